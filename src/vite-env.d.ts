@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+declare const __DEV_ROUTES__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_EMULATORS?: string;
+}

@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    // Development-only routes (the component demo) are compiled in for dev and e2e builds only.
+    __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
+  },
+  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));

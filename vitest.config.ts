@@ -1,0 +1,47 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { chromiumPath, chromiumArgs } from './e2e/chromium';
+
+// Node tests run in a zone with daylight saving; date tests switch zones with `withTimeZone`.
+process.env.TZ = 'America/New_York';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __DEV_ROUTES__: 'true' },
+  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+  worker: { format: 'es' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          pool: 'forks',
+          env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: 'playwright',
+            screenshotFailures: false,
+            instances: [
+              {
+                browser: 'chromium',
+                launch: { executablePath: chromiumPath(), args: chromiumArgs },
+              },
+            ],
+          },
+        },
+      },
+    ],
+  },
+});
