@@ -1,6 +1,7 @@
+/// <reference types="@vitest/browser/providers/playwright" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { chromiumPath, chromiumArgs } from './e2e/chromium';
+import { chromiumPath, chromiumArgs } from './tools/chromium.mjs';
 
 // Node tests run in a zone with daylight saving; date tests switch zones with `withTimeZone`.
 process.env.TZ = 'America/New_York';

@@ -1,0 +1,25 @@
+import { mkdirSync } from 'node:fs';
+import { test as base, type Page } from '@playwright/test';
+
+export interface E2eOptions {
+  /** The `?platform=` the app is opened with. */
+  osPlatform: 'android' | 'ios';
+}
+
+export const test = base.extend<E2eOptions & { openApp: (path?: string) => Promise<void> }>({
+  osPlatform: ['android', { option: true }],
+  openApp: async ({ page, osPlatform }, use) => {
+    await use(async (path = '/') => {
+      const separator = path.includes('?') ? '&' : '?';
+      await page.goto(`${path}${separator}platform=${osPlatform}`);
+    });
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** Saves a full-page screenshot under artifacts/screenshots, named by the project and a label. */
+export async function saveScreenshot(page: Page, project: string, label: string): Promise<void> {
+  mkdirSync('artifacts/screenshots', { recursive: true });
+  await page.screenshot({ path: `artifacts/screenshots/${project}-${label}.png` });
+}

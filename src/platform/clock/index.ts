@@ -1,0 +1,1 @@
+export { type ClockPort, ManualClock, systemClock } from './port';

@@ -1,0 +1,2 @@
+export { MemoryCrashReporting } from './memory';
+export { type CrashReport, type CrashReportingPort, stackOf } from './port';

@@ -1,0 +1,107 @@
+import { type FileInfo, FileNotFoundError, type FilesPort, type PlatformFolder, parentPath } from './port';
+import { virtualRoots as roots } from './virtual_paths';
+
+interface Node {
+  data: Uint8Array | null; // null: a folder
+  modifiedMs: number;
+}
+
+/** An in-memory file tree; `now` stamps modifications. */
+export class MemoryFiles implements FilesPort {
+  private readonly nodes = new Map<string, Node>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {
+    for (const root of Object.values(roots)) this.nodes.set(root, { data: null, modifiedMs: 0 });
+  }
+
+  async folderPath(folder: PlatformFolder): Promise<string> {
+    return roots[folder];
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.nodes.has(normalize(path));
+  }
+
+  async stat(path: string): Promise<FileInfo | null> {
+    const key = normalize(path);
+    const node = this.nodes.get(key);
+    return node ? info(key, node) : null;
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const node = this.nodes.get(normalize(path));
+    if (!node || node.data === null) throw new FileNotFoundError(path);
+    return node.data.slice();
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const key = normalize(path);
+    this.mkdirs(parentPath(key));
+    this.nodes.set(key, { data: data.slice(), modifiedMs: this.now() });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const key = normalize(path);
+    const node = this.nodes.get(key);
+    if (!node || node.data === null) throw new FileNotFoundError(path);
+    this.nodes.delete(key);
+  }
+
+  async list(path: string): Promise<FileInfo[]> {
+    const prefix = `${normalize(path)}/`;
+    const out: FileInfo[] = [];
+    for (const [key, node] of this.nodes) {
+      if (key.startsWith(prefix) && !key.slice(prefix.length).includes('/')) out.push(info(key, node));
+    }
+    return out.sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    this.mkdirs(normalize(path));
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    const key = normalize(path);
+    for (const k of [...this.nodes.keys()]) {
+      if (k === key || k.startsWith(`${key}/`)) this.nodes.delete(k);
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await this.copy(from, to);
+    await this.deleteFile(from);
+  }
+
+  private mkdirs(path: string): void {
+    let current = '';
+    for (const part of path.split('/').filter(Boolean)) {
+      current += `/${part}`;
+      const node = this.nodes.get(current);
+      if (node && node.data !== null) throw new Error(`Not a folder: ${current}`);
+      if (!node) this.nodes.set(current, { data: null, modifiedMs: this.now() });
+    }
+  }
+}
+
+function normalize(path: string): string {
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') throw new Error(`Refused path: ${path}`);
+    parts.push(part);
+  }
+  return `/${parts.join('/')}`;
+}
+
+function info(key: string, node: Node): FileInfo {
+  return {
+    name: key.slice(key.lastIndexOf('/') + 1),
+    isDirectory: node.data === null,
+    size: node.data?.byteLength ?? 0,
+    modifiedMs: node.modifiedMs,
+  };
+}

@@ -1,0 +1,51 @@
+/** The platform folders the app may use. */
+export type PlatformFolder = 'documents' | 'applicationSupport' | 'temporary';
+
+export interface FileInfo {
+  readonly name: string;
+  readonly isDirectory: boolean;
+  /** Bytes; 0 for folders. */
+  readonly size: number;
+  /** Last modification, epoch milliseconds. */
+  readonly modifiedMs: number;
+}
+
+/**
+ * The app's folders and files. Paths are absolute, "/"-separated texts below one of the platform
+ * folders that `folderPath` gives. Writing a file creates its parent folders.
+ */
+export interface FilesPort {
+  folderPath(folder: PlatformFolder): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileInfo | null>;
+  readFile(path: string): Promise<Uint8Array>;
+  writeFile(path: string, data: Uint8Array): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  /** Lists the direct children of a folder; an empty list for a missing folder. */
+  list(path: string): Promise<FileInfo[]>;
+  makeDirectory(path: string): Promise<void>;
+  /** Removes a folder with everything below it; nothing happens for a missing folder. */
+  removeDirectory(path: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+}
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`File not found: ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+/** Joins path parts with "/", without a trailing separator and without doubled separators. */
+export function joinPath(...parts: string[]): string {
+  const joined = parts.filter((p) => p.length > 0).join('/');
+  const collapsed = joined.replace(/\/{2,}/g, '/');
+  return collapsed.length > 1 && collapsed.endsWith('/') ? collapsed.slice(0, -1) : collapsed;
+}
+
+/** The parent folder of a path ("/a/b/c" → "/a/b"). */
+export function parentPath(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i <= 0 ? '/' : path.slice(0, i);
+}

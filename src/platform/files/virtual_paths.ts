@@ -1,0 +1,18 @@
+import type { PlatformFolder } from './port';
+
+/** Adapters without real absolute paths expose each platform folder under a fixed root. */
+export const virtualRoots: Record<PlatformFolder, string> = {
+  documents: '/documents',
+  applicationSupport: '/support',
+  temporary: '/tmp',
+};
+
+/** Splits a virtual path into its platform folder and the parts below it; refuses ".." and unknown roots. */
+export function splitVirtualPath(path: string): { folder: PlatformFolder; parts: string[] } {
+  const parts = path.split('/').filter((p) => p !== '' && p !== '.');
+  if (parts.includes('..')) throw new Error(`Refused path: ${path}`);
+  const root = `/${parts[0] ?? ''}`;
+  const folder = (Object.keys(virtualRoots) as PlatformFolder[]).find((f) => virtualRoots[f] === root);
+  if (!folder) throw new Error(`Path outside the app folders: ${path}`);
+  return { folder, parts: parts.slice(1) };
+}

@@ -1,0 +1,131 @@
+import { type FileInfo, FileNotFoundError, type FilesPort, type PlatformFolder } from './port';
+import { splitVirtualPath, virtualRoots } from './virtual_paths';
+
+/** Files in the browser's origin-private file system, one top folder per platform folder. */
+export class WebFiles implements FilesPort {
+  async folderPath(folder: PlatformFolder): Promise<string> {
+    return virtualRoots[folder];
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async stat(path: string): Promise<FileInfo | null> {
+    const { parent, name } = await this.locate(path, false);
+    if (!parent) return null;
+    if (name === null) return { name: '', isDirectory: true, size: 0, modifiedMs: 0 };
+    const handle = await childHandle(parent, name);
+    return handle ? describe(handle) : null;
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const { parent, name } = await this.locate(path, false);
+    if (!parent || name === null) throw new FileNotFoundError(path);
+    try {
+      const file = await (await parent.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch {
+      throw new FileNotFoundError(path);
+    }
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const { parent, name } = await this.locate(path, true);
+    if (!parent || name === null) throw new Error(`Not a file path: ${path}`);
+    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(data as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const { parent, name } = await this.locate(path, false);
+    if (!parent || name === null) throw new FileNotFoundError(path);
+    try {
+      await parent.removeEntry(name);
+    } catch {
+      throw new FileNotFoundError(path);
+    }
+  }
+
+  async list(path: string): Promise<FileInfo[]> {
+    const dir = await this.directory(path, false);
+    if (!dir) return [];
+    const out: FileInfo[] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      out.push(await describe(handle));
+    }
+    return out.sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this.directory(path, true);
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    const { parent, name } = await this.locate(path, false);
+    if (!parent) return;
+    if (name === null) {
+      for (const child of await this.list(path)) await parent.removeEntry(child.name, { recursive: true });
+      return;
+    }
+    await parent.removeEntry(name, { recursive: true }).catch(() => undefined);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await this.copy(from, to);
+    await this.deleteFile(from);
+  }
+
+  private async directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const { folder, parts } = splitVirtualPath(path);
+    let dir = await root(folder);
+    for (const part of parts) {
+      try {
+        dir = await dir.getDirectoryHandle(part, { create });
+      } catch {
+        return null;
+      }
+    }
+    return dir;
+  }
+
+  /** The parent folder handle and the last name; `name` is null for a platform folder itself. */
+  private async locate(
+    path: string,
+    create: boolean,
+  ): Promise<{ parent: FileSystemDirectoryHandle | null; name: string | null }> {
+    const { folder, parts } = splitVirtualPath(path);
+    if (parts.length === 0) return { parent: await root(folder), name: null };
+    const name = parts[parts.length - 1]!;
+    const parentVirtual = [virtualRoots[folder], ...parts.slice(0, -1)].join('/');
+    return { parent: await this.directory(parentVirtual, create), name };
+  }
+}
+
+async function root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
+  const top = await navigator.storage.getDirectory();
+  return top.getDirectoryHandle(folder, { create: true });
+}
+
+async function childHandle(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {
+  try {
+    return await dir.getFileHandle(name);
+  } catch {
+    try {
+      return await dir.getDirectoryHandle(name);
+    } catch {
+      return null;
+    }
+  }
+}
+
+async function describe(handle: FileSystemHandle): Promise<FileInfo> {
+  if (handle.kind === 'directory') return { name: handle.name, isDirectory: true, size: 0, modifiedMs: 0 };
+  const file = await (handle as FileSystemFileHandle).getFile();
+  return { name: handle.name, isDirectory: false, size: file.size, modifiedMs: file.lastModified };
+}

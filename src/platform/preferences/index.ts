@@ -1,0 +1,2 @@
+export { MemoryPreferences } from './memory';
+export type { PreferencesPort } from './port';
