@@ -17,3 +17,8 @@ test('the app boots into the main view and switches tabs', async ({
   }
   await expect(page).toHaveURL(/\/home/);
 });
+
+test('development demo pages are served under /dev', async ({ page, openApp }) => {
+  await openApp('/dev/shell');
+  await expect(page.getByTestId('shell-demo')).toBeVisible();
+});

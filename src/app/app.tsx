@@ -15,6 +15,7 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { barChartOutline, homeOutline, imagesOutline, listOutline } from 'ionicons/icons';
 import { Navigate, Route } from 'react-router-dom';
+import { DevPage, devRoutesEnabled } from './dev_routes';
 
 /** The main view's pages; each is a placeholder until its screen exists. */
 export const mainTabs = [
@@ -39,26 +40,35 @@ function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
+function MainTabs() {
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {mainTabs.map((tab) => (
+          <Route key={tab.id} path={`/${tab.id}`} element={<PlaceholderPage title={tab.title} />} />
+        ))}
+        <Route path="/" element={<Navigate to="/home" replace />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom">
+        {mainTabs.map((tab) => (
+          <IonTabButton key={tab.id} tab={tab.id} href={`/${tab.id}`}>
+            <IonIcon aria-hidden="true" icon={tab.icon} />
+            <IonLabel>{tab.title}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
+
 export function App() {
   return (
     <IonApp>
       <IonReactRouter>
-        <IonTabs>
-          <IonRouterOutlet>
-            {mainTabs.map((tab) => (
-              <Route key={tab.id} path={`/${tab.id}`} element={<PlaceholderPage title={tab.title} />} />
-            ))}
-            <Route path="/" element={<Navigate to="/home" replace />} />
-          </IonRouterOutlet>
-          <IonTabBar slot="bottom">
-            {mainTabs.map((tab) => (
-              <IonTabButton key={tab.id} tab={tab.id} href={`/${tab.id}`}>
-                <IonIcon aria-hidden="true" icon={tab.icon} />
-                <IonLabel>{tab.title}</IonLabel>
-              </IonTabButton>
-            ))}
-          </IonTabBar>
-        </IonTabs>
+        <IonRouterOutlet>
+          {devRoutesEnabled && <Route path="/dev/:name" element={<DevPage />} />}
+          <Route path="/*" element={<MainTabs />} />
+        </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
   );
