@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
+import { setProviderErrorReporter } from './fernwick/core/providers';
 import { setPlatform } from './platform';
 import { createPlatform } from './platform/create';
 
@@ -15,6 +16,9 @@ import '@ionic/react/css/display.css';
 
 const platform = createPlatform();
 setPlatform(platform);
+setProviderErrorReporter((error, stack, reason) => {
+  void platform.crashReporting.recordError(error, stack, { reason });
+});
 setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
 
 createRoot(document.getElementById('root')!).render(

@@ -1,0 +1,115 @@
+import { type Atom, atom, type WritableAtom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { deepEqual } from '../utils/deep_equal';
+import { clampTimerDelay, startTimer } from '../utils/timers';
+import { disposeAtom, onAtomBuild } from './store_handle';
+
+/** How long a member stays after each build when nobody is mounted on it (ms). */
+export const defaultCacheFor = 300_000;
+
+export interface KeepAliveOptions<P> {
+  /** Milliseconds a member lives after each build; default 300 s. */
+  cacheFor?: number;
+  /** Key equality; default `deepEqual`. */
+  areEqual?: (a: P, b: P) => boolean;
+}
+
+export interface KeepAliveFamily<P, A> {
+  (param: P): A;
+  getParams(): Iterable<P>;
+  /** Evicts at once and disposes the member (cancels its retries and subscriptions). */
+  remove(param: P): void;
+  /** Closes the member's keep-alive link early: it goes as soon as nobody is mounted on it. */
+  release(param: P): void;
+}
+
+interface _Member {
+  mounted: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  inner: Atom<unknown>;
+  /** Closes the keep-alive link: evicts now if unmounted, else at the last unmount. */
+  release: () => void;
+}
+
+/**
+ * A family keyed by value whose members are disposed when unused: a member lives while any
+ * component or subscription is mounted on it, and for `cacheFor` after each of its builds.
+ * A later request for an evicted key builds a fresh member.
+ */
+export function keepAliveFamily<P, A extends Atom<unknown>>(
+  create: (param: P) => A,
+  options: KeepAliveOptions<P> = {},
+): KeepAliveFamily<P, A> {
+  const cacheFor = clampTimerDelay(options.cacheFor ?? defaultCacheFor);
+  const members = new Map<Atom<unknown>, _Member>();
+  const areEqual = options.areEqual ?? deepEqual;
+
+  const evict = (param: P, wrapper: Atom<unknown>) => {
+    const member = members.get(wrapper);
+    if (!member) return;
+    clearTimeout(member.timer);
+    members.delete(wrapper);
+    family.remove(param);
+    disposeAtom(member.inner);
+    disposeAtom(wrapper);
+  };
+
+  const family = atomFamily((param: P) => {
+    const inner = create(param);
+    const member: _Member = {
+      mounted: 0,
+      timer: undefined,
+      inner,
+      release: () => {
+        clearTimeout(member.timer);
+        member.timer = undefined;
+        if (member.mounted === 0) evict(param, wrapper);
+      },
+    };
+    const built = () => {
+      clearTimeout(member.timer);
+      member.timer = startTimer(member.release, cacheFor);
+    };
+    // Guarded atoms announce their builds; for any other atom each recomputation is a build.
+    const announced = onAtomBuild(inner, built);
+    const wrapper: WritableAtom<unknown, unknown[], unknown> = atom(
+      (get) => {
+        if (!announced) built();
+        return get(inner);
+      },
+      (_get, set, ...args: unknown[]) =>
+        'write' in inner
+          ? set(inner as unknown as WritableAtom<unknown, unknown[], unknown>, ...args)
+          : undefined,
+    );
+    wrapper.onMount = () => {
+      member.mounted++;
+      return () => {
+        member.mounted--;
+        if (member.mounted === 0 && member.timer === undefined) evict(param, wrapper);
+      };
+    };
+    wrapper.debugLabel = inner.debugLabel;
+    members.set(wrapper, member);
+    built(); // a member that is never read goes after `cacheFor` too
+    return wrapper;
+  }, areEqual);
+
+  const api = ((param: P) => family(param) as unknown as A) as KeepAliveFamily<P, A>;
+  api.getParams = () => family.getParams();
+  const existing = (param: P) => {
+    for (const key of family.getParams()) {
+      if (areEqual(key, param)) return family(key);
+    }
+    return undefined;
+  };
+  api.remove = (param) => {
+    const wrapper = existing(param);
+    if (wrapper) evict(param, wrapper);
+  };
+  api.release = (param) => {
+    const wrapper = existing(param);
+    if (wrapper) members.get(wrapper)?.release();
+  };
+  return api;
+}

@@ -1,0 +1,176 @@
+import { atom, createStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guardedStreamAtom, type StreamSink } from './guarded_atom';
+import { keepAliveFamily } from './keep_alive_family';
+import { loadableWithPrevious } from './loadable';
+import { setProviderErrorReporter, withErrorReport } from './provider_error_logger';
+import { invalidate, refreshCounter } from './refresh';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  setProviderErrorReporter(null);
+  vi.useRealTimers();
+});
+
+describe('keepAliveFamily', () => {
+  function countingFamily() {
+    const builds = vi.fn();
+    const family = keepAliveFamily((key: { day: string; tags: string[] }) => {
+      const member = atom(() => {
+        builds(key);
+        return key.day;
+      });
+      return member;
+    });
+    return { family, builds };
+  }
+
+  it('gives one member per deeply equal key', () => {
+    const { family } = countingFamily();
+    expect(family({ day: 'a', tags: ['x'] })).toBe(family({ day: 'a', tags: ['x'] }));
+    expect(family({ day: 'a', tags: ['x'] })).not.toBe(family({ day: 'a', tags: ['y'] }));
+  });
+
+  it('evicts an unmounted member 300 s after its last build', () => {
+    const { family } = countingFamily();
+    const key = { day: 'a', tags: [] };
+    const member = family(key);
+    createStore().get(member);
+    vi.advanceTimersByTime(299_999);
+    expect(family(key)).toBe(member);
+    vi.advanceTimersByTime(1);
+    expect(family(key)).not.toBe(member);
+  });
+
+  it('keeps a mounted member past 300 s and evicts it on unmount once the time has passed', () => {
+    const { family } = countingFamily();
+    const key = { day: 'b', tags: [] };
+    const member = family(key);
+    const unsubscribe = createStore().sub(member, () => {});
+    vi.advanceTimersByTime(600_000);
+    expect(family(key)).toBe(member);
+    unsubscribe();
+    expect(family(key)).not.toBe(member);
+  });
+
+  it('counts the 300 s from the latest build, and lives on after an early unmount', () => {
+    const store = createStore();
+    const input = atom(0);
+    const family = keepAliveFamily((id: number) => atom((get) => get(input) + id));
+    const member = family(1);
+    const unsubscribe = store.sub(member, () => {});
+    vi.advanceTimersByTime(200_000);
+    store.set(input, 1); // rebuild
+    unsubscribe();
+    vi.advanceTimersByTime(299_999);
+    expect(family(1)).toBe(member);
+    vi.advanceTimersByTime(1);
+    expect(family(1)).not.toBe(member);
+  });
+});
+
+describe('loadableWithPrevious', () => {
+  it('keeps the previous data, then the previous error, while reloading', async () => {
+    const store = createStore();
+    const refresh = refreshCounter();
+    const outcomes = ['first', new Error('broken'), 'third'];
+    let resolveCurrent: () => void = () => {};
+    const source = atom(async (get) => {
+      const outcome = outcomes[get(refresh)];
+      await new Promise<void>((resolve) => (resolveCurrent = resolve));
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    });
+    const state = loadableWithPrevious(source);
+    store.sub(state, () => {});
+    expect(store.get(state)).toEqual({ state: 'loading' });
+    resolveCurrent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(state)).toEqual({ state: 'hasData', data: 'first', isReloading: false });
+
+    invalidate(store.set, refresh);
+    expect(store.get(state)).toEqual({ state: 'hasData', data: 'first', isReloading: true });
+    resolveCurrent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(state)).toEqual({ state: 'hasError', error: outcomes[1], isReloading: false });
+
+    invalidate(store.set, refresh);
+    expect(store.get(state)).toMatchObject({ state: 'hasError', isReloading: true });
+    resolveCurrent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(state)).toEqual({ state: 'hasData', data: 'third', isReloading: false });
+  });
+});
+
+describe('withErrorReport', () => {
+  it.each([
+    ['its label', 'entriesAtom', 'Provider: entriesAtom'],
+    ['its text form when it has no label', undefined, undefined],
+  ])('reports each failed load under %s', async (_case, label, reason) => {
+    const report = vi.fn();
+    setProviderErrorReporter(report);
+    const store = createStore();
+    const refresh = refreshCounter();
+    const failing = atom(async (get) => {
+      get(refresh);
+      throw new Error('nope');
+    });
+    if (label) failing.debugLabel = label;
+    const reported = withErrorReport(failing);
+    store.sub(reported, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    invalidate(store.set, refresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(report.mock.calls[0]![2]).toBe(reason ?? `Provider: ${failing.toString()}`);
+    expect(report.mock.calls[0]![2]).toMatch(/^Provider: .+/);
+  });
+
+  it('reports nothing without a reporter and survives a reporter that throws', async () => {
+    const store = createStore();
+    const failing = atom(async () => {
+      throw new Error('nope');
+    });
+    setProviderErrorReporter(() => {
+      throw new Error('reporter down');
+    });
+    await expect(store.get(withErrorReport(failing, 'x'))).rejects.toThrow('nope');
+    await vi.advanceTimersByTimeAsync(0);
+  });
+});
+
+describe('keepAliveFamily of guarded streams', () => {
+  it('counts builds, not stream events, and closes the subscription on eviction', async () => {
+    const sinks: StreamSink<number>[] = [];
+    const stop = vi.fn();
+    const family = keepAliveFamily((day: string) =>
+      guardedStreamAtom(`dayStream(${day})`, () => (sink) => {
+        sinks.push(sink);
+        return stop;
+      }),
+    );
+    const store = createStore();
+    const member = family('2024-01-01');
+    const unsubscribe = store.sub(member, () => {});
+    await vi.advanceTimersByTimeAsync(200_000);
+    sinks[0]!.next(1); // an event while mounted is no build
+    expect(store.get(member)).toMatchObject({ data: 1 });
+    vi.advanceTimersByTime(50_000);
+    unsubscribe();
+    vi.advanceTimersByTime(49_999);
+    expect(family('2024-01-01')).toBe(member);
+    vi.advanceTimersByTime(1);
+    expect(family('2024-01-01')).not.toBe(member);
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('release lets an unmounted member go at once', () => {
+    const family = keepAliveFamily((id: number) => atom(id));
+    const member = family(1);
+    createStore().get(member);
+    family.release(1);
+    expect(family(1)).not.toBe(member);
+  });
+});

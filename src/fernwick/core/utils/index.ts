@@ -1,0 +1,13 @@
+/**
+ * Small helpers of the application base.
+ *
+ * - `TaskLimiter(key, period).call(task)`: runs the first task under a key, drops the rest for `period` ms.
+ * - `byNameOrNull(values, name)`: an enumeration member by its exact name, or null.
+ * - `deepEqual(a, b)`: structural equality (family keys).
+ * - `Clock`, `monotonicClock`, `maxTimerDelay`, `clampTimerDelay`, `startTimer`, `sleep`: timers that never
+ *   overflow (delays are clamped to 2^31 − 1 ms) measured on a monotonic clock.
+ */
+export { deepEqual } from './deep_equal';
+export { byNameOrNull, type EnumMember } from './enum_extensions';
+export { TaskLimiter } from './task_limiter';
+export { type Clock, clampTimerDelay, maxTimerDelay, monotonicClock, sleep, startTimer } from './timers';
