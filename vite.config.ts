@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { thirdPartyLicenses } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), thirdPartyLicenses()],
   define: {
     // Development-only routes (the component demo) are compiled in for dev and e2e builds only.
     __DEV_ROUTES__: JSON.stringify(mode !== 'production'),

@@ -1,5 +1,6 @@
 /// <reference types="@vitest/browser/providers/playwright" />
 import react from '@vitejs/plugin-react';
+import { thirdPartyLicenses } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, chromiumArgs } from './tools/chromium.mjs';
 
@@ -7,7 +8,7 @@ import { chromiumPath, chromiumArgs } from './tools/chromium.mjs';
 process.env.TZ = 'America/New_York';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), thirdPartyLicenses()],
   define: { __DEV_ROUTES__: 'true' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   worker: { format: 'es' },
@@ -18,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           pool: 'forks',
           env: { TZ: 'America/New_York' },

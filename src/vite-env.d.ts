@@ -7,3 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_EMULATORS?: string;
 }
+
+declare module 'virtual:third-party-licenses' {
+  const licenses: { name: string; version: string; license: string; text: string }[];
+  export default licenses;
+}
