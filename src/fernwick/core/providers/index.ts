@@ -50,4 +50,4 @@ export {
   withErrorReport,
 } from './provider_error_logger';
 export { invalidate, type RefreshCounter, refreshCounter } from './refresh';
-export { disposeAtom, onDisposeAtom } from './store_handle';
+export { disposeAtom, onDisposeAtom, type Store, storeHandleAtom } from './store_handle';

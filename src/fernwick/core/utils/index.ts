@@ -6,8 +6,10 @@
  * - `deepEqual(a, b)`: structural equality (family keys).
  * - `Clock`, `monotonicClock`, `maxTimerDelay`, `clampTimerDelay`, `startTimer`, `sleep`: timers that never
  *   overflow (delays are clamped to 2^31 − 1 ms) measured on a monotonic clock.
+ * - `isNullOrWhiteSpace`, `isNotNullOrWhiteSpace`: the blank test of the whole app.
  */
 export { deepEqual } from './deep_equal';
 export { byNameOrNull, type EnumMember } from './enum_extensions';
 export { TaskLimiter } from './task_limiter';
 export { type Clock, clampTimerDelay, maxTimerDelay, monotonicClock, sleep, startTimer } from './timers';
+export { isNotNullOrWhiteSpace, isNullOrWhiteSpace } from './string_extensions';

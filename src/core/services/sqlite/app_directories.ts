@@ -1,0 +1,79 @@
+import type { DateTime } from '../../models';
+import { joinPath, platform } from '../../../platform';
+
+type Env = Record<string, string | undefined>;
+
+function env(): Env {
+  return ((import.meta as { env?: Env }).env ?? {}) as Env;
+}
+
+const _defaultAppScopedDirectoryName = 'app.tessaly';
+
+/** The app-scoped folder: the build's application identifier (configuration), one value on iOS. */
+function _kAppScopedDirectoryName(): string {
+  const e = env();
+  if (platform().os === 'ios') return e.VITE_APP_ID_IOS ?? e.VITE_APP_ID ?? _defaultAppScopedDirectoryName;
+  return e.VITE_APP_ID ?? _defaultAppScopedDirectoryName;
+}
+
+function _kDefaultDatabaseDirectoryName(): string {
+  return platform().os === 'ios' ? 'Databases' : 'databases';
+}
+
+const _databaseFileName = 'db.sqlite';
+
+/** Keeps a path once computed; a failed lookup leaves the slot empty so the next call asks again. */
+function cached(compute: () => Promise<string>): () => Promise<string> {
+  let slot: string | null = null;
+  return async () => {
+    if (slot !== null) return slot;
+    const value = await compute();
+    slot = value;
+    return value;
+  };
+}
+
+const _getApplicationDocumentsDirectoryPath = cached(() => platform().files.folderPath('documents'));
+const _getApplicationSupportDirectoryPath = cached(() => platform().files.folderPath('applicationSupport'));
+const _getTemporaryDirectoryPath = cached(() => platform().files.folderPath('temporary'));
+
+const getApplicationDocumentsDirectoryPath = cached(async () =>
+  joinPath(await _getApplicationDocumentsDirectoryPath(), _kAppScopedDirectoryName()),
+);
+
+const getDatabaseFilePath = cached(async () => {
+  const base =
+    platform().os === 'ios'
+      ? await _getApplicationSupportDirectoryPath()
+      : await _getApplicationDocumentsDirectoryPath();
+  return joinPath(base, _kAppScopedDirectoryName(), _kDefaultDatabaseDirectoryName(), _databaseFileName);
+});
+
+const getImagesDirectoryPath = cached(async () =>
+  joinPath(await getApplicationDocumentsDirectoryPath(), 'img'),
+);
+
+const getThumbnailsDirectoryPath = cached(async () =>
+  joinPath(await _getTemporaryDirectoryPath(), _kAppScopedDirectoryName(), 'img', 'thumbs'),
+);
+
+async function getImageEntryClientFileRelativePath(fileName: string, date: DateTime): Promise<string> {
+  return joinPath('img', 'entries', date.formatToDayId(), date.formatToTimeId(), fileName);
+}
+
+async function getImageEntryClientFilePath(fileName: string, date: DateTime): Promise<string> {
+  return joinPath(
+    await getApplicationDocumentsDirectoryPath(),
+    await getImageEntryClientFileRelativePath(fileName, date),
+  );
+}
+
+/** Where the app keeps its files. Computes paths only; creates nothing. */
+export const AppDirectories = Object.freeze({
+  getApplicationDocumentsDirectoryPath,
+  getDatabaseFilePath,
+  getImagesDirectoryPath,
+  getThumbnailsDirectoryPath,
+  getImageEntryClientFileRelativePath,
+  getImageEntryClientFilePath,
+});

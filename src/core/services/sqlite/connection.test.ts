@@ -1,0 +1,171 @@
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../models';
+import { ConnectionClosedError, writtenTable } from './connection';
+import { EntryCompanion } from './tables';
+import { collect, settle, testDatabase, valuesAfter } from './testing';
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const weightEntry = (day: number) =>
+  EntryCompanion.insert({
+    typeId: 'weight',
+    utcDate: DateTime.utc(2024, 1, day),
+    innerType: 'weight',
+    numberValue1: 70,
+  });
+
+function insertSql(db: ReturnType<typeof testDatabase>, day: number) {
+  return db.kysely.insertInto('entry').values(db.entry.insertValues(weightEntry(day)) as never);
+}
+
+describe('writtenTable', () => {
+  it.each([
+    ['insert into "entry" ("id") values (?)', 'entry'],
+    ['INSERT OR REPLACE INTO "entry_type" VALUES (1)', 'entry_type'],
+    ['update "entry_type_group" set "order" = ?', 'entry_type_group'],
+    ['DELETE FROM sync_state_info', 'sync_state_info'],
+    ['select * from "entry"', null],
+    ['PRAGMA user_version = 2', null],
+  ])('%s → %s', (text, table) => {
+    expect(writtenTable(text)).toBe(table);
+  });
+});
+
+describe('the connection', () => {
+  it('lets nothing from outside into a running transaction', async () => {
+    const db = testDatabase();
+    await db.connection.open();
+    const gate = deferred();
+    const order: string[] = [];
+    const tx = db.transaction(async (t) => {
+      await t
+        .insertInto('entry')
+        .values(db.entry.insertValues(weightEntry(1)) as never)
+        .execute();
+      order.push('inserted');
+      await gate.promise;
+      order.push('committing');
+    });
+    await settle();
+    const outside = db.kysely
+      .selectFrom('entry')
+      .select('id')
+      .execute()
+      .then((r) => order.push(`read ${r.length}`));
+    await settle();
+    expect(order).toEqual(['inserted']);
+    gate.resolve();
+    await Promise.all([tx, outside]);
+    expect(order).toEqual(['inserted', 'committing', 'read 1']);
+    await db.close();
+  });
+
+  it('re-runs watched queries after COMMIT only, and not at all after a rollback', async () => {
+    const db = testDatabase();
+    let runs = 0;
+    const watched = collect(
+      db.watch(['entry'], async () => {
+        runs++;
+        return (await db.kysely.selectFrom('entry').select('id').execute()).length;
+      }),
+    );
+    await valuesAfter(watched, 1);
+
+    const gate = deferred();
+    const tx = db.transaction(async (t) => {
+      await t
+        .insertInto('entry')
+        .values(db.entry.insertValues(weightEntry(1)) as never)
+        .execute();
+      await gate.promise;
+    });
+    await settle();
+    expect(watched.values).toEqual([0]);
+    gate.resolve();
+    await tx;
+    expect(await valuesAfter(watched, 2)).toEqual([0, 1]);
+
+    const runsBefore = runs;
+    await expect(
+      db.transaction(async (t) => {
+        await t
+          .insertInto('entry')
+          .values(db.entry.insertValues(weightEntry(2)) as never)
+          .execute();
+        throw new Error('abort');
+      }),
+    ).rejects.toThrow('abort');
+    await settle();
+    expect(runs).toBe(runsBefore);
+    expect(watched.values).toEqual([0, 1]);
+
+    // A write that changes nothing the query returns re-runs it but emits nothing new.
+    await db.kysely.updateTable('entry').set({ notes: 'x' }).execute();
+    await settle();
+    expect(runs).toBe(runsBefore + 1);
+    expect(watched.values).toEqual([0, 1]);
+
+    // Writes to other tables do not re-run it.
+    await db.kysely.updateTable('entry_type').set({ is_modified: 0 }).execute();
+    await settle();
+    expect(runs).toBe(runsBefore + 1);
+
+    watched.unsubscribe();
+    await insertSql(db, 3).execute();
+    await settle();
+    expect(runs).toBe(runsBefore + 1);
+    await db.close();
+  });
+
+  it('rolls back to and releases savepoints, reporting only what was kept', async () => {
+    const db = testDatabase();
+    const watched = collect(
+      db.watch(
+        ['entry', 'entry_type'],
+        async () => (await db.kysely.selectFrom('entry').select('id').execute()).length,
+      ),
+    );
+    await valuesAfter(watched, 1);
+
+    const trx = await db.kysely.startTransaction().execute();
+    await trx
+      .insertInto('entry')
+      .values(db.entry.insertValues(weightEntry(1)) as never)
+      .execute();
+    const a = await trx.savepoint('a').execute();
+    await a
+      .insertInto('entry')
+      .values(db.entry.insertValues(weightEntry(2)) as never)
+      .execute();
+    const b = await a.rollbackToSavepoint('a').execute();
+    const c = await b.savepoint('c "quoted"').execute();
+    await c
+      .insertInto('entry')
+      .values(db.entry.insertValues(weightEntry(3)) as never)
+      .execute();
+    const d = await c.releaseSavepoint('c "quoted"').execute();
+    await d.commit().execute();
+
+    expect(await valuesAfter(watched, 2)).toEqual([0, 2]);
+    const days = (await db.kysely.selectFrom('entry').select('utc_date').orderBy('utc_date').execute()).map(
+      (r) => r.utc_date,
+    );
+    expect(days).toEqual(['2024-01-01T00:00:00.000Z', '2024-01-03T00:00:00.000Z']);
+    watched.unsubscribe();
+    await db.close();
+  });
+
+  it('fails every statement after close', async () => {
+    const db = testDatabase();
+    await db.connection.open();
+    await db.close();
+    await expect(sql`SELECT 1`.execute(db.kysely)).rejects.toBeInstanceOf(ConnectionClosedError);
+  });
+});

@@ -1,0 +1,369 @@
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type DatabaseIntrospector,
+  type Dialect,
+  type DialectAdapter,
+  type Driver,
+  Kysely,
+  type QueryCompiler,
+  type QueryResult,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+} from 'kysely';
+import { deepEqual } from '../../../fernwick/core/utils';
+import type { SqliteDriver, SqlValue } from '../../../platform/sqlite';
+import { AsyncQueue } from './async_queue';
+import { Stream } from './stream';
+
+const WRITE =
+  /^\s*(?:insert|replace|update|delete)\b(?:\s+or\s+\w+)?(?:\s+into|\s+from)?\s+(?:"((?:[^"]|"")+)"|`([^`]+)`|([\w$]+))/i;
+
+/** The table an INSERT, UPDATE or DELETE statement writes, or null for any other statement. */
+export function writtenTable(sql: string): string | null {
+  const match = WRITE.exec(sql);
+  if (!match) return null;
+  return match[1] !== undefined ? match[1].replace(/""/g, '"') : (match[2] ?? match[3] ?? null);
+}
+
+function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+/** Tells the watched queries which tables a committed write changed. */
+export class TableChangeNotifier {
+  private readonly listeners = new Set<{ tables: ReadonlySet<string>; onChange: () => void }>();
+
+  listen(tables: Iterable<string>, onChange: () => void): () => void {
+    const listener = { tables: new Set(tables), onChange };
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notify(tables: ReadonlySet<string>): void {
+    if (tables.size === 0) return;
+    for (const listener of [...this.listeners]) {
+      if (![...tables].some((t) => listener.tables.has(t))) continue;
+      try {
+        listener.onChange();
+      } catch {
+        // A listener's failure must not reach the writer.
+      }
+    }
+  }
+}
+
+interface Frame {
+  readonly name: string | null;
+  tables: Set<string>;
+}
+
+/**
+ * One use of the connection: a single statement or a whole transaction, run while it holds the
+ * queue. Writes are recorded per transaction and savepoint, and reported after COMMIT only.
+ */
+class Session implements DatabaseConnection {
+  private frames: Frame[] = [];
+
+  constructor(
+    private readonly driver: SqliteDriver,
+    private readonly notifier: TableChangeNotifier | null,
+    readonly release: () => void,
+  ) {}
+
+  async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    const result = await this.driver.execute(compiled.sql, compiled.parameters as readonly SqlValue[]);
+    const table = writtenTable(compiled.sql);
+    if (table === null) return { rows: result.rows as R[] };
+    if (result.changes > 0) this.touched(table);
+    return { rows: result.rows as R[], numAffectedRows: BigInt(result.changes) };
+  }
+
+  // biome-ignore lint/correctness/useYield: streaming is not offered; the method throws at once.
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('Streaming queries are not supported.');
+  }
+
+  async begin(): Promise<void> {
+    await this.run('BEGIN');
+    this.frames = [{ name: null, tables: new Set() }];
+  }
+
+  async commit(): Promise<void> {
+    await this.run('COMMIT');
+    const tables = new Set<string>();
+    for (const frame of this.frames) for (const t of frame.tables) tables.add(t);
+    this.frames = [];
+    this.notifier?.notify(tables);
+  }
+
+  async rollback(): Promise<void> {
+    this.frames = [];
+    await this.run('ROLLBACK');
+  }
+
+  async savepoint(name: string): Promise<void> {
+    await this.run(`SAVEPOINT ${quoteIdentifier(name)}`);
+    this.frames.push({ name, tables: new Set() });
+  }
+
+  async rollbackToSavepoint(name: string): Promise<void> {
+    await this.run(`ROLLBACK TO ${quoteIdentifier(name)}`);
+    const index = this.frameIndex(name);
+    if (index < 0) return;
+    // The savepoint stays open; what it and the savepoints inside it wrote is gone.
+    this.frames = this.frames.slice(0, index + 1);
+    this.frames[index]!.tables = new Set();
+  }
+
+  async releaseSavepoint(name: string): Promise<void> {
+    await this.run(`RELEASE ${quoteIdentifier(name)}`);
+    const index = this.frameIndex(name);
+    if (index <= 0) return;
+    const parent = this.frames[index - 1]!;
+    for (const frame of this.frames.slice(index)) for (const t of frame.tables) parent.tables.add(t);
+    this.frames = this.frames.slice(0, index);
+  }
+
+  private frameIndex(name: string): number {
+    for (let i = this.frames.length - 1; i >= 0; i--) if (this.frames[i]!.name === name) return i;
+    return -1;
+  }
+
+  private touched(table: string): void {
+    const frame = this.frames.at(-1);
+    if (frame) frame.tables.add(table);
+    else this.notifier?.notify(new Set([table]));
+  }
+
+  private async run(sql: string): Promise<void> {
+    await this.driver.execute(sql);
+  }
+}
+
+class SessionDriver implements Driver {
+  constructor(private readonly acquire: () => Promise<Session>) {}
+
+  async init(): Promise<void> {}
+
+  acquireConnection(): Promise<DatabaseConnection> {
+    return this.acquire();
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as Session).begin();
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as Session).commit();
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as Session).rollback();
+  }
+
+  async savepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
+    await (connection as Session).savepoint(savepointName);
+  }
+
+  async rollbackToSavepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
+    await (connection as Session).rollbackToSavepoint(savepointName);
+  }
+
+  async releaseSavepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
+    await (connection as Session).releaseSavepoint(savepointName);
+  }
+
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    (connection as Session).release();
+  }
+
+  async destroy(): Promise<void> {}
+}
+
+/** A Kysely dialect for SQLite over a session source of this module. */
+class SessionDialect implements Dialect {
+  constructor(private readonly acquire: () => Promise<Session>) {}
+
+  createAdapter(): DialectAdapter {
+    return new SqliteAdapter();
+  }
+
+  createDriver(): Driver {
+    return new SessionDriver(this.acquire);
+  }
+
+  createQueryCompiler(): QueryCompiler {
+    return new SqliteQueryCompiler();
+  }
+
+  createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
+    return new SqliteIntrospector(db);
+  }
+}
+
+export interface SqliteConnectionOptions<DB> {
+  /** Opens the driver; called at the first statement, and again after a failed opening. */
+  readonly openDriver: () => Promise<SqliteDriver>;
+  /**
+   * Brings a freshly opened file into shape before any other statement runs. It gets a Kysely
+   * instance that runs directly on the driver, outside the queue. When it fails, the opening fails
+   * and the next statement starts it again.
+   */
+  readonly setup: (db: Kysely<DB>) => Promise<void>;
+}
+
+export class ConnectionClosedError extends Error {
+  constructor() {
+    super('The database connection is closed.');
+    this.name = 'ConnectionClosedError';
+  }
+}
+
+/**
+ * The one SQLite connection of the app: every statement goes through one queue, a transaction
+ * holds the queue until it ends, and the opening (driver, then `setup`) runs at the first
+ * statement, under the queue, before anything else.
+ */
+export class SqliteConnection<DB> {
+  readonly notifier = new TableChangeNotifier();
+  /** The query builder and executor; `kysely.transaction()` holds the queue for its whole run. */
+  readonly kysely: Kysely<DB>;
+  private readonly queue = new AsyncQueue();
+  private driver: SqliteDriver | null = null;
+  private opening: Promise<SqliteDriver> | null = null;
+  private opened = false;
+  private closed = false;
+
+  constructor(private readonly options: SqliteConnectionOptions<DB>) {
+    this.kysely = new Kysely<DB>({ dialect: new SessionDialect(() => this.acquire()) });
+  }
+
+  get isOpen(): boolean {
+    return this.opened && !this.closed;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Opens the connection now (otherwise the first statement does). */
+  async open(): Promise<void> {
+    await this.ensureOpen();
+  }
+
+  /** Waits for running work, then closes the driver; later statements fail. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.opening?.catch(() => undefined);
+    const release = await this.queue.acquire();
+    try {
+      const driver = this.driver;
+      this.driver = null;
+      await driver?.close();
+    } finally {
+      release();
+    }
+  }
+
+  /**
+   * A watched query: runs `query` on subscription and after every committed write to one of
+   * `tables`, and emits its result when it differs from the last one emitted.
+   */
+  watch<T>(
+    tables: readonly string[],
+    query: () => Promise<T>,
+    equals: (a: T, b: T) => boolean = deepEqual,
+  ): Stream<T> {
+    return new Stream<T>((observer) => {
+      let active = true;
+      let running = false;
+      let dirty = false;
+      let last: { value: T } | null = null;
+      const runLoop = async () => {
+        running = true;
+        do {
+          dirty = false;
+          try {
+            const value = await query();
+            if (!active) break;
+            if (last === null || !equals(last.value, value)) {
+              last = { value };
+              observer.next(value);
+            }
+          } catch (error) {
+            if (!active) break;
+            last = null;
+            observer.error?.(error);
+          }
+        } while (dirty && active);
+        running = false;
+      };
+      const schedule = () => {
+        if (!active) return;
+        if (running) dirty = true;
+        else void runLoop();
+      };
+      const unlisten = this.notifier.listen(tables, schedule);
+      schedule();
+      return () => {
+        active = false;
+        unlisten();
+      };
+    });
+  }
+
+  private async acquire(): Promise<Session> {
+    const driver = await this.ensureOpen();
+    const release = await this.queue.acquire();
+    if (this.closed) {
+      release();
+      throw new ConnectionClosedError();
+    }
+    return new Session(driver, this.notifier, release);
+  }
+
+  /**
+   * The opening: one promise that every statement awaits before it takes the queue. No statement
+   * can run before it has succeeded; when it fails it is forgotten, so the next statement retries.
+   */
+  private ensureOpen(): Promise<SqliteDriver> {
+    if (this.closed) return Promise.reject(new ConnectionClosedError());
+    if (this.opened && this.driver) return Promise.resolve(this.driver);
+    this.opening ??= this.runOpening().then(
+      (driver) => {
+        this.opened = true;
+        this.opening = null;
+        return driver;
+      },
+      (error: unknown) => {
+        this.opening = null;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  private async runOpening(): Promise<SqliteDriver> {
+    this.driver ??= await this.options.openDriver();
+    const driver = this.driver;
+    const raw = new Kysely<DB>({
+      dialect: new SessionDialect(async () => new Session(driver, null, () => {})),
+    });
+    await this.options.setup(raw);
+    if (this.closed) throw new ConnectionClosedError();
+    return driver;
+  }
+}
+
+/** Runs one raw statement on a Kysely instance (pragmas, DDL). */
+export async function runRaw(
+  db: { executeQuery<R>(query: CompiledQuery<R>): Promise<QueryResult<R>> },
+  sql: string,
+  parameters: readonly unknown[] = [],
+): Promise<Record<string, unknown>[]> {
+  const result = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(sql, [...parameters]));
+  return result.rows;
+}

@@ -1,0 +1,268 @@
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import type { LocalDatabase } from '../local_database';
+import { firstValue, type Stream } from '../stream';
+import { EntryCompanion } from '../tables';
+import { collect, settle, testDatabase, valuesAfter } from '../testing';
+import { addEntry, addGroup, addType, day, syncModified } from './dao_testing';
+
+const first = <T>(db: LocalDatabase, pick: (db: LocalDatabase) => Stream<T>) => firstValue(pick(db));
+
+describe('entries between two dates', () => {
+  it('include both bounds, keep the standard order and list one date per entry', async () => {
+    const db = testDatabase();
+    await addEntry(db, 'start', 'weight', day(1, 0), { createdAt: day(9) });
+    await addEntry(db, 'same', 'weight', day(1, 0), { createdAt: day(8) });
+    await addEntry(db, 'end', 'weight', day(3, 0));
+    await addEntry(db, 'after', 'weight', day(3, 1));
+    await addEntry(db, 'gone', 'weight', day(2), { isDeleted: true });
+
+    const withType = await first(db, (d) =>
+      d.entriesDao.watchActiveEnabledEntriesWithTypeBetweenDateRange(day(1, 0), day(3, 0)),
+    );
+    expect(withType.map((e) => e.entryData.id)).toEqual(['same', 'start', 'end']);
+    expect(withType[0]?.entryTypeData.id).toBe('weight');
+    const dates = await first(db, (d) =>
+      d.entriesDao.watchDatesWithActiveEnabledEntriesBetweenDateRange(day(1, 0), day(3, 0)),
+    );
+    expect(dates.map((x) => x.toIso8601String())).toEqual([
+      '2024-03-01T00:00:00.000Z',
+      '2024-03-01T00:00:00.000Z',
+      '2024-03-03T00:00:00.000Z',
+    ]);
+    const ofType = await first(db, (d) =>
+      d.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', day(1, 0), day(3, 0)),
+    );
+    expect(ofType?.entriesData.map((e) => e.id)).toEqual(['same', 'start', 'end']);
+
+    const reversed = await first(db, (d) =>
+      d.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', day(3), day(1)),
+    );
+    expect(reversed?.entriesData).toEqual([]);
+    expect(reversed?.entryTypeData.id).toBe('weight');
+    await db.close();
+  });
+
+  it.each([
+    ['a disabled type', "UPDATE entry_type SET is_enabled = 0 WHERE id = 'weight'"],
+    ['a deleted type', "UPDATE entry_type SET is_deleted = 1 WHERE id = 'weight'"],
+    ['a disabled group', "UPDATE entry_type_group SET is_enabled = 0 WHERE id = 'weight'"],
+    ['a deleted group', "UPDATE entry_type_group SET is_deleted = 1 WHERE id = 'weight'"],
+  ])('of one type give null for %s and come back when it is restored', async (_, hide) => {
+    const db = testDatabase();
+    await addEntry(db, 'e1', 'weight', day(2));
+    const watched = collect(
+      db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', day(1), day(3)),
+    );
+    await valuesAfter(watched, 1);
+    await sql.raw(hide).execute(db.kysely);
+    expect((await valuesAfter(watched, 2))[1]).toBeNull();
+    await sql
+      .raw(
+        'UPDATE entry_type SET is_enabled = 1, is_deleted = 0; UPDATE entry_type_group SET is_enabled = 1, is_deleted = 0',
+      )
+      .execute(db.kysely)
+      .catch(() => undefined);
+    await sql.raw('UPDATE entry_type SET is_enabled = 1, is_deleted = 0').execute(db.kysely);
+    await sql.raw('UPDATE entry_type_group SET is_enabled = 1, is_deleted = 0').execute(db.kysely);
+    const values = await valuesAfter(watched, 3);
+    expect(values.at(-1)?.entriesData.map((e) => e.id)).toEqual(['e1']);
+    watched.unsubscribe();
+    expect(
+      await first(db, (d) =>
+        d.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('missing', day(1), day(3)),
+      ),
+    ).toBeNull();
+    await db.close();
+  });
+
+  it('of one type follow only the newest entries stage after the type changes', async () => {
+    const db = testDatabase();
+    const watched = collect(
+      db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', day(1), day(9)),
+    );
+    await valuesAfter(watched, 1);
+    await db.kysely.updateTable('entry_type').set({ name: 'renamed' }).where('id', '=', 'weight').execute();
+    const renamed = await valuesAfter(watched, 2);
+    expect(renamed[1]?.entryTypeData.name).toBe('renamed');
+    await addEntry(db, 'e1', 'weight', day(2));
+    await settle();
+    // One entries stage is running: one emission per change.
+    expect(watched.values).toHaveLength(3);
+    expect(watched.values[2]?.entriesData.map((e) => e.id)).toEqual(['e1']);
+    expect(watched.values[2]?.entryTypeData.name).toBe('renamed');
+    watched.unsubscribe();
+    await db.close();
+  });
+});
+
+describe('latest entries per type', () => {
+  async function seeded(): Promise<LocalDatabase> {
+    const db = testDatabase();
+    await addType(db, 'steps', { groupId: 'weight', order: 0 });
+    await addType(db, 'words', { groupId: 'weight', innerType: 'text' });
+    await addEntry(db, 'w-old', 'weight', day(1), { innerType: 'weight' });
+    await addEntry(db, 'w-new', 'weight', day(5), { innerType: 'weight' });
+    await addEntry(db, 'w-late', 'weight', day(3), { innerType: 'weight', createdAt: day(20) });
+    await addEntry(db, 'a1', 'measurementAbs', day(2), { innerType: 'length' });
+    await addEntry(db, 't1', 'words', day(2), { innerType: 'text' });
+    await addEntry(db, 'n1', 'note', day(2), { innerType: 'note' });
+    await addEntry(db, 'j1', 'journal', day(4), { innerType: 'journal' });
+    return db;
+  }
+
+  it('give each quantifiable type its latest entry, in group and type order', async () => {
+    const db = await seeded();
+    const latest = await first(db, (d) =>
+      d.entriesDao.watchLastActiveEnabledQuantifiableEntriesWithDistinctType(),
+    );
+    expect(latest.map((e) => e.entryData.id)).toEqual(['w-new', 'j1', 'a1']);
+    const before = await first(db, (d) =>
+      d.entriesDao.watchAllTypesWithLastActiveEnabledQuantifiableEntriesBeforeOrEqualDate(day(4)),
+    );
+    expect(before.map((e) => e.entryData.id)).toEqual(['w-late', 'j1', 'a1']);
+    await db.close();
+  });
+
+  it('list every quantifiable type up to a date, with an empty list where it has none', async () => {
+    const db = await seeded();
+    const all = await first(db, (d) =>
+      d.entriesDao.watchLastActiveEnabledQuantifiableEntriesWithDistinctTypeBeforeOrEqualDate(day(2)),
+    );
+    const pairs = all.map((r) => [r.entryTypeData.id, r.entriesData.map((e) => e.id)]);
+    expect(pairs.slice(0, 6)).toEqual([
+      ['steps', []],
+      ['weight', ['w-old']],
+      ['bodyFatPercentage', []],
+      ['leanBodyMass', []],
+      ['bodyMassIndex', []],
+      ['journal', []],
+    ]);
+    expect(pairs.find(([id]) => id === 'measurementAbs')).toEqual(['measurementAbs', ['a1']]);
+    expect(pairs.some(([id]) => id === 'words' || id === 'note' || id === 'image')).toBe(false);
+
+    await db.kysely
+      .updateTable('entry_type')
+      .set({ is_enabled: 0 })
+      .where('inner_type', 'in', ['number', 'weight', 'length', 'journal'])
+      .execute();
+    expect(
+      await first(db, (d) =>
+        d.entriesDao.watchLastActiveEnabledQuantifiableEntriesWithDistinctTypeBeforeOrEqualDate(day(2)),
+      ),
+    ).toEqual([]);
+    await db.close();
+  });
+});
+
+describe('recent, image and existence queries', () => {
+  it('put the most recently created entries first, three by default', async () => {
+    const db = testDatabase();
+    await addEntry(db, 'a', 'weight', day(1), { createdAt: day(1) });
+    await addEntry(db, 'b', 'weight', day(2), { createdAt: day(2) });
+    await addEntry(db, 'c', 'weight', day(3), { createdAt: day(3) });
+    await addEntry(db, 'old', 'weight', day(1, 0).subtract(3e11), { createdAt: day(4) });
+    const recent = await first(db, (d) => d.entriesDao.watchMostRecentActiveEnabledEntriesWithType());
+    expect(recent.map((e) => e.entryData.id)).toEqual(['old', 'c', 'b']);
+    const all = await first(db, (d) =>
+      d.entriesDao.watchMostRecentActiveEnabledEntriesWithType({ limitBy: null }),
+    );
+    expect(all).toHaveLength(4);
+    await db.close();
+  });
+
+  it('list image entries whatever the image type flags and answer the existence checks', async () => {
+    const db = testDatabase();
+    const flags = async () =>
+      Promise.all([
+        first(db, (d) => d.entriesDao.hasAnyActiveEnabledEntries()),
+        first(db, (d) => d.entriesDao.hasAnyActiveEnabledQuantifiableEntries()),
+        first(db, (d) => d.entriesDao.hasAnyActiveImageEntries()),
+      ]);
+    expect(await flags()).toEqual([false, false, false]);
+    await addEntry(db, 'i1', 'image', day(1), { innerType: 'image' });
+    await addEntry(db, 'i2', 'image', day(2), { innerType: 'image' });
+    await addEntry(db, 'i3', 'image', day(3), { innerType: 'image', isDeleted: true });
+    await addEntry(db, 'n1', 'note', day(3), { innerType: 'note' });
+    expect(await flags()).toEqual([true, false, true]);
+    await db.kysely
+      .updateTable('entry_type_group')
+      .set({ is_enabled: 0 })
+      .where('id', '=', 'others')
+      .execute();
+    expect(await flags()).toEqual([false, false, true]);
+    const images = await first(db, (d) => d.entriesDao.watchActiveImageEntries({ mode: 'desc' }));
+    expect(images.map((e) => e.id)).toEqual(['i2', 'i1']);
+    await addEntry(db, 'w', 'weight', day(3), { innerType: 'weight' });
+    expect(await flags()).toEqual([true, true, true]);
+    await db.close();
+  });
+});
+
+describe('insertEntries', () => {
+  it('writes nothing for an empty list', async () => {
+    const db = testDatabase();
+    await db.unmodifySyncState();
+    await db.entriesDao.insertEntries([]);
+    expect(await syncModified(db)).toBe(false);
+    await db.close();
+  });
+
+  it('inserts all or nothing, and marks the sync state on success', async () => {
+    const db = testDatabase();
+    await addGroup(db, 'hidden', { isEnabled: false });
+    await addType(db, 'hiddenType', { groupId: 'hidden' });
+    await db.unmodifySyncState();
+    const make = (typeId: string) =>
+      EntryCompanion.insert({ typeId, utcDate: day(1), innerType: 'number', numberValue1: 1 });
+    await expect(
+      db.entriesDao.insertEntries([make('weight'), make('hiddenType'), make('weight')]),
+    ).rejects.toThrow(
+      'Tried to add entries but at least one of them had its entry type or its entry type group in an invalid state (was either deleted or disabled)',
+    );
+    await expect(db.entriesDao.insertEntries([make('weight'), make('nope')])).rejects.toThrow(/FOREIGN KEY/);
+    await expect(
+      db.entriesDao.insertEntries([
+        make('weight'),
+        new EntryCompanion({ utcDate: day(1), innerType: 'number' }),
+      ]),
+    ).rejects.toThrow(/typeId: This value was required/);
+    expect(await db.kysely.selectFrom('entry').select('id').execute()).toEqual([]);
+    expect(await syncModified(db)).toBe(false);
+
+    const watched = collect(db.entriesDao.hasAnyActiveEnabledEntries());
+    await valuesAfter(watched, 1);
+    await db.entriesDao.insertEntries([make('weight'), make('bodyMassIndex')]);
+    expect(await valuesAfter(watched, 2)).toEqual([false, true]);
+    expect(await syncModified(db)).toBe(true);
+    watched.unsubscribe();
+    await db.close();
+  });
+});
+
+describe('deleteEntries', () => {
+  it('removes local rows, keeps server rows as tombstones and marks the sync state once', async () => {
+    const db = testDatabase();
+    await addEntry(db, 'local', 'weight', day(1));
+    await addEntry(db, 'server', 'weight', day(1), { isFromServer: true });
+    await addEntry(db, 'deleted', 'weight', day(1), { isFromServer: true, isDeleted: true });
+    await db.kysely.updateTable('entry').set({ is_modified: 0 }).execute();
+    await db.unmodifySyncState();
+
+    await db.entriesDao.deleteEntries(['deleted', 'nope']);
+    expect(await syncModified(db)).toBe(false);
+
+    await db.entriesDao.deleteEntries(['local', 'server', 'deleted', 'nope']);
+    const rows = await db.kysely
+      .selectFrom('entry')
+      .select(['id', 'is_deleted', 'is_modified'])
+      .orderBy('id')
+      .execute();
+    expect(rows).toEqual([
+      { id: 'deleted', is_deleted: 1, is_modified: 0 },
+      { id: 'server', is_deleted: 1, is_modified: 1 },
+    ]);
+    expect(await syncModified(db)).toBe(true);
+    await db.close();
+  });
+});

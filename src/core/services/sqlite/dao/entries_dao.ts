@@ -1,0 +1,316 @@
+import { type RawBuilder, sql } from 'kysely';
+import { type DateTime, quantitativeTypeNames } from '../../../models';
+import type { SqlRow } from '../../../../platform/sqlite';
+import type { LocalDatabase } from '../local_database';
+import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../results';
+import { dateParam, inList, selectRows } from '../sql_helpers';
+import { Stream } from '../stream';
+import type { EntryCompanion, EntryData, EntryTypeData } from '../tables';
+
+/** The direction of an ordering. */
+export type OrderingMode = 'asc' | 'desc';
+
+const _standardJoins = sql.raw(
+  'FROM "entry" INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id" ' +
+    'INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"',
+);
+
+const _activeEnabled = sql.raw(
+  '"entry"."is_deleted" = 0 AND "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1 ' +
+    'AND "entry_type_group"."is_deleted" = 0 AND "entry_type_group"."is_enabled" = 1',
+);
+
+const _standardOrder = sql.raw('ORDER BY "entry"."utc_date" ASC, "entry"."created_at_utc_date" ASC');
+
+/** The latest entry per type: the only aggregate, so SQLite takes the other columns from its row. */
+const _latestPerType = sql.raw(
+  `MAX(CAST(strftime('%s', "entry"."utc_date") AS INTEGER)) AS "latest_utc_seconds"`,
+);
+
+const _latestOrder = sql.raw(
+  'GROUP BY "entry"."type_id" ORDER BY "entry_type_group"."order" ASC, "entry_type"."order" ASC, "latest_utc_seconds" ASC',
+);
+
+const _rowsPerInsert = 40;
+
+const _insertRefused =
+  'Tried to add entries but at least one of them had its entry type or its entry type group in an invalid state (was either deleted or disabled)';
+
+function _quantifiable(column: string): RawBuilder<unknown> {
+  return sql`${sql.raw(column)} IN ${inList(quantitativeTypeNames())}`;
+}
+
+/** Entries: the pages' watched queries and the editor's writes. */
+export class EntriesDao {
+  constructor(private readonly db: LocalDatabase) {}
+
+  get entry() {
+    return this.db.entry;
+  }
+
+  get entryType() {
+    return this.db.entryType;
+  }
+
+  get entryTypeGroup() {
+    return this.db.entryTypeGroup;
+  }
+
+  private get entryAndTypeColumns(): RawBuilder<unknown> {
+    return sql.raw(`${this.entry.selectList()}, ${this.entryType.selectList()}`);
+  }
+
+  private withType(row: SqlRow): EntryDataWithEntryTypeData {
+    return new EntryDataWithEntryTypeData(
+      this.entry.map(row, 'entry'),
+      this.entryType.map(row, 'entry_type'),
+    );
+  }
+
+  /** One type with its active entries between two UTC dates; null while the type or its group is missing, hidden or deleted. */
+  watchActiveEnabledEntriesOfTypeBetweenDateRange(
+    entryTypeId: string,
+    start: DateTime,
+    end: DateTime,
+  ): Stream<EntriesDataWithEntryTypeData | null> {
+    const typeStage = this.db.watch(['entry_type', 'entry_type_group'], async () => {
+      const rows = await selectRows(
+        this.db.kysely,
+        sql`SELECT ${sql.raw(this.entryType.selectList())}
+            FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
+            WHERE "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1 AND "entry_type"."id" = ${entryTypeId}
+              AND "entry_type_group"."is_deleted" = 0 AND "entry_type_group"."is_enabled" = 1
+            ORDER BY "entry_type"."order" ASC LIMIT 1`,
+      );
+      return rows[0] ? this.entryType.map(rows[0], 'entry_type') : null;
+    });
+    return typeStage.switchMap((type) => {
+      if (type === null) return Stream.of<EntriesDataWithEntryTypeData | null>(null);
+      return this.db.watch(['entry'], async () => {
+        const rows = await selectRows(
+          this.db.kysely,
+          sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
+              WHERE "entry"."type_id" = ${type.id} AND "entry"."is_deleted" = 0
+                AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
+              ${_standardOrder}`,
+        );
+        return new EntriesDataWithEntryTypeData(
+          rows.map((r) => this.entry.map(r, 'entry')),
+          type,
+        ) as EntriesDataWithEntryTypeData | null;
+      });
+    });
+  }
+
+  private activeEnabledBetween(start: DateTime, end: DateTime): Promise<SqlRow[]> {
+    return selectRows(
+      this.db.kysely,
+      sql`SELECT ${this.entryAndTypeColumns} ${_standardJoins}
+          WHERE ${_activeEnabled} AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
+          ${_standardOrder}`,
+    );
+  }
+
+  /** Active enabled entries between two UTC dates, each with its type. */
+  watchActiveEnabledEntriesWithTypeBetweenDateRange(
+    start: DateTime,
+    end: DateTime,
+  ): Stream<readonly EntryDataWithEntryTypeData[]> {
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () =>
+      (await this.activeEnabledBetween(start, end)).map((r) => this.withType(r)),
+    );
+  }
+
+  /** The dates of those entries, one per entry. */
+  watchDatesWithActiveEnabledEntriesBetweenDateRange(
+    start: DateTime,
+    end: DateTime,
+  ): Stream<readonly DateTime[]> {
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () =>
+      (await this.activeEnabledBetween(start, end)).map((r) => this.entry.map(r, 'entry').utcDate),
+    );
+  }
+
+  private latestPerType(extraCondition: RawBuilder<unknown>): Promise<EntryDataWithEntryTypeData[]> {
+    return selectRows(
+      this.db.kysely,
+      sql`SELECT ${this.entryAndTypeColumns}, ${_latestPerType} ${_standardJoins}
+          WHERE ${_activeEnabled} AND ${_quantifiable('"entry"."inner_type"')} ${extraCondition}
+          ${_latestOrder}`,
+    ).then((rows) => rows.map((r) => this.withType(r)));
+  }
+
+  /** The latest active enabled quantifiable entry of each type. */
+  watchLastActiveEnabledQuantifiableEntriesWithDistinctType(): Stream<readonly EntryDataWithEntryTypeData[]> {
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], () => this.latestPerType(sql``));
+  }
+
+  /** The latest such entry of each type at or before `date`; types without one are absent. */
+  watchAllTypesWithLastActiveEnabledQuantifiableEntriesBeforeOrEqualDate(
+    date: DateTime,
+  ): Stream<readonly EntryDataWithEntryTypeData[]> {
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], () =>
+      this.latestPerType(sql`AND "entry"."utc_date" <= ${dateParam(date)}`),
+    );
+  }
+
+  /** Every active enabled quantifiable type with its latest entry at or before `date` (an empty list when none). */
+  watchLastActiveEnabledQuantifiableEntriesWithDistinctTypeBeforeOrEqualDate(
+    date: DateTime,
+  ): Stream<readonly EntriesDataWithEntryTypeData[]> {
+    const typeStage = this.db.watch(['entry_type', 'entry_type_group'], async () => {
+      const rows = await selectRows(
+        this.db.kysely,
+        sql`SELECT ${sql.raw(this.entryType.selectList())}
+            FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
+            WHERE "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1
+              AND "entry_type_group"."is_deleted" = 0 AND "entry_type_group"."is_enabled" = 1
+              AND ${_quantifiable('"entry_type"."inner_type"')}
+            ORDER BY "entry_type_group"."order" ASC, "entry_type"."order" ASC`,
+      );
+      return rows.map((r) => this.entryType.map(r, 'entry_type'));
+    });
+    return typeStage.switchMap((types) => {
+      if (types.length === 0) return Stream.of<readonly EntriesDataWithEntryTypeData[]>([]);
+      const byId = new Map<string, EntryTypeData>(types.map((t) => [t.id, t]));
+      return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () => {
+        const rows = await selectRows(
+          this.db.kysely,
+          sql`SELECT ${sql.raw(this.entry.selectList())}, ${_latestPerType} ${_standardJoins}
+              WHERE "entry"."is_deleted" = 0 AND "entry"."utc_date" <= ${dateParam(date)}
+                AND "entry"."type_id" IN ${inList([...byId.keys()])}
+                AND ${_quantifiable('"entry"."inner_type"')}
+              ${_latestOrder}`,
+        );
+        const latest = new Map<string, EntryData>();
+        for (const r of rows) {
+          const e = this.entry.map(r, 'entry');
+          latest.set(e.typeId, e);
+        }
+        return [...byId.values()].map((t) => {
+          const e = latest.get(t.id);
+          return new EntriesDataWithEntryTypeData(e ? [e] : [], t);
+        });
+      });
+    });
+  }
+
+  /** The most recently created active enabled entries first; all of them when `limitBy` is null. */
+  watchMostRecentActiveEnabledEntriesWithType(
+    options: { limitBy?: number | null } = {},
+  ): Stream<readonly EntryDataWithEntryTypeData[]> {
+    const limitBy = options.limitBy === undefined ? 3 : options.limitBy;
+    const limit = limitBy === null ? sql`` : sql`LIMIT ${limitBy}`;
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () =>
+      (
+        await selectRows(
+          this.db.kysely,
+          sql`SELECT ${this.entryAndTypeColumns} ${_standardJoins} WHERE ${_activeEnabled}
+              ORDER BY "entry"."created_at_utc_date" DESC ${limit}`,
+        )
+      ).map((r) => this.withType(r)),
+    );
+  }
+
+  /** Active image entries, whatever the image type's and its group's flags. */
+  watchActiveImageEntries(options: { mode?: OrderingMode } = {}): Stream<readonly EntryData[]> {
+    const direction = sql.raw(options.mode === 'desc' ? 'DESC' : 'ASC');
+    return this.db.watch(['entry', 'entry_type'], async () =>
+      (
+        await selectRows(
+          this.db.kysely,
+          sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
+              INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id"
+              WHERE "entry"."is_deleted" = 0 AND "entry_type"."id" = 'image'
+              ORDER BY "entry"."utc_date" ${direction}, "entry"."created_at_utc_date" ${direction}`,
+        )
+      ).map((r) => this.entry.map(r, 'entry')),
+    );
+  }
+
+  hasAnyActiveEnabledEntries(): Stream<boolean> {
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () => {
+      const rows = await selectRows(
+        this.db.kysely,
+        sql`SELECT "entry"."id" ${_standardJoins} WHERE ${_activeEnabled} LIMIT 1`,
+      );
+      return rows.length > 0;
+    });
+  }
+
+  hasAnyActiveEnabledQuantifiableEntries(): Stream<boolean> {
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () => {
+      const rows = await selectRows(
+        this.db.kysely,
+        sql`SELECT "entry"."id" ${_standardJoins}
+            WHERE ${_activeEnabled} AND ${_quantifiable('"entry"."inner_type"')} LIMIT 1`,
+      );
+      return rows.length > 0;
+    });
+  }
+
+  hasAnyActiveImageEntries(): Stream<boolean> {
+    return this.db.watch(['entry', 'entry_type'], async () => {
+      const rows = await selectRows(
+        this.db.kysely,
+        sql`SELECT "entry"."id" FROM "entry" INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id"
+            WHERE "entry"."is_deleted" = 0 AND "entry_type"."id" = 'image' LIMIT 1`,
+      );
+      return rows.length > 0;
+    });
+  }
+
+  /** Inserts new entries in one transaction, refusing all of them when a type or group is hidden or deleted. */
+  async insertEntries(entries: readonly EntryCompanion[]): Promise<void> {
+    if (entries.length === 0) return;
+    await this.db.transaction(async (tx) => {
+      const typeIds = [
+        ...new Set(entries.map((e) => e.typeId).filter((id): id is string => typeof id === 'string')),
+      ];
+      if (typeIds.length > 0) {
+        const invalid = await selectRows(
+          tx,
+          sql`SELECT "entry_type"."id" FROM "entry_type"
+              INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
+              WHERE "entry_type"."id" IN ${inList(typeIds)}
+                AND ("entry_type"."is_enabled" = 0 OR "entry_type"."is_deleted" = 1
+                  OR "entry_type_group"."is_enabled" = 0 OR "entry_type_group"."is_deleted" = 1)
+              LIMIT 1`,
+        );
+        if (invalid.length > 0) throw new Error(_insertRefused);
+      }
+      const values = entries.map((e) => this.entry.insertValues(e));
+      // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit (999).
+      for (let i = 0; i < values.length; i += _rowsPerInsert) {
+        await tx
+          .insertInto('entry')
+          .values(values.slice(i, i + _rowsPerInsert) as never)
+          .execute();
+      }
+      await this.db.markSyncStateAsModified(tx);
+    });
+  }
+
+  /** Removes local-only entries and turns server-known ones into tombstones, in one transaction. */
+  async deleteEntries(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.db.transaction(async (tx) => {
+      const removed = await tx
+        .deleteFrom('entry')
+        .where('id', 'in', [...ids])
+        .where('is_from_server', '=', 0)
+        .where('is_deleted', '=', 0)
+        .executeTakeFirst();
+      const marked = await tx
+        .updateTable('entry')
+        .set({ is_deleted: 1, is_modified: 1 })
+        .where('id', 'in', [...ids])
+        .where('is_from_server', '=', 1)
+        .where('is_deleted', '=', 0)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) + Number(marked.numUpdatedRows) > 0) {
+        await this.db.markSyncStateAsModified(tx);
+      }
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../models';
+import { memoryPlatform, setPlatform } from '../../../platform';
+import { AppDirectories } from './app_directories';
+import { LocalDatabase } from './local_database';
+import { firstValue } from './stream';
+import { EntryCompanion } from './tables';
+
+/** The size of a file in the origin-private file system, or null when it is missing. */
+async function opfsFileSize(path: string): Promise<number | null> {
+  const parts = path.split('/').filter((p) => p);
+  const name = parts.pop()!;
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle(name)).getFile()).size;
+  } catch {
+    return null;
+  }
+}
+
+describe('the database in the browser', () => {
+  it('keeps its rows in the persistent file across worker restarts', async () => {
+    setPlatform(memoryPlatform());
+    const path = await AppDirectories.getDatabaseFilePath();
+    expect(await opfsFileSize(path)).toBeNull();
+
+    const first = new LocalDatabase();
+    await first.entriesDao.insertEntries([
+      EntryCompanion.insert({
+        typeId: 'weight',
+        utcDate: DateTime.utc(2024, 3, 5, 7, 9),
+        innerType: 'weight',
+        numberValue1: 70.5,
+        textValue1: 'kg',
+      }),
+      EntryCompanion.insert({
+        typeId: 'note',
+        utcDate: DateTime.utc(2024, 3, 6),
+        innerType: 'note',
+        notes: 'água',
+      }),
+    ]);
+    await first.close();
+    expect(await opfsFileSize(path)).toBeGreaterThan(0);
+
+    const second = new LocalDatabase();
+    const entries = await firstValue(
+      second.entriesDao.watchActiveEnabledEntriesWithTypeBetweenDateRange(
+        DateTime.utc(2024),
+        DateTime.utc(2025),
+      ),
+    );
+    expect(entries.map((e) => [e.entryTypeData.id, e.entryData.numberValue1, e.entryData.notes])).toEqual([
+      ['weight', 70.5, null],
+      ['note', null, 'água'],
+    ]);
+    expect(entries[0]?.entryData.utcDate.toIso8601String()).toBe('2024-03-05T07:09:00.000Z');
+    const groups = await firstValue(second.entryTypeGroupsDao.watchActiveEntryTypeGroups());
+    expect(groups.map((g) => g.id)).toEqual(['weight', 'others', 'measurements']);
+    await second.close();
+  });
+});

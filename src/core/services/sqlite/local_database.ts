@@ -1,0 +1,444 @@
+import { type Kysely, sql } from 'kysely';
+import {
+  InnerEntryType,
+  PredefinedEntryType,
+  PredefinedEntryTypeGroup,
+  predefinedEntryTypeSeed,
+} from '../../models';
+import { openDefaultDriver, type SqliteDriver } from '../../../platform/sqlite';
+import { AppDirectories } from './app_directories';
+import { runRaw, SqliteConnection } from './connection';
+import { EntriesDao } from './dao/entries_dao';
+import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
+import { EntryTypesDao } from './dao/entry_types_dao';
+import { type Executor, insertValues, selectFirst } from './sql_helpers';
+import type { Stream } from './stream';
+import {
+  $EntryTable,
+  $EntryTypeGroupTable,
+  $EntryTypeTable,
+  $FileToDeleteTable,
+  $SyncStateInfoTable,
+  type DatabaseSchema,
+  dateTimeColumns,
+  EntryTypeCompanion,
+  EntryTypeGroupCompanion,
+  type SyncStateInfoData,
+  SyncStateInfoCompanion,
+  type TableName,
+} from './tables';
+import type { TableInfo } from './records';
+import type { ColumnShapes } from './columns';
+
+/** Opens the app's database file under the app folders with the platform's driver. */
+function _openConnection(): () => Promise<SqliteDriver> {
+  return async () => openDefaultDriver(await AppDirectories.getDatabaseFilePath());
+}
+
+/** The version-1 date columns held Unix seconds; this is the stored text of the same instant. */
+function _unixSecondsToText(column: string): string {
+  return `strftime('%Y-%m-%dT%H:%M:%fZ', "${column}", 'unixepoch')`;
+}
+
+/** The order a required predefined type takes when the repair has to create it. */
+const _requiredTypes: readonly {
+  type: PredefinedEntryType;
+  kind: InnerEntryType;
+  order: number;
+  canBeDisabled: boolean;
+}[] = [
+  { type: PredefinedEntryType.journal, kind: InnerEntryType.journal, order: 1, canBeDisabled: true },
+  { type: PredefinedEntryType.note, kind: InnerEntryType.note, order: 2, canBeDisabled: true },
+  { type: PredefinedEntryType.image, kind: InnerEntryType.image, order: 3, canBeDisabled: false },
+];
+
+/**
+ * The app's one connection to its SQLite database: the five tables, the three data access objects
+ * and the sync-state row. Nothing is opened until the first statement; the opening creates or
+ * migrates the file, seeds or repairs it and switches foreign keys on before anything else runs.
+ */
+export class LocalDatabase {
+  static readonly schemaVersion = 2;
+
+  readonly connection: SqliteConnection<DatabaseSchema>;
+
+  readonly syncStateInfo = new $SyncStateInfoTable();
+  readonly entryTypeGroup = new $EntryTypeGroupTable();
+  readonly entryType = new $EntryTypeTable();
+  readonly entry = new $EntryTable();
+  readonly fileToDelete = new $FileToDeleteTable();
+
+  private _entriesDao: EntriesDao | null = null;
+  private _entryTypesDao: EntryTypesDao | null = null;
+  private _entryTypeGroupsDao: EntryTypeGroupsDao | null = null;
+
+  /** `openDriver` defaults to the platform's driver on the app's database file. */
+  constructor(openDriver: () => Promise<SqliteDriver> = _openConnection()) {
+    this.connection = new SqliteConnection<DatabaseSchema>({
+      openDriver,
+      setup: (db) => this._runOpeningSequence(db),
+    });
+  }
+
+  /** The query builder; every statement waits for the opening and goes through the one queue. */
+  get kysely(): Kysely<DatabaseSchema> {
+    return this.connection.kysely;
+  }
+
+  /** The tables in creation order. */
+  get allTables(): readonly TableInfo<ColumnShapes>[] {
+    return [this.syncStateInfo, this.entryTypeGroup, this.entryType, this.entry, this.fileToDelete] as never;
+  }
+
+  get allSchemaEntities(): readonly TableInfo<ColumnShapes>[] {
+    return this.allTables;
+  }
+
+  get entriesDao(): EntriesDao {
+    this._entriesDao ??= new EntriesDao(this);
+    return this._entriesDao;
+  }
+
+  get entryTypesDao(): EntryTypesDao {
+    this._entryTypesDao ??= new EntryTypesDao(this);
+    return this._entryTypesDao;
+  }
+
+  get entryTypeGroupsDao(): EntryTypeGroupsDao {
+    this._entryTypeGroupsDao ??= new EntryTypeGroupsDao(this);
+    return this._entryTypeGroupsDao;
+  }
+
+  /**
+   * Runs `body` in one transaction that holds the queue: nothing else runs until it ends, and the
+   * watched queries see its writes only after COMMIT. Inside, use only the given executor.
+   */
+  transaction<T>(body: (tx: Executor) => Promise<T>): Promise<T> {
+    return this.kysely.transaction().execute((tx) => body(tx));
+  }
+
+  /** A query re-run after every committed write to one of `tables` (see `SqliteConnection.watch`). */
+  watch<T>(tables: readonly TableName[], query: () => Promise<T>): Stream<T> {
+    return this.connection.watch(tables, query);
+  }
+
+  /** Closes the connection; the database cannot be used again. */
+  close(): Promise<void> {
+    return this.connection.close();
+  }
+
+  // ---------------------------------------------------------------- sync-state row
+
+  /** The sync-state row; an error event while the table holds no row. */
+  watchClientSyncState(): Stream<SyncStateInfoData> {
+    return this.watch(['sync_state_info'], async () => {
+      const row = await this._readSyncStateRow(this.kysely);
+      if (!row) throw new Error('The sync state row is missing.');
+      return row;
+    });
+  }
+
+  /** The row's `is_modified`; false when there is no row. */
+  isSyncStateModified(): Stream<boolean> {
+    return this.watch(
+      ['sync_state_info'],
+      async () => (await this._readSyncStateRow(this.kysely))?.isModified ?? false,
+    );
+  }
+
+  /** Sets `is_modified`; pass the transaction to write it together with the rows that caused it. */
+  async markSyncStateAsModified(db: Executor = this.kysely): Promise<number> {
+    const result = await db.updateTable('sync_state_info').set({ is_modified: 1 }).executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  async unmodifySyncState(db: Executor = this.kysely): Promise<void> {
+    await db.updateTable('sync_state_info').set({ is_modified: 0 }).execute();
+  }
+
+  private async _readSyncStateRow(db: Executor): Promise<SyncStateInfoData | null> {
+    const row = await selectFirst(db, sql`SELECT * FROM "sync_state_info" LIMIT 1`);
+    return row ? this.syncStateInfo.map(row) : null;
+  }
+
+  // ---------------------------------------------------------------- opening
+
+  /**
+   * Runs directly on the fresh connection, before any other statement. A new file is created,
+   * seeded and stamped with the version in one transaction, and a version 1 file is converted and
+   * stamped in another, so that a crash leaves either the old file or a finished one.
+   */
+  private async _runOpeningSequence(db: Executor): Promise<void> {
+    // Table rebuilds, the seed and the repair run with enforcement off; it is switched on last.
+    await runRaw(db, 'PRAGMA foreign_keys = OFF');
+    const version = Number((await runRaw(db, 'PRAGMA user_version'))[0]?.user_version ?? 0);
+    if (version === 0) {
+      await db.transaction().execute(async (tx) => {
+        await this._onCreate(tx);
+        await this._insertInitialData(tx);
+        await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
+      });
+    } else {
+      if (version !== LocalDatabase.schemaVersion) {
+        await db.transaction().execute(async (tx) => {
+          if (version < LocalDatabase.schemaVersion) await this.migrateFromUnixTimestampsToText(tx);
+          await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
+        });
+      }
+      await this._validateAndFixDataErrors(db);
+    }
+    await runRaw(db, 'PRAGMA foreign_keys = ON');
+    const enforced = await runRaw(db, 'PRAGMA foreign_keys');
+    if (Number(enforced[0]?.foreign_keys) !== 1)
+      throw new Error('Foreign key enforcement could not be switched on.');
+  }
+
+  private async _onCreate(db: Executor): Promise<void> {
+    for (const table of this.allTables) await runRaw(db, table.createTableStatement());
+  }
+
+  /**
+   * The upgrade from version 1, whose date columns held Unix seconds: each table with date
+   * columns is rebuilt with its current definition, the dates converted to the stored text form.
+   * Runs inside the caller's transaction, with foreign keys off.
+   */
+  async migrateFromUnixTimestampsToText(db: Executor): Promise<void> {
+    for (const table of this.allTables) {
+      const dateColumns = dateTimeColumns[table.entityName as TableName];
+      if (dateColumns.length === 0) continue;
+      const temporary = `tmp_for_copy_${table.entityName}`;
+      const names = table.$columns.map((c) => `"${c.name}"`).join(', ');
+      const values = table.$columns
+        .map((c) => (dateColumns.includes(c.name) ? _unixSecondsToText(c.name) : `"${c.name}"`))
+        .join(', ');
+      await runRaw(db, `DROP TABLE IF EXISTS "${temporary}"`);
+      await runRaw(db, table.createTableStatement(temporary));
+      await runRaw(db, `INSERT INTO "${temporary}" (${names}) SELECT ${values} FROM "${table.entityName}"`);
+      await runRaw(db, `DROP TABLE "${table.entityName}"`);
+      await runRaw(db, `ALTER TABLE "${temporary}" RENAME TO "${table.entityName}"`);
+    }
+  }
+
+  /** Seeds a new file: the sync-state row, the three predefined groups and the fifteen predefined types. */
+  private async _insertInitialData(db: Executor): Promise<void> {
+    await insertValues(
+      db,
+      'sync_state_info',
+      this.syncStateInfo.insertValues(SyncStateInfoCompanion.insert()),
+    );
+
+    const insertPredefinedGroup = (group: PredefinedEntryTypeGroup, order: number) =>
+      insertValues(
+        db,
+        'entry_type_group',
+        this.entryTypeGroup.insertValues(
+          EntryTypeGroupCompanion.insert({ id: group, name: group, isPredefinedGroup: true, order }),
+        ),
+      );
+    await insertPredefinedGroup(PredefinedEntryTypeGroup.weight, 1);
+    await insertPredefinedGroup(PredefinedEntryTypeGroup.others, 2);
+    await insertPredefinedGroup(PredefinedEntryTypeGroup.measurements, 3);
+
+    const insertPredefinedType = (
+      groupId: string,
+      kind: InnerEntryType,
+      type: PredefinedEntryType,
+      order: number,
+      options: { suffix?: string; hasNotes?: boolean } = {},
+    ) =>
+      insertValues(
+        db,
+        'entry_type',
+        this.entryType.insertValues(
+          EntryTypeCompanion.insert({
+            id: type,
+            groupId,
+            name: type,
+            fieldName1: type,
+            innerType: kind,
+            isPredefinedType: true,
+            order,
+            suffix: options.suffix ?? null,
+            hasNotes: options.hasNotes ?? false,
+          }),
+        ),
+      );
+    const { weight, others, measurements } = PredefinedEntryTypeGroup;
+    await insertPredefinedType(weight, 'weight', 'weight', 1);
+    await insertPredefinedType(weight, 'number', 'bodyFatPercentage', 2, { suffix: '%' });
+    await insertPredefinedType(weight, 'weight', 'leanBodyMass', 3);
+    await insertPredefinedType(weight, 'number', 'bodyMassIndex', 4);
+    await insertPredefinedType(others, 'journal', 'journal', 1, { hasNotes: true });
+    await insertPredefinedType(others, 'note', 'note', 2, { hasNotes: true });
+    await insertPredefinedType(others, 'image', 'image', 3, { hasNotes: true });
+    const measurementTypes: readonly PredefinedEntryType[] = [
+      'measurementAbs',
+      'measurementArms',
+      'measurementCalves',
+      'measurementChest',
+      'measurementForearms',
+      'measurementHips',
+      'measurementThighs',
+      'measurementWaistCircumference',
+    ];
+    for (const [i, type] of measurementTypes.entries()) {
+      await insertPredefinedType(measurements, predefinedEntryTypeSeed[type].innerType, type, i + 1);
+    }
+  }
+
+  /**
+   * The repair at every opening of an existing file: the journal, note and image types exist, are
+   * sound and sit in a usable group, and the sync-state row exists. What it changes is marked
+   * modified, and so is the sync-state row.
+   */
+  private async _validateAndFixDataErrors(db: Executor): Promise<void> {
+    let fixed = false;
+
+    let fallbackGroupId: string;
+    const usable = await selectFirst(
+      db,
+      sql`SELECT "id" FROM "entry_type_group" WHERE "is_deleted" = 0 AND "is_enabled" = 1 LIMIT 1`,
+    );
+    if (usable) {
+      fallbackGroupId = String(usable.id);
+    } else {
+      const others = PredefinedEntryTypeGroup.others;
+      await db
+        .insertInto('entry_type_group')
+        .values(
+          this.entryTypeGroup.insertValues(
+            EntryTypeGroupCompanion.insert({ id: others, name: others, isPredefinedGroup: true, order: 2 }),
+          ) as never,
+        )
+        .onConflict((oc) =>
+          oc.column('id').doUpdateSet((eb) => ({
+            name: eb.ref('excluded.name'),
+            is_predefined_group: eb.ref('excluded.is_predefined_group'),
+            is_enabled: eb.ref('excluded.is_enabled'),
+            order: eb.ref('excluded.order'),
+            is_modified: eb.ref('excluded.is_modified'),
+            is_deleted: eb.ref('excluded.is_deleted'),
+          })),
+        )
+        .execute();
+      fallbackGroupId = others;
+      fixed = true;
+    }
+
+    for (const required of _requiredTypes) {
+      const wrote = await this._validateAndFixPredefinedRequiredTypeDependency(
+        db,
+        required.canBeDisabled,
+        required.kind,
+        required.order,
+        required.type,
+        fallbackGroupId,
+      );
+      if (wrote) fixed = true;
+    }
+
+    const syncRow = await selectFirst(db, sql`SELECT "id" FROM "sync_state_info" LIMIT 1`);
+    if (!syncRow) {
+      await insertValues(
+        db,
+        'sync_state_info',
+        this.syncStateInfo.insertValues(SyncStateInfoCompanion.insert()),
+      );
+    } else if (fixed) {
+      await this.markSyncStateAsModified(db);
+    }
+  }
+
+  /** Checks one required type and rewrites it when unsound; true when it wrote the row. */
+  private async _validateAndFixPredefinedRequiredTypeDependency(
+    db: Executor,
+    canBeDisabled: boolean,
+    kind: InnerEntryType,
+    order: number,
+    type: PredefinedEntryType,
+    fallbackGroupId: string,
+  ): Promise<boolean> {
+    const typeRow = await selectFirst(db, sql`SELECT * FROM "entry_type" WHERE "id" = ${type}`);
+    if (!typeRow) {
+      await insertValues(
+        db,
+        'entry_type',
+        this.entryType.insertValues(
+          EntryTypeCompanion.insert({
+            id: type,
+            groupId: fallbackGroupId,
+            name: type,
+            fieldName1: type,
+            innerType: kind,
+            isPredefinedType: true,
+            hasNotes: true,
+            order,
+          }),
+        ),
+      );
+      return true;
+    }
+    const entryType = this.entryType.map(typeRow);
+    const groupRow = await selectFirst(
+      db,
+      sql`SELECT * FROM "entry_type_group" WHERE "id" = ${entryType.groupId}`,
+    );
+    // A missing group is as unusable as a deleted one.
+    const group = groupRow ? this.entryTypeGroup.map(groupRow) : null;
+    const groupDeleted = group === null || group.isDeleted;
+    const groupEnabled = group?.isEnabled ?? false;
+
+    const sound =
+      (entryType.isEnabled || canBeDisabled) &&
+      !entryType.isDeleted &&
+      entryType.name === type &&
+      entryType.fieldName1 === type &&
+      entryType.fieldName2 === null &&
+      entryType.fieldName3 === null &&
+      entryType.icon === null &&
+      entryType.isPredefinedType &&
+      entryType.innerType === kind &&
+      entryType.prefix === null &&
+      entryType.fieldPrefix1 === null &&
+      entryType.fieldPrefix2 === null &&
+      entryType.fieldPrefix3 === null &&
+      entryType.suffix === null &&
+      entryType.fieldSuffix1 === null &&
+      entryType.fieldSuffix2 === null &&
+      entryType.fieldSuffix3 === null &&
+      entryType.hasNotes &&
+      !groupDeleted &&
+      (groupEnabled || canBeDisabled);
+    if (sound) return false;
+
+    const moveToFallback = groupDeleted || (!canBeDisabled && !groupEnabled);
+    const update = new EntryTypeCompanion({
+      ...(moveToFallback ? { groupId: fallbackGroupId } : {}),
+      name: type,
+      fieldName1: type,
+      innerType: kind,
+      fieldName2: null,
+      fieldName3: null,
+      icon: null,
+      prefix: null,
+      fieldPrefix1: null,
+      fieldPrefix2: null,
+      fieldPrefix3: null,
+      suffix: null,
+      fieldSuffix1: null,
+      fieldSuffix2: null,
+      fieldSuffix3: null,
+      isPredefinedType: true,
+      hasNotes: true,
+      isDeleted: false,
+      isModified: true,
+      ...(canBeDisabled ? {} : { isEnabled: true }),
+    });
+    await db
+      .updateTable('entry_type')
+      .set(this.entryType.updateValues(update) as never)
+      .where('id', '=', type)
+      .execute();
+    return true;
+  }
+}

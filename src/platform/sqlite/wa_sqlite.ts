@@ -1,0 +1,77 @@
+import { type SqlResult, type SqliteDriver, SqliteError, type SqlValue } from './port';
+import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
+
+type Pending = { resolve: (response: WorkerResponse) => void; reject: (error: unknown) => void };
+
+/**
+ * The browser's driver: wa-sqlite in a dedicated Web Worker, on a persistent file in the
+ * origin-private file system (IndexedDB where that is missing).
+ */
+export class WaSqliteDriver implements SqliteDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private closed = false;
+
+  private constructor(
+    private readonly worker: Worker,
+    /** "opfs" or "idb": where the file lives. */
+    readonly vfs: string,
+  ) {}
+
+  static async open(path: string): Promise<WaSqliteDriver> {
+    const worker = new Worker(new URL('./wa_sqlite_worker.ts', import.meta.url), { type: 'module' });
+    const driver = new WaSqliteDriver(worker, '');
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => driver.settle(event.data);
+    worker.onerror = (event) =>
+      driver.failAll(new SqliteError(event.message || 'The database worker failed.', undefined));
+    try {
+      const response = await driver.send({ id: driver.nextId++, type: 'open', path });
+      return Object.assign(driver, { vfs: response.ok ? (response.vfs ?? '') : '' });
+    } catch (error) {
+      worker.terminate();
+      throw error;
+    }
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    if (this.closed) throw new SqliteError('The database connection is closed.', 'SQLITE_MISUSE');
+    const response = await this.send({ id: this.nextId++, type: 'execute', sql, params });
+    return response.ok && response.result ? response.result : { rows: [], changes: 0 };
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      await this.send({ id: this.nextId++, type: 'close' });
+    } finally {
+      this.worker.terminate();
+    }
+  }
+
+  private send(request: WorkerRequest): Promise<WorkerResponse> {
+    return new Promise<WorkerResponse>((resolve, reject) => {
+      this.pending.set(request.id, { resolve, reject });
+      this.worker.postMessage(request);
+    }).then((response) => {
+      if (!response.ok) throw new SqliteError(response.message, response.code);
+      return response;
+    });
+  }
+
+  private settle(response: WorkerResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    waiting.resolve(response);
+  }
+
+  private failAll(error: SqliteError): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+export async function openWaSqliteDriver(path: string): Promise<SqliteDriver> {
+  return WaSqliteDriver.open(path);
+}
