@@ -1,23 +1,65 @@
 import { Capacitor } from '@capacitor/core';
+import { MemoryAnalytics } from './analytics';
+import { FirebaseAnalytics } from './analytics/firebase';
+import { NativeAppInfo } from './app_info/native';
+import { webAppInfo } from './app_info/web';
+import { NativeClipboard } from './clipboard/native';
+import { WebClipboard } from './clipboard/web';
 import { systemClock } from './clock';
+import type { CloudServices } from './cloud';
+import { readCloudConfiguration } from './cloud/configuration';
+import { MemoryCloudDocuments } from './cloud_documents';
+import { NativeConnectivity } from './connectivity/native';
+import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
 import { NativeFiles } from './files/native';
 import { WebFiles } from './files/web';
+import { MemoryIdentity } from './identity';
+import { FirebaseIdentity } from './identity/firebase';
+import { MemoryInAppReview } from './in_app_review';
+import { NativeInAppReview } from './in_app_review/native';
+import { WebJpegCompressor } from './jpeg_compressor/web';
 import { detectOs } from './os';
+import { NativePermissions } from './permissions/native';
+import { WebPermissions } from './permissions/web';
 import type { Platform } from './platform';
 import { NativePreferences } from './preferences/native';
 import { WebPreferences } from './preferences/web';
+import { NativeShare } from './share/native';
+import { WebShare } from './share/web';
+import { NativeUrlLauncher } from './url_launcher/native';
+import { WebUrlLauncher } from './url_launcher/web';
 
-/** The adapters for where the app runs: Capacitor plugins on devices, browser APIs on the web. */
-export function createPlatform(): Platform {
+/**
+ * The adapters for where the app runs: Capacitor plugins on devices, browser APIs on the web.
+ * Given the cloud services, the platform shares their crash reporting, so that one switch and one
+ * record of reports serve the whole app.
+ */
+export function createPlatform(cloud: CloudServices | null = null): Platform {
   const isNative = Capacitor.isNativePlatform();
+  const env = import.meta.env as Record<string, string | undefined>;
+  // Without cloud configuration the cloud facilities are memory adapters kept in local storage.
+  const hasCloud = readCloudConfiguration(env).hasCloud;
+  const files = isNative ? new NativeFiles() : new WebFiles();
   return {
     os: detectOs(),
     isNative,
     clock: systemClock,
-    files: isNative ? new NativeFiles() : new WebFiles(),
+    files,
     preferences: isNative ? new NativePreferences() : new WebPreferences(),
-    // No crash-reporting service is configured: reports stay in memory and go to the console.
-    crashReporting: new MemoryCrashReporting(true),
+    // Without the cloud services' reporter, reports stay in memory and go to the console.
+    crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
+    // The Firebase JS SDK serves the cloud facilities in the native shells too.
+    analytics: hasCloud ? new FirebaseAnalytics() : new MemoryAnalytics(),
+    identity: hasCloud ? new FirebaseIdentity() : new MemoryIdentity(localStorage),
+    cloudDocuments: new MemoryCloudDocuments(localStorage),
+    connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
+    appInfo: isNative ? new NativeAppInfo() : webAppInfo(),
+    share: isNative ? new NativeShare() : new WebShare(files),
+    clipboard: isNative ? new NativeClipboard() : new WebClipboard(),
+    urlLauncher: isNative ? new NativeUrlLauncher() : new WebUrlLauncher(),
+    permissions: isNative ? new NativePermissions() : new WebPermissions(),
+    inAppReview: isNative ? new NativeInAppReview(env.VITE_APP_ID) : new MemoryInAppReview(false),
+    jpegCompressor: new WebJpegCompressor(files),
   };
 }

@@ -1,6 +1,17 @@
+export * from './analytics';
+export * from './app_info';
+export * from './clipboard';
 export * from './clock';
+export * from './cloud_documents';
+export * from './connectivity';
 export * from './crash_reporting';
 export * from './files';
+export * from './identity';
+export * from './in_app_review';
+export * from './jpeg_compressor';
 export { detectOs } from './os';
+export * from './permissions';
 export { memoryPlatform, type OsPlatform, type Platform, platform, setPlatform } from './platform';
 export * from './preferences';
+export * from './share';
+export * from './url_launcher';

@@ -1,7 +1,18 @@
+import { type AnalyticsPort, MemoryAnalytics } from './analytics';
+import { type AppInfoPort, MemoryAppInfo } from './app_info';
+import { type ClipboardPort, MemoryClipboard } from './clipboard';
 import { type ClockPort, systemClock } from './clock';
+import { type CloudDocumentsPort, MemoryCloudDocuments } from './cloud_documents';
+import { type ConnectivityPort, MemoryConnectivity } from './connectivity';
 import { type CrashReportingPort, MemoryCrashReporting } from './crash_reporting';
 import { type FilesPort, MemoryFiles } from './files';
+import { type IdentityPort, MemoryIdentity } from './identity';
+import { type InAppReviewPort, MemoryInAppReview } from './in_app_review';
+import { type JpegCompressorPort, MemoryJpegCompressor } from './jpeg_compressor';
+import { MemoryPermissions, type PermissionsPort } from './permissions';
 import { MemoryPreferences, type PreferencesPort } from './preferences';
+import { MemoryShare, type SharePort } from './share';
+import { MemoryUrlLauncher, type UrlLauncherPort } from './url_launcher';
 
 /** The platform whose conventions the interface follows: iOS-style or Material-style. */
 export type OsPlatform = 'ios' | 'android';
@@ -16,6 +27,17 @@ export interface Platform {
   readonly files: FilesPort;
   readonly preferences: PreferencesPort;
   readonly crashReporting: CrashReportingPort;
+  readonly analytics: AnalyticsPort;
+  readonly identity: IdentityPort;
+  readonly cloudDocuments: CloudDocumentsPort;
+  readonly connectivity: ConnectivityPort;
+  readonly appInfo: AppInfoPort;
+  readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly permissions: PermissionsPort;
+  readonly inAppReview: InAppReviewPort;
+  readonly jpegCompressor: JpegCompressorPort;
 }
 
 let current: Platform | null = null;
@@ -33,13 +55,25 @@ export function platform(): Platform {
 
 /** Memory adapters for every facility, with the given ones replaced. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = overrides.files ?? new MemoryFiles();
   return {
     os: 'android',
     isNative: false,
     clock: systemClock,
-    files: new MemoryFiles(),
+    files,
     preferences: new MemoryPreferences(),
     crashReporting: new MemoryCrashReporting(),
+    analytics: new MemoryAnalytics(),
+    identity: new MemoryIdentity(),
+    cloudDocuments: new MemoryCloudDocuments(),
+    connectivity: new MemoryConnectivity(),
+    appInfo: new MemoryAppInfo(),
+    share: new MemoryShare(),
+    clipboard: new MemoryClipboard(),
+    urlLauncher: new MemoryUrlLauncher(),
+    permissions: new MemoryPermissions(),
+    inAppReview: new MemoryInAppReview(),
+    jpegCompressor: new MemoryJpegCompressor(files),
     ...overrides,
   };
 }

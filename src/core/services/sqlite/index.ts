@@ -43,3 +43,9 @@ export {
   SyncStateInfoData,
   type TableName,
 } from './tables';
+export {
+  hasAnyUnsynchronizedData,
+  hasAnyUnsynchronizedEntriesData,
+  hasAnyUnsynchronizedEntryGroupsData,
+  hasAnyUnsynchronizedEntryTypesData,
+} from './sync/sync_bookkeeping';

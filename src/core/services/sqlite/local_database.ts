@@ -12,6 +12,17 @@ import { EntriesDao } from './dao/entries_dao';
 import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 import { EntryTypesDao } from './dao/entry_types_dao';
 import { type Executor, insertValues, selectFirst } from './sql_helpers';
+import * as backup from './backup/backup_restore';
+import * as sync from './sync/sync_bookkeeping';
+import type { ClientDeltaDataModel } from '../firestore/client_delta_data_model';
+import type { ServerDeltaDataModel } from '../firestore/server_delta_data_model';
+import type {
+  DataDeletionRequestModel,
+  DatabaseBackupModel,
+  DatabaseExportModel,
+} from '../../utils/data_and_storage';
+import type { AppUser } from '../../../fernwick/app/records';
+import type { UserDatabaseModel } from './results';
 import type { Stream } from './stream';
 import {
   $EntryTable,
@@ -21,8 +32,10 @@ import {
   $SyncStateInfoTable,
   type DatabaseSchema,
   dateTimeColumns,
+  type EntryData,
   EntryTypeCompanion,
   EntryTypeGroupCompanion,
+  type FileToDeleteData,
   type SyncStateInfoData,
   SyncStateInfoCompanion,
   type TableName,
@@ -440,5 +453,75 @@ export class LocalDatabase {
       .where('id', '=', type)
       .execute();
     return true;
+  }
+
+  // ---------------------------------------------------------------- synchronization bookkeeping
+  // (implemented in sync/sync_bookkeeping.ts)
+
+  hasAnyUnsynchronizedData(): Promise<boolean> {
+    return sync.hasAnyUnsynchronizedData(this.kysely);
+  }
+
+  getCurrentClientDeltaData(userUid: string): Promise<ClientDeltaDataModel> {
+    return sync.getCurrentClientDeltaData(this, userUid);
+  }
+
+  syncDeltaDataFromServer(delta: ServerDeltaDataModel): Promise<void> {
+    return sync.syncDeltaDataFromServer(this, delta);
+  }
+
+  watchNextPendingFileDownloads(): Stream<readonly EntryData[]> {
+    return sync.watchNextPendingFileDownloads(this);
+  }
+
+  watchNextPendingFileUploads(): Stream<readonly EntryData[]> {
+    return sync.watchNextPendingFileUploads(this);
+  }
+
+  watchNextPendingFilesToDelete(): Stream<readonly FileToDeleteData[]> {
+    return sync.watchNextPendingFilesToDelete(this);
+  }
+
+  onPendingFileEntriesUploaded(ids: readonly string[]): Promise<void> {
+    return sync.onPendingFileEntriesUploaded(this, ids);
+  }
+
+  onPendingFileEntriesDownloaded(ids: readonly string[]): Promise<void> {
+    return sync.onPendingFileEntriesDownloaded(this, ids);
+  }
+
+  onPendingClientFileEntriesDeleted(ids: readonly number[]): Promise<number> {
+    return sync.onPendingClientFileEntriesDeleted(this, ids);
+  }
+
+  unbindClientSyncStateFromServer(): Promise<void> {
+    return sync.unbindClientSyncStateFromServer(this);
+  }
+
+  // ---------------------------------------------------------------- backup, restore, export and deletion
+  // (implemented in backup/backup_restore.ts)
+
+  getUserDatabaseModel(): Promise<UserDatabaseModel> {
+    return backup.getUserDatabaseModel(this);
+  }
+
+  watchUserDatabaseModel(): Stream<UserDatabaseModel> {
+    return backup.watchUserDatabaseModel(this);
+  }
+
+  createDatabaseBackupV1(): Promise<DatabaseBackupModel> {
+    return backup.createDatabaseBackupV1(this);
+  }
+
+  restoreDatabaseBackupV1(replace: boolean, model: DatabaseBackupModel): Promise<void> {
+    return backup.restoreDatabaseBackupV1(this, replace, model);
+  }
+
+  exportUserDataToJson(appUser: AppUser): Promise<DatabaseExportModel> {
+    return backup.exportUserDataToJson(this, appUser);
+  }
+
+  deleteSelectedLocalData(request: DataDeletionRequestModel): Promise<void> {
+    return backup.deleteSelectedLocalData(this, request);
   }
 }

@@ -1,0 +1,186 @@
+/**
+ * Synchronization bookkeeping with 10,000 entries on a file: collecting the client delta of
+ * 10,000 modified entries, and applying a server delta of 10,000 entries (new rows, then the same
+ * rows again), next to the same rows read and written by plain better-sqlite3 statements and by
+ * `EntriesDao.insertEntries`. Figures only; never fails a build on a time.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { bench, describe } from 'vitest';
+import { DateTime } from '../src/core/models/date_time';
+import { ServerDeltaDataModel } from '../src/core/services/firestore/server_delta_data_model';
+import { EntryCompanion, EntryData, LocalDatabase } from '../src/core/services/sqlite';
+import {
+  getCurrentClientDeltaData,
+  syncDeltaDataFromServer,
+} from '../src/core/services/sqlite/sync/sync_bookkeeping';
+import { memoryPlatform, setPlatform } from '../src/platform';
+import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
+
+setPlatform(memoryPlatform());
+
+const ENTRIES = 10_000;
+const options = { iterations: 5, time: 0, warmupIterations: 1, warmupTime: 0 };
+const start = DateTime.utc(2020, 1, 1, 6);
+const revisionAt = DateTime.utc(2024, 1, 1);
+
+const folder = mkdtempSync(join(tmpdir(), 'tessaly-sync-bench-'));
+process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+
+let run = 0;
+/** 10,000 fresh ids for one iteration. */
+const ids = () => {
+  const r = run++;
+  return Array.from({ length: ENTRIES }, (_, i) => `r${r}e${i}`);
+};
+
+function localEntry(i: number): EntryCompanion {
+  return EntryCompanion.insert({
+    typeId: 'weight',
+    utcDate: start.add(i * 3_600_000),
+    innerType: 'weight',
+    numberValue1: 60 + (i % 30),
+    textValue1: 'kg',
+    createdAtUtcDate: start.add(i * 3_600_000),
+  });
+}
+
+function serverEntry(id: string, i: number): EntryData {
+  const date = start.add(i * 3_600_000);
+  return new EntryData({
+    id,
+    typeId: 'weight',
+    utcDate: date,
+    innerType: 'weight',
+    numberValue1: 60 + (i % 30),
+    numberValue2: null,
+    numberValue3: null,
+    textValue1: 'kg',
+    textValue2: null,
+    textValue3: null,
+    notes: null,
+    clientFilePath: null,
+    hasClientFile: null,
+    blurHash: null,
+    createdAtUtcDate: date,
+    isModified: false,
+    serverRevisionVersion: 1,
+    serverRevisionUid: 'revision-1',
+    serverModifiedAtUtcDate: revisionAt,
+    isFromServer: true,
+    isDeleted: false,
+    serverFilePath: null,
+    hasServerFile: null,
+  });
+}
+
+function serverDelta(entries: readonly EntryData[]): ServerDeltaDataModel {
+  return new ServerDeltaDataModel({
+    userUid: 'user-1',
+    serverModifiedAtUtcDate: revisionAt,
+    serverRevisionCreatedAtUtcDate: revisionAt,
+    serverRevisionUid: 'revision-1',
+    serverRevisionVersion: 1,
+    entryTypeGroupDeltasToAddOrUpdate: [],
+    entryTypeGroupIdsToRemove: [],
+    entryTypeDeltasToAddOrUpdate: [],
+    entryTypeIdsToRemove: [],
+    entryDeltasToAddOrUpdate: entries,
+    entryIdsToRemove: [],
+  });
+}
+
+// ------------------------------------------------------------------ databases
+
+const clientFile = join(folder, 'client.sqlite');
+const client = new LocalDatabase(() => openBetterSqlite3Driver(clientFile));
+await client.entriesDao.insertEntries(Array.from({ length: ENTRIES }, (_, i) => localEntry(i)));
+await client.close();
+const clientDb = new LocalDatabase(() => openBetterSqlite3Driver(clientFile));
+const rawClient = new Database(clientFile, { readonly: true });
+const rawUnsynchronized = rawClient.prepare(
+  'SELECT * FROM entry WHERE is_modified = 1 OR is_from_server = 0',
+);
+
+const serverFile = join(folder, 'server.sqlite');
+const serverDb = new LocalDatabase(() => openBetterSqlite3Driver(serverFile));
+const repeated = serverDelta(ids().map(serverEntry));
+await syncDeltaDataFromServer(serverDb, repeated);
+
+const daoDb = new LocalDatabase(() => openBetterSqlite3Driver(join(folder, 'dao.sqlite')));
+await daoDb.connection.open();
+
+// A database made by the app, written by plain prepared statements.
+const rawFile = join(folder, 'raw.sqlite');
+const made = new LocalDatabase(() => openBetterSqlite3Driver(rawFile));
+await made.connection.open();
+await made.close();
+const rawDb = new Database(rawFile);
+const rawInsert = rawDb.prepare(
+  `INSERT INTO entry (id, type_id, utc_date, inner_type, number_value1, text_value1, created_at_utc_date,
+     is_modified, server_revision_version, server_revision_uid, server_modified_at_utc_date, is_from_server,
+     is_deleted) VALUES (?, 'weight', ?, 'weight', ?, 'kg', ?, 0, 1, 'revision-1', ?, 1, 0)`,
+);
+const rawInsertAll = rawDb.transaction((rows: readonly EntryData[]) => {
+  for (const e of rows) {
+    const date = e.utcDate.toDatabaseText();
+    rawInsert.run(e.id, date, e.numberValue1, date, revisionAt.toDatabaseText());
+  }
+});
+
+// ------------------------------------------------------------------ benches
+
+describe('client delta of 10,000 modified entries', () => {
+  bench(
+    'getCurrentClientDeltaData',
+    async () => {
+      const delta = await getCurrentClientDeltaData(clientDb, 'user-1');
+      if (delta.entryDataDelta.length < ENTRIES) throw new Error('missing rows');
+    },
+    options,
+  );
+
+  bench(
+    'plain better-sqlite3 select of the same rows',
+    () => {
+      if (rawUnsynchronized.all().length < ENTRIES) throw new Error('missing rows');
+    },
+    options,
+  );
+});
+
+describe('server delta of 10,000 entries', () => {
+  bench(
+    'syncDeltaDataFromServer, new rows',
+    async () => {
+      await syncDeltaDataFromServer(serverDb, serverDelta(ids().map(serverEntry)));
+    },
+    options,
+  );
+
+  bench(
+    'syncDeltaDataFromServer, the same rows again',
+    async () => {
+      await syncDeltaDataFromServer(serverDb, repeated);
+    },
+    options,
+  );
+
+  bench(
+    'EntriesDao.insertEntries of 10,000 new rows',
+    async () => {
+      await daoDb.entriesDao.insertEntries(Array.from({ length: ENTRIES }, (_, i) => localEntry(i)));
+    },
+    options,
+  );
+
+  bench(
+    'plain better-sqlite3 batch insert of 10,000 rows',
+    () => {
+      rawInsertAll(ids().map(serverEntry));
+    },
+    options,
+  );
+});

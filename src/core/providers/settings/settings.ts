@@ -1,0 +1,183 @@
+import {
+  defaultLengthUnitForLocale,
+  defaultWeightUnitForLocale,
+  type LengthUnit,
+  lengthUnitValues,
+  type WeightUnit,
+  weightUnitValues,
+} from '../../models';
+import { Accents, Themes } from '../../../fernwick/ui/shared/theme/themes';
+import { platform } from '../../../platform';
+import type { OrderingMode } from '../../services/sqlite';
+import {
+  booleanCodec,
+  booleanSetting,
+  enumSetting,
+  integerCodec,
+  optionalCodecSetting,
+  resettableCodecSetting,
+  textCodec,
+} from './setting_atom';
+
+// Stored member names of the enumerations whose owners have not defined them yet, in match order.
+const _graphVisualizationTypes = ['bar', 'line'] as const;
+const _calculationTypes = ['last', 'average', 'sum'] as const;
+const _weeklyProgressVisualizationTypes = ['last7Days', 'startOfWeek'] as const;
+const _optimizeImageFor = ['bestQuality', 'moreDiskSpace'] as const;
+const _orderingModes: readonly OrderingMode[] = ['asc', 'desc'];
+const _galleryAspectRatios = ['square', 'original'] as const;
+
+/** The stored names of each enumeration; the owners' enumerations use the same member names. */
+export type GraphVisualizationTypeName = (typeof _graphVisualizationTypes)[number];
+export type CalculationTypeName = (typeof _calculationTypes)[number];
+export type WeeklyProgressVisualizationTypeName = (typeof _weeklyProgressVisualizationTypes)[number];
+export type OptimizeImageForName = (typeof _optimizeImageFor)[number];
+export type GalleryAspectRatioName = (typeof _galleryAspectRatios)[number];
+
+/** Analytics first, then crash reports, each awaited. */
+async function _applyUsageChoice(enabled: boolean): Promise<void> {
+  const { analytics, crashReporting } = platform();
+  await analytics.setCollectionEnabled(enabled);
+  await crashReporting.setCollectionEnabled(enabled);
+}
+
+// Application base settings.
+
+export const themeSettingProvider = enumSetting<Themes>(
+  'themeSettingProvider',
+  'BASE_PREF_THEME',
+  Themes,
+  () => 'systemDefault',
+);
+
+export const accentSettingProvider = enumSetting<Accents>(
+  'accentSettingProvider',
+  'BASE_PREF_ACCENT',
+  Accents,
+  () => 'defaultBlue',
+);
+
+/** Usage statistics and crash reports; every read and write switches both collections to the value. */
+export const isAnalyticsEnabledSettingProvider = booleanSetting(
+  'isAnalyticsEnabledSettingProvider',
+  'BASE_PREF_ANALYTICS_ENABLED',
+  false,
+  { afterValue: _applyUsageChoice },
+);
+
+export const isFirstAppStartupSettingProvider = booleanSetting(
+  'isFirstAppStartupSettingProvider',
+  'BASE_PREF_IS_FIRST_APP_STARTUP',
+  true,
+);
+
+export const acceptedPrivacyVersionSettingProvider = optionalCodecSetting(
+  'acceptedPrivacyVersionSettingProvider',
+  'BASE_PREF_PRIVACY_ACCEPTED_VERSION',
+  integerCodec,
+);
+
+export const acceptedTermsVersionSettingProvider = optionalCodecSetting(
+  'acceptedTermsVersionSettingProvider',
+  'BASE_PREF_TERMS_ACCEPTED_VERSION',
+  integerCodec,
+);
+
+// App settings.
+
+/** The default follows the device locale at each read and is not written back. */
+export const weightUnitSettingProvider = enumSetting<WeightUnit>(
+  'weightUnitSettingProvider',
+  'APP_PREF_WEIGHT_UNIT',
+  weightUnitValues,
+  () => defaultWeightUnitForLocale(),
+);
+
+export const lengthUnitSettingProvider = enumSetting<LengthUnit>(
+  'lengthUnitSettingProvider',
+  'APP_PREF_LENGTH_UNIT',
+  lengthUnitValues,
+  () => defaultLengthUnitForLocale(),
+);
+
+export const activityGraphVisualizationTypeSettingProvider = enumSetting<GraphVisualizationTypeName>(
+  'activityGraphVisualizationTypeSettingProvider',
+  'APP_PREF_ACTIVITY_GRAPH_VISUALIZATION_TYPE',
+  _graphVisualizationTypes,
+  () => 'line',
+);
+
+export const activityCalculationTypeSettingProvider = enumSetting<CalculationTypeName>(
+  'activityCalculationTypeSettingProvider',
+  'APP_PREF_ACTIVITY_CALCULATION_TYPE',
+  _calculationTypes,
+  () => 'last',
+);
+
+export const homeWeeklyProgressVisualizationTypeSettingProvider =
+  enumSetting<WeeklyProgressVisualizationTypeName>(
+    'homeWeeklyProgressVisualizationTypeSettingProvider',
+    'APP_PREF_HOME_WEEKLY_PROGRESS_VISUALIZATION_TYPE',
+    _weeklyProgressVisualizationTypes,
+    () => 'startOfWeek',
+  );
+
+export const optimizeImageForSettingProvider = enumSetting<OptimizeImageForName>(
+  'optimizeImageForSettingProvider',
+  'APP_PREF_OPTIMIZE_IMAGE_FOR',
+  _optimizeImageFor,
+  () => 'moreDiskSpace',
+);
+
+export const galleryOrderingModeSettingProvider = enumSetting<OrderingMode>(
+  'galleryOrderingModeSettingProvider',
+  'APP_PREF_GALLERY_ORDERING',
+  _orderingModes,
+  () => 'desc',
+);
+
+export const galleryAspectRatioSettingProvider = enumSetting<GalleryAspectRatioName>(
+  'galleryAspectRatioSettingProvider',
+  'APP_PREF_GALLERY_ASPECT_RATIO',
+  _galleryAspectRatios,
+  () => 'square',
+);
+
+/** null: the user never chose; `RESET` returns to that. */
+export const isSynchronizationEnabledSettingProvider = resettableCodecSetting(
+  'isSynchronizationEnabledSettingProvider',
+  'APP_PREF_IS_SYNCHRONIZATION_ENABLED',
+  booleanCodec,
+);
+
+export const canSyncOverCellularNetworkSettingProvider = booleanSetting(
+  'canSyncOverCellularNetworkSettingProvider',
+  'APP_PREF_CAN_SYNC_OVER_CELLULAR_NETWORK',
+  true,
+);
+
+export const homeSummaryIncludesEmptyEntryTypesSettingProvider = booleanSetting(
+  'homeSummaryIncludesEmptyEntryTypesSettingProvider',
+  'APP_PREF_HOME_SUMMARY_INCLUDES_EMPTY_ENTRY_TYPES',
+  true,
+);
+
+export const acquiredSignInWithAppleDataLinkConsentSettingProvider = booleanSetting(
+  'acquiredSignInWithAppleDataLinkConsentSettingProvider',
+  'APP_PREF_SIGN_IN_WITH_APPLE_DATA_LINK_CONSENT_ACQUIRED',
+  false,
+);
+
+/** An entry type id, or null. */
+export const activityEntryTypeFilterSettingProvider = optionalCodecSetting(
+  'activityEntryTypeFilterSettingProvider',
+  'APP_PREF_ACTIVITY_ENTRY_TYPE_FILTER',
+  textCodec,
+);
+
+/** The address a sign-in link was sent to, or null; `RESET` removes it. */
+export const currentPasswordlessEmailLoginSettingProvider = resettableCodecSetting(
+  'currentPasswordlessEmailLoginSettingProvider',
+  'APP_PREF_PASSWORDLESS_LOGIN_EMAIL',
+  textCodec,
+);

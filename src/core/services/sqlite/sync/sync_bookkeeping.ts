@@ -1,0 +1,341 @@
+import { sql } from 'kysely';
+import { isValidEntryImageRelativePath } from '../../../models/image_path';
+import { platform } from '../../../../platform/platform';
+import { ClientDeltaDataModel } from '../../firestore/client_delta_data_model';
+import type { ServerDeltaDataModel } from '../../firestore/server_delta_data_model';
+import type { LocalDatabase } from '../local_database';
+import { type Executor, inList, selectFirst, selectRows } from '../sql_helpers';
+import type { Stream } from '../stream';
+import { type EntryData, type FileToDeleteData, SyncStateInfoCompanion } from '../tables';
+import { chunked, storedColumn, updateSetFor, upsertRows } from './batch_sql';
+
+const _image = 'image';
+
+const _unsynchronized = sql.raw('("is_modified" = 1 OR "is_from_server" = 0)');
+
+async function _anyUnsynchronized(db: Executor, table: string): Promise<boolean> {
+  const row = await selectFirst(
+    db,
+    sql`SELECT "id" FROM ${sql.raw(`"${table}"`)} WHERE ${_unsynchronized} LIMIT 1`,
+  );
+  return row !== null;
+}
+
+/** Whether any group still has to be uploaded (deleted ones included). */
+export function hasAnyUnsynchronizedEntryGroupsData(db: Executor): Promise<boolean> {
+  return _anyUnsynchronized(db, 'entry_type_group');
+}
+
+/** Whether any entry type still has to be uploaded (deleted ones included). */
+export function hasAnyUnsynchronizedEntryTypesData(db: Executor): Promise<boolean> {
+  return _anyUnsynchronized(db, 'entry_type');
+}
+
+/** Whether any entry still has to be uploaded (deleted ones included). */
+export function hasAnyUnsynchronizedEntriesData(db: Executor): Promise<boolean> {
+  return _anyUnsynchronized(db, 'entry');
+}
+
+/** Groups first, then entry types, then entries; stops at the first table that has one. */
+export async function hasAnyUnsynchronizedData(db: Executor): Promise<boolean> {
+  return (
+    (await hasAnyUnsynchronizedEntryGroupsData(db)) ||
+    (await hasAnyUnsynchronizedEntryTypesData(db)) ||
+    (await hasAnyUnsynchronizedEntriesData(db))
+  );
+}
+
+// ---------------------------------------------------------------- client delta
+
+/** Every unsynchronized group, entry type and entry, tombstones included, read in one transaction. */
+export function getCurrentClientDeltaData(db: LocalDatabase, userUid: string): Promise<ClientDeltaDataModel> {
+  return db.transaction(async (tx) => {
+    const entries = await selectRows(tx, sql`SELECT * FROM "entry" WHERE ${_unsynchronized}`);
+    const types = await selectRows(tx, sql`SELECT * FROM "entry_type" WHERE ${_unsynchronized}`);
+    const groups = await selectRows(tx, sql`SELECT * FROM "entry_type_group" WHERE ${_unsynchronized}`);
+    return new ClientDeltaDataModel({
+      userUid,
+      entryTypeGroupDataDelta: groups.map((r) => db.entryTypeGroup.map(r)),
+      entryTypeDataDelta: types.map((r) => db.entryType.map(r)),
+      entryDataDelta: entries.map((r) => db.entry.map(r)),
+    });
+  });
+}
+
+// ---------------------------------------------------------------- server delta
+
+const _missingSyncState =
+  'Called syncDeltaDataFromServer but localSyncStateInfo (Something was corrupted. localSyncStateInfo should always exist.)';
+const _revisionChanged =
+  'Called syncDeltaDataFromServer but serverRevisionUid changed. Methods called out of order or data was corrupted (this condition should never happens)';
+const _userChanged =
+  'Called syncDeltaDataFromServer but userUid changed. Methods called out of order or data was corrupted (this condition should never happens)';
+
+/** Reports a path that a download would have queued for deletion but that is not an entry image path. */
+function _reportRefusedPath(path: string): void {
+  try {
+    const error = new Error(
+      `Refused to queue a file for deletion outside the entry images: ${JSON.stringify(path)}`,
+    );
+    void platform()
+      .crashReporting.recordError(error, error.stack, { fatal: false })
+      .catch(() => {});
+  } catch {
+    // No platform: nothing to report to.
+  }
+}
+
+/**
+ * Queues the local image files of removed entries for deletion; only paths of the entry image
+ * shape are queued, any other is reported and skipped. Returns the queued count.
+ */
+export async function queueFilesToDelete(db: Executor, paths: readonly string[]): Promise<number> {
+  const accepted: string[] = [];
+  for (const path of paths) {
+    if (isValidEntryImageRelativePath(path)) accepted.push(path);
+    else _reportRefusedPath(path);
+  }
+  for (const slice of chunked(accepted)) {
+    await db
+      .insertInto('file_to_delete')
+      .values(slice.map((path) => ({ path })) as never)
+      .execute();
+  }
+  return accepted.length;
+}
+
+async function _idsWhereIn(
+  db: Executor,
+  table: string,
+  column: string,
+  values: ReadonlySet<string>,
+): Promise<string[]> {
+  const out: string[] = [];
+  for (const slice of chunked([...values])) {
+    const rows = await selectRows(
+      db,
+      sql`SELECT "id" FROM ${sql.raw(`"${table}"`)} WHERE ${sql.raw(`"${column}"`)} IN ${inList(slice)}`,
+    );
+    for (const r of rows) out.push(String(r.id));
+  }
+  return out;
+}
+
+async function _deleteIds(db: Executor, table: string, ids: ReadonlySet<string>): Promise<void> {
+  for (const slice of chunked([...ids])) {
+    await sql`DELETE FROM ${sql.raw(`"${table}"`)} WHERE "id" IN ${inList(slice)}`.execute(db);
+  }
+}
+
+/**
+ * Applies a download in one transaction: the server's rows replace the stored rows of the same id,
+ * the removed ids go with their children, the local files of removed images are queued for
+ * deletion, and the sync-state row is bound to the delta's account and revision.
+ */
+export function syncDeltaDataFromServer(db: LocalDatabase, delta: ServerDeltaDataModel): Promise<void> {
+  return db.transaction(async (tx) => {
+    const syncRow = await selectFirst(tx, sql`SELECT * FROM "sync_state_info" LIMIT 1`);
+    if (!syncRow) throw new Error(_missingSyncState);
+    const syncState = db.syncStateInfo.map(syncRow);
+    if (syncState.serverRevisionUid !== null && syncState.serverRevisionUid !== delta.serverRevisionUid) {
+      throw new Error(_revisionChanged);
+    }
+    if (syncState.userUid !== null && syncState.userUid !== delta.userUid) throw new Error(_userChanged);
+
+    // Groups and types: the server row replaces the stored one whole, so that a value cleared on
+    // another device is cleared here too.
+    for (const group of delta.entryTypeGroupDeltasToAddOrUpdate) {
+      await upsertRows(
+        tx,
+        db.entryTypeGroup,
+        [db.entryTypeGroup.insertValues(group)],
+        updateSetFor(db.entryTypeGroup),
+      );
+    }
+    for (const type of delta.entryTypeDeltasToAddOrUpdate) {
+      await upsertRows(tx, db.entryType, [db.entryType.insertValues(type)], updateSetFor(db.entryType));
+    }
+
+    const others = delta.entryDeltasToAddOrUpdate.filter((e) => e.innerType !== _image);
+    const images = delta.entryDeltasToAddOrUpdate.filter((e) => e.innerType === _image);
+    const othersSet = updateSetFor(db.entry, (column, nullable) =>
+      nullable ? `COALESCE(excluded."${column}", ${storedColumn('entry', column)})` : null,
+    );
+    // An image whose file is on this device is never queued for download again.
+    const imagesSet = updateSetFor(db.entry, (column) =>
+      column === 'has_client_file'
+        ? `CASE WHEN ${storedColumn('entry', column)} = 1 THEN 1 ELSE excluded."${column}" END`
+        : null,
+    );
+    await upsertRows(
+      tx,
+      db.entry,
+      others.map((e) => db.entry.insertValues(e)),
+      othersSet,
+    );
+    await upsertRows(
+      tx,
+      db.entry,
+      images.map((e) => db.entry.insertValues(e)),
+      imagesSet,
+    );
+
+    const groupIds = new Set(delta.entryTypeGroupIdsToRemove);
+    const typeIds = new Set(delta.entryTypeIdsToRemove);
+    const entryIds = new Set(delta.entryIdsToRemove);
+    for (const id of await _idsWhereIn(tx, 'entry_type', 'group_id', groupIds)) typeIds.add(id);
+    for (const id of await _idsWhereIn(tx, 'entry', 'type_id', typeIds)) entryIds.add(id);
+
+    const paths: string[] = [];
+    for (const slice of chunked([...entryIds])) {
+      const rows = await selectRows(
+        tx,
+        sql`SELECT "client_file_path" FROM "entry" WHERE "id" IN ${inList(slice)}
+            AND "has_client_file" = 1 AND "inner_type" = ${_image} AND "client_file_path" IS NOT NULL`,
+      );
+      for (const r of rows) paths.push(String(r.client_file_path));
+    }
+    await queueFilesToDelete(tx, paths);
+
+    await _deleteIds(tx, 'entry', entryIds);
+    await _deleteIds(tx, 'entry_type', typeIds);
+    await _deleteIds(tx, 'entry_type_group', groupIds);
+
+    const modified = await hasAnyUnsynchronizedData(tx);
+    await tx
+      .updateTable('sync_state_info')
+      .set(
+        db.syncStateInfo.updateValues(
+          new SyncStateInfoCompanion({
+            userUid: delta.userUid,
+            isModified: modified,
+            serverRevisionVersion: delta.serverRevisionVersion,
+            serverRevisionUid: delta.serverRevisionUid,
+            serverRevisionCreatedAtUtcDate: delta.serverRevisionCreatedAtUtcDate,
+            serverModifiedAtUtcDate: delta.serverModifiedAtUtcDate,
+          }),
+        ) as never,
+      )
+      .execute();
+  });
+}
+
+// ---------------------------------------------------------------- file queues
+
+const _syncedImage = sql.raw(
+  `"is_deleted" = 0 AND "is_from_server" = 1 AND "is_modified" = 0 AND "inner_type" = '${_image}'
+   AND "client_file_path" IS NOT NULL AND "server_file_path" IS NOT NULL`,
+);
+
+/** Synced image entries whose file is on the server and not on this device. */
+export function watchNextPendingFileDownloads(db: LocalDatabase): Stream<readonly EntryData[]> {
+  return db.watch(['entry'], async () =>
+    (
+      await selectRows(
+        db.kysely,
+        sql`SELECT * FROM "entry" WHERE ${_syncedImage} AND "has_server_file" = 1 AND "has_client_file" = 0`,
+      )
+    ).map((r) => db.entry.map(r)),
+  );
+}
+
+/** Synced image entries whose file is on this device and not on the server. */
+export function watchNextPendingFileUploads(db: LocalDatabase): Stream<readonly EntryData[]> {
+  return db.watch(['entry'], async () =>
+    (
+      await selectRows(
+        db.kysely,
+        sql`SELECT * FROM "entry" WHERE ${_syncedImage} AND "has_server_file" = 0 AND "has_client_file" = 1`,
+      )
+    ).map((r) => db.entry.map(r)),
+  );
+}
+
+/** Every queued local file to delete. */
+export function watchNextPendingFilesToDelete(db: LocalDatabase): Stream<readonly FileToDeleteData[]> {
+  return db.watch(['file_to_delete'], async () =>
+    (await selectRows(db.kysely, sql`SELECT * FROM "file_to_delete"`)).map((r) => db.fileToDelete.map(r)),
+  );
+}
+
+/** Marks the files of those entries as on the server, and the rows modified so that the flag is uploaded. */
+export function onPendingFileEntriesUploaded(db: LocalDatabase, ids: readonly string[]): Promise<void> {
+  return db.transaction(async (tx) => {
+    let changed = 0;
+    for (const slice of chunked(ids)) {
+      const result = await sql`UPDATE "entry" SET "has_server_file" = 1, "is_modified" = 1
+          WHERE "id" IN ${inList(slice)} AND ${_syncedImage} AND "has_server_file" = 0`.execute(tx);
+      changed += Number(result.numAffectedRows ?? 0n);
+    }
+    if (changed > 0) await db.markSyncStateAsModified(tx);
+  });
+}
+
+/** Marks the files of those entries as on this device; the flag is not uploaded, so nothing else changes. */
+export async function onPendingFileEntriesDownloaded(
+  db: LocalDatabase,
+  ids: readonly string[],
+): Promise<void> {
+  for (const slice of chunked(ids)) {
+    await sql`UPDATE "entry" SET "has_client_file" = 1
+        WHERE "id" IN ${inList(slice)} AND ${_syncedImage} AND "has_client_file" = 0`.execute(db.kysely);
+  }
+}
+
+/** Removes those rows of the file queue; the count removed. */
+export async function onPendingClientFileEntriesDeleted(
+  db: LocalDatabase,
+  ids: readonly number[],
+): Promise<number> {
+  let deleted = 0;
+  for (const slice of chunked(ids)) {
+    const result = await sql`DELETE FROM "file_to_delete" WHERE "id" IN ${inList(slice)}`.execute(db.kysely);
+    deleted += Number(result.numAffectedRows ?? 0n);
+  }
+  return deleted;
+}
+
+// ---------------------------------------------------------------- unbinding
+
+/** The entry types that an unbind removes: tombstones and the types of deleted groups. */
+const _removedTypes = sql.raw(
+  'SELECT "id" FROM "entry_type" WHERE "is_deleted" = 1 OR "group_id" IN (SELECT "id" FROM "entry_type_group" WHERE "is_deleted" = 1)',
+);
+
+/**
+ * Detaches the local data from its account and revision in one transaction: tombstones and what
+ * lies in deleted groups and types go, and every other row becomes local only and modified, so
+ * that the next upload writes everything to a new revision.
+ */
+export function unbindClientSyncStateFromServer(db: LocalDatabase): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx
+      .updateTable('sync_state_info')
+      .set(
+        db.syncStateInfo.updateValues(
+          new SyncStateInfoCompanion({
+            userUid: null,
+            serverRevisionVersion: null,
+            serverRevisionUid: null,
+            serverRevisionCreatedAtUtcDate: null,
+            serverModifiedAtUtcDate: null,
+            isModified: true,
+          }),
+        ) as never,
+      )
+      .execute();
+
+    await sql`DELETE FROM "entry" WHERE "is_deleted" = 1 OR "type_id" IN (${_removedTypes})`.execute(tx);
+    await sql`DELETE FROM "entry_type" WHERE "id" IN (${_removedTypes})`.execute(tx);
+    await sql`DELETE FROM "entry_type_group" WHERE "is_deleted" = 1`.execute(tx);
+
+    const unbound = sql.raw(
+      '"is_from_server" = 0, "is_modified" = 1, "server_revision_version" = NULL, "server_revision_uid" = NULL, "server_modified_at_utc_date" = NULL',
+    );
+    await sql`UPDATE "entry_type_group" SET ${unbound} WHERE "is_from_server" = 1`.execute(tx);
+    await sql`UPDATE "entry_type" SET ${unbound} WHERE "is_from_server" = 1`.execute(tx);
+    await sql`UPDATE "entry" SET ${unbound}, "server_file_path" = NULL, "has_server_file" = 0
+        WHERE "is_from_server" = 1 AND "inner_type" = ${_image}`.execute(tx);
+    await sql`UPDATE "entry" SET ${unbound} WHERE "is_from_server" = 1`.execute(tx);
+  });
+}

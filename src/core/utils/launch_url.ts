@@ -1,0 +1,49 @@
+import { platform, stackOf } from '../../platform';
+
+/** The platform could not open an address. */
+export class UrlLaunchError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('Could not launch url', options);
+    this.name = 'UrlLaunchError';
+  }
+}
+
+export type UrlLaunchResult = { readonly ok: true } | { readonly ok: false; readonly error: UrlLaunchError };
+
+type _FailureHandler = (error: UrlLaunchError) => void;
+
+let _failureHandler: _FailureHandler | null = null;
+
+/**
+ * Installs what a failed launch shows when its caller passes no `onFailure` (the app root installs
+ * the generic error snack bar); null removes it.
+ */
+export function setUrlLaunchFailureHandler(handler: _FailureHandler | null): void {
+  _failureHandler = handler;
+}
+
+/**
+ * Opens a web address with the platform's default handler after asking whether it can be opened.
+ * A failure is shown through `onFailure` (or the installed handler), reported to crash reporting
+ * and given back as a failed result; nothing is thrown.
+ */
+export async function launchUrl(
+  url: string,
+  options: { onFailure?: _FailureHandler } = {},
+): Promise<UrlLaunchResult> {
+  const { urlLauncher, crashReporting } = platform();
+  let failure: UrlLaunchError;
+  try {
+    if ((await urlLauncher.canOpen(url)) && (await urlLauncher.open(url))) return { ok: true };
+    failure = new UrlLaunchError();
+  } catch (error) {
+    failure = new UrlLaunchError({ cause: error });
+  }
+  (options.onFailure ?? _failureHandler)?.(failure);
+  try {
+    await crashReporting.recordError(failure, stackOf(failure), { fatal: false });
+  } catch {
+    // The failed result is given back either way.
+  }
+  return { ok: false, error: failure };
+}

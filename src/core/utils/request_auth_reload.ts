@@ -1,0 +1,44 @@
+import { IdentityError, platform, stackOf } from '../../platform';
+
+const _reloadFailedReason = 'Error while trying to reload auth (requestAuthReload method).';
+
+/** Codes of a reload failure that mean the account can no longer be used here, in match order. */
+const _signOutCodes = ['token-expired', 'user-disabled', 'user-not-found', 'invalid-refresh-token'] as const;
+
+/** Codes that sign out an anonymous user too; the others only get reported for one. */
+const _anonymousSignOutCodes: readonly string[] = ['invalid-refresh-token', 'user-not-found'];
+
+/**
+ * Reloads the signed-in user and signs out an account that has become invalid. A failed reload is
+ * reported and never rethrown; failures of the report, the event or the sign-out are not caught.
+ */
+export async function requestAuthReload(): Promise<void> {
+  const { identity, crashReporting, analytics } = platform();
+  if (!identity.isAppInitialized()) return;
+  if (identity.currentUser() === null) return;
+  try {
+    await identity.reload();
+    return;
+  } catch (error) {
+    if (!(error instanceof IdentityError)) {
+      await crashReporting.recordError(error, stackOf(error), { reason: _reloadFailedReason, fatal: false });
+      return;
+    }
+    const code = _signOutCodes.find(
+      (c) => error.code.includes(c) || (error.message !== '' && error.message.includes(c)),
+    );
+    const user = identity.currentUser();
+    const signOutRequired =
+      code !== undefined && user !== null && (!user.isAnonymous || _anonymousSignOutCodes.includes(code));
+    if (!signOutRequired) {
+      await crashReporting.recordError(error, stackOf(error), { reason: _reloadFailedReason, fatal: false });
+      return;
+    }
+    await crashReporting.recordError(error, stackOf(error), {
+      reason: `SignOut required because .reload() threw an ${code} error (requestAuthReload method).`,
+      fatal: false,
+    });
+    await analytics.logEvent('sign_out', { source: 'system', reason: code });
+    await identity.signOut();
+  }
+}

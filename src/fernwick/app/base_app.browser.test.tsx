@@ -1,0 +1,64 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NamedRouterOutlet, Router } from '../../core/router';
+import { setEntryPointScreens } from '../../ui/views/entry_point';
+import type { MemoryCloudApp } from '../../platform/cloud_app';
+import { setProviderErrorReporter } from '../core/providers';
+import { BaseApp } from './base_app';
+import { setStartupScreens } from './startup_screens';
+import { startupTestStore, testBaseAppConfig } from './testing';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  setProviderErrorReporter(null);
+  vi.useRealTimers();
+});
+
+function Frame() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NamedRouterOutlet />
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+describe('BaseApp', () => {
+  it('shows the loading screen, the error scaffold after a failed step, then the gates and the main view', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { services, platform } = startupTestStore();
+    (services.cloudApp as MemoryCloudApp).failures = 1;
+    await platform.preferences.set('BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
+    await platform.preferences.set('BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
+    setStartupScreens({ appFrame: Frame, errorScaffold: () => <span>error</span> });
+    setEntryPointScreens({ main: <span>main view</span>, welcome: <span>welcome</span> });
+    const fields = testBaseAppConfig({
+      createInitialLoadingScreen: () => <span>loading</span>,
+      onGenerateRoute: Router.generateRoute,
+    });
+    await act(async () => root.render(<BaseApp {...fields} providerObservers={[]} overrides={[]} />));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(container.textContent).toBe('error');
+    await act(async () => vi.advanceTimersByTimeAsync(4_999));
+    expect(container.textContent).toBe('error');
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(container.textContent).toContain('main view'));
+  });
+});

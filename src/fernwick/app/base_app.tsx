@@ -1,0 +1,100 @@
+import { type Atom, atom, createStore, Provider, useStore, type WritableAtom } from 'jotai';
+import { type ReactNode, useEffect, useState } from 'react';
+import { requiredPrivacyAndTermsVersionsProvider } from '../../core/providers/settings/privacy_and_terms';
+import { type ProviderErrorLogger, setProviderErrorLogger, useLoadable } from '../core/providers';
+import { BaseAppConfig, type BaseAppConfigFields, baseAppConfigProvider } from './base_app_config';
+import { recordStartupError } from './error_hooks';
+import {
+  delayedDependenciesInitializerFutureProvider,
+  initAdmobFutureProvider,
+  initRequiredDependenciesFutureProvider,
+} from './init_chain';
+import { keepListening } from './gates';
+import {
+  StartupErrorScreen as _ErrorScreen,
+  StartupLoadingScreen as _LoadingScreen,
+  startupScreens,
+} from './startup_screens';
+
+/** A further initial value of the root store. */
+export type ProviderOverride = readonly [WritableAtom<unknown, [never], unknown>, unknown];
+
+export interface BaseAppProps extends BaseAppConfigFields {
+  readonly providerObservers: readonly ProviderErrorLogger[];
+  readonly overrides: readonly ProviderOverride[];
+  /** The effective theme; the screens' theme provider once it exists. */
+  readonly themeProvider?: Atom<Promise<unknown>>;
+}
+
+const _noTheme = atom(async () => null);
+
+/** Records an error once per error value while a screen shows it. */
+function useRecordOnce(error: unknown, reason: string) {
+  useEffect(() => {
+    if (error !== undefined) recordStartupError(error, reason);
+  }, [error, reason]);
+}
+
+/** Holds everything back until the theme is known. */
+export function ThemeLoader({ children, theme }: { children: ReactNode; theme: Atom<Promise<unknown>> }) {
+  const state = useLoadable(theme);
+  useRecordOnce(
+    state.state === 'hasError' ? state.error : undefined,
+    'Error on ThemeLoader.effectiveThemeFutureProvider',
+  );
+  if (state.state === 'loading') return <_LoadingScreen />;
+  if (state.state === 'hasError') return <_ErrorScreen />;
+  return children;
+}
+
+const _Ready = function Ready() {
+  const store = useStore();
+  useEffect(() => keepListening(store, delayedDependenciesInitializerFutureProvider), [store]);
+  const Frame = startupScreens().appFrame;
+  return <Frame />;
+};
+
+const _RequiredChain = function RequiredChain() {
+  const state = useLoadable(initRequiredDependenciesFutureProvider);
+  useRecordOnce(state.state === 'hasError' ? state.error : undefined, 'Error on initRequiredDependencies');
+  if (state.state === 'loading') return <_LoadingScreen />;
+  if (state.state === 'hasError' || !state.data) return <_ErrorScreen />;
+  return <_Ready />;
+};
+
+/** What is on screen until the app frame takes over: the advertising SDK starts beside it. */
+export function BaseAppContent({ theme = _noTheme }: { theme?: Atom<Promise<unknown>> }) {
+  const store = useStore();
+  useEffect(() => keepListening(store, initAdmobFutureProvider), [store]);
+  return (
+    <ThemeLoader theme={theme}>
+      <_RequiredChain />
+    </ThemeLoader>
+  );
+}
+
+/** The root store with the configuration and the further overrides set. */
+export function createRootStore(config: BaseAppConfig, overrides: readonly ProviderOverride[] = []) {
+  const store = createStore();
+  store.set(baseAppConfigProvider, config);
+  store.set(requiredPrivacyAndTermsVersionsProvider, {
+    privacyVersion: config.privacyVersion,
+    termsVersion: config.termsVersion,
+  });
+  for (const [target, value] of overrides) store.set(target, value as never);
+  return store;
+}
+
+/** The app root: builds the configuration and the root store, and installs the observers. */
+export function BaseApp({ providerObservers, overrides, themeProvider, ...fields }: BaseAppProps) {
+  const [store] = useState(() => createRootStore(new BaseAppConfig(fields), overrides));
+  useState(() => {
+    setProviderErrorLogger(providerObservers[0] ?? null);
+    return null;
+  });
+  return (
+    <Provider store={store}>
+      <BaseAppContent theme={themeProvider} />
+    </Provider>
+  );
+}

@@ -1,0 +1,77 @@
+import { Provider } from 'jotai';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  acceptedPrivacyVersionSettingProvider,
+  acceptedTermsVersionSettingProvider,
+} from '../../core/providers/settings';
+import type { NamedNavigator } from '../../core/router/navigator';
+import { MemoryConsent } from '../../platform/consent';
+import { MemoryIncomingLinks } from '../../platform/incoming_links';
+import { setProviderErrorReporter } from '../core/providers';
+import { GatedEntryPoint, NamedNavigatorContext } from './gated_entry_point';
+import { startupTestStore, testBaseAppConfig } from './testing';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  setProviderErrorReporter(null);
+});
+
+const text = () => container.textContent ?? '';
+
+describe('GatedEntryPoint', () => {
+  it('shows loading, then the welcome stack, then the child; consent and links start only after acceptance', async () => {
+    const consent = new MemoryConsent('notRequired', true);
+    const links = new MemoryIncomingLinks();
+    const config = testBaseAppConfig({
+      createInitialLoadingScreen: () => <span>loading</span>,
+      onGenerateRoute: ({ name }) => ({
+        settings: name === '/signin' ? { name } : null,
+        allowsStackedModalSheets: false,
+        build: () => <span />,
+      }),
+    });
+    const { store } = startupTestStore({ config, services: { consent, incomingLinks: links } });
+    const pushed: string[] = [];
+    const navigator: NamedNavigator = {
+      isCurrent: () => false,
+      pushNamed: (name) => pushed.push(name),
+      popAndPushNamed: (name) => pushed.push(name),
+    };
+    await act(async () =>
+      root.render(
+        <Provider store={store}>
+          <NamedNavigatorContext value={navigator}>
+            <GatedEntryPoint child={<span>main</span>} welcome={<span>welcome</span>} />
+          </NamedNavigatorContext>
+        </Provider>,
+      ),
+    );
+    await vi.waitFor(() => expect(text()).toBe('loadingwelcome'));
+    expect(links.listenerCount).toBe(0);
+    expect(consent.updates).toEqual([]);
+
+    await act(async () => {
+      await store.set(acceptedPrivacyVersionSettingProvider, 1);
+      await store.set(acceptedTermsVersionSettingProvider, 1);
+    });
+    await vi.waitFor(() => expect(text()).toBe('main'));
+    await vi.waitFor(() => expect(consent.updates).toHaveLength(1));
+    await vi.waitFor(() => expect(links.listenerCount).toBe(1));
+    links.open('https://links.test/signin');
+    await vi.waitFor(() => expect(pushed).toEqual(['/signin']));
+  });
+});

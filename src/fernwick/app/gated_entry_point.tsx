@@ -1,0 +1,93 @@
+import { useStore } from 'jotai';
+import { createContext, type ReactNode, use, useEffect } from 'react';
+import {
+  isFirstAppStartupSettingProvider,
+  isPrivacyAndTermsAcceptedSettingProvider,
+} from '../../core/providers/settings';
+import type { NamedNavigator } from '../../core/router/navigator';
+import { useLoadable } from '../core/providers';
+import { consentObserverProvider } from './consent';
+import {
+  firstAppStartupFutureProvider,
+  firstAppStartupGateScreen,
+  keepListening,
+  listenToDynamicLinks,
+  privacyAndTermsGateScreen,
+} from './gates';
+import {
+  StartupErrorScreen as _ErrorScreen,
+  StartupLoadingScreen as _LoadingScreen,
+} from './startup_screens';
+
+/** The navigator of the route that holds the gates; the app frame provides it. */
+export const NamedNavigatorContext = createContext<NamedNavigator | null>(null);
+
+const _FirstAppStartupGate = function FirstAppStartupGate({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const state = useLoadable(isFirstAppStartupSettingProvider);
+  useEffect(() => keepListening(store, firstAppStartupFutureProvider), [store]);
+  switch (firstAppStartupGateScreen(state)) {
+    case 'error':
+      return <_ErrorScreen />;
+    case 'child':
+      return children;
+    default:
+      return <_LoadingScreen />;
+  }
+};
+
+const _PrivacyAndTermsGate = function PrivacyAndTermsGate({
+  children,
+  welcome,
+}: {
+  children: ReactNode;
+  welcome: ReactNode;
+}) {
+  const state = useLoadable(isPrivacyAndTermsAcceptedSettingProvider);
+  switch (privacyAndTermsGateScreen(state)) {
+    case 'error':
+      return <_ErrorScreen />;
+    case 'welcome':
+      return welcome;
+    case 'child':
+      return children;
+    default:
+      return <_LoadingScreen />;
+  }
+};
+
+const _ConsentGate = function ConsentGate({ children }: { children: ReactNode }) {
+  const store = useStore();
+  useEffect(() => keepListening(store, consentObserverProvider), [store]);
+  return children;
+};
+
+const _DynamicLinkGate = function DynamicLinkGate({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const navigator = use(NamedNavigatorContext);
+  useEffect(() => (navigator ? listenToDynamicLinks(store, navigator) : undefined), [store, navigator]);
+  return children;
+};
+
+/**
+ * The gates in front of the app: first start, privacy and terms (the welcome screen over the
+ * loading screen until accepted), then consent and incoming links, which start only after the
+ * acceptance, around `child`.
+ */
+export function GatedEntryPoint({ child, welcome }: { child: ReactNode; welcome: ReactNode }) {
+  const welcomeStack = (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <_LoadingScreen />
+      <div style={{ position: 'absolute', inset: 0 }}>{welcome}</div>
+    </div>
+  );
+  return (
+    <_FirstAppStartupGate>
+      <_PrivacyAndTermsGate welcome={welcomeStack}>
+        <_ConsentGate>
+          <_DynamicLinkGate>{child}</_DynamicLinkGate>
+        </_ConsentGate>
+      </_PrivacyAndTermsGate>
+    </_FirstAppStartupGate>
+  );
+}

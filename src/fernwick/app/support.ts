@@ -1,0 +1,72 @@
+import { type Atom, atom } from 'jotai';
+import type { AsyncValue } from '../core/providers';
+import { type Store, storeHandleAtom } from '../core/providers/store_handle';
+
+/** An operation that this configuration or platform does not support. */
+export class UnsupportedOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedOperationError';
+  }
+}
+
+/**
+ * A future of a value selected from a stream: it stays pending until the stream's first value and
+ * keeps the same promise while the selected value is unchanged, so that readers re-run only when
+ * the selection changes. A stream error gives a rejected promise.
+ */
+export function selectFuture<T, R>(
+  name: string,
+  source: Atom<AsyncValue<T>>,
+  select: (value: T) => R,
+  equals: (a: R, b: R) => boolean = Object.is,
+): Atom<Promise<R>> {
+  interface Entry {
+    promise: Promise<R>;
+    resolve?: (value: R) => void;
+    value?: { current: R };
+    error?: unknown;
+  }
+  const entries = new WeakMap<Store, Entry>();
+  const future = atom((get) => {
+    const store = get(storeHandleAtom);
+    const state = get(source);
+    const entry = entries.get(store);
+    if (state.state === 'loading') {
+      if (entry?.resolve) return entry.promise;
+      let resolve!: (value: R) => void;
+      const promise = new Promise<R>((r) => {
+        resolve = r;
+      });
+      entries.set(store, { promise, resolve });
+      return promise;
+    }
+    if (state.state === 'hasError') {
+      if (entry && !entry.resolve && !entry.value && entry.error === state.error) return entry.promise;
+      const promise = Promise.reject(state.error);
+      promise.catch(() => {});
+      entries.set(store, { promise, error: state.error });
+      return promise;
+    }
+    const selected = select(state.data);
+    if (entry?.resolve) {
+      entry.resolve(selected);
+      entries.set(store, { promise: entry.promise, value: { current: selected } });
+      return entry.promise;
+    }
+    if (entry?.value && equals(entry.value.current, selected)) return entry.promise;
+    const promise = Promise.resolve(selected);
+    entries.set(store, { promise, value: { current: selected } });
+    return promise;
+  });
+  future.debugLabel = name;
+  return future;
+}
+
+/** A per-store flag for steps that, once they gave true, give true for good. */
+export function succeededOnce(): { has(store: Store): boolean; mark(store: Store): void } {
+  const done = new WeakSet<Store>();
+  return { has: (store) => done.has(store), mark: (store) => void done.add(store) };
+}
+
+export { type Store, storeHandleAtom };

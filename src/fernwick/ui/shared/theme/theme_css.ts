@@ -1,0 +1,39 @@
+import { type Color, cssColor, mixTowards, rgbTriplet } from './colors';
+import type { ThemeData } from './theme_data';
+
+/** Ionic's derived shades of a named colour: shade 12 % towards black, tint 10 % towards white. */
+function _ionicColor(name: string, color: Color, contrast: Color): Record<string, string> {
+  return {
+    [`--ion-color-${name}`]: cssColor(color),
+    [`--ion-color-${name}-rgb`]: rgbTriplet(color),
+    [`--ion-color-${name}-contrast`]: cssColor(contrast),
+    [`--ion-color-${name}-contrast-rgb`]: rgbTriplet(contrast),
+    [`--ion-color-${name}-shade`]: cssColor(mixTowards(color, 0xff000000, 0.12)),
+    [`--ion-color-${name}-tint`]: cssColor(mixTowards(color, 0xffffffff, 0.1)),
+  };
+}
+
+/** The CSS custom properties that apply a theme to Ionic's components and our own. */
+export function themeCssVariables(data: ThemeData): Record<string, string> {
+  const scheme = data.colorScheme;
+  return {
+    ..._ionicColor('primary', scheme.primary, scheme.onPrimary),
+    ..._ionicColor('secondary', scheme.secondary, scheme.onSecondary),
+    ..._ionicColor('danger', scheme.error, scheme.onError),
+    '--ion-background-color': cssColor(data.scaffoldBackgroundColor),
+    '--ion-background-color-rgb': rgbTriplet(data.scaffoldBackgroundColor),
+    '--ion-text-color': cssColor(scheme.onBackground),
+    '--ion-text-color-rgb': rgbTriplet(scheme.onBackground),
+    '--ion-item-background': cssColor(scheme.surface),
+    '--ion-card-background': cssColor(data.card.color),
+    '--ion-toolbar-background': cssColor(data.appBar.backgroundColor),
+    '--ion-toolbar-color': cssColor(data.appBar.foregroundColor),
+    '--ion-tab-bar-background': cssColor(data.bottomNavigationBarBackgroundColor),
+    '--ion-tab-bar-color-selected': cssColor(scheme.primary),
+    '--ion-overlay-background-color': cssColor(data.dialog.backgroundColor),
+    '--tessaly-surface-color': cssColor(scheme.surface),
+    '--tessaly-on-surface-color': cssColor(scheme.onSurface),
+    '--tessaly-canvas-color': cssColor(data.canvasColor),
+    '--tessaly-selection-color': cssColor(data.textSelection.selectionColor),
+  };
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { alphaBlend } from '../theme/colors';
+import { shimmerColors, shimmerTextBox } from './shimmer_rules';
+
+describe('shimmerColors', () => {
+  it.each([
+    ['light', false, 0xfff5f6f8, 0xffeaeaea, 0x1fffffff],
+    ['light', true, 0xfff5f6f8, 0xffeaeaea, 0x1fffffff],
+    ['dark', false, 0xff191e23, 0x1fffffff, 0x35ffffff],
+    ['dark', true, 0xff191e23, 0x2cffffff, 0x45ffffff],
+  ] as const)('%s scheme, emphasized %s', (brightness, emphasized, background, base, highlight) => {
+    expect(shimmerColors({ brightness, background }, { emphasized })).toEqual({
+      base: alphaBlend(base, background),
+      highlight: alphaBlend(highlight, background),
+    });
+  });
+
+  it('uses given colours as they are', () => {
+    expect(
+      shimmerColors(
+        { brightness: 'dark', background: 0xff000000 },
+        { baseColor: 0x11223344, highlightColor: 0x55667788 },
+      ),
+    ).toEqual({ base: 0x11223344, highlight: 0x55667788 });
+  });
+});
+
+describe('shimmerTextBox', () => {
+  it.each([
+    [{ width: 13.2, height: 15.4 }, {}, { width: 14, height: 16, radius: 16 / 3 }],
+    [{ width: 100, height: 60 }, {}, { width: 100, height: 60, radius: 18 }],
+    [{ width: 20, height: 9 }, {}, { width: 20, height: 9, radius: 5 }],
+    [{ width: 13.2, height: 15.4 }, { width: 60 }, { width: 60, height: 16, radius: 16 / 3 }],
+    [{ width: 13.2, height: 15.4 }, { radius: 2 }, { width: 14, height: 16, radius: 2 }],
+  ])('%o with %o', (measured, overrides, expected) => {
+    expect(shimmerTextBox(measured, overrides)).toEqual(expected);
+  });
+});

@@ -1,0 +1,26 @@
+export {
+  hasNavigationRail,
+  LayoutInfo,
+  type LayoutContext,
+  LayoutInfoProvider,
+  type ScreenSize,
+  useHasNavigationRail,
+  useIsPhone,
+  useLayoutContext,
+  useLayoutInfo,
+  useMaybeLayoutInfo,
+  useScreenSize,
+} from './layout_info';
+export {
+  DeviceType,
+  deviceTypeText,
+  hasNavigationRailFor,
+  type LayoutInput,
+  type LayoutOs,
+  LayoutInfoData,
+  LayoutSize,
+  layoutSizeText,
+  type Orientation,
+  RelativeScreenSize,
+  relativeScreenSizeText,
+} from './layout_info_data';

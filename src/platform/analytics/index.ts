@@ -1,0 +1,2 @@
+export { type LoggedEvent, MemoryAnalytics } from './memory';
+export type { AnalyticsParams, AnalyticsPort } from './port';

@@ -1,0 +1,2 @@
+export { defaultPackageInfo, MemoryAppInfo } from './memory';
+export type { AppInfoPort, PackageInfo } from './port';

@@ -1,0 +1,2 @@
+export { MemoryClipboard } from './memory';
+export type { ClipboardPort } from './port';

@@ -1,0 +1,3 @@
+export { FirebaseCloudApp } from './firebase';
+export { MemoryCloudApp } from './memory';
+export type { CloudAppOptions, CloudAppPort } from './port';

@@ -1,0 +1,9 @@
+export { MemoryCloudDocuments } from './memory';
+export {
+  type CloudDocumentsPort,
+  CloudFieldValue,
+  CloudTimestamp,
+  type DocumentData,
+  type DocumentSnapshot,
+  type WatchOptions,
+} from './port';

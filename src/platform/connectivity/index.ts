@@ -1,0 +1,2 @@
+export { MemoryConnectivity } from './memory';
+export type { ConnectivityPort, ConnectivityResult } from './port';

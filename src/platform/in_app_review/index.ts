@@ -1,0 +1,2 @@
+export { MemoryInAppReview } from './memory';
+export type { InAppReviewPort } from './port';

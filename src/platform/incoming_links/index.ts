@@ -1,0 +1,3 @@
+export { MemoryIncomingLinks } from './memory';
+export type { IncomingLinksPort } from './port';
+export { WebIncomingLinks } from './web';

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { WebIncomingLinks } from './web';
+
+describe('WebIncomingLinks', () => {
+  it.each([
+    ['https://site.test/', null],
+    ['https://site.test/signin?x=1', 'https://site.test/signin?x=1'],
+    ['https://site.test/?mode=signIn', 'https://site.test/?mode=signIn'],
+    [undefined, null],
+  ])('the page %s gives the initial link %s', async (address, link) => {
+    expect(await new WebIncomingLinks(() => address).initialLink()).toBe(link);
+  });
+});

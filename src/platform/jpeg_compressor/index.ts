@@ -1,0 +1,2 @@
+export { MemoryJpegCompressor } from './memory';
+export { compressedSize, type JpegCompressOptions, type JpegCompressorPort, type Size } from './port';

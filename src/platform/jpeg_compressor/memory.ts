@@ -1,0 +1,17 @@
+import type { FilesPort } from '../files';
+import type { JpegCompressOptions, JpegCompressorPort } from './port';
+
+/** Records each call and gives `result(source)`; by default the source bytes unchanged. */
+export class MemoryJpegCompressor implements JpegCompressorPort {
+  readonly calls: { path: string; options: JpegCompressOptions }[] = [];
+  result: (source: Uint8Array) => Uint8Array | null = (source) => source;
+  failWith: Error | null = null;
+
+  constructor(private readonly files: FilesPort) {}
+
+  async compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null> {
+    this.calls.push({ path, options });
+    if (this.failWith) throw this.failWith;
+    return this.result(await this.files.readFile(path));
+  }
+}

@@ -1,0 +1,2 @@
+export { MemoryPermissions } from './memory';
+export type { PermissionKind, PermissionStatus, PermissionsPort } from './port';

@@ -1,0 +1,2 @@
+export { MemoryUrlLauncher } from './memory';
+export type { UrlLauncherPort } from './port';

@@ -1,0 +1,208 @@
+import { IonModal } from '@ionic/react';
+import { createContext, type ReactNode, use, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
+import { isCupertinoPlatform } from './platform_os';
+import './platform_dialog.css';
+
+/** Name and arguments of a dialog, as a route carries them. */
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** What a dialog's content uses to close it with a value. */
+export interface PlatformDialogHandle<T = unknown> {
+  close(value?: T): void;
+}
+
+type _Kind = 'dialog' | 'window';
+
+interface _Entry {
+  readonly id: number;
+  readonly kind: _Kind;
+  readonly cupertino: boolean;
+  readonly barrierDismissible: boolean;
+  readonly routeSettings?: RouteSettings;
+  readonly builder: (handle: PlatformDialogHandle<unknown>) => ReactNode;
+  readonly resolve: (value: unknown) => void;
+  isOpen: boolean;
+  result: unknown;
+  settled: boolean;
+  /** The overlay has finished opening; a close before that waits for it. */
+  presented: boolean;
+  closeRequested: boolean;
+}
+
+let _nextId = 1;
+let _entries: readonly _Entry[] = [];
+const _listeners = new Set<() => void>();
+const _hosts: number[] = [];
+let _nextHostId = 1;
+
+function _emit(): void {
+  _entries = [..._entries];
+  for (const listener of [..._listeners]) listener();
+}
+
+function _push<T>(
+  kind: _Kind,
+  builder: (handle: PlatformDialogHandle<T>) => ReactNode,
+  options: {
+    barrierDismissible?: boolean;
+    routeSettings?: RouteSettings;
+  },
+): Promise<T | undefined> {
+  if (_hosts.length === 0) return Promise.reject(new Error('No PlatformDialogHost is mounted.'));
+  return new Promise<T | undefined>((resolve) => {
+    _entries = [
+      ..._entries,
+      {
+        id: _nextId++,
+        kind,
+        cupertino: isCupertinoPlatform(),
+        barrierDismissible: options.barrierDismissible ?? true,
+        routeSettings: options.routeSettings,
+        builder: builder as (handle: PlatformDialogHandle<unknown>) => ReactNode,
+        resolve: resolve as (value: unknown) => void,
+        isOpen: true,
+        result: undefined,
+        settled: false,
+        presented: false,
+        closeRequested: false,
+      },
+    ];
+    _emit();
+  });
+}
+
+function _close(entry: _Entry, value: unknown): void {
+  if (!entry.isOpen || entry.closeRequested) return;
+  entry.result = value;
+  if (!entry.presented) {
+    entry.closeRequested = true;
+    return;
+  }
+  entry.isOpen = false;
+  _emit();
+}
+
+function _presented(entry: _Entry): void {
+  entry.presented = true;
+  if (!entry.closeRequested || !entry.isOpen) return;
+  entry.isOpen = false;
+  _emit();
+}
+
+function _settle(entry: _Entry): void {
+  if (entry.settled) return;
+  entry.settled = true;
+  entry.isOpen = false;
+  entry.resolve(entry.result);
+  // Unmounted once the overlay has finished its own dismiss handling.
+  setTimeout(() => {
+    _entries = _entries.filter((e) => e !== entry);
+    _emit();
+  }, 0);
+}
+
+/**
+ * Shows a dialog built by `builder`: iOS-style on iOS, where a tap outside never closes it;
+ * Material-style elsewhere, closed by a tap outside unless `barrierDismissible` is false.
+ * Resolves with the value the dialog is closed with (undefined when dismissed).
+ */
+export function showPlatformDialog<T = unknown>(
+  builder: (dialog: PlatformDialogHandle<T>) => ReactNode,
+  options: { barrierDismissible?: boolean; routeSettings?: RouteSettings } = {},
+): Promise<T | undefined> {
+  return _push('dialog', builder, options);
+}
+
+/**
+ * Shows a floating window (the adaptive modal window on large layouts). A tap on the barrier is
+ * handled by the window's own frame (`PlatformAlertDialogWindow`), not by the route.
+ */
+export function showPlatformDialogWindow<T = unknown>(
+  builder: (dialog: PlatformDialogHandle<T>) => ReactNode,
+): Promise<T | undefined> {
+  return _push('window', builder, { barrierDismissible: false });
+}
+
+/** The count of dialogs and windows on screen. */
+export function openPlatformDialogCount(): number {
+  return _entries.length;
+}
+
+const _HandleContext = createContext<PlatformDialogHandle<unknown> | null>(null);
+
+/** The handle of the dialog or window the calling component is shown in. */
+export function usePlatformDialogHandle<T = unknown>(): PlatformDialogHandle<T> {
+  const handle = use(_HandleContext);
+  if (!handle) throw new Error('Tried to close a platform dialog from outside a dialog.');
+  return handle as PlatformDialogHandle<T>;
+}
+
+function _snapshot(): readonly _Entry[] {
+  return _entries;
+}
+
+function DialogEntry({ entry }: { entry: _Entry }) {
+  const handle = useMemo<PlatformDialogHandle<unknown>>(
+    () => ({ close: (value) => _close(entry, value) }),
+    [entry],
+  );
+  const animations = useMemo(
+    () => ({ enter: dialogEnterAnimation(entry.cupertino), leave: dialogLeaveAnimation(entry.cupertino) }),
+    [entry.cupertino],
+  );
+  const dismissible = entry.kind === 'dialog' && !entry.cupertino && entry.barrierDismissible;
+  const classes = [
+    'platform-dialog-modal',
+    entry.kind === 'window' ? 'platform-dialog-modal--window' : 'platform-dialog-modal--dialog',
+    entry.cupertino ? 'platform-dialog-modal--cupertino' : 'platform-dialog-modal--material',
+  ].join(' ');
+  return (
+    <IonModal
+      isOpen={entry.isOpen}
+      backdropDismiss={dismissible}
+      className={classes}
+      data-route-name={entry.routeSettings?.name}
+      enterAnimation={animations.enter}
+      leaveAnimation={animations.leave}
+      onDidPresent={() => _presented(entry)}
+      onDidDismiss={() => _settle(entry)}
+    >
+      <_HandleContext value={handle}>{entry.builder(handle)}</_HandleContext>
+    </IonModal>
+  );
+}
+
+/**
+ * Renders the dialogs opened by `showPlatformDialog` and `showPlatformDialogWindow`. Mount one in
+ * the app root, inside the state store and the message tables; while one is mounted, a further
+ * host renders nothing.
+ */
+export function PlatformDialogHost() {
+  const hostId = useMemo(() => _nextHostId++, []);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      _hosts.push(hostId);
+      _listeners.add(listener);
+      return () => {
+        _hosts.splice(_hosts.indexOf(hostId), 1);
+        _listeners.delete(listener);
+        // Another host takes over the open dialogs.
+        if (_hosts.length > 0) queueMicrotask(_emit);
+      };
+    },
+    [hostId],
+  );
+  const entries = useSyncExternalStore(subscribe, _snapshot, _snapshot);
+  if (_hosts[0] !== undefined && _hosts[0] !== hostId) return null;
+  return (
+    <>
+      {entries.map((entry) => (
+        <DialogEntry key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}

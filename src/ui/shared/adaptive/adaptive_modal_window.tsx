@@ -1,0 +1,500 @@
+import { IonModal, IonNav } from '@ionic/react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { platform } from '../../../platform';
+import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
+import { currentKitLayout, type KitLayout, maxTabletFloatingSnackBarWidth, useKitLayout } from './layout';
+import {
+  type AdaptiveModalWindowOptions,
+  chooseModalContainer,
+  floatingWindowBarrierTap,
+  floatingWindowConstraints,
+  floatingWindowSize,
+  type ModalContainer,
+  modalWindowBackAction,
+} from './modal_window_rules';
+import { type OverlayHandle, pushOverlay } from './overlay_host';
+import './adaptive.css';
+
+// ----------------------------------------------------------------------------- routes
+
+/** The window a screen runs in: its container and how to close it. */
+export interface AdaptiveModalRoute {
+  readonly container: ModalContainer;
+  readonly isIOS: boolean;
+  readonly isPhone: boolean;
+  /** Closes the window with a value (like popping the root navigator); never refused. */
+  close(value?: unknown): void;
+  /** Asks the window to close; refused while the shared state is not dismissible. */
+  requestClose(): void;
+}
+
+const _ModalRouteContext = createContext<AdaptiveModalRoute | null>(null);
+
+/** The window the calling component runs in, or null outside one. */
+export function useAdaptiveModalRoute(): AdaptiveModalRoute | null {
+  return use(_ModalRouteContext);
+}
+
+/** The nested navigator of a window: push and pop inner pages. */
+export interface ModalNavigator {
+  push(render: () => ReactNode): Promise<void>;
+  pop(): Promise<boolean>;
+  canPop(): Promise<boolean>;
+}
+
+const _NavigatorContext = createContext<{ current: HTMLIonNavElement | null } | null>(null);
+
+function _navigatorOf(ref: { current: HTMLIonNavElement | null } | null): ModalNavigator | null {
+  if (!ref) return null;
+  return {
+    async push(render) {
+      const nav = ref.current;
+      if (!nav) return;
+      await nav.push(NavPage, { render });
+    },
+    async pop() {
+      const nav = ref.current;
+      if (!nav || !(await nav.canGoBack())) return false;
+      return nav.pop();
+    },
+    async canPop() {
+      return ref.current ? ref.current.canGoBack() : false;
+    },
+  };
+}
+
+/** The nested navigator of the enclosing window, or null when it runs none. */
+export function useModalNavigator(): ModalNavigator | null {
+  const ref = use(_NavigatorContext);
+  return useMemo(() => _navigatorOf(ref), [ref]);
+}
+
+/** A page of a nested navigator, with its own scroll state. */
+function NavPage({ render }: { render: () => ReactNode }) {
+  return <ModalWindowScrollStateProvider>{render()}</ModalWindowScrollStateProvider>;
+}
+
+// ----------------------------------------------------------------------------- snack bars
+
+/** A snack bar: its content and whether it is docked in a window or floats over the screen. */
+export interface SnackBar {
+  readonly content: ReactNode;
+  readonly behavior: 'fixed' | 'floating';
+  readonly width?: number;
+  readonly durationMs?: number;
+}
+
+/** Shows snack bars in one place (a window, or the whole screen). */
+export interface ScaffoldMessenger {
+  showSnackBar(snackBar: SnackBar): void;
+  hideCurrentSnackBar(): void;
+}
+
+interface _WindowRegistration {
+  readonly messenger: ScaffoldMessenger;
+  mounted: boolean;
+}
+
+/** Windows that run a nested navigator, in order of first registration. */
+const _adaptiveModalWindowKeyList = new Map<string, _WindowRegistration>();
+
+/** The innermost open window that runs a nested navigator, or null. */
+export function modalContext(): { readonly key: string; readonly messenger: ScaffoldMessenger } | null {
+  const keys = [..._adaptiveModalWindowKeyList.keys()];
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const entry = _adaptiveModalWindowKeyList.get(keys[i]);
+    if (entry?.mounted) return { key: keys[i], messenger: entry.messenger };
+  }
+  return null;
+}
+
+type _SnackState = { readonly id: number; readonly snackBar: SnackBar } | null;
+
+function useSnackBarState(): [_SnackState, ScaffoldMessenger] {
+  const [current, setCurrent] = useState<_SnackState>(null);
+  const messenger = useMemo<ScaffoldMessenger>(() => {
+    let next = 1;
+    return {
+      showSnackBar: (snackBar) => setCurrent({ id: next++, snackBar }),
+      hideCurrentSnackBar: () => setCurrent(null),
+    };
+  }, []);
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setCurrent(null), current.snackBar.durationMs ?? 4000);
+    return () => clearTimeout(timer);
+  }, [current]);
+  return [current, messenger];
+}
+
+function SnackBarView({ state, docked }: { state: _SnackState; docked: boolean }) {
+  if (!state) return null;
+  const style: CSSProperties = state.snackBar.width ? { width: state.snackBar.width } : {};
+  return (
+    <div
+      className={`adaptive-snack-bar ${docked ? 'adaptive-snack-bar-docked' : 'adaptive-snack-bar-floating'}`}
+      data-testid="snack-bar"
+      role="status"
+      style={style}
+    >
+      {state.snackBar.content}
+    </div>
+  );
+}
+
+let _rootMessenger: ScaffoldMessenger | null = null;
+
+/** The root messenger: snack bars over the whole screen. Mounted by `AdaptiveOverlayHost`'s companion. */
+export function RootSnackBarHost() {
+  const [state, messenger] = useSnackBarState();
+  useLayoutEffect(() => {
+    _rootMessenger = messenger;
+    return () => {
+      if (_rootMessenger === messenger) _rootMessenger = null;
+    };
+  }, [messenger]);
+  return <SnackBarView state={state} docked={false} />;
+}
+
+function _record(error: unknown): void {
+  try {
+    void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+  } catch {
+    // no platform installed
+  }
+}
+
+/** The messenger to use: the innermost window's own when there is one, else the root's. */
+export function effectiveScaffoldMessenger(): ScaffoldMessenger {
+  const inner = modalContext();
+  if (inner) return inner.messenger;
+  if (_rootMessenger) return _rootMessenger;
+  const error = new Error('No snack bar messenger is mounted.');
+  _record(error);
+  return { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
+}
+
+/** A snack bar docked in the innermost window, or floating over the screen outside windows. */
+export function adaptiveModalSnackbar(content: ReactNode, layout: KitLayout = currentKitLayout()): SnackBar {
+  if (modalContext()) return { content, behavior: 'fixed' };
+  if (!layout.isPhone)
+    return { content, behavior: 'floating', width: maxTabletFloatingSnackBarWidth(layout.screenWidth) };
+  return { content, behavior: 'floating' };
+}
+
+/** Builds and shows a snack bar where `adaptiveModalSnackbar` says. */
+export function showAdaptiveModalSnackbar(content: ReactNode): void {
+  effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(content));
+}
+
+// ----------------------------------------------------------------------------- scroll state
+
+/** Whether a window's content is scrolled to its end (or fits) and at its start. */
+export interface ModalWindowScrollState {
+  readonly atEnd: boolean;
+  readonly atStart: boolean;
+  report(atStart: boolean, atEnd: boolean): void;
+}
+
+const _ScrollStateContext = createContext<ModalWindowScrollState | null>(null);
+
+function ModalWindowScrollStateProvider({ children }: { children: ReactNode }) {
+  const outer = use(_ScrollStateContext);
+  const [flags, setFlags] = useState({ atStart: false, atEnd: false });
+  const value = useMemo<ModalWindowScrollState>(
+    () => ({
+      ...flags,
+      report: (atStart, atEnd) =>
+        setFlags((f) => (f.atStart === atStart && f.atEnd === atEnd ? f : { atStart, atEnd })),
+    }),
+    [flags],
+  );
+  if (outer) return <>{children}</>;
+  return <_ScrollStateContext value={value}>{children}</_ScrollStateContext>;
+}
+
+/** The scroll state of the enclosing window frame; fails outside one. */
+export function useModalWindowScrollState(): ModalWindowScrollState {
+  const state = use(_ScrollStateContext);
+  if (!state) throw new Error('No AdaptiveModalWindowScaffold encloses this component.');
+  return state;
+}
+
+/** The scroll state, or null outside a window frame. */
+export function useOptionalModalWindowScrollState(): ModalWindowScrollState | null {
+  return use(_ScrollStateContext);
+}
+
+// ----------------------------------------------------------------------------- page frame
+
+/** What the page frame hands to the body: the bottom bar and whether the body extends behind it. */
+export interface ModalPageFrame {
+  readonly bottomBar?: ReactNode;
+  readonly extendBody: boolean;
+}
+
+const _PageFrameContext = createContext<ModalPageFrame>({ extendBody: false });
+
+export function useModalPageFrame(): ModalPageFrame {
+  return use(_PageFrameContext);
+}
+
+export interface AdaptiveModalWindowScaffoldProps {
+  /** Builds the body, as a rule an `AdaptiveModalWindow`. */
+  readonly builder: () => ReactNode;
+  /** Run the body in a navigator and snack bar messenger of the window's own (not on Android phones). */
+  readonly nestedNavigator?: boolean;
+  readonly bottomBar?: ReactNode;
+  readonly extendBody?: boolean;
+}
+
+/** The page frame of a window's screen. */
+export function AdaptiveModalWindowScaffold({
+  builder,
+  nestedNavigator = false,
+  bottomBar,
+  extendBody = false,
+}: AdaptiveModalWindowScaffoldProps) {
+  const layout = useKitLayout();
+  const pageRoute = layout.isPhone && !layout.isIOS;
+  const nested = nestedNavigator && !pageRoute;
+  const key = useId();
+  const [snack, messenger] = useSnackBarState();
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  const navHolder = useMemo(() => navRef, []);
+  const frame = useMemo(() => ({ bottomBar, extendBody }), [bottomBar, extendBody]);
+  const builderRef = useRef(builder);
+  builderRef.current = builder;
+  const route = use(_ModalRouteContext);
+  const registerNavigator = use(_RegisterNavigatorContext);
+  const dismissible = useAdaptiveModalWindowDismissible();
+
+  useLayoutEffect(() => {
+    if (!nested) return;
+    if (!_adaptiveModalWindowKeyList.has(key))
+      _adaptiveModalWindowKeyList.set(key, { messenger, mounted: true });
+    return () => {
+      _adaptiveModalWindowKeyList.delete(key);
+    };
+  }, [nested, key, messenger]);
+
+  useLayoutEffect(() => {
+    if (!nested || !registerNavigator) return;
+    return registerNavigator(navHolder);
+  }, [nested, registerNavigator, navHolder]);
+
+  const rootParams = useMemo(
+    () => ({
+      render: () => <_PageFrameContext value={frame}>{builderRef.current()}</_PageFrameContext>,
+    }),
+    [frame],
+  );
+
+  if (!nested) {
+    return (
+      <ModalWindowScrollStateProvider>
+        <_PageFrameContext value={frame}>{builder()}</_PageFrameContext>
+      </ModalWindowScrollStateProvider>
+    );
+  }
+  return (
+    <_NavigatorContext value={navHolder}>
+      <div
+        className="adaptive-modal-window-frame"
+        data-testid="modal-window-frame"
+        data-has-route={route ? 'true' : 'false'}
+      >
+        <IonNav
+          ref={navRef}
+          root={NavPage}
+          rootParams={rootParams}
+          swipeGesture={dismissible && layout.isIOS}
+        />
+        <SnackBarView state={snack} docked />
+      </div>
+    </_NavigatorContext>
+  );
+}
+
+// ----------------------------------------------------------------------------- opening
+
+type _RegisterNavigator = (ref: { current: HTMLIonNavElement | null }) => () => void;
+const _RegisterNavigatorContext = createContext<_RegisterNavigator | null>(null);
+
+function _isEditable(el: Element | null): el is HTMLElement {
+  return (
+    !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable)
+  );
+}
+
+function _rootPresentingElement(): HTMLElement | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+  for (const page of pages) {
+    if (!page.closest('ion-modal')) return page;
+  }
+  return document.querySelector<HTMLElement>('ion-app') ?? undefined;
+}
+
+function _topOpenModal(): HTMLElement | undefined {
+  const modals = document.querySelectorAll<HTMLElement>('ion-modal.adaptive-modal-window.show-modal');
+  return modals.length > 0 ? modals[modals.length - 1] : undefined;
+}
+
+interface WindowViewProps {
+  readonly handle: OverlayHandle<unknown>;
+  readonly builder: () => ReactNode;
+  readonly options: AdaptiveModalWindowOptions;
+  readonly layout: KitLayout;
+  readonly presentingElement: HTMLElement | undefined;
+}
+
+let _backPriority = 200;
+
+function AdaptiveModalWindowView({ handle, builder, options, layout, presentingElement }: WindowViewProps) {
+  const container = chooseModalContainer(layout.isPhone, layout.isIOS);
+  const dismissible = useAdaptiveModalWindowDismissible();
+  const dismissibleRef = useRef(dismissible);
+  dismissibleRef.current = dismissible;
+  const forceRef = useRef(false);
+  const modalRef = useRef<HTMLIonModalElement>(null);
+  const navRefs = useRef<{ current: HTMLIonNavElement | null }[]>([]);
+
+  const route = useMemo<AdaptiveModalRoute>(
+    () => ({
+      container,
+      isIOS: layout.isIOS,
+      isPhone: layout.isPhone,
+      close: (value) => {
+        forceRef.current = true;
+        handle.finish(value);
+      },
+      requestClose: () => {
+        if (!dismissibleRef.current) return;
+        forceRef.current = true;
+        handle.finish(undefined);
+      },
+    }),
+    [container, layout.isIOS, layout.isPhone, handle],
+  );
+
+  const registerNavigator = useCallback<_RegisterNavigator>((ref) => {
+    navRefs.current = [...navRefs.current, ref];
+    return () => {
+      navRefs.current = navRefs.current.filter((r) => r !== ref);
+    };
+  }, []);
+
+  const canDismiss = useCallback(
+    async (_data?: unknown, role?: string) => {
+      if (forceRef.current) return true;
+      if (role === 'backdrop') {
+        const focused = document.activeElement;
+        const keyboardVisible = _isEditable(focused) && !!modalRef.current?.contains(focused);
+        const action = floatingWindowBarrierTap({
+          keyboardVisible,
+          dismissible: dismissibleRef.current,
+          isIOS: layout.isIOS && container === 'floating',
+        });
+        if (action === 'hideKeyboard' && _isEditable(focused)) focused.blur();
+        return action === 'close';
+      }
+      return dismissibleRef.current;
+    },
+    [layout.isIOS, container],
+  );
+
+  // The system back: the inner page first, then the window. Later windows take precedence.
+  useEffect(() => {
+    if (layout.isIOS) return;
+    const priority = _backPriority++;
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => unknown) => void }>)
+        .detail;
+      detail.register(priority, async () => {
+        const nav = navRefs.current[navRefs.current.length - 1]?.current ?? null;
+        const innerCanPop = nav ? await nav.canGoBack() : false;
+        const action = modalWindowBackAction({ dismissible: dismissibleRef.current, innerCanPop });
+        if (action === 'popInner' && nav) await nav.pop();
+        else if (action === 'closeWindow') route.close(undefined);
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [layout.isIOS, route]);
+
+  let className = 'adaptive-modal-window';
+  let style: CSSProperties | undefined;
+  if (container === 'floating') {
+    const size = floatingWindowSize(
+      floatingWindowConstraints(options.floatingWindowOptions, layout.screenHeight),
+      layout.screenWidth,
+      layout.screenHeight,
+    );
+    className += ' adaptive-floating-window';
+    style = {
+      '--width': `${size.width}px`,
+      '--height': `${size.height}px`,
+      '--border-radius': layout.isIOS ? '12px' : '20px',
+    } as CSSProperties;
+  } else if (container === 'iosSheet') {
+    className += ' adaptive-ios-sheet';
+  } else {
+    className += ' adaptive-page-route';
+  }
+
+  return (
+    <IonModal
+      ref={modalRef}
+      isOpen={handle.isOpen}
+      className={className}
+      style={style}
+      data-container={container}
+      data-route-name={options.materialNormalNavigationOptions?.routeName}
+      presentingElement={container === 'iosSheet' ? presentingElement : undefined}
+      canDismiss={canDismiss}
+      onDidDismiss={(ev) => handle.onDidDismiss(ev.detail.data)}
+    >
+      <_ModalRouteContext value={route}>
+        <_RegisterNavigatorContext value={registerNavigator}>{builder()}</_RegisterNavigatorContext>
+      </_ModalRouteContext>
+    </IonModal>
+  );
+}
+
+/**
+ * Opens a screen in a floating window (layouts that are not phones), the stacked iOS sheet (iOS
+ * phones) or a full-screen page (other phones). Resolves with the value the window is closed with.
+ */
+export function showAdaptiveModalWindow<T>(
+  builder: () => ReactNode,
+  options: AdaptiveModalWindowOptions = {},
+): Promise<T | undefined> {
+  const layout = currentKitLayout();
+  const presentingElement =
+    chooseModalContainer(layout.isPhone, layout.isIOS) === 'iosSheet'
+      ? options.cupertinoModalBottomSheetOptions
+        ? _rootPresentingElement()
+        : (_topOpenModal() ?? _rootPresentingElement())
+      : undefined;
+  return pushOverlay<T>((handle) => (
+    <AdaptiveModalWindowView
+      handle={handle as OverlayHandle<unknown>}
+      builder={builder}
+      options={options}
+      layout={layout}
+      presentingElement={presentingElement}
+    />
+  ));
+}

@@ -1,0 +1,228 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, checkmark, chevronBack, close } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  useAdaptiveModalRoute,
+  useModalNavigator,
+  useModalPageFrame,
+  useModalWindowScrollState,
+  useOptionalModalWindowScrollState,
+} from './adaptive_modal_window';
+import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
+import { baseLanguageOf, useKitLocalizations } from './kit_localizations';
+import { useKitLayout } from './layout';
+
+/** The kinds of bar buttons. */
+export enum AdaptiveModalButtonType {
+  back = 'back',
+  done = 'done',
+  save = 'save',
+  close = 'close',
+  cancel = 'cancel',
+  add = 'add',
+}
+
+const _iosTexts: Record<
+  'done' | 'save' | 'close' | 'cancel' | 'add',
+  { en: string; es: string; pt: string }
+> = {
+  done: { en: 'Done', es: 'OK', pt: 'OK' },
+  save: { en: 'Save', es: 'Salvar', pt: 'Salvar' },
+  close: { en: 'Close', es: 'Cerrar', pt: 'Fechar' },
+  cancel: { en: 'Cancel', es: 'Cancelar', pt: 'Cancelar' },
+  add: { en: 'Add', es: 'Agregar', pt: 'Adicionar' },
+};
+
+/** The text cut to at most `limit` characters, ending in "..." when cut. */
+export function withOverflow(text: string, limit: number, apply = true): string {
+  const chars = [...text];
+  if (!apply || chars.length <= limit) return text;
+  return `${chars.slice(0, limit - 3).join('')}...`;
+}
+
+/** The label an iOS bar button shows. */
+export function iosModalButtonText(
+  type: AdaptiveModalButtonType,
+  language: 'en' | 'es' | 'pt',
+  text?: string,
+): string {
+  if (type === AdaptiveModalButtonType.back) return withOverflow(text ?? '', 12);
+  if (type === AdaptiveModalButtonType.save && text) return text;
+  return _iosTexts[type][language];
+}
+
+export interface AdaptiveModalButtonProps {
+  readonly type: AdaptiveModalButtonType;
+  /** iOS only: the label of `save` and the text beside the chevron of `back`. */
+  readonly text?: string;
+  readonly onPressed?: () => void;
+  readonly enabled?: boolean;
+}
+
+/** A bar button with its platform look and default action. */
+export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: AdaptiveModalButtonProps) {
+  const layout = useKitLayout();
+  const route = useAdaptiveModalRoute();
+  const navigator = useModalNavigator();
+  const dismissible = useAdaptiveModalWindowDismissible();
+  const { base } = useKitLocalizations();
+
+  const popNearest = useCallback(async () => {
+    if (!dismissible) return;
+    if (navigator && (await navigator.canPop())) {
+      await navigator.pop();
+      return;
+    }
+    route?.requestClose();
+  }, [dismissible, navigator, route]);
+
+  const isCloseKind =
+    type === AdaptiveModalButtonType.done ||
+    type === AdaptiveModalButtonType.close ||
+    type === AdaptiveModalButtonType.cancel;
+  const isConfirmKind = type === AdaptiveModalButtonType.save || type === AdaptiveModalButtonType.add;
+
+  let action: (() => void) | undefined;
+  if (enabled) {
+    if (onPressed) action = onPressed;
+    else if (type === AdaptiveModalButtonType.back) action = () => void popNearest();
+    else if (isCloseKind) {
+      action = layout.isIOS || !layout.isPhone ? () => route?.close(undefined) : () => void popNearest();
+    }
+  }
+  const disabled = !action;
+  const testId = `modal-button-${type}`;
+
+  if (type === AdaptiveModalButtonType.back) {
+    return (
+      <IonButton data-testid={testId} disabled={disabled} onClick={action} fill="clear">
+        <IonIcon slot={layout.isIOS ? 'start' : 'icon-only'} icon={layout.isIOS ? chevronBack : arrowBack} />
+        {layout.isIOS ? iosModalButtonText(type, baseLanguageOf(base), text) : null}
+      </IonButton>
+    );
+  }
+  if (layout.isIOS) {
+    return (
+      <IonButton
+        data-testid={testId}
+        disabled={disabled}
+        onClick={action}
+        fill="clear"
+        strong={isConfirmKind}
+      >
+        {iosModalButtonText(type, baseLanguageOf(base), text)}
+      </IonButton>
+    );
+  }
+  return (
+    <IonButton data-testid={testId} disabled={disabled} onClick={action} fill="clear" aria-label={type}>
+      <IonIcon slot="icon-only" icon={isConfirmKind ? checkmark : close} />
+    </IonButton>
+  );
+}
+
+export interface CupertinoAppBarProps {
+  readonly title: ReactNode;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly height?: number;
+}
+
+/** The iOS bar: leading, title and trailing in a 56-high toolbar. */
+export function CupertinoAppBar({ title, leading, trailing, height = 56 }: CupertinoAppBarProps) {
+  return (
+    <IonToolbar style={{ '--min-height': `${height}px` } as CSSProperties} className="cupertino-app-bar">
+      {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
+      <IonTitle style={{ fontSize: 17, fontWeight: 600, letterSpacing: -0.41 }}>{title}</IonTitle>
+      {trailing ? <IonButtons slot="end">{trailing}</IonButtons> : null}
+    </IonToolbar>
+  );
+}
+
+export interface AdaptiveModalWindowProps {
+  readonly title: ReactNode;
+  readonly body: ReactNode;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  /** The key the scroll position is kept under. */
+  readonly scrollKey?: string;
+}
+
+const _scrollPositions = new Map<string, number>();
+
+/** The scrolling body of a window's screen under its title bar. */
+export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey }: AdaptiveModalWindowProps) {
+  const layout = useKitLayout();
+  const frame = useModalPageFrame();
+  const scroll = useOptionalModalWindowScrollState();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const report = scroll?.report;
+
+  const measure = useCallback(async () => {
+    const el = await contentRef.current?.getScrollElement();
+    if (!el || !report) return;
+    const before = el.scrollTop;
+    const after = el.scrollHeight - el.clientHeight - el.scrollTop;
+    report(before <= 0, after <= 0.5);
+    if (scrollKey) _scrollPositions.set(scrollKey, before);
+  }, [report, scrollKey]);
+
+  useEffect(() => {
+    let observer: ResizeObserver | undefined;
+    void (async () => {
+      const el = await contentRef.current?.getScrollElement();
+      if (!el) return;
+      if (scrollKey && _scrollPositions.has(scrollKey)) el.scrollTop = _scrollPositions.get(scrollKey) ?? 0;
+      void measure();
+      observer = new ResizeObserver(() => void measure());
+      observer.observe(el);
+      if (el.firstElementChild) observer.observe(el.firstElementChild);
+    })();
+    return () => observer?.disconnect();
+  }, [measure, scrollKey]);
+
+  const bar = layout.isIOS ? (
+    <CupertinoAppBar title={title} leading={leading} trailing={trailing} />
+  ) : (
+    <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>
+      {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
+      <IonTitle className="ion-text-center">{title}</IonTitle>
+      {trailing ? <IonButtons slot="end">{trailing}</IonButtons> : null}
+    </IonToolbar>
+  );
+  return (
+    <IonPage>
+      <IonHeader translucent={layout.isIOS}>{bar}</IonHeader>
+      <IonContent
+        ref={contentRef}
+        fullscreen={frame.extendBody}
+        scrollEvents
+        onIonScroll={() => void measure()}
+        forceOverscroll={false}
+      >
+        {body}
+      </IonContent>
+      {frame.bottomBar ? <IonFooter>{frame.bottomBar}</IonFooter> : null}
+    </IonPage>
+  );
+}
+
+/** The container of a window's bottom bar: a divider and a blurred ground while content lies under it. */
+export function AdaptiveModalBottomNavigationContainer({ child }: { child: ReactNode }) {
+  const scroll = useModalWindowScrollState();
+  return (
+    <div className="adaptive-bottom-bar" data-divider={scroll.atEnd ? 'false' : 'true'}>
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { use } from 'react';
+import { currentLocale } from '../../../core/models';
+import { type CodeLanguage, codeLanguageOf } from '../../../core/utils/extensions';
+import {
+  type BaseLocalizations,
+  BaseLocalizationsContext,
+  BaseLocalizationsEs,
+  BaseLocalizationsPt,
+  lookupBaseLocalizations,
+} from '../../../fernwick/l10n';
+import { type AppLocalizations, AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
+
+/** The message tables of the surrounding scope, or those of the current locale. */
+export function useKitLocalizations(): { app: AppLocalizations; base: BaseLocalizations } {
+  const app = use(AppLocalizationsContext) ?? lookupAppLocalizations(currentLocale());
+  const base = use(BaseLocalizationsContext) ?? lookupBaseLocalizations(currentLocale());
+  return { app, base };
+}
+
+/** The language of the base message table: Portuguese, Spanish, otherwise English. */
+export function baseLanguageOf(base: BaseLocalizations): CodeLanguage {
+  if (base instanceof BaseLocalizationsPt) return 'pt';
+  if (base instanceof BaseLocalizationsEs) return 'es';
+  return 'en';
+}
+
+export { codeLanguageOf as appLanguageOf };

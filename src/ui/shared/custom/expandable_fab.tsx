@@ -1,0 +1,340 @@
+import { IonIcon } from '@ionic/react';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { useKitLayout } from '../adaptive/layout';
+import { lerp } from './animation_curves';
+import {
+  ExpandToPosition,
+  type FabMeasurements,
+  fabAnimationValues,
+  fabSheetGeometry,
+} from './expandable_fab_geometry';
+
+const _emptyMeasurements: FabMeasurements = {
+  posX: 0,
+  posY: 0,
+  width: 0,
+  height: 0,
+  preferredHeightLongPress: 0,
+  preferredHeight: 0,
+  preferredWidth: 0,
+  preferredWidthLongPress: 0,
+  displayWidth: 0,
+  displayHeight: 0,
+  isFloating: false,
+};
+
+/** The latest measurements of the button, one value for the whole app. */
+const _currentFabMeasurementsProvider = atom<FabMeasurements>(_emptyMeasurements);
+
+export type CloseMenu = (options?: { animate?: boolean }) => Promise<boolean>;
+
+export interface ExpandableFabProps {
+  readonly icon: string;
+  readonly preferredHeight: number;
+  readonly preferredHeightLongPress: number;
+  readonly preferredWidth: number;
+  readonly preferredWidthLongPress: number;
+  readonly isFloating: boolean;
+  readonly expandToPosition: ExpandToPosition;
+  readonly onBeforeOpen: (isLongPress: boolean) => Promise<boolean>;
+  readonly menuBuilder: (isLongPress: boolean, close: CloseMenu) => ReactNode;
+  readonly testId?: string;
+}
+
+interface _ContainerHandle {
+  closeMenuWithAnimation(): Promise<boolean>;
+}
+
+function ExpandableFabContainer({
+  content,
+  icon,
+  isLongPress,
+  expandToPosition,
+  onClosed,
+  handleRef,
+}: {
+  content: ReactNode;
+  icon: string;
+  isLongPress: boolean;
+  expandToPosition: ExpandToPosition;
+  onClosed: () => void;
+  handleRef: { current: _ContainerHandle | null };
+}) {
+  const layout = useKitLayout();
+  const m = useAtomValue(_currentFabMeasurementsProvider);
+  const [t, setT] = useState(0);
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const frame = useRef(0);
+
+  const run = useCallback((from: number, to: number, ms: number) => {
+    cancelAnimationFrame(frame.current);
+    return new Promise<void>((resolve) => {
+      const start = performance.now();
+      const step = (now: number) => {
+        const k = Math.min(1, (now - start) / ms);
+        setT(from + (to - from) * k);
+        if (k < 1) frame.current = requestAnimationFrame(step);
+        else resolve();
+      };
+      frame.current = requestAnimationFrame(step);
+    });
+  }, []);
+
+  useEffect(() => {
+    void run(0, 1, 250);
+    return () => cancelAnimationFrame(frame.current);
+  }, [run]);
+
+  useLayoutEffect(() => {
+    handleRef.current = {
+      async closeMenuWithAnimation() {
+        if (closingRef.current) return false;
+        closingRef.current = true;
+        setClosing(true);
+        await run(t, 0, 200 * t);
+        closingRef.current = false;
+        setClosing(false);
+        onClosed();
+        return true;
+      },
+    };
+    return () => {
+      handleRef.current = null;
+    };
+  });
+
+  const completed = t >= 1 && !closing;
+  const v = fabAnimationValues(t, closing);
+  const g = fabSheetGeometry(m, isLongPress, expandToPosition, !completed, v.sheetSize);
+  const right = expandToPosition === ExpandToPosition.right;
+  const k = v.contentScale;
+  const dx = m.isFloating && !completed ? lerp(right ? 100 : -100, 0, k) : 0;
+  const dy = !completed ? lerp(m.isFloating ? 150 : 120, 0, k) : 0;
+  const contentWidth = m.displayWidth - g.content.left - g.content.right;
+  const inset = (i: { left: number; top: number; right: number; bottom: number }): CSSProperties => ({
+    position: 'absolute',
+    left: i.left,
+    top: i.top,
+    right: i.right,
+    bottom: i.bottom,
+  });
+  const i = v.buttonIcon;
+  const iconLeft =
+    !m.isFloating || expandToPosition === ExpandToPosition.center
+      ? m.posX
+      : lerp(right ? m.posX - 40 : m.posX + 40, m.posX, i);
+  return (
+    <div
+      className="expandable-fab-layer"
+      data-testid="expandable-fab-menu"
+      data-open={completed ? 'true' : 'false'}
+    >
+      <button
+        type="button"
+        aria-label="close menu"
+        data-testid="expandable-fab-barrier"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: 'none',
+          background: `rgba(0,0,0,${(layout.isIOS ? 0.12 : 0.54) * t})`,
+        }}
+        onClick={() => void handleRef.current?.closeMenuWithAnimation()}
+      />
+      <div
+        data-testid="expandable-fab-sheet"
+        style={{
+          ...inset(g.background),
+          pointerEvents: 'none',
+          borderRadius: m.isFloating ? v.sheetRadiusBigScreen : v.sheetRadius,
+          background: `color-mix(in srgb, var(--ion-color-secondary, #3880ff) ${100 - v.sheetBackgroundColor * 100}%, var(--ion-background-color, #fff))`,
+        }}
+      />
+      <div
+        style={{
+          ...inset(g.content),
+          opacity: v.contentOpacity,
+          transform: `translate(${dx}px, ${dy}px) scale(${completed ? 1 : k})`,
+          overflow: 'auto',
+        }}
+      >
+        {contentWidth >= 200 ? content : null}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          width: m.width,
+          height: m.height,
+          left: iconLeft,
+          bottom: m.displayHeight - m.posY - m.height + lerp(40, -2, i),
+          opacity: i,
+          transform: `rotate(${lerp(right ? -180 : 180, 0, i)}deg) scale(${lerp(2.5, 1, i)})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          color: 'var(--ion-color-secondary-contrast, #fff)',
+        }}
+      >
+        <IonIcon icon={icon} style={{ fontSize: 24 }} />
+      </div>
+    </div>
+  );
+}
+
+/** The round action button that turns into a menu sheet on a tap or a long press. */
+export function ExpandableFab(props: ExpandableFabProps) {
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const setMeasurements = useSetAtom(_currentFabMeasurementsProvider);
+  const [open, setOpen] = useState<{ isLongPress: boolean } | null>(null);
+  const openRef = useRef(open);
+  openRef.current = open;
+  const mounted = useRef(true);
+  const container = useRef<_ContainerHandle | null>(null);
+  const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const [orientationTick, setOrientationTick] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // measured after every build, once the frame is drawn
+  useLayoutEffect(() => {
+    const id = requestAnimationFrame(() => {
+      const el = buttonRef.current;
+      if (!el) return;
+      const r = el.getBoundingClientRect();
+      setMeasurements({
+        posX: r.left,
+        posY: r.top,
+        width: r.width,
+        height: r.height,
+        preferredHeight: props.preferredHeight,
+        preferredHeightLongPress: props.preferredHeightLongPress,
+        preferredWidth: props.preferredWidth,
+        preferredWidthLongPress: props.preferredWidthLongPress,
+        displayWidth: window.innerWidth,
+        displayHeight: window.innerHeight,
+        isFloating: props.isFloating,
+      });
+    });
+    return () => cancelAnimationFrame(id);
+  });
+
+  useEffect(() => {
+    let orientation = window.innerWidth > window.innerHeight;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onResize = () => {
+      const next = window.innerWidth > window.innerHeight;
+      if (next === orientation) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        orientation = next;
+        setOrientationTick((n) => n + 1);
+      }, 300);
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+
+  const closeMenu = useCallback<CloseMenu>(async ({ animate = true } = {}) => {
+    if (!mounted.current) return false;
+    if (!container.current || !animate) {
+      setOpen(null);
+      return true;
+    }
+    await container.current.closeMenuWithAnimation();
+    return false;
+  }, []);
+
+  const requestOpen = async (isLongPress: boolean) => {
+    if (openRef.current) return;
+    const ok = await props.onBeforeOpen(isLongPress);
+    if (!ok || !mounted.current || openRef.current) return;
+    setOpen({ isLongPress });
+  };
+
+  // the system back closes an open menu first
+  useEffect(() => {
+    if (!open) return;
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: () => unknown) => void }>).detail.register(1000, () =>
+        closeMenu(),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [open, closeMenu]);
+
+  return (
+    <>
+      <button
+        ref={buttonRef}
+        type="button"
+        data-testid={props.testId ?? 'expandable-fab'}
+        data-orientation-tick={orientationTick}
+        aria-label="open menu"
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: 16,
+          border: 'none',
+          background: 'var(--ion-color-secondary, #3880ff)',
+          color: 'var(--ion-color-secondary-contrast, #fff)',
+          visibility: open ? 'hidden' : 'visible',
+          pointerEvents: open ? 'none' : 'auto',
+          boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+        }}
+        onPointerDown={() => {
+          longPressed.current = false;
+          longPressTimer.current = setTimeout(() => {
+            longPressed.current = true;
+            void requestOpen(true);
+          }, 500);
+        }}
+        onPointerUp={() => {
+          if (longPressTimer.current) clearTimeout(longPressTimer.current);
+        }}
+        onPointerLeave={() => {
+          if (longPressTimer.current) clearTimeout(longPressTimer.current);
+        }}
+        onClick={() => {
+          if (!longPressed.current) void requestOpen(false);
+        }}
+      >
+        <IonIcon icon={props.icon} style={{ fontSize: 24 }} />
+      </button>
+      {open
+        ? createPortal(
+            <ExpandableFabContainer
+              content={props.menuBuilder(open.isLongPress, closeMenu)}
+              icon={props.icon}
+              isLongPress={open.isLongPress}
+              expandToPosition={props.expandToPosition}
+              onClosed={() => setOpen(null)}
+              handleRef={container}
+            />,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}

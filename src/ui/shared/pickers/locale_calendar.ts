@@ -1,0 +1,204 @@
+/**
+ * The locale's calendar conventions, read from `Intl`: the first day of the week, weekday and month
+ * names, the order of day, month and year, the date formats of the pickers and the labels of the
+ * calendar controls. The whole app takes these from here.
+ *
+ * Formats take a date's own fields (year, month, day as read in its zone) and lay them on a UTC
+ * instant, so the device zone never shifts the day shown.
+ */
+import { currentLocale, type DateTime } from '../../../core/models';
+
+/** 0 = Sunday … 6 = Saturday. */
+export type WeekdayIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+/** The first day of the week by region where `Intl` gives no week data (all others: Monday). */
+const _sundayFirstRegions = new Set(
+  'AG AS BD BR BS BT BW BZ CA CN CO DM DO ET GT GU HK HN ID IL IN JM JP KE KH KR LA MH MM MO MT MX MZ NI NP PA PE PH PK PR PT PY SA SG SV TH TT TW UM US VE VI WS YE ZA ZW'.split(
+    ' ',
+  ),
+);
+const _saturdayFirstRegions = new Set('AE AF BH DJ DZ EG IQ IR JO KW LY OM QA SD SY'.split(' '));
+
+interface _WeekInfo {
+  readonly firstDay: number;
+}
+
+function _weekInfoOf(locale: Intl.Locale): _WeekInfo | undefined {
+  const l = locale as Intl.Locale & { getWeekInfo?: () => _WeekInfo; weekInfo?: _WeekInfo };
+  try {
+    return l.getWeekInfo?.() ?? l.weekInfo;
+  } catch {
+    return undefined;
+  }
+}
+
+function _parse(tag: string): Intl.Locale | undefined {
+  try {
+    return new Intl.Locale(tag.replaceAll('_', '-'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The fallback table: by the locale's region (or its language's likely region). */
+export function fallbackFirstDayOfWeekIndex(tag: string): WeekdayIndex {
+  const parsed = _parse(tag);
+  let region = parsed?.region;
+  if (region === undefined && parsed !== undefined) {
+    try {
+      region = parsed.maximize().region;
+    } catch {
+      region = undefined;
+    }
+  }
+  if (region === undefined) return 0;
+  if (_sundayFirstRegions.has(region)) return 0;
+  if (_saturdayFirstRegions.has(region)) return 6;
+  return 1;
+}
+
+const _firstDayCache = new Map<string, WeekdayIndex>();
+
+/** The locale's first day of the week, 0 = Sunday … 6 = Saturday. */
+export function firstDayOfWeekIndex(locale: string = currentLocale()): WeekdayIndex {
+  const cached = _firstDayCache.get(locale);
+  if (cached !== undefined) return cached;
+  const parsed = _parse(locale);
+  const info = parsed && _weekInfoOf(parsed);
+  const index =
+    info !== undefined && info.firstDay >= 1 && info.firstDay <= 7
+      ? ((info.firstDay % 7) as WeekdayIndex)
+      : fallbackFirstDayOfWeekIndex(locale);
+  _firstDayCache.set(locale, index);
+  return index;
+}
+
+// ---------------------------------------------------------------- formats
+
+const _formatters = new Map<string, Intl.DateTimeFormat>();
+
+function _formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let f = _formatters.get(key);
+  if (f === undefined) {
+    try {
+      f = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+    } catch {
+      f = new Intl.DateTimeFormat('en', { ...options, timeZone: 'UTC' });
+    }
+    _formatters.set(key, f);
+  }
+  return f;
+}
+
+function _utcNoon(year: number, month: number, day: number): Date {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(12, 0, 0, 0);
+  return d;
+}
+
+function _format(date: DateTime, options: Intl.DateTimeFormatOptions, locale: string): string {
+  return _formatter(locale, options).format(_utcNoon(date.year, date.month, date.day));
+}
+
+/** "Mar 29" */
+export function formatMonthDay(date: DateTime, locale: string = currentLocale()): string {
+  return _format(date, { month: 'short', day: 'numeric' }, locale);
+}
+
+/** "2026" */
+export function formatYear(date: DateTime, locale: string = currentLocale()): string {
+  return _format(date, { year: 'numeric' }, locale);
+}
+
+/** "March 2026" */
+export function formatMonthYear(date: DateTime, locale: string = currentLocale()): string {
+  return _format(date, { month: 'long', year: 'numeric' }, locale);
+}
+
+/** "Tuesday, March 31, 2026" */
+export function formatFullDate(date: DateTime, locale: string = currentLocale()): string {
+  return _format(date, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }, locale);
+}
+
+/** "Tue, Mar 31": the date in a date dialog's header. */
+export function formatMediumDate(date: DateTime, locale: string = currentLocale()): string {
+  return _format(date, { weekday: 'short', month: 'short', day: 'numeric' }, locale);
+}
+
+/** The day of the month in the locale's digits. */
+export function formatDayNumber(date: DateTime, locale: string = currentLocale()): string {
+  return _format(date, { day: 'numeric' }, locale);
+}
+
+/** The abbreviated weekday ("Tue"), first letter in upper case. */
+export function formatWeekdayAbbreviation(date: DateTime, locale: string = currentLocale()): string {
+  const text = _format(date, { weekday: 'short' }, locale);
+  return text.length < 2 ? text.toUpperCase() : text[0]!.toUpperCase() + text.slice(1);
+}
+
+/** The abbreviated name of month 1..12 ("Jan"). */
+export function shortMonthName(month: number, locale: string = currentLocale()): string {
+  return _formatter(locale, { month: 'short' }).format(_utcNoon(2000, month, 1));
+}
+
+/** The full name of month 1..12 ("January"), as a wheel shows it on its own. */
+export function monthName(month: number, locale: string = currentLocale()): string {
+  const f = _formatter(locale, { month: 'long' });
+  const text = f.format(_utcNoon(2000, month, 1));
+  return text.length < 2 ? text.toUpperCase() : text[0]!.toUpperCase() + text.slice(1);
+}
+
+/** The year as the locale writes it on its own ("2026"). */
+export function yearText(year: number, locale: string = currentLocale()): string {
+  return _formatter(locale, { year: 'numeric' }).format(_utcNoon(year, 6, 1));
+}
+
+/**
+ * The locale's narrow weekday names ("S", "M", …), seven of them, starting with the locale's
+ * first day of the week (or the given one).
+ */
+export function narrowWeekdayNames(
+  locale: string = currentLocale(),
+  firstDay: WeekdayIndex = firstDayOfWeekIndex(locale),
+): string[] {
+  const f = _formatter(locale, { weekday: 'narrow' });
+  // 4 January 1970 was a Sunday.
+  return Array.from({ length: 7 }, (_, i) => f.format(_utcNoon(1970, 1, 4 + ((firstDay + i) % 7))));
+}
+
+/** The order in which the locale writes a day, a month and a year. */
+export type DatePickerDateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm';
+
+export function datePickerDateOrder(locale: string = currentLocale()): DatePickerDateOrder {
+  const parts = _formatter(locale, { year: 'numeric', month: 'numeric', day: 'numeric' })
+    .formatToParts(_utcNoon(2026, 3, 31))
+    .map((p) => p.type)
+    .filter((t) => t === 'year' || t === 'month' || t === 'day')
+    .map((t) => t[0])
+    .join('');
+  return parts === 'dmy' || parts === 'mdy' || parts === 'ymd' || parts === 'ydm' ? parts : 'mdy';
+}
+
+// ---------------------------------------------------------------- control labels
+
+/** The labels of the calendar controls in the locale's language (English by default). */
+export interface CalendarLabels {
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly selectYear: string;
+  readonly selectDate: string;
+}
+
+// biome-ignore format: a table
+const _labels: Record<'en' | 'es' | 'pt', CalendarLabels> = {
+  en: { previousMonth: 'Previous month', nextMonth: 'Next month', selectYear: 'Select year', selectDate: 'Select date' },
+  es: { previousMonth: 'Mes anterior', nextMonth: 'Mes siguiente', selectYear: 'Seleccionar año', selectDate: 'Seleccionar fecha' },
+  pt: { previousMonth: 'Mês anterior', nextMonth: 'Próximo mês', selectYear: 'Selecionar ano', selectDate: 'Selecionar data' },
+};
+
+export function calendarLabels(locale: string = currentLocale()): CalendarLabels {
+  const language = _parse(locale)?.language;
+  return language === 'es' || language === 'pt' ? _labels[language] : _labels.en;
+}

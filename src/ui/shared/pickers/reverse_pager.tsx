@@ -1,0 +1,163 @@
+/**
+ * A horizontal pager that runs in reverse: page 0 lies at the right end and page p is p pages to
+ * its left. Pages snap by CSS scroll-snap; only the pages around the current one are built.
+ */
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+export interface ReversePagerHandle {
+  /** The page under the viewport, truncated; 0 before the pager has been laid out. */
+  currentPage(): number;
+  /** True while the user drags or the pager scrolls. */
+  isScrolling(): boolean;
+  isLaidOut(): boolean;
+  jumpTo(page: number): void;
+  animateTo(page: number): void;
+}
+
+export interface ReversePagerProps {
+  readonly pageCount: number;
+  readonly initialPage: number;
+  /** Called when the page under the viewport (rounded) becomes another page, also while dragging. */
+  readonly onPage: (page: number) => void;
+  readonly renderPage: (page: number) => ReactNode;
+  readonly testId?: string;
+}
+
+const _builtAround = 2;
+
+export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(function ReversePager(
+  { pageCount, initialPage, onPage, renderPage, testId },
+  ref,
+) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [shown, setShown] = useState(initialPage);
+  const reported = useRef(initialPage);
+  const scrolling = useRef(false);
+  const dragging = useRef(false);
+  /** A programmatic move: its pages in between are not reported. */
+  const moving = useRef(false);
+  const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(idle.current), []);
+  const onPageRef = useRef(onPage);
+  onPageRef.current = onPage;
+
+  const leftOf = (page: number) => (pageCount - 1 - page) * width;
+  const pageAt = (left: number) => pageCount - 1 - left / width;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    setWidth(el.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+
+  // Keeps the page in view when the width or the page count changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-placed on layout changes only
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || width === 0) return;
+    el.scrollLeft = leftOf(reported.current);
+  }, [width, pageCount]);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const end = () => {
+      scrolling.current = false;
+      if (moving.current && width > 0) {
+        moving.current = false;
+        const page = Math.round(pageAt(el.scrollLeft));
+        if (page !== reported.current) {
+          reported.current = page;
+          onPageRef.current(page);
+        }
+      }
+    };
+    el.addEventListener('scrollend', end);
+    return () => el.removeEventListener('scrollend', end);
+  });
+
+  const move = (page: number, behavior: ScrollBehavior) => {
+    const el = box.current;
+    if (!el || width === 0) return;
+    const target = Math.max(0, Math.min(pageCount - 1, page));
+    if (Math.abs(el.scrollLeft - leftOf(target)) < 1) return;
+    moving.current = true;
+    setShown(target);
+    el.scrollTo({ left: leftOf(target), behavior });
+    if (behavior === 'instant') {
+      moving.current = false;
+      reported.current = target;
+    }
+  };
+
+  useImperativeHandle(ref, () => ({
+    currentPage: () => {
+      const el = box.current;
+      if (!el || width === 0) return 0;
+      return Math.trunc(pageAt(el.scrollLeft));
+    },
+    isScrolling: () => scrolling.current || dragging.current,
+    isLaidOut: () => width > 0,
+    jumpTo: (page) => move(page, 'instant'),
+    animateTo: (page) => move(page, 'smooth'),
+  }));
+
+  const onScroll = () => {
+    const el = box.current;
+    if (!el || width === 0) return;
+    scrolling.current = true;
+    // Some programmatic scrolls end without a scrollend event.
+    clearTimeout(idle.current);
+    idle.current = setTimeout(() => box.current?.dispatchEvent(new Event('scrollend')), 200);
+    const page = Math.round(pageAt(el.scrollLeft));
+    setShown(page);
+    if (moving.current || page === reported.current) return;
+    reported.current = page;
+    onPageRef.current(page);
+  };
+
+  const pages: number[] = [];
+  for (let p = Math.max(0, shown - _builtAround); p <= Math.min(pageCount - 1, shown + _builtAround); p++) {
+    pages.push(p);
+  }
+  return (
+    <div
+      className="rpager"
+      ref={box}
+      onScroll={onScroll}
+      onPointerDown={() => {
+        // The user takes over from a programmatic move: report the pages again.
+        moving.current = false;
+        dragging.current = true;
+      }}
+      onPointerUp={() => {
+        dragging.current = false;
+      }}
+      onPointerCancel={() => {
+        dragging.current = false;
+      }}
+      data-testid={testId}
+    >
+      <div className="rpager-track" style={{ width: pageCount * width }}>
+        {width > 0 &&
+          pages.map((p) => (
+            <div key={p} className="rpager-page" style={{ left: leftOf(p), width }} data-page={p}>
+              {renderPage(p)}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+});

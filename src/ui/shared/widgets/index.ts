@@ -1,0 +1,2 @@
+export { limitedTopBoundaryConditions } from '../adaptive/form_group_rules';
+export * from './small_components';
