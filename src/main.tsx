@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
-import { setProviderErrorReporter } from './fernwick/core/providers';
+import { AppRoot } from './app/app_root';
 import { setPlatform } from './platform';
+import { createCloudServices, setCloudServices } from './platform/cloud';
 import { createPlatform } from './platform/create';
 
 import '@ionic/react/css/core.css';
@@ -14,15 +14,14 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-const platform = createPlatform();
+const cloud = createCloudServices();
+setCloudServices(cloud);
+const platform = createPlatform(cloud);
 setPlatform(platform);
-setProviderErrorReporter((error, stack, reason) => {
-  void platform.crashReporting.recordError(error, stack, { reason });
-});
 setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <AppRoot />
   </StrictMode>,
 );

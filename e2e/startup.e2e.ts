@@ -1,0 +1,99 @@
+import { expect, saveScreenshot, test } from './fixtures';
+
+const prefix = 'tessaly.';
+
+test('a fresh start shows the skeleton, then the welcome flow; accepting opens the main view', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openApp('/');
+  // The skeleton stays under the welcome flow until the acceptance.
+  await expect(page.getByTestId('initial-skeleton')).toBeAttached();
+
+  await expect(page.getByTestId('welcome-title')).toHaveText('Welcome to Tessaly');
+  await expect(page.getByTestId('welcome-usage-row')).toBeVisible();
+  await saveScreenshot(page, testInfo.project.name, 'welcome');
+
+  await page.getByTestId('welcome-accept').click();
+  await expect(page.getByTestId('welcome-terms-error')).toHaveText('Please read my Policy and Terms');
+  expect(
+    await page.evaluate((p) => localStorage.getItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`), prefix),
+  ).toBeNull();
+
+  await page.getByTestId('welcome-usage-row').click();
+  await page.getByTestId('welcome-terms-checkbox').click();
+  await page.getByTestId('welcome-accept').click();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+
+  const stored = await page.evaluate(
+    (p) => ({
+      privacy: localStorage.getItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`),
+      terms: localStorage.getItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`),
+      usage: localStorage.getItem(`${p}BASE_PREF_ANALYTICS_ENABLED`),
+    }),
+    prefix,
+  );
+  expect(stored).toEqual({ privacy: '1', terms: '1', usage: 'true' });
+  await saveScreenshot(page, testInfo.project.name, 'main-view');
+});
+
+/** Starts as an installation that accepted the current privacy and terms versions. */
+async function seedAccepted(page: import('@playwright/test').Page) {
+  await page.addInitScript((p) => {
+    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+  }, prefix);
+}
+
+test('the bar or the rail switches the pages; the rail exactly on large layouts', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await seedAccepted(page);
+  await openApp('/');
+  const main = page.getByTestId('main-view');
+  await expect(main).toBeVisible();
+  const large = (page.viewportSize()?.width ?? 0) >= 960;
+  await expect(main).toHaveAttribute('data-rail', large ? 'true' : 'false');
+  await expect(page.getByTestId(large ? 'navigation-rail' : 'bottom-nav-bar')).toBeVisible();
+  await expect(page.getByTestId(large ? 'bottom-nav-bar' : 'navigation-rail')).toHaveCount(0);
+  await expect(page.getByTestId('nav-home')).toHaveAttribute('aria-selected', 'true');
+
+  for (const key of ['timeline', 'activity', 'gallery', 'home']) {
+    await page.getByTestId(`nav-${key}`).click();
+    await expect(page.getByTestId(`page-${key}`)).toBeVisible();
+    await expect(page.getByTestId(`nav-${key}`)).toHaveAttribute('aria-selected', 'true');
+  }
+  await saveScreenshot(page, testInfo.project.name, 'main-view-home');
+
+  // The main menu lists the enabled groups and types and opens the entry editor for one.
+  await page.getByTestId('main-menu-button').click();
+  await expect(page.getByTestId('main-menu-content')).toBeVisible();
+  await expect(page.getByTestId('main-menu-group').first()).toBeVisible();
+  await saveScreenshot(page, testInfo.project.name, 'main-menu');
+  await page.getByTestId('main-menu-type-weight').click();
+  await expect(page.getByTestId('insert-item-window')).toBeVisible();
+});
+
+for (const [locale, welcome, timeline, reports] of [
+  ['es-ES', 'Bienvenido a Tessaly', 'Actividad', 'Informes'],
+  ['pt-BR', 'Bem-vindo ao Tessaly', 'Atividade', 'Relatórios'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the welcome flow and the navigation are translated', async ({ page, openApp }) => {
+      await openApp('/');
+      await expect(page.getByTestId('welcome-title')).toHaveText(welcome);
+      await page.getByTestId('welcome-terms-checkbox').click();
+      await page.getByTestId('welcome-accept').click();
+      await expect(page.getByTestId('main-view')).toBeVisible();
+      await expect(page.getByTestId('nav-timeline')).toHaveAttribute('title', timeline);
+      await expect(page.getByTestId('nav-activity')).toHaveAttribute('title', reports);
+      expect(
+        await page.evaluate((p) => localStorage.getItem(`${p}BASE_PREF_ANALYTICS_ENABLED`), prefix),
+      ).toBe('false');
+    });
+  });
+}

@@ -1,0 +1,81 @@
+import { IonApp } from '@ionic/react';
+import { Route } from 'react-router-dom';
+import { Router, setRouteScreens } from '../core/router';
+import {
+  BaseApp,
+  DefaultFirebaseOptions,
+  onInitDelayedDependencies,
+  onPostInitFirebase,
+  setStartupScreens,
+  startupProviderErrorReporter,
+} from '../fernwick/app';
+import { EntryPointView, setEntryPointScreens } from '../ui/views/entry_point';
+import { ProviderErrorLogger } from '../fernwick/core/providers';
+import { GenericErrorScaffold } from '../fernwick/ui/shared/widgets';
+import { BaseLoader, effectiveThemeFutureProvider } from '../fernwick/ui/views';
+import { AppLocalizations } from '../l10n';
+import { platform } from '../platform';
+import { cloudServices } from '../platform/cloud';
+import { InitialSkeletonScreen, MainView } from '../ui/views/main_view';
+import { WelcomeView } from '../ui/views/welcome';
+import { DevPage, devRoutesEnabled } from './dev_routes';
+import 'material-icons/iconfont/filled.css';
+import 'material-icons/iconfont/round.css';
+import 'material-icons/iconfont/sharp.css';
+
+const _env = import.meta.env as Record<string, string | undefined>;
+
+const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
+
+function _AppFrame() {
+  return <BaseLoader extraRoutes={_extraRoutes} />;
+}
+
+/** The route "/" as one page of the router, holding the gates and the screens behind them. */
+function _EntryPoint() {
+  return (
+    <div className="ion-page">
+      <EntryPointView />
+    </div>
+  );
+}
+
+setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
+setEntryPointScreens({ welcome: <WelcomeView />, main: <MainView /> });
+setRouteScreens({ entryPoint: _EntryPoint });
+
+const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
+
+/** The app root: the configuration, the root store and the start-up in front of the app frame. */
+export function AppRoot() {
+  const os = platform().os;
+  return (
+    <IonApp>
+      <BaseApp
+        localizationsDelegate={AppLocalizations.delegate}
+        supportedLocales={['en', 'es', 'pt']}
+        onGenerateTitle={() => 'Tessaly'}
+        initialRoute="/"
+        onGenerateRoute={(settings) => Router.generateRoute(settings)}
+        formPadding={8}
+        simulateConsentRequiredOnDebug={false}
+        simulatedConsentDeviceHashes={null}
+        debugShowCheckedModeBanner={false}
+        privacyPolicyUrl={_env.VITE_PRIVACY_POLICY_URL ?? 'https://tessaly.app/privacy'}
+        termsOfServiceUrl={_env.VITE_TERMS_OF_SERVICE_URL ?? 'https://tessaly.app/terms'}
+        simulateTargetPlatformOnDebug={null}
+        createInitialLoadingScreen={InitialSkeletonScreen}
+        onPostInitConfigAndData={null}
+        onPostInitFirebase={onPostInitFirebase}
+        onInitDelayedDependencies={onInitDelayedDependencies}
+        firebaseOptions={DefaultFirebaseOptions.currentPlatform(os, cloudServices().configuration)}
+        adMobTestDeviceIds={[]}
+        privacyVersion={1}
+        termsVersion={1}
+        providerObservers={[_logger]}
+        overrides={[]}
+        themeProvider={effectiveThemeFutureProvider}
+      />
+    </IonApp>
+  );
+}

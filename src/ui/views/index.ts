@@ -1,0 +1,3 @@
+export * from './main_view';
+export * from './settings';
+export * from './welcome';

@@ -1,0 +1,12 @@
+export { LicensesPage } from './licenses_page';
+export {
+  AccountSettingsView,
+  CloudSyncSettingsView,
+  EntryTypesSettingsView,
+  isSyncToggleEnabledProvider,
+  StorageAndDataSettingsView,
+} from './placeholder_screens';
+export { useSettingsPush } from './settings_navigation';
+export { isShowingSettings, type SettingsContext, showSettingsUI } from './settings_view';
+export { unitSymbol, unitsSummary } from './unit_symbols';
+export { UnitsGroupItem, UnitsSettingsView } from './units_settings_view';

@@ -1,0 +1,1 @@
+export { TermsAndPrivacyInfoBox, WelcomeView } from './welcome_view';
