@@ -11,12 +11,8 @@ import {
 } from '../../platform';
 import {
   copyToClipboard,
-  hasCardLayout,
   isEmail,
-  lateralLayoutPadding,
   launchUrl,
-  limitHeightToScreenPercentage,
-  maxTabletFloatingSnackBarWidth,
   setUrlLaunchFailureHandler,
   shareFiles,
   UrlLaunchError,
@@ -60,25 +56,7 @@ describe('isEmail', () => {
   });
 });
 
-describe('layout rules and server paths', () => {
-  it('limits heights and snack bar widths to the screen', () => {
-    expect(limitHeightToScreenPercentage(600, 700)).toBe(560);
-    expect(limitHeightToScreenPercentage(300, 700)).toBe(300);
-    expect(maxTabletFloatingSnackBarWidth(500)).toBe(470);
-    expect(maxTabletFloatingSnackBarWidth(1024)).toBe(600);
-  });
-
-  it('derives the lateral padding and the card layout', () => {
-    expect([lateralLayoutPadding(16), lateralLayoutPadding(24), lateralLayoutPadding(10)]).toEqual([
-      12, 20, 8,
-    ]);
-    expect([hasCardLayout(false, 481), hasCardLayout(false, 480), hasCardLayout(true, 900)]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-  });
-
+describe('server paths', () => {
   it('builds the file-store paths', () => {
     expect(userImageFilesServerPath('rev1', 'uid1')).toBe('users/uid1/syncState/rev1/img');
     expect(userProfileImageServerPath('uid1')).toBe('users/uid1/img/profile.jpg');

@@ -2,14 +2,6 @@ export { copyToClipboard } from './copy_to_clipboard';
 export type { FeedbackContext } from './feedback';
 export { isEmail } from './is_email';
 export { launchUrl, setUrlLaunchFailureHandler, UrlLaunchError, type UrlLaunchResult } from './launch_url';
-export {
-  type Brightness,
-  hasCardLayout,
-  iOSAppBarDividerColor,
-  lateralLayoutPadding,
-  limitHeightToScreenPercentage,
-  maxTabletFloatingSnackBarWidth,
-} from './layout_rules';
 export { requestAuthReload } from './request_auth_reload';
 export { userImageFilesServerPath, userProfileImageServerPath } from './server_paths';
 export { shareFiles } from './share_files';

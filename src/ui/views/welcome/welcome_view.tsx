@@ -1,23 +1,24 @@
 import { useAtomValue } from 'jotai';
-import { lateralLayoutPadding } from '../../../core/utils';
 import { baseAppConfigProvider } from '../../../fernwick/app/base_app_config';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { openWebPage } from '../../../fernwick/ui/views/open_web_page';
+import { lateralLayoutPadding } from '../../../fernwick/ui/shared/helpers';
 import { BaseWelcomeView } from '../../../fernwick/ui/views/welcome';
 import { AppLocalizations } from '../../../l10n';
-import { useLayoutInfo } from '../../../layout_info';
+import { useLayoutContext, useLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
 
 /** The app's welcome screen. */
 export function WelcomeView() {
   const layout = useLayoutInfo();
+  const layoutContext = useLayoutContext();
   const isIOS = platform().os === 'ios';
   return (
     <BaseWelcomeView
       productName="Tessaly"
       isFloating={!layout.isPhone}
       cornerRadius={isIOS ? 12 : 20}
-      horizontalInset={lateralLayoutPadding(layout.margin) + 8}
+      horizontalInset={lateralLayoutPadding(layoutContext) + 8}
       verticalInset={24}
       buttonHeight={40}
       logoAsset="/assets/images/icon_dialog_256.png"
