@@ -1,8 +1,9 @@
 import { IonReactRouter } from '@ionic/react-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { createContext, type ReactElement, type ReactNode, use, useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { setCurrentLocale } from '../../../core/models';
+import { isAnalyticsEnabledSettingProvider } from '../../../core/providers/settings';
 import { NamedRouterOutlet } from '../../../core/router';
 import { requestAuthReload } from '../../../core/utils';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
@@ -92,7 +93,9 @@ const _Application = function ApplicationNone({ children }: { children: ReactNod
     <AppLocalizationsContext value={app}>
       <BaseLocalizationsContext value={base}>
         <_AppFrameContext value={true}>
-          <LayoutInfoProvider os={platform().os}>{children}</LayoutInfoProvider>
+          <LayoutInfoProvider os={platform().os} useDeviceScreen={platform().isNative}>
+            {children}
+          </LayoutInfoProvider>
         </_AppFrameContext>
       </BaseLocalizationsContext>
     </AppLocalizationsContext>
@@ -107,9 +110,13 @@ export function BaseLoader({ extraRoutes = [] }: { extraRoutes?: readonly ReactE
   const config = useAtomValue(baseAppConfigProvider);
   const theme = useLoadable(effectiveThemeFutureProvider);
 
+  const store = useStore();
+
   useEffect(() => {
     void requestAuthReload();
-  }, []);
+    // Analytics and crash collection stay off until the stored usage choice is read, which applies it.
+    void store.get(isAnalyticsEnabledSettingProvider);
+  }, [store]);
 
   if (theme.state === 'loading') {
     const Loading = config.createInitialLoadingScreen;

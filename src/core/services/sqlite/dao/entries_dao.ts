@@ -6,6 +6,7 @@ import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../res
 import { dateParam, inList, selectRows } from '../sql_helpers';
 import { Stream } from '../stream';
 import type { EntryCompanion, EntryData, EntryTypeData } from '../tables';
+import { hasAnyUnsynchronizedEntriesData as _hasAnyUnsynchronizedEntriesData } from '../sync/sync_bookkeeping';
 
 /** The direction of an ordering. */
 export type OrderingMode = 'asc' | 'desc';
@@ -43,6 +44,11 @@ function _quantifiable(column: string): RawBuilder<unknown> {
 /** Entries: the pages' watched queries and the editor's writes. */
 export class EntriesDao {
   constructor(private readonly db: LocalDatabase) {}
+
+  /** Whether any row of this table is modified locally and waits for synchronization. */
+  hasAnyUnsynchronizedEntriesData(): Promise<boolean> {
+    return _hasAnyUnsynchronizedEntriesData(this.db.kysely);
+  }
 
   get entry() {
     return this.db.entry;

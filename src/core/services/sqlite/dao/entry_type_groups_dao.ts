@@ -5,6 +5,7 @@ import { type Executor, inList, sameName, selectFirst, selectRows } from '../sql
 import { Stream } from '../stream';
 import { EntryTypeGroupCompanion, type EntryTypeData, type EntryTypeGroupData } from '../tables';
 import { deleteEntryTypeRows, isNonDeletableType } from './entry_types_dao';
+import { hasAnyUnsynchronizedEntryGroupsData as _hasAnyUnsynchronizedEntryGroupsData } from '../sync/sync_bookkeeping';
 
 const _maxGroupNameLength = 30;
 
@@ -22,6 +23,11 @@ async function _nameTaken(db: Executor, name: string, notId?: string): Promise<b
 /** Groups of entry types, alone or with their types; their creation, renaming, hiding, deletion and order. */
 export class EntryTypeGroupsDao {
   constructor(private readonly db: LocalDatabase) {}
+
+  /** Whether any row of this table is modified locally and waits for synchronization. */
+  hasAnyUnsynchronizedEntryGroupsData(): Promise<boolean> {
+    return _hasAnyUnsynchronizedEntryGroupsData(this.db.kysely);
+  }
 
   get entryTypeGroup() {
     return this.db.entryTypeGroup;

@@ -5,6 +5,7 @@ import { EntryTypeDataWithEntryTypeGroupData } from '../results';
 import { type Executor, inList, sameName, selectFirst, selectRows } from '../sql_helpers';
 import type { Stream } from '../stream';
 import type { EntryTypeCompanion, EntryTypeData } from '../tables';
+import { hasAnyUnsynchronizedEntryTypesData as _hasAnyUnsynchronizedEntryTypesData } from '../sync/sync_bookkeeping';
 
 /** Whether an active user-defined type other than `notId` bears `name` (case-insensitive). */
 async function _nameTaken(db: Executor, name: string, notId?: string): Promise<boolean> {
@@ -70,6 +71,11 @@ export function isNonDeletableType(type: EntryTypeData): boolean {
 /** Entry types: the quantifiable list, creation, editing, hiding and deletion, and the name check. */
 export class EntryTypesDao {
   constructor(private readonly db: LocalDatabase) {}
+
+  /** Whether any row of this table is modified locally and waits for synchronization. */
+  hasAnyUnsynchronizedEntryTypesData(): Promise<boolean> {
+    return _hasAnyUnsynchronizedEntryTypesData(this.db.kysely);
+  }
 
   get entryType() {
     return this.db.entryType;
