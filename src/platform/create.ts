@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { MemoryAnalytics } from './analytics';
 import { FirebaseAnalytics } from './analytics/firebase';
+import { NativeAnalytics } from './analytics/native';
 import { NativeAppInfo } from './app_info/native';
 import { webAppInfo } from './app_info/web';
 import { NativeClipboard } from './clipboard/native';
@@ -16,6 +17,7 @@ import { NativeFiles } from './files/native';
 import { WebFiles } from './files/web';
 import { MemoryIdentity } from './identity';
 import { FirebaseIdentity } from './identity/firebase';
+import { nativeIdentity } from './identity/native';
 import { MemoryInAppReview } from './in_app_review';
 import { NativeInAppReview } from './in_app_review/native';
 import { WebJpegCompressor } from './jpeg_compressor/web';
@@ -41,6 +43,9 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
   // Without cloud configuration the cloud facilities are memory adapters kept in local storage.
   const hasCloud = readCloudConfiguration(env).hasCloud;
   const files = isNative ? new NativeFiles() : new WebFiles();
+  // The device SDKs serve the cloud facilities in the native shells, the Firebase JS SDK on the web.
+  const cloudAnalytics = () => (isNative ? new NativeAnalytics() : new FirebaseAnalytics());
+  const cloudIdentity = () => (isNative ? nativeIdentity() : new FirebaseIdentity());
   return {
     os: detectOs(),
     isNative,
@@ -49,9 +54,8 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     preferences: isNative ? new NativePreferences() : new WebPreferences(),
     // Without the cloud services' reporter, reports stay in memory and go to the console.
     crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
-    // The Firebase JS SDK serves the cloud facilities in the native shells too.
-    analytics: hasCloud ? new FirebaseAnalytics() : new MemoryAnalytics(),
-    identity: hasCloud ? new FirebaseIdentity() : new MemoryIdentity(localStorage),
+    analytics: hasCloud ? cloudAnalytics() : new MemoryAnalytics(),
+    identity: hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage),
     cloudDocuments: new MemoryCloudDocuments(localStorage),
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
     appInfo: isNative ? new NativeAppInfo() : webAppInfo(),

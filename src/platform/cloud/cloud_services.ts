@@ -1,13 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { type AdsPort, createNativeAds, MemoryAds } from '../ads';
+import { AdMobAds } from '../ads/capacitor';
 import { type AppCheckPort, FirebaseAppCheck, MemoryAppCheck } from '../app_check';
+import { NativeAppCheck } from '../app_check/native';
 import { type CloudAppPort, FirebaseCloudApp, MemoryCloudApp } from '../cloud_app';
+import type { CloudAppOptions } from '../cloud_app/port';
 import { type ConsentPort, createNativeConsent, createWebConsent, MemoryConsent } from '../consent';
+import { AdMobConsent } from '../consent/capacitor';
 import { type CrashReportingPort, MemoryCrashReporting } from '../crash_reporting';
 import { FirebaseCrashReporting } from '../crash_reporting/firebase';
+import { NativeCrashReporting } from '../crash_reporting/native';
+import { nativeIdentity } from '../identity/native';
 import { type IncomingLinksPort, MemoryIncomingLinks, WebIncomingLinks } from '../incoming_links';
 import { NativeIncomingLinks } from '../incoming_links/native';
 import { FirebaseRemoteConfig, MemoryRemoteConfig, type RemoteConfigPort } from '../remote_config';
+import { NativeRemoteConfig } from '../remote_config/native';
 import type { StartupAnalyticsPort, StartupAuthPort } from './auth_port';
 import { type CloudConfiguration, type Environment, readCloudConfiguration } from './configuration';
 import { FirebaseStartupAuth } from './firebase_auth';
@@ -64,10 +71,18 @@ export function memoryCloudServices(overrides: Partial<CloudServices> = {}): Clo
   };
 }
 
+/** In the shells the cloud start also reads the device's signed-in user, so that it is known from then on. */
+class _NativeCloudApp extends FirebaseCloudApp {
+  override async initialize(options: CloudAppOptions): Promise<void> {
+    await super.initialize(options);
+    await nativeIdentity().load();
+  }
+}
+
 /**
- * Firebase (the JS SDK, also inside the native shells) when the cloud project is configured,
- * else memory adapters; the platform's own links, ads and consent. Authentication and analytics
- * go through the platform's identity and analytics services.
+ * Firebase when the cloud project is configured (the device SDKs through plugins in the native
+ * shells, else the JS SDK), else memory adapters; the platform's own links, ads and consent.
+ * Authentication and analytics go through the platform's identity and analytics services.
  */
 export function createCloudServices(env: Environment = import.meta.env): CloudServices {
   const configuration = readCloudConfiguration(env);
@@ -87,6 +102,21 @@ export function createCloudServices(env: Environment = import.meta.env): CloudSe
       crashReporting: new MemoryCrashReporting(true),
       systemLocale: _systemLocale,
     });
+  }
+  if (isNative) {
+    return {
+      configuration,
+      cloudApp: new _NativeCloudApp(),
+      appCheck: new NativeAppCheck(),
+      remoteConfig: new NativeRemoteConfig(),
+      incomingLinks: links,
+      ads: new AdMobAds(),
+      consent: new AdMobConsent(),
+      auth: new PlatformStartupAuth((code) => nativeIdentity().setLanguageCode(code)),
+      analytics: platformStartupAnalytics,
+      crashReporting: new NativeCrashReporting(),
+      systemLocale: _systemLocale,
+    };
   }
   const cloudApp = new FirebaseCloudApp();
   const app = () => cloudApp.app();
