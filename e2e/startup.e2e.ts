@@ -73,7 +73,11 @@ test('the bar or the rail switches the pages; the rail exactly on large layouts'
   await expect(page.getByTestId('main-menu-group').first()).toBeVisible();
   await saveScreenshot(page, testInfo.project.name, 'main-menu');
   await page.getByTestId('main-menu-type-weight').click();
-  await expect(page.getByTestId('insert-item-window')).toBeVisible();
+  const form = page.getByTestId('insert-item-form');
+  await expect(form).toBeVisible();
+  await form.getByTestId('row-weight').locator('input').first().fill('72.5');
+  await page.getByTestId('modal-button-add').getByRole('button').click();
+  await expect(form).toHaveCount(0);
 });
 
 for (const [locale, welcome, timeline, reports] of [

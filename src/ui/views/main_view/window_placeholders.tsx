@@ -8,7 +8,8 @@ import {
   showAdaptiveModalWindow,
 } from '../../shared/adaptive';
 
-// Stand-ins for the windows of the entry editor and of entry type management until they exist.
+// The entry editor; a stand-in for the entry type management window until it exists.
+export { showInsertItemModalWindow } from '../../shared/main/entry_editor';
 
 const _Window = function WindowNone({
   title,
@@ -35,32 +36,6 @@ const _Window = function WindowNone({
     />
   );
 };
-
-const _InsertItemTitle = function InsertItemTitleNone() {
-  return <>{AppLocalizations.of().newEntry}</>;
-};
-
-/** Opens the entry editor for the given types; completes when the window closes. */
-export async function showInsertItemModalWindow(entryTypeIds: ReadonlySet<string>): Promise<void> {
-  await showAdaptiveModalWindow(
-    () => (
-      <_Window title={<_InsertItemTitle />} testId="insert-item-window">
-        {[...entryTypeIds].join(', ')}
-      </_Window>
-    ),
-    {
-      materialNormalNavigationOptions: { routeName: '/insertItem' },
-      floatingWindowOptions: {
-        constraints: {
-          minWidth: 360,
-          maxWidth: 360,
-          minHeight: 300,
-          maxHeight: 450,
-        },
-      },
-    },
-  );
-}
 
 const _EntryTypesTitle = function EntryTypesTitleNone() {
   return <>{AppLocalizations.of().entryTypes}</>;

@@ -1,0 +1,6 @@
+export {
+  type EditorServices,
+  editorServices,
+  memoryEditorServices,
+  setEditorServices,
+} from './editor_services';

@@ -1,0 +1,3 @@
+export { MemoryImagePicker } from './memory';
+export { type ImagePickerPort, type LostImageData, pickedFileName } from './port';
+export { imagePickerInputTestId, WebImagePicker } from './web';

@@ -1,0 +1,105 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { databaseProvider } from '../../../../core/providers';
+import { platform } from '../../../../platform';
+import {
+  PlatformDialogBuilder,
+  PlatformDialogButton,
+  PlatformDialogLoadingButton,
+  PlatformDialogResult,
+  showPlatformDialog,
+} from '../../../../platform_dialog';
+import { adaptiveModalSnackbar, effectiveScaffoldMessenger, useKitLocalizations } from '../../adaptive';
+import { deleteEntries, type EntryToDelete } from './delete_entries';
+
+const _texts = {
+  en: { del: 'Delete', deleting: 'Deleting...' },
+  es: { del: 'Eliminar', deleting: 'Eliminando...' },
+  pt: { del: 'Excluir', deleting: 'Excluindo...' },
+} as const;
+
+function DeleteEntriesDialog({
+  entries,
+  close,
+}: {
+  entries: readonly EntryToDelete[];
+  close: (value?: boolean) => void;
+}) {
+  const { app, base } = useKitLocalizations();
+  const store = useStore();
+  const [deleting, setDeleting] = useState(false);
+  const code = app.localeName.slice(0, 2);
+  const texts = _texts[code === 'es' || code === 'pt' ? code : 'en'];
+  return (
+    <PlatformDialogBuilder
+      title={app.deleteXEntriesQuestion(entries.length)}
+      content={app.youCannotUndoThisAction}
+      actions={[
+        <PlatformDialogButton
+          key="cancel"
+          child={base.cancel}
+          onPressed={deleting ? undefined : () => close()}
+        />,
+        <PlatformDialogLoadingButton
+          key="delete"
+          child={texts.del}
+          loadingChild={texts.deleting}
+          onPressed={async () => {
+            try {
+              await deleteEntries(
+                entries,
+                store.get(databaseProvider),
+                platform().files,
+                (e) =>
+                  void platform().crashReporting.recordError(e, e instanceof Error ? e.stack : undefined),
+              );
+              return new PlatformDialogResult('success', undefined, true);
+            } catch (error) {
+              await platform().crashReporting.recordError(
+                error,
+                error instanceof Error ? error.stack : undefined,
+              );
+              return new PlatformDialogResult('fatalError', undefined, true);
+            }
+          }}
+          onEvent={(event) => {
+            const messenger = effectiveScaffoldMessenger();
+            if (event.status === 'doingTask') setDeleting(true);
+            else if (event.status === 'failure') setDeleting(false);
+            else if (event.status === 'success') {
+              messenger.showSnackBar(
+                adaptiveModalSnackbar(entries.length > 1 ? app.entriesDeleted : app.entryDeleted),
+              );
+              close(true);
+            } else {
+              messenger.showSnackBar(adaptiveModalSnackbar(app.errorCouldNotDeleteThisEntry));
+              close(false);
+            }
+          }}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Asks, then deletes the entries with their files; `onDeleted` runs after a deletion (closing the caller's page). */
+export async function showDeleteEntriesDialog(
+  entries: readonly EntryToDelete[],
+  options: { popRouteOnDelete?: boolean; popRoute?: () => void } = {},
+): Promise<void> {
+  if (entries.length === 0) return;
+  const result = await showPlatformDialog<boolean>(
+    (dialog) => <DeleteEntriesDialog entries={entries} close={(v) => dialog.close(v)} />,
+    {
+      barrierDismissible: false,
+    },
+  );
+  if (result === true && options.popRouteOnDelete) options.popRoute?.();
+}
+
+export function showDeleteEntryDialog(
+  entry: EntryToDelete,
+  options: { popRouteOnDelete?: boolean; popRoute?: () => void } = {},
+): Promise<void> {
+  return showDeleteEntriesDialog([entry], options);
+}
