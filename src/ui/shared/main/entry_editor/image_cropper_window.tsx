@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { byLanguage } from '../../../../core/utils/extensions';
+import { AppLocalizations } from '../../../../l10n';
 import { joinPath, platform } from '../../../../platform';
 import {
   AdaptiveModalButton,
@@ -68,6 +70,7 @@ function ImageCropperWindow({ path, title }: { path: string; title: string }) {
 }
 
 function CropperPage({ path, title }: { path: string; title: string }) {
+  const l10n = AppLocalizations.of();
   const layout = useKitLayout();
   const route = useAdaptiveModalRoute();
   const [url, setUrl] = useState<string | null>(null);
@@ -246,7 +249,7 @@ function CropperPage({ path, title }: { path: string; title: string }) {
                   color: preset === p.id ? 'var(--ion-color-primary-contrast, #fff)' : 'inherit',
                 }}
               >
-                {p.label}
+                {p.id === 'free' ? byLanguage(l10n, { en: 'Free', es: 'Libre', pt: 'Livre' }) : p.label}
               </button>
             ))}
           </div>
