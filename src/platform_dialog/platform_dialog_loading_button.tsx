@@ -1,14 +1,6 @@
-import { IonButton, IonSpinner } from '@ionic/react';
-import {
-  type CSSProperties,
-  type ReactNode,
-  type Ref,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
-import { cupertinoActionColor } from './platform_dialog_button';
+import { IonSpinner } from '@ionic/react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { PlatformDialogButton } from './platform_dialog_button';
 import { type PlatformDialogEvent, PlatformDialogResult } from './platform_dialog_result';
 import { isCupertinoPlatform } from './platform_os';
 
@@ -121,28 +113,12 @@ export function PlatformDialogLoadingButton<T = unknown>({
   const onClick = () => {
     void run();
   };
-  if (cupertino) {
-    return (
-      <button
-        type="button"
-        className={`pd-cupertino-action${isDestructive ? ' pd-cupertino-action--destructive' : ''}`}
-        disabled={!enabled}
-        onClick={onClick}
-        style={{ color: cupertinoActionColor(color, isDestructive), opacity: enabled ? 1 : 0.5 }}
-      >
-        {label}
-      </button>
-    );
-  }
   return (
-    <IonButton
-      fill="clear"
-      className="pd-material-action"
-      disabled={!enabled}
-      onClick={onClick}
-      style={color ? ({ '--color': color } as CSSProperties) : undefined}
-    >
-      {label}
-    </IonButton>
+    <PlatformDialogButton
+      child={label}
+      onPressed={enabled ? onClick : undefined}
+      isDestructive={isDestructive}
+      color={color}
+    />
   );
 }
