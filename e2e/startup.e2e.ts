@@ -65,6 +65,8 @@ test('the bar or the rail switches the pages; the rail exactly on large layouts'
     await expect(page.getByTestId(`page-${key}`)).toBeVisible();
     await expect(page.getByTestId(`nav-${key}`)).toHaveAttribute('aria-selected', 'true');
   }
+  // Only the chosen page stays once the switch has settled.
+  await expect(page.getByTestId('page-gallery')).toHaveCount(0);
   await saveScreenshot(page, testInfo.project.name, 'main-view-home');
 
   // The main menu lists the enabled groups and types and opens the entry editor for one.
