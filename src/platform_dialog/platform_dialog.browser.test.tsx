@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, createRef, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform } from '../platform';
 import {
@@ -22,8 +22,7 @@ import {
   type PlatformDialogLoadingButtonState,
 } from './platform_dialog_loading_button';
 import { type PlatformDialogEvent, PlatformDialogResult } from './platform_dialog_result';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../test/render';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -42,14 +41,11 @@ beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 beforeEach(() => {
   setPlatform(memoryPlatform({ os: 'android' }));
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountTestRoot());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await unmountTestRoot(container, root);
 });
 
 async function render(node: ReactNode) {

@@ -51,6 +51,50 @@ function resultOf(variant: string, values: readonly number[]): number {
   return variant.startsWith('numberPer') ? values.reduce((a, b) => a * b) : values.reduce((a, b) => a + b);
 }
 
+type ValueKey = 'numberValue' | 'numberValue1' | 'numberValue2' | 'numberValue3';
+
+/**
+ * `e` with each number value `v` (of field `k`) made `f(v, k)` and the result recomputed; throws
+ * for the kinds without numbers.
+ */
+function withNumbers(e: BaseEntry, f: (v: number, k: ValueKey) => number): BaseEntry {
+  const single = (x: Single) => x.copyWith({ numberValue: f(x.numberValue, 'numberValue') });
+  const two = (x: Two) => {
+    const v1 = f(x.numberValue1, 'numberValue1');
+    const v2 = f(x.numberValue2, 'numberValue2');
+    return x.copyWith({ numberValue1: v1, numberValue2: v2, numberResult: resultOf(x.variant, [v1, v2]) });
+  };
+  const three = (x: Three) => {
+    const v1 = f(x.numberValue1, 'numberValue1');
+    const v2 = f(x.numberValue2, 'numberValue2');
+    const v3 = f(x.numberValue3, 'numberValue3');
+    return x.copyWith({
+      numberValue1: v1,
+      numberValue2: v2,
+      numberValue3: v3,
+      numberResult: resultOf(x.variant, [v1, v2, v3]),
+    });
+  };
+  return e.map<BaseEntry>({
+    notSupported: unsupported,
+    broken: unsupported,
+    number: single,
+    numberPerNumber: two,
+    numberPlusNumber: two,
+    numberPerNumberPerNumber: three,
+    numberPlusNumberPlusNumber: three,
+    weight: single,
+    length: single,
+    journal: single,
+    duration: single,
+    text: unsupported,
+    textPlusText: unsupported,
+    textPlusTextPlusText: unsupported,
+    image: unsupported,
+    note: unsupported,
+  });
+}
+
 /** `_combineAndSum`: the sum of two entries, with the first entry's other fields, formatted. */
 export function combineAndSum(a: BaseEntry, b: BaseEntry): BaseEntry {
   return sumOf(a, b).copyWithFormattedFields();
@@ -79,43 +123,8 @@ function sumOf(a: BaseEntry, b: BaseEntry): BaseEntry {
   if (a.variant === 'length' && a.unit !== (b as LengthEntry).unit) {
     throw new Error('Can only combine length entries of the same unit');
   }
-  const single = (e: Single) => e.copyWith({ numberValue: e.numberValue + (b as Single).numberValue });
-  const two = (e: Two) => {
-    const o = b as Two;
-    const v1 = e.numberValue1 + o.numberValue1;
-    const v2 = e.numberValue2 + o.numberValue2;
-    return e.copyWith({ numberValue1: v1, numberValue2: v2, numberResult: resultOf(e.variant, [v1, v2]) });
-  };
-  const three = (e: Three) => {
-    const o = b as Three;
-    const v1 = e.numberValue1 + o.numberValue1;
-    const v2 = e.numberValue2 + o.numberValue2;
-    const v3 = e.numberValue3 + o.numberValue3;
-    return e.copyWith({
-      numberValue1: v1,
-      numberValue2: v2,
-      numberValue3: v3,
-      numberResult: resultOf(e.variant, [v1, v2, v3]),
-    });
-  };
-  return a.map<BaseEntry>({
-    notSupported: unsupported,
-    broken: unsupported,
-    number: single,
-    numberPerNumber: two,
-    numberPlusNumber: two,
-    numberPerNumberPerNumber: three,
-    numberPlusNumberPlusNumber: three,
-    weight: single,
-    length: single,
-    journal: single,
-    duration: single,
-    text: unsupported,
-    textPlusText: unsupported,
-    textPlusTextPlusText: unsupported,
-    image: unsupported,
-    note: unsupported,
-  });
+  const other = b as unknown as Record<ValueKey, number>;
+  return withNumbers(a, (v, k) => v + other[k]);
 }
 
 /** `BaseEntry.aggregate`: the sum of a list, folded from the left; one entry comes back unchanged. */
@@ -132,40 +141,6 @@ export function average(entries: Iterable<BaseEntry>): BaseEntry {
   if (list.length === 1) return list[0]!;
   const sum = list.reduce((acc, e) => sumOf(acc, e));
   const n = list.length;
-  const single = (e: Single) => e.copyWith({ numberValue: e.numberValue / n });
-  const two = (e: Two) => {
-    const v1 = e.numberValue1 / n;
-    const v2 = e.numberValue2 / n;
-    return e.copyWith({ numberValue1: v1, numberValue2: v2, numberResult: resultOf(e.variant, [v1, v2]) });
-  };
-  const three = (e: Three) => {
-    const v1 = e.numberValue1 / n;
-    const v2 = e.numberValue2 / n;
-    const v3 = e.numberValue3 / n;
-    return e.copyWith({
-      numberValue1: v1,
-      numberValue2: v2,
-      numberValue3: v3,
-      numberResult: resultOf(e.variant, [v1, v2, v3]),
-    });
-  };
-  const avg = sum.map<BaseEntry>({
-    notSupported: unsupported,
-    broken: unsupported,
-    number: single,
-    numberPerNumber: two,
-    numberPlusNumber: two,
-    numberPerNumberPerNumber: three,
-    numberPlusNumberPlusNumber: three,
-    weight: single,
-    length: single,
-    journal: single,
-    duration: single,
-    text: unsupported,
-    textPlusText: unsupported,
-    textPlusTextPlusText: unsupported,
-    image: unsupported,
-    note: unsupported,
-  });
+  const avg = withNumbers(sum, (v) => v / n);
   return avg.copyWithFormattedFields();
 }

@@ -24,7 +24,7 @@ import {
   WeightEntry,
 } from './entry';
 import { initialMoodIcon } from './entry_formatting';
-import type { BaseEntryType } from './entry_type';
+import type { BaseEntryType, ThreeNumberEntryTypeProps, TwoNumberEntryTypeProps } from './entry_type';
 import { isValidEntryImageRelativePath, joinEntryImagePath } from './image_path';
 import type { EntryRow } from './rows';
 import { Length, type LengthUnit, Weight, type WeightUnit } from './units';
@@ -120,6 +120,55 @@ function read(
 ): BaseEntry {
   const head: Head = { id: row.id, typeId: type.id, utcDate: row.utcDate };
   const notesIf = (hasNotes: boolean) => (hasNotes ? (row.notes ?? null) : null);
+  /** The fields of the two-number kinds, `numberResult` given. */
+  const twoNumbers = (t: TwoNumberEntryTypeProps, v1: number, v2: number, numberResult: number) => ({
+    formattedResult: '',
+    formattedValue1: '',
+    formattedValue2: '',
+    formattedExpression: '',
+    numberResult,
+    numberValue1: v1,
+    numberValue2: v2,
+    prefix: t.prefix,
+    suffix: t.suffix,
+    fieldName1: t.fieldName1,
+    fieldName2: t.fieldName2,
+    fieldPrefix1: t.fieldPrefix1,
+    fieldPrefix2: t.fieldPrefix2,
+    fieldSuffix1: t.fieldSuffix1,
+    fieldSuffix2: t.fieldSuffix2,
+    notes: notesIf(t.hasNotes),
+  });
+  /** The fields of the three-number kinds, `numberResult` given. */
+  const threeNumbers = (
+    t: ThreeNumberEntryTypeProps,
+    v1: number,
+    v2: number,
+    v3: number,
+    numberResult: number,
+  ) => ({
+    formattedResult: '',
+    formattedValue1: '',
+    formattedValue2: '',
+    formattedValue3: '',
+    formattedExpression: '',
+    numberResult,
+    numberValue1: v1,
+    numberValue2: v2,
+    numberValue3: v3,
+    prefix: t.prefix,
+    suffix: t.suffix,
+    fieldName1: t.fieldName1,
+    fieldName2: t.fieldName2,
+    fieldName3: t.fieldName3,
+    fieldPrefix1: t.fieldPrefix1,
+    fieldPrefix2: t.fieldPrefix2,
+    fieldPrefix3: t.fieldPrefix3,
+    fieldSuffix1: t.fieldSuffix1,
+    fieldSuffix2: t.fieldSuffix2,
+    fieldSuffix3: t.fieldSuffix3,
+    notes: notesIf(t.hasNotes),
+  });
   const {
     numberValue1: n1,
     numberValue2: n2,
@@ -169,121 +218,19 @@ function read(
         : broken(row),
     numberPerNumber: (t) =>
       present(n1) && present(n2)
-        ? new NumberPerNumberEntry(
-            complete(
-              {
-                formattedResult: '',
-                formattedValue1: '',
-                formattedValue2: '',
-                formattedExpression: '',
-                numberResult: n1 * n2,
-                numberValue1: n1,
-                numberValue2: n2,
-                prefix: t.prefix,
-                suffix: t.suffix,
-                fieldName1: t.fieldName1,
-                fieldName2: t.fieldName2,
-                fieldPrefix1: t.fieldPrefix1,
-                fieldPrefix2: t.fieldPrefix2,
-                fieldSuffix1: t.fieldSuffix1,
-                fieldSuffix2: t.fieldSuffix2,
-                notes: notesIf(t.hasNotes),
-              },
-              head,
-              row,
-            ),
-          )
+        ? new NumberPerNumberEntry(complete(twoNumbers(t, n1, n2, n1 * n2), head, row))
         : broken(row),
     numberPlusNumber: (t) =>
       present(n1) && present(n2)
-        ? new NumberPlusNumberEntry(
-            complete(
-              {
-                formattedResult: '',
-                formattedValue1: '',
-                formattedValue2: '',
-                formattedExpression: '',
-                numberResult: n1 + n2,
-                numberValue1: n1,
-                numberValue2: n2,
-                prefix: t.prefix,
-                suffix: t.suffix,
-                fieldName1: t.fieldName1,
-                fieldName2: t.fieldName2,
-                fieldPrefix1: t.fieldPrefix1,
-                fieldPrefix2: t.fieldPrefix2,
-                fieldSuffix1: t.fieldSuffix1,
-                fieldSuffix2: t.fieldSuffix2,
-                notes: notesIf(t.hasNotes),
-              },
-              head,
-              row,
-            ),
-          )
+        ? new NumberPlusNumberEntry(complete(twoNumbers(t, n1, n2, n1 + n2), head, row))
         : broken(row),
     numberPerNumberPerNumber: (t) =>
       present(n1) && present(n2) && present(n3)
-        ? new NumberPerNumberPerNumberEntry(
-            complete(
-              {
-                formattedResult: '',
-                formattedValue1: '',
-                formattedValue2: '',
-                formattedValue3: '',
-                formattedExpression: '',
-                numberResult: n1 * n2 * n3,
-                numberValue1: n1,
-                numberValue2: n2,
-                numberValue3: n3,
-                prefix: t.prefix,
-                suffix: t.suffix,
-                fieldName1: t.fieldName1,
-                fieldName2: t.fieldName2,
-                fieldName3: t.fieldName3,
-                fieldPrefix1: t.fieldPrefix1,
-                fieldPrefix2: t.fieldPrefix2,
-                fieldPrefix3: t.fieldPrefix3,
-                fieldSuffix1: t.fieldSuffix1,
-                fieldSuffix2: t.fieldSuffix2,
-                fieldSuffix3: t.fieldSuffix3,
-                notes: notesIf(t.hasNotes),
-              },
-              head,
-              row,
-            ),
-          )
+        ? new NumberPerNumberPerNumberEntry(complete(threeNumbers(t, n1, n2, n3, n1 * n2 * n3), head, row))
         : broken(row),
     numberPlusNumberPlusNumber: (t) =>
       present(n1) && present(n2) && present(n3)
-        ? new NumberPlusNumberPlusNumberEntry(
-            complete(
-              {
-                formattedResult: '',
-                formattedValue1: '',
-                formattedValue2: '',
-                formattedValue3: '',
-                formattedExpression: '',
-                numberResult: n1 + n2 + n3,
-                numberValue1: n1,
-                numberValue2: n2,
-                numberValue3: n3,
-                prefix: t.prefix,
-                suffix: t.suffix,
-                fieldName1: t.fieldName1,
-                fieldName2: t.fieldName2,
-                fieldName3: t.fieldName3,
-                fieldPrefix1: t.fieldPrefix1,
-                fieldPrefix2: t.fieldPrefix2,
-                fieldPrefix3: t.fieldPrefix3,
-                fieldSuffix1: t.fieldSuffix1,
-                fieldSuffix2: t.fieldSuffix2,
-                fieldSuffix3: t.fieldSuffix3,
-                notes: notesIf(t.hasNotes),
-              },
-              head,
-              row,
-            ),
-          )
+        ? new NumberPlusNumberPlusNumberEntry(complete(threeNumbers(t, n1, n2, n3, n1 + n2 + n3), head, row))
         : broken(row),
     weight: (t) => {
       if (!present(n1) || !present(t1)) return broken(row);

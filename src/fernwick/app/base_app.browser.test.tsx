@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NamedRouterOutlet, Router } from '../../core/router';
 import { setEntryPointScreens } from '../../ui/views/entry_point';
@@ -10,21 +10,17 @@ import { setProviderErrorReporter } from '../core/providers';
 import { BaseApp } from './base_app';
 import { setStartupScreens } from './startup_screens';
 import { startupTestStore, testBaseAppConfig } from './testing';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../test/render';
 
 let container: HTMLDivElement;
 let root: Root;
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountTestRoot());
 });
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await unmountTestRoot(container, root);
   setProviderErrorReporter(null);
   vi.useRealTimers();
 });

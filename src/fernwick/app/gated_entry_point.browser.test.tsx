@@ -1,6 +1,6 @@
 import { Provider } from 'jotai';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   acceptedPrivacyVersionSettingProvider,
@@ -12,21 +12,17 @@ import { MemoryIncomingLinks } from '../../platform/incoming_links';
 import { setProviderErrorReporter } from '../core/providers';
 import { GatedEntryPoint, NamedNavigatorContext } from './gated_entry_point';
 import { startupTestStore, testBaseAppConfig } from './testing';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../test/render';
 
 let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountTestRoot());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await unmountTestRoot(container, root);
   setProviderErrorReporter(null);
 });
 

@@ -65,15 +65,14 @@ function TimeWheel({
   );
 }
 
-function TimeSheet({
-  handle,
-  initial,
-  cancelText,
-}: {
+/** The props of the sheet and of the dialog. */
+interface TimeWindowProps {
   handle: OverlayHandle<TimeOfDay>;
   initial: TimeOfDay;
   cancelText: string;
-}) {
+}
+
+function TimeSheet({ handle, initial, cancelText }: TimeWindowProps) {
   const latest = useRef(initial);
   const { app } = useKitLocalizations();
   return (
@@ -90,15 +89,7 @@ function TimeSheet({
   );
 }
 
-function TimeDialog({
-  handle,
-  initial,
-  cancelText,
-}: {
-  handle: OverlayHandle<TimeOfDay>;
-  initial: TimeOfDay;
-  cancelText: string;
-}) {
+function TimeDialog({ handle, initial, cancelText }: TimeWindowProps) {
   const latest = useRef(initial);
   return (
     <PickerDialog handle={handle} layout={currentKitLayout()} testId="time-picker">

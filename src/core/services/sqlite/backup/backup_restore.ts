@@ -17,7 +17,7 @@ import type { LocalDatabase } from '../local_database';
 import { UserDatabaseModel } from '../results';
 import { type Executor, selectFirst, selectRows } from '../sql_helpers';
 import { Stream } from '../stream';
-import { EntryData, EntryTypeData, EntryTypeGroupData } from '../tables';
+import { EntryData, EntryTypeData, EntryTypeGroupData, type TableName } from '../tables';
 import { storedColumn, upsertRows } from '../sync/batch_sql';
 import { hasAnyUnsynchronizedData } from '../sync/sync_bookkeeping';
 
@@ -59,34 +59,36 @@ export function watchUserDatabaseModel(db: LocalDatabase): Stream<UserDatabaseMo
       if (entries && types && groups) observer.next(new UserDatabaseModel(entries, types, groups));
     };
     const error = (e: unknown) => observer.error?.(e);
+    const watchInto = <T>(table: TableName, read: () => Promise<T>, store: (v: T) => void) =>
+      db.watch([table], read).subscribe({
+        next: (v) => {
+          store(v);
+          emit();
+        },
+        error,
+      });
     const subscriptions = [
-      db
-        .watch(['entry'], () => _liveEntries(db))
-        .subscribe({
-          next: (v) => {
-            entries = v;
-            emit();
-          },
-          error,
-        }),
-      db
-        .watch(['entry_type'], () => _liveEntryTypes(db))
-        .subscribe({
-          next: (v) => {
-            types = v;
-            emit();
-          },
-          error,
-        }),
-      db
-        .watch(['entry_type_group'], () => _liveGroups(db))
-        .subscribe({
-          next: (v) => {
-            groups = v;
-            emit();
-          },
-          error,
-        }),
+      watchInto(
+        'entry',
+        () => _liveEntries(db),
+        (v) => {
+          entries = v;
+        },
+      ),
+      watchInto(
+        'entry_type',
+        () => _liveEntryTypes(db),
+        (v) => {
+          types = v;
+        },
+      ),
+      watchInto(
+        'entry_type_group',
+        () => _liveGroups(db),
+        (v) => {
+          groups = v;
+        },
+      ),
     ];
     return () => {
       for (const s of subscriptions) s.unsubscribe();

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../../l10n';
 import { LayoutInfoProvider } from '../../../../layout_info';
@@ -14,8 +14,7 @@ import {
   showPhotoLibraryPermissionRequestDeniedDialog,
   showSimpleMessageDialog,
 } from './message_dialogs';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -23,14 +22,11 @@ let root: Root;
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountTestRoot());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await unmountTestRoot(container, root);
 });
 
 async function render(node: ReactNode) {

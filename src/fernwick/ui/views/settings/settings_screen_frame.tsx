@@ -15,43 +15,22 @@ export function settingsScreenTitle(title: string, isIOS: boolean, isPhone: bool
   return withOverflow(title, isIOS ? 18 : 25, { apply: isPhone });
 }
 
+type SettingsScreenFrameProps = {
+  title: string;
+  scrollKey: string;
+  testId: string;
+  children: ReactNode;
+};
+
 /**
  * The frame of a screen the settings hub opens: a back button labelled "Settings", a done button
  * that closes the settings window on iOS and on tablets, and the settings body.
  */
-export function SettingsScreenFrame({
-  title,
-  scrollKey,
-  testId,
-  children,
-}: {
-  title: string;
-  scrollKey: string;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    <AdaptiveModalWindowScaffold
-      builder={() => (
-        <_Window title={title} scrollKey={scrollKey} testId={testId}>
-          {children}
-        </_Window>
-      )}
-    />
-  );
+export function SettingsScreenFrame(props: SettingsScreenFrameProps) {
+  return <AdaptiveModalWindowScaffold builder={() => <_Window {...props} />} />;
 }
 
-const _Window = function WindowNone({
-  title,
-  scrollKey,
-  testId,
-  children,
-}: {
-  title: string;
-  scrollKey: string;
-  testId: string;
-  children: ReactNode;
-}) {
+const _Window = function WindowNone({ title, scrollKey, testId, children }: SettingsScreenFrameProps) {
   const l10n = BaseLocalizations.of();
   const layout = useLayoutInfo();
   return (

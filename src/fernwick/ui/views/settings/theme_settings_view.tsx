@@ -5,7 +5,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'rea
 import { useLayoutInfo, useScreenSize } from '../../../../layout_info';
 import { platform } from '../../../../platform';
 import { AdaptiveFormGroup, AdaptiveFormGroupItem } from '../../../../ui/shared/adaptive';
-import { useLoadable } from '../../../core/providers';
+import { type AsyncValue, useLoadable } from '../../../core/providers';
 import { BaseLocalizations } from '../../../l10n';
 import {
   type Accents,
@@ -166,6 +166,69 @@ function useStripOffset(
   return offset.current;
 }
 
+/** A group of a strip of tiles above the name of the current choice, each by the state of the theme. */
+const _StripFormGroup = function StripFormGroupNone({
+  state,
+  title,
+  itemTitle,
+  height,
+  offset,
+  stripTestId,
+  nameTestId,
+  tiles,
+  loadingTiles,
+  name,
+  loadingName,
+}: {
+  state: AsyncValue<ThemeInfo>;
+  title: string;
+  itemTitle: string;
+  height: number;
+  offset: number | null;
+  stripTestId: string;
+  nameTestId: string;
+  tiles: (info: ThemeInfo) => ReactNode;
+  loadingTiles: ReactNode;
+  name: (info: ThemeInfo) => string;
+  loadingName: string;
+}) {
+  const l10n = BaseLocalizations.of();
+  const strip =
+    state.state === 'hasData' ? (
+      tiles(state.data)
+    ) : state.state === 'loading' ? (
+      loadingTiles
+    ) : (
+      <div style={{ margin: 'auto' }}>{l10n.error}</div>
+    );
+  const value =
+    state.state === 'hasData' ? (
+      name(state.data)
+    ) : state.state === 'loading' ? (
+      <ShimmerText text={loadingName} style={{ fontSize: 13 }} />
+    ) : (
+      l10n.error
+    );
+  return (
+    <AdaptiveFormGroup
+      title={title}
+      items={[
+        <div key="strip">
+          <_Strip height={height} offset={offset} testId={stripTestId}>
+            {strip}
+          </_Strip>
+        </div>,
+        <AdaptiveFormGroupItem
+          key="name"
+          title={itemTitle}
+          subtitle={<span data-testid={nameTestId}>{value}</span>}
+          inlineSubtitle
+        />,
+      ]}
+    />
+  );
+};
+
 const _ThemesAdaptiveFormGroup = function ThemesAdaptiveFormGroupNone() {
   const l10n = BaseLocalizations.of();
   const state = useLoadable(effectiveThemeFutureProvider);
@@ -175,79 +238,61 @@ const _ThemesAdaptiveFormGroup = function ThemesAdaptiveFormGroupNone() {
   const offset = useStripOffset(info, (i) => Themes.indexOf(i.currentTheme), Themes.length, themeTileWidth);
   const isIOS = _isIOS();
 
-  let strip: ReactNode;
-  if (info) {
-    strip = Themes.map((theme, i) => {
-      const colors = themeTileColors(theme, info.currentAccent, brightness, isIOS);
-      const selected = theme === info.currentTheme;
-      return (
-        <button
-          type="button"
-          key={theme}
-          data-testid={`theme-tile-${theme}`}
-          data-selected={selected}
-          aria-label={ThemeUtils.getLocalizedThemeName(l10n, theme)}
-          onClick={() => void runSettingWrite(() => changeTheme(theme), l10n.errorGenericMessage)}
-          style={{
-            position: 'relative',
-            flex: `0 0 ${themeTileWidth}px`,
-            height: '100%',
-            marginLeft: i === 0 ? 10 : 0,
-            marginRight: i === Themes.length - 1 ? 10 : 0,
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            borderRadius: 10,
-            cursor: 'pointer',
-          }}
-        >
-          <ThemePreview isSelected={selected} {...colors.main} />
-          {colors.opposite ? (
-            <div style={{ position: 'absolute', inset: 0, clipPath: 'inset(0 50% 0 0)' }}>
-              <ThemePreview isSelected={selected} {...colors.opposite} />
-            </div>
-          ) : null}
-        </button>
-      );
-    });
-  } else if (state.state === 'loading') {
-    strip = (
-      <div style={{ display: 'flex', paddingLeft: 10, overflow: 'hidden' }}>
-        {[0, 1, 2, 3, 4, 5].map((k) => (
-          <div key={k} style={{ margin: '0 6px' }}>
-            <ShimmerBox width={70} height={90} radius={8} emphasized />
-          </div>
-        ))}
-      </div>
-    );
-  } else {
-    strip = <div style={{ margin: 'auto' }}>{l10n.error}</div>;
-  }
-
-  const value =
-    state.state === 'hasData' ? (
-      ThemeUtils.getLocalizedThemeName(l10n, state.data.currentTheme)
-    ) : state.state === 'loading' ? (
-      <ShimmerText text="Automatic theme" style={{ fontSize: 13 }} />
-    ) : (
-      l10n.error
-    );
   return (
-    <AdaptiveFormGroup
+    <_StripFormGroup
+      state={state}
       title={l10n.theme.toUpperCase()}
-      items={[
-        <div key="strip">
-          <_Strip height={102} offset={offset} testId="theme-strip">
-            {strip}
-          </_Strip>
-        </div>,
-        <AdaptiveFormGroupItem
-          key="name"
-          title={l10n.theme}
-          subtitle={<span data-testid="current-theme-name">{value}</span>}
-          inlineSubtitle
-        />,
-      ]}
+      itemTitle={l10n.theme}
+      height={102}
+      offset={offset}
+      stripTestId="theme-strip"
+      nameTestId="current-theme-name"
+      tiles={(info) =>
+        Themes.map((theme, i) => {
+          const colors = themeTileColors(theme, info.currentAccent, brightness, isIOS);
+          const selected = theme === info.currentTheme;
+          return (
+            <button
+              type="button"
+              key={theme}
+              data-testid={`theme-tile-${theme}`}
+              data-selected={selected}
+              aria-label={ThemeUtils.getLocalizedThemeName(l10n, theme)}
+              onClick={() => void runSettingWrite(() => changeTheme(theme), l10n.errorGenericMessage)}
+              style={{
+                position: 'relative',
+                flex: `0 0 ${themeTileWidth}px`,
+                height: '100%',
+                marginLeft: i === 0 ? 10 : 0,
+                marginRight: i === Themes.length - 1 ? 10 : 0,
+                border: 'none',
+                padding: 0,
+                background: 'transparent',
+                borderRadius: 10,
+                cursor: 'pointer',
+              }}
+            >
+              <ThemePreview isSelected={selected} {...colors.main} />
+              {colors.opposite ? (
+                <div style={{ position: 'absolute', inset: 0, clipPath: 'inset(0 50% 0 0)' }}>
+                  <ThemePreview isSelected={selected} {...colors.opposite} />
+                </div>
+              ) : null}
+            </button>
+          );
+        })
+      }
+      loadingTiles={
+        <div style={{ display: 'flex', paddingLeft: 10, overflow: 'hidden' }}>
+          {[0, 1, 2, 3, 4, 5].map((k) => (
+            <div key={k} style={{ margin: '0 6px' }}>
+              <ShimmerBox width={70} height={90} radius={8} emphasized />
+            </div>
+          ))}
+        </div>
+      }
+      name={(info) => ThemeUtils.getLocalizedThemeName(l10n, info.currentTheme)}
+      loadingName="Automatic theme"
     />
   );
 };
@@ -266,74 +311,62 @@ const _AccentsAdaptiveFormGroup = function AccentsAdaptiveFormGroupNone() {
     accentTileWidth,
   );
 
-  let strip: ReactNode;
-  if (info) {
-    strip = AccentList.map((accent: Accents, i) => {
-      const colors = accentTileColors(accent, info.currentTheme, brightness, scheme.brightness === 'dark');
-      const selected = accent === info.currentAccent;
-      const style: CSSProperties = {
-        flex: `0 0 ${accentTileWidth}px`,
-        height: accentTileWidth,
-        marginLeft: i === 0 ? 10 : 0,
-        marginRight: i === AccentList.length - 1 ? 10 : 0,
-        border: 'none',
-        borderRadius: 50,
-        padding: 8,
-        boxSizing: 'border-box',
-        background: 'transparent',
-        cursor: 'pointer',
-      };
-      return (
-        <button
-          type="button"
-          key={accent}
-          data-testid={`accent-tile-${accent}`}
-          data-selected={selected}
-          aria-label={ThemeUtils.getLocalizedAccentName(l10n, accent)}
-          style={style}
-          onClick={() => void runSettingWrite(() => changeAccent(accent), l10n.errorGenericMessage)}
-        >
-          <AccentPreview isSelected={selected} {...colors} />
-        </button>
-      );
-    });
-  } else if (state.state === 'loading') {
-    strip = (
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 16, overflow: 'hidden' }}>
-        {[0, 1, 2, 3, 4, 5, 6, 7].map((k) => (
-          <div key={k} style={{ marginRight: 12 }}>
-            <ShimmerBox width={44} height={44} radius={50} emphasized />
-          </div>
-        ))}
-      </div>
-    );
-  } else {
-    strip = <div style={{ margin: 'auto' }}>{l10n.error}</div>;
-  }
-  const value =
-    state.state === 'hasData' ? (
-      ThemeUtils.getLocalizedAccentName(l10n, state.data.currentAccent)
-    ) : state.state === 'loading' ? (
-      <ShimmerText text="Default Blue" style={{ fontSize: 13 }} />
-    ) : (
-      l10n.error
-    );
   return (
-    <AdaptiveFormGroup
+    <_StripFormGroup
+      state={state}
       title={l10n.colorAccent.toUpperCase()}
-      items={[
-        <div key="strip">
-          <_Strip height={56} offset={offset} testId="accent-strip">
-            {strip}
-          </_Strip>
-        </div>,
-        <AdaptiveFormGroupItem
-          key="name"
-          title={l10n.color}
-          subtitle={<span data-testid="current-accent-name">{value}</span>}
-          inlineSubtitle
-        />,
-      ]}
+      itemTitle={l10n.color}
+      height={56}
+      offset={offset}
+      stripTestId="accent-strip"
+      nameTestId="current-accent-name"
+      tiles={(info) =>
+        AccentList.map((accent: Accents, i) => {
+          const colors = accentTileColors(
+            accent,
+            info.currentTheme,
+            brightness,
+            scheme.brightness === 'dark',
+          );
+          const selected = accent === info.currentAccent;
+          const style: CSSProperties = {
+            flex: `0 0 ${accentTileWidth}px`,
+            height: accentTileWidth,
+            marginLeft: i === 0 ? 10 : 0,
+            marginRight: i === AccentList.length - 1 ? 10 : 0,
+            border: 'none',
+            borderRadius: 50,
+            padding: 8,
+            boxSizing: 'border-box',
+            background: 'transparent',
+            cursor: 'pointer',
+          };
+          return (
+            <button
+              type="button"
+              key={accent}
+              data-testid={`accent-tile-${accent}`}
+              data-selected={selected}
+              aria-label={ThemeUtils.getLocalizedAccentName(l10n, accent)}
+              style={style}
+              onClick={() => void runSettingWrite(() => changeAccent(accent), l10n.errorGenericMessage)}
+            >
+              <AccentPreview isSelected={selected} {...colors} />
+            </button>
+          );
+        })
+      }
+      loadingTiles={
+        <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 16, overflow: 'hidden' }}>
+          {[0, 1, 2, 3, 4, 5, 6, 7].map((k) => (
+            <div key={k} style={{ marginRight: 12 }}>
+              <ShimmerBox width={44} height={44} radius={50} emphasized />
+            </div>
+          ))}
+        </div>
+      }
+      name={(info) => ThemeUtils.getLocalizedAccentName(l10n, info.currentAccent)}
+      loadingName="Default Blue"
     />
   );
 };

@@ -1,15 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { Provider } from 'jotai';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayoutInfoProvider } from '../../../../layout_info';
 import { MemoryCrashReporting, MemoryPreferences } from '../../../../platform';
 import { startupTestStore } from '../../../app/testing';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../l10n';
 import { BaseWelcomeView } from './base_welcome_view';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 
 /** Preferences that refuse writes under one key until `allow` is called. */
 class RefusingPreferences extends MemoryPreferences {
@@ -25,14 +24,11 @@ let root: Root;
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 beforeEach(() => {
-  container = document.createElement('div');
+  ({ container, root } = mountTestRoot());
   container.style.cssText = 'position: fixed; inset: 0;';
-  document.body.append(container);
-  root = createRoot(container);
 });
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await unmountTestRoot(container, root);
 });
 
 const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);

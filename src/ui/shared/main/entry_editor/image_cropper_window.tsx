@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { AppLocalizations } from '../../../../l10n';
 import { joinPath, platform } from '../../../../platform';
@@ -20,6 +20,7 @@ import {
   cropPixels,
   dragCrop,
 } from './crop_geometry';
+import { useFileObjectUrl } from './file_object_url';
 
 /**
  * Opens the cropper on an image file; resolves with the path of the cropped copy (a JPEG in the
@@ -73,7 +74,6 @@ function CropperPage({ path, title }: { path: string; title: string }) {
   const l10n = AppLocalizations.of();
   const layout = useKitLayout();
   const route = useAdaptiveModalRoute();
-  const [url, setUrl] = useState<string | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [rect, setRect] = useState<CropRect>({ x: 0, y: 0, width: 1, height: 1 });
   const [preset, setPreset] = useState('free');
@@ -82,22 +82,7 @@ function CropperPage({ path, title }: { path: string; title: string }) {
   const frame = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ kind: CropDrag; x: number; y: number; start: CropRect } | null>(null);
 
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let active = true;
-    void platform()
-      .files.readFile(path)
-      .then((data) => {
-        if (!active) return;
-        objectUrl = URL.createObjectURL(new Blob([data as BlobPart]));
-        setUrl(objectUrl);
-      })
-      .catch(() => active && setFailed(true));
-    return () => {
-      active = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
+  const url = useFileObjectUrl(path, () => setFailed(true));
 
   const ratio = cropAspectPresets.find((p) => p.id === preset)?.ratio ?? null;
   // a ratio of image pixels as a ratio of fractions of the image

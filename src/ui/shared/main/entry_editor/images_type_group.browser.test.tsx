@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageEntryType } from '../../../../core/models';
 import {
@@ -19,8 +19,7 @@ import { PlatformDialogHost } from '../../../../platform_dialog';
 import { AdaptiveOverlayHost, RootSnackBarHost } from '../../adaptive';
 import { ImagesTypeGroup } from './images_type_group';
 import { type _ImageEntryToInsert, newImageEntryToInsert } from './model';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 
 const imageType = { id: 'image' } as unknown as ImageEntryType;
 
@@ -78,14 +77,11 @@ beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 beforeEach(() => {
   added = [];
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountTestRoot());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await unmountTestRoot(container, root);
 });
 
 describe('ImagesTypeGroup', () => {

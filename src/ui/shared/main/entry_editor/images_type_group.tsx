@@ -29,6 +29,7 @@ import {
 } from '../../adaptive';
 import type { OptimizeImageFor } from '../../widgets/image_optimizer/optimizer_types';
 import { _isSavingProvider } from './editor_scope';
+import { useFileObjectUrl } from './file_object_url';
 import { showImageCropper } from './image_cropper_window';
 import { allowsMultiplePick } from './editor_rules';
 import {
@@ -348,23 +349,7 @@ export function ImagesTypeGroup(props: ImagesTypeGroupProps) {
 
 /** A thumbnail of a picked file. */
 function ImageThumbnail({ path, size, radius }: { path: string; size: number; radius: number }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let active = true;
-    void platform()
-      .files.readFile(path)
-      .then((data) => {
-        if (!active) return;
-        objectUrl = URL.createObjectURL(new Blob([data as BlobPart]));
-        setUrl(objectUrl);
-      })
-      .catch(() => {});
-    return () => {
-      active = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
+  const url = useFileObjectUrl(path);
   return (
     <div
       style={{

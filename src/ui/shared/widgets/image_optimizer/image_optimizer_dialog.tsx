@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PlatformDialogBuilder, showPlatformDialog } from '../../../../platform_dialog';
 import { useKitLocalizations, withOverflow } from '../../adaptive';
 import { ImageOptimizerQueue, type ImageOptimizerServices, type _Queue } from './optimizer_queue';
@@ -35,16 +35,20 @@ const _labels = {
   },
 } as const;
 
-function ImageOptimizerWindowContent<T>({
-  queue,
-  close,
-}: {
-  queue: ImageOptimizerQueue<T>;
-  close: (r: readonly ImageOptimizationResult<T>[]) => void;
-}) {
+/** The labels in the app's language, English for any other. */
+function useOptimizerLabels() {
   const { app } = useKitLocalizations();
   const code = app.localeName.slice(0, 2);
-  const labels = _labels[code === 'es' || code === 'pt' ? code : 'en'];
+  return _labels[code === 'es' || code === 'pt' ? code : 'en'];
+}
+
+interface _DialogProps<T> {
+  queue: ImageOptimizerQueue<T>;
+  close: (r: readonly ImageOptimizationResult<T>[]) => void;
+}
+
+function ImageOptimizerWindowContent<T>({ queue, close }: _DialogProps<T>) {
+  const labels = useOptimizerLabels();
   const [value, setValue] = useState<_Queue<T>>(queue.queue);
   useEffect(() => {
     const stop = queue.subscribe((q) => {
@@ -115,16 +119,8 @@ export async function showOptimizingImagesDialog<T>(
   }
 }
 
-function ImageOptimizerDialogFrame<T>({
-  queue,
-  close,
-}: {
-  queue: ImageOptimizerQueue<T>;
-  close: (r: readonly ImageOptimizationResult<T>[]) => void;
-}) {
-  const { app } = useKitLocalizations();
-  const code = app.localeName.slice(0, 2);
-  const title = useMemo(() => _labels[code === 'es' || code === 'pt' ? code : 'en'].title, [code]);
+function ImageOptimizerDialogFrame<T>({ queue, close }: _DialogProps<T>) {
+  const { title } = useOptimizerLabels();
   return (
     <PlatformDialogBuilder
       title={`${title}...`}
