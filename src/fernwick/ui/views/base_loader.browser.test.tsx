@@ -1,0 +1,46 @@
+import { setupIonicReact } from '@ionic/react';
+import { Provider } from 'jotai';
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAnalytics, MemoryCrashReporting, MemoryPreferences } from '../../../platform';
+import { mountTestRoot, unmountTestRoot } from '../../../test/render';
+import { setProviderErrorReporter } from '../../core/providers';
+import { startupTestStore } from '../../app/testing';
+import { BaseLoader } from './base_loader';
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeEach(() => {
+  ({ container, root } = mountTestRoot());
+});
+afterEach(async () => {
+  await unmountTestRoot(container, root);
+  setProviderErrorReporter(null);
+});
+
+describe('BaseLoader', () => {
+  it.each([
+    ['"true" stored', 'true', true],
+    ['"false" stored', 'false', false],
+    ['nothing stored', null, false],
+  ] as const)('applies the stored usage choice at its start: %s', async (_label, stored, on) => {
+    const preferences = new MemoryPreferences();
+    if (stored !== null) await preferences.set('BASE_PREF_ANALYTICS_ENABLED', stored);
+    const analytics = new MemoryAnalytics();
+    const crashReporting = new MemoryCrashReporting();
+    const { store } = startupTestStore({ platform: { preferences, analytics, crashReporting } });
+    expect([analytics.collectionEnabled, crashReporting.collectionEnabled]).toEqual([false, false]);
+    await act(async () =>
+      root.render(
+        <Provider store={store}>
+          <BaseLoader />
+        </Provider>,
+      ),
+    );
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect([analytics.collectionEnabled, crashReporting.collectionEnabled]).toEqual([on, on]);
+  });
+});
