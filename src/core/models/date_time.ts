@@ -645,12 +645,7 @@ export class DateTime {
 
   /** `fromDatabaseText`, giving null instead of throwing. */
   static tryFromDatabaseText(text: string | null | undefined): DateTime | null {
-    if (text == null) return null;
-    try {
-      return DateTime.fromDatabaseText(text);
-    } catch {
-      return null;
-    }
+    return _orNull(text, DateTime.fromDatabaseText);
   }
 
   /**
@@ -687,12 +682,17 @@ export class DateTime {
 
   /** `parse`, giving null instead of throwing. */
   static tryParse(text: string | null | undefined): DateTime | null {
-    if (text == null) return null;
-    try {
-      return DateTime.parse(text);
-    } catch {
-      return null;
-    }
+    return _orNull(text, DateTime.parse);
+  }
+}
+
+/** `parse(text)`, or null for no text or a text it refuses. */
+function _orNull(text: string | null | undefined, parse: (text: string) => DateTime): DateTime | null {
+  if (text == null) return null;
+  try {
+    return parse(text);
+  } catch {
+    return null;
   }
 }
 
