@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
 import type { E2eOptions } from './e2e/fixtures';
 
-const port = 4174;
+// E2E_PORT lets several checkouts run their end-to-end tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4174);
 const sizes = {
   phone: { width: 390, height: 844 },
   tablet: { width: 1180, height: 820 },

@@ -49,6 +49,15 @@ export default defineConfig({
       'react-router-dom',
       'react/jsx-dev-runtime',
       'react/jsx-runtime',
+      '@capacitor/haptics',
+      '@capacitor/text-zoom',
+      '@capawesome/capacitor-file-picker',
+      '@hello-pangea/dnd',
+      '@tanstack/react-virtual',
+      'fflate',
+      'react-is',
+      'recharts',
+      'zod',
     ],
   },
   worker: { format: 'es' },
@@ -74,6 +83,8 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: 'playwright',
+            // VITEST_BROWSER_PORT lets several checkouts run browser tests side by side.
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: false },
             screenshotFailures: false,
             instances: [
               {
