@@ -28,9 +28,11 @@ export function shellConfiguration(env = process.env) {
     adsAppIdAndroid: env.ADS_APP_ID_ANDROID || sampleAdsAppIds.android,
     adsAppIdIos: env.ADS_APP_ID_IOS || sampleAdsAppIds.ios,
   };
-  if (!appIdPattern.test(config.appId)) throw new Error(`CAP_APP_ID is not an application id: ${config.appId}`);
+  if (!appIdPattern.test(config.appId))
+    throw new Error(`CAP_APP_ID is not an application id: ${config.appId}`);
   for (const key of ['adsAppIdAndroid', 'adsAppIdIos']) {
-    if (!adsIdPattern.test(config[key])) throw new Error(`${key} is not an ads application id: ${config[key]}`);
+    if (!adsIdPattern.test(config[key]))
+      throw new Error(`${key} is not an ads application id: ${config[key]}`);
   }
   return config;
 }

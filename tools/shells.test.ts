@@ -11,7 +11,8 @@ import {
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
-const texts = () => Object.fromEntries(Object.entries(shellFiles).map(([k, p]) => [k, read(p)])) as ShellTexts;
+const texts = () =>
+  Object.fromEntries(Object.entries(shellFiles).map(([k, p]) => [k, read(p)])) as ShellTexts;
 
 /** npm package name → the Capacitor plugin's Gradle project and pod names, as `cap sync` writes them. */
 function nativePlugins(): { name: string; gradle: string; pod: string }[] {
@@ -43,7 +44,11 @@ describe('native shells', () => {
   });
 
   it('carry the camera and photo library usage strings, localized in three languages', () => {
-    const keys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+    const keys = [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ];
     const plist = read(shellFiles.plist);
     for (const key of keys) expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
     const pbxproj = read(shellFiles.pbxproj);
@@ -62,9 +67,11 @@ describe('native shells', () => {
 
   it('give the ads SDK its application id on both platforms, the sample ids by default', () => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
-      '<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adsAppId}" />',
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${'$'}{adsAppId}" />`,
     );
-    expect(read(shellFiles.gradle)).toContain(`manifestPlaceholders = [adsAppId: "${sampleAdsAppIds.android}"]`);
+    expect(read(shellFiles.gradle)).toContain(
+      `manifestPlaceholders = [adsAppId: "${sampleAdsAppIds.android}"]`,
+    );
     expect(read(shellFiles.plist)).toMatch(
       new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${sampleAdsAppIds.ios}</string>`),
     );
@@ -78,7 +85,9 @@ describe('native shells', () => {
     expect(current.strings).toContain('<string name="app_name">Tessaly</string>');
     expect(current.strings).toContain('<string name="title_activity_main">Tessaly</string>');
     expect(current.plist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>Tessaly<\/string>/);
-    expect(JSON.parse(read('package.json')).scripts['capacitor:sync:after']).toBe('node tools/configure_shells.mjs');
+    expect(JSON.parse(read('package.json')).scripts['capacitor:sync:after']).toBe(
+      'node tools/configure_shells.mjs',
+    );
   });
 });
 
