@@ -94,8 +94,8 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Haga clic en "Ver más" para ver los datos más recientes relativos a un momento seleccionado.';
   readonly cloudSync = 'Sincronización en la nube';
   readonly cloudSyncEnabled = 'Sincronización en la nube activada';
-  readonly cloudSyncHasBeenDisabled = 'La sincronización en la nube se ha desactivado';
-  readonly cloudSyncSettings = 'Ajustes de sincronización en la nube';
+  readonly cloudSyncHasBeenDisabled = 'La sincronización en la nube ha sido deshabilitada';
+  readonly cloudSyncSettings = 'Configuraciones de Sincronización';
   readonly cloudSyncWillBeDisabled = 'La sincronización en la nube se desactivará.';
   readonly compare = 'Comparar';
   readonly compressing = 'Comprimiendo';
@@ -207,7 +207,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly entryDeleted = 'Entrada eliminada';
   readonly entryTypes = 'Tipos de entrada';
   readonly errorCouldNotAddEntryType = 'Error: No se pudo agregar el tipo de entrada';
-  readonly errorCouldNotAddItems = 'Error: No se pudieron agregar los elementos';
+  readonly errorCouldNotAddItems = 'Error: No se pudieron agregar elementos';
   readonly errorCouldNotCopyValueToClipboard = 'Error: No se pudo copiar el valor al portapapeles';
   readonly errorCouldNotDeleteData = 'Error: No se pudieron eliminar los datos';
   readonly errorCouldNotDeleteThisEntry = 'Error: No se pudo eliminar esta entrada.';
@@ -219,7 +219,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly errorCouldNotReadBackupFile = 'Error: No se pudo leer el archivo de copia de seguridad';
   readonly errorCouldNotRestoreBackup = 'Error: No se pudo restaurar la copia de seguridad';
   readonly errorCouldNotUpdateEntryType = 'Error: No se pudo actualizar el tipo de entrada';
-  readonly errorFileSystemException = 'Error: No se pudo leer ni escribir en el sistema de archivos';
+  readonly errorFileSystemException = 'Error: No se pudo leer o escribir en el sistema de archivos';
   readonly errorInvalidBackupFile = 'Error: Archivo de copia de seguridad no válido.';
   readonly errorLoading = 'Error al cargar';
   readonly errorLoadingThisData = 'Error al cargar estos datos.';
@@ -238,7 +238,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly filterBy = 'Filtrar por';
   readonly firstEntry = 'Primera entrada';
   readonly firstFieldLabel = 'Campo 1';
-  readonly fitToSquare = 'Ajustar al cuadrado';
+  readonly fitToSquare = 'Aspecto cuadrado';
   readonly forearmCircumference = 'Circunferencia de lo Antebrazo';
   readonly forearms = 'Antebrazos';
   readonly forgotPasswordQuestion = '¿Has olvidado tu contraseña?';
@@ -248,7 +248,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly genericErrorMessage = 'UPS. ¡Algo salió mal!';
   readonly goToAccountSettings = 'Ir a Ajustes de la cuenta';
   readonly goToCloudSyncSettingsForOptions =
-    'Vaya a los ajustes de sincronización en la nube para ver las opciones de sincronización.';
+    'Vaya a la Configuración de sincronización en la nube para ver las opciones de sincronización.';
   readonly group = 'Grupo';
   readonly groupName = 'Nombre del grupo';
   readonly hasNotesQuestion = '¿Tiene notas?';
@@ -262,7 +262,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   imagesCounter(count: number): string {
     return pluralMessage(this.localeName, count, 'Sin imágenes', '1 imagen', `${count} imágenes`);
   }
-  readonly importData = 'Importar datos';
+  readonly importData = 'Datos de importación';
   readonly inch = 'Pulgada';
   readonly incorrectPassword = 'Contraseña incorrecta';
   readonly initializing = 'Inicializando';
@@ -334,7 +334,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly nothingToRestore = 'Nada que restaurar';
   readonly notReceivingOurEmailCheckSpam = '¿No recibes el email? Revise su carpeta de spam o';
   readonly notSignedInCannotDeleteAccountMessage =
-    'No ha iniciado sesión en este dispositivo.\nNo se puede eliminar la cuenta, inicie sesión primero.';
+    'No ha iniciado sesión en este dispositivo.\nNo puede eliminar la cuenta, inicie sesión primero.';
   readonly notSupported = 'No soportado';
   readonly numberOfEntries = 'Número de entradas';
   readonly onDay = 'En el día';
@@ -560,7 +560,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly weekLimitedLength = 'Sem.';
   readonly weeklyAverage = 'Promedio Semanal';
   readonly weeklyAverageDescription = 'El valor promedio de un tipo de entrada en una semana determinada.';
-  readonly weeklyProgressToggleHint = 'Puede alternar entre las vistas "Los últimos 7 días" y "Esta semana".';
+  readonly weeklyProgressToggleHint = 'Puede alternar entre "Últimos 7 días" y "Esta semana".';
   readonly weight = 'Peso';
   readonly weightUnit = 'Unidad de peso';
   readonly weRecommendThatYouValidateYourAccount =

@@ -10,7 +10,7 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Com uma conta Tessaly, seus dados ficam salvos com segurança e sincronizados entre seus dispositivos e ao reinstalar o aplicativo.';
   readonly abs = 'Abdômen';
   readonly accountDeletionRequestMessage =
-    'Esta é uma solicitação de exclusão de conta.\nConfirme que você deseja excluir sua conta.';
+    'Esta é uma solicitação de exclusão de conta.\nConfirme que deseja excluir sua conta.';
   readonly accountSettings = 'Configurações da conta';
   readonly accountWillNoLongerBeAnonymizedMessage = 'Sua conta e seus dados não serão mais anônimos.';
   readonly activityPageName = 'Relatórios';
@@ -69,10 +69,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly bodyFatPercent = '% de Gordura Corporal';
   readonly bodyFatPercentage = 'Porcentagem de Gordura Corporal';
   readonly bodyMassIndex = 'Índice de Massa Corporal (IMC)';
-  readonly byAscendingDate = 'Por data crescente';
+  readonly byAscendingDate = 'Por data ascendente';
   readonly byContinuingYouReaffirmMessage =
     'Ao continuar, você reafirma que leu, entendeu e concordou com nossa ';
-  readonly byDescendingDate = 'Por data decrescente';
+  readonly byDescendingDate = 'Por data descendente';
   readonly cache = 'Cache';
   readonly cacheSuccessfullyDeleted = 'Cache excluído com sucesso!';
   readonly calculating = 'Calculando';
@@ -95,7 +95,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly cloudSync = 'Sincronização na nuvem';
   readonly cloudSyncEnabled = 'Sincronização na nuvem ativada';
   readonly cloudSyncHasBeenDisabled = 'A sincronização na nuvem foi desativada';
-  readonly cloudSyncSettings = 'Configurações de sincronização na nuvem';
+  readonly cloudSyncSettings = 'Configurações de Sincronização';
   readonly cloudSyncWillBeDisabled = 'A sincronização na nuvem será desativada.';
   readonly compare = 'Comparar';
   readonly compressing = 'Compactando';
@@ -206,7 +206,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly entryDeleted = 'Entrada excluída';
   readonly entryTypes = 'Tipos de entrada';
   readonly errorCouldNotAddEntryType = 'Erro: Não foi possível adicionar o tipo de entrada';
-  readonly errorCouldNotAddItems = 'Erro: Não foi possível adicionar os itens';
+  readonly errorCouldNotAddItems = 'Erro: Não foi possível adicionar itens';
   readonly errorCouldNotCopyValueToClipboard =
     'Erro: Não foi possível copiar o valor para a área de transferência';
   readonly errorCouldNotDeleteData = 'Erro: Não foi possível excluir os dados';
@@ -219,7 +219,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly errorCouldNotReadBackupFile = 'Erro: Não foi possível ler o arquivo de backup';
   readonly errorCouldNotRestoreBackup = 'Erro: Não foi possível restaurar o backup';
   readonly errorCouldNotUpdateEntryType = 'Erro: não foi possível atualizar o tipo de entrada';
-  readonly errorFileSystemException = 'Erro: Não foi possível ler ou gravar no sistema de arquivos';
+  readonly errorFileSystemException = 'Erro: Não foi possível ler ou gravar no sistema';
   readonly errorInvalidBackupFile = 'Erro: Arquivo de backup inválido.';
   readonly errorLoading = 'Erro ao carregar';
   readonly errorLoadingThisData = 'Erro ao carregar estes dados.';
@@ -238,7 +238,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly filterBy = 'Filtrar por';
   readonly firstEntry = 'Primeira entrada';
   readonly firstFieldLabel = 'Campo 1';
-  readonly fitToSquare = 'Ajustar ao quadrado';
+  readonly fitToSquare = 'Aspecto quadrado';
   readonly forearmCircumference = 'Circunferência do Antebraço';
   readonly forearms = 'Antebraços';
   readonly forgotPasswordQuestion = 'Esqueceu a senha?';
@@ -248,7 +248,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly genericErrorMessage = 'Ops. Algo deu errado!';
   readonly goToAccountSettings = 'Ir para Configurações da conta';
   readonly goToCloudSyncSettingsForOptions =
-    'Acesse as configurações de sincronização na nuvem para ver as opções de sincronização.';
+    'Acesse as Configurações de sincronização na nuvem para opções de sincronização.';
   readonly group = 'Grupo';
   readonly groupName = 'Nome do grupo';
   readonly hasNotesQuestion = 'Tem notas?';
@@ -334,7 +334,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly nothingToRestore = 'Nada para restaurar';
   readonly notReceivingOurEmailCheckSpam = 'Não está recebendo o e-mail? Verifique sua pasta de spam ou';
   readonly notSignedInCannotDeleteAccountMessage =
-    'Você não está conectado neste dispositivo.\nNão é possível excluir a conta, faça login primeiro.';
+    'Você não está conectado neste dispositivo.\nNão é possível excluir a conta, faça o login primeiro.';
   readonly notSupported = 'Não suportado';
   readonly numberOfEntries = 'Número de entradas';
   readonly onDay = 'No dia';
@@ -426,11 +426,11 @@ export class AppLocalizationsPt implements AppLocalizations {
   }
   readonly selectedPeriod = 'Período selecionado';
   readonly selectEntriesToDelete = 'Selecione entradas para excluir';
-  readonly selectGroup = 'Selecionar grupo';
+  readonly selectGroup = 'Selecione o grupo';
   readonly selectImages = 'Selecionar imagens';
   readonly selectionInfo = 'Informações da seleção';
   readonly selectMonth = 'Selecionar mês';
-  readonly selectSubtype = 'Selecionar subtipo';
+  readonly selectSubtype = 'Selecione o subtipo';
   readonly selectTime = 'Selecionar hora';
   readonly selectTypes = 'Selecionar Tipos';
   readonly selectWeek = 'Selecionar semana';
@@ -558,8 +558,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly weekLimitedLength = 'Sem.';
   readonly weeklyAverage = 'Média Semanal';
   readonly weeklyAverageDescription = 'O valor médio de um tipo de entrada em uma determinada semana.';
-  readonly weeklyProgressToggleHint =
-    'Você pode alternar entre as visualizações "Últimos 7 dias" e "Esta semana".';
+  readonly weeklyProgressToggleHint = 'Você pode alternar entre "Últimos 7 dias" e "Esta semana".';
   readonly weight = 'Peso';
   readonly weightUnit = 'Unidade de peso';
   readonly weRecommendThatYouValidateYourAccount =

@@ -28,7 +28,7 @@ export class BaseLocalizationsEs implements BaseLocalizations {
   readonly copy = 'Copiar';
   readonly couldNotUnlinkThisAccount = 'No se pudo desvincular esta cuenta';
   readonly create = 'Crear';
-  readonly createAccount = 'Crear cuenta';
+  readonly createAccount = 'Registrarse';
   readonly creating = 'Creando';
   readonly delete = 'Eliminar';
   readonly deleteAccount = 'Eliminar cuenta';

@@ -28,7 +28,7 @@ export class BaseLocalizationsPt implements BaseLocalizations {
   readonly copy = 'Copiar';
   readonly couldNotUnlinkThisAccount = 'Não foi possível desvincular esta conta';
   readonly create = 'Criar';
-  readonly createAccount = 'Criar conta';
+  readonly createAccount = 'Cadastre-se';
   readonly creating = 'Criando';
   readonly delete = 'Excluir';
   readonly deleteAccount = 'Excluir conta';
