@@ -7,6 +7,9 @@ import {
   type ReactElement,
   type ReactNode,
   use,
+  useLayoutEffect,
+  useRef,
+  useState,
 } from 'react';
 import {
   formGroupItemRightPadding,
@@ -14,7 +17,7 @@ import {
   formGroupRows,
   loadingFormGroupItemPlaceholders,
 } from './form_group_rules';
-import { useKitLocalizations } from './kit_localizations';
+import { useAccessibilityLabels, useKitLocalizations } from './kit_localizations';
 import { useKitLayout } from './layout';
 import { pushOverlay } from './overlay_host';
 
@@ -101,6 +104,7 @@ export function AdaptiveFormGroupTitleWithInfo({
 }: AdaptiveFormGroupTitleWithInfoProps) {
   const layout = useKitLayout();
   const { base } = useKitLocalizations();
+  const labels = useAccessibilityLabels();
   return (
     <div
       className="adaptive-form-group-title"
@@ -110,10 +114,14 @@ export function AdaptiveFormGroupTitleWithInfo({
       <IonButton
         fill="clear"
         size="small"
-        aria-label="info"
+        aria-label={labels.info}
         onClick={() => void showInfoDialog(infoTitle, infoContent, base.ok, layout.isIOS)}
       >
-        <IonIcon slot="icon-only" icon={layout.isIOS ? informationCircle : informationCircleOutline} />
+        <IonIcon
+          aria-hidden="true"
+          slot="icon-only"
+          icon={layout.isIOS ? informationCircle : informationCircleOutline}
+        />
       </IonButton>
     </div>
   );
@@ -225,6 +233,9 @@ export interface AdaptiveFormGroupItemProps {
   readonly testId?: string;
 }
 
+const _controlSelector =
+  'input, textarea, select, button, a[href], ion-toggle, ion-checkbox, ion-input, ion-textarea, ion-button, ion-select, [role="button"], [role="checkbox"], [role="switch"]';
+
 /** A tappable row with a title, an optional subtitle, leading and trailing views or a switch. */
 export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
   useFormGroupData();
@@ -267,17 +278,34 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
   });
   const left = 16 + (props.leadingPaddingOffset ?? 0);
   const tappable = tap !== 'nothing' && (hasSwitch || onTap !== undefined);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLDivElement>(null);
+  const [wrapsControl, setWrapsControl] = useState(hasSwitch);
+  const [titleText, setTitleText] = useState(typeof title === 'string' ? title : '');
+  // A row is a button for assistive technology only when it wraps no control of its own.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    setWrapsControl(hasSwitch || (!!row && row.querySelector(_controlSelector) !== null));
+    setTitleText(titleRef.current?.textContent?.trim() ?? '');
+  });
+  const isButton = tappable && !wrapsControl;
   return (
     <div
+      ref={rowRef}
       className="adaptive-form-group-item"
       data-enabled={enabled ? 'true' : 'false'}
       data-tappable={tappable ? 'true' : 'false'}
       data-testid={props.testId}
-      role="button"
-      tabIndex={tappable ? 0 : -1}
+      role={isButton ? 'button' : undefined}
+      tabIndex={isButton ? 0 : undefined}
+      aria-disabled={isButton && !enabled ? true : undefined}
       onClick={handleTap}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') handleTap();
+        if (!isButton || e.target !== e.currentTarget) return;
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          handleTap();
+        }
       }}
     >
       {header}
@@ -288,7 +316,9 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
           style={{ paddingTop: verticalPadding, paddingBottom: verticalPadding }}
         >
           <div style={{ flex: expandTitle ? '1 1 0' : '0 0 auto', minWidth: 0 }}>
-            <div className="adaptive-form-group-item-title">{title}</div>
+            <div className="adaptive-form-group-item-title" ref={titleRef}>
+              {title}
+            </div>
             {subtitle && !inlineSubtitle ? (
               <div className="adaptive-form-group-item-subtitle" style={{ marginTop: 6 }}>
                 {subtitle}
@@ -311,6 +341,7 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
         </div>
         {hasSwitch ? (
           <IonToggle
+            aria-label={titleText || undefined}
             style={{ marginLeft: spacing }}
             checked={switchValue}
             disabled={!enabled}
@@ -377,7 +408,13 @@ export function AdaptiveFormGroupLoadingIndicator() {
 
 export function AdaptiveDropdownArrowIcon({ color }: { color?: string }) {
   const layout = useKitLayout();
-  return <IonIcon icon={layout.isIOS ? chevronDown : caretDown} style={color ? { color } : undefined} />;
+  return (
+    <IonIcon
+      aria-hidden="true"
+      icon={layout.isIOS ? chevronDown : caretDown}
+      style={color ? { color } : undefined}
+    />
+  );
 }
 
 function keyed<T>(values: readonly T[]): { key: string; value: T }[] {

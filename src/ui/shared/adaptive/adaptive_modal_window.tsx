@@ -24,6 +24,7 @@ import {
   type ModalContainer,
   modalWindowBackAction,
 } from './modal_window_rules';
+import { focusFirstIn, restoreFocus } from './focus';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
 import './adaptive.css';
 
@@ -38,6 +39,8 @@ export interface AdaptiveModalRoute {
   close(value?: unknown): void;
   /** Asks the window to close; refused while the shared state is not dismissible. */
   requestClose(): void;
+  /** Gives the window its accessible name, once: the first page's title names it. */
+  nameWindow(name: string): void;
 }
 
 const _ModalRouteContext = createContext<AdaptiveModalRoute | null>(null);
@@ -321,11 +324,49 @@ export function AdaptiveModalWindowScaffold({
           root={NavPage}
           rootParams={rootParams}
           swipeGesture={dismissible && layout.isIOS}
+          onIonNavWillChange={() => _rememberOpener(navRef.current)}
+          onIonNavDidChange={() => _focusTopPage(navRef.current)}
         />
         <SnackBarView state={snack} docked />
       </div>
     </_NavigatorContext>
   );
+}
+
+/** Per navigator: its page count after the last change, and the element focused before each push. */
+const _navFocus = new WeakMap<HTMLIonNavElement, { depth: number; openers: (Element | null)[] }>();
+
+function _pagesOf(nav: HTMLIonNavElement): HTMLElement[] {
+  return [...nav.children].filter((el): el is HTMLElement => el.classList.contains('ion-page'));
+}
+
+function _rememberOpener(nav: HTMLIonNavElement | null): void {
+  if (!nav) return;
+  const state = _navFocus.get(nav) ?? { depth: _pagesOf(nav).length, openers: [] };
+  state.openers[state.depth] = document.activeElement;
+  _navFocus.set(nav, state);
+}
+
+/**
+ * After a push or a pop the pages under the top one are inert; a push moves focus into the new
+ * page, a pop gives it back to the element that opened the page.
+ */
+function _focusTopPage(nav: HTMLIonNavElement | null): void {
+  if (!nav) return;
+  const pages = _pagesOf(nav);
+  const top = pages[pages.length - 1];
+  for (const page of pages) page.inert = page !== top;
+  const state = _navFocus.get(nav) ?? { depth: 1, openers: [] };
+  const depth = pages.length;
+  if (top && depth > state.depth) focusFirstIn(top);
+  else if (top && depth < state.depth) {
+    const opener = state.openers[depth];
+    if (opener instanceof HTMLElement && top.contains(opener)) restoreFocus(opener);
+    else focusFirstIn(top);
+  }
+  state.depth = depth;
+  state.openers.length = depth + 1;
+  _navFocus.set(nav, state);
 }
 
 // ----------------------------------------------------------------------------- opening
@@ -362,6 +403,30 @@ interface WindowViewProps {
 
 let _backPriority = 200;
 
+const _overlaySelector = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-picker';
+
+/** The presented overlay that lies on top of every other, or null. */
+export function topmostOverlay(): HTMLElement | null {
+  let top: HTMLElement | null = null;
+  let topZ = Number.NEGATIVE_INFINITY;
+  for (const el of document.querySelectorAll<HTMLElement>(_overlaySelector)) {
+    if (el.classList.contains('overlay-hidden')) continue;
+    const z = Number.parseInt(getComputedStyle(el).zIndex, 10) || 0;
+    if (z >= topZ) {
+      top = el;
+      topZ = z;
+    }
+  }
+  return top;
+}
+
+function _applyWindowName(modal: HTMLIonModalElement | null, name: string | null): void {
+  if (!modal || !name) return;
+  modal.setAttribute('aria-label', name);
+  // The dialog role sits on the wrapper inside the modal's shadow root.
+  modal.shadowRoot?.querySelector('.modal-wrapper')?.setAttribute('aria-label', name);
+}
+
 function AdaptiveModalWindowView({ handle, builder, options, layout, presentingElement }: WindowViewProps) {
   const container = chooseModalContainer(layout.isPhone, layout.isIOS);
   const dismissible = useAdaptiveModalWindowDismissible();
@@ -370,6 +435,7 @@ function AdaptiveModalWindowView({ handle, builder, options, layout, presentingE
   const forceRef = useRef(false);
   const modalRef = useRef<HTMLIonModalElement>(null);
   const navRefs = useRef<{ current: HTMLIonNavElement | null }[]>([]);
+  const nameRef = useRef<string | null>(null);
 
   const route = useMemo<AdaptiveModalRoute>(
     () => ({
@@ -384,6 +450,11 @@ function AdaptiveModalWindowView({ handle, builder, options, layout, presentingE
         if (!dismissibleRef.current) return;
         forceRef.current = true;
         handle.finish(undefined);
+      },
+      nameWindow: (name) => {
+        if (nameRef.current) return;
+        nameRef.current = name;
+        _applyWindowName(modalRef.current, name);
       },
     }),
     [container, layout.isIOS, layout.isPhone, handle],
@@ -415,24 +486,40 @@ function AdaptiveModalWindowView({ handle, builder, options, layout, presentingE
     [layout.isIOS, container],
   );
 
-  // The system back: the inner page first, then the window. Later windows take precedence.
+  // The system back: the inner page first, then the window.
+  const systemBack = useCallback(async () => {
+    const nav = navRefs.current[navRefs.current.length - 1]?.current ?? null;
+    const innerCanPop = nav ? await nav.canGoBack() : false;
+    const action = modalWindowBackAction({ dismissible: dismissibleRef.current, innerCanPop });
+    if (action === 'popInner' && nav) await nav.pop();
+    else if (action === 'closeWindow') route.close(undefined);
+  }, [route]);
+
+  // The hardware back on Android. Later windows take precedence.
   useEffect(() => {
     if (layout.isIOS) return;
     const priority = _backPriority++;
     const onBack = (ev: Event) => {
       const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => unknown) => void }>)
         .detail;
-      detail.register(priority, async () => {
-        const nav = navRefs.current[navRefs.current.length - 1]?.current ?? null;
-        const innerCanPop = nav ? await nav.canGoBack() : false;
-        const action = modalWindowBackAction({ dismissible: dismissibleRef.current, innerCanPop });
-        if (action === 'popInner' && nav) await nav.pop();
-        else if (action === 'closeWindow') route.close(undefined);
-      });
+      detail.register(priority, systemBack);
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [layout.isIOS, route]);
+  }, [layout.isIOS, systemBack]);
+
+  // Escape is the system back on every platform, taken before the toolkit reads it as a barrier tap.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!modalRef.current || topmostOverlay() !== modalRef.current) return;
+      event.preventDefault();
+      event.stopPropagation();
+      void systemBack();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [systemBack]);
 
   let className = 'adaptive-modal-window';
   let style: CSSProperties | undefined;
@@ -464,6 +551,7 @@ function AdaptiveModalWindowView({ handle, builder, options, layout, presentingE
       data-route-name={options.materialNormalNavigationOptions?.routeName}
       presentingElement={container === 'iosSheet' ? presentingElement : undefined}
       canDismiss={canDismiss}
+      onDidPresent={() => _applyWindowName(modalRef.current, nameRef.current)}
       onDidDismiss={(ev) => handle.onDidDismiss(ev.detail.data)}
     >
       <_ModalRouteContext value={route}>

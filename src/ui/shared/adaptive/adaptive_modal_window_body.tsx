@@ -18,8 +18,9 @@ import {
   useModalWindowScrollState,
   useOptionalModalWindowScrollState,
 } from './adaptive_modal_window';
+import type { BaseLocalizations } from '../../../fernwick/l10n';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
-import { baseLanguageOf, useKitLocalizations } from './kit_localizations';
+import { baseLanguageOf, useAccessibilityLabels, useKitLocalizations } from './kit_localizations';
 import { useKitLayout } from './layout';
 
 /** The kinds of bar buttons. */
@@ -61,6 +62,24 @@ export function iosModalButtonText(
   return _iosTexts[type][language];
 }
 
+function _buttonName(
+  type: Exclude<AdaptiveModalButtonType, AdaptiveModalButtonType.back>,
+  base: BaseLocalizations,
+) {
+  switch (type) {
+    case AdaptiveModalButtonType.done:
+      return base.ok;
+    case AdaptiveModalButtonType.save:
+      return base.save;
+    case AdaptiveModalButtonType.close:
+      return base.close;
+    case AdaptiveModalButtonType.cancel:
+      return base.cancel;
+    case AdaptiveModalButtonType.add:
+      return base.add;
+  }
+}
+
 export interface AdaptiveModalButtonProps {
   readonly type: AdaptiveModalButtonType;
   /** iOS only: the label of `save` and the text beside the chevron of `back`. */
@@ -76,6 +95,7 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
   const navigator = useModalNavigator();
   const dismissible = useAdaptiveModalWindowDismissible();
   const { base } = useKitLocalizations();
+  const labels = useAccessibilityLabels();
 
   const popNearest = useCallback(async () => {
     if (!dismissible) return;
@@ -105,8 +125,18 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
 
   if (type === AdaptiveModalButtonType.back) {
     return (
-      <IonButton data-testid={testId} disabled={disabled} onClick={action} fill="clear">
-        <IonIcon slot={layout.isIOS ? 'start' : 'icon-only'} icon={layout.isIOS ? chevronBack : arrowBack} />
+      <IonButton
+        data-testid={testId}
+        disabled={disabled}
+        onClick={action}
+        fill="clear"
+        aria-label={labels.back}
+      >
+        <IonIcon
+          aria-hidden="true"
+          slot={layout.isIOS ? 'start' : 'icon-only'}
+          icon={layout.isIOS ? chevronBack : arrowBack}
+        />
         {layout.isIOS ? iosModalButtonText(type, baseLanguageOf(base), text) : null}
       </IonButton>
     );
@@ -125,8 +155,14 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
     );
   }
   return (
-    <IonButton data-testid={testId} disabled={disabled} onClick={action} fill="clear" aria-label={type}>
-      <IonIcon slot="icon-only" icon={isConfirmKind ? checkmark : close} />
+    <IonButton
+      data-testid={testId}
+      disabled={disabled}
+      onClick={action}
+      fill="clear"
+      aria-label={_buttonName(type, base)}
+    >
+      <IonIcon aria-hidden="true" slot="icon-only" icon={isConfirmKind ? checkmark : close} />
     </IonButton>
   );
 }
@@ -166,7 +202,15 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
   const frame = useModalPageFrame();
   const scroll = useOptionalModalWindowScrollState();
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const headerRef = useRef<HTMLIonHeaderElement>(null);
   const report = scroll?.report;
+  const route = useAdaptiveModalRoute();
+
+  // The window is announced by the title of the page it opened with.
+  useEffect(() => {
+    const name = headerRef.current?.querySelector('ion-title')?.textContent?.trim();
+    if (name) route?.nameWindow(name);
+  }, [route]);
 
   const measure = useCallback(async () => {
     const el = await contentRef.current?.getScrollElement();
@@ -202,7 +246,9 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
   );
   return (
     <IonPage>
-      <IonHeader translucent={layout.isIOS}>{bar}</IonHeader>
+      <IonHeader ref={headerRef} translucent={layout.isIOS}>
+        {bar}
+      </IonHeader>
       <IonContent
         ref={contentRef}
         fullscreen={frame.extendBody}

@@ -300,7 +300,12 @@ export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T
       onClick={(e) => void open(e.nativeEvent)}
       style={{ opacity: pressed ? 0.38 : 1, transition: 'opacity 350ms' }}
     >
-      <IonIcon slot="icon-only" icon={props.icon} style={{ fontSize: props.iconSize ?? 24 }} />
+      <IonIcon
+        aria-hidden="true"
+        slot="icon-only"
+        icon={props.icon}
+        style={{ fontSize: props.iconSize ?? 24 }}
+      />
     </IonButton>
   );
 }
@@ -330,7 +335,7 @@ export function AdaptivePopupMenuItemListTile({
   const layout = useKitLayout();
   const check = isSelectionMenu ? (
     <span style={{ width: 18, display: 'inline-flex' }}>
-      {selected ? <IonIcon icon={checkmark} /> : null}
+      {selected ? <IonIcon aria-hidden="true" icon={checkmark} /> : null}
     </span>
   ) : null;
   if (layout.isIOS) {

@@ -15,3 +15,5 @@ export * from './form_group_rules';
 export * from './option_action_sheet';
 export * from './picker_frames';
 export * from './time_picker';
+export * from './accessibility_labels';
+export * from './focus';

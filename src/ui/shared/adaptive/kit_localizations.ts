@@ -1,4 +1,5 @@
 import { use } from 'react';
+import { type AccessibilityLabels, accessibilityLabels } from './accessibility_labels';
 import { currentLocale } from '../../../core/models';
 import { type CodeLanguage, codeLanguageOf } from '../../../core/utils/extensions';
 import {
@@ -25,3 +26,8 @@ export function baseLanguageOf(base: BaseLocalizations): CodeLanguage {
 }
 
 export { codeLanguageOf as appLanguageOf };
+
+/** The accessibility names in the language of the surrounding scope. */
+export function useAccessibilityLabels(): AccessibilityLabels {
+  return accessibilityLabels(baseLanguageOf(useKitLocalizations().base));
+}

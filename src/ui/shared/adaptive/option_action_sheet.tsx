@@ -1,7 +1,14 @@
+import { currentLocale } from '../../../core/models';
+import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
 import { type CSSProperties, createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
 import { currentKitLayout, type KitLayout, limitHeightToScreenPercentage, useKitLayout } from './layout';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
+
+/** The name of the invisible areas that close a sheet. */
+function _closeLabel(): string {
+  return lookupBaseLocalizations(currentLocale()).close;
+}
 
 /** Closes the enclosing option sheet or floating sheet with a value. */
 const _SheetCloseContext = createContext<((value?: unknown) => void) | null>(null);
@@ -49,7 +56,7 @@ export function FloatingModal({ child, closeOnTapAbove = true }: FloatingModalPr
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={_closeLabel()}
         data-testid="floating-modal-above"
         style={{ flex: 1, alignSelf: 'stretch', background: 'transparent', border: 'none' }}
         onClick={() => {
@@ -72,7 +79,7 @@ export function FloatingModal({ child, closeOnTapAbove = true }: FloatingModalPr
       {layout.isPhone ? null : (
         <button
           type="button"
-          aria-label="close"
+          aria-label={_closeLabel()}
           style={{ flex: 1, alignSelf: 'stretch', background: 'transparent', border: 'none' }}
           onClick={() => close(undefined)}
         />
@@ -148,7 +155,7 @@ export function showAdaptiveOptionActionSheet<T>(child: () => ReactNode): Promis
           <div style={{ position: 'absolute', inset: 0 }}>
             <button
               type="button"
-              aria-label="close"
+              aria-label={_closeLabel()}
               data-testid="action-sheet-barrier"
               style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
               onClick={() => handle.finish(undefined)}

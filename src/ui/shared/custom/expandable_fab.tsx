@@ -10,6 +10,8 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { focusFirstIn, restoreFocus, trapTabKey } from '../adaptive/focus';
+import { useAccessibilityLabels } from '../adaptive/kit_localizations';
 import { useKitLayout } from '../adaptive/layout';
 import { lerp } from './animation_curves';
 import {
@@ -71,6 +73,8 @@ function ExpandableFabContainer({
   handleRef: { current: _ContainerHandle | null };
 }) {
   const layout = useKitLayout();
+  const labels = useAccessibilityLabels();
+  const layerRef = useRef<HTMLDivElement>(null);
   const m = useAtomValue(_currentFabMeasurementsProvider);
   const [t, setT] = useState(0);
   const [closing, setClosing] = useState(false);
@@ -115,6 +119,25 @@ function ExpandableFabContainer({
   });
 
   const completed = t >= 1 && !closing;
+
+  // A keyboard user lands in the menu once it is laid out, Tab stays inside, Escape closes it.
+  useEffect(() => {
+    if (completed) focusFirstIn(layerRef.current);
+  }, [completed]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const layer = layerRef.current;
+      if (!layer) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        void handleRef.current?.closeMenuWithAnimation();
+      } else trapTabKey(layer, event);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [handleRef]);
+
   const v = fabAnimationValues(t, closing);
   const g = fabSheetGeometry(m, isLongPress, expandToPosition, !completed, v.sheetSize);
   const right = expandToPosition === ExpandToPosition.right;
@@ -136,13 +159,17 @@ function ExpandableFabContainer({
       : lerp(right ? m.posX - 40 : m.posX + 40, m.posX, i);
   return (
     <div
+      ref={layerRef}
       className="expandable-fab-layer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={labels.menu}
       data-testid="expandable-fab-menu"
       data-open={completed ? 'true' : 'false'}
     >
       <button
         type="button"
-        aria-label="close menu"
+        aria-label={labels.closeMenu}
         data-testid="expandable-fab-barrier"
         style={{
           position: 'absolute',
@@ -187,7 +214,7 @@ function ExpandableFabContainer({
           color: 'var(--ion-color-secondary-contrast, #fff)',
         }}
       >
-        <IonIcon icon={icon} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />
       </div>
     </div>
   );
@@ -205,6 +232,17 @@ export function ExpandableFab(props: ExpandableFabProps) {
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const [orientationTick, setOrientationTick] = useState(0);
+  const labels = useAccessibilityLabels();
+  const wasOpen = useRef(false);
+
+  // Closing the menu gives focus back to the button that opened it.
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      restoreFocus(buttonRef.current);
+    }
+  }, [open]);
 
   useEffect(() => {
     mounted.current = true;
@@ -291,7 +329,7 @@ export function ExpandableFab(props: ExpandableFabProps) {
         type="button"
         data-testid={props.testId ?? 'expandable-fab'}
         data-orientation-tick={orientationTick}
-        aria-label="open menu"
+        aria-label={labels.openMenu}
         style={{
           width: 56,
           height: 56,
@@ -320,7 +358,7 @@ export function ExpandableFab(props: ExpandableFabProps) {
           if (!longPressed.current) void requestOpen(false);
         }}
       >
-        <IonIcon icon={props.icon} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={props.icon} style={{ fontSize: 24 }} />
       </button>
       {open
         ? createPortal(

@@ -103,10 +103,12 @@ function Arrow({
   testId: string;
 }) {
   const layout = useKitLayout();
+  const { app } = useKitLocalizations();
   const size = layout.isIOS ? 44 : 48;
   return (
     <button
       type="button"
+      aria-label={back ? app.previous : app.next}
       data-testid={testId}
       disabled={!active}
       onClick={onPress}
@@ -118,7 +120,7 @@ function Arrow({
         color: active ? 'inherit' : 'var(--ion-color-medium, #9e9e9e)',
       }}
     >
-      <IonIcon icon={back ? chevronBack : chevronForward} />
+      <IonIcon aria-hidden="true" icon={back ? chevronBack : chevronForward} />
     </button>
   );
 }

@@ -233,7 +233,7 @@ export default function KitDemoPage() {
                   value: 'type',
                   child: (
                     <AdaptivePopupMenuItemListTile
-                      icon={<IonIcon icon={add} />}
+                      icon={<IonIcon aria-hidden="true" icon={add} />}
                       title="New entry type"
                       minTitleWidth={220}
                     />
@@ -244,7 +244,7 @@ export default function KitDemoPage() {
                   value: 'group',
                   child: (
                     <AdaptivePopupMenuItemListTile
-                      icon={<IonIcon icon={add} />}
+                      icon={<IonIcon aria-hidden="true" icon={add} />}
                       title="New group"
                       minTitleWidth={220}
                     />
@@ -260,7 +260,12 @@ export default function KitDemoPage() {
               itemBuilder={() => [
                 new AdaptivePopupMenuItem({
                   value: 'share',
-                  child: <AdaptivePopupMenuItemListTile icon={<IonIcon icon={add} />} title="Share" />,
+                  child: (
+                    <AdaptivePopupMenuItemListTile
+                      icon={<IonIcon aria-hidden="true" icon={add} />}
+                      title="Share"
+                    />
+                  ),
                 }),
                 new AdaptivePopupMenuSpacer(),
                 new AdaptivePopupMenuItem({
@@ -268,7 +273,7 @@ export default function KitDemoPage() {
                   enabled: false,
                   child: (
                     <AdaptivePopupMenuItemListTile
-                      icon={<IonIcon icon={trashOutline} />}
+                      icon={<IonIcon aria-hidden="true" icon={trashOutline} />}
                       title="Disabled"
                       enabled={false}
                     />

@@ -28,6 +28,7 @@ import {
   usePickerLocalizations,
 } from './picker_window';
 import { showAdaptiveYearPickerDialog } from './year_picker';
+import { accessibilityLabels } from '../adaptive/accessibility_labels';
 
 export interface MonthPickerProps {
   readonly isOpen: boolean;
@@ -117,6 +118,7 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
   const min = minimumMonth(selected.year, minDate);
   const max = maximumMonth(selected.year, maxDate);
   const isCurrentYear = selected.year === current.year;
+  const labels = accessibilityLabels(languageOfBase(base));
   return (
     <PickerDialog
       isOpen={close.open}
@@ -132,7 +134,7 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
         <button
           type="button"
           className="cal-chevron"
-          aria-label="-"
+          aria-label={labels.decrease}
           disabled={selected.year <= minDate.year}
           onClick={() => changeYear(selected.year - 1)}
         >
@@ -152,7 +154,7 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
         <button
           type="button"
           className="cal-chevron"
-          aria-label="+"
+          aria-label={labels.increase}
           disabled={selected.year >= maxDate.year}
           onClick={() => changeYear(selected.year + 1)}
         >

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { gridCells } from '../adaptive/form_group_rules';
+import { useAccessibilityLabels } from '../adaptive/kit_localizations';
 import { useKitLayout } from '../adaptive/layout';
 
 export interface CupertinoChipButtonProps {
@@ -184,11 +185,12 @@ export function DismissibleBarrierWithKeyboardVisibilityManager({
   onDismiss,
 }: DismissibleBarrierWithKeyboardVisibilityManagerProps) {
   const layout = useKitLayout();
+  const labels = useAccessibilityLabels();
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <button
         type="button"
-        aria-label="dismiss"
+        aria-label={labels.dismiss}
         data-testid="dialog-barrier"
         style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
         onClick={() => {

@@ -29,7 +29,7 @@ export function ErrorScreenBody() {
           textAlign: 'center',
         }}
       >
-        <IonIcon icon={bug} style={{ fontSize: 80, marginLeft: 16 }} />
+        <IonIcon aria-hidden="true" icon={bug} style={{ fontSize: 80, marginLeft: 16 }} />
         <h1 style={{ margin: '8px 0', fontSize: 22 }}>{l10n.error}</h1>
         <p style={{ margin: 0 }}>{l10n.errorGenericMessage}</p>
         <div style={{ height: 56 }} />

@@ -36,7 +36,7 @@ const _Skeleton = function SkeletonNone() {
   );
   if (!rail) {
     return (
-      <div className="main-scaffold" data-testid="initial-skeleton">
+      <div className="main-scaffold" data-testid="initial-skeleton" aria-hidden="true" inert>
         <div className="main-scaffold-body">
           <div className="main-scaffold-page">
             <SkeletonHomeScreen isStartup />
@@ -54,7 +54,7 @@ const _Skeleton = function SkeletonNone() {
     );
   }
   return (
-    <div className="main-scaffold" data-testid="initial-skeleton">
+    <div className="main-scaffold" data-testid="initial-skeleton" aria-hidden="true" inert>
       <div className="main-scaffold-body">
         <VerticalNavigationBar
           alignment={screen.height > 600 ? 'center' : 'top'}

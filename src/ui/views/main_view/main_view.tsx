@@ -180,7 +180,7 @@ const _EditTypesIconButton = function EditTypesIconButtonNone({ onPressed }: { o
           color: 'var(--ion-color-primary)',
         }}
       >
-        <IonIcon icon={pencilOutline} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={pencilOutline} style={{ fontSize: 24 }} />
       </span>
     </button>
   );
@@ -189,7 +189,7 @@ const _EditTypesIconButton = function EditTypesIconButtonNone({ onPressed }: { o
 const _TypeIcon = function TypeIconNone({ type }: { type: BaseEntryType }) {
   const icon = iconDataForEntryType(type);
   const svg = icon.ioniconsSvg;
-  if (svg) return <IonIcon icon={svg} style={{ fontSize: 24 }} />;
+  if (svg) return <IonIcon aria-hidden="true" icon={svg} style={{ fontSize: 24 }} />;
   return (
     <span className={icon.cssClass} aria-hidden="true" style={{ fontSize: 24, width: 24 }}>
       {icon.glyph}
@@ -426,8 +426,8 @@ const _MainViewContent = function MainViewContentNone({
         <VerticalNavigationBarItem
           key={key}
           testId={`nav-${key}`}
-          icon={<IonIcon icon={_iconOf(key, false, isIOS)} />}
-          selectedIcon={<IonIcon icon={_iconOf(key, true, isIOS)} />}
+          icon={<IonIcon aria-hidden="true" icon={_iconOf(key, false, isIOS)} />}
+          selectedIcon={<IonIcon aria-hidden="true" icon={_iconOf(key, true, isIOS)} />}
           label={_label(l10n, key)}
           tooltip={_label(l10n, key)}
           isSelected={key === currentKey}

@@ -27,12 +27,12 @@ export function FakeBottomNavBarItem({
       className={`fake-bottom-nav-bar-item${_isIOS() ? ' no-splash' : ''}`}
       title={tooltip}
       aria-label={tooltip}
-      aria-selected={isSelected}
+      aria-current={isSelected ? 'page' : undefined}
       data-testid={testId}
       onClick={onTap}
       style={{ color: isSelected ? 'var(--ion-color-primary)' : 'var(--tessaly-disabled-color)' }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 22 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 22 }} />
     </button>
   );
 }
@@ -89,7 +89,7 @@ export function VerticalNavigationBarItem({
       className={`vertical-navigation-bar-item${_isIOS() ? ' no-splash' : ''}`}
       title={tooltip || undefined}
       aria-label={tooltip || undefined}
-      aria-selected={isSelected}
+      aria-current={isSelected ? 'page' : undefined}
       data-testid={testId}
       data-selected={isSelected}
       onClick={onTap}

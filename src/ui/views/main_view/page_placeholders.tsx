@@ -21,7 +21,11 @@ export function PageMenuButton() {
         aria-label={l10n.settings}
         onClick={() => void showSettingsUI()}
       >
-        <IonIcon slot="icon-only" icon={platform().os === 'ios' ? ellipsisHorizontal : ellipsisVertical} />
+        <IonIcon
+          aria-hidden="true"
+          slot="icon-only"
+          icon={platform().os === 'ios' ? ellipsisHorizontal : ellipsisVertical}
+        />
       </IonButton>
     </IonButtons>
   );

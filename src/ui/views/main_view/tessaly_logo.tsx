@@ -38,7 +38,7 @@ const _Logo = function LogoNone({ textScale = 1 }: { textScale?: number }) {
           />
         </>
       )}
-      <span role="img" aria-label="logo" data-testid="app-logo-image" style={style} />
+      <span role="img" aria-label="Tessaly" data-testid="app-logo-image" style={style} />
     </>
   );
 };

@@ -85,7 +85,7 @@ export async function showSettingsUI(options: { onLoaded?: _OnLoaded } = {}): Pr
 }
 
 const _Chevron = function ChevronNone() {
-  return <IonIcon icon={chevronForward} style={{ opacity: 0.5 }} />;
+  return <IonIcon aria-hidden="true" icon={chevronForward} style={{ opacity: 0.5 }} />;
 };
 
 function _errorText(l10n: BaseLocalizations) {
@@ -99,6 +99,7 @@ const _SmallAvatarImage = function SmallAvatarImageNone({ photoUrl }: { photoUrl
   if (!photoUrl) {
     return (
       <IonIcon
+        aria-hidden="true"
         icon={isIOS ? personCircle : person}
         style={{ fontSize: 30, margin: 4, color: 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)' }}
       />
@@ -123,6 +124,7 @@ const _SmallAvatarImage = function SmallAvatarImageNone({ photoUrl }: { photoUrl
         <IonSpinner style={{ position: 'absolute', inset: 8, width: 22, height: 22 }} />
       ) : state === 'error' ? (
         <IonIcon
+          aria-hidden="true"
           icon={isIOS ? alertCircleOutline : warningOutline}
           style={{ position: 'absolute', inset: 9, fontSize: 20 }}
         />

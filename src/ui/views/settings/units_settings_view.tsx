@@ -24,7 +24,7 @@ export function UnitsGroupItem() {
       title={l10n.units}
       subtitle={<span data-testid="settings-units-value">{unitsSummary(weight, length)}</span>}
       inlineSubtitle
-      trailing={<IonIcon icon={chevronForward} />}
+      trailing={<IonIcon aria-hidden="true" icon={chevronForward} />}
       onTap={() => void push('/settings/units', () => <UnitsSettingsView />)}
     />
   );
@@ -60,7 +60,9 @@ const _UnitGroup = function UnitGroup<U extends WeightUnit | LengthUnit>({
       />
     );
   }
-  const check = <IonIcon icon={platform().os === 'ios' ? checkmark : checkmarkSharp} color="primary" />;
+  const check = (
+    <IonIcon aria-hidden="true" icon={platform().os === 'ios' ? checkmark : checkmarkSharp} color="primary" />
+  );
   return (
     <AdaptiveFormGroup
       title={title.toUpperCase()}

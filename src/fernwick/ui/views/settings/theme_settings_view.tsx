@@ -34,7 +34,13 @@ import {
 const _isIOS = () => platform().os === 'ios';
 
 const _Check = function CheckNone({ color }: { color: string }) {
-  return <IonIcon icon={_isIOS() ? checkmark : checkmarkSharp} style={{ color, fontSize: 22 }} />;
+  return (
+    <IonIcon
+      aria-hidden="true"
+      icon={_isIOS() ? checkmark : checkmarkSharp}
+      style={{ color, fontSize: 22 }}
+    />
+  );
 };
 
 /** A theme's preview: its background with a card of its surface colour. */

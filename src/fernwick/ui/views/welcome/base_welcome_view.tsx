@@ -103,6 +103,7 @@ const _TermsAndPrivacyCheckboxFormField = function TermsAndPrivacyCheckboxFormFi
     <div className="welcome-checkbox-row" data-testid="welcome-terms-row" onClick={() => onChanged(!value)}>
       <IonCheckbox
         checked={value}
+        aria-label={`${useUpdateWording ? l10n.iHaveReadAndAgreedWithUpdates1 : l10n.iHaveReadAndAgreedWith1}${l10n.privacyPolicy}${useUpdateWording ? l10n.iHaveReadAndAgreedWithUpdates2 : l10n.iHaveReadAndAgreedWith2}${l10n.termsAndConditions}. (${l10n.required})`}
         data-testid="welcome-terms-checkbox"
         style={{ '--border-radius': '4px' } as CSSProperties}
         onClick={(e) => e.stopPropagation()}
@@ -280,6 +281,7 @@ const _WelcomeForm = function WelcomeFormNone({
         >
           <IonCheckbox
             checked={usageChoice}
+            aria-label={`${l10n.iWantToHelpMakeTessalyBetter} (${l10n.recommended})`}
             data-testid="welcome-usage-checkbox"
             style={{ '--border-radius': '4px' } as CSSProperties}
             onClick={(e) => e.stopPropagation()}

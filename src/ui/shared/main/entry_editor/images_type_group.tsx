@@ -22,6 +22,7 @@ import {
   effectiveScaffoldMessenger,
   LoadingAdaptiveFormGroup,
   SettingsBodyContainer,
+  useAccessibilityLabels,
   useKitLayout,
   useKitLocalizations,
   useModalNavigator,
@@ -376,6 +377,7 @@ const _ImageAttachmentItem = function ImageAttachmentItem(props: {
 }) {
   const layout = useKitLayout();
   const { base } = useKitLocalizations();
+  const labels = useAccessibilityLabels();
   const [text, setText] = useState(props.image.description);
   const dark = document.body.classList.contains('dark');
   const error =
@@ -386,7 +388,7 @@ const _ImageAttachmentItem = function ImageAttachmentItem(props: {
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid={`image-row-${props.image.uid}`}>
       <button
         type="button"
-        aria-label="Remove"
+        aria-label={labels.remove}
         data-testid="image-remove"
         disabled={!props.enabled}
         onClick={() => props.enabled && props.onRemove()}
@@ -444,6 +446,7 @@ const _IOSSelectOptimizeImageForSettingsView = function IOSSelectOptimizeImageFo
 function OptimizeForPage() {
   const layout = useKitLayout();
   const { app, base } = useKitLocalizations();
+  const labels = useAccessibilityLabels();
   const store = useStore();
   const setting = useLoadable(optimizeImageForSettingProvider);
   const navigator = useModalNavigator();
@@ -470,7 +473,7 @@ function OptimizeForPage() {
                 <span
                   className="material-icons"
                   style={{ color: 'var(--ion-color-secondary, #3dc2ff)' }}
-                  aria-label="selected"
+                  aria-label={labels.selected}
                 >
                   check
                 </span>

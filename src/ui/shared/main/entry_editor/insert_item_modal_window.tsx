@@ -26,6 +26,7 @@ import {
   useAdaptiveModalRoute,
   uses24HourClock,
   useKitLayout,
+  useAccessibilityLabels,
   useKitLocalizations,
   useModalNavigator,
   withOverflow,
@@ -653,6 +654,7 @@ const _moodIcons = [
 
 function JournalTypeGroup({ item }: { item: Extract<_EntryToInsert, { kind: 'journal' }> }) {
   const { app } = useKitLocalizations();
+  const labels = useAccessibilityLabels();
   const write = useWrite();
   const saving = useAtomValue(_isSavingProvider);
   const mood = item.numberValue === null ? null : Math.trunc(item.numberValue);
@@ -671,6 +673,7 @@ function JournalTypeGroup({ item }: { item: Extract<_EntryToInsert, { kind: 'jou
                   key={icon.glyph}
                   type="button"
                   data-testid={`mood-${i + 1}`}
+                  aria-label={labels.moods[i]}
                   aria-pressed={mood === i + 1}
                   disabled={saving}
                   onClick={() => write({ ...item, numberValue: i + 1 })}

@@ -1,0 +1,79 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const prefix = 'tessaly.';
+
+/**
+ * The critical and serious findings of an axe run over the page. Colour contrast is left out: the
+ * theme and accent colours are the app's own design, chosen by the user among fixed palettes.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+function acceptWelcome(page: Page) {
+  return page.addInitScript((p) => {
+    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+  }, prefix);
+}
+
+/** The back button of the screen on top. */
+function back(page: Page) {
+  return page.locator('[data-testid="modal-button-back"]:visible').last();
+}
+
+test('every screen passes an accessibility check', async ({ page, openApp }) => {
+  const found: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    found[screen] = await seriousViolations(page);
+  };
+
+  await openApp('/');
+  await expect(page.getByTestId('welcome-accept')).toBeVisible();
+  await check('welcome');
+
+  await acceptWelcome(page);
+  await openApp('/');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await check('main view');
+  for (const key of ['timeline', 'activity', 'gallery']) {
+    await page.getByTestId(`nav-${key}`).click();
+    await expect(page.getByTestId(`page-${key}`)).toBeVisible();
+    await check(`${key} page`);
+  }
+
+  await page.getByTestId('main-menu-button').click();
+  await expect(page.getByTestId('main-menu-group').first()).toBeVisible();
+  await check('main menu');
+  await page.getByTestId('main-menu-type-weight').click();
+  await expect(page.getByTestId('insert-item-form')).toBeVisible();
+  await check('entry editor');
+
+  await openApp('/');
+  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await expect(page.getByTestId('settings-hub')).toBeVisible();
+  await check('settings');
+  for (const [row, screen] of [
+    ['settings-units', 'units-settings-view'],
+    ['settings-theme', 'theme-settings-view'],
+    ['settings-usage-and-crash-reports', 'usage-and-crash-reports-settings-view'],
+    ['settings-account', 'account-settings-view'],
+    ['settings-cloud-sync', 'cloud-sync-settings-view'],
+    ['settings-storage-and-data', 'storage-and-data-settings-view'],
+    ['settings-entry-types', 'entry-types-settings-view'],
+    ['settings-licenses', 'licenses-list'],
+  ]) {
+    await page.getByTestId('settings-hub').getByTestId(row).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await check(screen);
+    await back(page).click();
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+  }
+
+  expect(Object.entries(found).filter(([, violations]) => violations.length > 0)).toEqual([]);
+});
