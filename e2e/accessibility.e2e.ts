@@ -27,53 +27,68 @@ function back(page: Page) {
   return page.locator('[data-testid="modal-button-back"]:visible').last();
 }
 
-test('every screen passes an accessibility check', async ({ page, openApp }) => {
+/** Runs the check on each screen that `visit` opens, and expects no finding anywhere. */
+async function checkScreens(page: Page, visit: (check: (screen: string) => Promise<void>) => Promise<void>) {
   const found: Record<string, string[]> = {};
-  const check = async (screen: string) => {
+  await visit(async (screen) => {
     found[screen] = await seriousViolations(page);
-  };
-
-  await openApp('/');
-  await expect(page.getByTestId('welcome-accept')).toBeVisible();
-  await check('welcome');
-
-  await acceptWelcome(page);
-  await openApp('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await check('main view');
-  for (const key of ['timeline', 'activity', 'gallery']) {
-    await page.getByTestId(`nav-${key}`).click();
-    await expect(page.getByTestId(`page-${key}`)).toBeVisible();
-    await check(`${key} page`);
-  }
-
-  await page.getByTestId('main-menu-button').click();
-  await expect(page.getByTestId('main-menu-group').first()).toBeVisible();
-  await check('main menu');
-  await page.getByTestId('main-menu-type-weight').click();
-  await expect(page.getByTestId('insert-item-form')).toBeVisible();
-  await check('entry editor');
-
-  await openApp('/');
-  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
-  await expect(page.getByTestId('settings-hub')).toBeVisible();
-  await check('settings');
-  for (const [row, screen] of [
-    ['settings-units', 'units-settings-view'],
-    ['settings-theme', 'theme-settings-view'],
-    ['settings-usage-and-crash-reports', 'usage-and-crash-reports-settings-view'],
-    ['settings-account', 'account-settings-view'],
-    ['settings-cloud-sync', 'cloud-sync-settings-view'],
-    ['settings-storage-and-data', 'storage-and-data-settings-view'],
-    ['settings-entry-types', 'entry-types-settings-view'],
-    ['settings-licenses', 'licenses-list'],
-  ]) {
-    await page.getByTestId('settings-hub').getByTestId(row).click();
-    await expect(page.getByTestId(screen)).toBeVisible();
-    await check(screen);
-    await back(page).click();
-    await expect(page.getByTestId(screen)).toHaveCount(0);
-  }
-
+  });
   expect(Object.entries(found).filter(([, violations]) => violations.length > 0)).toEqual([]);
+}
+
+test('the welcome screen and the main pages pass an accessibility check', async ({ page, openApp }) => {
+  await checkScreens(page, async (check) => {
+    await openApp('/');
+    await expect(page.getByTestId('welcome-accept')).toBeVisible();
+    await check('welcome');
+    await acceptWelcome(page);
+    await openApp('/');
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await check('home page');
+    for (const key of ['timeline', 'activity', 'gallery']) {
+      await page.getByTestId(`nav-${key}`).click();
+      await expect(page.getByTestId(`page-${key}`)).toBeVisible();
+      await check(`${key} page`);
+    }
+  });
+});
+
+test('the main menu and the entry editor pass an accessibility check', async ({ page, openApp }) => {
+  await acceptWelcome(page);
+  await checkScreens(page, async (check) => {
+    await openApp('/');
+    await page.getByTestId('main-menu-button').click();
+    await expect(page.getByTestId('main-menu-group').first()).toBeVisible();
+    await check('main menu');
+    await page.getByTestId('main-menu-type-weight').click();
+    await expect(page.getByTestId('insert-item-form')).toBeVisible();
+    await check('entry editor');
+  });
+});
+
+test('the settings screens pass an accessibility check', async ({ page, openApp }) => {
+  test.setTimeout(90_000);
+  await acceptWelcome(page);
+  await checkScreens(page, async (check) => {
+    await openApp('/');
+    await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+    await expect(page.getByTestId('settings-hub')).toBeVisible();
+    await check('settings');
+    for (const [row, screen] of [
+      ['settings-units', 'units-settings-view'],
+      ['settings-theme', 'theme-settings-view'],
+      ['settings-usage-and-crash-reports', 'usage-and-crash-reports-settings-view'],
+      ['settings-account', 'account-settings-view'],
+      ['settings-cloud-sync', 'cloud-sync-settings-view'],
+      ['settings-storage-and-data', 'storage-and-data-settings-view'],
+      ['settings-entry-types', 'entry-types-settings-view'],
+      ['settings-licenses', 'licenses-list'],
+    ]) {
+      await page.getByTestId('settings-hub').getByTestId(row).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await check(screen);
+      await back(page).click();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    }
+  });
 });

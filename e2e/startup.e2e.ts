@@ -58,12 +58,12 @@ test('the bar or the rail switches the pages; the rail exactly on large layouts'
   await expect(main).toHaveAttribute('data-rail', large ? 'true' : 'false');
   await expect(page.getByTestId(large ? 'navigation-rail' : 'bottom-nav-bar')).toBeVisible();
   await expect(page.getByTestId(large ? 'bottom-nav-bar' : 'navigation-rail')).toHaveCount(0);
-  await expect(page.getByTestId('nav-home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('nav-home')).toHaveAttribute('aria-current', 'page');
 
   for (const key of ['timeline', 'activity', 'gallery', 'home']) {
     await page.getByTestId(`nav-${key}`).click();
     await expect(page.getByTestId(`page-${key}`)).toBeVisible();
-    await expect(page.getByTestId(`nav-${key}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`nav-${key}`)).toHaveAttribute('aria-current', 'page');
   }
   // Only the chosen page stays once the switch has settled.
   await expect(page.getByTestId('page-gallery')).toHaveCount(0);

@@ -226,6 +226,8 @@ export interface AdaptiveFormGroupItemProps {
   readonly verticalPadding?: number;
   readonly spacing?: number;
   readonly enabled?: boolean;
+  /** For a row that toggles a choice: whether it is chosen, told to assistive technology. */
+  readonly pressed?: boolean;
   readonly showDivider?: boolean;
   readonly trailingPaddingOffset?: number;
   readonly leadingPaddingOffset?: number;
@@ -235,6 +237,13 @@ export interface AdaptiveFormGroupItemProps {
 
 const _controlSelector =
   'input, textarea, select, button, a[href], ion-toggle, ion-checkbox, ion-input, ion-textarea, ion-button, ion-select, [role="button"], [role="checkbox"], [role="switch"]';
+
+/** Whether the row holds a control that takes focus of its own (decorative marks do not count). */
+function _wrapsControl(row: HTMLElement): boolean {
+  return [...row.querySelectorAll<HTMLElement>(_controlSelector)].some(
+    (el) => el.getAttribute('tabindex') !== '-1' && !el.closest('[aria-hidden="true"]'),
+  );
+}
 
 /** A tappable row with a title, an optional subtitle, leading and trailing views or a switch. */
 export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
@@ -285,7 +294,7 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
   // A row is a button for assistive technology only when it wraps no control of its own.
   useLayoutEffect(() => {
     const row = rowRef.current;
-    setWrapsControl(hasSwitch || (!!row && row.querySelector(_controlSelector) !== null));
+    setWrapsControl(hasSwitch || (!!row && _wrapsControl(row)));
     setTitleText(titleRef.current?.textContent?.trim() ?? '');
   });
   const isButton = tappable && !wrapsControl;
@@ -299,6 +308,7 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
       role={isButton ? 'button' : undefined}
       tabIndex={isButton ? 0 : undefined}
       aria-disabled={isButton && !enabled ? true : undefined}
+      aria-pressed={isButton ? props.pressed : undefined}
       onClick={handleTap}
       onKeyDown={(e) => {
         if (!isButton || e.target !== e.currentTarget) return;

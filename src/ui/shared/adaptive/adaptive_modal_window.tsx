@@ -298,6 +298,20 @@ export function AdaptiveModalWindowScaffold({
     return registerNavigator(navHolder);
   }, [nested, registerNavigator, navHolder]);
 
+  // Focus follows the navigator's pages (the element IonNav renders fires these as DOM events).
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nested || !nav) return;
+    const willChange = () => _rememberOpener(nav);
+    const didChange = () => _focusTopPage(nav);
+    nav.addEventListener('ionNavWillChange', willChange);
+    nav.addEventListener('ionNavDidChange', didChange);
+    return () => {
+      nav.removeEventListener('ionNavWillChange', willChange);
+      nav.removeEventListener('ionNavDidChange', didChange);
+    };
+  }, [nested]);
+
   const rootParams = useMemo(
     () => ({
       render: () => <_PageFrameContext value={frame}>{builderRef.current()}</_PageFrameContext>,
@@ -324,8 +338,6 @@ export function AdaptiveModalWindowScaffold({
           root={NavPage}
           rootParams={rootParams}
           swipeGesture={dismissible && layout.isIOS}
-          onIonNavWillChange={() => _rememberOpener(navRef.current)}
-          onIonNavDidChange={() => _focusTopPage(navRef.current)}
         />
         <SnackBarView state={snack} docked />
       </div>
@@ -342,7 +354,8 @@ function _pagesOf(nav: HTMLIonNavElement): HTMLElement[] {
 
 function _rememberOpener(nav: HTMLIonNavElement | null): void {
   if (!nav) return;
-  const state = _navFocus.get(nav) ?? { depth: _pagesOf(nav).length, openers: [] };
+  // The depth is the one the last change left: the toolkit may have added the new page already.
+  const state = _navFocus.get(nav) ?? { depth: 1, openers: [] };
   state.openers[state.depth] = document.activeElement;
   _navFocus.set(nav, state);
 }
@@ -399,6 +412,8 @@ interface WindowViewProps {
   readonly options: AdaptiveModalWindowOptions;
   readonly layout: KitLayout;
   readonly presentingElement: HTMLElement | undefined;
+  /** The element focused when the window was asked for; it takes the focus back on closing. */
+  readonly opener: Element | null;
 }
 
 let _backPriority = 200;
@@ -420,6 +435,23 @@ export function topmostOverlay(): HTMLElement | null {
   return top;
 }
 
+/** The toolkit focuses the window itself: a keyboard user starts at its first control instead. */
+function _focusIntoWindow(modal: HTMLIonModalElement | null): void {
+  if (!modal) return;
+  const active = document.activeElement;
+  if (active && active !== modal && modal.contains(active)) return;
+  const pages = modal.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  focusFirstIn(pages[pages.length - 1] ?? modal);
+}
+
+/** Gives the focus back to the window's opener unless something outside the window has taken it. */
+function _returnFocus(modal: HTMLIonModalElement | null, opener: Element | null): void {
+  const active = document.activeElement;
+  const lost = !active || active === document.body || !active.isConnected || !!modal?.contains(active);
+  // The page under the window stays inert until the toolkit has finished the dismissal.
+  if (lost) setTimeout(() => restoreFocus(opener), 0);
+}
+
 function _applyWindowName(modal: HTMLIonModalElement | null, name: string | null): void {
   if (!modal || !name) return;
   modal.setAttribute('aria-label', name);
@@ -427,7 +459,14 @@ function _applyWindowName(modal: HTMLIonModalElement | null, name: string | null
   modal.shadowRoot?.querySelector('.modal-wrapper')?.setAttribute('aria-label', name);
 }
 
-function AdaptiveModalWindowView({ handle, builder, options, layout, presentingElement }: WindowViewProps) {
+function AdaptiveModalWindowView({
+  handle,
+  builder,
+  options,
+  layout,
+  presentingElement,
+  opener,
+}: WindowViewProps) {
   const container = chooseModalContainer(layout.isPhone, layout.isIOS);
   const dismissible = useAdaptiveModalWindowDismissible();
   const dismissibleRef = useRef(dismissible);
@@ -551,8 +590,14 @@ function AdaptiveModalWindowView({ handle, builder, options, layout, presentingE
       data-route-name={options.materialNormalNavigationOptions?.routeName}
       presentingElement={container === 'iosSheet' ? presentingElement : undefined}
       canDismiss={canDismiss}
-      onDidPresent={() => _applyWindowName(modalRef.current, nameRef.current)}
-      onDidDismiss={(ev) => handle.onDidDismiss(ev.detail.data)}
+      onDidPresent={() => {
+        _applyWindowName(modalRef.current, nameRef.current);
+        _focusIntoWindow(modalRef.current);
+      }}
+      onDidDismiss={(ev) => {
+        _returnFocus(modalRef.current, opener);
+        handle.onDidDismiss(ev.detail.data);
+      }}
     >
       <_ModalRouteContext value={route}>
         <_RegisterNavigatorContext value={registerNavigator}>{builder()}</_RegisterNavigatorContext>
@@ -576,6 +621,7 @@ export function showAdaptiveModalWindow<T>(
         ? _rootPresentingElement()
         : (_topOpenModal() ?? _rootPresentingElement())
       : undefined;
+  const opener = document.activeElement;
   return pushOverlay<T>((handle) => (
     <AdaptiveModalWindowView
       handle={handle as OverlayHandle<unknown>}
@@ -583,6 +629,7 @@ export function showAdaptiveModalWindow<T>(
       options={options}
       layout={layout}
       presentingElement={presentingElement}
+      opener={opener}
     />
   ));
 }

@@ -190,7 +190,7 @@ export function AdaptiveFormGroupTextField(props: AdaptiveFormGroupTextFieldProp
       {...rest}
       enabled={enabled}
       inputRef={inputRef}
-      label={fixedLabel ? undefined : label}
+      label={label}
       isPlain
       maxLines={1}
       minLines={1}

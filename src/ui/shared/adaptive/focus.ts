@@ -22,14 +22,19 @@ export function focusableElements(container: ParentNode): HTMLElement[] {
   );
 }
 
+/** Focuses an element; a toolkit component is focused through the native control in its shadow root. */
+export function focusElement(el: HTMLElement): boolean {
+  el.focus();
+  if (el === document.activeElement || el.contains(document.activeElement)) return true;
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, input, textarea, [tabindex]');
+  inner?.focus();
+  return el.shadowRoot?.activeElement != null;
+}
+
 /** Moves focus to the first focusable element of the container, else to the container itself. */
 export function focusFirstIn(container: HTMLElement | null): void {
   if (!container) return;
-  const [first] = focusableElements(container);
-  if (first) {
-    first.focus();
-    return;
-  }
+  for (const el of focusableElements(container)) if (focusElement(el)) return;
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
   container.focus();
 }
@@ -48,18 +53,42 @@ export function trapTabKey(container: HTMLElement, event: KeyboardEvent): boolea
   const inside = active instanceof Node && container.contains(active);
   if (event.shiftKey && (!inside || active === first || first.contains(active))) {
     event.preventDefault();
-    last.focus();
+    focusElement(last);
     return true;
   }
   if (!event.shiftKey && (!inside || active === last || last.contains(active))) {
     event.preventDefault();
-    first.focus();
+    focusElement(first);
     return true;
   }
   return false;
 }
 
-/** Focuses the element that was focused before a layer opened, when it is still in the page. */
+const _returnTargets = new WeakMap<Element, () => HTMLElement | null>();
+
+/**
+ * Names where focus goes when an element inside `container` opened something and is gone by the
+ * time that closes (a menu that closed itself when one of its items opened a window).
+ */
+export function setFocusReturnTarget(container: Element, target: () => HTMLElement | null): void {
+  _returnTargets.set(container, target);
+}
+
+/**
+ * Focuses the element that was focused before a layer opened, or, when it has left the page, the
+ * return target of the nearest layer it was in.
+ */
 export function restoreFocus(opener: Element | null): void {
-  if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  if (!opener) return;
+  if (opener instanceof HTMLElement && opener.isConnected) {
+    focusElement(opener);
+    return;
+  }
+  for (let el: Element | null = opener; el; el = el.parentElement) {
+    const target = _returnTargets.get(el)?.();
+    if (target?.isConnected) {
+      focusElement(target);
+      return;
+    }
+  }
 }

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { focusFirstIn, restoreFocus, trapTabKey } from '../adaptive/focus';
+import { focusFirstIn, restoreFocus, setFocusReturnTarget, trapTabKey } from '../adaptive/focus';
 import { useAccessibilityLabels } from '../adaptive/kit_localizations';
 import { useKitLayout } from '../adaptive/layout';
 import { lerp } from './animation_curves';
@@ -64,6 +64,7 @@ function ExpandableFabContainer({
   expandToPosition,
   onClosed,
   handleRef,
+  opener,
 }: {
   content: ReactNode;
   icon: string;
@@ -71,10 +72,12 @@ function ExpandableFabContainer({
   expandToPosition: ExpandToPosition;
   onClosed: () => void;
   handleRef: { current: _ContainerHandle | null };
+  opener: () => HTMLElement | null;
 }) {
   const layout = useKitLayout();
   const labels = useAccessibilityLabels();
   const layerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const m = useAtomValue(_currentFabMeasurementsProvider);
   const [t, setT] = useState(0);
   const [closing, setClosing] = useState(false);
@@ -124,6 +127,11 @@ function ExpandableFabContainer({
   useEffect(() => {
     if (completed) focusFirstIn(layerRef.current);
   }, [completed]);
+  // The content leaves the page before the layer does while the sheet shrinks: mark both.
+  useLayoutEffect(() => {
+    if (layerRef.current) setFocusReturnTarget(layerRef.current, opener);
+    for (const child of contentRef.current?.children ?? []) setFocusReturnTarget(child, opener);
+  });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const layer = layerRef.current;
@@ -189,6 +197,7 @@ function ExpandableFabContainer({
         }}
       />
       <div
+        ref={contentRef}
         style={{
           ...inset(g.content),
           opacity: v.contentOpacity,
@@ -234,6 +243,7 @@ export function ExpandableFab(props: ExpandableFabProps) {
   const [orientationTick, setOrientationTick] = useState(0);
   const labels = useAccessibilityLabels();
   const wasOpen = useRef(false);
+  const openerOf = useCallback(() => buttonRef.current, []);
 
   // Closing the menu gives focus back to the button that opened it.
   useEffect(() => {
@@ -369,6 +379,7 @@ export function ExpandableFab(props: ExpandableFabProps) {
               expandToPosition={props.expandToPosition}
               onClosed={() => setOpen(null)}
               handleRef={container}
+              opener={openerOf}
             />,
             document.body,
           )

@@ -262,6 +262,7 @@ const _SelectItemTypeRow = function SelectItemTypeRow({
           type="checkbox"
           readOnly
           tabIndex={-1}
+          aria-hidden="true"
           checked={isSelected}
           aria-disabled={!active}
           data-testid={`select-type-check-${type.id}`}
@@ -276,6 +277,7 @@ const _SelectItemTypeRow = function SelectItemTypeRow({
       }
       onTap={supported ? onTap : undefined}
       enabled={supported}
+      pressed={isSelected}
       spacing={4}
       leadingPaddingOffset={-8}
     />

@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Whether the element, or an element inside it, has the focus. */
+function hasFocus(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const active = document.activeElement;
+    return active !== null && (el === active || el.contains(active));
+  });
+}
+
+/** Presses Tab until the element has the focus. */
+async function tabTo(page: Page, locator: Locator, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await hasFocus(locator)) return;
+    await page.keyboard.press('Tab');
+  }
+  expect(await hasFocus(locator), 'reached by Tab').toBe(true);
+}
+
+/** Whether the focus lies in the page that holds the element with the test id (its bar included). */
+function focusNear(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const pageOf = (el: Element | null) => {
+      let page: Element | null = null;
+      for (let e = el; e; e = e.parentElement)
+        if (e.classList.contains('ion-page'))
+          page =
+            e.parentElement?.tagName === 'ION-NAV' || e.parentElement?.tagName === 'ION-MODAL' ? e : page;
+      return page;
+    };
+    const target = pageOf(document.querySelector(`[data-testid="${id}"]`));
+    return !!target && !!document.activeElement && target.contains(document.activeElement);
+  }, testId);
+}
+
+/** Whether the focus lies inside the window on top. */
+function focusInTopWindow(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const windows = document.querySelectorAll('ion-modal.show-modal');
+    const top = windows[windows.length - 1];
+    return !!top && !!document.activeElement && top.contains(document.activeElement);
+  });
+}
+
+test('a keyboard alone accepts the welcome, adds a weight and opens and leaves the settings', async ({
+  page,
+  openApp,
+}) => {
+  await openApp('/');
+  const terms = page.getByTestId('welcome-terms-checkbox');
+  await expect(page.getByTestId('welcome-accept')).toBeVisible();
+  await tabTo(page, terms);
+  await page.keyboard.press('Space');
+  await expect(terms).toHaveClass(/checkbox-checked/);
+  await tabTo(page, page.getByTestId('welcome-accept'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+
+  const menuButton = page.getByTestId('main-menu-button');
+  await tabTo(page, menuButton);
+  await page.keyboard.press('Enter');
+  const menu = page.getByTestId('expandable-fab-menu');
+  await expect(menu).toHaveAttribute('data-open', 'true');
+  await expect.poll(() => hasFocus(menu)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => hasFocus(menuButton)).toBe(true);
+
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveAttribute('data-open', 'true');
+  await tabTo(page, page.getByTestId('main-menu-type-weight'));
+  await page.keyboard.press('Enter');
+  const form = page.getByTestId('insert-item-form');
+  await expect(form).toBeVisible();
+  await expect.poll(() => focusInTopWindow(page)).toBe(true);
+  const weight = form.getByTestId('row-weight').locator('input').first();
+  await tabTo(page, weight);
+  await page.keyboard.type('72.5');
+  await tabTo(page, page.getByTestId('modal-button-add'));
+  await page.keyboard.press('Enter');
+  await expect(form).toHaveCount(0);
+  await expect.poll(() => hasFocus(menuButton)).toBe(true);
+
+  const settingsButton = page.getByTestId('page-home').getByTestId('page-menu-settings');
+  await tabTo(page, settingsButton);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('settings-hub')).toBeVisible();
+  await expect.poll(() => focusInTopWindow(page)).toBe(true);
+  // An inner screen takes the focus; Escape goes back to the hub, to the row that opened it.
+  const unitsRow = page.getByTestId('settings-hub').getByTestId('settings-units');
+  await tabTo(page, unitsRow);
+  await page.keyboard.press('Enter');
+  const units = page.getByTestId('units-settings-view');
+  await expect(units).toBeVisible();
+  await expect.poll(() => focusNear(page, 'units-settings-view')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(units).toHaveCount(0);
+  await expect(page.getByTestId('settings-hub')).toBeVisible();
+  await expect.poll(() => hasFocus(unitsRow)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('settings-hub')).toHaveCount(0);
+  await expect.poll(() => hasFocus(settingsButton)).toBe(true);
+});
