@@ -404,7 +404,7 @@ function AdaptiveModalWindowView({ handle, builder, options, layout, presentingE
         const keyboardVisible = _isEditable(focused) && !!modalRef.current?.contains(focused);
         const action = floatingWindowBarrierTap({
           keyboardVisible,
-          dismissible: dismissibleRef.current,
+          dismissible: dismissibleRef.current && options.floatingWindowOptions?.barrierDismissible !== false,
           isIOS: layout.isIOS && container === 'floating',
         });
         if (action === 'hideKeyboard' && _isEditable(focused)) focused.blur();
@@ -412,7 +412,7 @@ function AdaptiveModalWindowView({ handle, builder, options, layout, presentingE
       }
       return dismissibleRef.current;
     },
-    [layout.isIOS, container],
+    [layout.isIOS, container, options.floatingWindowOptions?.barrierDismissible],
   );
 
   // The system back: the inner page first, then the window. Later windows take precedence.
