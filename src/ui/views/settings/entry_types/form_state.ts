@@ -33,16 +33,20 @@ type RowState =
   | { readonly state: 'hasData'; readonly row: EntryTypeDataWithEntryTypeGroupData | null }
   | { readonly state: 'hasError'; readonly error: unknown };
 
+/** The active groups, shown or hidden. */
+export type GroupsAtom = Atom<AsyncValue<readonly BaseEntryTypeGroup[]>>;
+
 function createScope<M extends EntryTypeFormModel>(
   name: string,
   build: (get: <V>(a: Atom<V>) => V, groups: readonly BaseEntryTypeGroup[]) => AsyncValue<M>,
   isUpdate: boolean,
+  groupsAtom: GroupsAtom,
 ): EntryTypeFormScope<M> {
   const own = atom<M | null>(null);
   own.debugPrivate = true;
   const reported = new WeakSet<object>();
   const model = atom((get): AsyncValue<M> => {
-    const groups = get(activeBaseEntryTypeGroupsStreamProvider);
+    const groups = get(groupsAtom);
     const current = get(own);
     if (groups.state === 'loading') return current ? data(current) : asyncLoading;
     if (groups.state === 'hasError') return groups;
@@ -101,7 +105,9 @@ function attempt<M>(build: () => M): AsyncValue<M> {
 }
 
 /** The create window's form: a new text type in the first active group. */
-export function createInsertEntryTypeFormScope(): EntryTypeFormScope<_InsertEntryTypeViewModel> {
+export function createInsertEntryTypeFormScope(
+  groupsAtom: GroupsAtom = activeBaseEntryTypeGroupsStreamProvider,
+): EntryTypeFormScope<_InsertEntryTypeViewModel> {
   let initial: { groups: unknown; value: AsyncValue<_InsertEntryTypeViewModel> } | null = null;
   return createScope<_InsertEntryTypeViewModel>(
     '_insertEntryTypeViewProvider',
@@ -110,6 +116,7 @@ export function createInsertEntryTypeFormScope(): EntryTypeFormScope<_InsertEntr
       return initial.value;
     },
     false,
+    groupsAtom,
   );
 }
 
@@ -151,5 +158,6 @@ export function createUpdateEntryTypeFormScope(
       return built.value;
     },
     true,
+    activeBaseEntryTypeGroupsStreamProvider,
   );
 }
