@@ -14,7 +14,8 @@ import {
 
 const disabledColor = 'var(--kit-disabled-color, #9e9e9e)';
 
-const isDark = () => document.body.classList.contains('dark');
+/** Whether the app's theme is dark (its theme scope carries the brightness). */
+const isDark = () => document.querySelector('[data-theme]')?.getAttribute('data-theme') === 'dark';
 
 /** A red minus on a filled circle; grey and inactive without an action. */
 function DeleteControl({ onPressed, testId }: { onPressed?: () => void; testId: string }) {
