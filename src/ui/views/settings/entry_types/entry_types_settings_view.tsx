@@ -8,7 +8,7 @@ import {
   createOutline,
   duplicateOutline,
 } from 'ionicons/icons';
-import { createContext, type ReactNode, use, useEffect, useMemo } from 'react';
+import { createContext, type ReactNode, type RefObject, use, useEffect, useMemo, useRef } from 'react';
 import { platform } from '../../../../platform';
 import { stackOf } from '../../../../platform/crash_reporting/port';
 import { GenericErrorContainer } from '../../../../fernwick/ui/shared/widgets/generic_error_container';
@@ -98,7 +98,8 @@ const _Screen = function Screen({ scope, view, isStandalone }: _ListProps) {
   const { app } = useKitLocalizations();
   const value = useAtomValue(scope._entryTypeSettingsViewProvider);
   const editing = value.state === 'hasData' && value.data.isEditing;
-  useEditModeBack(!isStandalone && editing, view);
+  const screen = useRef<HTMLDivElement>(null);
+  useEditModeBack(!isStandalone && editing, view, screen);
   const title = editing ? app.editEntryTypes : app.entryTypes;
   const leading = <LeadingButton isStandalone={isStandalone} editing={editing} />;
   const trailing = <TrailingButton isStandalone={isStandalone} view={view} scope={scope} />;
@@ -110,7 +111,7 @@ const _Screen = function Screen({ scope, view, isStandalone }: _ListProps) {
       trailing={swap ? leading : trailing}
       scrollKey="entryTypesSettingsScrollKey"
       body={
-        <div className="entry-types-scroll" data-testid="entry-types-settings-view">
+        <div className="entry-types-scroll" data-testid="entry-types-settings-view" ref={screen}>
           <SettingsBodyContainer child={<ReorderableContent scope={scope} view={view} />} />
         </div>
       }
@@ -118,16 +119,29 @@ const _Screen = function Screen({ scope, view, isStandalone }: _ListProps) {
   );
 };
 
-/** In edit mode a back request leaves edit mode and keeps the page. */
-function useEditModeBack(active: boolean, view: _EntryTypeSettingsView) {
+/** Whether nothing (a dialog, another window) lies over the element. */
+function isOnTop(el: HTMLElement | null): boolean {
+  if (!el) return false;
+  const overlays = document.querySelectorAll('ion-modal.show-modal');
+  const top = overlays[overlays.length - 1];
+  return !top || top.contains(el);
+}
+
+/** In edit mode a back request (system back, Escape) leaves edit mode and keeps the page. */
+function useEditModeBack(
+  active: boolean,
+  view: _EntryTypeSettingsView,
+  screen: RefObject<HTMLDivElement | null>,
+) {
   useEffect(() => {
     if (!active) return;
     const onBack = (ev: Event) => {
+      if (!isOnTop(screen.current)) return;
       const detail = (ev as CustomEvent<{ register: (p: number, h: () => unknown) => void }>).detail;
       detail.register(100000, () => view.stopEditing());
     };
     const onKey = (ev: KeyboardEvent) => {
-      if (ev.key !== 'Escape') return;
+      if (ev.key !== 'Escape' || !isOnTop(screen.current)) return;
       ev.stopPropagation();
       void view.stopEditing();
     };
@@ -137,7 +151,7 @@ function useEditModeBack(active: boolean, view: _EntryTypeSettingsView) {
       document.removeEventListener('ionBackButton', onBack);
       document.removeEventListener('keydown', onKey, true);
     };
-  }, [active, view]);
+  }, [active, view, screen]);
 }
 
 function AddMenuButton() {
