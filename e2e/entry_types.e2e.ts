@@ -261,3 +261,33 @@ test('dark theme', async ({ page, openApp }, info) => {
   await expect(page.getByTestId('entry-type-form')).toBeVisible();
   await saveScreenshot(page, info.project.name, 'entry-type-form-dark');
 });
+
+test('the kind decides the field groups; the unit suffix follows the setting', async ({
+  page,
+  openApp,
+  osPlatform,
+}) => {
+  await page.addInitScript((p) => localStorage.setItem(`${p}APP_PREF_WEIGHT_UNIT`, 'lb'), prefix);
+  await start(page, openApp);
+  await openStandalone(page);
+  await visible(page, 'entry-types-add-menu').click();
+  await page.getByText('Add entry type', { exact: true }).last().click();
+  const form = page.getByTestId('insert-entry-type-window');
+  await expect(form.getByTestId('entry-type-form')).toBeVisible();
+  const choose = async (testId: string, label: string) => {
+    await form.getByTestId(testId).click();
+    await page.getByText(label, { exact: true }).last().click();
+    if (osPlatform === 'ios') await visible(page, 'modal-button-back').click();
+    await expect(form.getByTestId(testId)).toContainText(label);
+  };
+  await choose('entry-type-subtype', 'Number + Number + Number');
+  await expect(form.getByText('FIELD 3', { exact: true })).toBeVisible();
+  await choose('entry-type-subtype', 'Text');
+  await expect(form.getByText('RESULT', { exact: true })).toHaveCount(0);
+  await expect(form.getByTestId('entry-type-fieldName1')).toHaveCount(0);
+  await choose('entry-type-subtype', 'Weight (lb/kg/st)');
+  await expect(form.getByTestId('entry-type-prefix')).toBeVisible();
+  await expect(form.getByTestId('unit-text')).toHaveText('lb');
+  await expect(form.getByTestId('entry-type-suffix')).toHaveCount(0);
+  await choose('entry-type-group', 'Measurements');
+});
