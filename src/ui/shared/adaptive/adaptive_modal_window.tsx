@@ -514,7 +514,7 @@ function AdaptiveModalWindowView({
         const keyboardVisible = _isEditable(focused) && !!modalRef.current?.contains(focused);
         const action = floatingWindowBarrierTap({
           keyboardVisible,
-          dismissible: dismissibleRef.current,
+          dismissible: dismissibleRef.current && options.floatingWindowOptions?.barrierDismissible !== false,
           isIOS: layout.isIOS && container === 'floating',
         });
         if (action === 'hideKeyboard' && _isEditable(focused)) focused.blur();
@@ -522,7 +522,7 @@ function AdaptiveModalWindowView({
       }
       return dismissibleRef.current;
     },
-    [layout.isIOS, container],
+    [layout.isIOS, container, options.floatingWindowOptions?.barrierDismissible],
   );
 
   // The system back: the inner page first, then the window.

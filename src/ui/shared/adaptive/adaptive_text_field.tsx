@@ -12,6 +12,7 @@ import {
   type TextInputFormatter,
   useTextInputBinding,
 } from '../custom/text_input_binding';
+import { useFormField } from './adaptive_form';
 import { AdaptiveFormGroupItem } from './adaptive_form_group';
 import { useKitLayout } from './layout';
 
@@ -94,23 +95,39 @@ export function AdaptiveTextFormField(props: AdaptiveTextFormFieldProps) {
   const ownRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const ref = props.inputRef ?? ownRef;
   const [touched, setTouched] = useState(false);
+  // a failed check of the whole form turns the field to checking itself
+  const [checkedByForm, setCheckedByForm] = useState(false);
   const [text, setText] = useState(props.controller?.text ?? props.initialValue ?? '');
+  const textRef = useRef(text);
+  textRef.current = text;
   const id = useId();
+  useFormField({
+    validate: () => {
+      const message = props.validator?.(textRef.current);
+      const failed = message !== undefined && message !== null;
+      if (failed) setCheckedByForm(true);
+      return !failed;
+    },
+    save: () => props.onSaved?.(textRef.current),
+  });
   useTextInputBinding(ref, {
     controller: props.controller,
     formatters: props.inputFormatters,
     maxLength: props.maxLength,
     onChanged: (t) => {
       setTouched(true);
+      textRef.current = t;
       setText(t);
       props.onChanged?.(t);
     },
     onFocusLost: props.onFocusLost,
   });
-  const runValidator = autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && touched);
+  const runValidator =
+    checkedByForm || autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && touched);
   const validationError = runValidator ? props.validator?.(text) : undefined;
+  // the check's message comes before a given error text
   const errorText =
-    (ios ? props.cupertinoData?.errorText : props.materialData?.errorText) ?? validationError ?? undefined;
+    validationError ?? (ios ? props.cupertinoData?.errorText : props.materialData?.errorText) ?? undefined;
   const inError = errorText !== undefined && errorText !== null;
   const label = props.materialData?.labelText ?? props.label;
   const placeholder = ios ? props.cupertinoData?.placeholder : props.materialData?.hintText;

@@ -7,6 +7,7 @@ export * from './kit_localizations';
 export * from './layout';
 export * from './modal_window_rules';
 export * from './overlay_host';
+export * from './adaptive_form';
 export * from './adaptive_form_group';
 export * from './adaptive_popup_menu';
 export * from './adaptive_text_field';

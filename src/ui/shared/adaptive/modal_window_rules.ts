@@ -14,6 +14,8 @@ export interface FloatingWindowOptions {
   readonly constraints?: SizeConstraints;
   /** true (the default): the window ignores the on-screen keyboard; false: it moves above it. */
   readonly removeBottomViewInsets?: boolean;
+  /** false: a tap beside the window never closes it (absent means true). */
+  readonly barrierDismissible?: boolean;
 }
 
 /** The name of the page route on phones that are not iOS. */

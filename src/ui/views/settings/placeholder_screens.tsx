@@ -5,8 +5,8 @@ import { SettingsScreenFrame } from '../../../fernwick/ui/views/settings';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
 
-// Stand-ins for the screens of the account, cloud sync, data and entry type subsystems until
-// they exist: each shows its title inside the settings window.
+// Stand-ins for the screens of the account, cloud sync and data subsystems until they exist:
+// each shows its title inside the settings window.
 
 const _Placeholder = function PlaceholderNone({ title, testId }: { title: string; testId: string }) {
   return (
@@ -30,9 +30,7 @@ export function StorageAndDataSettingsView() {
   );
 }
 
-export function EntryTypesSettingsView() {
-  return <_Placeholder title={AppLocalizations.of().entryTypes} testId="entry-types-settings-view" />;
-}
+export { EntryTypesSettingsView } from './entry_types';
 
 /** Yes when the synchronization setting is on and a user is signed in. */
 export const isSyncToggleEnabledProvider = atom(async (get) => {

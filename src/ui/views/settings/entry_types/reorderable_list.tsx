@@ -1,0 +1,192 @@
+import { DragDropContext, Draggable, Droppable, type DropResult } from '@hello-pangea/dnd';
+import { useStore } from 'jotai';
+import { databaseProvider } from '../../../../core/providers';
+import { useKitLayout } from '../../../shared/adaptive';
+import { confirmDelete } from './delete_confirmation';
+import { showUpdateEntryTypeDialog } from './form_windows';
+import { showEditGroupDialog } from './group_dialogs';
+import type { _EntryTypeSettingsViewModel, _ReorderableBaseEntryTypeGroup } from './list_model';
+import { DragHandle, EmptyListItem, ListHeader, ListItem } from './list_rows';
+import type { _EntryTypeSettingsView } from './list_state';
+
+// The groups with their types as lists of a list; dragging works in edit mode, from the handles.
+
+const groupsId = 'entry-type-groups';
+const typesPrefix = 'entry-types-of-';
+
+function listed(model: _EntryTypeSettingsViewModel): _ReorderableBaseEntryTypeGroup[] {
+  if (model.isEditing) return [...model.reorderableBaseEntryTypeGroups];
+  return model.reorderableBaseEntryTypeGroups
+    .filter((g) => g.isEnabled)
+    .map((g) =>
+      g.copyWith({ reorderableBaseEntryTypes: g.reorderableBaseEntryTypes.filter((t) => t.isEnabled) }),
+    );
+}
+
+/** Calls the model with the old and new indexes, the new ones counted without the dragged element. */
+function onDragEnd(view: _EntryTypeSettingsView, result: DropResult): void {
+  const { source, destination } = result;
+  if (!destination) return;
+  if (result.type === 'group') {
+    void view.onListReorder(source.index, destination.index);
+    return;
+  }
+  const from = Number(source.droppableId.slice(typesPrefix.length));
+  const to = Number(destination.droppableId.slice(typesPrefix.length));
+  void view.onItemReorder(source.index, from, destination.index, to);
+}
+
+/** Deletes after the confirmation; a failed delete is left to the app's handling of uncaught errors. */
+function deleteAfterConfirmation(
+  kind: Parameters<typeof confirmDelete>[0],
+  remove: () => Promise<void>,
+): void {
+  void (async () => {
+    if (await confirmDelete(kind)) await remove();
+  })();
+}
+
+/** `ReorderableSliverList` */
+export function ReorderableSliverList({
+  model,
+  view,
+}: {
+  model: _EntryTypeSettingsViewModel;
+  view: _EntryTypeSettingsView;
+}) {
+  const store = useStore();
+  const layout = useKitLayout();
+  const editing = model.isEditing;
+  const groups = listed(model);
+  const database = () => store.get(databaseProvider);
+  return (
+    <DragDropContext onDragEnd={(result) => onDragEnd(view, result)}>
+      <Droppable droppableId={groupsId} type="group">
+        {(groupsDrop) => (
+          <div ref={groupsDrop.innerRef} {...groupsDrop.droppableProps} data-testid="entry-type-groups">
+            {groups.map((g, groupIndex) => {
+              const group = g.baseEntryTypeGroup;
+              const types = g.reorderableBaseEntryTypes;
+              const deletable = types.every((t) => t.canDelete);
+              const hideable = types.every((t) => t.canDisable);
+              return (
+                <Draggable
+                  key={group.id}
+                  draggableId={`group-${group.id}`}
+                  index={groupIndex}
+                  isDragDisabled={!editing}
+                >
+                  {(groupDrag, groupSnapshot) => (
+                    <div
+                      ref={groupDrag.innerRef}
+                      {...groupDrag.draggableProps}
+                      className="entry-types-group"
+                      data-dragging={groupSnapshot.isDragging}
+                      data-testid={`group-${group.id}`}
+                    >
+                      <ListHeader
+                        group={group}
+                        isEditing={editing}
+                        isEnabled={g.isEnabled}
+                        isHidden={!g.isEnabled}
+                        onDelete={
+                          deletable
+                            ? () =>
+                                deleteAfterConfirmation(types.length === 0 ? 'emptyGroup' : 'group', () =>
+                                  database().entryTypeGroupsDao.deleteGroup(group.id),
+                                )
+                            : undefined
+                        }
+                        onRename={
+                          editing && !group.isPredefinedGroup
+                            ? () => void showEditGroupDialog(group.id, group.name)
+                            : undefined
+                        }
+                        onVisibility={
+                          hideable ? (v) => void view.toggleGroupVisibility(group.id, v) : undefined
+                        }
+                        handle={
+                          <DragHandle handle={groupDrag.dragHandleProps} testId={`drag-group-${group.id}`} />
+                        }
+                      />
+                      <Droppable droppableId={`${typesPrefix}${groupIndex}`} type="type">
+                        {(typesDrop) => (
+                          <div
+                            ref={typesDrop.innerRef}
+                            {...typesDrop.droppableProps}
+                            className={`entry-types-card${layout.isIOS ? ' ios' : ''}`}
+                            data-testid={`types-of-${group.id}`}
+                          >
+                            {types.length === 0 ? <EmptyListItem /> : null}
+                            {types.map((t, typeIndex) => {
+                              const type = t.baseEntryType;
+                              const editable =
+                                editing &&
+                                !type.isPredefinedType &&
+                                type.variant !== 'broken' &&
+                                type.variant !== 'notSupported';
+                              return (
+                                <Draggable
+                                  key={type.id}
+                                  draggableId={`type-${type.id}`}
+                                  index={typeIndex}
+                                  isDragDisabled={!editing}
+                                >
+                                  {(typeDrag, typeSnapshot) => (
+                                    <div
+                                      ref={typeDrag.innerRef}
+                                      {...typeDrag.draggableProps}
+                                      className="entry-types-row-frame"
+                                      data-dragging={typeSnapshot.isDragging}
+                                    >
+                                      {typeIndex > 0 ? <div className="entry-types-divider" /> : null}
+                                      <ListItem
+                                        type={type}
+                                        isEditing={editing}
+                                        canDelete={t.canDelete}
+                                        onDelete={() =>
+                                          deleteAfterConfirmation('entryType', () =>
+                                            database().entryTypesDao.deleteEntryType(type.id),
+                                          )
+                                        }
+                                        onEdit={
+                                          editable ? () => void showUpdateEntryTypeDialog(type.id) : undefined
+                                        }
+                                        isGroupEnabled={g.isEnabled}
+                                        onVisibility={
+                                          t.canDisable
+                                            ? (v) => void view.toggleItemVisibility(type.id, v)
+                                            : undefined
+                                        }
+                                        isEnabled={t.isEnabled}
+                                        isHidden={!g.isEnabled || !t.isEnabled}
+                                        handle={
+                                          <DragHandle
+                                            handle={typeDrag.dragHandleProps}
+                                            testId={`drag-type-${type.id}`}
+                                          />
+                                        }
+                                      />
+                                    </div>
+                                  )}
+                                </Draggable>
+                              );
+                            })}
+                            {typesDrop.placeholder}
+                            <div style={{ height: editing ? 20 : 0 }} />
+                          </div>
+                        )}
+                      </Droppable>
+                    </div>
+                  )}
+                </Draggable>
+              );
+            })}
+            {groupsDrop.placeholder}
+            <div style={{ height: editing ? 110 : 0 }} />
+          </div>
+        )}
+      </Droppable>
+    </DragDropContext>
+  );
+}
