@@ -107,7 +107,7 @@ test('edit mode on the settings page: hide, drag across groups, delete, and leav
     'Delete entry type and all of its data?',
   );
   await expect(page.getByTestId('delete-confirmation')).toContainText('WARNING: Data deletion is permanent.');
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await page.locator('.platform-dialog-modal').getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(screen.getByTestId('type-row-bodyFatPercentage')).toHaveCount(0);
 
   // leave edit mode by Done
@@ -167,7 +167,7 @@ test('groups: add, rename, move to the end with the keyboard, delete; back leave
   await expect(page.getByTestId('delete-confirmation')).toContainText(
     'This group has no entries, delete it?',
   );
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await page.locator('.platform-dialog-modal').getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(screen.getByTestId(`group-header-${first}`)).toHaveCount(0);
 
   // a back request in edit mode leaves edit mode and keeps the page

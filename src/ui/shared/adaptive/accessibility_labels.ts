@@ -12,6 +12,8 @@ export interface AccessibilityLabels {
   readonly decrease: string;
   readonly increase: string;
   readonly menu: string;
+  readonly visible: string;
+  readonly reorder: string;
   /** The names of the five mood ratings, from the worst to the best. */
   readonly moods: readonly [string, string, string, string, string];
 }
@@ -28,6 +30,8 @@ const _labels: Record<CodeLanguage, AccessibilityLabels> = {
     decrease: 'Decrease',
     increase: 'Increase',
     menu: 'Menu',
+    visible: 'Visible',
+    reorder: 'Reorder',
     moods: ['Very bad', 'Bad', 'Neutral', 'Good', 'Very good'],
   },
   es: {
@@ -41,6 +45,8 @@ const _labels: Record<CodeLanguage, AccessibilityLabels> = {
     decrease: 'Disminuir',
     increase: 'Aumentar',
     menu: 'Menú',
+    visible: 'Visible',
+    reorder: 'Reordenar',
     moods: ['Muy mal', 'Mal', 'Neutral', 'Bien', 'Muy bien'],
   },
   pt: {
@@ -54,6 +60,8 @@ const _labels: Record<CodeLanguage, AccessibilityLabels> = {
     decrease: 'Diminuir',
     increase: 'Aumentar',
     menu: 'Menu',
+    visible: 'Visível',
+    reorder: 'Reordenar',
     moods: ['Muito mal', 'Mal', 'Neutro', 'Bem', 'Muito bem'],
   },
 };

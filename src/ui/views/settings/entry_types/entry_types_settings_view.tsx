@@ -162,7 +162,7 @@ function AddMenuButton() {
       value: 'entryType',
       child: (
         <AdaptivePopupMenuItemListTile
-          icon={<IonIcon icon={layout.isIOS ? duplicateOutline : addCircleOutline} />}
+          icon={<IonIcon aria-hidden="true" icon={layout.isIOS ? duplicateOutline : addCircleOutline} />}
           title={app.addEntryType}
         />
       ),
@@ -170,7 +170,12 @@ function AddMenuButton() {
     ...(layout.isIOS ? [new AdaptivePopupMenuDivider()] : []),
     new AdaptivePopupMenuItem({
       value: 'entryGroup',
-      child: <AdaptivePopupMenuItemListTile icon={<IonIcon icon={albumsOutline} />} title={app.addGroup} />,
+      child: (
+        <AdaptivePopupMenuItemListTile
+          icon={<IonIcon aria-hidden="true" icon={albumsOutline} />}
+          title={app.addGroup}
+        />
+      ),
     }),
   ];
   return (
@@ -244,7 +249,7 @@ function TrailingButton({
         disabled={editing ? !valid : !model}
         onClick={() => (editing ? void view.stopEditing() : view.startEditing())}
       >
-        <IonIcon slot="icon-only" icon={editing ? checkmark : createOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={editing ? checkmark : createOutline} />
       </IonButton>
     </div>
   );

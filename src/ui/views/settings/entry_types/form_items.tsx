@@ -132,7 +132,11 @@ function SelectionPage<T>({
             onTap={r.onTap}
             trailing={
               r.selected ? (
-                <IonIcon icon={checkmark} style={{ color: 'var(--ion-color-secondary)', fontSize: 22 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={checkmark}
+                  style={{ color: 'var(--ion-color-secondary)', fontSize: 22 }}
+                />
               ) : null
             }
           />
@@ -213,7 +217,7 @@ function usePushPage() {
 }
 
 function Chevron() {
-  return <IonIcon icon={chevronForward} style={{ opacity: 0.5 }} />;
+  return <IonIcon aria-hidden="true" icon={chevronForward} style={{ opacity: 0.5 }} />;
 }
 
 export function SelectGroupFormGroupItem() {

@@ -6,6 +6,7 @@ import { type BaseEntryType, type BaseEntryTypeGroup, iconDataForEntryType } fro
 import {
   AdaptiveFormGroupTitle,
   appLanguageOf,
+  useAccessibilityLabels,
   useKitLayout,
   useKitLocalizations,
 } from '../../../shared/adaptive';
@@ -20,11 +21,12 @@ const isDark = () => document.querySelector('[data-theme]')?.getAttribute('data-
 /** A red minus on a filled circle; grey and inactive without an action. */
 function DeleteControl({ onPressed, testId }: { onPressed?: () => void; testId: string }) {
   const red = isDark() ? '#FF453A' : '#FF3B30';
+  const { base } = useKitLocalizations();
   return (
     <button
       type="button"
       data-testid={testId}
-      aria-label="delete"
+      aria-label={base.delete}
       disabled={!onPressed}
       onClick={onPressed}
       className="entry-types-delete-control"
@@ -37,9 +39,14 @@ function DeleteControl({ onPressed, testId }: { onPressed?: () => void; testId: 
 
 function EditControl({ onPressed, testId }: { onPressed: () => void; testId: string }) {
   const layout = useKitLayout();
+  const { base } = useKitLocalizations();
   return (
-    <IonButton fill="clear" data-testid={testId} aria-label="edit" onClick={onPressed}>
-      <IonIcon slot="icon-only" icon={layout.isIOS ? ellipsisHorizontalCircleOutline : createOutline} />
+    <IonButton fill="clear" data-testid={testId} aria-label={base.edit} onClick={onPressed}>
+      <IonIcon
+        aria-hidden="true"
+        slot="icon-only"
+        icon={layout.isIOS ? ellipsisHorizontalCircleOutline : createOutline}
+      />
     </IonButton>
   );
 }
@@ -54,10 +61,11 @@ function VisibilitySwitch({
   onChanged?: (value: boolean) => void;
   testId: string;
 }) {
+  const labels = useAccessibilityLabels();
   return (
     <IonToggle
       data-testid={testId}
-      aria-label="visible"
+      aria-label={labels.visible}
       checked={value}
       disabled={!onChanged}
       onIonChange={(e) => {
@@ -78,15 +86,16 @@ export function DragHandle({
   testId: string;
 }) {
   const layout = useKitLayout();
+  const labels = useAccessibilityLabels();
   return (
     <div
       {...(handle ?? {})}
       data-testid={testId}
-      aria-label="drag"
+      aria-label={labels.reorder}
       className="entry-types-drag-handle"
       style={{ width: layout.isIOS ? 44 : 48 }}
     >
-      <IonIcon icon={layout.isIOS ? menu : reorderTwo} />
+      <IonIcon aria-hidden="true" icon={layout.isIOS ? menu : reorderTwo} />
     </div>
   );
 }
