@@ -49,7 +49,7 @@ import {
   removeImageEntry,
   updateEntry,
 } from './model';
-import { saveEntries } from './save';
+import { type SaveOutcome, saveEntries } from './save';
 
 const _ScopeContext = createContext<InsertItemScope | null>(null);
 
@@ -160,24 +160,38 @@ function InsertItemPage() {
     if (value.state !== 'hasData') return;
     store.set(_isSavingProvider, true);
     store.set(closestAdaptiveModalWindowStateProvider, false);
-    const { showOptimizingImagesDialog } = await import('../../widgets/image_optimizer');
-    const outcome = await saveEntries({
-      model: value.data,
-      optimizeFor: await store.get(optimizeImageForSettingProvider),
-      database: store.get(databaseProvider),
-      clock: platform().clock,
-      files: platform().files,
-      optimize: (requests) => showOptimizingImagesDialog(requests),
-      isMounted: () => mounted.current,
-      recordError: (error, stack) => platform().crashReporting.recordError(error, stack),
-    });
-    if (outcome.stored) {
-      route?.close(undefined);
-      return;
+    const recordError = (error: unknown, stack?: string) =>
+      platform().crashReporting.recordError(error, stack);
+    let outcome: SaveOutcome;
+    let failure: { error: unknown } | null = null;
+    try {
+      const { showOptimizingImagesDialog } = await import('../../widgets/image_optimizer');
+      outcome = await saveEntries({
+        model: value.data,
+        optimizeFor: await store.get(optimizeImageForSettingProvider),
+        database: store.get(databaseProvider),
+        clock: platform().clock,
+        files: platform().files,
+        optimize: (requests) => showOptimizingImagesDialog(requests),
+        isMounted: () => mounted.current,
+        recordError,
+      });
+      if (outcome.stored) {
+        route?.close(undefined);
+        return;
+      }
+    } catch (error) {
+      // a step around the save itself failed (module load, setting read, report)
+      failure = { error };
+      outcome = { stored: false, message: (l10n) => l10n.errorCouldNotAddItems };
     }
     store.set(closestAdaptiveModalWindowStateProvider, true);
     store.set(_isSavingProvider, false);
     if (outcome.message) messenger.showSnackBar(adaptiveModalSnackbar(outcome.message(app)));
+    if (failure) {
+      const { error } = failure;
+      await recordError(error, error instanceof Error ? error.stack : undefined).catch(() => {});
+    }
   };
 
   const title = layout.isPhone ? withOverflow(app.newEntry, layout.isIOS ? 18 : 25) : app.newEntry;
