@@ -5,13 +5,17 @@ import { useLocation } from 'react-router-dom';
 import { setCurrentLocale } from '../../../core/models';
 import { isAnalyticsEnabledSettingProvider } from '../../../core/providers/settings';
 import { NamedRouterOutlet } from '../../../core/router';
-import { requestAuthReload } from '../../../core/utils';
+import { requestAuthReload, setUrlLaunchFailureHandler } from '../../../core/utils';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
 import { LayoutInfoProvider } from '../../../layout_info';
 import { platform, stackOf } from '../../../platform';
 import { cloudServices } from '../../../platform/cloud';
 import { PlatformDialogHost } from '../../../platform_dialog';
-import { AdaptiveOverlayHost, RootSnackBarHost } from '../../../ui/shared/adaptive';
+import {
+  AdaptiveOverlayHost,
+  RootSnackBarHost,
+  showAdaptiveModalSnackbar,
+} from '../../../ui/shared/adaptive';
 import { baseAppConfigProvider } from '../../app/base_app_config';
 import { useLoadable } from '../../core/providers';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../l10n';
@@ -85,6 +89,11 @@ const _Application = function ApplicationNone({ children }: { children: ReactNod
   const app = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const base = useMemo(() => lookupBaseLocalizations(locale), [locale]);
   useMemo(() => setCurrentLocale(locale), [locale]);
+  // A link that cannot be opened shows the generic error where the user is.
+  useEffect(() => {
+    setUrlLaunchFailureHandler(() => showAdaptiveModalSnackbar(base.errorGenericMessage));
+    return () => setUrlLaunchFailureHandler(null);
+  }, [base]);
   useEffect(() => {
     document.title = config.onGenerateTitle();
     document.documentElement.lang = new Intl.Locale(locale.replaceAll('_', '-')).language;
