@@ -9,6 +9,8 @@ import {
   MemoryPreferences,
   MemoryUrlLauncher,
 } from '../../../platform';
+import { MemoryStartupAuth } from '../../../platform/cloud';
+import { MemoryCloudApp } from '../../../platform/cloud_app';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import { setProviderErrorReporter } from '../../core/providers';
 import { startupTestStore } from '../../app/testing';
@@ -74,5 +76,21 @@ describe('BaseLoader', () => {
     expect(crashReporting.reports.map((r) => (r.error as Error).message)).toEqual([
       'Could not launch: https://example.com/privacy',
     ]);
+  });
+
+  it('sets the auth language code in the start-up form when the system language changes', async () => {
+    const auth = new MemoryStartupAuth();
+    const cloudApp = new MemoryCloudApp();
+    await cloudApp.initialize({ apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p' });
+    const { store } = startupTestStore({ services: { auth, cloudApp, systemLocale: () => 'pt_BR' } });
+    await act(async () =>
+      root.render(
+        <Provider store={store}>
+          <BaseLoader />
+        </Provider>,
+      ),
+    );
+    await act(async () => window.dispatchEvent(new Event('languagechange')));
+    expect(auth.languageCode).toBe('pt_BR');
   });
 });

@@ -22,7 +22,7 @@ import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../l10n';
 import { defaultThemeInfo, ThemeScope } from '../shared/theme';
 import { GenericErrorScaffold } from '../shared/widgets';
 import { effectiveThemeFutureProvider } from './app_theme';
-import { resolveAppLocale, systemLocale } from './app_locale';
+import { resolveAppLocale } from './app_locale';
 
 function _systemLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language ?? 'en'];
@@ -35,7 +35,7 @@ function useSystemLocales(): readonly string[] {
       setLocales(_systemLocales());
       // The authentication service's e-mails follow the system language.
       const services = cloudServices();
-      if (services.cloudApp.isInitialized()) void services.auth.setLanguageCode(systemLocale());
+      if (services.cloudApp.isInitialized()) void services.auth.setLanguageCode(services.systemLocale());
     };
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
