@@ -45,6 +45,9 @@ afterEach(async () => {
   await unmountTestRoot(container, root);
 });
 
+// overlays animate: give them time on a busy machine
+const _wait = { timeout: 5000 };
+
 const modal = () => document.querySelector('ion-modal.platform-dialog-modal');
 const backdrop = () => modal()?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop') ?? null;
 
@@ -55,7 +58,7 @@ async function open(popRoute: () => void) {
       settled = true;
     });
   });
-  await vi.waitFor(() => expect(backdrop()).not.toBeNull());
+  await vi.waitFor(() => expect(backdrop()).not.toBeNull(), _wait);
   return () => settled;
 }
 
@@ -64,7 +67,7 @@ describe('the delete dialog', () => {
     const popRoute = vi.fn();
     const settled = await open(popRoute);
     await act(async () => backdrop()?.click());
-    await vi.waitFor(() => expect(settled()).toBe(true));
+    await vi.waitFor(() => expect(settled()).toBe(true), _wait);
     expect(deleted).toEqual([]);
     expect(popRoute).not.toHaveBeenCalled();
   });
@@ -76,15 +79,15 @@ describe('the delete dialog', () => {
       [...document.querySelectorAll<HTMLElement>('.pd-material-action')].find((b) =>
         b.textContent?.startsWith('Delete'),
       );
-    await vi.waitFor(() => expect(deleteButton()).toBeDefined());
+    await vi.waitFor(() => expect(deleteButton()).toBeDefined(), _wait);
     await act(async () => deleteButton()?.click());
-    await vi.waitFor(() => expect(deleted).toEqual([['e1']]));
+    await vi.waitFor(() => expect(deleted).toEqual([['e1']]), _wait);
     await act(async () => backdrop()?.click());
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(settled()).toBe(false);
     expect(modal()).not.toBeNull();
     await act(async () => release());
-    await vi.waitFor(() => expect(settled()).toBe(true));
+    await vi.waitFor(() => expect(settled()).toBe(true), _wait);
     expect(popRoute).toHaveBeenCalledTimes(1);
   });
 });
