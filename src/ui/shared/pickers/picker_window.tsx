@@ -12,7 +12,7 @@ import {
   BaseLocalizationsContext,
   lookupBaseLocalizations,
 } from '../../../fernwick/l10n';
-import { useMaybeLayoutInfo } from '../../../layout_info';
+import { useMaybeLayoutInfo, windowLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
 import './pickers.css';
 
@@ -25,18 +25,13 @@ export function isIosPlatform(): boolean {
   }
 }
 
-/** A phone layout: the shorter window side below 600 logical pixels. */
-export function isPhoneLayout(): boolean {
-  return Math.min(window.innerWidth, window.innerHeight) < 600;
-}
-
 /**
  * Pickers open a bottom sheet only on an iOS phone; the phone test is the enclosing layout
  * information's, or the window size where none encloses the picker.
  */
 export function useOpensAsSheet(): boolean {
   const layout = useMaybeLayoutInfo();
-  return isIosPlatform() && (layout?.isPhone ?? isPhoneLayout());
+  return isIosPlatform() && (layout ?? windowLayoutInfo('ios')).isPhone;
 }
 
 /** The message tables of the surrounding scope, or the current locale's. */

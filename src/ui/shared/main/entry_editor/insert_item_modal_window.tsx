@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { createContext, type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
-import { currentLocale, materialIcon } from '../../../../core/models';
+import { currentLocale, Duration, materialIcon, shortFormat } from '../../../../core/models';
 import { databaseProvider, optimizeImageForSettingProvider } from '../../../../core/providers';
 import { platform } from '../../../../platform';
 import {
@@ -615,8 +615,7 @@ function DurationRow(props: { id: string; label: string; seconds: number; onChan
   const saving = useAtomValue(_isSavingProvider);
   const { base } = useKitLocalizations();
   const s = Math.trunc(props.seconds);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const text = `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+  const text = shortFormat(Duration.seconds(s));
   return (
     <AdaptiveFormGroupItem
       testId={`row-${props.id}`}
