@@ -15,3 +15,4 @@ export * from './form_group_rules';
 export * from './option_action_sheet';
 export * from './picker_frames';
 export * from './time_picker';
+export * from './text_scale';
