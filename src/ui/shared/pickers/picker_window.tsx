@@ -14,6 +14,7 @@ import {
 } from '../../../fernwick/l10n';
 import { useMaybeLayoutInfo, windowLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
+import { textScaleSpaceFactor, useTextScaleFactor } from '../adaptive/text_scale';
 import './pickers.css';
 
 /** Whether the interface follows iOS conventions. */
@@ -99,6 +100,19 @@ export function PickerDialog({ isOpen, width, height, onDismiss, children, testI
     >
       <div className="picker-dialog-body">{children}</div>
     </IonModal>
+  );
+}
+
+/**
+ * The centred title of the month and year dialogs: 24 from the left, top and right times the
+ * text-scale space factor, nothing below.
+ */
+export function PickerTitle({ children }: { children: ReactNode }) {
+  const space = 24 * textScaleSpaceFactor(useTextScaleFactor());
+  return (
+    <div className="picker-title" style={{ padding: `${space}px ${space}px 0` }} data-testid="picker-title">
+      {children}
+    </div>
   );
 }
 

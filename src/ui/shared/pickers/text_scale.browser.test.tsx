@@ -6,8 +6,9 @@ import { DateTime } from '../../../core/models';
 import { MemoryTextScale, memoryPlatform, setPlatform } from '../../../platform';
 import { WebTextScale } from '../../../platform/text_scale/web';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
-import { AdaptiveOverlayHost, showDurationTimePicker } from '../adaptive';
+import { AdaptiveFormGroupTitleWithInfo, AdaptiveOverlayHost, showDurationTimePicker } from '../adaptive';
 import { WeekPickerDialog } from './week_picker';
+import { AdaptiveYearPicker } from './year_picker';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -69,6 +70,38 @@ describe('sizes that follow the text scale', () => {
     expect(Number.parseFloat(box()?.style.height ?? '')).toBeCloseTo(height, 6);
     expect(box()?.style.width).toBe('340px');
   });
+
+  it.each([
+    [1, 24, 16, 6],
+    [1.5, 16, 24, 9],
+    [2, 8, 32, 12],
+  ])(
+    'at text scale %s the year title keeps %s and the info icon is %s padded %s',
+    async (scale, space, icon, pad) => {
+      textScale.set(scale);
+      await act(async () =>
+        root.render(
+          <>
+            <AdaptiveYearPicker
+              isOpen
+              selectedYear={2024}
+              firstYear={2000}
+              lastYear={2026}
+              onClose={() => {}}
+            />
+            <AdaptiveFormGroupTitleWithInfo title="Title" infoTitle="Info" infoContent="Text" />
+          </>,
+        ),
+      );
+      const title = document.querySelector<HTMLElement>('[data-testid="picker-title"]');
+      expect(Number.parseFloat(title?.style.paddingLeft ?? '')).toBeCloseTo(space, 6);
+      expect(Number.parseFloat(title?.style.paddingTop ?? '')).toBeCloseTo(space, 6);
+      expect(title?.style.paddingBottom).toBe('0px');
+      const button = document.querySelector<HTMLElement>('[data-testid="form-group-info-button"]');
+      expect(button?.style.getPropertyValue('--padding-start')).toBe(`${pad}px`);
+      expect(button?.querySelector<HTMLElement>('ion-icon')?.style.fontSize).toBe(`${icon}px`);
+    },
+  );
 
   it('follows the root font size in a browser', async () => {
     const html = document.documentElement;

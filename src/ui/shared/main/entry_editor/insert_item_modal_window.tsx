@@ -28,6 +28,7 @@ import {
   useKitLayout,
   useKitLocalizations,
   useModalNavigator,
+  useTextScaleFactor,
   withOverflow,
 } from '../../adaptive';
 import { DatePickerSlider, NumericFormGroupTextField } from '../../custom';
@@ -670,6 +671,7 @@ function JournalTypeGroup({ item }: { item: Extract<_EntryToInsert, { kind: 'jou
   const saving = useAtomValue(_isSavingProvider);
   const mood = item.numberValue === null ? null : Math.trunc(item.numberValue);
   const en = _language(app) === 'en';
+  const iconSize = 28 * useTextScaleFactor();
   return (
     <AdaptiveFormGroup
       title={(en ? 'Mood' : 'Humor').toUpperCase()}
@@ -705,7 +707,11 @@ function JournalTypeGroup({ item }: { item: Extract<_EntryToInsert, { kind: 'jou
                         : 'var(--ion-color-step-100, #e8e8e8)',
                   }}
                 >
-                  <span className={icon.cssClass} aria-hidden="true" style={{ fontSize: 28, width: 28 }}>
+                  <span
+                    className={icon.cssClass}
+                    aria-hidden="true"
+                    style={{ fontSize: iconSize, width: iconSize }}
+                  >
                     {icon.glyph}
                   </span>
                 </button>
