@@ -255,3 +255,20 @@ test('more than ten images keep the first ten and say so', async ({ page }, info
   await expect(form.locator('[data-testid^="image-row-"]')).toHaveCount(10);
   await saveScreenshot(page, info.project.name, 'editor-ten-images');
 });
+
+test('stored rows come back after the page reloads, from the file the app folders name', async ({ page }) => {
+  const form = await openEditor(page, 'weight');
+  await field(form, 'weight').fill('81.25');
+  const [row] = await add(page, 1);
+  await page.reload();
+  await expect(page.getByTestId('entry-rows')).toHaveText(/^\[/);
+  await expect.poll(async () => (await storedRows(page)).length).toBe(1);
+  expect((await storedRows(page))[0]).toMatchObject({ id: row?.id, number_value1: 81.25 });
+  // the database file lies where the storage and backup screens read it
+  const size = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'app.tessaly', 'databases']) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle('db.sqlite')).getFile()).size;
+  });
+  expect(size).toBeGreaterThan(0);
+});
