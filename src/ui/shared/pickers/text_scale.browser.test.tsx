@@ -93,11 +93,13 @@ describe('sizes that follow the text scale', () => {
           </>,
         ),
       );
-      const title = document.querySelector<HTMLElement>('[data-testid="picker-title"]');
+      const newest = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].at(-1);
+      await vi.waitFor(() => expect(newest('[data-testid="picker-title"]')).toBeDefined(), _wait);
+      const title = newest('[data-testid="picker-title"]');
       expect(Number.parseFloat(title?.style.paddingLeft ?? '')).toBeCloseTo(space, 6);
       expect(Number.parseFloat(title?.style.paddingTop ?? '')).toBeCloseTo(space, 6);
       expect(title?.style.paddingBottom).toBe('0px');
-      const button = document.querySelector<HTMLElement>('[data-testid="form-group-info-button"]');
+      const button = newest('[data-testid="form-group-info-button"]');
       expect(button?.style.getPropertyValue('--padding-start')).toBe(`${pad}px`);
       expect(button?.querySelector<HTMLElement>('ion-icon')?.style.fontSize).toBe(`${icon}px`);
     },

@@ -48,7 +48,8 @@ afterEach(async () => {
 // overlays animate: give them time on a busy machine
 const _wait = { timeout: 5000 };
 
-const modal = () => document.querySelector('ion-modal.platform-dialog-modal');
+// the newest dialog: overlays of earlier tests may still be leaving the page
+const modal = () => [...document.querySelectorAll('ion-modal.platform-dialog-modal')].at(-1) ?? null;
 const backdrop = () => modal()?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop') ?? null;
 
 async function open(popRoute: () => void) {
@@ -85,7 +86,7 @@ describe('the delete dialog', () => {
     await act(async () => backdrop()?.click());
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(settled()).toBe(false);
-    expect(modal()).not.toBeNull();
+    expect(modal()?.isConnected).toBe(true);
     await act(async () => release());
     await vi.waitFor(() => expect(settled()).toBe(true), _wait);
     expect(popRoute).toHaveBeenCalledTimes(1);
