@@ -2,7 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { getDefaultStore } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { databaseProvider } from '../../../../core/providers';
+import { LocalDatabase } from '../../../../core/services/sqlite';
+import { openWaSqliteDriver } from '../../../../platform/sqlite/wa_sqlite';
 import { MemoryCrashReporting, MemoryPreferences, memoryPlatform, setPlatform } from '../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 import {
@@ -16,8 +19,13 @@ import { showInsertItemModalWindow } from './insert_item_modal_window';
 let container: HTMLDivElement;
 let root: Root;
 
+// A database file of its own, so that these tests never hold the app's file.
+const database = new LocalDatabase(() => openWaSqliteDriver(`/documents/tests/editor-${Date.now()}.sqlite`));
+
 beforeAll(() => setupIonicReact({ mode: 'md' }));
+afterAll(() => database.close());
 beforeEach(() => {
+  getDefaultStore().set(databaseProvider, database);
   setPlatform(memoryPlatform());
   ({ container, root } = mountTestRoot());
 });
