@@ -255,3 +255,27 @@ test('more than ten images keep the first ten and say so', async ({ page }, info
   await expect(form.locator('[data-testid^="image-row-"]')).toHaveCount(10);
   await saveScreenshot(page, info.project.name, 'editor-ten-images');
 });
+
+test('stored rows come back after the page reloads, from the file the app folders name', async ({
+  page,
+  osPlatform,
+}) => {
+  const form = await openEditor(page, 'weight');
+  await field(form, 'weight').fill('81.25');
+  const [row] = await add(page, 1);
+  await page.reload();
+  await expect(page.getByTestId('entry-rows')).toHaveText(/^\[/);
+  await expect.poll(async () => (await storedRows(page)).length).toBe(1);
+  expect((await storedRows(page))[0]).toMatchObject({ id: row?.id, number_value1: 81.25 });
+  // the database file lies where the storage and backup screens read it
+  const folders =
+    osPlatform === 'ios'
+      ? ['support', 'app.tessaly', 'Databases']
+      : ['documents', 'app.tessaly', 'databases'];
+  const size = await page.evaluate(async (parts) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle('db.sqlite')).getFile()).size;
+  }, folders);
+  expect(size).toBeGreaterThan(0);
+});

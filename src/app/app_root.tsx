@@ -15,15 +15,13 @@ import { GenericErrorScaffold } from '../fernwick/ui/shared/widgets';
 import { BaseLoader, effectiveThemeFutureProvider } from '../fernwick/ui/views';
 import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
-import { cloudServices } from '../platform/cloud';
+import { cloudServices, webSitePageUrl } from '../platform/cloud';
 import { InitialSkeletonScreen, MainView } from '../ui/views/main_view';
 import { WelcomeView } from '../ui/views/welcome';
 import { DevPage, devRoutesEnabled } from './dev_routes';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
-
-const _env = import.meta.env as Record<string, string | undefined>;
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
@@ -49,6 +47,7 @@ const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
 /** The app root: the configuration, the root store and the start-up in front of the app frame. */
 export function AppRoot() {
   const os = platform().os;
+  const { configuration } = cloudServices();
   return (
     <IonApp>
       <BaseApp
@@ -61,14 +60,14 @@ export function AppRoot() {
         simulateConsentRequiredOnDebug={false}
         simulatedConsentDeviceHashes={null}
         debugShowCheckedModeBanner={false}
-        privacyPolicyUrl={_env.VITE_PRIVACY_POLICY_URL ?? 'https://tessaly.app/privacy'}
-        termsOfServiceUrl={_env.VITE_TERMS_OF_SERVICE_URL ?? 'https://tessaly.app/terms'}
+        privacyPolicyUrl={webSitePageUrl(configuration, '/privacy')}
+        termsOfServiceUrl={webSitePageUrl(configuration, '/terms')}
         simulateTargetPlatformOnDebug={null}
         createInitialLoadingScreen={InitialSkeletonScreen}
         onPostInitConfigAndData={null}
         onPostInitFirebase={onPostInitFirebase}
         onInitDelayedDependencies={onInitDelayedDependencies}
-        firebaseOptions={DefaultFirebaseOptions.currentPlatform(os, cloudServices().configuration)}
+        firebaseOptions={DefaultFirebaseOptions.currentPlatform(os, configuration)}
         adMobTestDeviceIds={[]}
         privacyVersion={1}
         termsVersion={1}

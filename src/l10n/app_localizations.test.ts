@@ -203,6 +203,34 @@ function messageNames(table: AppLocalizations): string[] {
   return [...fields, ...methods].sort();
 }
 
+describe('permission-denied dialogs', () => {
+  it.each([
+    [
+      'es',
+      'Biblioteca de Fotos no disponible',
+      'No se concedió acceso a la Biblioteca de Fotos. Habilítelo en los ajustes de su dispositivo para usar esta función.',
+      'Cámara indisponível',
+      'No se concedió acceso a la Cámara. Habilítelo en los ajustes de su dispositivo para usar esta función.',
+    ],
+    [
+      'pt',
+      'Biblioteca de Fotos indisponível',
+      'O acesso à Biblioteca de Fotos não foi concedido. Permita-o nas configurações do seu dispositivo para usar este recurso.',
+      'Câmera indisponível',
+      'O acesso à Câmera não foi concedido. Permita-o nas configurações do seu dispositivo para usar esse recurso.',
+    ],
+  ] as const)('in %s', (lang, photoTitle, photoMessage, cameraTitle, cameraMessage) => {
+    const t = tables[lang];
+    expect([
+      t.photoLibraryUnavailable,
+      t.photoLibraryAccessNotGrantedMessage,
+      t.cameraUnavailable,
+      t.cameraAccessNotGrantedMessage,
+      t.openSettings,
+    ]).toEqual([photoTitle, photoMessage, cameraTitle, cameraMessage, 'Abrir Ajustes']);
+  });
+});
+
 describe('the three tables', () => {
   it('hold the same 467 messages, each with a text', () => {
     const names = messageNames(tables.en);

@@ -79,7 +79,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly calfCircumference = 'Circunferencia de la Pantorrilla';
   readonly calves = 'Pantorrillas';
   readonly cameraAccessNotGrantedMessage =
-    'No se concedió el acceso a la Cámara. Habilítelo en los Ajustes de su dispositivo para usar esta función.';
+    'No se concedió acceso a la Cámara. Habilítelo en los ajustes de su dispositivo para usar esta función.';
   readonly cameraUnavailable = 'Cámara indisponível';
   readonly canceled = 'Cancelado';
   readonly centimeter = 'Centímetro';
@@ -368,7 +368,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly personalized = 'Personalizado';
   readonly personalizedLimitedLength = 'Pers.';
   readonly photoLibraryAccessNotGrantedMessage =
-    'No se concedió el acceso a la Biblioteca de Fotos. Habilítelo en los Ajustes de su dispositivo para usar esta función.';
+    'No se concedió acceso a la Biblioteca de Fotos. Habilítelo en los ajustes de su dispositivo para usar esta función.';
   readonly photoLibraryUnavailable = 'Biblioteca de Fotos no disponible';
   readonly pleaseSelectAValidBackupFile =
     'Seleccione un archivo de copia de seguridad válido y vuelva a intentarlo.';

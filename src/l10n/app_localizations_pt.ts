@@ -79,7 +79,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly calfCircumference = 'Circunferência da Panturrilha';
   readonly calves = 'Panturrilhas';
   readonly cameraAccessNotGrantedMessage =
-    'O acesso à Câmera não foi concedido. Ative-o nos Ajustes do seu dispositivo para usar este recurso.';
+    'O acesso à Câmera não foi concedido. Permita-o nas configurações do seu dispositivo para usar esse recurso.';
   readonly cameraUnavailable = 'Câmera indisponível';
   readonly canceled = 'Cancelado';
   readonly centimeter = 'Centímetro';
@@ -368,7 +368,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly personalized = 'Personalizado';
   readonly personalizedLimitedLength = 'Pers.';
   readonly photoLibraryAccessNotGrantedMessage =
-    'O acesso à Biblioteca de Fotos não foi concedido. Ative-o nos Ajustes do seu dispositivo para usar este recurso.';
+    'O acesso à Biblioteca de Fotos não foi concedido. Permita-o nas configurações do seu dispositivo para usar este recurso.';
   readonly photoLibraryUnavailable = 'Biblioteca de Fotos indisponível';
   readonly pleaseSelectAValidBackupFile = 'Selecione um arquivo de backup válido e tente novamente.';
   readonly pleaseWait = 'Por favor, espere';

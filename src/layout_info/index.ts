@@ -10,6 +10,7 @@ export {
   useLayoutInfo,
   useMaybeLayoutInfo,
   useScreenSize,
+  windowLayoutInfo,
 } from './layout_info';
 export {
   DeviceType,

@@ -37,6 +37,12 @@ function useWindowSize(): ScreenSize {
   return useSyncExternalStore(_subscribe, _windowSnapshot, _windowSnapshot);
 }
 
+/** The classification of the current window, for code outside a `LayoutInfoProvider`. */
+export function windowLayoutInfo(os: LayoutOs): LayoutInfoData {
+  const { width, height } = _windowSnapshot();
+  return LayoutInfoData.fromSize({ width, height, os });
+}
+
 /** The screen size of the nearest `LayoutInfoProvider`, or the window's. */
 export function useScreenSize(): ScreenSize {
   const provided = use(_ScreenSizeContext);

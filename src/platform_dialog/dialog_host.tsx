@@ -21,7 +21,8 @@ interface _Entry {
   readonly id: number;
   readonly kind: _Kind;
   readonly cupertino: boolean;
-  readonly barrierDismissible: boolean;
+  /** A function is asked at each tap outside. */
+  readonly barrierDismissible: boolean | (() => boolean);
   readonly routeSettings?: RouteSettings;
   readonly builder: (handle: PlatformDialogHandle<unknown>) => ReactNode;
   readonly resolve: (value: unknown) => void;
@@ -48,7 +49,7 @@ function _push<T>(
   kind: _Kind,
   builder: (handle: PlatformDialogHandle<T>) => ReactNode,
   options: {
-    barrierDismissible?: boolean;
+    barrierDismissible?: boolean | (() => boolean);
     routeSettings?: RouteSettings;
   },
 ): Promise<T | undefined> {
@@ -107,12 +108,13 @@ function _settle(entry: _Entry): void {
 
 /**
  * Shows a dialog built by `builder`: iOS-style on iOS, where a tap outside never closes it;
- * Material-style elsewhere, closed by a tap outside unless `barrierDismissible` is false.
- * Resolves with the value the dialog is closed with (undefined when dismissed).
+ * Material-style elsewhere, closed by a tap outside unless `barrierDismissible` is false (or, given
+ * as a function, gives false at that tap). Resolves with the value the dialog is closed with
+ * (undefined when dismissed).
  */
 export function showPlatformDialog<T = unknown>(
   builder: (dialog: PlatformDialogHandle<T>) => ReactNode,
-  options: { barrierDismissible?: boolean; routeSettings?: RouteSettings } = {},
+  options: { barrierDismissible?: boolean | (() => boolean); routeSettings?: RouteSettings } = {},
 ): Promise<T | undefined> {
   return _push('dialog', builder, options);
 }
@@ -154,7 +156,15 @@ function DialogEntry({ entry }: { entry: _Entry }) {
     () => ({ enter: dialogEnterAnimation(entry.cupertino), leave: dialogLeaveAnimation(entry.cupertino) }),
     [entry.cupertino],
   );
-  const dismissible = entry.kind === 'dialog' && !entry.cupertino && entry.barrierDismissible;
+  const barrier = entry.barrierDismissible;
+  const dismissible = entry.kind === 'dialog' && !entry.cupertino && barrier !== false;
+  const canDismiss = useMemo(
+    () =>
+      typeof barrier === 'function'
+        ? async (_data?: unknown, role?: string) => role !== 'backdrop' || barrier()
+        : true,
+    [barrier],
+  );
   const classes = [
     'platform-dialog-modal',
     entry.kind === 'window' ? 'platform-dialog-modal--window' : 'platform-dialog-modal--dialog',
@@ -164,6 +174,7 @@ function DialogEntry({ entry }: { entry: _Entry }) {
     <IonModal
       isOpen={entry.isOpen}
       backdropDismiss={dismissible}
+      canDismiss={canDismiss}
       className={classes}
       data-route-name={entry.routeSettings?.name}
       enterAnimation={animations.enter}

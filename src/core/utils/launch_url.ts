@@ -2,8 +2,8 @@ import { platform, stackOf } from '../../platform';
 
 /** The platform could not open an address. */
 export class UrlLaunchError extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super('Could not launch url', options);
+  constructor(options?: { cause?: unknown; message?: string }) {
+    super(options?.message ?? 'Could not launch url', options);
     this.name = 'UrlLaunchError';
   }
 }
@@ -25,19 +25,20 @@ export function setUrlLaunchFailureHandler(handler: _FailureHandler | null): voi
 /**
  * Opens a web address with the platform's default handler after asking whether it can be opened.
  * A failure is shown through `onFailure` (or the installed handler), reported to crash reporting
- * and given back as a failed result; nothing is thrown.
+ * and given back as a failed result; nothing is thrown. `errorMessage` names the failure in the report.
  */
 export async function launchUrl(
   url: string,
-  options: { onFailure?: _FailureHandler } = {},
+  options: { onFailure?: _FailureHandler; errorMessage?: string } = {},
 ): Promise<UrlLaunchResult> {
   const { urlLauncher, crashReporting } = platform();
+  const message = options.errorMessage;
   let failure: UrlLaunchError;
   try {
     if ((await urlLauncher.canOpen(url)) && (await urlLauncher.open(url))) return { ok: true };
-    failure = new UrlLaunchError();
+    failure = new UrlLaunchError({ message });
   } catch (error) {
-    failure = new UrlLaunchError({ cause: error });
+    failure = new UrlLaunchError({ cause: error, message });
   }
   (options.onFailure ?? _failureHandler)?.(failure);
   try {

@@ -17,6 +17,7 @@ export const DefaultFirebaseOptions = {
       messagingSenderId: config.messagingSenderId,
       projectId: config.projectId,
       storageBucket: config.storageBucket,
+      authDomain: config.authDomain,
     };
   },
 
@@ -27,6 +28,7 @@ export const DefaultFirebaseOptions = {
       messagingSenderId: config.messagingSenderId,
       projectId: config.projectId,
       storageBucket: config.storageBucket,
+      authDomain: config.authDomain,
       androidClientId: config.androidClientId,
       iosClientId: config.iosClientId,
       iosBundleId: config.iosBundleId,

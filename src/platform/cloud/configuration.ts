@@ -64,3 +64,8 @@ export function readCloudConfiguration(env: Environment): CloudConfiguration {
     appleAnonymizedMailDomains: _list(env, 'VITE_APPLE_ANONYMIZED_MAIL_DOMAINS').map((d) => d.toLowerCase()),
   };
 }
+
+/** The address of a page of the product's web site, for example "/privacy". */
+export function webSitePageUrl(config: CloudConfiguration, path: string): string {
+  return `${config.webSiteUrl}${path}`;
+}

@@ -6,7 +6,12 @@ export {
   memoryCloudServices,
   setCloudServices,
 } from './cloud_services';
-export { type CloudConfiguration, type Environment, readCloudConfiguration } from './configuration';
+export {
+  type CloudConfiguration,
+  type Environment,
+  readCloudConfiguration,
+  webSitePageUrl,
+} from './configuration';
 export { MemoryStartupAnalytics, MemoryStartupAuth } from './memory_auth';
 export { FirebaseStartupAnalytics, FirebaseStartupAuth } from './firebase_auth';
 export { PlatformStartupAuth, platformStartupAnalytics } from './platform_auth';

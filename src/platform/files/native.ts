@@ -1,16 +1,49 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type FileInfo, FileNotFoundError, type FilesPort, type PlatformFolder } from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
-const directories: Record<PlatformFolder, Directory> = {
-  documents: Directory.Documents,
+// The app's private folders: Data is the app's documents folder on iOS and its files folder on
+// Android (Documents would be the shared public folder there).
+const directories: Record<Exclude<PlatformFolder, 'databases'>, Directory> = {
+  documents: Directory.Data,
   applicationSupport: Directory.Library,
   temporary: Directory.Cache,
 };
 
-function target(path: string): { directory: Directory; path: string } {
+/** A Filesystem location: a folder and a path in it, or a full file address (no folder). */
+type _Target = { directory?: Directory; path: string };
+
+let _androidDatabases: Promise<string> | null = null;
+
+/**
+ * The SQLite plugin's folder on Android as a full file address: the "databases" folder beside the
+ * app's files folder, both directly in the app's data folder.
+ */
+function _androidDatabasesUri(): Promise<string> {
+  _androidDatabases ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
+    uri.replace(/\/+$/, '').replace(/\/files$/, '/databases'),
+  );
+  _androidDatabases.catch(() => {
+    _androidDatabases = null;
+  });
+  return _androidDatabases;
+}
+
+async function target(path: string): Promise<_Target> {
   const { folder, parts } = splitVirtualPath(path);
-  return { directory: directories[folder], path: parts.join('/') };
+  if (folder !== 'databases') return { directory: directories[folder], path: parts.join('/') };
+  if (Capacitor.getPlatform() === 'android')
+    return { path: [await _androidDatabasesUri(), ...parts].join('/') };
+  return { directory: Directory.Library, path: ['databases', ...parts].join('/') };
+}
+
+/** The native file address of a path of the files port. */
+export async function nativeFileUri(path: string): Promise<string> {
+  const t = await target(path);
+  return t.directory === undefined
+    ? t.path
+    : (await Filesystem.getUri({ directory: t.directory, path: t.path })).uri;
 }
 
 function toBase64(data: Uint8Array): string {
@@ -39,7 +72,7 @@ export class NativeFiles implements FilesPort {
 
   async stat(path: string): Promise<FileInfo | null> {
     try {
-      const s = await Filesystem.stat(target(path));
+      const s = await Filesystem.stat(await target(path));
       const name = path.slice(path.lastIndexOf('/') + 1);
       return { name, isDirectory: s.type === 'directory', size: s.size, modifiedMs: Number(s.mtime) };
     } catch {
@@ -49,7 +82,7 @@ export class NativeFiles implements FilesPort {
 
   async readFile(path: string): Promise<Uint8Array> {
     try {
-      const { data } = await Filesystem.readFile(target(path));
+      const { data } = await Filesystem.readFile(await target(path));
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     } catch {
       throw new FileNotFoundError(path);
@@ -57,12 +90,12 @@ export class NativeFiles implements FilesPort {
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...target(path), data: toBase64(data), recursive: true });
+    await Filesystem.writeFile({ ...(await target(path)), data: toBase64(data), recursive: true });
   }
 
   async deleteFile(path: string): Promise<void> {
     try {
-      await Filesystem.deleteFile(target(path));
+      await Filesystem.deleteFile(await target(path));
     } catch {
       throw new FileNotFoundError(path);
     }
@@ -70,7 +103,7 @@ export class NativeFiles implements FilesPort {
 
   async list(path: string): Promise<FileInfo[]> {
     try {
-      const { files } = await Filesystem.readdir(target(path));
+      const { files } = await Filesystem.readdir(await target(path));
       return files.map((f) => ({
         name: f.name,
         isDirectory: f.type === 'directory',
@@ -84,31 +117,23 @@ export class NativeFiles implements FilesPort {
 
   async makeDirectory(path: string): Promise<void> {
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ ...target(path), recursive: true });
+    await Filesystem.mkdir({ ...(await target(path)), recursive: true });
   }
 
   async removeDirectory(path: string): Promise<void> {
     if (!(await this.exists(path))) return;
-    await Filesystem.rmdir({ ...target(path), recursive: true });
+    await Filesystem.rmdir({ ...(await target(path)), recursive: true });
   }
 
   async copy(from: string, to: string): Promise<void> {
-    const t = target(to);
-    await Filesystem.copy({
-      from: target(from).path,
-      directory: target(from).directory,
-      to: t.path,
-      toDirectory: t.directory,
-    });
+    const f = await target(from);
+    const t = await target(to);
+    await Filesystem.copy({ from: f.path, directory: f.directory, to: t.path, toDirectory: t.directory });
   }
 
   async move(from: string, to: string): Promise<void> {
-    const t = target(to);
-    await Filesystem.rename({
-      from: target(from).path,
-      directory: target(from).directory,
-      to: t.path,
-      toDirectory: t.directory,
-    });
+    const f = await target(from);
+    const t = await target(to);
+    await Filesystem.rename({ from: f.path, directory: f.directory, to: t.path, toDirectory: t.directory });
   }
 }

@@ -1,5 +1,9 @@
-/** The platform folders the app may use. */
-export type PlatformFolder = 'documents' | 'applicationSupport' | 'temporary';
+/**
+ * The platform folders the app may use. `databases` is the folder the device's SQLite plugin keeps
+ * its files in on Android (the app's own databases folder); on iOS and in a browser it is a folder
+ * like the others.
+ */
+export type PlatformFolder = 'documents' | 'applicationSupport' | 'temporary' | 'databases';
 
 export interface FileInfo {
   readonly name: string;

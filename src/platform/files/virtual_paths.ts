@@ -5,6 +5,7 @@ export const virtualRoots: Record<PlatformFolder, string> = {
   documents: '/documents',
   applicationSupport: '/support',
   temporary: '/tmp',
+  databases: '/databases',
 };
 
 /** Splits a virtual path into its platform folder and the parts below it; refuses ".." and unknown roots. */

@@ -1,4 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { capacitorConnectionName } from './capacitor_location';
 import { type SqlResult, type SqliteDriver, SqliteError, type SqlRow, type SqlValue } from './port';
 
 const READS = /^\s*(?:select|pragma|with|values|explain)\b/i;
@@ -6,7 +7,7 @@ const NO_PARAMETERS = /^\s*(?:begin|commit|end|rollback|savepoint|release)\b/i;
 
 /**
  * The device driver: @capacitor-community/sqlite. The plugin keeps its database files in its own
- * folder, named after the last part of the path without its extension.
+ * folder (see capacitor_location.ts); the path given must name the file the plugin opens.
  */
 export class CapacitorSqliteDriver implements SqliteDriver {
   private closed = false;
@@ -19,7 +20,7 @@ export class CapacitorSqliteDriver implements SqliteDriver {
 
   static async open(path: string): Promise<CapacitorSqliteDriver> {
     const sqlite = new SQLiteConnection(CapacitorSQLite);
-    const name = (path.split('/').pop() ?? 'db').replace(/\.sqlite$/, '');
+    const name = capacitorConnectionName(path);
     const exists = (await sqlite.isConnection(name, false)).result;
     const db = exists
       ? await sqlite.retrieveConnection(name, false)

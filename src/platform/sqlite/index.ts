@@ -2,6 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import type { SqliteDriver } from './port';
 
 export {
+  capacitorDatabaseFileName,
+  capacitorIosDatabaseLocation,
+} from './capacitor_location';
+export {
   type SqlResult,
   type SqliteDriver,
   type SqliteDriverOpener,

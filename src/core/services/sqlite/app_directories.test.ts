@@ -3,7 +3,7 @@ import { DateTime } from '../../models';
 import type { OsPlatform, PlatformFolder } from '../../../platform';
 
 /** A fresh module (its caches start empty) on a platform that counts the folder lookups. */
-async function load(os: OsPlatform) {
+async function load(os: OsPlatform, isNative = false) {
   vi.resetModules();
   // The module's caches and the platform it reads are fresh copies after the reset.
   const { MemoryFiles, memoryPlatform, setPlatform } = await import('../../../platform');
@@ -14,7 +14,7 @@ async function load(os: OsPlatform) {
     lookups.push(folder);
     return folderPath(folder);
   };
-  setPlatform(memoryPlatform({ os, files }));
+  setPlatform(memoryPlatform({ os, files, isNative }));
   const roots = {
     documents: await folderPath('documents'),
     support: await folderPath('applicationSupport'),
@@ -33,6 +33,16 @@ describe('AppDirectories', () => {
     const ios = await load('ios');
     expect(await ios.AppDirectories.getDatabaseFilePath()).toBe(
       `${ios.roots.support}/app.tessaly/Databases/db.sqlite`,
+    );
+  });
+
+  it('on devices names the file the SQLite plugin opens, in the folder of the plugin', async () => {
+    const android = await load('android', true);
+    expect(await android.AppDirectories.getDatabaseFilePath()).toBe('/databases/dbSQLite.db');
+    // the plugin's iOS location setting is Library/app.tessaly/Databases, Library being application support
+    const ios = await load('ios', true);
+    expect(await ios.AppDirectories.getDatabaseFilePath()).toBe(
+      `${ios.roots.support}/app.tessaly/Databases/dbSQLite.db`,
     );
   });
 

@@ -1,5 +1,6 @@
 import type { DateTime } from '../../models';
 import { joinPath, platform } from '../../../platform';
+import { capacitorDatabaseFileName } from '../../../platform/sqlite/capacitor_location';
 
 type Env = Record<string, string | undefined>;
 
@@ -42,8 +43,21 @@ const getApplicationDocumentsDirectoryPath = cached(async () =>
 );
 
 const getDatabaseFilePath = cached(async () => {
+  const { os, isNative } = platform();
+  if (isNative) {
+    // The device's SQLite plugin names the file itself: on iOS in the folder its location setting
+    // gives (the same folder as below), on Android in the app's databases folder.
+    if (os === 'ios')
+      return joinPath(
+        await _getApplicationSupportDirectoryPath(),
+        _kAppScopedDirectoryName(),
+        _kDefaultDatabaseDirectoryName(),
+        capacitorDatabaseFileName,
+      );
+    return joinPath(await platform().files.folderPath('databases'), capacitorDatabaseFileName);
+  }
   const base =
-    platform().os === 'ios'
+    os === 'ios'
       ? await _getApplicationSupportDirectoryPath()
       : await _getApplicationDocumentsDirectoryPath();
   return joinPath(base, _kAppScopedDirectoryName(), _kDefaultDatabaseDirectoryName(), _databaseFileName);

@@ -1,10 +1,5 @@
 const _supportedLanguages = ['en', 'es', 'pt'] as const;
 
-/** The system's locale as a tag, for example "pt-BR". */
-export function systemLocale(): string {
-  return navigator.languages?.[0] ?? navigator.language ?? 'en';
-}
-
 /**
  * The locale whose message tables the app shows: the first system locale of a supported
  * language, else English. Only the language code decides.

@@ -5,20 +5,24 @@ import { useLocation } from 'react-router-dom';
 import { setCurrentLocale } from '../../../core/models';
 import { isAnalyticsEnabledSettingProvider } from '../../../core/providers/settings';
 import { NamedRouterOutlet } from '../../../core/router';
-import { requestAuthReload } from '../../../core/utils';
+import { requestAuthReload, setUrlLaunchFailureHandler } from '../../../core/utils';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
 import { LayoutInfoProvider } from '../../../layout_info';
 import { platform, stackOf } from '../../../platform';
 import { cloudServices } from '../../../platform/cloud';
 import { PlatformDialogHost } from '../../../platform_dialog';
-import { AdaptiveOverlayHost, RootSnackBarHost } from '../../../ui/shared/adaptive';
+import {
+  AdaptiveOverlayHost,
+  RootSnackBarHost,
+  showAdaptiveModalSnackbar,
+} from '../../../ui/shared/adaptive';
 import { baseAppConfigProvider } from '../../app/base_app_config';
 import { useLoadable } from '../../core/providers';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../l10n';
 import { defaultThemeInfo, ThemeScope } from '../shared/theme';
 import { GenericErrorScaffold } from '../shared/widgets';
 import { effectiveThemeFutureProvider } from './app_theme';
-import { resolveAppLocale, systemLocale } from './app_locale';
+import { resolveAppLocale } from './app_locale';
 
 function _systemLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language ?? 'en'];
@@ -31,7 +35,7 @@ function useSystemLocales(): readonly string[] {
       setLocales(_systemLocales());
       // The authentication service's e-mails follow the system language.
       const services = cloudServices();
-      if (services.cloudApp.isInitialized()) void services.auth.setLanguageCode(systemLocale());
+      if (services.cloudApp.isInitialized()) void services.auth.setLanguageCode(services.systemLocale());
     };
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
@@ -85,6 +89,11 @@ const _Application = function ApplicationNone({ children }: { children: ReactNod
   const app = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const base = useMemo(() => lookupBaseLocalizations(locale), [locale]);
   useMemo(() => setCurrentLocale(locale), [locale]);
+  // A link that cannot be opened shows the generic error where the user is.
+  useEffect(() => {
+    setUrlLaunchFailureHandler(() => showAdaptiveModalSnackbar(base.errorGenericMessage));
+    return () => setUrlLaunchFailureHandler(null);
+  }, [base]);
   useEffect(() => {
     document.title = config.onGenerateTitle();
     document.documentElement.lang = new Intl.Locale(locale.replaceAll('_', '-')).language;

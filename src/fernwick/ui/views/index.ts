@@ -4,8 +4,8 @@ export {
   effectiveThemeFutureProvider,
   themeManagerProvider,
 } from './app_theme';
-export { resolveAppLocale, systemLocale } from './app_locale';
+export { resolveAppLocale } from './app_locale';
 export { BaseLoader, useIsInsideAppFrame } from './base_loader';
-export { CouldNotLaunchError, openWebPage } from './open_web_page';
+export { openWebPage } from './open_web_page';
 export * from './settings';
 export * from './welcome';

@@ -1,20 +1,16 @@
-import { platform } from '../../../platform';
-
-/** The platform cannot open a web address. */
-export class CouldNotLaunchError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CouldNotLaunchError';
-  }
-}
+import { launchUrl, type UrlLaunchResult } from '../../../core/utils/launch_url';
 
 /**
- * Opens a web address with the platform's default handler after asking whether it can be
- * opened; fails with `errorText` followed by the address when it cannot.
+ * Opens a web address with the platform's default handler, through the app's one launcher: an
+ * address that cannot be opened shows the generic error and is reported as `errorText` followed by
+ * the address. Nothing is thrown.
  */
-export async function openWebPage(url: string, errorText: string): Promise<void> {
-  const { urlLauncher } = platform();
-  const address = new URL(url).toString();
-  if (!(await urlLauncher.canOpen(address))) throw new CouldNotLaunchError(`${errorText}${url}`);
-  await urlLauncher.open(address);
+export function openWebPage(url: string, errorText: string): Promise<UrlLaunchResult> {
+  let address = url;
+  try {
+    address = new URL(url).toString();
+  } catch {
+    // the launcher refuses what it cannot parse
+  }
+  return launchUrl(address, { errorMessage: `${errorText}${url}` });
 }

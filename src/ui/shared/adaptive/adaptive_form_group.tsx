@@ -19,6 +19,7 @@ import {
 } from './form_group_rules';
 import { useAccessibilityLabels, useKitLocalizations } from './kit_localizations';
 import { useKitLayout } from './layout';
+import { useTextScaleFactor } from './text_scale';
 import { pushOverlay } from './overlay_host';
 
 /** Handed down by every form group card; rows fail outside one. */
@@ -105,6 +106,16 @@ export function AdaptiveFormGroupTitleWithInfo({
   const layout = useKitLayout();
   const { base } = useKitLocalizations();
   const labels = useAccessibilityLabels();
+  const textScale = useTextScaleFactor();
+  // the icon is 16 large and padded 6, both times the text scale
+  const buttonStyle = {
+    '--padding-start': `${6 * textScale}px`,
+    '--padding-end': `${6 * textScale}px`,
+    '--padding-top': `${6 * textScale}px`,
+    '--padding-bottom': `${6 * textScale}px`,
+    '--border-radius': '25px',
+    height: 'auto',
+  } as CSSProperties;
   return (
     <div
       className="adaptive-form-group-title"
@@ -115,12 +126,15 @@ export function AdaptiveFormGroupTitleWithInfo({
         fill="clear"
         size="small"
         aria-label={labels.info}
+        data-testid="form-group-info-button"
+        style={buttonStyle}
         onClick={() => void showInfoDialog(infoTitle, infoContent, base.ok, layout.isIOS)}
       >
         <IonIcon
           aria-hidden="true"
           slot="icon-only"
           icon={layout.isIOS ? informationCircle : informationCircleOutline}
+          style={{ fontSize: 16 * textScale, width: 16 * textScale, height: 16 * textScale }}
         />
       </IonButton>
     </div>

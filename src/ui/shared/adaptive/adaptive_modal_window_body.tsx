@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, checkmark, chevronBack, close } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { withOverflow } from '../../../core/utils/extensions';
 import {
   useAdaptiveModalRoute,
   useModalNavigator,
@@ -44,12 +45,7 @@ const _iosTexts: Record<
   add: { en: 'Add', es: 'Agregar', pt: 'Adicionar' },
 };
 
-/** The text cut to at most `limit` characters, ending in "..." when cut. */
-export function withOverflow(text: string, limit: number, apply = true): string {
-  const chars = [...text];
-  if (!apply || chars.length <= limit) return text;
-  return `${chars.slice(0, limit - 3).join('')}...`;
-}
+export { withOverflow };
 
 /** The label an iOS bar button shows. */
 export function iosModalButtonText(

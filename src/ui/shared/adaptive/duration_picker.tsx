@@ -13,6 +13,7 @@ import { useKitLocalizations } from './kit_localizations';
 import { currentKitLayout } from './layout';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
 import { opensPickerSheet, PickerDialog, PickerDialogButtons, PickerSheet } from './picker_frames';
+import { useTextScaleFactor } from './text_scale';
 
 /** The dialog's state: the parsed fields and whether validation shows. */
 class _DurationPickerState implements DurationFields {
@@ -113,6 +114,7 @@ export function DurationPickerDialog({
   const [state, dispatch] = useReducer(_reduce, initialSeconds, _DurationPickerState.initial);
   const initial = useRef(_DurationPickerState.initial(initialSeconds)).current;
   const { app } = useKitLocalizations();
+  const textScale = useTextScaleFactor();
   const showLabels = state.isValid || state.autovalidateMode !== 'always';
   const showError = state.autovalidateMode === 'always';
   const labels = {
@@ -145,7 +147,10 @@ export function DurationPickerDialog({
     </div>
   );
   return (
-    <div style={{ width: 340, maxHeight: `${226 * 1.1}px`, overflowY: 'auto' }}>
+    <div
+      data-testid="duration-picker-box"
+      style={{ width: 340, height: 226 * Math.min(textScale, 1.1), overflowY: 'auto' }}
+    >
       <div style={{ padding: '16px 24px' }}>
         <div style={{ fontSize: 11, letterSpacing: 0.5 }}>{title ?? 'ENTER TIME'}</div>
         <div style={{ height: 16 }} />

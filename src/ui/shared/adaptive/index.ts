@@ -18,3 +18,4 @@ export * from './picker_frames';
 export * from './time_picker';
 export * from './accessibility_labels';
 export * from './focus';
+export * from './text_scale';

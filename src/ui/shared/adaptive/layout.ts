@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { LayoutInfoData, useMaybeLayoutInfo } from '../../../layout_info';
+import { useMaybeLayoutInfo, windowLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
 
 /**
@@ -11,11 +11,6 @@ export interface KitLayout {
   readonly isIOS: boolean;
   readonly screenWidth: number;
   readonly screenHeight: number;
-}
-
-/** Whether a window of this size is a phone layout on the current platform. */
-export function isPhoneSize(width: number, height: number): boolean {
-  return LayoutInfoData.fromSize({ width, height, os: currentOsIsIOS() ? 'ios' : 'android' }).isPhone;
 }
 
 /** The given height, but never more than 80 % of the screen height. */
@@ -40,7 +35,12 @@ function _snapshot(): KitLayout {
   const h = window.innerHeight;
   const isIOS = currentOsIsIOS();
   if (!_cached || _cached.screenWidth !== w || _cached.screenHeight !== h || _cached.isIOS !== isIOS) {
-    _cached = { isPhone: isPhoneSize(w, h), isIOS, screenWidth: w, screenHeight: h };
+    _cached = {
+      isPhone: windowLayoutInfo(isIOS ? 'ios' : 'android').isPhone,
+      isIOS,
+      screenWidth: w,
+      screenHeight: h,
+    };
   }
   return _cached;
 }

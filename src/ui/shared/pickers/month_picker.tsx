@@ -26,6 +26,7 @@ import {
   showPicker,
   usePickerClose,
   usePickerLocalizations,
+  PickerTitle,
 } from './picker_window';
 import { showAdaptiveYearPickerDialog } from './year_picker';
 import { accessibilityLabels } from '../adaptive/accessibility_labels';
@@ -127,7 +128,7 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
       height={330}
       testId="month-picker"
     >
-      <div className="picker-title">{title}</div>
+      <PickerTitle>{title}</PickerTitle>
       <div style={{ height: 8, flex: 'none' }} />
       <div className="picker-divider" />
       <div className="year-stepper">

@@ -12,8 +12,9 @@ import {
   BaseLocalizationsContext,
   lookupBaseLocalizations,
 } from '../../../fernwick/l10n';
-import { useMaybeLayoutInfo } from '../../../layout_info';
+import { useMaybeLayoutInfo, windowLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
+import { textScaleSpaceFactor, useTextScaleFactor } from '../adaptive/text_scale';
 import './pickers.css';
 
 /** Whether the interface follows iOS conventions. */
@@ -25,18 +26,13 @@ export function isIosPlatform(): boolean {
   }
 }
 
-/** A phone layout: the shorter window side below 600 logical pixels. */
-export function isPhoneLayout(): boolean {
-  return Math.min(window.innerWidth, window.innerHeight) < 600;
-}
-
 /**
  * Pickers open a bottom sheet only on an iOS phone; the phone test is the enclosing layout
  * information's, or the window size where none encloses the picker.
  */
 export function useOpensAsSheet(): boolean {
   const layout = useMaybeLayoutInfo();
-  return isIosPlatform() && (layout?.isPhone ?? isPhoneLayout());
+  return isIosPlatform() && (layout ?? windowLayoutInfo('ios')).isPhone;
 }
 
 /** The message tables of the surrounding scope, or the current locale's. */
@@ -104,6 +100,19 @@ export function PickerDialog({ isOpen, width, height, onDismiss, children, testI
     >
       <div className="picker-dialog-body">{children}</div>
     </IonModal>
+  );
+}
+
+/**
+ * The centred title of the month and year dialogs: 24 from the left, top and right times the
+ * text-scale space factor, nothing below.
+ */
+export function PickerTitle({ children }: { children: ReactNode }) {
+  const space = 24 * textScaleSpaceFactor(useTextScaleFactor());
+  return (
+    <div className="picker-title" style={{ padding: `${space}px ${space}px 0` }} data-testid="picker-title">
+      {children}
+    </div>
   );
 }
 

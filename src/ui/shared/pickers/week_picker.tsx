@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { type DateRange, DateTime } from '../../../core/models';
 import { byLanguage } from '../../../core/utils/extensions';
+import { TextScaleCap, useTextScaleFactor } from '../adaptive/text_scale';
 import { localDay, weekLabel, weekOf } from './calendar_math';
 import { DialogCalendar } from './calendar_views';
 import { firstDayOfWeekIndex } from './locale_calendar';
@@ -24,9 +25,15 @@ export interface WeekPickerDialogProps {
   readonly locale?: string;
 }
 
-/** Dialog size for a capped text scale of 1 (portrait 330 × 518, landscape 496 × 346). */
-function _dialogSize(): { width: number; height: number } {
-  return window.innerWidth > window.innerHeight ? { width: 496, height: 346 } : { width: 330, height: 518 };
+/** The text scale inside the dialog is capped at this factor. */
+const _maxTextScale = 1.3;
+
+/** Dialog size: portrait 330 × 518, landscape 496 × 346, each times the capped text scale. */
+function _dialogSize(textScale: number): { width: number; height: number; landscape: boolean } {
+  const landscape = window.innerWidth > window.innerHeight;
+  const scale = Math.min(textScale, _maxTextScale);
+  const [width, height] = landscape ? [496, 346] : [330, 518];
+  return { width: width * scale, height: height * scale, landscape };
 }
 
 export function WeekPickerDialog(props: WeekPickerDialogProps) {
@@ -40,35 +47,36 @@ export function WeekPickerDialog(props: WeekPickerDialogProps) {
   const firstDay = firstDayOfWeekIndex(locale);
   const week = weekOf(selected, firstDay);
   const title = byLanguage(app, { en: 'Select week', es: 'Seleccionar semana', pt: 'Selecionar semana' });
-  const size = _dialogSize();
-  const landscape = size.width > size.height;
+  const { landscape, ...size } = _dialogSize(useTextScaleFactor());
   const label = weekLabel(week, locale);
   return (
     <PickerDialog isOpen={close.open} onDismiss={close.onDismiss} {...size} testId="week-picker">
-      <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', height: '100%' }}>
-        <div className={`date-dialog-header${landscape ? ' landscape' : ''}`}>
-          <div className="date-dialog-title">{title.toUpperCase()}</div>
-          <div className="date-dialog-headline" aria-label={label} data-testid="week-label">
-            {label}
+      <TextScaleCap max={_maxTextScale}>
+        <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', height: '100%' }}>
+          <div className={`date-dialog-header${landscape ? ' landscape' : ''}`}>
+            <div className="date-dialog-title">{title.toUpperCase()}</div>
+            <div className="date-dialog-headline" aria-label={label} data-testid="week-label">
+              {label}
+            </div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+            <DialogCalendar
+              selected={selected}
+              firstDate={firstDate}
+              lastDate={lastDate}
+              today={today}
+              weekMode
+              onDay={setSelected}
+              locale={locale}
+            />
+            <PickerDialogButtons
+              cancelText={cancelText}
+              onCancel={() => close.finish(undefined)}
+              onConfirm={() => close.finish(week)}
+            />
           </div>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <DialogCalendar
-            selected={selected}
-            firstDate={firstDate}
-            lastDate={lastDate}
-            today={today}
-            weekMode
-            onDay={setSelected}
-            locale={locale}
-          />
-          <PickerDialogButtons
-            cancelText={cancelText}
-            onCancel={() => close.finish(undefined)}
-            onConfirm={() => close.finish(week)}
-          />
-        </div>
-      </div>
+      </TextScaleCap>
     </PickerDialog>
   );
 }

@@ -16,6 +16,7 @@ import {
   showPicker,
   usePickerClose,
   usePickerLocalizations,
+  PickerTitle,
 } from './picker_window';
 
 export interface YearPickerProps {
@@ -79,7 +80,7 @@ export function AdaptiveYearPicker(props: YearPickerProps) {
       height={330}
       testId="year-picker"
     >
-      <div className="picker-title">{texts.title}</div>
+      <PickerTitle>{texts.title}</PickerTitle>
       <div style={{ height: 8, flex: 'none' }} />
       <YearGrid
         firstYear={firstYear}

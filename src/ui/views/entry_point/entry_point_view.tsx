@@ -1,4 +1,4 @@
-import { type Atom, atom, useStore } from 'jotai';
+import { type Atom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { currentDateProvider } from '../../../core/providers/current_date';
 import { DateTime } from '../../../core/models';
@@ -12,16 +12,11 @@ export interface EntryPointScreens {
   welcome: ReactNode;
   /** The synchronizer around the main view, and the main view. */
   main: ReactNode;
-  userDocument: Atom<AsyncValue<UserDocumentLike | null>>;
+  /** The watched user document; the user document stream unless replaced. */
+  userDocument?: Atom<AsyncValue<UserDocumentLike | null>>;
 }
 
-const _noDocument = atom<AsyncValue<UserDocumentLike | null>>({
-  state: 'hasData',
-  data: null,
-  isReloading: false,
-});
-
-let _entryPointScreens: EntryPointScreens = { welcome: null, main: null, userDocument: _noDocument };
+let _entryPointScreens: EntryPointScreens = { welcome: null, main: null };
 
 export function setEntryPointScreens(screens: Partial<EntryPointScreens>): void {
   _entryPointScreens = { ..._entryPointScreens, ...screens };

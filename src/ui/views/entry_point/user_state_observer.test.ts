@@ -1,6 +1,8 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform, setPlatform } from '../../../platform';
+import { CloudTimestamp, MemoryCloudDocuments, memoryPlatform, setPlatform } from '../../../platform';
+import { settle } from '../../../core/services/sqlite/testing';
+import { startupTestStore } from '../../../fernwick/app/testing';
 import {
   type MemoryStartupAnalytics,
   MemoryStartupAuth,
@@ -78,5 +80,36 @@ describe('user observer', () => {
     store.set(source, data(new Doc('A', 'Z')));
     await vi.advanceTimersByTimeAsync(0);
     expect(reloadUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('user observer of the app', () => {
+  it('follows the user document stream unless given another source', async () => {
+    vi.useRealTimers();
+    const auth = new MemoryStartupAuth();
+    const cloudDocuments = new MemoryCloudDocuments();
+    const { store, services } = startupTestStore({ services: { auth }, platform: { cloudDocuments } });
+    const reloadUser = vi.fn(async () => {});
+    cloudDocuments.serverSet('users/u1', {
+      createdAtUtc: new CloudTimestamp(1000),
+      modifiedAtUtc: new CloudTimestamp(2000),
+    });
+    auth.setUser({
+      uid: 'u1',
+      email: 'a@x.io',
+      displayName: null,
+      emailVerified: true,
+      photoURL: null,
+      providerData: [],
+    });
+    const stop = observeUserDocument(store, undefined, { reloadUser });
+    await settle();
+    await cloudDocuments.setDocument('users/u1', { photoUrl: 'https://p' }, { merge: true });
+    await settle();
+    const analytics = services.analytics as MemoryStartupAnalytics;
+    expect(analytics.events.map((e) => e.name)).toEqual(['triggered_user_document_changed_observer']);
+    expect(reloadUser).toHaveBeenCalledTimes(1);
+    expect(auth.tokenRefreshes).toBe(1);
+    stop();
   });
 });

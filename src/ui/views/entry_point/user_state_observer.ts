@@ -1,5 +1,6 @@
 import type { Atom } from 'jotai';
 import { cloudServices } from '../../../platform/cloud';
+import { userDocumentStreamProvider } from '../../../core/providers/database_providers';
 import { requestAuthReload } from '../../../core/utils/request_auth_reload';
 import type { AsyncValue } from '../../../fernwick/core/providers';
 import type { Store } from '../../../fernwick/core/providers/store_handle';
@@ -30,12 +31,13 @@ export interface UserStateReactions {
 }
 
 /**
- * Reacts to a change of the signed-in user's cloud document: logs the event, reloads the user
- * and refreshes the ID token. Gives the function that stops listening.
+ * Reacts to a change of the signed-in user's cloud document (by default the user document
+ * stream): logs the event, reloads the user and refreshes the ID token. Gives the function that
+ * stops listening.
  */
 export function observeUserDocument(
   store: Store,
-  source: Atom<AsyncValue<UserDocumentLike | null>>,
+  source: Atom<AsyncValue<UserDocumentLike | null>> = userDocumentStreamProvider,
   reactions: UserStateReactions = { reloadUser: requestAuthReload },
 ): () => void {
   let previous: AsyncValue<UserDocumentLike | null> | undefined = store.get(source);

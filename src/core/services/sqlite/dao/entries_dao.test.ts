@@ -238,6 +238,25 @@ describe('insertEntries', () => {
     watched.unsubscribe();
     await db.close();
   });
+
+  it.each([NaN, Infinity, -Infinity])('refuses a row holding %s, writing nothing', async (bad) => {
+    const db = testDatabase();
+    await db.unmodifySyncState();
+    const make = (numberValue2: number) =>
+      EntryCompanion.insert({
+        typeId: 'weight',
+        utcDate: day(1),
+        innerType: 'numberPerNumber',
+        numberValue1: 1,
+        numberValue2,
+      });
+    await expect(db.entriesDao.insertEntries([make(2), make(bad)])).rejects.toThrow(
+      `Tried to add an entry whose number_value2 is not a finite number (${bad})`,
+    );
+    expect(await db.kysely.selectFrom('entry').select('id').execute()).toEqual([]);
+    expect(await syncModified(db)).toBe(false);
+    await db.close();
+  });
 });
 
 describe('deleteEntries', () => {
@@ -263,6 +282,18 @@ describe('deleteEntries', () => {
       { id: 'server', is_deleted: 1, is_modified: 1 },
     ]);
     expect(await syncModified(db)).toBe(true);
+    await db.close();
+  });
+
+  it('deletes more ids than one statement can bind', async () => {
+    const db = testDatabase();
+    await addEntry(db, 'local', 'weight', day(1));
+    await addEntry(db, 'server', 'weight', day(1), { isFromServer: true });
+    const ids = Array.from({ length: 40_000 }, (_, i) => `missing-${i}`);
+    await db.entriesDao.deleteEntries([...ids, 'local', 'server']);
+    expect(await db.kysely.selectFrom('entry').select(['id', 'is_deleted']).execute()).toEqual([
+      { id: 'server', is_deleted: 1 },
+    ]);
     await db.close();
   });
 });

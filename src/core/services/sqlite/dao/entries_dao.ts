@@ -7,6 +7,7 @@ import { dateParam, inList, selectRows } from '../sql_helpers';
 import { Stream } from '../stream';
 import type { EntryCompanion, EntryData, EntryTypeData } from '../tables';
 import { hasAnyUnsynchronizedEntriesData as _hasAnyUnsynchronizedEntriesData } from '../sync/sync_bookkeeping';
+import { chunked } from '../sync/batch_sql';
 
 /** The direction of an ordering. */
 export type OrderingMode = 'asc' | 'desc';
@@ -269,6 +270,14 @@ export class EntriesDao {
   /** Inserts new entries in one transaction, refusing all of them when a type or group is hidden or deleted. */
   async insertEntries(entries: readonly EntryCompanion[]): Promise<void> {
     if (entries.length === 0) return;
+    const values = entries.map((e) => this.entry.insertValues(e));
+    // SQLite would store such a number as NULL, leaving a broken entry behind.
+    for (const row of values) {
+      for (const [column, value] of Object.entries(row)) {
+        if (typeof value === 'number' && !Number.isFinite(value))
+          throw new Error(`Tried to add an entry whose ${column} is not a finite number (${value})`);
+      }
+    }
     await this.db.transaction(async (tx) => {
       const typeIds = [
         ...new Set(entries.map((e) => e.typeId).filter((id): id is string => typeof id === 'string')),
@@ -285,7 +294,6 @@ export class EntriesDao {
         );
         if (invalid.length > 0) throw new Error(_insertRefused);
       }
-      const values = entries.map((e) => this.entry.insertValues(e));
       // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit (999).
       for (let i = 0; i < values.length; i += _rowsPerInsert) {
         await tx
@@ -301,22 +309,24 @@ export class EntriesDao {
   async deleteEntries(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
     await this.db.transaction(async (tx) => {
-      const removed = await tx
-        .deleteFrom('entry')
-        .where('id', 'in', [...ids])
-        .where('is_from_server', '=', 0)
-        .where('is_deleted', '=', 0)
-        .executeTakeFirst();
-      const marked = await tx
-        .updateTable('entry')
-        .set({ is_deleted: 1, is_modified: 1 })
-        .where('id', 'in', [...ids])
-        .where('is_from_server', '=', 1)
-        .where('is_deleted', '=', 0)
-        .executeTakeFirst();
-      if (Number(removed.numDeletedRows) + Number(marked.numUpdatedRows) > 0) {
-        await this.db.markSyncStateAsModified(tx);
+      let changed = 0;
+      for (const slice of chunked([...new Set(ids)])) {
+        const removed = await tx
+          .deleteFrom('entry')
+          .where('id', 'in', slice)
+          .where('is_from_server', '=', 0)
+          .where('is_deleted', '=', 0)
+          .executeTakeFirst();
+        const marked = await tx
+          .updateTable('entry')
+          .set({ is_deleted: 1, is_modified: 1 })
+          .where('id', 'in', slice)
+          .where('is_from_server', '=', 1)
+          .where('is_deleted', '=', 0)
+          .executeTakeFirst();
+        changed += Number(removed.numDeletedRows) + Number(marked.numUpdatedRows);
       }
+      if (changed > 0) await this.db.markSyncStateAsModified(tx);
     });
   }
 }

@@ -24,14 +24,14 @@ export function withOpacity(color: Color, opacity: number): Color {
   return withAlpha(color, Math.round(Math.min(1, Math.max(0, opacity)) * 255));
 }
 
-/** Source-over blend of `foreground` onto `background`. */
+/** Source-over blend of `foreground` onto `background`; each channel is rounded down. */
 export function alphaBlend(foreground: Color, background: Color): Color {
   const alpha = alphaOf(foreground);
   if (alpha === 0) return background;
   const invAlpha = 0xff - alpha;
   let backAlpha = alphaOf(background);
   if (backAlpha === 0xff) {
-    const mix = (f: number, b: number) => Math.round((alpha * f + invAlpha * b) / 0xff);
+    const mix = (f: number, b: number) => Math.floor((alpha * f + invAlpha * b) / 0xff);
     return argb(
       0xff,
       mix(redOf(foreground), redOf(background)),
@@ -39,9 +39,9 @@ export function alphaBlend(foreground: Color, background: Color): Color {
       mix(blueOf(foreground), blueOf(background)),
     );
   }
-  backAlpha = Math.round((backAlpha * invAlpha) / 0xff);
+  backAlpha = Math.floor((backAlpha * invAlpha) / 0xff);
   const outAlpha = alpha + backAlpha;
-  const mix = (f: number, b: number) => Math.round((f * alpha + b * backAlpha) / outAlpha);
+  const mix = (f: number, b: number) => Math.floor((f * alpha + b * backAlpha) / outAlpha);
   return argb(
     outAlpha,
     mix(redOf(foreground), redOf(background)),

@@ -163,6 +163,12 @@ describe('colour rules', () => {
     expect(alphaBlend(0x00123456, 0xff191e23)).toBe(0xff191e23);
     expect(alphaBlend(0xff123456, 0xff191e23)).toBe(0xff123456);
   });
+
+  it('rounds each blended channel down', () => {
+    // white at alpha 21 over the dark card: the elevated card of the theme previews
+    expect(alphaBlend(0x15ffffff, 0xff191e23)).toBe(0xff2b3035);
+    expect(alphaBlend(0x80ff0000, 0x800000ff)).toBe(0xbfaa0054);
+  });
 });
 
 describe('themeCssVariables', () => {

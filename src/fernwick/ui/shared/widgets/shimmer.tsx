@@ -3,6 +3,7 @@ import type { Color } from '../theme/colors';
 import { cssColor } from '../theme/colors';
 import { useThemeData } from '../theme/theme_scope';
 import { shimmerColors, shimmerTextBox } from './shimmer_rules';
+import { useTextScaleFactor } from '../../../../ui/shared/adaptive/text_scale';
 import './shimmer.css';
 
 export interface ShimmerBoxProps {
@@ -75,12 +76,25 @@ export function ShimmerText({ text, style, width, radius, emphasized }: ShimmerT
     );
   });
   const box = measured ? shimmerTextBox(measured, { width, radius }) : null;
+  // the line is laid out at the text scale
+  const textScale = useTextScaleFactor();
+  const fontSize = style?.fontSize ?? '1em';
+  const scaledFontSize =
+    typeof fontSize === 'number' ? fontSize * textScale : `calc(${fontSize} * ${textScale})`;
   return (
     <span style={{ display: 'inline-block', position: 'relative', verticalAlign: 'middle' }}>
       <span
         ref={probe}
         aria-hidden="true"
-        style={{ ...style, position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', left: 0, top: 0 }}
+        style={{
+          ...style,
+          fontSize: scaledFontSize,
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'pre',
+          left: 0,
+          top: 0,
+        }}
       >
         {text}
       </span>

@@ -4,6 +4,7 @@ import {
   lightenBy as lightenRgbBy,
 } from '../../../../core/utils/extensions/color_extensions';
 import {
+  alphaBlend,
   type AccentColors,
   Accents,
   type Brightness,
@@ -49,15 +50,7 @@ export function previewCardColor(palette: ThemePalette, isIOS: boolean): Color {
   if (palette.brightness === 'light') return palette.surfaceColor;
   const elevation = isIOS ? 1 : 3;
   const opacity = (4.5 * Math.log(elevation + 1) + 2) / 100;
-  return _overlay(withOpacity(onColor(palette.surfaceColor), opacity), palette.surfaceColor);
-}
-
-/** The toolkit's blend of a translucent colour over an opaque one (channels rounded down). */
-function _overlay(foreground: Color, background: Color): Color {
-  const a = (foreground >>> 24) & 0xff;
-  const channel = (shift: number) =>
-    Math.floor((((foreground >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (255 - a)) / 255);
-  return argb(0xff, channel(16), channel(8), channel(0));
+  return alphaBlend(withOpacity(onColor(palette.surfaceColor), opacity), palette.surfaceColor);
 }
 
 function _viaRgb(color: Color, change: (c: RgbColor) => RgbColor): Color {

@@ -43,7 +43,6 @@ const _Link = function LinkNone({
       onClick={(e) => {
         e.preventDefault();
         e.stopPropagation();
-        // A link that cannot be opened fails here, uncaught: it reaches the app's error handling.
         void openWebPage(url, errorText);
       }}
     >

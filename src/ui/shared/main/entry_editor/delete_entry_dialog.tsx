@@ -21,9 +21,12 @@ const _texts = {
 function DeleteEntriesDialog({
   entries,
   close,
+  barrier,
 }: {
   entries: readonly EntryToDelete[];
   close: (value?: boolean) => void;
+  /** Read by a tap beside the dialog: no closing while deleting. */
+  barrier: { deleting: boolean };
 }) {
   const { app, base } = useKitLocalizations();
   const store = useStore();
@@ -64,6 +67,7 @@ function DeleteEntriesDialog({
           }}
           onEvent={(event) => {
             const messenger = effectiveScaffoldMessenger();
+            barrier.deleting = event.status === 'doingTask';
             if (event.status === 'doingTask') setDeleting(true);
             else if (event.status === 'failure') setDeleting(false);
             else if (event.status === 'success') {
@@ -88,11 +92,11 @@ export async function showDeleteEntriesDialog(
   options: { popRouteOnDelete?: boolean; popRoute?: () => void } = {},
 ): Promise<void> {
   if (entries.length === 0) return;
+  // A tap beside the dialog closes it with no result, except on iOS and while deleting.
+  const barrier = { deleting: false };
   const result = await showPlatformDialog<boolean>(
-    (dialog) => <DeleteEntriesDialog entries={entries} close={(v) => dialog.close(v)} />,
-    {
-      barrierDismissible: false,
-    },
+    (dialog) => <DeleteEntriesDialog entries={entries} close={(v) => dialog.close(v)} barrier={barrier} />,
+    { barrierDismissible: () => !barrier.deleting },
   );
   if (result === true && options.popRouteOnDelete) options.popRoute?.();
 }

@@ -1,4 +1,5 @@
 import { type Atom, atom, type WritableAtom } from 'jotai';
+import { toggledEntryTypeIds } from './editor_rules';
 import type { BaseEntryTypesWithBaseEntryTypeGroup, LengthUnit, WeightUnit } from '../../../../core/models';
 import {
   activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider,
@@ -82,12 +83,8 @@ export function createInsertItemScope(initialIds: ReadonlySet<string>): InsertIt
       }
       const current = get(selection);
       if (current.state !== 'hasData') return;
-      const ids = current.data;
-      if (ids.has(action.toggle) && ids.size < 2) return;
-      const next = new Set(ids);
-      if (ids.has(action.toggle)) next.delete(action.toggle);
-      else next.add(action.toggle);
-      set(chosen, next);
+      const next = toggledEntryTypeIds(current.data, action.toggle);
+      if (next !== current.data) set(chosen, next);
     },
   );
   selection.debugLabel = 'entryTypeIdsSelectionProvider';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { createContext, type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
-import { currentLocale, materialIcon } from '../../../../core/models';
+import { currentLocale, Duration, materialIcon, shortFormat } from '../../../../core/models';
 import { databaseProvider, optimizeImageForSettingProvider } from '../../../../core/providers';
 import { platform } from '../../../../platform';
 import {
@@ -29,6 +29,7 @@ import {
   useAccessibilityLabels,
   useKitLocalizations,
   useModalNavigator,
+  useTextScaleFactor,
   withOverflow,
 } from '../../adaptive';
 import { DatePickerSlider, NumericFormGroupTextField } from '../../custom';
@@ -50,7 +51,7 @@ import {
   removeImageEntry,
   updateEntry,
 } from './model';
-import { saveEntries } from './save';
+import { type SaveOutcome, saveEntries } from './save';
 
 const _ScopeContext = createContext<InsertItemScope | null>(null);
 
@@ -161,24 +162,38 @@ function InsertItemPage() {
     if (value.state !== 'hasData') return;
     store.set(_isSavingProvider, true);
     store.set(closestAdaptiveModalWindowStateProvider, false);
-    const { showOptimizingImagesDialog } = await import('../../widgets/image_optimizer');
-    const outcome = await saveEntries({
-      model: value.data,
-      optimizeFor: await store.get(optimizeImageForSettingProvider),
-      database: store.get(databaseProvider),
-      clock: platform().clock,
-      files: platform().files,
-      optimize: (requests) => showOptimizingImagesDialog(requests),
-      isMounted: () => mounted.current,
-      recordError: (error, stack) => platform().crashReporting.recordError(error, stack),
-    });
-    if (outcome.stored) {
-      route?.close(undefined);
-      return;
+    const recordError = (error: unknown, stack?: string) =>
+      platform().crashReporting.recordError(error, stack);
+    let outcome: SaveOutcome;
+    let failure: { error: unknown } | null = null;
+    try {
+      const { showOptimizingImagesDialog } = await import('../../widgets/image_optimizer');
+      outcome = await saveEntries({
+        model: value.data,
+        optimizeFor: await store.get(optimizeImageForSettingProvider),
+        database: store.get(databaseProvider),
+        clock: platform().clock,
+        files: platform().files,
+        optimize: (requests) => showOptimizingImagesDialog(requests),
+        isMounted: () => mounted.current,
+        recordError,
+      });
+      if (outcome.stored) {
+        route?.close(undefined);
+        return;
+      }
+    } catch (error) {
+      // a step around the save itself failed (module load, setting read, report)
+      failure = { error };
+      outcome = { stored: false, message: (l10n) => l10n.errorCouldNotAddItems };
     }
     store.set(closestAdaptiveModalWindowStateProvider, true);
     store.set(_isSavingProvider, false);
     if (outcome.message) messenger.showSnackBar(adaptiveModalSnackbar(outcome.message(app)));
+    if (failure) {
+      const { error } = failure;
+      await recordError(error, error instanceof Error ? error.stack : undefined).catch(() => {});
+    }
   };
 
   const title = layout.isPhone ? withOverflow(app.newEntry, layout.isIOS ? 18 : 25) : app.newEntry;
@@ -602,8 +617,7 @@ function DurationRow(props: { id: string; label: string; seconds: number; onChan
   const saving = useAtomValue(_isSavingProvider);
   const { base } = useKitLocalizations();
   const s = Math.trunc(props.seconds);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const text = `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+  const text = shortFormat(Duration.seconds(s));
   return (
     <AdaptiveFormGroupItem
       testId={`row-${props.id}`}
@@ -659,6 +673,7 @@ function JournalTypeGroup({ item }: { item: Extract<_EntryToInsert, { kind: 'jou
   const saving = useAtomValue(_isSavingProvider);
   const mood = item.numberValue === null ? null : Math.trunc(item.numberValue);
   const en = _language(app) === 'en';
+  const iconSize = 28 * useTextScaleFactor();
   return (
     <AdaptiveFormGroup
       title={(en ? 'Mood' : 'Humor').toUpperCase()}
@@ -695,7 +710,11 @@ function JournalTypeGroup({ item }: { item: Extract<_EntryToInsert, { kind: 'jou
                         : 'var(--ion-color-step-100, #e8e8e8)',
                   }}
                 >
-                  <span className={icon.cssClass} aria-hidden="true" style={{ fontSize: 28, width: 28 }}>
+                  <span
+                    className={icon.cssClass}
+                    aria-hidden="true"
+                    style={{ fontSize: iconSize, width: iconSize }}
+                  >
                     {icon.glyph}
                   </span>
                 </button>

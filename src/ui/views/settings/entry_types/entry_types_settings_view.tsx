@@ -106,7 +106,7 @@ const _Screen = function Screen({ scope, view, isStandalone }: _ListProps) {
   const swap = isStandalone && !layout.isIOS;
   return (
     <AdaptiveModalWindow
-      title={withOverflow(title, layout.isIOS ? 18 : 25, layout.isPhone)}
+      title={withOverflow(title, layout.isIOS ? 18 : 25, { apply: layout.isPhone })}
       leading={swap ? trailing : leading}
       trailing={swap ? leading : trailing}
       scrollKey="entryTypesSettingsScrollKey"

@@ -147,7 +147,7 @@ function SelectionPage<T>({
     <AdaptiveModalWindowScaffold
       builder={() => (
         <AdaptiveModalWindow
-          title={withOverflow(title, layout.isIOS ? 18 : 25, layout.isPhone)}
+          title={withOverflow(title, layout.isIOS ? 18 : 25, { apply: layout.isPhone })}
           leading={<AdaptiveModalButton type={AdaptiveModalButtonType.back} text={backText} />}
           scrollKey={scrollKey}
           body={<SettingsBodyContainer child={body} />}

@@ -181,7 +181,7 @@ function FormScreen() {
 
   return (
     <AdaptiveModalWindow
-      title={withOverflow(title, layout.isIOS ? 18 : 25, layout.isPhone)}
+      title={withOverflow(title, layout.isIOS ? 18 : 25, { apply: layout.isPhone })}
       leading={
         <AdaptiveModalButton
           type={AdaptiveModalButtonType.cancel}

@@ -1,0 +1,2 @@
+export { MemoryTextScale } from './memory';
+export type { TextScalePort } from './port';
