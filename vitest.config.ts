@@ -69,9 +69,23 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'src/**/*.emulator.test.ts'],
           pool: 'forks',
           env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        // Node tests against a Cloud Firestore emulator that the run starts and stops itself.
+        extends: true,
+        test: {
+          name: 'emulator',
+          environment: 'node',
+          include: ['src/**/*.emulator.test.ts'],
+          globalSetup: ['src/test/firestore_emulator_setup.ts'],
+          pool: 'forks',
+          env: { TZ: 'America/New_York' },
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
         },
       },
       {

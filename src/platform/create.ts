@@ -10,6 +10,7 @@ import { systemClock } from './clock';
 import type { CloudServices } from './cloud';
 import { readCloudConfiguration } from './cloud/configuration';
 import { MemoryCloudDocuments } from './cloud_documents';
+import { FirebaseCloudDocuments } from './cloud_documents/firebase';
 import { NativeConnectivity } from './connectivity/native';
 import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
@@ -56,7 +57,7 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
     analytics: hasCloud ? cloudAnalytics() : new MemoryAnalytics(),
     identity: hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage),
-    cloudDocuments: new MemoryCloudDocuments(localStorage),
+    cloudDocuments: hasCloud ? new FirebaseCloudDocuments() : new MemoryCloudDocuments(localStorage),
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
     appInfo: isNative ? new NativeAppInfo() : webAppInfo(),
     share: isNative ? new NativeShare() : new WebShare(files),
