@@ -11,6 +11,8 @@ import type { CloudServices } from './cloud';
 import { readCloudConfiguration } from './cloud/configuration';
 import { MemoryCloudDocuments } from './cloud_documents';
 import { FirebaseCloudDocuments } from './cloud_documents/firebase';
+import { MemoryCloudFiles } from './cloud_files';
+import { FirebaseCloudFiles } from './cloud_files/firebase';
 import { NativeConnectivity } from './connectivity/native';
 import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
@@ -58,6 +60,7 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     analytics: hasCloud ? cloudAnalytics() : new MemoryAnalytics(),
     identity: hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage),
     cloudDocuments: hasCloud ? new FirebaseCloudDocuments() : new MemoryCloudDocuments(localStorage),
+    cloudFiles: hasCloud ? new FirebaseCloudFiles(files) : new MemoryCloudFiles(files, localStorage),
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
     appInfo: isNative ? new NativeAppInfo() : webAppInfo(),
     share: isNative ? new NativeShare() : new WebShare(files),
