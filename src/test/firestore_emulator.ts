@@ -36,3 +36,13 @@ export function emulatorClient(projectId: string, uid: string | null): EmulatorC
     },
   };
 }
+
+/** Removes every document of the project. */
+export async function clearEmulatorProject(projectId: string): Promise<void> {
+  const host = inject('firestoreEmulatorHost');
+  const response = await fetch(
+    `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  if (!response.ok) throw new Error(`Could not clear the emulator project ${projectId}: ${response.status}`);
+}
