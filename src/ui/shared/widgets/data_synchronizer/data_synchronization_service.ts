@@ -13,6 +13,7 @@ import {
   type FilePassContext,
   uploadPendingFilesToServer,
 } from './file_passes';
+import { keepingMounted } from './provider_sources';
 import { currentDataSynchronizationStateProvider } from './state_providers';
 
 /** The one-shot messages of a step, shown to the user as a dialog. */
@@ -134,11 +135,14 @@ export async function platformFilePassContext(): Promise<FilePassContext> {
 
 /**
  * Serializes the steps of one store: a new state waits for the running step; then only the
- * latest state's step runs, and not when it equals the state just handled successfully, so that
- * no two passes ever touch the same rows.
+ * latest state's step runs, and not when it equals the state just handled successfully (a failed
+ * step runs again when the guard retries it), so that
+ * no two passes ever touch the same rows. A message of a step that finished while a newer state
+ * waited was never the service's value: the newer run gives it unless it has its own.
  */
 class _StepQueue {
-  private tail: Promise<unknown> = Promise.resolve();
+  private tail: Promise<DataSynchronizationServiceMessage | null> = Promise.resolve(null);
+  private running = false;
   private latest: DataSynchronizationState | null = null;
   private lastSucceeded: DataSynchronizationState | null = null;
 
@@ -147,17 +151,24 @@ class _StepQueue {
     step: (state: DataSynchronizationState) => Promise<DataSynchronizationServiceMessage | null>,
   ): Promise<DataSynchronizationServiceMessage | null> {
     this.latest = state;
-    const next = this.tail.then(async () => {
-      if (this.latest !== state) return null;
-      if (this.lastSucceeded !== null && this.lastSucceeded !== state && this.lastSucceeded.equals(state)) {
-        return null;
-      }
+    const waited = this.running ? this.tail.catch(() => null) : Promise.resolve(null);
+    const prior = this.tail.catch(() => null);
+    const next = prior.then(async () => {
+      const carried = await waited;
+      if (this.latest !== state) return carried;
+      if (this.lastSucceeded?.equals(state)) return carried;
       this.lastSucceeded = null;
-      const message = await step(state);
-      this.lastSucceeded = state;
-      return message;
+      this.running = true;
+      try {
+        const message = await step(state);
+        this.lastSucceeded = state;
+        return message ?? carried;
+      } finally {
+        this.running = false;
+      }
     });
-    this.tail = next.catch(() => {});
+    this.tail = next;
+    next.catch(() => {});
     return next;
   }
 }
@@ -177,11 +188,7 @@ const _distinctState = atom((get): DataSynchronizationState | null => {
 });
 _distinctState.debugPrivate = true;
 
-/**
- * The synchronization service: one step for each new state value, under the retry guard with the
- * long delay. Its value is the step's message, or null.
- */
-export const dataSynchronizationServiceProvider = guardedAtom<DataSynchronizationServiceMessage | null>(
+const _service = guardedAtom<DataSynchronizationServiceMessage | null>(
   'dataSynchronizationServiceProvider',
   (get) => {
     const store = get(storeHandleAtom);
@@ -202,3 +209,9 @@ export const dataSynchronizationServiceProvider = guardedAtom<DataSynchronizatio
   },
   { delay: longCooldownDelay },
 );
+
+/**
+ * The synchronization service: one step for each new state value, under the retry guard with the
+ * long delay. Its value is the step's message, or null.
+ */
+export const dataSynchronizationServiceProvider = keepingMounted(_service, _distinctState);

@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { databaseProvider } from '../../../../core/providers/database_providers';
 import {
   canSyncOverCellularNetworkSettingProvider,
@@ -21,7 +22,7 @@ import { type Store, storeHandleAtom } from '../../../../fernwick/core/providers
 import { cloudServices } from '../../../../platform/cloud';
 import type { DataSynchronizationState } from './data_synchronization_state';
 import { evaluateDataSynchronizationState } from './evaluate_state';
-import { forward, loaded, loading, whenSignedIn } from './provider_sources';
+import { forward, keepingMounted, loaded, loading, whenSignedIn } from './provider_sources';
 
 /** The remote switch of the synchronization service. */
 export const syncServiceEnabledKey = 'release_sync_service_enabled';
@@ -108,40 +109,41 @@ function awaitLoaded<T>(value: AsyncValue<T>): Promise<T> {
 
 const _previous = new WeakMap<Store, DataSynchronizationState>();
 
-/**
- * The loop's current state, evaluated again whenever an input delivers a new value; failures
- * retry after the long delay.
- */
-export const currentDataSynchronizationStateProvider = guardedAtom<DataSynchronizationState>(
+/** Every input, read at once, so that they stay mounted between evaluations. */
+const _inputs = atom((get) => ({
+  online: get(isOnlineFutureProvider),
+  cellular: get(isOnCellularNetworkFutureProvider),
+  user: get(appUserFutureProvider),
+  setting: get(isSynchronizationEnabledSettingProvider),
+  cellularSetting: get(canSyncOverCellularNetworkSettingProvider),
+  server: get(_serverSyncStateStreamProvider),
+  client: get(_clientSyncStateStreamProvider),
+  delta: get(_hasClientDeltaDataStreamProvider),
+  uploads: get(_nextPendingClientFilesToUploadStreamProvider),
+  downloads: get(_nextPendingServerFilesToDownloadStreamProvider),
+  deletions: get(_nextPendingClientFilesToDeleteStreamProvider),
+}));
+_inputs.debugPrivate = true;
+
+const _evaluation = guardedAtom<DataSynchronizationState>(
   'currentDataSynchronizationStateProvider',
   async (get, { signal }) => {
     const store = get(storeHandleAtom);
-    // Every input is registered before the first wait.
-    const online = get(isOnlineFutureProvider);
-    const cellular = get(isOnCellularNetworkFutureProvider);
-    const user = get(appUserFutureProvider);
-    const setting = get(isSynchronizationEnabledSettingProvider);
-    const cellularSetting = get(canSyncOverCellularNetworkSettingProvider);
-    const server = get(_serverSyncStateStreamProvider);
-    const client = get(_clientSyncStateStreamProvider);
-    const delta = get(_hasClientDeltaDataStreamProvider);
-    const uploads = get(_nextPendingClientFilesToUploadStreamProvider);
-    const downloads = get(_nextPendingServerFilesToDownloadStreamProvider);
-    const deletions = get(_nextPendingClientFilesToDeleteStreamProvider);
+    const i = get(_inputs);
     const state = evaluateDataSynchronizationState(
       {
-        isOnline: await online,
-        userUid: (await user).account?.uid ?? null,
-        isSynchronizationSettingEnabled: await setting,
+        isOnline: await i.online,
+        userUid: (await i.user).account?.uid ?? null,
+        isSynchronizationSettingEnabled: await i.setting,
         isSyncServiceEnabled: _isSyncServiceEnabled(),
-        server: await awaitLoaded(server),
-        client: await awaitLoaded(client),
-        hasClientDelta: await awaitLoaded(delta),
-        filesToUpload: await awaitLoaded(uploads),
-        filesToDownload: await awaitLoaded(downloads),
-        filesToDelete: await awaitLoaded(deletions),
-        isOnCellularNetwork: await cellular,
-        canSyncOverCellularNetwork: await cellularSetting,
+        server: await awaitLoaded(i.server),
+        client: await awaitLoaded(i.client),
+        hasClientDelta: await awaitLoaded(i.delta),
+        filesToUpload: await awaitLoaded(i.uploads),
+        filesToDownload: await awaitLoaded(i.downloads),
+        filesToDelete: await awaitLoaded(i.deletions),
+        isOnCellularNetwork: await i.cellular,
+        canSyncOverCellularNetwork: await i.cellularSetting,
       },
       _previous.get(store) ?? null,
     );
@@ -150,3 +152,9 @@ export const currentDataSynchronizationStateProvider = guardedAtom<DataSynchroni
   },
   { delay: longCooldownDelay },
 );
+
+/**
+ * The loop's current state, evaluated again whenever an input delivers a new value; failures
+ * retry after the long delay. `set` re-evaluates it.
+ */
+export const currentDataSynchronizationStateProvider = keepingMounted(_evaluation, _inputs);

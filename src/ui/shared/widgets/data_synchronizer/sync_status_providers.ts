@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import { databaseProvider } from '../../../../core/providers/database_providers';
 import { isSynchronizationEnabledSettingProvider } from '../../../../core/providers/settings';
 import { FirebaseDatabase } from '../../../../core/services/firestore';
@@ -6,6 +6,7 @@ import { readOptionalTimestamp } from '../../../../core/services/firestore/docum
 import type { DateTime } from '../../../../core/models/date_time';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import {
+  type GuardedStreamAtom,
   guardedStreamAtom,
   loadableWithPrevious,
   standardCooldownDelay,
@@ -36,23 +37,34 @@ export const isBusySelectionAtom = atom((get): boolean => {
 });
 isBusySelectionAtom.debugLabel = 'isBusySelection';
 
-/** False, or true once a busy period has lasted 2 s without a break. */
-export const isSynchronizingDataStreamProvider = guardedStreamAtom<boolean>(
+/**
+ * A stream of false, or true once `busy` has held for 2 s without a break: each flip of `busy`
+ * re-runs it, cancelling the pending wait.
+ */
+export function busyIndicatorStream(name: string, busy: Atom<boolean>): GuardedStreamAtom<boolean> {
+  return guardedStreamAtom<boolean>(
+    name,
+    (get) => {
+      const isBusy = get(busy);
+      return (sink) => {
+        sink.next(false);
+        if (!isBusy) return () => {};
+        const timer = setTimeout(() => sink.next(true), busyIndicatorDelayMs);
+        return () => clearTimeout(timer);
+      };
+    },
+    { delay: () => null },
+  );
+}
+
+/** False, or true once the loop has stayed busy for 2 s. */
+export const isSynchronizingDataStreamProvider = busyIndicatorStream(
   'isSynchronizingDataStreamProvider',
-  (get) => {
-    const busy = get(isBusySelectionAtom);
-    return (sink) => {
-      sink.next(false);
-      if (!busy) return () => {};
-      const timer = setTimeout(() => sink.next(true), busyIndicatorDelayMs);
-      return () => clearTimeout(timer);
-    };
-  },
-  { delay: () => null },
+  isBusySelectionAtom,
 );
 
 /** The sync switch counts as on when the setting is exactly true and an account is signed in. */
-export async function isSyncToggleEnabled(get: <V>(a: import('jotai').Atom<V>) => V): Promise<boolean> {
+export async function isSyncToggleEnabled(get: <V>(a: Atom<V>) => V): Promise<boolean> {
   const setting = get(isSynchronizationEnabledSettingProvider);
   const user = get(appUserFutureProvider);
   if ((await setting) !== true) return false;
