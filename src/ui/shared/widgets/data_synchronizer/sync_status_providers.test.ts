@@ -74,11 +74,11 @@ describe('sync switch and date providers', () => {
     const dates = { client: [] as unknown[], server: [] as unknown[] };
     store.sub(clientsCurrentSyncStateUtcDateProvider, () => {
       const v = store.get(clientsCurrentSyncStateUtcDateProvider);
-      if (v.state === 'hasData') dates.client.push(v.data && v.data.millisecondsSinceEpoch);
+      if (v.state === 'hasData') dates.client.push(v.data?.millisecondsSinceEpoch ?? null);
     });
     store.sub(serversCurrentSyncStateUtcDateProvider, () => {
       const v = store.get(serversCurrentSyncStateUtcDateProvider);
-      if (v.state === 'hasData') dates.server.push(v.data && v.data.millisecondsSinceEpoch);
+      if (v.state === 'hasData') dates.server.push(v.data?.millisecondsSinceEpoch ?? null);
     });
     await settle(20);
     return { store, db, documents, dates };
