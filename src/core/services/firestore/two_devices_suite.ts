@@ -254,4 +254,21 @@ export function twoDevicesSuite(makeFixture: () => Promise<StoreFixture>): void 
     expect((await dump(a.db, 'file_to_delete')).map((f) => f.path)).toEqual([imagePath]);
     expect(await a.upload()).toBe(false);
   });
+
+  it('writes a group live again over its tombstone, without the deleted field', async () => {
+    await addGroup(a.db, 'g1', { name: 'Gym' });
+    await a.sync();
+    await a.db.kysely
+      .updateTable('entry_type_group')
+      .set({ is_deleted: 1, is_modified: 1 })
+      .where('id', '=', 'g1')
+      .execute();
+    await a.sync();
+    expect((await serverDocument('entryTypeGroups/g1')).deleted).toBe(true);
+    // A restored backup brings the same id back as a local row.
+    await addGroup(a.db, 'g1', { name: 'Gym again' });
+    await a.sync();
+    const group = await serverDocument('entryTypeGroups/g1');
+    expect([group.name, 'deleted' in group]).toEqual(['Gym again', false]);
+  });
 }

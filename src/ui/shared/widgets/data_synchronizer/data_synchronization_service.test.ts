@@ -5,7 +5,7 @@ import { addImageEntry, dump } from '../../../../core/services/sqlite/sync/sync_
 import { settle } from '../../../../core/services/sqlite/testing';
 import { cooldownAtom } from '../../../../fernwick/core/providers';
 import { CloudTimestamp, MemoryCloudDocuments } from '../../../../platform/cloud_documents';
-import { MemoryCloudFiles } from '../../../../platform/cloud_files';
+import { CloudFilesError, MemoryCloudFiles } from '../../../../platform/cloud_files';
 import { canSyncOverCellularNetworkSettingProvider } from '../../../../core/providers/settings';
 import { account, type Loop, startLoop, syncSettingKey } from './sync_loop_testing';
 
@@ -82,6 +82,36 @@ describe('the synchronization loop', () => {
     ]);
     expect([...(await b.files.readFile(`${b.documentsPath}/${imagePath}`))]).toEqual([7, 7]);
     expect((await dump(b.db, 'entry')).map((e) => e.id).sort()).toEqual(['e1', 'i1', 'own']);
+  });
+
+  it('retries a download pass that failed on every transfer after 5 s', async () => {
+    const documents = new MemoryCloudDocuments();
+    const a = await firstSync(documents);
+    const [object] = a.cloudFiles.paths();
+    await a.stop();
+    loops.splice(0);
+
+    let cloud: MemoryCloudFiles | undefined;
+    const b = await loop({
+      documents,
+      cloudFiles: (files) => {
+        cloud = new MemoryCloudFiles(files);
+        void cloud.uploadBytes(object, new Uint8Array([7, 7]));
+        cloud.failWith = new CloudFilesError('storage/retry-limit-exceeded', 'offline');
+        return cloud;
+      },
+    });
+    const failures = () => b.store.get(cooldownAtom('dataSynchronizationServiceProvider')).delayCount;
+    for (let i = 0; i < 200 && failures() === 0; i++) await settle(3);
+    expect(failures()).toBe(1);
+    expect(b.current()?.kind).toBe('pendingServerFilesDownload');
+    if (cloud) cloud.failWith = null;
+    await vi.advanceTimersByTimeAsync(4_900);
+    await settle(10);
+    expect(await b.files.exists(`${b.documentsPath}/${imagePath}`)).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await b.until('synced');
+    expect(await b.files.exists(`${b.documentsPath}/${imagePath}`)).toBe(true);
   });
 
   it('uploads a local change made while synced, then reads it back', async () => {
