@@ -2,21 +2,26 @@
  * Synchronization bookkeeping with 10,000 entries on a file: collecting the client delta of
  * 10,000 modified entries, and applying a server delta of 10,000 entries (new rows, then the same
  * rows again), next to the same rows read and written by plain better-sqlite3 statements and by
- * `EntriesDao.insertEntries`. Figures only; never fails a build on a time.
+ * `EntriesDao.insertEntries`. Then a whole round of 10,000 entries over a year: the upload into
+ * the memory document store and the read-back applied to the device, next to the same round with
+ * the bookkeeping alone (a stand-in server without documents); the ratio of the two is the cost
+ * of the document store layer. Figures only; never fails a build on a time.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { bench, describe } from 'vitest';
 import { DateTime } from '../src/core/models/date_time';
+import { SyncDevice } from '../src/core/services/firestore/firestore_testing';
 import { ServerDeltaDataModel } from '../src/core/services/firestore/server_delta_data_model';
 import { EntryCompanion, EntryData, LocalDatabase } from '../src/core/services/sqlite';
 import {
   getCurrentClientDeltaData,
   syncDeltaDataFromServer,
 } from '../src/core/services/sqlite/sync/sync_bookkeeping';
-import { memoryPlatform, setPlatform } from '../src/platform';
+import { FakeSyncServer } from '../src/core/services/sqlite/sync/sync_testing';
+import { MemoryCloudDocuments, memoryPlatform, setPlatform } from '../src/platform';
 import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
 
 setPlatform(memoryPlatform());
@@ -180,6 +185,59 @@ describe('server delta of 10,000 entries', () => {
     'plain better-sqlite3 batch insert of 10,000 rows',
     () => {
       rawInsertAll(ids().map(serverEntry));
+    },
+    options,
+  );
+});
+
+// ------------------------------------------------------------------ a whole round through the store
+
+/** 10,000 entries spread over one year: one every 52 minutes 33 seconds. */
+const yearFile = join(folder, 'year.sqlite');
+const yearDb = new LocalDatabase(() => openBetterSqlite3Driver(yearFile));
+const yearStep = Math.floor((365 * 86_400_000) / ENTRIES);
+await yearDb.entriesDao.insertEntries(
+  Array.from({ length: ENTRIES }, (_, i) =>
+    EntryCompanion.insert({
+      typeId: 'weight',
+      utcDate: start.add(i * yearStep),
+      innerType: 'weight',
+      numberValue1: 60 + (i % 30) / 10,
+      textValue1: 'kg',
+      notes: i % 7 === 0 ? `note ${i}` : null,
+      createdAtUtcDate: start.add(i * yearStep),
+    }),
+  ),
+);
+await yearDb.close();
+
+let copies = 0;
+/** A fresh device holding the year's entries, none of them synchronized. */
+function freshDevice(): LocalDatabase {
+  const file = join(folder, `device-${copies++}.sqlite`);
+  copyFileSync(yearFile, file);
+  return new LocalDatabase(() => openBetterSqlite3Driver(file));
+}
+
+describe('upload and read-back of 10,000 entries over a year', () => {
+  bench(
+    'through the memory document store',
+    async () => {
+      const db = freshDevice();
+      const device = new SyncDevice(db, new MemoryCloudDocuments(), 'user-1');
+      await device.sync();
+      if ((await device.syncRow()).isModified) throw new Error('rows left over');
+      await db.close();
+    },
+    options,
+  );
+
+  bench(
+    'bookkeeping alone',
+    async () => {
+      const db = freshDevice();
+      await new FakeSyncServer('user-1').sync(db);
+      await db.close();
     },
     options,
   );

@@ -10,6 +10,9 @@ import { systemClock } from './clock';
 import type { CloudServices } from './cloud';
 import { readCloudConfiguration } from './cloud/configuration';
 import { MemoryCloudDocuments } from './cloud_documents';
+import { FirebaseCloudDocuments } from './cloud_documents/firebase';
+import { MemoryCloudFiles } from './cloud_files';
+import { FirebaseCloudFiles } from './cloud_files/firebase';
 import { NativeConnectivity } from './connectivity/native';
 import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
@@ -58,7 +61,8 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
     analytics: hasCloud ? cloudAnalytics() : new MemoryAnalytics(),
     identity: hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage),
-    cloudDocuments: new MemoryCloudDocuments(localStorage),
+    cloudDocuments: hasCloud ? new FirebaseCloudDocuments() : new MemoryCloudDocuments(localStorage),
+    cloudFiles: hasCloud ? new FirebaseCloudFiles(files) : new MemoryCloudFiles(files, localStorage),
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
     appInfo: isNative ? new NativeAppInfo() : webAppInfo(),
     share: isNative ? new NativeShare() : new WebShare(files),

@@ -3,6 +3,7 @@ export * from './app_info';
 export * from './clipboard';
 export * from './clock';
 export * from './cloud_documents';
+export * from './cloud_files';
 export * from './connectivity';
 export * from './crash_reporting';
 export * from './files';

@@ -3,6 +3,7 @@ import { type AppInfoPort, MemoryAppInfo } from './app_info';
 import { type ClipboardPort, MemoryClipboard } from './clipboard';
 import { type ClockPort, systemClock } from './clock';
 import { type CloudDocumentsPort, MemoryCloudDocuments } from './cloud_documents';
+import { type CloudFilesPort, MemoryCloudFiles } from './cloud_files';
 import { type ConnectivityPort, MemoryConnectivity } from './connectivity';
 import { type CrashReportingPort, MemoryCrashReporting } from './crash_reporting';
 import { type FilesPort, MemoryFiles } from './files';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly analytics: AnalyticsPort;
   readonly identity: IdentityPort;
   readonly cloudDocuments: CloudDocumentsPort;
+  readonly cloudFiles: CloudFilesPort;
   readonly connectivity: ConnectivityPort;
   readonly appInfo: AppInfoPort;
   readonly share: SharePort;
@@ -68,6 +70,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new MemoryAnalytics(),
     identity: new MemoryIdentity(),
     cloudDocuments: new MemoryCloudDocuments(),
+    cloudFiles: new MemoryCloudFiles(files),
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),
     share: new MemoryShare(),

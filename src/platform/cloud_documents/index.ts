@@ -1,9 +1,16 @@
 export { MemoryCloudDocuments } from './memory';
 export {
+  CloudDocumentsError,
   type CloudDocumentsPort,
   CloudFieldValue,
   CloudTimestamp,
+  type CloudTransaction,
+  type CollectionQuery,
   type DocumentData,
   type DocumentSnapshot,
+  maxTransactionWrites,
+  type QueryDocument,
+  type QuerySnapshot,
+  type SetOptions,
   type WatchOptions,
 } from './port';

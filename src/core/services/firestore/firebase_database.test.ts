@@ -58,3 +58,48 @@ describe('FirebaseDatabase.watchUser', () => {
     expect(() => watch('a/b')).toThrow();
   });
 });
+
+describe('FirebaseDatabase.onUserUpdate', () => {
+  it('stamps the document, sets or removes the photo, and swallows a missing document', async () => {
+    documents.serverSet('users/u1', {
+      createdAtUtc: new CloudTimestamp(1_000),
+      modifiedAtUtc: new CloudTimestamp(2_000),
+      photoUrl: 'https://old',
+      displayName: 'Ann',
+    });
+    await FirebaseDatabase.onUserUpdate('u1');
+    const stamped = (await documents.getDocument('users/u1')).data ?? {};
+    expect([(stamped.modifiedAtUtc as CloudTimestamp).millis, stamped.photoUrl]).toEqual([
+      5_000,
+      'https://old',
+    ]);
+    await FirebaseDatabase.onUserUpdate('u1', { photoUrl: 'https://new' });
+    expect((await documents.getDocument('users/u1')).data?.photoUrl).toBe('https://new');
+    await FirebaseDatabase.onUserUpdate('u1', { photoUrl: '' });
+    expect((await documents.getDocument('users/u1')).data).not.toHaveProperty('photoUrl');
+    await expect(FirebaseDatabase.onUserUpdate('nobody')).resolves.toBeUndefined();
+    expect(documents.paths()).toEqual(['users/u1']);
+  });
+});
+
+describe('FirebaseDatabase.watchLastSyncState', () => {
+  it('delivers only the revision created last, with the snapshot flags', () => {
+    const seen: string[] = [];
+    const stop = FirebaseDatabase.watchLastSyncState('u1')({
+      next: (s) => seen.push(`${s.documents.map((d) => d.id).join()}|${s.fromCache}`),
+      error: () => {},
+      complete: () => {},
+    });
+    documents.serverSet('users/u1/syncState/b', {
+      revisionCreatedAtUtc: new CloudTimestamp(20),
+      revisionVersion: 1,
+    });
+    documents.serverSet('users/u1/syncState/a', {
+      revisionCreatedAtUtc: new CloudTimestamp(10),
+      revisionVersion: 4,
+    });
+    documents.setOffline(true);
+    stop();
+    expect(seen).toEqual(['|false', 'b|false', 'b|true']);
+  });
+});

@@ -1,17 +1,18 @@
+import { CloudFieldValue, type QuerySnapshot } from '../../../platform/cloud_documents';
+import { platform } from '../../../platform/platform';
+import { reportNonFatal } from '../../models/error_reporting';
 import type { StreamSource } from '../../../fernwick/core/providers';
-import { platform } from '../../../platform';
+import type { ClientDeltaDataModel } from './client_delta_data_model';
+import { getServerDeltaDataToSync } from './download';
+import { userDocumentPath } from './firebase_api';
+import { syncStateCollectionPath } from './paths';
+import type { ServerDeltaDataModel } from './server_delta_data_model';
+import { syncClientDeltaDataToServer } from './upload';
 import { User } from './user';
 
-/** Collections named by their member names. */
-export const FirebaseApi = { users: 'users', fileDeletionQueue: 'fileDeletionQueue' } as const;
-export type FirebaseApi = (typeof FirebaseApi)[keyof typeof FirebaseApi];
+export { FirebaseApi, userDocumentPath } from './firebase_api';
 
-export function userDocumentPath(uid: string): string {
-  if (uid === '' || uid.includes('/')) throw new Error(`Not a user id: ${uid}`);
-  return `${FirebaseApi.users}/${uid}`;
-}
-
-/** The app's access to its cloud documents. */
+/** The app's access to its cloud documents, through the platform's document store. */
 export const FirebaseDatabase = {
   /**
    * The user's document, following its changes (metadata changes included); snapshots that carry
@@ -35,5 +36,66 @@ export const FirebaseDatabase = {
         },
         (error) => sink.error(error),
       );
+  },
+
+  /**
+   * The user's latest revision: the syncState documents by `revisionCreatedAtUtc`, newest first,
+   * one at most, with metadata changes (a snapshot from the cache or with pending writes is not
+   * the server's state yet).
+   */
+  watchLastSyncState(uid: string): StreamSource<QuerySnapshot> {
+    const path = syncStateCollectionPath(uid);
+    return (sink) =>
+      platform().cloudDocuments.watchQuery(
+        path,
+        { orderBy: { field: 'revisionCreatedAtUtc', descending: true }, limit: 1 },
+        { includeMetadataChanges: true },
+        (snapshot) => sink.next(snapshot),
+        (error) => sink.error(error),
+      );
+  },
+
+  /**
+   * Stamps the user document's `modifiedAtUtc`, and sets `photoUrl` when given (an empty address
+   * removes it). An update: the document must exist. Never fails; errors are reported.
+   */
+  async onUserUpdate(uid: string, options: { photoUrl?: string } = {}): Promise<void> {
+    try {
+      const data: Record<string, unknown> = { modifiedAtUtc: CloudFieldValue.serverTimestamp };
+      if (options.photoUrl !== undefined) {
+        data.photoUrl = options.photoUrl === '' ? CloudFieldValue.delete : options.photoUrl;
+      }
+      await platform().cloudDocuments.updateDocument(userDocumentPath(uid), data);
+    } catch (error) {
+      reportNonFatal(error);
+    }
+  },
+
+  /** Uploads the delta into the user's revision (a new one when `clientRevisionUid` is null). */
+  syncClientDeltaDataToServer(
+    delta: ClientDeltaDataModel,
+    clientRevisionVersion: number | null,
+    clientRevisionUid: string | null,
+  ): Promise<void> {
+    return syncClientDeltaDataToServer(
+      platform().cloudDocuments,
+      delta,
+      clientRevisionVersion,
+      clientRevisionUid,
+    );
+  },
+
+  /** What the revision holds beyond `clientRevisionVersion`. */
+  getServerDeltaDataToSync(
+    clientRevisionVersion: number | null,
+    serverRevisionUid: string,
+    userUid: string,
+  ): Promise<ServerDeltaDataModel> {
+    return getServerDeltaDataToSync(
+      platform().cloudDocuments,
+      clientRevisionVersion,
+      serverRevisionUid,
+      userUid,
+    );
   },
 };

@@ -1,4 +1,8 @@
-export { FirebaseApi, FirebaseDatabase, userDocumentPath } from './firebase_database';
-export { User, UserDocument } from './user';
 export { ClientDeltaDataModel, type ClientDeltaDataModelProps } from './client_delta_data_model';
+export { FirebaseApi, userDocumentPath } from './firebase_api';
+export { FirebaseDatabase } from './firebase_database';
+export { fileDeletionQueuePath, revisionPath, syncStateCollectionPath } from './paths';
 export { ServerDeltaDataModel, type ServerDeltaDataModelProps } from './server_delta_data_model';
+export { ServerSyncState, type ServerSyncStateProps, SyncState, type SyncStateProps } from './sync_state';
+export { entryImageServerPath } from './upload';
+export { User, UserDocument } from './user';

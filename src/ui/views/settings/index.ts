@@ -3,9 +3,9 @@ export {
   AccountSettingsView,
   CloudSyncSettingsView,
   EntryTypesSettingsView,
-  isSyncToggleEnabledProvider,
   StorageAndDataSettingsView,
 } from './placeholder_screens';
+export { isSyncToggleEnabledProvider } from '../../shared/widgets/data_synchronizer';
 export { useSettingsPush } from './settings_navigation';
 export { isShowingSettings, type SettingsContext, showSettingsUI } from './settings_view';
 export { unitSymbol, unitsSummary } from './unit_symbols';

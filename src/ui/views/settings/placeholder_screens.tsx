@@ -1,6 +1,3 @@
-import { atom } from 'jotai';
-import { isSynchronizationEnabledSettingProvider } from '../../../core/providers/settings';
-import { appUserFutureProvider } from '../../../fernwick/app/current_user';
 import { SettingsScreenFrame } from '../../../fernwick/ui/views/settings';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
@@ -31,11 +28,3 @@ export function StorageAndDataSettingsView() {
 }
 
 export { EntryTypesSettingsView } from './entry_types';
-
-/** Yes when the synchronization setting is on and a user is signed in. */
-export const isSyncToggleEnabledProvider = atom(async (get) => {
-  const enabled = get(isSynchronizationEnabledSettingProvider);
-  const user = await get(appUserFutureProvider);
-  return (await enabled) === true && user.account !== null;
-});
-isSyncToggleEnabledProvider.debugLabel = 'isSyncToggleEnabledProvider';

@@ -40,9 +40,9 @@ import {
   AccountSettingsView,
   CloudSyncSettingsView,
   EntryTypesSettingsView,
-  isSyncToggleEnabledProvider,
   StorageAndDataSettingsView,
 } from './placeholder_screens';
+import { isSyncToggleEnabledProvider } from '../../shared/widgets/data_synchronizer';
 import { useSettingsPush } from './settings_navigation';
 import { UnitsGroupItem } from './units_settings_view';
 

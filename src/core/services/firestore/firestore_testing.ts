@@ -1,0 +1,64 @@
+import type { CloudDocumentsPort } from '../../../platform/cloud_documents';
+import type { LocalDatabase } from '../sqlite/local_database';
+import { getCurrentClientDeltaData, syncDeltaDataFromServer } from '../sqlite/sync/sync_bookkeeping';
+import type { SyncStateInfoData } from '../sqlite/tables';
+import { getServerDeltaDataToSync } from './download';
+import { syncStateCollectionPath } from './paths';
+import { ServerSyncState } from './sync_state';
+import { syncClientDeltaDataToServer } from './upload';
+
+// One device of the synchronization tests: a database and its client of the document store.
+
+export class SyncDevice {
+  constructor(
+    readonly db: LocalDatabase,
+    readonly documents: CloudDocumentsPort,
+    readonly userUid: string,
+  ) {}
+
+  async syncRow(): Promise<SyncStateInfoData> {
+    const row = await this.db.kysely.selectFrom('sync_state_info').selectAll().executeTakeFirstOrThrow();
+    return this.db.syncStateInfo.map(row as never);
+  }
+
+  async latest(): Promise<ServerSyncState> {
+    const snapshot = await this.documents.getDocuments(syncStateCollectionPath(this.userUid), {
+      orderBy: { field: 'revisionCreatedAtUtc', descending: true },
+      limit: 1,
+    });
+    return ServerSyncState.fromSnapshot(this.userUid, snapshot);
+  }
+
+  /** The upload step: the delta against the device's bound revision; false when there was nothing. */
+  async upload(): Promise<boolean> {
+    const delta = await getCurrentClientDeltaData(this.db, this.userUid);
+    if (!delta.hasUnsynchronizedData) return false;
+    const row = await this.syncRow();
+    await syncClientDeltaDataToServer(
+      this.documents,
+      delta,
+      row.serverRevisionVersion,
+      row.serverRevisionUid,
+    );
+    return true;
+  }
+
+  /** The download step from the latest revision. */
+  async download(): Promise<void> {
+    const revision = (await this.latest()).syncState;
+    if (!revision) throw new Error('No revision to download');
+    const row = await this.syncRow();
+    const delta = await getServerDeltaDataToSync(
+      this.documents,
+      row.serverRevisionVersion,
+      revision.revisionUid,
+      this.userUid,
+    );
+    await syncDeltaDataFromServer(this.db, delta);
+  }
+
+  /** Uploads and reads back until nothing is left to upload. */
+  async sync(): Promise<void> {
+    for (let i = 0; i < 10 && (await this.upload()); i++) await this.download();
+  }
+}

@@ -1,0 +1,2 @@
+export { MemoryCloudFiles } from './memory';
+export { CloudFilesError, type CloudFilesPort, contentTypeFor, objectNotFoundCode } from './port';

@@ -1,0 +1,48 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
+import { inject } from 'vitest';
+import { FirebaseCloudDocuments } from '../platform/cloud_documents/firebase';
+
+// Clients of the test run's Firestore emulator (emulator tests only).
+
+let counter = 0;
+
+/** A project of its own, so that each test file starts with an empty store. */
+export function emulatorProjectId(): string {
+  return `demo-tessaly-${process.pid}-${Date.now().toString(36)}-${counter++}`;
+}
+
+export interface EmulatorClient {
+  readonly documents: FirebaseCloudDocuments;
+  close(): Promise<void>;
+}
+
+/** A client signed in as `uid` (or signed out with null) on the emulator. */
+export function emulatorClient(projectId: string, uid: string | null): EmulatorClient {
+  const [hostname, port] = inject('firestoreEmulatorHost').split(':');
+  const app = initializeApp({ projectId, apiKey: 'emulator' }, `emulator-${counter++}`);
+  const db = initializeFirestore(app, {});
+  connectFirestoreEmulator(
+    db,
+    hostname,
+    Number(port),
+    uid === null ? {} : { mockUserToken: { user_id: uid } },
+  );
+  return {
+    documents: new FirebaseCloudDocuments(db),
+    close: async () => {
+      await terminate(db);
+      await deleteApp(app);
+    },
+  };
+}
+
+/** Removes every document of the project. */
+export async function clearEmulatorProject(projectId: string): Promise<void> {
+  const host = inject('firestoreEmulatorHost');
+  const response = await fetch(
+    `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  if (!response.ok) throw new Error(`Could not clear the emulator project ${projectId}: ${response.status}`);
+}
