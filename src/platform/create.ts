@@ -29,6 +29,8 @@ import { NativePreferences } from './preferences/native';
 import { WebPreferences } from './preferences/web';
 import { NativeShare } from './share/native';
 import { WebShare } from './share/web';
+import { NativeSystemBars } from './system_bars/native';
+import { WebSystemBars } from './system_bars/web';
 import { NativeUrlLauncher } from './url_launcher/native';
 import { WebUrlLauncher } from './url_launcher/web';
 
@@ -65,5 +67,6 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     permissions: isNative ? new NativePermissions() : new WebPermissions(),
     inAppReview: isNative ? new NativeInAppReview(env.VITE_APP_ID) : new MemoryInAppReview(false),
     jpegCompressor: new WebJpegCompressor(files),
+    systemBars: isNative ? new NativeSystemBars() : new WebSystemBars(),
   };
 }

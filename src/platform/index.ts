@@ -14,4 +14,5 @@ export * from './permissions';
 export { memoryPlatform, type OsPlatform, type Platform, platform, setPlatform } from './platform';
 export * from './preferences';
 export * from './share';
+export * from './system_bars';
 export * from './url_launcher';

@@ -12,6 +12,7 @@ import { type JpegCompressorPort, MemoryJpegCompressor } from './jpeg_compressor
 import { MemoryPermissions, type PermissionsPort } from './permissions';
 import { MemoryPreferences, type PreferencesPort } from './preferences';
 import { MemoryShare, type SharePort } from './share';
+import { MemorySystemBars, type SystemBarsPort } from './system_bars';
 import { MemoryUrlLauncher, type UrlLauncherPort } from './url_launcher';
 
 /** The platform whose conventions the interface follows: iOS-style or Material-style. */
@@ -38,6 +39,7 @@ export interface Platform {
   readonly permissions: PermissionsPort;
   readonly inAppReview: InAppReviewPort;
   readonly jpegCompressor: JpegCompressorPort;
+  readonly systemBars: SystemBarsPort;
 }
 
 let current: Platform | null = null;
@@ -74,6 +76,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     permissions: new MemoryPermissions(),
     inAppReview: new MemoryInAppReview(),
     jpegCompressor: new MemoryJpegCompressor(files),
+    systemBars: new MemorySystemBars(),
     ...overrides,
   };
 }
