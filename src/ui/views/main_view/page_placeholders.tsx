@@ -54,9 +54,7 @@ export function HomePage(_: { pageStorageKey?: string }) {
   return <_PlaceholderPage pageKey="home" title={<TessalyLogo />} />;
 }
 
-export function TimelinePage(_: { pageStorageKey?: string }) {
-  return <_PlaceholderPage pageKey="timeline" title={AppLocalizations.of().timelinePageName} />;
-}
+export { TimelinePage } from '../../shared/main/timeline';
 
 export function ActivityPage(_: { pageStorageKey?: string }) {
   return <_PlaceholderPage pageKey="activity" title={AppLocalizations.of().activityPageName} />;
