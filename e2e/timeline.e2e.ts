@@ -42,3 +42,105 @@ test('the empty page becomes the day view with the first entry', async ({ page, 
   await expect(today.getByTestId('timelineListBodyRowHeader10')).toContainText('1 entry');
   await saveScreenshot(page, info.project.name, 'timeline-day');
 });
+
+const isRail = (page: Page) => (page.viewportSize()?.width ?? 0) >= 960;
+const pager = (page: Page) => page.getByTestId('day-pager');
+const strip = (page: Page) => page.getByTestId('sliding-date-picker');
+
+test('the phone header opens collapsed and snaps open or shut where the scroll stops', async ({
+  page,
+  openApp,
+}, info) => {
+  test.skip(isRail(page), 'the rail header does not collapse');
+  await openTimeline(page, openApp);
+  await addWeight(page, '71');
+  const header = page.getByTestId('timeline-phone-header');
+  await expect(header).toHaveAttribute('data-collapsed', 'true');
+  await expect(strip(page)).toBeVisible();
+  const distance = Number(await header.getAttribute('data-offset'));
+  expect([221, 225]).toContain(distance);
+  // Opening it by 161 leaves it at 60, under 70 % of the way: it snaps fully open.
+  await header.hover();
+  await page.mouse.wheel(0, -(distance - 60));
+  await expect(header).toHaveAttribute('data-offset', '0');
+  await expect(header).toHaveAttribute('data-collapsed', 'false');
+  await expect(page.getByTestId('timeline-calendar')).toBeVisible();
+  await saveScreenshot(page, info.project.name, 'timeline-calendar');
+  // Closing it by 80 passes 30 % of the way: it snaps shut.
+  await page.mouse.wheel(0, 80);
+  await expect(header).toHaveAttribute('data-offset', String(distance));
+  await expect(header).toHaveAttribute('data-collapsed', 'true');
+});
+
+test('a picked day moves the pager, and a swipe picks the day', async ({ page, openApp }, info) => {
+  await openTimeline(page, openApp);
+  await addWeight(page, '70');
+  await expect(pager(page)).toHaveAttribute('data-page', '0');
+  // March 8 lies two calendar days back, across the change to summer time.
+  await strip(page).locator('[data-date="2026-3-8"]').click();
+  await expect(pager(page)).toHaveAttribute('data-page', '2');
+  await expect(page.locator('[data-testid="timeline-day-page"][data-day="2026-03-08"]')).toBeInViewport();
+  await expect(page.getByTestId('timeline-title-date')).toContainText(
+    isRail(page) ? 'Mar 8, 2026' : 'March 8, 2026',
+  );
+  // A swipe to the left brings the newer day in from the right and selects it.
+  const box = await pager(page).boundingBox();
+  if (!box) throw new Error('no pager');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.3, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.3 + 0.04 * i), y);
+  await page.mouse.move(box.x + box.width * 0.3 - box.width * 0.35, y, { steps: 1 });
+  await page.mouse.up();
+  await expect(pager(page)).toHaveAttribute('data-page', '1');
+  await expect(page.getByTestId('timeline-title-date')).toContainText(
+    isRail(page) ? 'Mar 9, 2026' : 'March 9, 2026',
+  );
+  await expect(strip(page).locator('[data-date="2026-3-9"]')).toHaveAttribute('aria-pressed', 'true');
+  await saveScreenshot(page, info.project.name, 'timeline-swiped');
+});
+
+test('the rail buttons step a calendar day and return to today', async ({
+  page,
+  openApp,
+  osPlatform,
+}, info) => {
+  test.skip(!isRail(page), 'only the rail header has these buttons');
+  await openTimeline(page, openApp);
+  await addWeight(page, '70');
+  const next = page.getByTestId('timeline-next-day');
+  const previous = page.getByTestId('timeline-previous-day');
+  await expect(next).toHaveAttribute('disabled', '');
+  await expect(page.getByTestId('timeline-rail-title')).toHaveAttribute('data-wide', 'true');
+  await expect(page.getByTestId('timeline-rail-count')).toHaveText('1 entry this day');
+  await previous.click();
+  await previous.click();
+  await expect(page.getByTestId('timeline-title-date')).toHaveText('Mar 8, 2026');
+  await expect(pager(page)).toHaveAttribute('data-page', '2');
+  await expect(page.getByTestId('timeline-rail-count')).toHaveText('No entries');
+  await next.click();
+  await expect(page.getByTestId('timeline-title-date')).toHaveText('Mar 9, 2026');
+  await saveScreenshot(page, info.project.name, 'timeline-rail-previous');
+  await page.getByTestId(osPlatform === 'ios' ? 'timeline-today-chip' : 'timeline-today-button').click();
+  await expect(page.getByTestId('timeline-title-date')).toHaveText('Mar 10, 2026');
+  await expect(pager(page)).toHaveAttribute('data-page', '0');
+  await expect(next).toHaveAttribute('disabled', '');
+});
+
+test('a card copies its value and deletes its entry', async ({ page, openApp, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openTimeline(page, openApp);
+  await addWeight(page, '69.5');
+  const today = page.locator('[data-testid="timeline-day-page"][data-day="2026-03-10"]');
+  const card = today.locator('[data-testid^="timelineItemWeightCard"]').first();
+  await expect(card).toBeVisible();
+  const menu = today.locator('[data-testid^="timelineItemWeightCard"][data-testid$="-menu"]').first();
+  await menu.click();
+  await page.getByTestId('timeline-menu-copyValue').click();
+  await expect(page.getByText(/Copied "69\.5/)).toBeVisible();
+  await menu.click();
+  await page.getByTestId('timeline-menu-delete').click();
+  await page.getByTestId('platform-dialog').getByRole('button', { name: 'Delete' }).click();
+  // The last entry gone, the page invites to add one again.
+  await expect(page.getByTestId('timeline-empty')).toBeVisible();
+});

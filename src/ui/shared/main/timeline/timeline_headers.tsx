@@ -141,6 +141,7 @@ export function DatePickerAppHeader({ offset, distance }: { offset: number; dist
     <div
       data-testid="timeline-phone-header"
       data-collapsed={collapsed ? 'true' : 'false'}
+      data-offset={Math.round(shown)}
       style={{
         position: 'relative',
         height: toolbarHeight + pickerHeight + distance - shown,
