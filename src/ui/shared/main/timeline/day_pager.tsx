@@ -47,6 +47,7 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const [position, setPosition] = useState(() => pageOfDate(today, selected));
   const [animation, setAnimation] = useState<{ from: number; duration: number; curve: string } | null>(null);
   const drag = useRef<_Drag | null>(null);
+  const [dragging, setDragging] = useState(false);
   const last = lastPage(today);
   const fraction = viewportFraction(screen.width);
   const pageWidth = width * fraction;
@@ -104,6 +105,8 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
       if (d.axis === 'x') {
         e.currentTarget.setPointerCapture(e.pointerId);
         setAnimation(null);
+        setDragging(true);
+        window.getSelection()?.removeAllRanges();
       }
     }
     if (d.axis !== 'x') return;
@@ -120,6 +123,7 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (d.axis !== 'x') return;
+    setDragging(false);
     const target = settlePage(d.startPage, position, d.velocity, last);
     animateTo(target, _settleDuration, 'ease-out');
     if (target !== d.startPage) onUserPage(target);
@@ -139,7 +143,13 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
       className="day-pager"
       data-testid="day-pager"
       data-page={position}
-      style={{ position: 'relative', overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: '100%',
+        touchAction: 'pan-y',
+        userSelect: dragging ? 'none' : undefined,
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

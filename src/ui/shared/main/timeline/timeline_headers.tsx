@@ -24,7 +24,12 @@ import {
 } from '../../pickers';
 import { CupertinoChipButton } from '../../widgets';
 import { dividerColor, smallBody } from './timeline_colors';
-import { firstTimelineDate, toolbarHeight, wideRailTitleWidth } from './timeline_page_rules';
+import {
+  expandedHeaderHeight,
+  firstTimelineDate,
+  toolbarHeight,
+  wideRailTitleWidth,
+} from './timeline_page_rules';
 
 /** Reads a future atom once, as a screen would, and lets it go when it has settled. */
 function useReadOnce() {
@@ -157,6 +162,7 @@ export function DatePickerAppHeader({ offset, distance }: { offset: number; dist
           left: 0,
           right: 0,
           top: toolbarHeight,
+          height: expandedHeaderHeight - toolbarHeight,
           transform: `translateY(${-shown / 2}px)`,
           ..._fade(!collapsed),
         }}
