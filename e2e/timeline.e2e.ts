@@ -41,6 +41,10 @@ test('the empty page becomes the day view with the first entry', async ({ page, 
   await expect(today.getByTestId('timelineListHeader')).toContainText('1 entry this day');
   await expect(today.getByTestId('timelineListBodyRowHeader10')).toContainText('1 entry');
   await saveScreenshot(page, info.project.name, 'timeline-day');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // The cards' colours fade over 200 ms.
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, info.project.name, 'timeline-day-dark');
 });
 
 const isRail = (page: Page) => (page.viewportSize()?.width ?? 0) >= 960;
