@@ -32,6 +32,7 @@ import { platform, stackOf } from '../../../platform';
 import { type CloseMenu, ExpandableFab, ExpandToPosition } from '../../shared/custom';
 import { firstDayOfWeekIndex } from '../../shared/pickers';
 import { CupertinoChipButton } from '../../shared/widgets';
+import { CupertinoGallerySelectionBottomBar } from '../../shared/main/gallery';
 import { clearGallerySelectionAtom, gallerySelectionProvider } from './main_view_placeholders';
 import {
   FakeBottomNavBar,
@@ -370,7 +371,7 @@ const _MainScaffoldContainer = function MainScaffoldContainerNone({
 }) {
   const selection = useAtomValue(gallerySelectionProvider);
   const selectionMode = isIOS && currentKey === 'gallery' && selection.isEditing;
-  const selectionBar = <div data-testid="gallery-selection-bar" style={{ height: 56 }} />;
+  const selectionBar = <CupertinoGallerySelectionBottomBar />;
   return (
     <div className="main-scaffold" data-testid="main-view" data-rail={rail ? 'true' : 'false'}>
       <div className="main-scaffold-body">

@@ -60,9 +60,7 @@ export function ActivityPage(_: { pageStorageKey?: string }) {
   return <_PlaceholderPage pageKey="activity" title={AppLocalizations.of().activityPageName} />;
 }
 
-export function GalleryPage(_: { pageStorageKey?: string }) {
-  return <_PlaceholderPage pageKey="gallery" title={AppLocalizations.of().galleryPageName} />;
-}
+export { GalleryPage } from '../../shared/main/gallery';
 
 /** The home page's loading skeleton; at start-up its title is a placeholder sized like the logo. */
 export function SkeletonHomeScreen({ isStartup = false }: { isStartup?: boolean }) {
