@@ -70,10 +70,28 @@ test('the phone header opens collapsed and snaps open or shut where the scroll s
   await expect(header).toHaveAttribute('data-collapsed', 'false');
   await expect(page.getByTestId('timeline-calendar')).toBeVisible();
   await saveScreenshot(page, info.project.name, 'timeline-calendar');
+  // A day picked in the calendar moves the pager: March 1 is nine calendar days back.
+  await page.getByTestId('timeline-calendar').locator('[data-date="2026-3-1"]').click();
+  await expect(pager(page)).toHaveAttribute('data-page', '9');
+  await expect(page.locator('[data-testid="timeline-day-page"][data-day="2026-03-01"]')).toBeInViewport();
   // Closing it by 80 passes 30 % of the way: it snaps shut.
+  await header.hover();
   await page.mouse.wheel(0, 80);
   await expect(header).toHaveAttribute('data-offset', String(distance));
   await expect(header).toHaveAttribute('data-collapsed', 'true');
+  await expect(page.getByTestId('timeline-title-date')).toHaveText('March 1, 2026');
+});
+
+test('the date dialog opens on the selected day and selects the chosen one', async ({ page, openApp }) => {
+  await openTimeline(page, openApp);
+  await addWeight(page, '70');
+  await page.getByTestId('timeline-title').click();
+  const dialog = page.getByTestId('date-picker');
+  await expect(dialog.getByTestId('date-label')).toContainText('Mar 10');
+  await dialog.locator('[data-date="2026-3-4"]').first().click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(pager(page)).toHaveAttribute('data-page', '6');
+  await expect(page.locator('[data-testid="timeline-day-page"][data-day="2026-03-04"]')).toBeInViewport();
 });
 
 test('a picked day moves the pager, and a swipe picks the day', async ({ page, openApp }, info) => {
