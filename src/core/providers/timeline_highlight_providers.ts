@@ -37,7 +37,7 @@ const _slidingHeaderDatePickerActiveEnabledDatesProvider = keepAliveFamily((rang
 
 /** The local days of a range that hold entries, as local-midnight milliseconds. */
 const _highlightedDateListInMonthProvider = keepAliveFamily((range: DateRange) => {
-  let self: Atom<unknown> | undefined;
+  let self: Atom<Promise<ReadonlySet<number>>> | undefined;
   const hold = sourceHold(() => self as Atom<unknown>);
   const dates = _slidingHeaderDatePickerActiveEnabledDatesProvider(range);
   const source = settledValue(dates);
@@ -50,7 +50,7 @@ const _highlightedDateListInMonthProvider = keepAliveFamily((range: DateRange) =
     (dates): ReadonlySet<number> =>
       new Set(dates.map((date) => date.toLocal().dateOnly().millisecondsSinceEpoch)),
   );
-  return self as ReturnType<typeof derivedFuture<readonly DateTime[], ReadonlySet<number>>>;
+  return self;
 });
 
 /** A range of days and one local midnight of it. */
@@ -64,7 +64,7 @@ export interface RangeDay {
  * all of its days. Callers pass local midnights: a UTC date never matches.
  */
 export const isHighlightedDateProvider = keepAliveFamily((key: RangeDay) => {
-  let self: Atom<unknown> | undefined;
+  let self: Atom<Promise<boolean>> | undefined;
   const hold = sourceHold(() => self as Atom<unknown>);
   self = derivedFuture(
     'isHighlightedDateProvider',
@@ -75,5 +75,5 @@ export const isHighlightedDateProvider = keepAliveFamily((key: RangeDay) => {
     },
     (days) => !key.date.isUtc && days.has(key.date.millisecondsSinceEpoch),
   );
-  return self as Atom<Promise<boolean>>;
+  return self;
 });
