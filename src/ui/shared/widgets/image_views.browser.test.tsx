@@ -64,7 +64,9 @@ describe('ImageWithPlaceholder', () => {
     await settle(() => state() === 'fading');
     expect(state()).toBe('fading');
     const fades = [q('picture-fade'), q('placeholder-fade')].map((e) => e?.getAnimations()[0]);
-    expect(fades.map((a) => (a?.effect as KeyframeEffect).getTiming().duration)).toEqual([500, 1000]);
+    expect(fades.map((a) => (a?.effect as KeyframeEffect | undefined)?.getTiming().duration)).toEqual([
+      500, 1000,
+    ]);
     for (const a of fades) a?.finish();
     await settle(() => q('placeholder-fade')?.dataset.fade === 'hidden');
     // the faded-out placeholder is dropped: only the picture is left

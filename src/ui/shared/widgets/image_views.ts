@@ -13,3 +13,4 @@ export {
 } from './file_display';
 export { ImageOrShimmer, type ImageOrShimmerProps } from './image_or_shimmer';
 export { ImageWithPlaceholder, type ImageWithPlaceholderProps } from './image_with_placeholder';
+export { PendingSyncPlaceholder } from './pending_sync_placeholder';

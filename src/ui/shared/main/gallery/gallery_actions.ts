@@ -1,7 +1,7 @@
 import type { GalleryImages, SelectionViewModel } from '../../../../core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils';
 import type { EntryToDelete } from '../entry_editor';
-import { GalleryItem } from '../image_viewer';
+import { type GalleryItem, imageEntryViewerItem } from '../image_viewer';
 
 /** The image files of the selection, in selection order; ids no longer in the gallery are skipped. */
 export function selectionPathsToShare(images: GalleryImages, selection: SelectionViewModel): string[] {
@@ -38,24 +38,5 @@ export function galleryViewerItem(
   key: string | null,
   index: number | null,
 ): GalleryItem<string> | null {
-  if (!images) return null;
-  let found = null;
-  if (key !== null) found = images.get(key) ?? null;
-  else if (index !== null) found = [...images.values()][index] ?? null;
-  if (!found) return null;
-  const entry = found.imageEntry;
-  return new GalleryItem<string>({
-    key: entry.id,
-    path: entry.imagePath,
-    thumbnailPath: entry.thumbnailPath,
-    hasClientFile: entry.hasClientFile,
-    hasServerFile: entry.hasServerFile,
-    isFromServer: entry.isFromServer,
-    position: found.position,
-    utcDate: entry.utcDate,
-    description: entry.description,
-    heroTag: `galleryHero${entry.id}`,
-    blurHash: entry.blurHash,
-    aspectRatio: entry.aspectRatio,
-  });
+  return imageEntryViewerItem(images, key, index, 'galleryHero');
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { checkmark, checkmarkOutline, syncCircleOutline } from 'ionicons/icons';
+import { checkmark, checkmarkOutline } from 'ionicons/icons';
 import { createContext, type KeyboardEvent, type ReactNode, use, useEffect, useRef, useState } from 'react';
 import {
   type GalleryImageEntryWithPosition,
@@ -12,12 +12,9 @@ import {
   thumbnailProvider,
 } from '../../../../core/providers';
 import { loadableWithPrevious } from '../../../../fernwick/core/providers';
-import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';
-import { useThemeData } from '../../../../fernwick/ui/shared/theme/theme_scope';
-import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
-import { ImageWithPlaceholder } from '../../widgets';
+import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
 import { showGalleryImageViewer } from './gallery_viewer';
 
 /** The grid geometry of a layout. */
@@ -155,36 +152,6 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   );
 }
 
-/** Placeholder of an image whose file is not on this device: its blurred picture, "Pending Sync". */
-export function PendingSyncItem({ blurHash }: { blurHash: string | null }) {
-  const dark = useThemeData().brightness === 'dark';
-  const blurred = !isNullOrWhiteSpace(blurHash);
-  const shadow = '0 0 3px rgba(158,158,158,0.3), 0 0 15px rgba(0,0,0,0.5)';
-  return (
-    <div data-testid="pending-sync" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {blurred ? <ImageWithPlaceholder blurHash={blurHash} /> : null}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: 4,
-          background: blurred || !dark ? 'rgba(0,0,0,0.05)' : 'rgba(255,255,255,0.05)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: blurred ? 'white' : undefined,
-          textShadow: blurred ? shadow : undefined,
-        }}
-      >
-        <IonIcon icon={syncCircleOutline} style={{ fontSize: 24 }} />
-        <div style={{ height: 6 }} />
-        <div style={{ fontSize: 13, textAlign: 'center' }}>{AppLocalizations.of().pendingSync}</div>
-      </div>
-    </div>
-  );
-}
-
 const _longPressMs = 500;
 
 const _CellPicture = function CellPicture({ entry }: { entry: GalleryImageEntryWithPosition }) {
@@ -193,7 +160,7 @@ const _CellPicture = function CellPicture({ entry }: { entry: GalleryImageEntryW
     ? new ThumbnailRequest(image.imagePath, image.thumbnailPath)
     : new ThumbnailRequest(null, null);
   const thumbnail = useAtomValue(loadableWithPrevious(thumbnailProvider(request)));
-  if (!image.hasClientFile) return <PendingSyncItem blurHash={image.blurHash} />;
+  if (!image.hasClientFile) return <PendingSyncPlaceholder blurHash={image.blurHash} />;
   if (thumbnail.state === 'hasData') {
     return (
       <ImageWithPlaceholder
