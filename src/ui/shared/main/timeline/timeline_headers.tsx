@@ -86,7 +86,15 @@ export function TodayButton() {
   );
 }
 
-function TitleText({ date, format }: { date: DateTime; format: 'yMMMMd' | 'yMMMd' }) {
+function TitleText({
+  date,
+  format,
+  dateShown = true,
+}: {
+  date: DateTime;
+  format: 'yMMMMd' | 'yMMMd';
+  dateShown?: boolean;
+}) {
   const l10n = AppLocalizations.of();
   const text =
     format === 'yMMMMd'
@@ -100,7 +108,10 @@ function TitleText({ date, format }: { date: DateTime; format: 'yMMMMd' | 'yMMMd
   return (
     <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <span style={{ fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap' }}>{l10n.timelinePageName}</span>
-      <span style={{ ...smallBody, whiteSpace: 'nowrap' }} data-testid="timeline-title-date">
+      <span
+        style={{ ...smallBody, whiteSpace: 'nowrap', ..._fade(dateShown) }}
+        data-testid="timeline-title-date"
+      >
         {text}
       </span>
     </span>
@@ -204,7 +215,7 @@ export function DatePickerAppHeader({ offset, distance }: { offset: number; dist
             }}
           >
             <span style={{ width: 26, ..._fade(collapsed) }} />
-            <TitleText date={selected} format="yMMMMd" />
+            <TitleText date={selected} format="yMMMMd" dateShown={collapsed} />
             <span style={_fade(collapsed)}>
               <AdaptiveDropdownArrowIcon />
             </span>
