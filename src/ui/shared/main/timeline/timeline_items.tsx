@@ -5,7 +5,6 @@ import {
   closeIcon,
   Duration,
   iconDataForEntryType,
-  type ImageEntry,
 } from '../../../../core/models';
 import { copyToClipboard } from '../../../../core/utils';
 import { byLanguage } from '../../../../core/utils/extensions';
@@ -14,7 +13,7 @@ import { AppLocalizations } from '../../../../l10n';
 import { useIsPhone } from '../../../../layout_info';
 import { platform } from '../../../../platform';
 import { adaptiveModalSnackbar, effectiveScaffoldMessenger } from '../../adaptive';
-import { type EntryToDelete, showDeleteEntryDialog } from '../entry_editor';
+import { showDeleteEntryDialog } from '../entry_editor';
 import {
   type CardActions,
   type CardPlace,
@@ -23,6 +22,7 @@ import {
   TimelineItemMultipleTextCard,
   TimelineItemTextCard,
 } from './timeline_cards';
+import { TimelineImageItem } from './timeline_image_card';
 import { TimelineItemCard, TimelineItemCardHolder } from './timeline_item_card';
 
 export interface TimelineItemProps extends CardPlace {
@@ -163,43 +163,6 @@ function BrokenOrNotSupportedEntryItem(props: TimelineItemProps & { context: _Co
   );
 }
 
-/** Until images get their own card: the plain frame with the title and description, and Delete. */
-function ImageItem(props: TimelineItemProps & { context: _Context }) {
-  const entry = props.baseEntry as ImageEntry;
-  const toDelete: EntryToDelete = {
-    entryId: entry.id,
-    localFilePath: entry.imagePath,
-    thumbnailFilePath: entry.thumbnailPath,
-    hasClientFile: entry.hasClientFile,
-  };
-  return (
-    <TimelineItemCardHolder
-      icon={iconDataForEntryType(props.baseEntryType)}
-      isFirst={props.isFirst}
-      isLast={props.isLast}
-      isWideLayout={props.isWideLayout}
-      alternateSide={props.alternateSide}
-      card={
-        <TimelineItemCard
-          testId={`timelineItemImageCard${entry.id}`}
-          content={
-            <div>
-              <div style={{ fontSize: 16 }}>
-                {props.baseEntryType.localizedPredefinedNameOrDefault(props.context.l10n)}
-              </div>
-              {entry.description ? (
-                <div style={{ fontSize: 14, marginTop: 4 }}>{entry.description}</div>
-              ) : null}
-            </div>
-          }
-          time={entry.utcDate.toLocal()}
-          onDelete={() => showDeleteEntryDialog(toDelete)}
-        />
-      }
-    />
-  );
-}
-
 /** The card of one entry, chosen by its kind. */
 export function TimelineItem(props: TimelineItemProps) {
   const context: _Context = {
@@ -232,7 +195,7 @@ export function TimelineItem(props: TimelineItemProps) {
     text: (e) => text('timelineItemTextCard', e.textValue),
     textPlusText: () => <MultipleTextItem {...item} />,
     textPlusTextPlusText: () => <MultipleTextItem {...item} />,
-    image: () => <ImageItem {...item} />,
+    image: (e) => <TimelineImageItem {...props} baseEntry={e} />,
     note: (e) => {
       const base = _base(props, context, 'timelineItemNoteCard');
       return <TimelineItemTextCard {...base} notes={null} onCopyNotes={undefined} value={e.notes} />;
