@@ -34,6 +34,8 @@ import { NativeShare } from './share/native';
 import { WebShare } from './share/web';
 import { NativeTextScale } from './text_scale/native';
 import { WebTextScale } from './text_scale/web';
+import { NativeSystemBars } from './system_bars/native';
+import { WebSystemBars } from './system_bars/web';
 import { NativeUrlLauncher } from './url_launcher/native';
 import { WebUrlLauncher } from './url_launcher/web';
 
@@ -72,5 +74,6 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     inAppReview: isNative ? new NativeInAppReview(env.VITE_APP_ID) : new MemoryInAppReview(false),
     jpegCompressor: new WebJpegCompressor(files),
     textScale: isNative ? new NativeTextScale() : new WebTextScale(),
+    systemBars: isNative ? new NativeSystemBars() : new WebSystemBars(),
   };
 }

@@ -16,4 +16,5 @@ export { memoryPlatform, type OsPlatform, type Platform, platform, setPlatform }
 export * from './preferences';
 export * from './share';
 export * from './text_scale';
+export * from './system_bars';
 export * from './url_launcher';

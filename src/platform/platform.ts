@@ -14,6 +14,7 @@ import { MemoryPermissions, type PermissionsPort } from './permissions';
 import { MemoryPreferences, type PreferencesPort } from './preferences';
 import { MemoryShare, type SharePort } from './share';
 import { MemoryTextScale, type TextScalePort } from './text_scale';
+import { MemorySystemBars, type SystemBarsPort } from './system_bars';
 import { MemoryUrlLauncher, type UrlLauncherPort } from './url_launcher';
 
 /** The platform whose conventions the interface follows: iOS-style or Material-style. */
@@ -42,6 +43,7 @@ export interface Platform {
   readonly inAppReview: InAppReviewPort;
   readonly jpegCompressor: JpegCompressorPort;
   readonly textScale: TextScalePort;
+  readonly systemBars: SystemBarsPort;
 }
 
 let current: Platform | null = null;
@@ -80,6 +82,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     inAppReview: new MemoryInAppReview(),
     jpegCompressor: new MemoryJpegCompressor(files),
     textScale: new MemoryTextScale(),
+    systemBars: new MemorySystemBars(),
     ...overrides,
   };
 }

@@ -1,2 +1,3 @@
 export { limitedTopBoundaryConditions } from '../adaptive/form_group_rules';
 export * from './small_components';
+export * from './image_views';

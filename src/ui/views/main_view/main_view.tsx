@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { ScopeProvider } from 'jotai-scope';
+import { useHydrateAtoms } from 'jotai/utils';
 import {
   barChart,
   barChartOutline,
@@ -14,7 +14,7 @@ import {
   add as plusIcon,
   statsChart,
 } from 'ionicons/icons';
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type BaseEntryType,
   type BaseEntryTypesWithBaseEntryTypeGroup,
@@ -32,6 +32,7 @@ import { platform, stackOf } from '../../../platform';
 import { type CloseMenu, ExpandableFab, ExpandToPosition } from '../../shared/custom';
 import { firstDayOfWeekIndex } from '../../shared/pickers';
 import { CupertinoChipButton } from '../../shared/widgets';
+import { CupertinoGallerySelectionBottomBar } from '../../shared/main/gallery';
 import { clearGallerySelectionAtom, gallerySelectionProvider } from './main_view_placeholders';
 import {
   FakeBottomNavBar,
@@ -370,7 +371,7 @@ const _MainScaffoldContainer = function MainScaffoldContainerNone({
 }) {
   const selection = useAtomValue(gallerySelectionProvider);
   const selectionMode = isIOS && currentKey === 'gallery' && selection.isEditing;
-  const selectionBar = <div data-testid="gallery-selection-bar" style={{ height: 56 }} />;
+  const selectionBar = <CupertinoGallerySelectionBottomBar />;
   return (
     <div className="main-scaffold" data-testid="main-view" data-rail={rail ? 'true' : 'false'}>
       <div className="main-scaffold-body">
@@ -460,11 +461,15 @@ const _MainViewContent = function MainViewContentNone({
 export function MainView() {
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');
   const firstDay = firstDayOfWeekIndex(currentLocale());
+  // Set on the root store rather than in a nested scope: a scope recomputes every derived atom
+  // for itself, so the pages would open a database (and watched queries) of their own that never
+  // hear of the writes made by windows opened at the root.
+  useHydrateAtoms(new Map([[firstDayOfWeekIndexProvider, firstDay]]));
+  const setFirstDay = useSetAtom(firstDayOfWeekIndexProvider);
+  useLayoutEffect(() => setFirstDay(firstDay), [firstDay, setFirstDay]);
   return (
-    <ScopeProvider atoms={[[firstDayOfWeekIndexProvider, firstDay]]}>
-      <div className="ion-page">
-        <_MainViewContent currentKey={currentKey} onSelect={setCurrentKey} />
-      </div>
-    </ScopeProvider>
+    <div className="ion-page">
+      <_MainViewContent currentKey={currentKey} onSelect={setCurrentKey} />
+    </div>
   );
 }

@@ -1,17 +1,26 @@
 import { atom } from 'jotai';
+import {
+  GallerySelection,
+  gallerySelectionProvider as selectionProvider,
+  SelectionViewModel,
+} from '../../../core/providers';
+import { loadableWithPrevious, storeHandleAtom } from '../../../fernwick/core/providers';
 
-// Stand-ins for the gallery's selection until the gallery exists.
+/**
+ * The gallery selection as the main view reads it: never suspending, empty until the selection
+ * has loaded (or when it failed).
+ */
+export const gallerySelectionProvider = atom((get): SelectionViewModel => {
+  const value = get(loadableWithPrevious(selectionProvider));
+  return value.state === 'hasData' ? value.data : SelectionViewModel.empty;
+});
+gallerySelectionProvider.debugLabel = 'mainViewGallerySelection';
 
-export interface SelectionViewModel {
-  readonly isEditing: boolean;
-  readonly selectedIds: readonly string[];
-}
-
-/** The gallery's selection; the main view reads only whether it is in editing mode. */
-export const gallerySelectionProvider = atom<SelectionViewModel>({ isEditing: false, selectedIds: [] });
-gallerySelectionProvider.debugLabel = 'gallerySelectionProvider';
-
-/** Empties the selection and ends the editing mode. */
-export const clearGallerySelectionAtom = atom(null, async (_get, set) => {
-  set(gallerySelectionProvider, { isEditing: false, selectedIds: [] });
+/** Empties the selection and ends the selection mode; a failure leaves the menu free to open. */
+export const clearGallerySelectionAtom = atom(null, async (get) => {
+  try {
+    await new GallerySelection(get(storeHandleAtom)).clearSelection();
+  } catch {
+    // The selection's own error is reported by its provider.
+  }
 });

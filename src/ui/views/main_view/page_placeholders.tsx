@@ -58,17 +58,13 @@ export function HomePage(_: { pageStorageKey?: string }) {
   return <_PlaceholderPage pageKey="home" title={<TessalyLogo />} />;
 }
 
-export function TimelinePage(_: { pageStorageKey?: string }) {
-  return <_PlaceholderPage pageKey="timeline" title={AppLocalizations.of().timelinePageName} />;
-}
+export { TimelinePage } from '../../shared/main/timeline';
 
 export function ActivityPage(_: { pageStorageKey?: string }) {
   return <_PlaceholderPage pageKey="activity" title={AppLocalizations.of().activityPageName} />;
 }
 
-export function GalleryPage(_: { pageStorageKey?: string }) {
-  return <_PlaceholderPage pageKey="gallery" title={AppLocalizations.of().galleryPageName} />;
-}
+export { GalleryPage } from '../../shared/main/gallery';
 
 /** The home page's loading skeleton; at start-up its title is a placeholder sized like the logo. */
 export function SkeletonHomeScreen({ isStartup = false }: { isStartup?: boolean }) {

@@ -20,7 +20,7 @@ import {
   cropPixels,
   dragCrop,
 } from './crop_geometry';
-import { useFileObjectUrl } from './file_object_url';
+import { useFileObjectUrl } from '../../widgets/file_display';
 
 /**
  * Opens the cropper on an image file; resolves with the path of the cropped copy (a JPEG in the

@@ -30,7 +30,7 @@ import {
 } from '../../adaptive';
 import type { OptimizeImageFor } from '../../widgets/image_optimizer/optimizer_types';
 import { _isSavingProvider } from './editor_scope';
-import { useFileObjectUrl } from './file_object_url';
+import { useFileObjectUrl } from '../../widgets/file_display';
 import { showImageCropper } from './image_cropper_window';
 import { allowsMultiplePick } from './editor_rules';
 import {

@@ -1,0 +1,2 @@
+export { MemorySystemBars } from './memory';
+export type { SystemBarsPort, SystemUiMode } from './port';

@@ -1,0 +1,307 @@
+import { IonIcon } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { checkmark, checkmarkOutline } from 'ionicons/icons';
+import { createContext, type KeyboardEvent, type ReactNode, use, useEffect, useRef, useState } from 'react';
+import {
+  type GalleryImageEntryWithPosition,
+  type GalleryImages,
+  galleryAspectRatioSettingProvider,
+  gallerySelectionProvider,
+  ThumbnailRequest,
+  thumbnailProvider,
+} from '../../../../core/providers';
+import { loadableWithPrevious } from '../../../../fernwick/core/providers';
+import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';
+import { platform } from '../../../../platform';
+import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
+import { showGalleryImageViewer } from './gallery_viewer';
+
+/** The grid geometry of a layout. */
+export interface GalleryGridGeometry {
+  readonly maxCellExtent: number;
+  readonly spacing: number;
+  readonly skeletonCells: number;
+}
+
+export const smallGalleryGrid: GalleryGridGeometry = { maxCellExtent: 150, spacing: 2, skeletonCells: 40 };
+export const largeGalleryGrid: GalleryGridGeometry = { maxCellExtent: 200, spacing: 2, skeletonCells: 60 };
+
+/** Columns and cell side for a width: as many columns as cells of at most the maximum extent need. */
+export function gridColumns(width: number, geometry: GalleryGridGeometry): { columns: number; cell: number } {
+  const columns = Math.max(1, Math.ceil(width / (geometry.maxCellExtent + geometry.spacing)));
+  const cell = Math.max(0, (width - geometry.spacing * (columns - 1)) / columns);
+  return { columns, cell };
+}
+
+function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const update = () => setWidth(element.clientWidth);
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+const _skeletonKeys = Array.from({ length: 60 }, (_, i) => `skeleton${i}`);
+
+/** A grid of shimmer cells, the skeleton of the gallery. */
+export function AdaptiveSkeletonBodyContent({ geometry }: { geometry: GalleryGridGeometry }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useWidth(ref);
+  const { columns, cell } = gridColumns(width || 390, geometry);
+  return (
+    <div
+      ref={ref}
+      data-testid="gallery-skeleton-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        gap: geometry.spacing,
+        paddingLeft: 'var(--ion-safe-area-left, 0px)',
+        paddingRight: 'var(--ion-safe-area-right, 0px)',
+      }}
+    >
+      {_skeletonKeys.slice(0, geometry.skeletonCells).map((key) => (
+        <div key={key} style={{ height: cell }}>
+          <ShimmerBox />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The entry of one cell (null for an index without entry). */
+const _CellItem = createContext<GalleryImageEntryWithPosition | null>(null);
+
+export interface GalleryGridProps {
+  readonly images: GalleryImages;
+  readonly geometry: GalleryGridGeometry;
+  /** The scroll element of the page's content. */
+  readonly scrollElement: HTMLElement | null;
+}
+
+/**
+ * The grid of the gallery: rows are built only while on screen (plus a few beyond), so thumbnails
+ * are made only for the cells that show.
+ */
+export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useWidth(ref);
+  const { columns, cell } = gridColumns(width || 1, geometry);
+  const list = [...images.values()];
+  const rows = Math.ceil(list.length / columns);
+  const virtualizer = useVirtualizer({
+    count: width > 0 ? rows : 0,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cell + geometry.spacing,
+    overscan: 2,
+    scrollMargin: ref.current?.offsetTop ?? 0,
+  });
+  // a new cell size (a new width) moves every row
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cell size is the trigger
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cell]);
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <div
+      ref={ref}
+      data-testid="gallery-grid"
+      data-columns={columns}
+      style={{
+        position: 'relative',
+        height: Math.max(0, rows * (cell + geometry.spacing) - geometry.spacing),
+        marginLeft: 'var(--ion-safe-area-left, 0px)',
+        marginRight: 'var(--ion-safe-area-right, 0px)',
+      }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: cell,
+            transform: `translateY(${row.start - margin}px)`,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+            gap: geometry.spacing,
+          }}
+        >
+          {Array.from({ length: columns }, (_, column) => {
+            const index = row.index * columns + column;
+            const entry = list[index] ?? null;
+            if (!entry) return <div key={`empty${index}`} />;
+            return (
+              <_CellItem key={entry.imageEntry.id} value={entry}>
+                <ImageGridItem />
+              </_CellItem>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const _longPressMs = 500;
+
+const _CellPicture = function CellPicture({ entry }: { entry: GalleryImageEntryWithPosition }) {
+  const image = entry.imageEntry;
+  const request = image.hasClientFile
+    ? new ThumbnailRequest(image.imagePath, image.thumbnailPath)
+    : new ThumbnailRequest(null, null);
+  const thumbnail = useAtomValue(loadableWithPrevious(thumbnailProvider(request)));
+  if (!image.hasClientFile) return <PendingSyncPlaceholder blurHash={image.blurHash} />;
+  if (thumbnail.state === 'hasData') {
+    return (
+      <ImageWithPlaceholder
+        key={`galleryImageWithPlaceholder${image.id}`}
+        path={thumbnail.data ?? image.imagePath}
+        blurHash={image.blurHash}
+      />
+    );
+  }
+  return image.blurHash ? <ImageWithPlaceholder blurHash={image.blurHash} /> : <ShimmerBox />;
+};
+
+/** One cell: the thumbnail, the selection border and badge, tap and long press. */
+export function ImageGridItem() {
+  const entry = use(_CellItem);
+  const aspect = useAtomValue(loadableWithPrevious(galleryAspectRatioSettingProvider));
+  const selection = useAtomValue(loadableWithPrevious(gallerySelectionProvider));
+  const select = useSetAtom(gallerySelectionProvider);
+  const isIOS = platform().os === 'ios';
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef<{ x: number; y: number; long: boolean } | null>(null);
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
+  if (!entry) return <ShimmerBox />;
+  const id = entry.imageEntry.id;
+  const isEditing = selection.state === 'hasData' && selection.data.isEditing;
+  const isSelected = isEditing && selection.state === 'hasData' && selection.data.selectedIds.has(id);
+
+  const run = (promise: Promise<void>) => {
+    // the selection's own errors are reported by its provider
+    promise.catch(() => {});
+  };
+  const onTap = () => {
+    if (isEditing) run(select({ type: 'toggleSelection', id, stopEditingIfEmpty: !isIOS }));
+    else run(showGalleryImageViewer(id));
+  };
+  const onLongPress = () => {
+    if (!isEditing) run(select({ type: 'addSelection', id }));
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    } else if (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')) {
+      event.preventDefault();
+      onLongPress();
+    }
+  };
+
+  const content: ReactNode = (
+    <div
+      data-hero={`galleryHero${id}`}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      <_CellPicture entry={entry} />
+    </div>
+  );
+  const original = aspect.state === 'hasData' && aspect.data === 'original';
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid={`gallery-cell-${id}`}
+        data-selected={isSelected}
+        aria-pressed={isEditing ? isSelected : undefined}
+        aria-label={entry.imageEntry.description ?? undefined}
+        onKeyDown={onKeyDown}
+        onContextMenu={(event) => event.preventDefault()}
+        onPointerDown={(event) => {
+          pressed.current = { x: event.clientX, y: event.clientY, long: false };
+          clearTimeout(pressTimer.current);
+          pressTimer.current = setTimeout(() => {
+            if (!pressed.current) return;
+            pressed.current.long = true;
+            onLongPress();
+          }, _longPressMs);
+        }}
+        onPointerMove={(event) => {
+          const p = pressed.current;
+          if (p && Math.hypot(event.clientX - p.x, event.clientY - p.y) > 10) {
+            clearTimeout(pressTimer.current);
+            pressed.current = null;
+          }
+        }}
+        onPointerUp={() => {
+          clearTimeout(pressTimer.current);
+          const p = pressed.current;
+          pressed.current = null;
+          if (p && !p.long) onTap();
+        }}
+        onPointerCancel={() => {
+          clearTimeout(pressTimer.current);
+          pressed.current = null;
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          border: isSelected ? '5px solid var(--ion-color-primary)' : '0px solid transparent',
+          transition: 'border 150ms',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          touchAction: 'pan-y',
+          WebkitUserSelect: 'none',
+          userSelect: 'none',
+        }}
+      >
+        {original ? (
+          <div
+            style={{ width: '100%', maxHeight: '100%', aspectRatio: String(entry.imageEntry.aspectRatio) }}
+          >
+            {content}
+          </div>
+        ) : (
+          content
+        )}
+      </div>
+      <div
+        data-testid="gallery-cell-badge"
+        style={{
+          position: 'absolute',
+          top: 10,
+          left: 10,
+          width: 24,
+          height: 24,
+          borderRadius: 50,
+          background: 'var(--ion-color-primary)',
+          color: 'var(--ion-color-primary-contrast)',
+          boxShadow: '3px 3px 5px 5px rgba(0,0,0,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: isSelected ? 1 : 0,
+          transition: 'opacity 150ms',
+          pointerEvents: 'none',
+        }}
+      >
+        <IonIcon aria-hidden="true" icon={isIOS ? checkmarkOutline : checkmark} style={{ fontSize: 16 }} />
+      </div>
+    </div>
+  );
+}

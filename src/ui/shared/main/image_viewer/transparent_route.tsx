@@ -1,0 +1,90 @@
+import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef } from 'react';
+import { type OverlayHandle, pushOverlay } from '../../adaptive/overlay_host';
+
+/** The route name of the viewer. */
+export const imageViewerRouteName = '/imageViewerGallery';
+
+/** The viewer's fades, in and out. */
+export const imageViewerTransitionMs = 250;
+
+/** What a screen inside a transparent route can do with its route. */
+export interface TransparentRouteHandle {
+  /** Closes the route (again: nothing happens). */
+  pop(): void;
+}
+
+const _RouteContext = createContext<TransparentRouteHandle | null>(null);
+
+/** The route of the calling screen, or null outside one. */
+export function useTransparentRoute(): TransparentRouteHandle | null {
+  return use(_RouteContext);
+}
+
+const _openViewers = new Set<OverlayHandle<unknown>>();
+
+/** Closes every open viewer route. */
+export function popImageViewerRoutes(): void {
+  for (const handle of [..._openViewers]) handle.finish();
+}
+
+/** The count of open viewer routes. */
+export function openImageViewerCount(): number {
+  return _openViewers.size;
+}
+
+function TransparentRoute({ handle, children }: { handle: OverlayHandle<unknown>; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    _openViewers.add(handle);
+    return () => {
+      _openViewers.delete(handle);
+    };
+  }, [handle]);
+  useLayoutEffect(() => {
+    ref.current?.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: imageViewerTransitionMs,
+      easing: 'ease',
+    });
+  }, []);
+  const { isOpen } = handle;
+  useEffect(() => {
+    if (isOpen) return;
+    _openViewers.delete(handle);
+    const element = ref.current;
+    if (!element) {
+      handle.onDidDismiss();
+      return;
+    }
+    const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: imageViewerTransitionMs,
+      easing: 'ease',
+      fill: 'forwards',
+    });
+    fade.finished.then(
+      () => handle.onDidDismiss(),
+      () => handle.onDidDismiss(),
+    );
+  }, [isOpen, handle]);
+  const route: TransparentRouteHandle = { pop: () => handle.finish() };
+  return (
+    <div
+      ref={ref}
+      data-route={imageViewerRouteName}
+      data-open={isOpen}
+      style={{ position: 'fixed', inset: 0, zIndex: 15000, background: 'transparent' }}
+    >
+      <_RouteContext value={route}>{children}</_RouteContext>
+    </div>
+  );
+}
+
+/**
+ * Opens the viewer screen that `builder` makes in a transparent full-screen route over the current
+ * screen, fading in and out; resolves when the route has closed.
+ */
+export function showOnImageViewerGallery<T = void>(builder: () => ReactNode): Promise<T | undefined> {
+  const screen = builder();
+  return pushOverlay<T>((handle) => (
+    <TransparentRoute handle={handle as OverlayHandle<unknown>}>{screen}</TransparentRoute>
+  ));
+}

@@ -1,0 +1,188 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { currentLocale, type DateTime } from '../../../../core/models';
+import {
+  entriesCountInDateByHourProvider,
+  entriesCountInDateProvider,
+  entriesWithTypesInDateTimeByHourProvider,
+} from '../../../../core/providers';
+import { usePageViewDate } from './page_view_date';
+import { asVerboseRelativeToToday } from '../../../../core/utils/extensions';
+import { type AsyncValue, useLoadable } from '../../../../fernwick/core/providers';
+import { BaseLocalizations } from '../../../../fernwick/l10n';
+import { lateralLayoutPadding } from '../../../../fernwick/ui/shared/helpers/layout_helpers';
+import { useThemeData } from '../../../../fernwick/ui/shared/theme';
+import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
+import { AppLocalizations } from '../../../../l10n';
+import { useLayoutContext, useScreenSize } from '../../../../layout_info';
+import {
+  disabledColor,
+  dividerColor,
+  dividerWidth,
+  lateralInset,
+  shadedBackground,
+  smallBody,
+} from './timeline_colors';
+import { TimelineItem } from './timeline_items';
+
+/** Scroll positions of the day pages, by day, for as long as the pager lives. */
+export const dayScrollPositions = new Map<string, number>();
+
+/** The hour of a day as a time of day, in the locale's 12- or 24-hour style. */
+export function formatHour(hour: number, locale = currentLocale()): string {
+  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
+    Date.UTC(2000, 0, 1, hour, 0),
+  );
+}
+
+/** Whether an hour lays its cards out on both sides: a screen wider than 800 and two entries or more. */
+export function usesWideLayout(screenWidth: number, entries: number): boolean {
+  return screenWidth > 800 && entries >= 2;
+}
+
+function CountText({
+  value,
+  text,
+  color,
+}: {
+  value: AsyncValue<number>;
+  text: (n: number) => string;
+  color?: string;
+}) {
+  const base = BaseLocalizations.of();
+  const style: CSSProperties = { ...smallBody, color };
+  if (value.state === 'loading') return <ShimmerText text="0" style={style} width={60} />;
+  if (value.state === 'hasError') return <span style={style}>{base.error}</span>;
+  return (
+    <span style={style} data-testid="timeline-count">
+      {text(value.data)}
+    </span>
+  );
+}
+
+function TimelineListHeader({ day, padding }: { day: DateTime; padding: number }) {
+  const l10n = AppLocalizations.of();
+  const theme = useThemeData();
+  const count = useLoadable(entriesCountInDateProvider(day));
+  return (
+    <div style={{ borderTop: `1px solid ${dividerColor}` }} data-testid="timelineListHeader">
+      <div
+        style={{
+          background: shadedBackground(theme, -0.02),
+          padding: `12px ${lateralInset('right', padding, 4)} 12px ${lateralInset('left', padding, 4)}`,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
+        <div>
+          <div style={{ ...smallBody, fontWeight: 700 }}>{day.formatBySkeleton('yMMMMd')}</div>
+          <div style={smallBody}>{asVerboseRelativeToToday(day, l10n)}</div>
+        </div>
+        <CountText value={count} text={(n) => l10n.totalEntriesCounter(n)} />
+      </div>
+    </div>
+  );
+}
+
+function TimelineListBodyRowItems({ day, hour }: { day: DateTime; hour: number }) {
+  const base = BaseLocalizations.of();
+  const screen = useScreenSize();
+  const value = useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour }));
+  let content: ReactNode = null;
+  if (value.state === 'hasError') {
+    content = <div style={{ ...smallBody, marginBottom: 16 }}>{base.errorGenericMessage}</div>;
+  } else if (value.state === 'hasData') {
+    const { baseEntries, baseEntryTypes } = value.data.baseEntriesWithBaseEntryTypes;
+    const wide = usesWideLayout(screen.width, baseEntries.length);
+    content = (
+      <div style={{ maxWidth: wide ? 800 : 500, display: 'flex', flexDirection: 'column' }}>
+        {baseEntries.map((entry, i) => {
+          const type = baseEntryTypes.get(entry.typeId);
+          if (!type) throw new Error(`No entry type ${entry.typeId} for entry ${entry.id}`);
+          return (
+            <TimelineItem
+              key={entry.id}
+              baseEntry={entry}
+              baseEntryType={type}
+              isWideLayout={wide}
+              alternateSide={i % 2 === 0}
+              isFirst={i === 0}
+              isLast={i === baseEntries.length - 1}
+            />
+          );
+        })}
+      </div>
+    );
+  }
+  return <div data-testid={`timelineListBodyRowItems${hour}`}>{content}</div>;
+}
+
+function TimelineListBodyRow({ day, hour, padding }: { day: DateTime; hour: number; padding: number }) {
+  const l10n = AppLocalizations.of();
+  const theme = useThemeData();
+  const count = useLoadable(entriesCountInDateByHourProvider({ date: day, hour }));
+  const border = `${dividerWidth}px solid ${dividerColor}`;
+  const last = hour === 23;
+  return (
+    <div
+      data-testid={`slidingTimelineListBodyRow${day.millisecondsSinceEpoch}_${hour}`}
+      style={{
+        background: shadedBackground(theme, hour % 2 === 1 ? -0.01 : 0.005),
+        borderTop: border,
+        borderBottom: last ? border : undefined,
+        marginBottom: last ? 'calc(24px + var(--ion-safe-area-bottom, 0px))' : undefined,
+        padding: `0 ${lateralInset('right', padding)} 0 ${lateralInset('left', padding)}`,
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 48px',
+      }}
+    >
+      <div
+        data-testid={`timelineListBodyRowHeader${hour}`}
+        style={{
+          padding: '12px 4px',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
+        <span style={smallBody}>{formatHour(hour)}</span>
+        <CountText value={count} text={(n) => l10n.entriesCounter(n)} color={disabledColor} />
+      </div>
+      <TimelineListBodyRowItems day={day} hour={hour} />
+    </div>
+  );
+}
+
+const _hours = Array.from({ length: 24 }, (_, h) => h);
+
+/**
+ * One day of the timeline: its header and its 24 hour rows, in a list that keeps its own scroll
+ * position per day. The day comes from the page's scope.
+ */
+export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: number }) {
+  const day = usePageViewDate();
+  const padding = lateralLayoutPadding(useLayoutContext());
+  const key = `slidingTimelinePageBodyContentScroll${day.millisecondsSinceEpoch}`;
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = dayScrollPositions.get(key) ?? 0;
+  }, [key]);
+  return (
+    <div
+      ref={list}
+      className="timeline-day-list"
+      data-testid="timeline-day-list"
+      data-day={day.formatToDayId()}
+      onScroll={(e) => dayScrollPositions.set(key, e.currentTarget.scrollTop)}
+      style={{ height: '100%', overflowY: 'scroll', overscrollBehaviorX: 'contain', paddingTop: topInset }}
+    >
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <TimelineListHeader day={day} padding={padding} />
+        {_hours.map((hour) => (
+          <TimelineListBodyRow key={hour} day={day} hour={hour} padding={padding} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { platform, stackOf } from '../../../platform';
+
+// Showing the app's files: every picture is read through the files port into an object URL. Decoded
+// pictures are kept in a small cache, so that a picture shown again appears at once.
+
+/**
+ * An object URL of the file at `path`, null until the file is read; revoked when the path changes
+ * or the component unmounts. `onError` runs when the read fails while still wanted.
+ */
+export function useFileObjectUrl(path: string, onError?: () => void): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+  useEffect(() => {
+    let objectUrl: string | null = null;
+    let active = true;
+    void platform()
+      .files.readFile(path)
+      .then((data) => {
+        if (!active) return;
+        objectUrl = URL.createObjectURL(new Blob([data as BlobPart]));
+        setUrl(objectUrl);
+      })
+      .catch(() => {
+        if (active) onErrorRef.current?.();
+      });
+    return () => {
+      active = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [path]);
+  return url;
+}
+
+/** How many decoded pictures stay cached. */
+export const pictureCacheSize = 150;
+
+const _decoded = new Map<string, string>();
+const _pending = new Map<string, Promise<string>>();
+
+function _remember(path: string, url: string): void {
+  _decoded.delete(path);
+  _decoded.set(path, url);
+  while (_decoded.size > pictureCacheSize) {
+    const [oldest, oldUrl] = _decoded.entries().next().value as [string, string];
+    _decoded.delete(oldest);
+    URL.revokeObjectURL(oldUrl);
+  }
+}
+
+/** The object URL of a decoded picture of the file at `path`, when it is cached. */
+export function cachedPicture(path: string): string | null {
+  const url = _decoded.get(path);
+  if (url !== undefined) _remember(path, url);
+  return url ?? null;
+}
+
+/** Reads and decodes the picture at `path`; rejects when the file is missing or not a picture. */
+export function loadPicture(path: string): Promise<string> {
+  const cached = cachedPicture(path);
+  if (cached) return Promise.resolve(cached);
+  const known = _pending.get(path);
+  if (known) return known;
+  const loading = (async () => {
+    const bytes = await platform().files.readFile(path);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    const image = new Image();
+    image.src = url;
+    try {
+      await image.decode();
+    } catch {
+      URL.revokeObjectURL(url);
+      throw new PictureDecodeError(path);
+    }
+    _remember(path, url);
+    return url;
+  })().finally(() => _pending.delete(path));
+  _pending.set(path, loading);
+  return loading;
+}
+
+/** Forgets a cached picture (its file was removed or rewritten). */
+export function evictPicture(path: string): void {
+  const url = _decoded.get(path);
+  if (url === undefined) return;
+  _decoded.delete(path);
+  URL.revokeObjectURL(url);
+}
+
+/** Empties the picture cache (tests). */
+export function clearPictureCache(): void {
+  for (const path of [..._decoded.keys()]) evictPicture(path);
+}
+
+export class PictureDecodeError extends Error {
+  constructor(readonly path: string) {
+    super(`The file is not a picture: ${path}`);
+    this.name = 'PictureDecodeError';
+  }
+}
+
+/** The state of a picture being shown. `immediate`: it was cached, so it shows without a fade. */
+export type PictureState =
+  | { readonly status: 'none' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly url: string; readonly immediate: boolean }
+  | { readonly status: 'error'; readonly error: unknown };
+
+function _initial(path: string | null): PictureState {
+  if (!path) return { status: 'none' };
+  const url = cachedPicture(path);
+  return url ? { status: 'ready', url, immediate: true } : { status: 'loading' };
+}
+
+/** The picture at `path`, loading it when it is not cached; null gives `none`. */
+export function usePicture(path: string | null): PictureState {
+  const [held, setHeld] = useState(() => ({ path, state: _initial(path) }));
+  const current = held.path === path ? held.state : _initial(path);
+  if (held.path !== path) setHeld({ path, state: current });
+  useEffect(() => {
+    if (!path || current.status !== 'loading') return;
+    let active = true;
+    loadPicture(path).then(
+      (url) => active && setHeld({ path, state: { status: 'ready', url, immediate: false } }),
+      (error: unknown) => active && setHeld({ path, state: { status: 'error', error } }),
+    );
+    return () => {
+      active = false;
+    };
+  }, [path, current.status]);
+  return current;
+}
+
+/** Records a picture that could not be shown; reporting never fails the view. */
+export function reportPictureError(error: unknown): void {
+  try {
+    void platform()
+      .crashReporting.recordError(error, stackOf(error), { fatal: false })
+      .catch(() => {});
+  } catch {
+    // No platform: nothing to report to.
+  }
+}

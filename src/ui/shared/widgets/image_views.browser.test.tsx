@@ -1,0 +1,144 @@
+import { createStore, Provider } from 'jotai';
+import { act, type ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
+import { MemoryCrashReporting, MemoryFiles, memoryPlatform, setPlatform } from '../../../platform';
+import { mountTestRoot, unmountTestRoot } from '../../../test/render';
+import { clearPictureCache, ImageOrShimmer, ImageWithPlaceholder } from './image_views';
+
+const blurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+let container: HTMLDivElement;
+let root: Root;
+let files: MemoryFiles;
+let crashes: MemoryCrashReporting;
+
+async function jpeg(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(8, 6);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.fillStyle = '#3a7';
+  context.fillRect(0, 0, 8, 6);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+beforeEach(async () => {
+  files = new MemoryFiles();
+  crashes = new MemoryCrashReporting();
+  setPlatform(memoryPlatform({ files, crashReporting: crashes }));
+  clearPictureCache();
+  await files.writeFile('/documents/a.jpg', await jpeg());
+  await files.writeFile('/documents/corrupt.jpg', new Uint8Array([1, 2, 3, 4, 5, 6]));
+  ({ container, root } = mountTestRoot());
+});
+afterEach(async () => {
+  await unmountTestRoot(container, root);
+});
+
+async function render(node: ReactNode, language = 'en') {
+  await act(async () =>
+    root.render(
+      <Provider store={createStore()}>
+        <AppLocalizationsContext value={lookupAppLocalizations(language)}>
+          <div style={{ width: 120, height: 90 }}>{node}</div>
+        </AppLocalizationsContext>
+      </Provider>,
+    ),
+  );
+}
+
+async function settle(until: () => boolean) {
+  for (let i = 0; i < 100 && !until(); i++) await act(async () => new Promise((r) => setTimeout(r, 10)));
+}
+
+const q = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const state = () => q('image-with-placeholder')?.dataset.state;
+
+describe('ImageWithPlaceholder', () => {
+  it('shows the blurred placeholder, then fades the picture in and the placeholder out', async () => {
+    await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
+    expect(state()).toBe('loading');
+    expect(q('blur-hash')).not.toBeNull();
+    await settle(() => state() === 'fading');
+    expect(state()).toBe('fading');
+    const fades = [q('picture-fade'), q('placeholder-fade')].map((e) => e?.getAnimations()[0]);
+    expect(fades.map((a) => (a?.effect as KeyframeEffect | undefined)?.getTiming().duration)).toEqual([
+      500, 1000,
+    ]);
+    for (const a of fades) a?.finish();
+    await settle(() => q('placeholder-fade')?.dataset.fade === 'hidden');
+    // the faded-out placeholder is dropped: only the picture is left
+    expect(q('blur-hash')).toBeNull();
+    expect(q('image-picture')).not.toBeNull();
+  });
+
+  it('shows a cached picture at once, without a fade', async () => {
+    await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
+    await settle(() => state() === 'fading');
+    await act(async () => root.render(<div />));
+    await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
+    expect(state()).toBe('cached');
+    expect(q('picture-fade')).toBeNull();
+  });
+
+  it('keeps the box empty without a blur hash until the picture arrives', async () => {
+    await render(<ImageWithPlaceholder path="/documents/a.jpg" />);
+    expect(q('placeholder-empty')).not.toBeNull();
+    expect(q('blur-hash')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Error loading', '/documents/corrupt.jpg'],
+    ['es', 'Error al cargar', '/documents/missing.jpg'],
+    ['pt', 'Erro ao carregar', '/documents/corrupt.jpg'],
+  ])('shows the error look (%s) for a file it cannot show, and reports it', async (language, text, path) => {
+    await render(<ImageWithPlaceholder path={path} blurHash={blurHash} />, language);
+    await settle(() => state() === 'error');
+    expect(q('image-error')?.textContent).toBe(text);
+    await settle(() => crashes.reports.length > 0);
+    expect(crashes.reports).toHaveLength(1);
+  });
+
+  it('shows the error look for a blur hash it cannot decode', async () => {
+    await render(<ImageWithPlaceholder blurHash="not a hash" />);
+    expect(q('image-error')).not.toBeNull();
+  });
+});
+
+describe('ImageOrShimmer', () => {
+  const fallback = () => <span data-testid="fallback">!</span>;
+
+  it('shows a shimmer without a path and never asks for the file', async () => {
+    let asked = 0;
+    const exists = files.exists.bind(files);
+    files.exists = async (path) => {
+      asked++;
+      return exists(path);
+    };
+    await render(<ImageOrShimmer id="x" path={null} fallback={fallback} />);
+    await settle(() => false);
+    expect(q('shimmer')).not.toBeNull();
+    expect(asked).toBe(0);
+  });
+
+  it('shows the fallback for a missing file, without a report', async () => {
+    await render(<ImageOrShimmer id="x" path="/documents/missing.jpg" fallback={fallback} />);
+    await settle(() => q('fallback') !== null);
+    expect(q('fallback')).not.toBeNull();
+    expect(crashes.reports).toHaveLength(0);
+  });
+
+  it('shows an existing file; a corrupt one gives the fallback and a report', async () => {
+    await render(<ImageOrShimmer id="x" path="/documents/a.jpg" fallback={fallback} />);
+    expect(q('shimmer')).not.toBeNull();
+    await settle(() => q('image-or-shimmer-image') !== null);
+    expect(q('image-or-shimmer-image')).not.toBeNull();
+    await render(<ImageOrShimmer id="y" path="/documents/corrupt.jpg" fallback={fallback} />);
+    await settle(() => q('fallback') !== null);
+    expect(q('fallback')).not.toBeNull();
+    await settle(() => crashes.reports.length > 0);
+    expect(crashes.reports).toHaveLength(1);
+  });
+});
