@@ -111,7 +111,16 @@ const _Screen = function Screen({ scope, view, isStandalone }: _ListProps) {
       trailing={swap ? leading : trailing}
       scrollKey="entryTypesSettingsScrollKey"
       body={
-        <div className="entry-types-scroll" data-testid="entry-types-settings-view" ref={screen}>
+        // The list scrolls itself (for the drag library); a keyboard user can scroll it too.
+        <div
+          className="entry-types-scroll"
+          data-testid="entry-types-settings-view"
+          ref={screen}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus to scroll by keys
+          tabIndex={0}
+          role="region"
+          aria-label={title}
+        >
           <SettingsBodyContainer child={<ReorderableContent scope={scope} view={view} />} />
         </div>
       }
