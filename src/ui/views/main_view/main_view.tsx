@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { ScopeProvider } from 'jotai-scope';
 import {
   barChart,
   barChartOutline,
@@ -455,16 +454,17 @@ const _MainViewContent = function MainViewContentNone({
 
 /**
  * The screen behind the gates: the four pages, the bottom bar or the rail, and the main menu
- * button. Gives its subtree the first day of the week of the current locale.
+ * button. Keeps the root store's first day of the week on the current locale's, so that the pages
+ * and the windows (shown outside this tree) see the same one.
  */
 export function MainView() {
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');
   const firstDay = firstDayOfWeekIndex(currentLocale());
+  const setFirstDay = useSetAtom(firstDayOfWeekIndexProvider);
+  useEffect(() => setFirstDay(firstDay), [firstDay, setFirstDay]);
   return (
-    <ScopeProvider atoms={[[firstDayOfWeekIndexProvider, firstDay]]}>
-      <div className="ion-page">
-        <_MainViewContent currentKey={currentKey} onSelect={setCurrentKey} />
-      </div>
-    </ScopeProvider>
+    <div className="ion-page">
+      <_MainViewContent currentKey={currentKey} onSelect={setCurrentKey} />
+    </div>
   );
 }
