@@ -1,31 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ShimmerBox, ShimmerText } from '../../../fernwick/ui/shared/widgets';
-import { BaseLocalizations } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../layout_info';
-import { platform } from '../../../platform';
-import { showSettingsUI } from '../settings/settings_view';
+import { BasePage } from '../../shared/main/base_page';
 import { TessalyLogo } from './tessaly_logo';
 
 // Stand-ins for the main pages until their screens exist: each shows its title and the page menu.
-
-/** The main pages' menu; until the pages' own menu exists it opens the settings. */
-export function PageMenuButton() {
-  const l10n = BaseLocalizations.of();
-  return (
-    <IonButtons slot="end">
-      <IonButton
-        data-testid="page-menu-settings"
-        aria-label={l10n.settings}
-        onClick={() => void showSettingsUI()}
-      >
-        <IonIcon slot="icon-only" icon={platform().os === 'ios' ? ellipsisHorizontal : ellipsisVertical} />
-      </IonButton>
-    </IonButtons>
-  );
-}
 
 const _PlaceholderPage = function PlaceholderPageNone({
   pageKey,
@@ -40,7 +21,7 @@ const _PlaceholderPage = function PlaceholderPageNone({
       <IonHeader>
         <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>
           <IonTitle className={rail ? undefined : 'ion-text-center'}>{title}</IonTitle>
-          <PageMenuButton />
+          {BasePage.baseAppBar()}
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
