@@ -36,6 +36,7 @@ export function defaultActivityDateRangeFilter(today: DateTime = DateTime.today(
 
 /** The value each build promise settled with, for `set`'s comparison. */
 const _settled = new WeakMap<Promise<ActivityDateRangeFilter>, ActivityDateRangeFilter>();
+const _tracked = new WeakSet<Promise<ActivityDateRangeFilter>>();
 
 const _built = guardedAtom(_name, async (get) => {
   get(currentDateProvider);
@@ -83,7 +84,10 @@ export const currentActivityDateRangeFilterProvider: WritableAtom<
 > = atom(
   (get) => {
     const base = get(_built);
-    if (!_settled.has(base)) base.then((value) => _settled.set(base, value)).catch(() => {});
+    if (!_tracked.has(base)) {
+      _tracked.add(base);
+      base.then((value) => _settled.set(base, value)).catch(() => {});
+    }
     const published = get(_published);
     return published && published.base === base ? published.promise : base;
   },

@@ -3,7 +3,7 @@ import { DateRange, DateTime } from '../../models';
 import { addEntry, addGroup, addType } from '../../services/sqlite/dao/dao_testing';
 import { settle } from '../../services/sqlite/testing';
 import { testTimeZones, withTimeZone } from '../../../test/time_zone';
-import { activityEntryTypeFilterSettingProvider } from '../settings';
+import { activityEntryTypeFilterSettingProvider, weightUnitSettingProvider } from '../settings';
 import { currentActivityDateRangeFilterProvider } from './current_activity_date_range_filter';
 import { graphSeriesInRangeProvider, isInCacheRangeOf } from './graph_series_in_range';
 import { filterOn } from './series_testing';
@@ -73,6 +73,25 @@ describe('graphSeriesInRangeProvider', () => {
       .execute();
     await settle();
     expect(await t.store.get(graphSeriesInRangeProvider(day(d(2026, 3, 10))))).toEqual([]);
+    await t.dispose();
+  });
+
+  it('reads weights in the unit of the setting', async () => {
+    const t = await storeWithSteps();
+    await t.store.set(activityEntryTypeFilterSettingProvider, 'weight');
+    await t.store.set(weightUnitSettingProvider, 'kg');
+    await addEntry(t.db, 'w', 'weight', d(2026, 3, 10, 8).toUtc(), { innerType: 'weight', value: 10 });
+    await t.db.kysely
+      .updateTable('entry')
+      .set({ text_value1: 'kg' } as never)
+      .where('id', '=', 'w')
+      .execute();
+    const value = async () =>
+      (await t.read(graphSeriesInRangeProvider(day(d(2026, 3, 10)))))[0]?.baseEntry?.quantitativeValue;
+    expect(await value()).toBe(10);
+    await t.store.set(weightUnitSettingProvider, 'lb');
+    await settle();
+    expect(await value()).toBeCloseTo(22.046, 2);
     await t.dispose();
   });
 
