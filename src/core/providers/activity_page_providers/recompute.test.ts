@@ -10,7 +10,12 @@ import {
   weightUnitSettingProvider,
 } from '../settings';
 import { currentActivityDateRangeFilterProvider } from './current_activity_date_range_filter';
-import { graphSeriesHeaderProvider, numberOfGraphSeriesEntriesProvider } from './statistics';
+import { aggregatedGraphSeriesForCurrentFilteredPeriodProvider } from './grouping';
+import {
+  graphSeriesHeaderProvider,
+  minAverageGraphSeriesEntryProvider,
+  numberOfGraphSeriesEntriesProvider,
+} from './statistics';
 import { lineGraphSeriesProvider, pointGraphSeriesProvider } from './series';
 import { activityTestStore } from './testing';
 
@@ -75,5 +80,22 @@ it('recomputes nothing downstream for an equal new value of an input, and follow
     '2026-06-11 00:00:00.000',
     '2026-06-13 00:00:00.000',
   ]);
+  await t.dispose();
+});
+
+it('gives the comparison side nothing while the filter does not compare', async () => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'Date'],
+    now: DateTime.local(2026, 6, 10, 12).toJSDate(),
+  });
+  const t = await activityTestStore();
+  const key = { isComparison: true };
+  expect((await t.read(currentActivityDateRangeFilterProvider)).compare).toBe(false);
+  expect(await t.read(aggregatedGraphSeriesForCurrentFilteredPeriodProvider(key))).toEqual([]);
+  expect(await t.read(lineGraphSeriesProvider(key))).toEqual([]);
+  expect(await t.read(pointGraphSeriesProvider(key))).toEqual([]);
+  expect(await t.read(numberOfGraphSeriesEntriesProvider(key))).toBe(0);
+  expect(await t.read(minAverageGraphSeriesEntryProvider(key))).toBeNull();
+  expect(await t.read(graphSeriesHeaderProvider(key))).toBeNull();
   await t.dispose();
 });
