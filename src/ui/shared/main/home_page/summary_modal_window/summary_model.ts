@@ -99,7 +99,9 @@ function entriesStream(selections: SummarySelections) {
   );
 }
 
-const _entries = keepAliveFamily(entriesStream, { cacheFor: 0, areEqual: Object.is });
+// A member lives while its window watches it: the short keep-alive only bridges the time between
+// its creation in a render and the window's first subscription.
+const _entries = keepAliveFamily(entriesStream, { cacheFor: 2_000, areEqual: Object.is });
 
 /**
  * The latest entry of each quantitative type at or before the window's chosen moment; no

@@ -11,6 +11,7 @@ import {
   numberScaleLabels,
   referenceDay,
 } from './graph_model';
+import { stripDates, stripLayout, stripScrollOffset } from './graph_strip';
 import { changePercentage, entryValueText, scaleLabel } from './graph_texts';
 
 const numberType = BaseEntryType.fromEntryTypeData(entryTypeRow());
@@ -181,5 +182,31 @@ describe('changePercentage', () => {
   it('gives no percentage when an entry is missing', () => {
     expect(changePercentage(e(5), null, 'en-US')).toEqual({ trend: 'none', text: null });
     expect(changePercentage(null, e(5), 'en-US')).toEqual({ trend: 'none', text: null });
+  });
+});
+
+describe.each(testTimeZones)('the day strip in %s', (zone) => {
+  it.each([
+    // today (March 2024), first weekday, day count
+    [10, 0, 13], // Sunday, weeks from Sunday: today starts the week
+    [16, 0, 7], // Saturday: today ends it
+    [13, 1, 11], // Wednesday, weeks from Monday
+  ])('today the %ith with weeks from %i: %i days', (d, first, count) =>
+    withTimeZone(zone, () => {
+      const dates = stripDates(DateTime.local(2024, 3, d), first);
+      expect(dates).toHaveLength(count);
+      expect(dates[0]!.equals(DateTime.local(2024, 3, d - 6))).toBe(true);
+      expect(dates.every((x) => x.hour === 0)).toBe(true);
+    }),
+  );
+
+  it('lays a seven-day strip exactly over the visible width, wide or narrow', () => {
+    for (const width of [200, 358, 560]) {
+      expect(stripLayout(width, 7).total).toBeCloseTo(width);
+      const layout = stripLayout(width, 13);
+      expect(layout.widths.reduce((a, b) => a + b, 0)).toBeCloseTo(layout.total);
+      expect(stripScrollOffset(layout, width, 'startOfWeek')).toBeCloseTo(layout.total - width);
+      expect(stripScrollOffset(layout, width, 'last7Days')).toBe(0);
+    }
   });
 });
