@@ -35,9 +35,7 @@ export function TimelinePage(_: { pageStorageKey?: string }) {
   return <_PlaceholderPage pageKey="timeline" title={AppLocalizations.of().timelinePageName} />;
 }
 
-export function ActivityPage(_: { pageStorageKey?: string }) {
-  return <_PlaceholderPage pageKey="activity" title={AppLocalizations.of().activityPageName} />;
-}
+export { ActivityPage } from '../../shared/main/activity_page';
 
 export function GalleryPage(_: { pageStorageKey?: string }) {
   return <_PlaceholderPage pageKey="gallery" title={AppLocalizations.of().galleryPageName} />;
