@@ -239,7 +239,14 @@ export function GraphDaysRow({
       ref={scroller}
       data-testid="graph-days-row"
       data-view={visualizationType}
-      style={{ overflow: 'hidden', height: '100%', padding: '4px 0' }}
+      style={{
+        overflow: 'hidden',
+        height: '100%',
+        width: '100%',
+        minWidth: 0,
+        padding: '4px 0',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ display: 'flex', width: layout.total, height: '100%' }}>
         {dates.map((date, i) => (

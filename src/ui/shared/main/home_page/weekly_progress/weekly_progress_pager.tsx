@@ -112,6 +112,8 @@ export function WeeklyProgressPager({
           data-testid="graph-page"
           style={{
             flex: '0 0 100%',
+            minWidth: 0,
+            overflow: 'hidden',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
             boxSizing: 'border-box',
