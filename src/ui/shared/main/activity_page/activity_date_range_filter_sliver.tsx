@@ -113,9 +113,8 @@ export function ActivityDateRangeFilterSliver({
   const animateBy = (pages: number) => {
     const handle = pager.current;
     if (!handle?.isLaidOut()) return;
-    const target = handle.currentPage() + pages;
-    setReach((r) => Math.max(r, target));
-    handle.animateTo(target);
+    // The page count grows only once the pager has arrived: a new count re-places the scroll.
+    handle.animateTo(handle.currentPage() + pages);
   };
   const card = !collapsed;
   return (
@@ -150,7 +149,7 @@ export function ActivityDateRangeFilterSliver({
           pageCount={pageCount}
           initialPage={initialPage}
           onPage={(page) => {
-            setReach((r) => Math.max(r, page));
+            if (page > reach - _pagesAhead / 2) setReach(page);
             scheduleOffsetChange(-page, watched);
           }}
           renderPage={(page) => {

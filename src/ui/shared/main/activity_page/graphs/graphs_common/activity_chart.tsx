@@ -28,6 +28,8 @@ export interface ActivityChartProps {
   readonly colors: GraphColors;
   /** Fixed time ticks (the day axis); none: automatic date ticks over the data. */
   readonly xTicks?: readonly number[];
+  /** Where the automatic date ticks stand, inside the data's extent. */
+  readonly xTickValues?: readonly number[];
   readonly xTickFormatter: (ms: number) => string;
   readonly yTicks?: readonly number[];
   readonly yTickFormatter: (value: number) => string;
@@ -146,7 +148,7 @@ export function ActivityChart(props: ActivityChartProps) {
           ? [props.xTicks[0] as number, props.xTicks[props.xTicks.length - 1] as number]
           : ['dataMin', 'dataMax']
       }
-      ticks={props.xTicks as number[] | undefined}
+      ticks={(props.xTicks ?? props.xTickValues) as number[] | undefined}
       tickFormatter={props.xTickFormatter}
       tick={{ fill: colors.label, fontSize: 11 }}
       tickLine={{ stroke: colors.axis }}

@@ -18,6 +18,7 @@ import {
   dailyTicks,
   lineChartSeries,
   periodTickLabel,
+  periodTicks,
   valueAxisLabel,
   valueAxisTicks,
 } from './chart_data';
@@ -68,8 +69,14 @@ function _xAxis(axis: GraphAxisKind, dateOnly: DateTime, xs: number[]) {
     const uses24 = uses24HourClock();
     return { xTicks: dailyTicks(dateOnly), xTickFormatter: (ms: number) => dailyTickLabel(ms, uses24) };
   }
-  const span = xs.length > 1 ? (Math.max(...xs) - Math.min(...xs)) / 86_400_000 : 0;
-  return { xTicks: undefined, xTickFormatter: (ms: number) => periodTickLabel(ms, span) };
+  const min = Math.min(...xs);
+  const max = Math.max(...xs);
+  const span = (max - min) / 86_400_000;
+  return {
+    xTicks: undefined,
+    xTickValues: periodTicks(min, max),
+    xTickFormatter: (ms: number) => periodTickLabel(ms, span),
+  };
 }
 
 /** The line chart of the day or period graph. */

@@ -156,3 +156,24 @@ export function periodTickLabel(ms: number, spanDays: number, locale?: string): 
   if (spanDays > 120) return new Intl.DateTimeFormat(locale, { month: 'short' }).format(new Date(ms));
   return date.formatBySkeleton('MMMd', locale);
 }
+
+/**
+ * Date ticks over a period: about five local midnights evenly spaced in whole days, or the first
+ * days of evenly spaced months over long spans.
+ */
+export function periodTicks(minMs: number, maxMs: number): number[] {
+  const start = DateTime.fromMillisecondsSinceEpoch(minMs).dateOnly();
+  const end = DateTime.fromMillisecondsSinceEpoch(maxMs).dateOnly();
+  const days = end.differenceInCalendarDays(start);
+  const ticks: number[] = [];
+  if (days > 120) {
+    const months = (end.year - start.year) * 12 + end.month - start.month;
+    const step = Math.max(1, Math.ceil(months / 6));
+    const first = start.day === 1 ? start : DateTime.local(start.year, start.month + 1, 1);
+    for (let d = first; !d.isAfter(end); d = d.addMonths(step)) ticks.push(d.millisecondsSinceEpoch);
+    return ticks;
+  }
+  const step = Math.max(1, Math.ceil(days / 4));
+  for (let d = start; !d.isAfter(end); d = d.addDays(step)) ticks.push(d.millisecondsSinceEpoch);
+  return ticks;
+}

@@ -8,11 +8,13 @@ import {
   dailyTickLabel,
   dailyTicks,
   lineChartSeries,
+  periodTicks,
   valueAxisLabel,
 } from './chart_data';
 import { initialSelectionX, nearestChartSelection, nextGraphSeriesSelection } from './graph_selection';
 
-const day = (d: number) => DateTime.local(2024, 3, d);
+const day = (n: number) => DateTime.local(2024, 3, n);
+const d = (y: number, m: number, n: number) => DateTime.local(y, m, n);
 const main = [point('a', day(1), 10), point('b', day(3), 20), point('c', day(5), 30)];
 /** The comparison points, each moved onto the shown week. */
 const comparison = [point('x', day(1).addDays(-7), 5), point('y', day(3).addDays(-7), 8)].map((p) =>
@@ -152,5 +154,12 @@ describe('chart data', () => {
     expect(new Date(ticks[4]!).getDate()).toBe(11);
     expect(ticks.map((t) => dailyTickLabel(t, true))).toEqual(['0', '6', '12', '18', '0']);
     expect(dailyTickLabel(ticks[0]!, false, 'en-US')).toBe('12 AM');
+  });
+
+  it('spaces period ticks by whole days, and by months over a year', () => {
+    const days = periodTicks(ms(d(2024, 3, 1)), ms(d(2024, 3, 31))).map((t) => new Date(t).getDate());
+    expect(days).toEqual([1, 9, 17, 25]);
+    const months = periodTicks(ms(d(2024, 1, 1)), ms(d(2024, 12, 31))).map((t) => new Date(t).getMonth() + 1);
+    expect(months).toEqual([1, 3, 5, 7, 9, 11]);
   });
 });

@@ -31,12 +31,14 @@ export function graphValueOf(entry: BaseEntry, target: string): GraphValue {
   const e = entry as BaseEntry & Record<string, unknown>;
   const kind = entry.innerType;
   if (kind === 'number' || kind === 'weight' || kind === 'length') {
+    // A weight's or length's formatted value already carries its unit: it is not repeated.
+    const withUnit = kind !== 'number';
     return {
       numberValue: e.numberValue as number,
       formattedValue: e.formattedValue as string,
       formattedSubValue: null,
-      prefix: (e.prefix as string) || null,
-      suffix: (e.suffix as string) || null,
+      prefix: withUnit ? null : (e.prefix as string) || null,
+      suffix: withUnit ? null : (e.suffix as string) || null,
       trailingIconData: null,
     };
   }
