@@ -2,7 +2,7 @@
  * The line and bar charts of the activity graphs. Recharts draws them; the selection is ours: a
  * tap's position goes through the axis's inverse scale to the nearest point (`nearestChartSelection`).
  */
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
   Bar,
   BarChart,
@@ -40,6 +40,8 @@ export interface ActivityChartProps {
   /** False leaves the selection layer out (for measuring the chart alone). */
   readonly withSelectionLayer?: boolean;
   readonly height?: number;
+  /** Bar chart: the positions the time axis has room for (days of a period, half hours of a day). */
+  readonly barSlots?: number;
 }
 
 const _margin = { top: 8, right: 8, bottom: 0, left: 0 };
@@ -135,8 +137,29 @@ function _seriesColor(id: SeriesId, colors: GraphColors): string {
     : colors.main;
 }
 
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    setWidth(el.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The width of one bar: its share of the plot width, both series side by side. */
+export function barSizeFor(plotWidth: number, slots: number, seriesCount: number): number {
+  if (plotWidth <= 0 || slots <= 0) return 2;
+  return Math.max(2, Math.min(24, Math.floor(((plotWidth / slots) * 0.8) / Math.max(1, seriesCount))));
+}
+
 /** A line or bar chart of the activity series, with our tap selection on top. */
 export function ActivityChart(props: ActivityChartProps) {
+  const [box, width] = useWidth();
   const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
   const xAxis = (
     <XAxis
@@ -224,7 +247,7 @@ export function ActivityChart(props: ActivityChartProps) {
   }
   const rows = barRows(series);
   return (
-    <div data-testid="activity-bar-chart" style={{ width: '100%', height }}>
+    <div data-testid="activity-bar-chart" ref={box} style={{ width: '100%', height }}>
       <ResponsiveContainer width="100%" height="100%">
         <BarChart data={rows} margin={_margin} barGap={1}>
           {grid}
@@ -238,7 +261,7 @@ export function ActivityChart(props: ActivityChartProps) {
               fill={_seriesColor(s.id, colors)}
               strokeDasharray={s.id === SeriesId.comparisonValues ? '2 2' : undefined}
               radius={2}
-              maxBarSize={24}
+              barSize={barSizeFor(width - 90, props.barSlots ?? rows.length, series.length)}
               isAnimationActive={animate}
               legendType="none"
             >

@@ -111,6 +111,13 @@ export function ActivityLineGraphContent({ axis }: { axis: GraphAxisKind }) {
   );
 }
 
+/** One slot per day of the drawn span. */
+function barSlotsOf(series: readonly { data: readonly { x: number }[] }[]): number {
+  const xs = series.flatMap((s) => s.data.map((d) => d.x));
+  if (xs.length === 0) return 1;
+  return Math.round((Math.max(...xs) - Math.min(...xs)) / 86_400_000) + 1;
+}
+
 /** The bar chart of the day or period graph. */
 export function ActivityBarGraphContent({ axis }: { axis: GraphAxisKind }) {
   const model = useLoadable(_barGraphContentModelProvider);
@@ -134,6 +141,7 @@ export function ActivityBarGraphContent({ axis }: { axis: GraphAxisKind }) {
         m.dateOnly,
         series.flatMap((s) => s.data.map((d) => d.x)),
       )}
+      barSlots={axis === 'day' ? 48 : barSlotsOf(series)}
       yTicks={valueAxisTicks('bar', type, calc)}
       yTickFormatter={(v) => valueAxisLabel(v, 'bar', type, calc)}
       selectedX={selectedX}
