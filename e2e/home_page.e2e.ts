@@ -46,6 +46,9 @@ test('the home page from the empty state to a first entry, its windows and back'
   await expect(page.getByTestId('home-summary-row-weight')).toContainText(/72[.,]5/);
   await expect(page.getByTestId('home-recent').getByTestId('recent-item-type')).toHaveText('Weight');
   await saveScreenshot(page, info.project.name, 'home-content');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await saveScreenshot(page, info.project.name, 'home-content-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // The day tooltip of today's column.
   await weekly.locator('[data-today="true"]').click();
