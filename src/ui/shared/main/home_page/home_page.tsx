@@ -2,10 +2,8 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import type { BaseEntryWithBaseEntryType } from '../../../../core/models';
 import { hasAnyActiveEnabledEntryStreamProvider } from '../../../../core/providers';
 import { byLanguage } from '../../../../core/utils/extensions';
-import type { AsyncValue } from '../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { lateralLayoutPadding } from '../../../../fernwick/ui/shared/helpers';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
@@ -93,14 +91,10 @@ function groupInfo(first: string, second: string, centred: boolean, alignTexts: 
   );
 }
 
-function useStreamList(atomValue: AsyncValue<readonly BaseEntryWithBaseEntryType[]>) {
-  return atomValue;
-}
-
 const _LatestInfoSummaryFormGroup = function LatestInfoSummaryFormGroupNone() {
   const app = AppLocalizations.of();
   const isIOS = useKitLayout().isIOS;
-  const list = useStreamList(useAtomValue(lastEntriesOfEachTypeDataStreamProvider));
+  const list = useAtomValue(lastEntriesOfEachTypeDataStreamProvider);
   if (list.state === 'loading') return <LoadingAdaptiveFormGroup itemCount={3} trailingLineCount={1} />;
   if (list.state === 'hasError') {
     return (
@@ -148,7 +142,7 @@ const _LatestInfoSummaryFormGroup = function LatestInfoSummaryFormGroupNone() {
 const _RecentActivityFormGroup = function RecentActivityFormGroupNone() {
   const app = AppLocalizations.of();
   const isIOS = useKitLayout().isIOS;
-  const list = useStreamList(useAtomValue(mostRecentActivityDataStreamProvider));
+  const list = useAtomValue(mostRecentActivityDataStreamProvider);
   if (list.state === 'loading') return <LoadingAdaptiveFormGroup itemCount={3} titleLineCount={3} />;
   if (list.state === 'hasError') {
     return (
