@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseEntry, BaseEntryType, DateTime } from '../../../../core/models';
+import { BaseEntry, BaseEntryType, DateRange, DateTime } from '../../../../core/models';
 import { entryRow, entryTypeRow } from '../../../../core/models/testing/rows';
 import { memoryPlatform, setPlatform } from '../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
@@ -11,8 +11,13 @@ import { AdaptiveFormGroup } from '../../adaptive';
 import { FormattedEntryValueText } from './formatted_entry_value_text';
 import { renderHome, until } from './home_testing';
 import { RecentActivityGroupItem } from './recent_activity_modal_window/recent_activity_group_item';
-import { DayTooltipContent } from './weekly_progress/graph_legends';
-import { buildGraphModel, dayKey } from './weekly_progress/graph_model';
+import { ComparisonTooltipContent, DayTooltipContent } from './weekly_progress/graph_legends';
+import {
+  buildGraphModel,
+  CurrentGraphFilter,
+  dayKey,
+  GraphModelAndFilter,
+} from './weekly_progress/graph_model';
 import { GraphTooltip, tooltipAutoCloseMs } from './weekly_progress/graph_tooltip';
 
 let container: HTMLDivElement;
@@ -177,6 +182,24 @@ describe('the tooltips', () => {
     const date = DateTime.local(2024, 3, d);
     await render(<DayTooltipContent date={date} model={model.days.get(dayKey(date)) ?? null} />);
     expect(container.querySelector('[data-testid="day-tooltip"]')?.textContent).toMatch(text);
+  });
+
+  it('compares each figure with the previous range, "-%" without a previous value', async () => {
+    const bundle = new GraphModelAndFilter({
+      graphModel: model,
+      comparisonGraphModel: buildGraphModel(type, [], DateTime.local(2024, 3, 6), 0),
+      graphFilter: new CurrentGraphFilter({
+        graphIndex: 0,
+        baseEntryType: type,
+        visualizationType: 'last7Days',
+      }),
+    });
+    const range = new DateRange(DateTime.local(2024, 3, 1), DateTime.local(2024, 3, 7));
+    await render(<ComparisonTooltipContent range={range} bundle={bundle} view="last7Days" />);
+    const text = container.querySelector('[data-testid="comparison-tooltip"]')?.textContent ?? '';
+    expect(text).toMatch(
+      /^3\/1\/2024 - 3\/7\/2024\(Previous period\)Average:- → 62[.,]5 \(-%\)Last:- → 55[.,]0 \(-%\)/,
+    );
   });
 
   it('opens on a tap and closes by itself after 5 s', async () => {
