@@ -5,6 +5,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../../core/models';
 import {
+  currentDateProvider,
   firstDayOfWeekIndexProvider,
   homeWeeklyProgressGraphEntryTypesSettingProvider,
 } from '../../../../../core/providers';
@@ -107,5 +108,24 @@ describe('the day strip', () => {
     const max = row.scrollWidth - row.clientWidth;
     if (atEnd) await until(() => max > 0 && Math.abs(row.scrollLeft - max) < 1, 'the end');
     else expect(row.scrollLeft).toBe(0);
+  });
+
+  it('moves with the day: a new day that starts the week lays out thirteen days at the week', async () => {
+    const clock = new ManualClock(DateTime.local(2024, 3, 16, 23, 59).millisecondsSinceEpoch);
+    setPlatform(memoryPlatform({ preferences, clock }));
+    const store = createStore();
+    await renderIn(
+      store,
+      <div style={{ width: 300, height: 300 }}>
+        <GraphDaysRow visualizationType="startOfWeek" graphIndex={0} />
+      </div>,
+    );
+    const row = q('[data-testid="graph-days-row"]')!;
+    const columns = () => row.firstElementChild?.children.length ?? 0;
+    await until(() => row.clientWidth > 0 && columns() === 7, 'seven columns');
+    clock.set(DateTime.local(2024, 3, 17, 0, 0, 2).millisecondsSinceEpoch);
+    act(() => store.set(currentDateProvider));
+    await until(() => columns() === 13, 'thirteen columns');
+    await until(() => Math.abs(row.scrollLeft - (row.scrollWidth - row.clientWidth)) < 1, 'the end');
   });
 });
