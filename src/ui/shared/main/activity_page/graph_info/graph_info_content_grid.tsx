@@ -182,7 +182,7 @@ const _middleArrow = (
   </>
 );
 
-const _InfoGraphBox = function InfoGraphBox({
+export const InfoGraphBox = function InfoGraphBox({
   title,
   model,
   testId,
@@ -279,7 +279,7 @@ const _StatisticCell = function StatisticCell({
   const value = useLoadable(model);
   if (value.state === 'loading') return <_LoadingGraphInfoBox title={title} compare={compare} />;
   if (value.state === 'hasError') return <_ErrorGraphInfoBox />;
-  return <_InfoGraphBox title={title} model={value.data} testId={testId} />;
+  return <InfoGraphBox title={title} model={value.data} testId={testId} />;
 };
 
 const _NumberOfEntriesGridItem = function NumberOfEntriesGridItem({ compare }: { compare: boolean }) {

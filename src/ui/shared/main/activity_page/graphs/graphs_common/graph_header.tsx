@@ -156,7 +156,11 @@ const _ValueBlock = function ValueBlock({
 export const _GraphHeaderComparisonTag = function GraphHeaderComparisonTag() {
   const model = useLoadable(_graphHeaderModelProvider);
   if (model.state !== 'hasData') return <span />;
-  const m = model.data;
+  return <GraphHeaderComparisonTagContent model={model.data} />;
+};
+
+/** The header's change tag of a model: nothing unless both periods have a value while comparing. */
+export function GraphHeaderComparisonTagContent({ model: m }: { model: GraphHeaderModel }) {
   if (!m.isComparison || m.comparisonPercentage === null || !m.headerValue || !m.headerComparisonValue) {
     return <span />;
   }
@@ -169,7 +173,7 @@ export const _GraphHeaderComparisonTag = function GraphHeaderComparisonTag() {
       fontSize={14}
     />
   );
-};
+}
 
 /** The value of the whole period, beside the comparison period's while comparing. */
 export function GraphHeaderTitle() {
@@ -178,8 +182,21 @@ export function GraphHeaderTitle() {
   const model = useLoadable(_graphHeaderModelProvider);
   if (model.state === 'loading') return <ShimmerBox width={85} height={44} radius={15} />;
   if (model.state === 'hasError') return <GenericErrorContainer message={app.anErrorOccurred} />;
-  const m = model.data;
-  const tag = m.isComparison && m.comparisonPercentage !== null ? <_GraphHeaderComparisonTag /> : null;
+  return <GraphHeaderTitleContent model={model.data} rail={rail} tag={<_GraphHeaderComparisonTag />} />;
+}
+
+/** The header title of a model; `tag` stands for the change tag while comparing. */
+export function GraphHeaderTitleContent({
+  model: m,
+  rail,
+  tag: tagView,
+}: {
+  model: GraphHeaderModel;
+  rail: boolean;
+  tag: ReactNode;
+}) {
+  const app = AppLocalizations.of();
+  const tag = m.isComparison && m.comparisonPercentage !== null ? tagView : null;
   const row = (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
       {m.isComparison ? (

@@ -61,7 +61,12 @@ export function GraphSelectionFooter() {
   const model = useLoadable(_graphSelectionFooterModelProvider);
   if (model.state === 'loading') return <div style={{ height: 24 }} />;
   if (model.state === 'hasError') return <GenericErrorContainer message={app.anErrorOccurred} />;
-  const m = model.data;
+  return <GraphSelectionFooterContent model={model.data} />;
+}
+
+/** The footer of a model. */
+export function GraphSelectionFooterContent({ model: m }: { model: GraphSelectionFooterModel }) {
+  const app = AppLocalizations.of();
   if (!m.hasGraphSeriesPoints) return <div style={{ height: 24 }} data-testid="graph-footer-empty" />;
   const selection = m.currentGraphSeriesSelection;
   if (selection === null) {
