@@ -147,3 +147,15 @@ test('the entry type window changes the graphed type', async ({ page }) => {
   await expect(page.getByTestId('activity-entry-type-name')).not.toHaveText('Weight');
   await expect(page.getByTestId('graph-no-data')).toBeVisible();
 });
+
+test('the compared month as bars in the dark theme', async ({ page, openApp }, info) => {
+  await page.addInitScript(() => localStorage.setItem('tessaly.BASE_PREF_THEME', 'darkDefault'));
+  await openApp('/');
+  await addWeight(page, '68');
+  await openActivity(page);
+  await page.getByTestId('visualization-bar').click();
+  await expect(page.getByTestId('activity-bar-chart')).toBeVisible();
+  await page.getByTestId('activity-bar-chart').getByTestId('chart-selection-layer').click();
+  await expect(page.getByTestId('graph-footer')).toBeVisible();
+  await saveScreenshot(page, info.project.name, 'activity-dark-bars');
+});
