@@ -12,7 +12,10 @@ async function openSettings(page: Page, openApp: (path?: string) => Promise<void
   }, prefix);
   if (initScript) await page.addInitScript(initScript);
   await openApp('/');
-  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await page.getByTestId('page-home').getByTestId('page-menu').click();
+  await page
+    .locator('[data-testid="menu-settings"]:visible, [data-testid="drawer-settings"]:visible')
+    .click();
   await expect(page.getByTestId('settings-hub')).toBeVisible();
 }
 

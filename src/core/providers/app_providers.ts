@@ -1,10 +1,20 @@
 import { atom, type WritableAtom } from 'jotai';
 import { keepAliveFamily, withErrorReport } from '../../fernwick/core/providers';
 import { type PackageInfo, platform } from '../../platform';
-import type { DateTime } from '../models';
+import { currentLocale, type DateTime } from '../models';
+import { firstDayOfWeekIndex } from '../../ui/shared/pickers/locale_calendar';
 
-/** The first day of the week, 0 = Sunday; the main view supplies the locale's for its subtree. */
-export const firstDayOfWeekIndexProvider = atom(0);
+const _firstDayOfWeekIndex = atom<number | null>(null);
+_firstDayOfWeekIndex.debugPrivate = true;
+
+/**
+ * The first day of the week, 0 = Sunday: one root-store value for the pages and their windows,
+ * the current locale's until the main view sets it (on each change of the locale).
+ */
+export const firstDayOfWeekIndexProvider: WritableAtom<number, [index: number], void> = atom(
+  (get) => get(_firstDayOfWeekIndex) ?? firstDayOfWeekIndex(currentLocale()),
+  (_get, set, index: number) => set(_firstDayOfWeekIndex, index),
+);
 firstDayOfWeekIndexProvider.debugLabel = 'firstDayOfWeekIndexProvider';
 
 /** When the last verification e-mail was sent (UTC), this run only; its writers replace it. */

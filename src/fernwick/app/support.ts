@@ -1,5 +1,5 @@
 import { type Atom, atom } from 'jotai';
-import type { AsyncValue } from '../core/providers';
+import { type AsyncValue, loadableWithPrevious } from '../core/providers';
 import { type Store, storeHandleAtom } from '../core/providers/store_handle';
 
 /** An operation that this configuration or platform does not support. */
@@ -61,6 +61,20 @@ export function selectFuture<T, R>(
   });
   future.debugLabel = name;
   return future;
+}
+
+/**
+ * A future of a value selected from another future (or a plain atom): the same promise while the
+ * selected value stays equal, so that readers re-run only when it changes; while the source reloads,
+ * the previous selection stands. A rejected source gives a rejected promise.
+ */
+export function selectFromFuture<T, R>(
+  name: string,
+  source: Atom<T>,
+  select: (value: Awaited<T>) => R,
+  equals: (a: R, b: R) => boolean = Object.is,
+): Atom<Promise<R>> {
+  return selectFuture(name, loadableWithPrevious(source), select, equals);
 }
 
 /** A per-store flag for steps that, once they gave true, give true for good. */

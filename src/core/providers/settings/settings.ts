@@ -10,6 +10,12 @@ import { Accents, Themes } from '../../../fernwick/ui/shared/theme/themes';
 import { platform } from '../../../platform';
 import type { OrderingMode } from '../../services/sqlite';
 import {
+  type CalculationType,
+  calculationTypeValues,
+  type GraphVisualizationType,
+  graphVisualizationTypeValues,
+} from '../activity_page_providers/records';
+import {
   booleanCodec,
   booleanSetting,
   enumSetting,
@@ -20,16 +26,14 @@ import {
 } from './setting_atom';
 
 // Stored member names of the enumerations whose owners have not defined them yet, in match order.
-const _graphVisualizationTypes = ['bar', 'line'] as const;
-const _calculationTypes = ['last', 'average', 'sum'] as const;
 const _weeklyProgressVisualizationTypes = ['last7Days', 'startOfWeek'] as const;
 const _optimizeImageFor = ['bestQuality', 'moreDiskSpace'] as const;
 const _orderingModes: readonly OrderingMode[] = ['asc', 'desc'];
 const _galleryAspectRatios = ['square', 'original'] as const;
 
 /** The stored names of each enumeration; the owners' enumerations use the same member names. */
-export type GraphVisualizationTypeName = (typeof _graphVisualizationTypes)[number];
-export type CalculationTypeName = (typeof _calculationTypes)[number];
+export type GraphVisualizationTypeName = GraphVisualizationType;
+export type CalculationTypeName = CalculationType;
 export type WeeklyProgressVisualizationTypeName = (typeof _weeklyProgressVisualizationTypes)[number];
 export type OptimizeImageForName = (typeof _optimizeImageFor)[number];
 export type GalleryAspectRatioName = (typeof _galleryAspectRatios)[number];
@@ -100,17 +104,17 @@ export const lengthUnitSettingProvider = enumSetting<LengthUnit>(
   () => defaultLengthUnitForLocale(),
 );
 
-export const activityGraphVisualizationTypeSettingProvider = enumSetting<GraphVisualizationTypeName>(
+export const activityGraphVisualizationTypeSettingProvider = enumSetting<GraphVisualizationType>(
   'activityGraphVisualizationTypeSettingProvider',
   'APP_PREF_ACTIVITY_GRAPH_VISUALIZATION_TYPE',
-  _graphVisualizationTypes,
+  graphVisualizationTypeValues,
   () => 'line',
 );
 
-export const activityCalculationTypeSettingProvider = enumSetting<CalculationTypeName>(
+export const activityCalculationTypeSettingProvider = enumSetting<CalculationType>(
   'activityCalculationTypeSettingProvider',
   'APP_PREF_ACTIVITY_CALCULATION_TYPE',
-  _calculationTypes,
+  calculationTypeValues,
   () => 'last',
 );
 

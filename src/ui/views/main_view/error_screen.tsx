@@ -3,7 +3,7 @@ import { bug } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { useHasNavigationRail } from '../../../layout_info';
-import { PageMenuButton } from './page_placeholders';
+import { BasePage } from '../../shared/main/base_page';
 
 /** The centred error message of a main page. */
 export function ErrorScreenBody() {
@@ -46,7 +46,7 @@ export function ErrorScreen({ title }: { title: ReactNode }) {
       <IonHeader>
         <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>
           <IonTitle className={rail ? undefined : 'ion-text-center'}>{title}</IonTitle>
-          <PageMenuButton />
+          {BasePage.baseAppBar()}
         </IonToolbar>
       </IonHeader>
       <IonContent forceOverscroll>

@@ -18,7 +18,6 @@ export {
   ActivityPage,
   GalleryPage,
   HomePage,
-  PageMenuButton,
   SkeletonHomeScreen,
   TimelinePage,
 } from './page_placeholders';

@@ -456,7 +456,8 @@ const _MainViewContent = function MainViewContentNone({
 
 /**
  * The screen behind the gates: the four pages, the bottom bar or the rail, and the main menu
- * button. Gives its subtree the first day of the week of the current locale.
+ * button. Keeps the root store's first day of the week on the current locale's, so that the pages
+ * and the windows (shown outside this tree) see the same one.
  */
 export function MainView() {
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');

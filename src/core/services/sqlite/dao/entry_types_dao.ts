@@ -89,7 +89,7 @@ export class EntryTypesDao {
     return this.db.entry;
   }
 
-  /** Active enabled quantifiable types of active enabled groups, in the database's order. */
+  /** Active enabled quantifiable types of active enabled groups, by group order, then type order. */
   watchActiveEnabledQuantifiableEntryTypes(): Stream<readonly EntryTypeData[]> {
     return this.db.watch(['entry_type', 'entry_type_group'], async () =>
       (
@@ -99,7 +99,8 @@ export class EntryTypesDao {
               FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
               WHERE "entry_type"."is_enabled" = 1 AND "entry_type"."is_deleted" = 0
                 AND "entry_type_group"."is_enabled" = 1 AND "entry_type_group"."is_deleted" = 0
-                AND "entry_type"."inner_type" IN ${inList(quantitativeTypeNames())}`,
+                AND "entry_type"."inner_type" IN ${inList(quantitativeTypeNames())}
+              ORDER BY "entry_type_group"."order" ASC, "entry_type"."order" ASC`,
         )
       ).map((r) => this.entryType.map(r, 'entry_type')),
     );

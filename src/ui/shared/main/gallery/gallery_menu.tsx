@@ -22,7 +22,7 @@ import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
 import { platform } from '../../../../platform';
-import { PageMenuButton } from '../../../views/main_view/page_placeholders';
+import { BasePage } from '../base_page';
 import {
   type AdaptivePopupMenuEntry,
   AdaptivePopupMenuButton,
@@ -142,7 +142,7 @@ export function GalleryAppBarActions({
           onSelected={choices.choose}
         />
       ) : null}
-      <PageMenuButton />
+      {BasePage.baseAppBar()}
     </IonButtons>
   );
 }

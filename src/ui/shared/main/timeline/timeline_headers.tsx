@@ -14,7 +14,7 @@ import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
-import { PageMenuButton } from '../../../views/main_view/page_placeholders';
+import { BasePage } from '../base_page';
 import { AdaptiveDropdownArrowIcon } from '../../adaptive';
 import {
   customShowDatePicker,
@@ -224,7 +224,7 @@ export function DatePickerAppHeader({ offset, distance }: { offset: number; dist
         <IonButtons slot="end">
           <TodayButton />
         </IonButtons>
-        <PageMenuButton />
+        {BasePage.baseAppBar()}
       </IonToolbar>
       <div
         style={{
@@ -375,7 +375,7 @@ export function LargeDatePickerAppHeader({ isScrolledUnder = false }: { isScroll
     >
       <LargeDatePickerAppHeaderTitle />
       <IonButtons slot="end">{isIOS ? null : <TodayButton />}</IonButtons>
-      <PageMenuButton />
+      {BasePage.baseAppBar()}
     </IonToolbar>
   );
 }

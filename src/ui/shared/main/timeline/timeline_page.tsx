@@ -15,7 +15,7 @@ import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
 import { platform } from '../../../../platform';
 import { ErrorScreen } from '../../../views/main_view/error_screen';
-import { PageMenuButton } from '../../../views/main_view/page_placeholders';
+import { BasePage } from '../base_page';
 import { slidingDatePickerHeight } from '../../pickers';
 import { DayPager } from './day_pager';
 import { PageViewDateScope } from './page_view_date';
@@ -181,7 +181,7 @@ function PageAppBar({ title, elevated = false }: { title: string; elevated?: boo
     <IonHeader className={elevated ? undefined : 'ion-no-border'}>
       <IonToolbar style={{ '--min-height': `${toolbarHeight}px` } as CSSProperties}>
         <IonTitle className={rail ? undefined : 'ion-text-center'}>{title}</IonTitle>
-        <PageMenuButton />
+        {BasePage.baseAppBar()}
       </IonToolbar>
     </IonHeader>
   );

@@ -25,3 +25,4 @@ export {
   isSyncToggleEnabledProvider,
   serversCurrentSyncStateUtcDateProvider,
 } from './sync_status_providers';
+export { showStandaloneCloudSyncSettingsDialog } from './standalone_cloud_sync_settings_dialog';

@@ -1,0 +1,102 @@
+/** The graphed entry type (the stored one while it qualifies, else the first) and the selected point. */
+import { atom, type WritableAtom } from 'jotai';
+import { selectFromFuture, selectFuture } from '../../../fernwick/app/support';
+import { guardedAtom } from '../../../fernwick/core/providers';
+import type { BaseEntryType, InnerEntryType } from '../../models';
+import { valueEquals } from '../../models/value_record';
+import { activeEnabledQuantifiableEntryTypesStreamProvider } from '../database_providers';
+import { activityCalculationTypeSettingProvider, activityEntryTypeFilterSettingProvider } from '../settings';
+import { currentActivityDateRangeFilterProvider } from './current_activity_date_range_filter';
+import type { GraphSeriesSelection } from './records';
+
+const _types = selectFuture(
+  'activeEnabledQuantifiableEntryTypes',
+  activeEnabledQuantifiableEntryTypesStreamProvider,
+  (types) => types,
+  valueEquals,
+);
+_types.debugPrivate = true;
+
+const _storedId = selectFromFuture(
+  'activityEntryTypeFilter',
+  activityEntryTypeFilterSettingProvider,
+  (id) => id,
+);
+_storedId.debugPrivate = true;
+
+/** The type with the stored id when the list holds it, else the list's first type, else none. */
+export function entryTypeFilterOf(
+  types: readonly BaseEntryType[],
+  storedId: string | null,
+): BaseEntryType | null {
+  if (storedId !== null) {
+    const stored = types.find((type) => type.id === storedId);
+    if (stored) return stored;
+  }
+  return types[0] ?? null;
+}
+
+const _entryType = guardedAtom('currentActivityEntryTypeFilterProvider', async (get) => {
+  const types = get(_types);
+  const storedId = get(_storedId);
+  return entryTypeFilterOf(await types, await storedId);
+});
+
+/** The entry type the activity page graphs, or none; recomputed only when the type changes. */
+export const currentActivityEntryTypeFilterProvider = selectFromFuture(
+  'currentActivityEntryTypeFilterProvider',
+  _entryType,
+  (type) => type,
+  valueEquals,
+);
+
+/** The graphed type's id, or none. */
+export const currentActivityEntryTypeIdFilterProvider = selectFromFuture(
+  'currentActivityEntryTypeIdFilterProvider',
+  currentActivityEntryTypeFilterProvider,
+  (type): string | null => type?.id ?? null,
+);
+
+/** The graphed type's kind, or none. */
+export const currentActivityEntryTypeInnerEntryTypeFilterProvider = selectFromFuture(
+  'currentActivityEntryTypeInnerEntryTypeFilterProvider',
+  currentActivityEntryTypeFilterProvider,
+  (type): InnerEntryType | null => type?.innerType ?? null,
+);
+
+interface _Selection {
+  readonly value: GraphSeriesSelection | null;
+  readonly inputs: readonly unknown[];
+}
+
+const _selection = atom<_Selection | null>(null);
+_selection.debugPrivate = true;
+
+const _selectionInputs = (get: <V>(target: import('jotai').Atom<V>) => V): readonly unknown[] => [
+  get(currentActivityEntryTypeIdFilterProvider),
+  get(currentActivityDateRangeFilterProvider),
+  get(activityCalculationTypeSettingProvider),
+];
+
+const _sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * The selected chart point, or none. Any change of the graphed type id, of the filter (also a new
+ * build at the start of a day) or of the calculation type clears it; the charts set it.
+ */
+export const currentGraphSeriesSelectionProvider: WritableAtom<
+  GraphSeriesSelection | null,
+  [selection: GraphSeriesSelection | null],
+  void
+> = atom(
+  (get) => {
+    const inputs = _selectionInputs(get);
+    const stored = get(_selection);
+    return stored && _sameInputs(stored.inputs, inputs) ? stored.value : null;
+  },
+  (get, set, selection: GraphSeriesSelection | null) => {
+    set(_selection, { value: selection, inputs: _selectionInputs(get) });
+  },
+);
+currentGraphSeriesSelectionProvider.debugLabel = 'currentGraphSeriesSelectionProvider';

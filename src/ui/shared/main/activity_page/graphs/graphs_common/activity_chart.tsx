@@ -1,0 +1,283 @@
+/**
+ * The line and bar charts of the activity graphs. Recharts draws them; the selection is ours: a
+ * tap's position goes through the axis's inverse scale to the nearest point (`nearestChartSelection`).
+ */
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Bar,
+  BarChart,
+  CartesianGrid,
+  Cell,
+  Line,
+  LineChart,
+  ReferenceLine,
+  ResponsiveContainer,
+  usePlotArea,
+  useXAxisInverseScale,
+  XAxis,
+  YAxis,
+} from 'recharts';
+import { barRows } from './chart_data';
+import type { GraphColors } from './graph_colors';
+import { type ChartDatum, type ChartSeries, nearestChartSelection } from './graph_selection';
+import { type ChartKind, SeriesId, selectionSeriesIds } from './series_ids';
+
+export interface ActivityChartProps {
+  readonly kind: ChartKind;
+  readonly series: readonly ChartSeries[];
+  readonly colors: GraphColors;
+  /** Fixed time ticks (the day axis); none: automatic date ticks over the data. */
+  readonly xTicks?: readonly number[];
+  /** Where the automatic date ticks stand, inside the data's extent. */
+  readonly xTickValues?: readonly number[];
+  readonly xTickFormatter: (ms: number) => string;
+  readonly yTicks?: readonly number[];
+  readonly yTickFormatter: (value: number) => string;
+  /** The position drawn selected, or none. */
+  readonly selectedX: number | null;
+  readonly animate: boolean;
+  readonly onSelect: (selected: ChartDatum[]) => void;
+  /** False leaves the selection layer out (for measuring the chart alone). */
+  readonly withSelectionLayer?: boolean;
+  readonly height?: number;
+  /** Bar chart: the positions the time axis has room for (days of a period, half hours of a day). */
+  readonly barSlots?: number;
+}
+
+const _margin = { top: 8, right: 8, bottom: 0, left: 0 };
+
+/** The x positions a keyboard moves between: those of the selectable points with a value. */
+function _selectableXs(kind: ChartKind, series: readonly ChartSeries[]): number[] {
+  const ids = selectionSeriesIds(kind);
+  const xs = new Set<number>();
+  for (const s of series) {
+    if (s.id !== ids.main && s.id !== ids.comparison) continue;
+    for (const d of s.data) if (d.value !== null) xs.add(d.x);
+  }
+  return [...xs].sort((a, b) => a - b);
+}
+
+function SelectionLayer({
+  kind,
+  series,
+  selectedX,
+  onSelect,
+}: Pick<ActivityChartProps, 'kind' | 'series' | 'selectedX' | 'onSelect'>) {
+  const plot = usePlotArea();
+  const inverse = useXAxisInverseScale();
+  if (!plot || !inverse) return null;
+  const ids = selectionSeriesIds(kind);
+  const selectable = series.filter((s) => s.id === ids.main || s.id === ids.comparison);
+  const selectAt = (x: number) => onSelect(nearestChartSelection(x, selectable));
+  const onClick = (event: MouseEvent<SVGRectElement>) => {
+    const svg = event.currentTarget.ownerSVGElement;
+    if (!svg) return;
+    const left = svg.getBoundingClientRect().left;
+    selectAt(Number(inverse(event.clientX - left)));
+  };
+  const onKeyDown = (event: KeyboardEvent<SVGRectElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const xs = _selectableXs(kind, series);
+    if (xs.length === 0) return;
+    const at = selectedX === null ? -1 : xs.indexOf(selectedX);
+    const next =
+      event.key === 'ArrowRight'
+        ? Math.min(xs.length - 1, at + 1)
+        : Math.max(0, at < 0 ? xs.length - 1 : at - 1);
+    selectAt(xs[next] as number);
+  };
+  return (
+    <rect
+      data-testid="chart-selection-layer"
+      role="button"
+      tabIndex={0}
+      aria-label="chart"
+      x={plot.x}
+      y={plot.y}
+      width={plot.width}
+      height={plot.height}
+      fill="transparent"
+      style={{ cursor: 'pointer', outline: 'none' }}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
+
+interface _DotProps {
+  cx?: number;
+  cy?: number;
+  payload?: ChartDatum;
+}
+
+function renderDot(seriesId: SeriesId, color: string, selectedX: number | null) {
+  return ({ cx, cy, payload }: _DotProps) => {
+    if (cx === undefined || cy === undefined || payload?.value == null) return <g key={`${seriesId}-none`} />;
+    const selected = payload.x === selectedX;
+    return (
+      <circle
+        key={`${seriesId}-${payload.x}`}
+        data-testid={`dot-${seriesId}`}
+        data-selected={selected ? 'true' : undefined}
+        cx={cx}
+        cy={cy}
+        r={selected ? 6 : 3.5}
+        fill={color}
+        stroke={selected ? 'var(--ion-background-color, #fff)' : 'none'}
+        strokeWidth={2}
+      />
+    );
+  };
+}
+
+function _seriesColor(id: SeriesId, colors: GraphColors): string {
+  return id === SeriesId.comparisonValues || id === SeriesId.comparisonPoints
+    ? colors.comparison
+    : colors.main;
+}
+
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    setWidth(el.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The width of one bar: its share of the plot width, both series side by side. */
+export function barSizeFor(plotWidth: number, slots: number, seriesCount: number): number {
+  if (plotWidth <= 0 || slots <= 0) return 2;
+  return Math.max(2, Math.min(24, Math.floor(((plotWidth / slots) * 0.8) / Math.max(1, seriesCount))));
+}
+
+/** A line or bar chart of the activity series, with our tap selection on top. */
+export function ActivityChart(props: ActivityChartProps) {
+  const [box, width] = useWidth();
+  const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
+  const xAxis = (
+    <XAxis
+      dataKey="x"
+      type="number"
+      scale="time"
+      domain={
+        props.xTicks
+          ? [props.xTicks[0] as number, props.xTicks[props.xTicks.length - 1] as number]
+          : ['dataMin', 'dataMax']
+      }
+      ticks={(props.xTicks ?? props.xTickValues) as number[] | undefined}
+      tickFormatter={props.xTickFormatter}
+      tick={{ fill: colors.label, fontSize: 11 }}
+      tickLine={{ stroke: colors.axis }}
+      axisLine={{ stroke: colors.axis }}
+      allowDuplicatedCategory={false}
+      padding={kind === 'bar' ? { left: 12, right: 12 } : undefined}
+    />
+  );
+  const yAxis = (
+    <YAxis
+      type="number"
+      ticks={props.yTicks as number[] | undefined}
+      domain={
+        props.yTicks
+          ? [props.yTicks[0] as number, props.yTicks[props.yTicks.length - 1] as number]
+          : kind === 'bar'
+            ? [0, 'auto']
+            : ['auto', 'auto']
+      }
+      tickFormatter={props.yTickFormatter}
+      tick={{ fill: colors.label, fontSize: 11 }}
+      tickLine={false}
+      axisLine={{ stroke: colors.axis }}
+      width={56}
+      allowDecimals={false}
+    />
+  );
+  const grid = <CartesianGrid stroke={colors.axis} strokeOpacity={0.4} vertical={false} />;
+  const layer = withSelectionLayer ? (
+    <SelectionLayer kind={kind} series={series} selectedX={selectedX} onSelect={props.onSelect} />
+  ) : null;
+  const highlight =
+    selectedX === null ? null : <ReferenceLine x={selectedX} stroke={colors.axis} strokeDasharray="3 3" />;
+  const height = props.height ?? 250;
+  if (kind === 'line') {
+    return (
+      <div data-testid="activity-line-chart" style={{ width: '100%', height }}>
+        <ResponsiveContainer width="100%" height="100%">
+          <LineChart margin={_margin}>
+            {grid}
+            {xAxis}
+            {yAxis}
+            {highlight}
+            {series.map((s) => {
+              const color = _seriesColor(s.id, colors);
+              const isDots = s.id === SeriesId.pointValues || s.id === SeriesId.comparisonPoints;
+              return (
+                <Line
+                  key={s.id}
+                  name={s.id}
+                  data={s.data as ChartDatum[]}
+                  dataKey="value"
+                  type="linear"
+                  stroke={isDots ? 'none' : color}
+                  strokeWidth={2}
+                  strokeDasharray={s.id === SeriesId.comparisonValues ? '2 2' : undefined}
+                  dot={
+                    isDots
+                      ? renderDot(s.id, s.id === SeriesId.pointValues ? colors.dot : color, selectedX)
+                      : false
+                  }
+                  activeDot={false}
+                  isAnimationActive={animate}
+                  legendType="none"
+                />
+              );
+            })}
+            {layer}
+          </LineChart>
+        </ResponsiveContainer>
+      </div>
+    );
+  }
+  const rows = barRows(series);
+  return (
+    <div data-testid="activity-bar-chart" ref={box} style={{ width: '100%', height }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <BarChart data={rows} margin={_margin} barGap={1}>
+          {grid}
+          {xAxis}
+          {yAxis}
+          {series.map((s) => (
+            <Bar
+              key={s.id}
+              name={s.id}
+              dataKey={s.id}
+              fill={_seriesColor(s.id, colors)}
+              strokeDasharray={s.id === SeriesId.comparisonValues ? '2 2' : undefined}
+              radius={2}
+              barSize={barSizeFor(width - 90, props.barSlots ?? rows.length, series.length)}
+              isAnimationActive={animate}
+              legendType="none"
+            >
+              {rows.map((row) => (
+                <Cell
+                  key={row.x}
+                  data-testid={`bar-${s.id}`}
+                  data-selected={row.x === selectedX ? 'true' : undefined}
+                  fillOpacity={selectedX === null || row.x === selectedX ? 1 : 0.45}
+                />
+              ))}
+            </Bar>
+          ))}
+          {layer}
+        </BarChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}

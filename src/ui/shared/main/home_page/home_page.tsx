@@ -1,0 +1,354 @@
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { add } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { hasAnyActiveEnabledEntryStreamProvider } from '../../../../core/providers';
+import { byLanguage } from '../../../../core/utils/extensions';
+import { BaseLocalizations } from '../../../../fernwick/l10n';
+import { lateralLayoutPadding } from '../../../../fernwick/ui/shared/helpers';
+import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
+import { AppLocalizations } from '../../../../l10n';
+import {
+  useHasNavigationRail,
+  useLayoutContext,
+  useLayoutInfo,
+  useScreenSize,
+} from '../../../../layout_info';
+import { ErrorScreen } from '../../../views/main_view/error_screen';
+import { TessalyLogo } from '../../../views/main_view/tessaly_logo';
+import {
+  AdaptiveFormGroup,
+  AdaptiveFormGroupItem,
+  AdaptiveFormGroupTitleWithInfoAndTextButton,
+  LoadingAdaptiveFormGroup,
+  useKitLayout,
+} from '../../adaptive';
+import { DataSynchronizerAppBarIndicator } from '../../widgets/data_synchronizer';
+import { BasePage } from '../base_page';
+import { FormattedEntryValueText } from './formatted_entry_value_text';
+import {
+  lastEntriesOfEachTypeDataStreamProvider,
+  mostRecentActivityDataStreamProvider,
+} from './home_page_providers';
+import { RecentActivityGroupItem } from './recent_activity_modal_window/recent_activity_group_item';
+import {
+  CentredRow,
+  showRecentActivityModalWindow,
+} from './recent_activity_modal_window/recent_activity_modal_window';
+import { showSummaryModalWindow } from './summary_modal_window/summary_modal_window';
+import {
+  LoadingWeeklyProgressFormGroup,
+  WeeklyProgressFormGroup,
+} from './weekly_progress/weekly_progress_form_group';
+
+const _logoTitleStyle: CSSProperties = {
+  fontFamily: "'Quattrocento Sans', sans-serif",
+  fontSize: 22,
+  fontWeight: 700,
+};
+
+const _AppLogoTitle = function AppLogoTitleNone() {
+  return <TessalyLogo type="horizontal" style={_logoTitleStyle} />;
+};
+
+const _AppBar = function AppBarNone({ centred, actions = true }: { centred: boolean; actions?: boolean }) {
+  return (
+    <IonHeader>
+      <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>
+        <IonTitle className={centred ? 'ion-text-center' : undefined}>
+          <_AppLogoTitle />
+        </IonTitle>
+        {actions ? (
+          <>
+            <div slot="end" style={{ display: 'flex', alignItems: 'center' }}>
+              <DataSynchronizerAppBarIndicator />
+            </div>
+            {BasePage.baseAppBar()}
+          </>
+        ) : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+};
+
+function useContentInsets(): CSSProperties {
+  const inset = lateralLayoutPadding(useLayoutContext());
+  return {
+    paddingLeft: `max(${inset}px, var(--ion-safe-area-left, 0px))`,
+    paddingRight: `max(${inset}px, var(--ion-safe-area-right, 0px))`,
+    paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+  };
+}
+
+function groupInfo(first: string, second: string, centred: boolean, alignTexts: boolean): ReactNode {
+  const align = centred ? 'center' : alignTexts ? 'left' : undefined;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: centred ? 'center' : 'flex-start' }}>
+      <p style={{ margin: 0, textAlign: align }}>{first}</p>
+      <div style={{ height: 8 }} />
+      <p style={{ margin: 0, textAlign: align }}>{second}</p>
+    </div>
+  );
+}
+
+const _LatestInfoSummaryFormGroup = function LatestInfoSummaryFormGroupNone() {
+  const app = AppLocalizations.of();
+  const isIOS = useKitLayout().isIOS;
+  const list = useAtomValue(lastEntriesOfEachTypeDataStreamProvider);
+  if (list.state === 'loading') return <LoadingAdaptiveFormGroup itemCount={3} trailingLineCount={1} />;
+  if (list.state === 'hasError') {
+    return (
+      <AdaptiveFormGroup
+        title={app.summary.toUpperCase()}
+        items={[<CentredRow key="e" text={BaseLocalizations.of().errorGenericMessage} />]}
+      />
+    );
+  }
+  return (
+    <div data-testid="home-summary">
+      <AdaptiveFormGroup
+        title={
+          <AdaptiveFormGroupTitleWithInfoAndTextButton
+            title={app.summary.toUpperCase()}
+            infoTitle={app.summary}
+            infoContent={groupInfo(
+              app.aSummaryOfTheLatestDataAvailableForEachEntryType,
+              app.clickViewMoreToViewTheLatestDataRelativeToASelectedPointInTime,
+              isIOS,
+              true,
+            )}
+            buttonText={<span data-testid="summary-view-more">{app.viewMore}</span>}
+            onPressed={() => void showSummaryModalWindow()}
+          />
+        }
+        items={
+          list.data.length === 0
+            ? [<CentredRow key="n" text={app.noData} testId="no-data" />]
+            : list.data.map((pair) => (
+                <AdaptiveFormGroupItem
+                  key={pair.baseEntryType.id}
+                  testId={`home-summary-row-${pair.baseEntryType.id}`}
+                  title={pair.baseEntryType.localizedPredefinedNameOrDefault(app)}
+                  inlineSubtitle
+                  subtitle={<FormattedEntryValueText entry={pair.baseEntry} />}
+                />
+              ))
+        }
+      />
+    </div>
+  );
+};
+
+const _RecentActivityFormGroup = function RecentActivityFormGroupNone() {
+  const app = AppLocalizations.of();
+  const isIOS = useKitLayout().isIOS;
+  const list = useAtomValue(mostRecentActivityDataStreamProvider);
+  if (list.state === 'loading') return <LoadingAdaptiveFormGroup itemCount={3} titleLineCount={3} />;
+  if (list.state === 'hasError') {
+    return (
+      <AdaptiveFormGroup
+        title={app.recentlyAdded.toUpperCase()}
+        items={[<CentredRow key="e" text={BaseLocalizations.of().errorGenericMessage} />]}
+      />
+    );
+  }
+  return (
+    <div data-testid="home-recent">
+      <AdaptiveFormGroup
+        title={
+          <AdaptiveFormGroupTitleWithInfoAndTextButton
+            title={app.recentlyAdded.toUpperCase()}
+            infoTitle={app.recentlyAdded}
+            infoContent={groupInfo(
+              app.theLastThreeEntriesAddedOrderedByTimeOfInsertion,
+              app.clickViewMoreToViewHistoricalDataForAllEntries,
+              isIOS,
+              false,
+            )}
+            buttonText={<span data-testid="recent-view-more">{app.viewMore}</span>}
+            onPressed={() => void showRecentActivityModalWindow()}
+          />
+        }
+        items={
+          list.data.length === 0
+            ? [<CentredRow key="n" text={app.noData} testId="no-data" />]
+            : list.data.map((pair) => (
+                <RecentActivityGroupItem
+                  key={pair.baseEntry.id}
+                  entry={pair.baseEntry}
+                  type={pair.baseEntryType}
+                />
+              ))
+        }
+      />
+    </div>
+  );
+};
+
+const _LoadingGroups = function LoadingGroupsNone() {
+  return (
+    <>
+      <LoadingAdaptiveFormGroup itemCount={3} trailingLineCount={1} />
+      <LoadingAdaptiveFormGroup itemCount={3} titleLineCount={3} />
+    </>
+  );
+};
+
+const _SmallBodyContent = function SmallBodyContentNone() {
+  const insets = useContentInsets();
+  return (
+    <div className="ion-page" data-testid="page-home" data-body="small">
+      <_AppBar centred />
+      <IonContent forceOverscroll>
+        <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="home-content">
+          <WeeklyProgressFormGroup />
+          <div style={insets}>
+            <_LatestInfoSummaryFormGroup />
+            <_RecentActivityFormGroup />
+          </div>
+          <div style={{ height: 4 }} />
+        </div>
+      </IonContent>
+    </div>
+  );
+};
+
+const _LargeBodyContent = function LargeBodyContentNone() {
+  const insets = useContentInsets();
+  return (
+    <div className="ion-page" data-testid="page-home" data-body="large">
+      <_AppBar centred={false} />
+      <IonContent forceOverscroll>
+        <div
+          style={{ ...insets, paddingTop: 8, display: 'flex', alignItems: 'flex-start', gap: 16 }}
+          data-testid="home-content"
+        >
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <WeeklyProgressFormGroup />
+          </div>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <_LatestInfoSummaryFormGroup />
+            <_RecentActivityFormGroup />
+            <div style={{ height: 8 }} />
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+};
+
+const _NoHomeContentYetBodyContent = function NoHomeContentYetBodyContentNone() {
+  const app = AppLocalizations.of();
+  const rail = useHasNavigationRail();
+  const layout = useLayoutInfo();
+  const screen = useScreenSize();
+  const texts = {
+    title: byLanguage(app, { en: 'Nothing new yet', es: 'Nada nuevo todavía', pt: 'Nada de novo ainda' }),
+    before: byLanguage(app, { en: 'Press the', es: 'Presione el botón', pt: 'Pressione o botão' }),
+    after: byLanguage(app, {
+      en: 'button below to add something new.',
+      es: 'abajo para agregar algo nuevo.',
+      pt: 'abaixo para adicionar algo novo.',
+    }),
+  };
+  return (
+    <div className="ion-page" data-testid="page-home" data-body="empty">
+      <_AppBar centred={!rail} />
+      <IonContent forceOverscroll>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            data-testid="home-empty-state"
+            style={{
+              width: Math.min(screen.width, 350),
+              padding: `0 ${layout.margin}px`,
+              boxSizing: 'border-box',
+              textAlign: 'center',
+            }}
+          >
+            <h1 style={{ fontSize: 28, margin: 0 }}>{texts.title}</h1>
+            <div style={{ height: 16 }} />
+            <p style={{ fontSize: 14, margin: 0, lineHeight: '24px' }}>
+              {texts.before}{' '}
+              <span
+                style={{
+                  display: 'inline-flex',
+                  verticalAlign: 'middle',
+                  borderRadius: 50,
+                  padding: 4,
+                  margin: '0 2px',
+                  background: 'var(--ion-color-secondary, var(--ion-color-primary))',
+                  color: 'var(--ion-color-secondary-contrast, var(--ion-color-primary-contrast))',
+                }}
+              >
+                <IonIcon icon={add} style={{ fontSize: 14 }} aria-hidden="true" />
+              </span>{' '}
+              {texts.after}
+            </p>
+            <div style={{ height: 8 }} />
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+};
+
+/** The first page: the empty state until an entry exists, then the graphs, the summary and the latest entries. */
+export function HomePage(_: { pageStorageKey?: string }) {
+  const rail = useHasNavigationRail();
+  const hasAny = useAtomValue(hasAnyActiveEnabledEntryStreamProvider);
+  if (hasAny.state === 'loading') return <SkeletonHomeScreen isStartup={false} />;
+  if (hasAny.state === 'hasError') return <ErrorScreen title={<_AppLogoTitle />} />;
+  if (!hasAny.data) return <_NoHomeContentYetBodyContent />;
+  return rail ? <_LargeBodyContent /> : <_SmallBodyContent />;
+}
+
+/** The home page's loading skeleton; at start-up its title is a placeholder sized like the logo. */
+export function SkeletonHomeScreen({ isStartup = false }: { isStartup?: boolean }) {
+  const rail = useHasNavigationRail();
+  const insets = useContentInsets();
+  return (
+    <div className="ion-page" data-testid="skeleton-home-screen">
+      <IonHeader>
+        <IonToolbar
+          style={{ '--min-height': '56px', '--background': 'var(--ion-background-color)' } as CSSProperties}
+        >
+          <IonTitle className={rail ? undefined : 'ion-text-center'}>
+            {isStartup ? (
+              <ShimmerText text="Tessaly" style={{ fontSize: 28, fontWeight: 700 }} />
+            ) : (
+              <_AppLogoTitle />
+            )}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {rail ? (
+          <div style={{ ...insets, display: 'flex', alignItems: 'flex-start', gap: 16 }}>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <LoadingWeeklyProgressFormGroup />
+            </div>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <_LoadingGroups />
+            </div>
+          </div>
+        ) : (
+          <>
+            <LoadingWeeklyProgressFormGroup />
+            <div style={insets}>
+              <_LoadingGroups />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { type createStore, Provider } from 'jotai';
+import { act, type ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../../fernwick/l10n';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../../../../l10n';
+import { LayoutInfoProvider } from '../../../../layout_info';
+import { AdaptiveOverlayHost } from '../../adaptive';
+
+// Helpers of the home page's browser tests.
+
+export type TestStore = ReturnType<typeof createStore>;
+
+/** Renders a view with a store, the English message tables, a phone layout and the overlay host. */
+export function renderHome(root: Root, store: TestStore, view: ReactNode): Promise<void> {
+  return act(async () =>
+    root.render(
+      <Provider store={store}>
+        <AppLocalizationsContext value={lookupAppLocalizations('en')}>
+          <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
+            <LayoutInfoProvider os="android" size={{ width: 390, height: 844 }}>
+              <AdaptiveOverlayHost />
+              {view}
+            </LayoutInfoProvider>
+          </BaseLocalizationsContext>
+        </AppLocalizationsContext>
+      </Provider>,
+    ),
+  );
+}
+
+/** Waits (in 20 ms steps, at most 4 s) until `check` holds. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  if (!check()) throw new Error(`Timed out waiting for ${what}`);
+}

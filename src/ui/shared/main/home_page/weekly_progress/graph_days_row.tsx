@@ -1,0 +1,267 @@
+import { useAtomValue } from 'jotai';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type DateTime, currentLocale } from '../../../../../core/models';
+import {
+  currentDateProvider,
+  firstDayOfWeekIndexProvider,
+  homeWeeklyProgressVisualizationTypeSettingProvider,
+} from '../../../../../core/providers';
+import { capitalize } from '../../../../../core/utils/extensions';
+import { useLoadable } from '../../../../../fernwick/core/providers';
+import { ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
+import { DayTooltipContent } from './graph_legends';
+import { dayFraction, type GraphDayModel, type WeeklyProgressVisualizationType } from './graph_model';
+import { graphModelItemForGraphProvider } from './graph_providers';
+import { stripDates, stripLayout, stripScrollOffset } from './graph_strip';
+import { GraphTooltip } from './graph_tooltip';
+
+const _disabled = 'var(--ion-color-step-400, #9e9e9e)';
+
+/** A track at most 18 wide with the day's bar standing on its foot. */
+export function GraphDayProgressVerticalBar({
+  fraction,
+  isLoading,
+}: {
+  fraction: number;
+  isLoading: boolean;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="day-bar-track"
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 18,
+          margin: '0 2px',
+          borderRadius: 5,
+          overflow: 'hidden',
+          background: 'rgba(158,158,158,0.2)',
+        }}
+      >
+        {isLoading ? (
+          <ShimmerBox radius={5} />
+        ) : (
+          <div
+            data-testid="day-bar"
+            data-fraction={fraction}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: `${fraction * 100}%`,
+              borderRadius: 5,
+              background: 'var(--ion-color-primary)',
+              transition: 'height 250ms',
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+const _Bar = function BarNone({ model }: { model: GraphDayModel | null }) {
+  const view = useLoadable(homeWeeklyProgressVisualizationTypeSettingProvider);
+  if (view.state === 'loading') return <GraphDayProgressVerticalBar fraction={0} isLoading />;
+  if (view.state === 'hasError') return <GraphDayProgressVerticalBar fraction={0} isLoading={false} />;
+  return <GraphDayProgressVerticalBar fraction={dayFraction(model, view.data)} isLoading={false} />;
+};
+
+function weekdayAbbreviation(date: DateTime): string {
+  const text = new Intl.DateTimeFormat(currentLocale(), { weekday: 'short', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(date.year, date.month - 1, date.day)),
+  );
+  return capitalize(text);
+}
+
+/** One day column: its bar, and the weekday with the day of the month; today and future days stand out. */
+export function GraphDay({
+  model,
+  date,
+  isLoading,
+  align,
+}: {
+  model: GraphDayModel | null;
+  date: DateTime | null;
+  isLoading: boolean;
+  align: 'start' | 'center' | 'end';
+}) {
+  const justify = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
+  if (isLoading || !date) return <_LoadingGraphDay justify={justify} />;
+  return <_LoadedGraphDay model={model} date={date} justify={justify} />;
+}
+
+const _LoadingGraphDay = function LoadingGraphDayNone({ justify }: { justify: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: justify }}>
+      <div style={{ flex: 1, width: 22 }}>
+        <GraphDayProgressVerticalBar fraction={0} isLoading />
+      </div>
+      <div
+        style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
+      >
+        <ShimmerText text="qua" style={{ fontSize: 13 }} />
+        <div style={{ height: 8 }} />
+        <ShimmerText text="20" style={{ fontSize: 16 }} />
+      </div>
+    </div>
+  );
+};
+
+const _LoadedGraphDay = function LoadedGraphDayNone({
+  model,
+  date,
+  justify,
+}: {
+  model: GraphDayModel | null;
+  date: DateTime;
+  justify: string;
+}) {
+  const today = useAtomValue(currentDateProvider);
+  const isToday = date.isSameDay(today);
+  const isFuture = !isToday && date.isAfter(today);
+  const labels = (
+    <div
+      style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
+      data-day={date.formatToDayId()}
+      data-today={isToday ? 'true' : undefined}
+    >
+      <div
+        style={{
+          fontSize: 13,
+          color: isToday ? 'var(--ion-color-primary)' : isFuture ? _disabled : undefined,
+        }}
+      >
+        {weekdayAbbreviation(date)}
+      </div>
+      <div style={{ height: 8 }} />
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+          background: isToday ? 'var(--ion-color-primary)' : undefined,
+          color: isToday ? 'var(--ion-color-primary-contrast)' : isFuture ? _disabled : undefined,
+        }}
+      >
+        {date.day}
+      </div>
+    </div>
+  );
+  return (
+    <GraphTooltip
+      testId="graph-day"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: justify }}
+      content={() => <DayTooltipContent date={date} model={model} />}
+    >
+      <div style={{ flex: 1, width: 22 }}>
+        <_Bar model={model} />
+      </div>
+      {labels}
+    </GraphTooltip>
+  );
+};
+
+const _GraphDayLoader = function GraphDayLoaderNone({
+  date,
+  graphIndex,
+  align,
+}: {
+  date: DateTime;
+  graphIndex: number;
+  align: 'start' | 'center' | 'end';
+}) {
+  const item = useLoadable(graphModelItemForGraphProvider({ date, graphIndex }));
+  if (item.state === 'loading') return <GraphDay model={null} date={date} isLoading align={align} />;
+  return (
+    <GraphDay
+      model={item.state === 'hasData' ? item.data : null}
+      date={date}
+      isLoading={false}
+      align={align}
+    />
+  );
+};
+
+/**
+ * The strip of day columns from six days before today to the end of the week, in a view the user
+ * cannot scroll: at its start for the last seven days, at its end for this week.
+ */
+export function GraphDaysRow({
+  visualizationType,
+  graphIndex,
+}: {
+  visualizationType: WeeklyProgressVisualizationType;
+  graphIndex: number;
+}) {
+  const today = useAtomValue(currentDateProvider);
+  const firstWeekday = useAtomValue(firstDayOfWeekIndexProvider);
+  const dates = useMemo(() => stripDates(today, firstWeekday), [today, firstWeekday]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const placed = useRef<{ width: number; view: WeeklyProgressVisualizationType; day: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    setWidth(element.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+
+  const layout = stripLayout(width, dates.length);
+
+  // Jumps on the first layout, a new width or a new day; slides in 150 ms to a new view.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || width === 0) return;
+    const offset = stripScrollOffset(layout, width, visualizationType);
+    const last = placed.current;
+    const animate =
+      last !== null &&
+      last.width === width &&
+      last.day === today.millisecondsSinceEpoch &&
+      last.view !== visualizationType;
+    placed.current = { width, view: visualizationType, day: today.millisecondsSinceEpoch };
+    if (animate) element.scrollTo({ left: offset, behavior: 'smooth' });
+    else element.scrollLeft = offset;
+  });
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="graph-days-row"
+      data-view={visualizationType}
+      style={{
+        overflow: 'hidden',
+        height: '100%',
+        width: '100%',
+        minWidth: 0,
+        padding: '4px 0',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', width: layout.total, height: '100%' }}>
+        {dates.map((date, i) => (
+          <div
+            key={date.millisecondsSinceEpoch}
+            style={{ width: layout.widths[i], flex: 'none', height: '100%' }}
+          >
+            <_GraphDayLoader
+              date={date}
+              graphIndex={graphIndex}
+              align={i === 0 ? 'start' : i === dates.length - 1 ? 'end' : 'center'}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

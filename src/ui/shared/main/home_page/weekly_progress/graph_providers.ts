@@ -1,0 +1,197 @@
+/**
+ * The weekly progress graphs as atoms: the type of each graph, its filter, the entries of its
+ * query range, its model (and the comparison model seven days earlier), each day's model and the
+ * bundle a pager page reads.
+ */
+import { type Atom, atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import {
+  type BaseEntriesWithBaseEntryType,
+  BaseEntriesWithBaseEntryType as EntriesWithType,
+  type BaseEntryType,
+  type DateTime,
+  valueEquals,
+} from '../../../../../core/models';
+import {
+  activeEnabledQuantifiableEntryTypesStreamProvider,
+  currentDateProvider,
+  firstDayOfWeekIndexProvider,
+  homeWeeklyProgressGraphEntryTypesSettingProvider,
+  homeWeeklyProgressVisualizationTypeSettingProvider,
+} from '../../../../../core/providers';
+import { selectFromFuture, selectFuture } from '../../../../../fernwick/app/support';
+import { guardedStreamAtom, keepAliveFamily, withErrorReport } from '../../../../../fernwick/core/providers';
+import { readEntriesSource } from '../entry_stream';
+import { ownedStream } from '../owned_stream';
+import {
+  buildGraphModel,
+  CurrentGraphFilter,
+  dayKey,
+  type GraphDayModel,
+  type GraphModel,
+  GraphModelAndFilter,
+  graphRanges,
+  referenceDay,
+} from './graph_model';
+
+/** The graphs' types from the stored ids: an empty or unknown id gives the first type. */
+export function graphEntryTypes(
+  storedIds: readonly string[],
+  types: readonly BaseEntryType[],
+): readonly BaseEntryType[] | null {
+  const fallback = types[0];
+  if (!fallback) return null;
+  if (storedIds.length === 0) return Object.freeze([fallback]);
+  return Object.freeze(
+    storedIds.map((id) => (id === '' ? fallback : (types.find((t) => t.id === id) ?? fallback))),
+  );
+}
+
+/** Whether a type has a kind the graphs can read (not broken, not an unknown kind). */
+export function isValidEntryType(type: BaseEntryType | null | undefined): type is BaseEntryType {
+  return !!type && type.variant !== 'broken' && type.variant !== 'notSupported';
+}
+
+const _activeTypes = selectFuture(
+  '_activeEnabledQuantifiableEntryTypes',
+  activeEnabledQuantifiableEntryTypesStreamProvider,
+  (types) => types,
+  valueEquals,
+);
+
+/** One type per graph, or none when there is no quantifiable type. */
+export const allEntryTypeFiltersProvider: Atom<Promise<readonly BaseEntryType[] | null>> = withErrorReport(
+  selectFromFuture(
+    '_allEntryTypeFiltersProvider',
+    atom(async (get) => {
+      const ids = get(homeWeeklyProgressGraphEntryTypesSettingProvider);
+      const types = get(_activeTypes);
+      return graphEntryTypes(await ids, await types);
+    }),
+    (value) => value,
+    valueEquals,
+  ),
+  '_allEntryTypeFiltersProvider',
+);
+
+/** The number of graphs, or none without a quantifiable type. */
+export const graphCountProvider = selectFromFuture(
+  '_graphCountProvider',
+  allEntryTypeFiltersProvider,
+  (list) => list?.length ?? null,
+);
+
+// The members below are never evicted: there are at most ten graphs, and a member that outlived
+// the stream it reads would keep a closed stream's last value.
+
+const _typeAtIndex = atomFamily((graphIndex: number) =>
+  selectFromFuture(
+    '_typeAtIndex',
+    allEntryTypeFiltersProvider,
+    (list) => list?.[graphIndex] ?? null,
+    valueEquals,
+  ),
+);
+
+/** The filter of one graph: its type and the shared view. */
+export const currentGraphFiltersProvider = atomFamily((graphIndex: number) => {
+  const filter = atom(async (get) => {
+    const type = get(_typeAtIndex(graphIndex));
+    const view = get(homeWeeklyProgressVisualizationTypeSettingProvider);
+    return new CurrentGraphFilter({ graphIndex, baseEntryType: await type, visualizationType: await view });
+  });
+  filter.debugLabel = '_currentGraphFiltersProvider';
+  return withErrorReport(filter, '_currentGraphFiltersProvider');
+});
+
+export interface EntriesInRangeKey {
+  readonly entryTypeId: string;
+  readonly start: DateTime;
+  readonly end: DateTime;
+}
+
+/** The type's active entries between two UTC dates (ends included), or none while the type is hidden or gone. */
+export function baseEntriesWithBaseEntryTypeBetweenDateRangeProvider(key: EntriesInRangeKey) {
+  return guardedStreamAtom<BaseEntriesWithBaseEntryType | null>(
+    '_baseEntriesWithBaseEntryTypeBetweenDateRangeProvider',
+    (get) =>
+      readEntriesSource(
+        get,
+        (db) =>
+          db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(key.entryTypeId, key.start, key.end),
+        (value, reader) => {
+          if (value === null) return null;
+          const baseEntryType = reader.type(value.entryTypeData);
+          return new EntriesWithType({
+            baseEntryType,
+            baseEntries: value.entriesData.map((row) => reader.entry(baseEntryType, row)),
+          });
+        },
+      ),
+    { identifier: `_baseEntriesWithBaseEntryTypeBetweenDateRangeProvider(${key.entryTypeId})` },
+  );
+}
+
+export interface GraphModelKey {
+  readonly graphIndex: number;
+  readonly isComparison: boolean;
+}
+
+/** The model of one graph around today, or seven days earlier for the comparison; none without a valid type. */
+export const graphModelForIndexProvider = atomFamily(
+  (key: GraphModelKey) => {
+    const entriesOf = ownedStream(
+      '_baseEntriesWithBaseEntryTypeBetweenDateRange',
+      baseEntriesWithBaseEntryTypeBetweenDateRangeProvider,
+      (k) => `${k.entryTypeId}|${k.start.toIso8601String()}|${k.end.toIso8601String()}`,
+      valueEquals,
+    );
+    const model = atom(async (get, { signal }): Promise<GraphModel | null> => {
+      const today = get(currentDateProvider);
+      const firstWeekday = get(firstDayOfWeekIndexProvider);
+      const type = await get(_typeAtIndex(key.graphIndex));
+      if (signal.aborted || !isValidEntryType(type)) return null;
+      const reference = referenceDay(today, key.isComparison);
+      const { query } = graphRanges(reference, firstWeekday);
+      const entries = await get(entriesOf({ entryTypeId: type.id, start: query.start, end: query.end }));
+      if (signal.aborted || entries === null) return null;
+      return buildGraphModel(entries.baseEntryType, entries.baseEntries, reference, firstWeekday);
+    });
+    model.debugLabel = '_graphModelForIndexProvider';
+    return withErrorReport(model, '_graphModelForIndexProvider');
+  },
+  (a, b) => a.graphIndex === b.graphIndex && a.isComparison === b.isComparison,
+);
+
+export interface GraphDayKey {
+  readonly date: DateTime;
+  readonly graphIndex: number;
+}
+
+/** One day of a graph's own model (not the comparison's); none on a day without entries. */
+export const graphModelItemForGraphProvider = keepAliveFamily(
+  (key: GraphDayKey): Atom<Promise<GraphDayModel | null>> =>
+    selectFromFuture(
+      '_graphModelItemForGraphProvider',
+      graphModelForIndexProvider({ graphIndex: key.graphIndex, isComparison: false }),
+      (model) => model?.days.get(dayKey(key.date)) ?? null,
+      valueEquals,
+    ),
+  { areEqual: (a, b) => a.graphIndex === b.graphIndex && a.date.equals(b.date) },
+);
+
+/** What a pager page reads: both models and the filter. */
+export const graphModelAndFilterForIndexProvider = atomFamily((graphIndex: number) => {
+  const bundle = atom(async (get) => {
+    const graphModel = get(graphModelForIndexProvider({ graphIndex, isComparison: false }));
+    const comparisonGraphModel = get(graphModelForIndexProvider({ graphIndex, isComparison: true }));
+    const graphFilter = get(currentGraphFiltersProvider(graphIndex));
+    return new GraphModelAndFilter({
+      graphModel: await graphModel,
+      comparisonGraphModel: await comparisonGraphModel,
+      graphFilter: await graphFilter,
+    });
+  });
+  bundle.debugLabel = '_graphModelAndFilterForIndexProvider';
+  return bundle;
+});

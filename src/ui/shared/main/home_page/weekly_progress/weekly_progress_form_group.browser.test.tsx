@@ -1,0 +1,131 @@
+import { setupIonicReact } from '@ionic/react';
+import { createStore } from 'jotai';
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../../../../core/models';
+import {
+  currentDateProvider,
+  firstDayOfWeekIndexProvider,
+  homeWeeklyProgressGraphEntryTypesSettingProvider,
+} from '../../../../../core/providers';
+import { ManualClock, MemoryPreferences, memoryPlatform, setPlatform } from '../../../../../platform';
+import { mountTestRoot, unmountTestRoot } from '../../../../../test/render';
+import { renderHome, type TestStore, until } from '../home_testing';
+import { GraphDaysRow } from './graph_days_row';
+import { currentPageFilterProvider } from './weekly_progress_pager';
+import { WeeklyProgressFormGroup } from './weekly_progress_form_group';
+
+let container: HTMLDivElement;
+let root: Root;
+let preferences: MemoryPreferences;
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeEach(() => {
+  preferences = new MemoryPreferences();
+  ({ container, root } = mountTestRoot());
+  container.style.width = '390px';
+});
+afterEach(async () => {
+  await unmountTestRoot(container, root);
+});
+
+const q = <T extends Element = HTMLElement>(selector: string) => container.querySelector<T>(selector);
+const all = (selector: string) => [...container.querySelectorAll<HTMLElement>(selector)];
+
+const renderIn = (store: TestStore, view: React.ReactNode) => renderHome(root, store, view);
+
+describe('the weekly progress pager', () => {
+  const ids = ['weight', 'bodyFatPercentage', 'leanBodyMass'];
+
+  async function section(page: number) {
+    setPlatform(memoryPlatform({ preferences }));
+    await preferences.set('APP_PREF_HOME_WEEKLY_PROGRESS_GRAPH_ENTRY_TYPES', JSON.stringify(ids));
+    const store = createStore();
+    store.set(currentPageFilterProvider(), page);
+    await renderIn(store, <WeeklyProgressFormGroup />);
+    await until(() => q('[data-testid="weekly-progress"]')?.dataset.graphCount === '3', 'three graphs');
+    const pager = q('[data-testid="graph-pager"]')!;
+    await until(() => Math.round(pager.scrollLeft / pager.clientWidth) === page, `page ${page}`);
+    return { store, pager };
+  }
+
+  const stored = async (store: TestStore) => [
+    ...(await store.get(homeWeeklyProgressGraphEntryTypesSettingProvider)),
+  ];
+
+  it.each([
+    // shown page, setting after add, page after add
+    [0, ['weight', '', 'bodyFatPercentage', 'leanBodyMass'], 1],
+    [1, ['weight', 'bodyFatPercentage', '', 'leanBodyMass'], 2],
+    [2, ['weight', 'bodyFatPercentage', 'leanBodyMass', ''], 3],
+  ])('add on page %i inserts an empty slot after it and shows it', async (page, setting, after) => {
+    const { store, pager } = await section(page);
+    await act(async () => q('[data-testid="graph-add"]')!.click());
+    await until(() => q('[data-testid="weekly-progress"]')?.dataset.graphCount === '4', 'four graphs');
+    expect(await stored(store)).toEqual(setting);
+    await until(() => Math.abs(pager.scrollLeft / pager.clientWidth - after) < 0.01, `page ${after}`);
+  });
+
+  it.each([
+    // shown page, setting after removal, page after removal
+    [0, ['bodyFatPercentage', 'leanBodyMass'], 0],
+    [1, ['weight', 'leanBodyMass'], 0],
+    [2, ['weight', 'bodyFatPercentage'], 1],
+  ])('remove on page %i takes that graph away', async (page, setting, after) => {
+    const { store, pager } = await section(page);
+    await act(async () => q('[data-testid="graph-remove"]')!.click());
+    await until(() => q('[data-testid="weekly-progress"]')?.dataset.graphCount === '2', 'two graphs');
+    expect(await stored(store)).toEqual(setting);
+    expect(Math.round(pager.scrollLeft / pager.clientWidth)).toBe(after);
+    expect(all('[data-testid="graph-dot"]').map((d) => d.getAttribute('aria-current'))).toEqual(
+      after === 0 ? ['true', null] : [null, 'true'],
+    );
+  });
+});
+
+describe('the day strip', () => {
+  it.each([
+    // today (a Sunday or a Saturday), the view, columns, at the end
+    [DateTime.local(2024, 3, 10, 9), 'startOfWeek', 13, true],
+    [DateTime.local(2024, 3, 10, 9), 'last7Days', 13, false],
+    [DateTime.local(2024, 3, 16, 9), 'startOfWeek', 7, false],
+  ] as const)('today %s, %s: %i columns', async (now, view, columns, atEnd) => {
+    setPlatform(memoryPlatform({ preferences, clock: new ManualClock(now.millisecondsSinceEpoch) }));
+    const store = createStore();
+    store.set(firstDayOfWeekIndexProvider, 0);
+    await renderIn(
+      store,
+      <div style={{ width: 300, height: 300 }}>
+        <GraphDaysRow visualizationType={view} graphIndex={0} />
+      </div>,
+    );
+    const row = q('[data-testid="graph-days-row"]')!;
+    await until(
+      () => row.clientWidth > 0 && (row.firstElementChild?.children.length ?? 0) === columns,
+      'columns',
+    );
+    const max = row.scrollWidth - row.clientWidth;
+    if (atEnd) await until(() => max > 0 && Math.abs(row.scrollLeft - max) < 1, 'the end');
+    else expect(row.scrollLeft).toBe(0);
+  });
+
+  it('moves with the day: a new day that starts the week lays out thirteen days at the week', async () => {
+    const clock = new ManualClock(DateTime.local(2024, 3, 16, 23, 59).millisecondsSinceEpoch);
+    setPlatform(memoryPlatform({ preferences, clock }));
+    const store = createStore();
+    await renderIn(
+      store,
+      <div style={{ width: 300, height: 300 }}>
+        <GraphDaysRow visualizationType="startOfWeek" graphIndex={0} />
+      </div>,
+    );
+    const row = q('[data-testid="graph-days-row"]')!;
+    const columns = () => row.firstElementChild?.children.length ?? 0;
+    await until(() => row.clientWidth > 0 && columns() === 7, 'seven columns');
+    clock.set(DateTime.local(2024, 3, 17, 0, 0, 2).millisecondsSinceEpoch);
+    act(() => store.set(currentDateProvider));
+    await until(() => columns() === 13, 'thirteen columns');
+    await until(() => Math.abs(row.scrollLeft - (row.scrollWidth - row.clientWidth)) < 1, 'the end');
+  });
+});

@@ -1,0 +1,411 @@
+import { IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { add, addOutline, remove, removeOutline } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, type RefObject, useRef } from 'react';
+import {
+  homeWeeklyProgressGraphEntryTypesSettingProvider,
+  homeWeeklyProgressVisualizationTypeSettingProvider,
+} from '../../../../../core/providers';
+import { capitalize, withOverflow } from '../../../../../core/utils/extensions';
+import { lateralLayoutPadding } from '../../../../../fernwick/ui/shared/helpers';
+import { useLoadable } from '../../../../../fernwick/core/providers';
+import { BaseLocalizations } from '../../../../../fernwick/l10n';
+import { GenericErrorContainer, ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
+import { AppLocalizations } from '../../../../../l10n';
+import { useHasNavigationRail, useLayoutContext, useScreenSize } from '../../../../../layout_info';
+import { platform, stackOf } from '../../../../../platform';
+import {
+  AdaptiveDropdownArrowIcon,
+  AdaptiveFormGroup,
+  AdaptiveFormGroupContainer,
+  AdaptiveFormGroupItemDivider,
+  AdaptiveFormGroupTitle,
+  AdaptiveFormGroupTitleWithInfo,
+  showAdaptiveModalSnackbar,
+  useKitLayout,
+} from '../../../adaptive';
+import { MaterialGlyph } from '../../base_page';
+import { showSelectEntryTypeFilterModalWindow } from '../../select_entry_type_filter_modal_window';
+import { CentredRow } from '../recent_activity_modal_window/recent_activity_modal_window';
+import { GraphDay, GraphDaysRow } from './graph_days_row';
+import {
+  GraphDayLateralLegend,
+  GraphWeekLegend,
+  LoadingGraphDayLateralLegend,
+  LoadingGraphWeekLegend,
+} from './graph_legends';
+import type { WeeklyProgressVisualizationType } from './graph_model';
+import { isValidEntryType, currentGraphFiltersProvider, graphCountProvider } from './graph_providers';
+import { graphTexts } from './graph_texts';
+import './weekly_progress.css';
+import {
+  currentPageFilterProvider,
+  nextFrame,
+  WeeklyProgressPager,
+  type PagerHandle,
+} from './weekly_progress_pager';
+
+/** At most this many graphs. */
+export const maxGraphCount = 10;
+
+const _sectionHeight = 420;
+
+function useSideInset(): CSSProperties {
+  const rail = useHasNavigationRail();
+  const context = useLayoutContext();
+  const inset = rail ? 0 : lateralLayoutPadding(context);
+  return { paddingLeft: inset, paddingRight: inset };
+}
+
+/** Runs a user action; a failure shows `message` and is reported. */
+async function guarded(message: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    showAdaptiveModalSnackbar(message);
+    void platform().crashReporting.recordError(error, stackOf(error));
+  }
+}
+
+const _SectionTitle = function SectionTitleNone() {
+  const t = graphTexts(AppLocalizations.of());
+  const isIOS = useKitLayout().isIOS;
+  const align = isIOS ? 'center' : 'left';
+  return (
+    <AdaptiveFormGroupTitleWithInfo
+      title={t.sectionTitle.toUpperCase()}
+      infoTitle={t.sectionTitle}
+      infoContent={
+        <div style={{ textAlign: align }}>
+          <p style={{ margin: 0 }}>{t.infoFirst}</p>
+          <div style={{ height: 8 }} />
+          <p style={{ margin: 0 }}>{t.infoSecond}</p>
+        </div>
+      }
+    />
+  );
+};
+
+const _TypeChooser = function TypeChooserNone({ graphIndex }: { graphIndex: number }) {
+  const app = AppLocalizations.of();
+  const screen = useScreenSize();
+  const filter = useLoadable(currentGraphFiltersProvider(graphIndex));
+  const setTypes = useSetAtom(homeWeeklyProgressGraphEntryTypesSettingProvider);
+  const failed = BaseLocalizations.of().errorGenericMessage;
+  const type = filter.state === 'hasData' ? filter.data.baseEntryType : null;
+  const name = type ? type.localizedPredefinedNameOrDefault(app) : null;
+  const choose = () =>
+    guarded(failed, async () => {
+      const chosen = await showSelectEntryTypeFilterModalWindow(isValidEntryType(type) ? type.id : null);
+      if (chosen !== undefined) await setTypes({ op: 'set', index: graphIndex, entryTypeId: chosen });
+    });
+  return (
+    <button
+      type="button"
+      data-testid="graph-type-chooser"
+      onClick={() => void choose()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minWidth: 0,
+        border: 'none',
+        background: 'transparent',
+        color: 'inherit',
+        padding: '8px 0',
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          fontSize: 17,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name === null ? (
+          <ShimmerText text="Weight" style={{ fontSize: 17 }} />
+        ) : (
+          withOverflow(name, 25, { apply: screen.width < 400 }).toUpperCase()
+        )}
+      </span>
+      <AdaptiveDropdownArrowIcon />
+    </button>
+  );
+};
+
+const _ViewControl = function ViewControlNone({ value }: { value: WeeklyProgressVisualizationType }) {
+  const app = AppLocalizations.of();
+  const setView = useSetAtom(homeWeeklyProgressVisualizationTypeSettingProvider);
+  const failed = BaseLocalizations.of().errorGenericMessage;
+  const segment = (v: WeeklyProgressVisualizationType, icon: string, hint: string) => (
+    <IonSegmentButton
+      value={v}
+      title={capitalize(hint)}
+      aria-label={capitalize(hint)}
+      data-testid={`view-${v}`}
+    >
+      <MaterialGlyph
+        name={icon}
+        size={20}
+        color={value === v ? undefined : 'var(--ion-color-step-400, #9e9e9e)'}
+      />
+    </IonSegmentButton>
+  );
+  return (
+    <IonSegment
+      mode="ios"
+      value={value}
+      style={{ width: 96 }}
+      onIonChange={(e) => {
+        const next = e.detail.value as WeeklyProgressVisualizationType | undefined;
+        if (next && next !== value) void guarded(failed, () => setView(next));
+      }}
+    >
+      {segment('last7Days', 'cached', app.last7Days)}
+      {segment('startOfWeek', 'start', app.thisWeek)}
+    </IonSegment>
+  );
+};
+
+const _Row = function RowNone({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>{children}</div>;
+};
+
+/** One graph's card: its type chooser and view control, the legend, the scale and the day strip. */
+const _WeeklyProgressFormGroupListItem = function WeeklyProgressFormGroupListItemNone({
+  graphIndex,
+}: {
+  graphIndex: number;
+}) {
+  const filter = useLoadable(currentGraphFiltersProvider(graphIndex));
+  if (filter.state === 'loading') return <LoadingWeeklyProgressFormGroupItem />;
+  if (filter.state === 'hasError') {
+    return (
+      <div className="weekly-progress-card">
+        <AdaptiveFormGroupContainer child={<GenericErrorContainer />} />
+      </div>
+    );
+  }
+  const view = filter.data.visualizationType;
+  return (
+    <div className="weekly-progress-card" data-testid={`graph-card-${graphIndex}`}>
+      <AdaptiveFormGroupContainer
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <_Row>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <_TypeChooser graphIndex={graphIndex} />
+              </div>
+              <_ViewControl value={view} />
+            </_Row>
+            <AdaptiveFormGroupItemDivider />
+            <GraphWeekLegend graphIndex={graphIndex} />
+            <div style={{ flex: 1, display: 'flex', padding: '0 16px', gap: 4, minHeight: 0 }}>
+              <GraphDayLateralLegend graphIndex={graphIndex} visualizationType={view} />
+              <div style={{ flex: 1, minWidth: 0, padding: '4px 0' }}>
+                <GraphDaysRow visualizationType={view} graphIndex={graphIndex} />
+              </div>
+            </div>
+            <div style={{ height: 16 }} />
+          </div>
+        }
+      />
+    </div>
+  );
+};
+
+/** The placeholder of a card. */
+export function LoadingWeeklyProgressFormGroupItem() {
+  return (
+    <div className="weekly-progress-card">
+      <AdaptiveFormGroupContainer
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <_Row>
+              <div style={{ flex: 1, padding: '8px 0' }}>
+                <ShimmerBox width={60} height={18} radius={4} />
+              </div>
+              <ShimmerBox width={80} height={30} radius={12} />
+            </_Row>
+            <AdaptiveFormGroupItemDivider />
+            <LoadingGraphWeekLegend />
+            <div style={{ flex: 1, display: 'flex', padding: '8px 8px 0 16px', gap: 8, minHeight: 0 }}>
+              <LoadingGraphDayLateralLegend />
+              <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
+                {[0, 1, 2, 3, 4, 5, 6].map((i) => (
+                  <GraphDay key={i} model={null} date={null} isLoading align="center" />
+                ))}
+              </div>
+            </div>
+            <div style={{ height: 16 }} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** The placeholder of the section. */
+export function LoadingWeeklyProgressFormGroup() {
+  const inset = useSideInset();
+  return (
+    <div
+      style={{ ...inset, height: _sectionHeight, marginBottom: 14, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ padding: 8 }}>
+        <ShimmerText text="Weekly Average" width={60} style={{ fontSize: 13 }} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <LoadingWeeklyProgressFormGroupItem />
+      </div>
+    </div>
+  );
+}
+
+const _ErrorWeeklyProgressFormGroup = function ErrorWeeklyProgressFormGroupNone() {
+  const inset = useSideInset();
+  const t = graphTexts(AppLocalizations.of());
+  return (
+    <div
+      style={{ ...inset, height: _sectionHeight, marginBottom: 14, display: 'flex', flexDirection: 'column' }}
+    >
+      <AdaptiveFormGroupTitle child={t.sectionTitle.toUpperCase()} />
+      <div style={{ flex: 1 }}>
+        <AdaptiveFormGroupContainer child={<GenericErrorContainer />} />
+      </div>
+    </div>
+  );
+};
+
+const _DotsRow = function DotsRowNone({
+  count,
+  pager,
+}: {
+  count: number;
+  pager: RefObject<PagerHandle | null>;
+}) {
+  const isIOS = useKitLayout().isIOS;
+  const stored = useAtomValue(currentPageFilterProvider());
+  const setTypes = useSetAtom(homeWeeklyProgressGraphEntryTypesSettingProvider);
+  const failed = BaseLocalizations.of().errorGenericMessage;
+  const position = Math.min(stored, count - 1);
+  const current = Math.round(position);
+  const addGraph = () =>
+    guarded(failed, async () => {
+      const i = Math.trunc(position);
+      await nextFrame();
+      await setTypes({ op: 'add', index: i + 1 });
+      await nextFrame();
+      await nextFrame();
+      await pager.current?.animateTo(i + 1);
+    });
+  const removeGraph = () =>
+    guarded(failed, async () => {
+      const i = Math.trunc(position);
+      if (position >= 1) {
+        await nextFrame();
+        await pager.current?.animateTo(i - 1);
+        await nextFrame();
+        await setTypes({ op: 'removeAtIfExists', index: i });
+      } else {
+        await setTypes({ op: 'removeAtIfExists', index: 0 });
+      }
+    });
+  const button = (label: string, icon: string, enabled: boolean, onClick: () => void, testId: string) => (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onClick}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: 'inherit',
+        padding: 6,
+        opacity: enabled ? 1 : 0.38,
+        display: 'flex',
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 12 }} />
+    </button>
+  );
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
+      data-testid="graph-dots-row"
+    >
+      {button('remove', isIOS ? remove : removeOutline, count >= 2, () => void removeGraph(), 'graph-remove')}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }} data-position={position}>
+        {Array.from({ length: count }, (_, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
+            key={i}
+            type="button"
+            aria-label={`${i + 1}`}
+            aria-current={i === current ? 'true' : undefined}
+            data-testid="graph-dot"
+            onClick={() => void nextFrame().then(() => pager.current?.animateTo(i))}
+            style={{
+              width: i === current ? 8 : 6,
+              height: i === current ? 8 : 6,
+              padding: 0,
+              border: 'none',
+              borderRadius: '50%',
+              cursor: 'pointer',
+              background: i === current ? 'var(--ion-text-color, #000)' : 'rgba(158,158,158,0.6)',
+            }}
+          />
+        ))}
+      </div>
+      {button(
+        'add',
+        isIOS ? add : addOutline,
+        count <= maxGraphCount - 1,
+        () => void addGraph(),
+        'graph-add',
+      )}
+    </div>
+  );
+};
+
+/** The weekly progress section: one card per graph in a pager, with page dots, remove and add. */
+export function WeeklyProgressFormGroup() {
+  const inset = useSideInset();
+  const app = AppLocalizations.of();
+  const count = useLoadable(graphCountProvider);
+  const pager = useRef<PagerHandle | null>(null);
+  if (count.state === 'loading') return <LoadingWeeklyProgressFormGroup />;
+  if (count.state === 'hasError') return <_ErrorWeeklyProgressFormGroup />;
+  if (count.data === null) {
+    return (
+      <div style={inset} data-testid="weekly-progress">
+        <AdaptiveFormGroup
+          title={<_SectionTitle />}
+          items={[<CentredRow key="none" text={app.noData} testId="no-data" />]}
+        />
+      </div>
+    );
+  }
+  const n = count.data;
+  return (
+    <div data-testid="weekly-progress" data-graph-count={n} style={{ marginBottom: 14 }}>
+      <div style={{ height: _sectionHeight, display: 'flex', flexDirection: 'column' }}>
+        <div style={inset}>
+          <_SectionTitle />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <WeeklyProgressPager ref={pager} count={n} pageStyle={inset}>
+            {(i) => <_WeeklyProgressFormGroupListItem graphIndex={i} />}
+          </WeeklyProgressPager>
+        </div>
+      </div>
+      <_DotsRow count={n} pager={pager} />
+    </div>
+  );
+}

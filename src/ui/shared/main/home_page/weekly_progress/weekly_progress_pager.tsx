@@ -1,0 +1,129 @@
+import { atom, useSetAtom, useStore } from 'jotai';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { keepAliveFamily } from '../../../../../fernwick/core/providers';
+
+const _pagePosition = keepAliveFamily(() => {
+  const position = atom(0);
+  position.debugLabel = '_currentPageFilterProvider';
+  return position;
+});
+
+/**
+ * The pager's page position, fractional during a swipe. It lives 300 s after it was built and as
+ * long as it is watched, so a new section opens on the graph shown last within that time.
+ */
+export function currentPageFilterProvider() {
+  return _pagePosition(0);
+}
+
+/** Resolves at the next animation frame. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+export interface PagerHandle {
+  /** Scrolls to a page over about 350 ms; resolves once it has arrived. */
+  animateTo(page: number): Promise<void>;
+}
+
+/** How long an animated move may take before it is taken as arrived. */
+const _arrivalTimeoutMs = 600;
+
+/**
+ * A horizontal pager on CSS scroll snapping: one page fills the view, and every scroll reports the
+ * fractional page position to `currentPageFilterProvider`.
+ */
+export function WeeklyProgressPager({
+  count,
+  children,
+  pageStyle,
+  ref,
+}: {
+  count: number;
+  children: (index: number) => ReactNode;
+  pageStyle?: CSSProperties;
+  ref?: Ref<PagerHandle>;
+}) {
+  const store = useStore();
+  const setPosition = useSetAtom(currentPageFilterProvider());
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Opens at the stored page (whole part), once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first layout restores
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const page = Math.trunc(store.get(currentPageFilterProvider()));
+    element.scrollLeft = Math.min(page, count - 1) * element.clientWidth;
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo(page: number) {
+        const element = scroller.current;
+        if (!element) return Promise.resolve();
+        const left = page * element.clientWidth;
+        if (Math.abs(element.scrollLeft - left) < 1) return Promise.resolve();
+        return new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            element.removeEventListener('scrollend', done);
+            resolve();
+          };
+          const timer = setTimeout(done, _arrivalTimeoutMs);
+          element.addEventListener('scrollend', done);
+          element.scrollTo({ left, behavior: 'smooth' });
+        });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="graph-pager"
+      className="graph-pager"
+      onScroll={(e) => {
+        const element = e.currentTarget;
+        if (element.clientWidth > 0) setPosition(element.scrollLeft / element.clientWidth);
+      }}
+      style={{
+        display: 'flex',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+          key={i}
+          data-testid="graph-page"
+          style={{
+            flex: '0 0 100%',
+            minWidth: 0,
+            overflow: 'hidden',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            boxSizing: 'border-box',
+            height: '100%',
+            ...pageStyle,
+          }}
+        >
+          {children(i)}
+        </div>
+      ))}
+    </div>
+  );
+}
