@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openSettingsFromMenu } from './fixtures';
 
 const prefix = 'tessaly.';
 
@@ -71,7 +72,7 @@ test('the settings screens pass an accessibility check', async ({ page, openApp 
   await acceptWelcome(page);
   await checkScreens(page, async (check) => {
     await openApp('/');
-    await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+    await openSettingsFromMenu(page);
     await expect(page.getByTestId('settings-hub')).toBeVisible();
     await check('settings');
     for (const [row, screen] of [

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './fixtures';
+import { openSettingsFromMenu } from './fixtures';
 
 const prefix = 'tessaly.';
 
@@ -18,7 +19,7 @@ async function start(page: Page, openApp: (path?: string) => Promise<void>, lang
 }
 
 async function openFromSettings(page: Page): Promise<Locator> {
-  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await openSettingsFromMenu(page);
   await page.getByTestId('settings-hub').getByTestId('settings-entry-types').click();
   const screen = page.getByTestId('entry-types-settings-view');
   await expect(screen.getByTestId('group-header-weight')).toBeVisible();

@@ -23,3 +23,11 @@ export async function saveScreenshot(page: Page, project: string, label: string)
   mkdirSync('artifacts/screenshots', { recursive: true });
   await page.screenshot({ path: `artifacts/screenshots/${project}-${label}.png` });
 }
+
+/** Opens the settings from the home page's menu: a popup menu, or a drawer on Android phones. */
+export async function openSettingsFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('page-home').getByTestId('page-menu').click();
+  await page
+    .locator('[data-testid="menu-settings"]:visible, [data-testid="drawer-settings"]:visible')
+    .click();
+}

@@ -1,11 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** Whether the element, or an element inside it, has the focus. */
+/** Whether the element, an element inside it, or the control that wraps it has the focus. */
 function hasFocus(locator: Locator): Promise<boolean> {
   return locator.evaluate((el) => {
     const active = document.activeElement;
-    return active !== null && (el === active || el.contains(active));
+    if (active === null) return false;
+    const wrapsIt =
+      active.contains(el) && active.matches('button, a, ion-item, ion-button, [role="menuitem"]');
+    return el === active || el.contains(active) || wrapsIt;
   });
 }
 
@@ -82,8 +85,13 @@ test('a keyboard alone accepts the welcome, adds a weight and opens and leaves t
   await expect(form).toHaveCount(0);
   await expect.poll(() => hasFocus(menuButton)).toBe(true);
 
-  const settingsButton = page.getByTestId('page-home').getByTestId('page-menu-settings');
-  await tabTo(page, settingsButton);
+  const pageMenu = page.getByTestId('page-home').getByTestId('page-menu');
+  await tabTo(page, pageMenu);
+  await page.keyboard.press('Enter');
+  await tabTo(
+    page,
+    page.locator('[data-testid="menu-settings"]:visible, [data-testid="drawer-settings"]:visible'),
+  );
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('settings-hub')).toBeVisible();
   await expect.poll(() => focusInTopWindow(page)).toBe(true);
@@ -100,5 +108,5 @@ test('a keyboard alone accepts the welcome, adds a weight and opens and leaves t
   await expect.poll(() => hasFocus(unitsRow)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('settings-hub')).toHaveCount(0);
-  await expect.poll(() => hasFocus(settingsButton)).toBe(true);
+  await expect.poll(() => hasFocus(pageMenu)).toBe(true);
 });

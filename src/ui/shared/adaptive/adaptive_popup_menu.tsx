@@ -1,7 +1,8 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cupertinoMenuPosition, cupertinoMenuWidth, type MenuAnchor } from './cupertino_menu_layout';
+import { focusFirstIn, restoreFocus, trapTabKey } from './focus';
 import { baseLanguageOf, useKitLocalizations } from './kit_localizations';
 import { currentKitLayout, useKitLayout } from './layout';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
@@ -83,6 +84,29 @@ function CupertinoMenu<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ x: number; y: number; width: number } | null>(null);
   const [shown, setShown] = useState(false);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [opener] = useState(() => document.activeElement);
+  // Keyboard: focus starts on the first item, Tab stays in the menu, Escape closes it, and the
+  // opener gets the focus back.
+  useEffect(() => {
+    if (shown) focusFirstIn(cardRef.current);
+  }, [shown]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const card = cardRef.current;
+      if (!card) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        handle.finish(undefined);
+      } else trapTabKey(card, event);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      restoreFocus(opener);
+    };
+  }, [handle, opener]);
   useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return;
@@ -126,6 +150,7 @@ function CupertinoMenu<T>({
         onClick={() => handle.finish(undefined)}
       />
       <div
+        ref={cardRef}
         className="cupertino-menu-card"
         role="menu"
         aria-label={labels.menu}
