@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type FileInfo, FileNotFoundError, type FilesPort, type PlatformFolder } from './port';
+import { type FileInfo, FileNotFoundError, type FilesPort, fileOperation, type PlatformFolder } from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
 const directories: Record<PlatformFolder, Directory> = {
@@ -27,7 +27,7 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** Files through the Capacitor Filesystem plugin (documents, library, cache). */
+/** Files through the Capacitor Filesystem plugin (documents, library, cache); failures are `FileSystemError`s. */
 export class NativeFiles implements FilesPort {
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
@@ -57,7 +57,20 @@ export class NativeFiles implements FilesPort {
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...target(path), data: toBase64(data), recursive: true });
+    await fileOperation('writeFile', path, () =>
+      Filesystem.writeFile({ ...target(path), data: toBase64(data), recursive: true }),
+    );
+  }
+
+  async appendFile(path: string, data: Uint8Array): Promise<void> {
+    await fileOperation('appendFile', path, async () => {
+      // The plugin's append fails on a missing file: the first chunk creates it.
+      if (!(await this.exists(path))) {
+        await Filesystem.writeFile({ ...target(path), data: toBase64(data), recursive: true });
+        return;
+      }
+      await Filesystem.appendFile({ ...target(path), data: toBase64(data) });
+    });
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -83,32 +96,40 @@ export class NativeFiles implements FilesPort {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    if (await this.exists(path)) return;
-    await Filesystem.mkdir({ ...target(path), recursive: true });
+    await fileOperation('makeDirectory', path, async () => {
+      if (await this.exists(path)) return;
+      await Filesystem.mkdir({ ...target(path), recursive: true });
+    });
   }
 
   async removeDirectory(path: string): Promise<void> {
-    if (!(await this.exists(path))) return;
-    await Filesystem.rmdir({ ...target(path), recursive: true });
+    await fileOperation('removeDirectory', path, async () => {
+      if (!(await this.exists(path))) return;
+      await Filesystem.rmdir({ ...target(path), recursive: true });
+    });
   }
 
   async copy(from: string, to: string): Promise<void> {
-    const t = target(to);
-    await Filesystem.copy({
-      from: target(from).path,
-      directory: target(from).directory,
-      to: t.path,
-      toDirectory: t.directory,
+    await fileOperation('copy', from, () => {
+      const t = target(to);
+      return Filesystem.copy({
+        from: target(from).path,
+        directory: target(from).directory,
+        to: t.path,
+        toDirectory: t.directory,
+      });
     });
   }
 
   async move(from: string, to: string): Promise<void> {
-    const t = target(to);
-    await Filesystem.rename({
-      from: target(from).path,
-      directory: target(from).directory,
-      to: t.path,
-      toDirectory: t.directory,
+    await fileOperation('move', from, () => {
+      const t = target(to);
+      return Filesystem.rename({
+        from: target(from).path,
+        directory: target(from).directory,
+        to: t.path,
+        toDirectory: t.directory,
+      });
     });
   }
 }

@@ -25,3 +25,31 @@ export {
   type EntryTypeGroupExportModelProps,
 } from './database_export_model';
 export type { DataRecord, DataRecordClass } from './data_record';
+export { BackupAndExportManager } from './backup_and_export_manager';
+export {
+  BackupFormatError,
+  backupInfoFromJson,
+  backupInfoToJson,
+  databaseBackupFromJson,
+  databaseBackupToJson,
+} from './backup_json';
+export {
+  BackupContentPaths,
+  getTemporaryWorkDirectoryPath,
+  listFilesRecursively,
+  reportFailure,
+} from './backup_paths';
+export { ArchiveResult, BackupCreationResult, getBackupFileName } from './create_backup';
+export { CsvInteger, type CsvValue, csvDouble, csvFieldText, toCsv } from './csv_writer';
+export { exportArchiveFileName, ExportUserDataResult } from './export_user_data';
+export {
+  BackupFileInfo,
+  type BackupFileInfoProps,
+  BackupRestorationResult,
+  type BackupRestorationResultProps,
+  BackupRestorationResultStatus,
+  readBackupFileInfo,
+  readDatabaseBackupV1,
+} from './restore_backup';
+export { isValidBackupV1 } from './validate_backup';
+export { InvalidArchiveError, isSafeEntryName, unzipArchive, zipFiles } from './zip_archive';
