@@ -53,3 +53,17 @@ export {
 } from './restore_backup';
 export { isValidBackupV1 } from './validate_backup';
 export { InvalidArchiveError, isSafeEntryName, unzipArchive, zipFiles } from './zip_archive';
+export {
+  deleteCacheFiles,
+  deleteSelectedData,
+  filesBelowIfExists,
+  normalizedRelativePath,
+  totalSizeInBytes,
+  unreferencedPaths,
+} from './storage_usage';
+export {
+  deletionRequestFor,
+  requestedEntriesCount,
+  toggleDeleteAllData,
+  toggleDeleteType,
+} from './deletion_request';
