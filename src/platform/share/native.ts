@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { PlatformFolder } from '../files';
 import { splitVirtualPath } from '../files/virtual_paths';
-import type { SharePort } from './port';
+import { isShareCancellation, type SharePort } from './port';
 
 const _directories: Record<PlatformFolder, Directory> = {
   documents: Directory.Documents,
@@ -20,6 +20,14 @@ export class NativeShare implements SharePort {
       files.push(uri);
     }
     await Share.share({ files });
+  }
+
+  async shareFileAndWait(path: string): Promise<void> {
+    try {
+      await this.shareFiles([path]);
+    } catch (error) {
+      if (!isShareCancellation(error)) throw error;
+    }
   }
 
   async shareText(text: string, subject?: string): Promise<void> {
