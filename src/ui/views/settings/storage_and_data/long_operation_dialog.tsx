@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { AppLocalizations } from '../../../../l10n';
+import { BaseLocalizations } from '../../../../fernwick/l10n';
+import { FileSystemError, platform, stackOf } from '../../../../platform';
+import {
+  PlatformDialogBuilder,
+  PlatformDialogButton,
+  PlatformDialogLoadingButton,
+  PlatformDialogResult,
+  showPlatformDialog,
+} from '../../../../platform_dialog';
+import { adaptiveModalSnackbar, effectiveScaffoldMessenger } from '../../../shared/adaptive';
+
+/** Records a failure with its stack with crash reporting; never throws. */
+export function recordFailure(error: unknown): void {
+  try {
+    void platform()
+      .crashReporting.recordError(error, stackOf(error), { fatal: false })
+      .catch(() => undefined);
+  } catch {
+    // No platform installed: nothing to record to.
+  }
+}
+
+/** The message for a failed data operation: the file-system text for a platform file error, else `fallback`. */
+export function dataOperationErrorMessage(app: AppLocalizations, error: unknown, fallback: string): string {
+  return error instanceof FileSystemError ? app.errorFileSystemException : fallback;
+}
+
+export interface LongOperation {
+  readonly title: string;
+  readonly actionLabel: string;
+  readonly progressLabel: string;
+  readonly action: () => Promise<void>;
+  readonly secondaryMessage?: string;
+  readonly disclaimerMessage?: string;
+}
+
+function ConfirmLongOperationDialog({
+  operation,
+  close,
+}: {
+  operation: LongOperation;
+  close: (value?: boolean) => void;
+}) {
+  const app = AppLocalizations.of();
+  const base = BaseLocalizations.of();
+  const [busy, setBusy] = useState(false);
+  return (
+    <PlatformDialogBuilder
+      title={operation.title}
+      content={
+        <div data-testid="long-operation-dialog">
+          {operation.secondaryMessage ? (
+            <p style={{ margin: '0 0 8px' }}>{operation.secondaryMessage}</p>
+          ) : null}
+          <p style={{ margin: 0 }}>
+            {operation.disclaimerMessage ?? app.thisOperationMightTakeAWhileAndWillRequireSpaceOnDisk}
+          </p>
+        </div>
+      }
+      actions={[
+        <PlatformDialogButton
+          key="cancel"
+          child={base.cancel}
+          onPressed={busy ? undefined : () => close()}
+        />,
+        <PlatformDialogLoadingButton<string>
+          key="run"
+          child={operation.actionLabel}
+          loadingChild={operation.progressLabel}
+          onPressed={async () => {
+            try {
+              await operation.action();
+              return new PlatformDialogResult<string>('success', undefined, true);
+            } catch (error) {
+              recordFailure(error);
+              const message = dataOperationErrorMessage(app, error, base.errorGenericMessage);
+              return new PlatformDialogResult<string>('fatalError', message, true);
+            }
+          }}
+          onEvent={(event) => {
+            if (event.status === 'doingTask') setBusy(true);
+            else if (event.status === 'failure') setBusy(false);
+            else if (event.status === 'success') queueMicrotask(() => close(true));
+            else {
+              const message = event.result?.value ?? base.errorGenericMessage;
+              effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(message));
+              close(false);
+            }
+          }}
+        />,
+      ]}
+    />
+  );
+}
+
+/**
+ * Asks for confirmation, then runs a long operation while the dialog shows its progress label and
+ * cannot be closed. True when the operation succeeded, false when it failed (its message then
+ * shows in a snack bar), nothing when the user cancelled.
+ */
+export function showConfirmLongOperation(operation: LongOperation): Promise<boolean | undefined> {
+  return showPlatformDialog<boolean>(
+    (dialog) => <ConfirmLongOperationDialog operation={operation} close={(v) => dialog.close(v)} />,
+    { barrierDismissible: false },
+  );
+}
