@@ -24,7 +24,7 @@ export {
   EntryTypeGroupExportModel,
   type EntryTypeGroupExportModelProps,
 } from './database_export_model';
-export type { DataRecord, DataRecordClass } from './data_record';
+export { type DataRecord, type DataRecordClass, dataRecord } from './data_record';
 export { BackupAndExportManager } from './backup_and_export_manager';
 export {
   BackupFormatError,

@@ -24,11 +24,7 @@ export function CloudSyncSettingsView(_: { isStandalone?: boolean }) {
   return <_Placeholder title={AppLocalizations.of().cloudSync} testId="cloud-sync-settings-view" />;
 }
 
-export function StorageAndDataSettingsView() {
-  return (
-    <_Placeholder title={AppLocalizations.of().dataAndStorage} testId="storage-and-data-settings-view" />
-  );
-}
+export { StorageAndDataSettingsView } from './storage_and_data';
 
 export function EntryTypesSettingsView() {
   return <_Placeholder title={AppLocalizations.of().entryTypes} testId="entry-types-settings-view" />;
