@@ -93,6 +93,7 @@ function DeleteDataFormGroup() {
           testId="delete-all-entries"
           title={t('Delete all entries', 'Eliminar todas las entradas', 'Excluir todas as entradas')}
           switchValue={request.deleteAllData}
+          toggleSwitchOnTap
           onSwitchChanged={(value) => toggleAll(value)}
         />,
         ...request.entryTypesToDelete.map((type) => (

@@ -38,6 +38,7 @@ import {
   fileInfoProvider,
   overwriteDataProvider,
 } from './restore_providers';
+import { storageFilesRefreshProvider } from './storage_providers';
 
 type _RestorationError = 'invalidBackupFile' | 'unsupportedBackupVersion' | 'other';
 
@@ -284,39 +285,54 @@ const _statusMessage: Record<
   fileSystemError: (app) => app.errorFileSystemException,
 };
 
-function RestoreBackupV1Dialog({ close }: { close: (value?: boolean) => void }) {
+/**
+ * Restores the screen's backup; runs in the caller's scope (the dialog itself is shown outside
+ * it), so the caller hands over its store.
+ */
+async function restoreFromScope(
+  store: ReturnType<typeof useStore>,
+  app: AppLocalizations,
+  overwrite: boolean,
+): Promise<PlatformDialogResult<string>> {
+  try {
+    const backup = await store.get(databaseBackupV1InfoProvider);
+    const info = await store.get(fileInfoProvider);
+    if (!backup || !info) throw new Error('No backup to restore.');
+    const result = await BackupAndExportManager.restoreBackupV1(
+      store.get(databaseProvider),
+      backup,
+      overwrite,
+      info.extractionDirectoryPath,
+    );
+    if (result.status === 'success') {
+      for (const path of result.restoredFilePaths) fileExistsProvider.remove(path);
+      // The images arrive after the rows: measure again.
+      store.set(storageFilesRefreshProvider, (c) => c + 1);
+      return new PlatformDialogResult<string>('success', undefined, true);
+    }
+    return new PlatformDialogResult<string>('fatalError', _statusMessage[result.status](app), true);
+  } catch (error) {
+    recordFailure(error);
+    return new PlatformDialogResult(
+      'fatalError',
+      dataOperationErrorMessage(app, error, app.errorCouldNotRestoreBackup),
+      true,
+    );
+  }
+}
+
+function RestoreBackupV1Dialog({
+  overwrite,
+  run,
+  close,
+}: {
+  overwrite: boolean;
+  run: () => Promise<PlatformDialogResult<string>>;
+  close: (value?: boolean) => void;
+}) {
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
-  const store = useStore();
-  const request = useLoadable(backupRestoreRequestV1Provider);
   const [busy, setBusy] = useState(false);
-  const model = request.state === 'hasData' ? request.data : null;
-  const overwrite = model?.overwriteData ?? false;
-  const run = async (): Promise<PlatformDialogResult<string>> => {
-    try {
-      const backup = await store.get(databaseBackupV1InfoProvider);
-      const info = await store.get(fileInfoProvider);
-      if (!backup || !info) throw new Error('No backup to restore.');
-      const result = await BackupAndExportManager.restoreBackupV1(
-        store.get(databaseProvider),
-        backup,
-        overwrite,
-        info.extractionDirectoryPath,
-      );
-      if (result.status === 'success') {
-        for (const path of result.restoredFilePaths) fileExistsProvider.remove(path);
-        return new PlatformDialogResult<string>('success', undefined, true);
-      }
-      return new PlatformDialogResult<string>('fatalError', _statusMessage[result.status](app), true);
-    } catch (error) {
-      recordFailure(error);
-      return new PlatformDialogResult(
-        'fatalError',
-        dataOperationErrorMessage(app, error, app.errorCouldNotRestoreBackup),
-        true,
-      );
-    }
-  };
   return (
     <PlatformDialogBuilder
       title={overwrite ? app.replaceExistingDataQuestion : app.restoreBackupDataQuestion}
@@ -339,7 +355,7 @@ function RestoreBackupV1Dialog({ close }: { close: (value?: boolean) => void }) 
           color={platform().os === 'ios' ? undefined : 'var(--ion-color-danger)'}
           child={app.restore}
           loadingChild={`${app.restoring}...`}
-          onPressed={model ? run : undefined}
+          onPressed={run}
           onEvent={(event) => {
             if (event.status === 'doingTask') setBusy(true);
             else if (event.status === 'failure') setBusy(false);
@@ -360,6 +376,7 @@ function RestoreBackupV1Button() {
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
   const request = useLoadable(backupRestoreRequestV1Provider);
+  const store = useStore();
   const closeScreen = useCloseScreen();
   const mounted = useRef(true);
   useEffect(
@@ -370,9 +387,11 @@ function RestoreBackupV1Button() {
   );
   if (request.state !== 'hasData') return null;
   const count = request.data.numberOfEntries;
+  const overwrite = request.data.overwriteData;
   const onPressed = async () => {
+    const run = () => restoreFromScope(store, app, overwrite);
     const restored = await showPlatformDialog<boolean>(
-      (d) => <RestoreBackupV1Dialog close={(v) => d.close(v)} />,
+      (d) => <RestoreBackupV1Dialog overwrite={overwrite} run={run} close={(v) => d.close(v)} />,
       {
         barrierDismissible: false,
       },

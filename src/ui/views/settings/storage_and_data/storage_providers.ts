@@ -1,13 +1,13 @@
-import { type Atom, atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 import { databaseProvider } from '../../../../core/providers';
-import { AppDirectories } from '../../../../core/services/sqlite';
+import { AppDirectories, firstValue } from '../../../../core/services/sqlite';
 import {
   filesBelowIfExists,
   getTemporaryWorkDirectoryPath,
   totalSizeInBytes,
   unreferencedPaths,
 } from '../../../../core/utils/data_and_storage';
-import { type AsyncValue, guardedStreamAtom, withErrorReport } from '../../../../fernwick/core/providers';
+import { withErrorReport } from '../../../../fernwick/core/providers';
 import { joinPath, platform } from '../../../../platform';
 import { defaultFilePicker, type FilePickerPort } from '../../../../platform/file_picker';
 
@@ -57,50 +57,29 @@ export const databaseFileSizeInBytesFutureProvider = withErrorReport(
   'databaseFileSizeInBytesFutureProvider',
 );
 
-/** The full paths of the files of the active image entries, following the database. */
-export const databaseImageFilePathsStreamProvider = guardedStreamAtom<readonly string[]>(
-  'databaseImageFilePathsStreamProvider',
-  (get) => (sink) => {
-    const database = get(databaseProvider);
-    let stop: (() => void) | null = null;
-    let closed = false;
-    AppDirectories.getApplicationDocumentsDirectoryPath().then((documents) => {
-      if (closed) return;
-      const subscription = database.entriesDao.watchActiveImageEntries().subscribe({
-        next: (rows) =>
-          sink.next(rows.flatMap((r) => (r.clientFilePath ? [joinPath(documents, r.clientFilePath)] : []))),
-        error: (error) => sink.error(error),
-      });
-      stop = () => subscription.unsubscribe();
-    }, sink.error);
-    return () => {
-      closed = true;
-      stop?.();
-    };
-  },
+/**
+ * The full paths of the files of the active image entries. Read again whenever the file sets are
+ * (each data operation of these screens bumps the refresh counter).
+ */
+export const databaseImageFilePathsFutureProvider = withErrorReport(
+  atom(async (get) => {
+    get(storageFilesRefreshProvider);
+    const rows = await firstValue(get(databaseProvider).entriesDao.watchActiveImageEntries());
+    const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
+    return rows.flatMap((r) => (r.clientFilePath ? [joinPath(documents, r.clientFilePath)] : []));
+  }),
+  'databaseImageFilePathsFutureProvider',
 );
 
-const _pending = new Promise<never>(() => {});
-
-/** The data of a stream value; pending while it loads. */
-function _dataOf<T>(get: Getter, source: Atom<AsyncValue<T>>): Promise<T> {
-  const value = get(source);
-  if (value.state === 'hasData') return Promise.resolve(value.data);
-  if (value.state === 'hasError') return Promise.reject(value.error);
-  return _pending;
-}
-
 export const imageFileSizesInBytesFromDatabaseProvider = withErrorReport(
-  atom(async (get) =>
-    totalSizeInBytes(platform().files, await _dataOf(get, databaseImageFilePathsStreamProvider)),
-  ),
+  atom(async (get) => totalSizeInBytes(platform().files, await get(databaseImageFilePathsFutureProvider))),
   'imageFileSizesInBytesFromDatabaseProvider',
 );
 
 export const brokenImageFilePathsFutureProvider = withErrorReport(
   atom(async (get) => {
     const local = await get(localImageFilePathsFutureProvider);
-    const referenced = await _dataOf(get, databaseImageFilePathsStreamProvider);
+    const referenced = await get(databaseImageFilePathsFutureProvider);
     return unreferencedPaths(local, referenced, await AppDirectories.getApplicationDocumentsDirectoryPath());
   }),
   'brokenImageFilePathsFutureProvider',
