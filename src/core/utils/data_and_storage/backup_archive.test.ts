@@ -1,4 +1,4 @@
-import { zipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/date_time';
 import { AppDirectories } from '../../services/sqlite/app_directories';
@@ -68,6 +68,15 @@ describe('creating a backup', () => {
     const entries = await archiveEntries(files, result.filePath);
     expect(Object.keys(entries).sort()).toEqual(['data/db.json', 'data/info.json', imageA, 'img/stray.txt']);
     expect(entries['data/info.json']).toBe('{"version":1,"date":"2024-03-07T08:05:31.123Z"}');
+    // Images are stored as they are; the JSON is deflated.
+    const methods: Record<string, number> = {};
+    unzipSync(await files.readFile(result.filePath), {
+      filter: (f) => {
+        methods[f.name] = f.compression;
+        return false;
+      },
+    });
+    expect(methods).toMatchObject({ [imageA]: 0, 'data/db.json': 8 });
 
     const json = JSON.parse(entries['data/db.json']!);
     expect(Object.keys(json)).toEqual([
