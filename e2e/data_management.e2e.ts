@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { unzipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import { expect, saveScreenshot, test } from './fixtures';
 
 const prefix = 'tessaly.';
@@ -142,4 +142,29 @@ test('backup, deletion, restore, export and cache deletion', async ({ page, open
   await expect(page.getByTestId('snack-bar')).toHaveText('Cache successfully deleted!');
   await expect(page.getByTestId('storage-use-cache-value')).toHaveText('0 B');
   await expect(page.getByTestId('storage-use-images-value')).toHaveText('7 B');
+});
+
+test('a zip that is no backup shows the invalid-file message, in the dark theme', async ({
+  page,
+  openApp,
+}, info) => {
+  await prepare(page);
+  await page.addInitScript((p) => localStorage.setItem(`${p}BASE_PREF_THEME`, 'dark1'), prefix);
+  await openStorageScreen(page, openApp);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('storage-restore-backup').click();
+  const notABackup = zipSync({ 'notes.txt': new TextEncoder().encode('hello') });
+  await (await chooser).setFiles({
+    name: 'notes.zip',
+    mimeType: 'application/zip',
+    buffer: Buffer.from(notABackup),
+  });
+  await expect(page.getByTestId('restore-error-invalidBackupFile')).toContainText(
+    'Error: Invalid backup file.',
+  );
+  await expect(page.getByTestId('restore-backup-button')).toHaveCount(0);
+  await saveScreenshot(page, info.project.name, 'restore-invalid-dark');
+  await page.locator('[data-testid="modal-button-back"]:visible').last().click();
+  await expect(page.getByTestId('restore-backup-settings-view')).toHaveCount(0);
+  await saveScreenshot(page, info.project.name, 'storage-and-data-dark');
 });
