@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { AppLocalizations } from '../../../../l10n';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
-import { FileSystemError, platform, stackOf } from '../../../../platform';
+import { reportFailure } from '../../../../core/utils/data_and_storage';
+import { FileSystemError } from '../../../../platform';
 import {
   PlatformDialogBuilder,
   PlatformDialogButton,
@@ -11,16 +12,8 @@ import {
 } from '../../../../platform_dialog';
 import { adaptiveModalSnackbar, effectiveScaffoldMessenger } from '../../../shared/adaptive';
 
-/** Records a failure with its stack with crash reporting; never throws. */
-export function recordFailure(error: unknown): void {
-  try {
-    void platform()
-      .crashReporting.recordError(error, stackOf(error), { fatal: false })
-      .catch(() => undefined);
-  } catch {
-    // No platform installed: nothing to record to.
-  }
-}
+/** Records a failure with its stack with crash reporting; never waits and never throws. */
+export const recordFailure = reportFailure;
 
 /** The message for a failed data operation: the file-system text for a platform file error, else `fallback`. */
 export function dataOperationErrorMessage(app: AppLocalizations, error: unknown, fallback: string): string {
