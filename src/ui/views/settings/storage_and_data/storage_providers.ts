@@ -8,7 +8,8 @@ import {
   unreferencedPaths,
 } from '../../../../core/utils/data_and_storage';
 import { withErrorReport } from '../../../../fernwick/core/providers';
-import { joinPath, platform } from '../../../../platform';
+import { platform } from '../../../../platform';
+import { joinEntryImagePath } from '../../../../core/models/image_path';
 import { defaultFilePicker, type FilePickerPort } from '../../../../platform/file_picker';
 
 const _filePickerOverride = atom<FilePickerPort | null>(null);
@@ -66,7 +67,8 @@ export const databaseImageFilePathsFutureProvider = withErrorReport(
     get(storageFilesRefreshProvider);
     const rows = await firstValue(get(databaseProvider).entriesDao.watchActiveImageEntries());
     const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
-    return rows.flatMap((r) => (r.clientFilePath ? [joinPath(documents, r.clientFilePath)] : []));
+    // Only a path of the accepted shape becomes a file path.
+    return rows.flatMap((r) => joinEntryImagePath(documents, r.clientFilePath) ?? []);
   }),
   'databaseImageFilePathsFutureProvider',
 );
