@@ -33,6 +33,7 @@ import { DotIndicatedContainer } from '../../../shared/widgets';
 import { DataScreenFrame, useCloseScreen } from './data_screen_frame';
 import { dataOperationErrorMessage, recordFailure } from './long_operation_dialog';
 import {
+  backupFileToRestoreProvider,
   backupRestoreRequestV1Provider,
   databaseBackupV1InfoProvider,
   fileInfoProvider,
@@ -466,20 +467,23 @@ function Body() {
  */
 export function RestoreBackupSettingsView() {
   const app = AppLocalizations.of();
-  // Reading the scoped atom here keeps the picked file's scope alive with the screen.
-  useAtomValue(overwriteDataProvider);
+  const picked = useAtomValue(backupFileToRestoreProvider);
+  // On closing: the unpacked backup and the picker's copy of the archive go.
   useEffect(
     () => () => {
-      void getTemporaryWorkDirectoryPath().then(async (folder) => {
+      void (async () => {
         const { files } = platform();
         try {
+          const folder = await getTemporaryWorkDirectoryPath();
           if (await files.exists(folder)) await files.removeDirectory(folder);
+          for (const file of picked ?? [])
+            if (await files.exists(file.path)) await files.deleteFile(file.path);
         } catch (error) {
           recordFailure(error);
         }
-      });
+      })();
     },
-    [],
+    [picked],
   );
   return (
     <DataScreenFrame
