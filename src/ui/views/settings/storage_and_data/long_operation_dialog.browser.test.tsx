@@ -39,9 +39,9 @@ afterEach(async () => {
 
 const dialog = () => document.querySelector('[data-testid="platform-dialog"]');
 const button = (label: string) =>
-  [...document.querySelectorAll<HTMLElement>('.pd-material-action, .pd-cupertino-action')].find((b) =>
-    b.textContent?.includes(label),
-  );
+  [...document.querySelectorAll<HTMLElement>('.pd-material-action, .pd-cupertino-action')]
+    .filter((b) => b.textContent?.includes(label))
+    .at(-1);
 
 function open(action: () => Promise<void>) {
   return showConfirmLongOperation({
@@ -73,10 +73,7 @@ describe('long-operation dialog', () => {
     await act(async () => button('Create')?.click());
     await expect.poll(() => document.querySelector('[data-testid="pd-progress"]')).not.toBeNull();
     expect(dialog()?.textContent).toContain('Creating...');
-    expect(
-      button('Cancel')?.closest('ion-button')?.hasAttribute('disabled') ??
-        button('Cancel')?.hasAttribute('disabled'),
-    ).toBe(true);
+    await expect.poll(() => button('Cancel')?.hasAttribute('disabled')).toBe(true);
     await clickBackdrop();
     expect(dialog()).not.toBeNull();
 
