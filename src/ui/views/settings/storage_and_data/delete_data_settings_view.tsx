@@ -31,7 +31,7 @@ import {
   toggleDeleteAllDataAction,
   toggleDeleteTypeAction,
 } from './delete_data_request';
-import { dataOperationErrorMessage, recordFailure } from './long_operation_dialog';
+import { dataOperationErrorMessage, recordFailure, useDialogBack } from './long_operation_dialog';
 
 const _muted = { fontSize: 13, color: 'var(--ion-color-medium)' } as const;
 
@@ -136,6 +136,7 @@ function DeleteDataDialog({ close }: { close: (value?: boolean) => void }) {
   const base = BaseLocalizations.of();
   const store = useStore();
   const [busy, setBusy] = useState(false);
+  useDialogBack(busy, () => close());
   return (
     <PlatformDialogBuilder
       title={app.deleteSelectedData}

@@ -55,6 +55,9 @@ function open(action: () => Promise<void>) {
 async function clickBackdrop() {
   const backdrop = document.querySelector<HTMLElement>('ion-modal ion-backdrop');
   await act(async () => backdrop?.click());
+}
+
+async function pressEscape() {
   await act(async () =>
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
   );
@@ -75,6 +78,7 @@ describe('long-operation dialog', () => {
     expect(dialog()?.textContent).toContain('Creating...');
     await expect.poll(() => button('Cancel')?.hasAttribute('disabled')).toBe(true);
     await clickBackdrop();
+    await pressEscape();
     expect(dialog()).not.toBeNull();
 
     await act(async () => finish());
@@ -98,6 +102,13 @@ describe('long-operation dialog', () => {
     expect(await result).toBe(false);
     await expect.poll(() => document.querySelector('[data-testid="snack-bar"]')?.textContent).toBe(message);
     expect(crashes.reports.map((r) => r.error)).toEqual([failure]);
+  });
+
+  it('closes without a value on Escape while idle', async () => {
+    const result = open(async () => {});
+    await expect.poll(() => button('Create')).toBeDefined();
+    await pressEscape();
+    expect(await result).toBeUndefined();
   });
 
   it('returns nothing when cancelled and runs nothing', async () => {

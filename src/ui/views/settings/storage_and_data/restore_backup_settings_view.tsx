@@ -31,7 +31,7 @@ import {
 } from '../../../shared/adaptive';
 import { DotIndicatedContainer } from '../../../shared/widgets';
 import { DataScreenFrame, useCloseScreen } from './data_screen_frame';
-import { dataOperationErrorMessage, recordFailure } from './long_operation_dialog';
+import { dataOperationErrorMessage, recordFailure, useDialogBack } from './long_operation_dialog';
 import {
   backupFileToRestoreProvider,
   backupRestoreRequestV1Provider,
@@ -334,6 +334,7 @@ function RestoreBackupV1Dialog({
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
   const [busy, setBusy] = useState(false);
+  useDialogBack(busy, () => close());
   return (
     <PlatformDialogBuilder
       title={overwrite ? app.replaceExistingDataQuestion : app.restoreBackupDataQuestion}
