@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { localizedPredefinedTypeNameOrDefault } from '../../../../core/models';
 import { databaseProvider } from '../../../../core/providers';
 import { deleteSelectedData, requestedEntriesCount } from '../../../../core/utils/data_and_storage';
@@ -8,22 +8,15 @@ import { byLanguage } from '../../../../core/utils/extensions';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
-import {
-  PlatformDialogBuilder,
-  PlatformDialogButton,
-  PlatformDialogLoadingButton,
-  PlatformDialogResult,
-  showPlatformDialog,
-} from '../../../../platform_dialog';
+import { PlatformDialogBuilder, PlatformDialogButton, showPlatformDialog } from '../../../../platform_dialog';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupInfo,
   AdaptiveFormGroupItem,
   AdaptiveModalBottomNavigationContainer,
-  adaptiveModalSnackbar,
-  effectiveScaffoldMessenger,
   LoadingAdaptiveFormGroup,
 } from '../../../shared/adaptive';
+import { DataTaskDialog } from './data_task_dialog';
 import { DataScreenFrame, useCloseScreen } from './data_screen_frame';
 import {
   deleteDataRequestProvider,
@@ -31,7 +24,7 @@ import {
   toggleDeleteAllDataAction,
   toggleDeleteTypeAction,
 } from './delete_data_request';
-import { dataOperationErrorMessage, recordFailure, useDialogBack } from './long_operation_dialog';
+import { dataOperationErrorMessage, recordFailure } from './long_operation_dialog';
 
 const _muted = { fontSize: 13, color: 'var(--ion-color-medium)' } as const;
 
@@ -135,52 +128,23 @@ function DeleteDataDialog({ close }: { close: (value?: boolean) => void }) {
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
   const store = useStore();
-  const [busy, setBusy] = useState(false);
-  useDialogBack(busy, () => close());
   return (
-    <PlatformDialogBuilder
+    <DataTaskDialog
       title={app.deleteSelectedData}
       content={base.warningDataDeletionIsPermanent}
-      actions={[
-        <PlatformDialogButton
-          key="cancel"
-          child={base.cancel}
-          onPressed={busy ? undefined : () => close()}
-        />,
-        <PlatformDialogLoadingButton<string>
-          key="delete"
-          isDestructive
-          color={platform().os === 'ios' ? undefined : 'var(--ion-color-danger)'}
-          child={base.delete}
-          loadingChild={`${base.deleting}...`}
-          onPressed={async () => {
-            try {
-              const state = store.get(deleteDataRequestProvider);
-              if (state.state !== 'hasData') throw new Error('No deletion request.');
-              await deleteSelectedData(store.get(databaseProvider), state.data);
-              return new PlatformDialogResult<string>('success', undefined, true);
-            } catch (error) {
-              recordFailure(error);
-              return new PlatformDialogResult(
-                'fatalError',
-                dataOperationErrorMessage(app, error, app.errorCouldNotDeleteData),
-                true,
-              );
-            }
-          }}
-          onEvent={(event) => {
-            if (event.status === 'doingTask') setBusy(true);
-            else if (event.status === 'failure') setBusy(false);
-            else if (event.status === 'success') queueMicrotask(() => close(true));
-            else {
-              effectiveScaffoldMessenger().showSnackBar(
-                adaptiveModalSnackbar(event.result?.value ?? app.errorCouldNotDeleteData),
-              );
-              close(false);
-            }
-          }}
-        />,
-      ]}
+      actionLabel={base.delete}
+      progressLabel={`${base.deleting}...`}
+      isDestructive
+      task={async () => {
+        const state = store.get(deleteDataRequestProvider);
+        if (state.state !== 'hasData') throw new Error('No deletion request.');
+        await deleteSelectedData(store.get(databaseProvider), state.data);
+      }}
+      failureMessage={(error) => {
+        recordFailure(error);
+        return dataOperationErrorMessage(app, error, app.errorCouldNotDeleteData);
+      }}
+      close={close}
     />
   );
 }
