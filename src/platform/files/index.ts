@@ -1,6 +1,8 @@
 export { MemoryFiles } from './memory';
 export {
   FileNotFoundError,
+  FileSystemError,
+  fileOperation,
   type FileInfo,
   type FilesPort,
   joinPath,

@@ -1,4 +1,11 @@
-import { type FileInfo, FileNotFoundError, type FilesPort, type PlatformFolder, parentPath } from './port';
+import {
+  type FileInfo,
+  FileNotFoundError,
+  type FilesPort,
+  FileSystemError,
+  type PlatformFolder,
+  parentPath,
+} from './port';
 import { virtualRoots as roots } from './virtual_paths';
 
 interface Node {
@@ -38,6 +45,17 @@ export class MemoryFiles implements FilesPort {
     const key = normalize(path);
     this.mkdirs(parentPath(key));
     this.nodes.set(key, { data: data.slice(), modifiedMs: this.now() });
+  }
+
+  async appendFile(path: string, data: Uint8Array): Promise<void> {
+    const key = normalize(path);
+    const node = this.nodes.get(key);
+    if (!node) return this.writeFile(path, data);
+    if (node.data === null) throw new FileSystemError(`Not a file: ${path}`, path);
+    const joined = new Uint8Array(node.data.byteLength + data.byteLength);
+    joined.set(node.data);
+    joined.set(data, node.data.byteLength);
+    this.nodes.set(key, { data: joined, modifiedMs: this.now() });
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -81,7 +99,7 @@ export class MemoryFiles implements FilesPort {
     for (const part of path.split('/').filter(Boolean)) {
       current += `/${part}`;
       const node = this.nodes.get(current);
-      if (node && node.data !== null) throw new Error(`Not a folder: ${current}`);
+      if (node && node.data !== null) throw new FileSystemError(`Not a folder: ${current}`, current);
       if (!node) this.nodes.set(current, { data: null, modifiedMs: this.now() });
     }
   }
@@ -91,7 +109,7 @@ function normalize(path: string): string {
   const parts: string[] = [];
   for (const part of path.split('/')) {
     if (part === '' || part === '.') continue;
-    if (part === '..') throw new Error(`Refused path: ${path}`);
+    if (part === '..') throw new FileSystemError(`Refused path: ${path}`, path);
     parts.push(part);
   }
   return `/${parts.join('/')}`;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type FileInfo, FileNotFoundError, type FilesPort, type PlatformFolder } from './port';
+import { type FileInfo, FileNotFoundError, type FilesPort, fileOperation, type PlatformFolder } from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
 // The app's private folders: Data is the app's documents folder on iOS and its files folder on
@@ -60,7 +60,7 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** Files through the Capacitor Filesystem plugin (documents, library, cache). */
+/** Files through the Capacitor Filesystem plugin (documents, library, cache); failures are `FileSystemError`s. */
 export class NativeFiles implements FilesPort {
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
@@ -90,7 +90,20 @@ export class NativeFiles implements FilesPort {
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...(await target(path)), data: toBase64(data), recursive: true });
+    await fileOperation('writeFile', path, async () =>
+      Filesystem.writeFile({ ...(await target(path)), data: toBase64(data), recursive: true }),
+    );
+  }
+
+  async appendFile(path: string, data: Uint8Array): Promise<void> {
+    await fileOperation('appendFile', path, async () => {
+      // The plugin's append fails on a missing file: the first chunk creates it.
+      if (!(await this.exists(path))) {
+        await Filesystem.writeFile({ ...(await target(path)), data: toBase64(data), recursive: true });
+        return;
+      }
+      await Filesystem.appendFile({ ...(await target(path)), data: toBase64(data) });
+    });
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -116,24 +129,32 @@ export class NativeFiles implements FilesPort {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    if (await this.exists(path)) return;
-    await Filesystem.mkdir({ ...(await target(path)), recursive: true });
+    await fileOperation('makeDirectory', path, async () => {
+      if (await this.exists(path)) return;
+      await Filesystem.mkdir({ ...(await target(path)), recursive: true });
+    });
   }
 
   async removeDirectory(path: string): Promise<void> {
-    if (!(await this.exists(path))) return;
-    await Filesystem.rmdir({ ...(await target(path)), recursive: true });
+    await fileOperation('removeDirectory', path, async () => {
+      if (!(await this.exists(path))) return;
+      await Filesystem.rmdir({ ...(await target(path)), recursive: true });
+    });
   }
 
   async copy(from: string, to: string): Promise<void> {
-    const f = await target(from);
-    const t = await target(to);
-    await Filesystem.copy({ from: f.path, directory: f.directory, to: t.path, toDirectory: t.directory });
+    await fileOperation('copy', from, async () => {
+      const f = await target(from);
+      const t = await target(to);
+      await Filesystem.copy({ from: f.path, directory: f.directory, to: t.path, toDirectory: t.directory });
+    });
   }
 
   async move(from: string, to: string): Promise<void> {
-    const f = await target(from);
-    const t = await target(to);
-    await Filesystem.rename({ from: f.path, directory: f.directory, to: t.path, toDirectory: t.directory });
+    await fileOperation('move', from, async () => {
+      const f = await target(from);
+      const t = await target(to);
+      await Filesystem.rename({ from: f.path, directory: f.directory, to: t.path, toDirectory: t.directory });
+    });
   }
 }

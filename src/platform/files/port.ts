@@ -24,6 +24,8 @@ export interface FilesPort {
   stat(path: string): Promise<FileInfo | null>;
   readFile(path: string): Promise<Uint8Array>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Adds the bytes at the end of the file, creating it (and its parent folders) when missing. */
+  appendFile(path: string, data: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** Lists the direct children of a folder; an empty list for a missing folder. */
   list(path: string): Promise<FileInfo[]>;
@@ -34,10 +36,34 @@ export interface FilesPort {
   move(from: string, to: string): Promise<void>;
 }
 
-export class FileNotFoundError extends Error {
-  constructor(readonly path: string) {
-    super(`File not found: ${path}`);
+/** A failed file operation of the platform; every adapter raises it (or a kind of it). */
+export class FileSystemError extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'FileSystemError';
+  }
+}
+
+/** The file-system error for a path that does not exist. */
+export class FileNotFoundError extends FileSystemError {
+  constructor(path: string) {
+    super(`File not found: ${path}`, path);
     this.name = 'FileNotFoundError';
+  }
+}
+
+/** Runs a file operation, turning any failure that is not yet a file-system error into one. */
+export async function fileOperation<T>(name: string, path: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof FileSystemError) throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new FileSystemError(`${name} failed for ${path}: ${reason}`, path, { cause: error });
   }
 }
 

@@ -1,7 +1,17 @@
-import { type FileInfo, FileNotFoundError, type FilesPort, type PlatformFolder } from './port';
+import {
+  type FileInfo,
+  FileNotFoundError,
+  type FilesPort,
+  FileSystemError,
+  fileOperation,
+  type PlatformFolder,
+} from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
-/** Files in the browser's origin-private file system, one top folder per platform folder. */
+/**
+ * Files in the browser's origin-private file system, one top folder per platform folder. A failed
+ * operation raises a `FileSystemError`.
+ */
 export class WebFiles implements FilesPort {
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
@@ -12,64 +22,91 @@ export class WebFiles implements FilesPort {
   }
 
   async stat(path: string): Promise<FileInfo | null> {
-    const { parent, name } = await this.locate(path, false);
-    if (!parent) return null;
-    if (name === null) return { name: '', isDirectory: true, size: 0, modifiedMs: 0 };
-    const handle = await childHandle(parent, name);
-    return handle ? describe(handle) : null;
+    return fileOperation('stat', path, async () => {
+      const { parent, name } = await this.locate(path, false);
+      if (!parent) return null;
+      if (name === null) return { name: '', isDirectory: true, size: 0, modifiedMs: 0 };
+      const handle = await childHandle(parent, name);
+      return handle ? describe(handle) : null;
+    });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const { parent, name } = await this.locate(path, false);
-    if (!parent || name === null) throw new FileNotFoundError(path);
-    try {
-      const file = await (await parent.getFileHandle(name)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
-    } catch {
-      throw new FileNotFoundError(path);
-    }
+    return fileOperation('readFile', path, async () => {
+      const { parent, name } = await this.locate(path, false);
+      if (!parent || name === null) throw new FileNotFoundError(path);
+      try {
+        const file = await (await parent.getFileHandle(name)).getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      } catch {
+        throw new FileNotFoundError(path);
+      }
+    });
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    const { parent, name } = await this.locate(path, true);
-    if (!parent || name === null) throw new Error(`Not a file path: ${path}`);
-    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
-    await writable.write(data as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    return fileOperation('writeFile', path, async () => {
+      const { parent, name } = await this.locate(path, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(data as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    });
+  }
+
+  async appendFile(path: string, data: Uint8Array): Promise<void> {
+    return fileOperation('appendFile', path, async () => {
+      const { parent, name } = await this.locate(path, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
+      const handle = await parent.getFileHandle(name, { create: true });
+      const size = (await handle.getFile()).size;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.seek(size);
+      await writable.write(data as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    });
   }
 
   async deleteFile(path: string): Promise<void> {
-    const { parent, name } = await this.locate(path, false);
-    if (!parent || name === null) throw new FileNotFoundError(path);
-    try {
-      await parent.removeEntry(name);
-    } catch {
-      throw new FileNotFoundError(path);
-    }
+    return fileOperation('deleteFile', path, async () => {
+      const { parent, name } = await this.locate(path, false);
+      if (!parent || name === null) throw new FileNotFoundError(path);
+      try {
+        await parent.removeEntry(name);
+      } catch {
+        throw new FileNotFoundError(path);
+      }
+    });
   }
 
   async list(path: string): Promise<FileInfo[]> {
-    const dir = await this.directory(path, false);
-    if (!dir) return [];
-    const out: FileInfo[] = [];
-    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      out.push(await describe(handle));
-    }
-    return out.sort((a, b) => a.name.localeCompare(b.name));
+    return fileOperation('list', path, async () => {
+      const dir = await this.directory(path, false);
+      if (!dir) return [];
+      const out: FileInfo[] = [];
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        out.push(await describe(handle));
+      }
+      return out.sort((a, b) => a.name.localeCompare(b.name));
+    });
   }
 
   async makeDirectory(path: string): Promise<void> {
-    await this.directory(path, true);
+    return fileOperation('makeDirectory', path, async () => {
+      await this.directory(path, true);
+    });
   }
 
   async removeDirectory(path: string): Promise<void> {
-    const { parent, name } = await this.locate(path, false);
-    if (!parent) return;
-    if (name === null) {
-      for (const child of await this.list(path)) await parent.removeEntry(child.name, { recursive: true });
-      return;
-    }
-    await parent.removeEntry(name, { recursive: true }).catch(() => undefined);
+    return fileOperation('removeDirectory', path, async () => {
+      const { parent, name } = await this.locate(path, false);
+      if (!parent) return;
+      if (name === null) {
+        for (const child of await this.list(path)) await parent.removeEntry(child.name, { recursive: true });
+        return;
+      }
+      await parent.removeEntry(name, { recursive: true }).catch(() => undefined);
+    });
   }
 
   async copy(from: string, to: string): Promise<void> {

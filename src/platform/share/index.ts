@@ -1,2 +1,2 @@
 export { MemoryShare, type SharedItem } from './memory';
-export { type SharePort, ShareUnavailableError } from './port';
+export { isShareCancellation, type SharePort, ShareUnavailableError } from './port';

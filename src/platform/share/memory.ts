@@ -13,6 +13,10 @@ export class MemoryShare implements SharePort {
     this.shared.push({ files: [...paths] });
   }
 
+  async shareFileAndWait(path: string): Promise<void> {
+    await this.shareFiles([path]);
+  }
+
   async shareText(text: string, subject?: string): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.shared.push(subject === undefined ? { text } : { text, subject });

@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 import { nativeFileUri } from '../files/native';
-import type { SharePort } from './port';
+import { isShareCancellation, type SharePort } from './port';
 
 /** The share sheet through the Capacitor Share plugin; paths become native file addresses. */
 export class NativeShare implements SharePort {
@@ -8,6 +8,14 @@ export class NativeShare implements SharePort {
     const files: string[] = [];
     for (const path of paths) files.push(await nativeFileUri(path));
     await Share.share({ files });
+  }
+
+  async shareFileAndWait(path: string): Promise<void> {
+    try {
+      await this.shareFiles([path]);
+    } catch (error) {
+      if (!isShareCancellation(error)) throw error;
+    }
   }
 
   async shareText(text: string, subject?: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { FilesPort } from '../files';
-import { type SharePort, ShareUnavailableError } from './port';
+import { isShareCancellation, type SharePort, ShareUnavailableError } from './port';
 
 function _mimeType(name: string): string {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
@@ -34,6 +34,14 @@ export class WebShare implements SharePort {
     }
     if (navigator.canShare && !navigator.canShare({ files })) throw new ShareUnavailableError();
     await navigator.share({ files });
+  }
+
+  async shareFileAndWait(path: string): Promise<void> {
+    try {
+      await this.shareFiles([path]);
+    } catch (error) {
+      if (!isShareCancellation(error)) throw error;
+    }
   }
 
   async shareText(text: string, subject?: string): Promise<void> {

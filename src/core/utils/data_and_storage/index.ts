@@ -24,4 +24,46 @@ export {
   EntryTypeGroupExportModel,
   type EntryTypeGroupExportModelProps,
 } from './database_export_model';
-export type { DataRecord, DataRecordClass } from './data_record';
+export { type DataRecord, type DataRecordClass, dataRecord } from './data_record';
+export { BackupAndExportManager } from './backup_and_export_manager';
+export {
+  BackupFormatError,
+  backupInfoFromJson,
+  backupInfoToJson,
+  databaseBackupFromJson,
+  databaseBackupToJson,
+} from './backup_json';
+export {
+  BackupContentPaths,
+  getTemporaryWorkDirectoryPath,
+  listFilesRecursively,
+  reportFailure,
+} from './backup_paths';
+export { ArchiveResult, BackupCreationResult, getBackupFileName } from './create_backup';
+export { CsvInteger, type CsvValue, csvDouble, csvFieldText, toCsv } from './csv_writer';
+export { exportArchiveFileName, ExportUserDataResult } from './export_user_data';
+export {
+  BackupFileInfo,
+  type BackupFileInfoProps,
+  BackupRestorationResult,
+  type BackupRestorationResultProps,
+  BackupRestorationResultStatus,
+  readBackupFileInfo,
+  readDatabaseBackupV1,
+} from './restore_backup';
+export { isValidBackupV1 } from './validate_backup';
+export { InvalidArchiveError, isSafeEntryName, unzipArchive, zipFiles } from './zip_archive';
+export {
+  deleteCacheFiles,
+  deleteSelectedData,
+  filesBelowIfExists,
+  normalizedRelativePath,
+  totalSizeInBytes,
+  unreferencedPaths,
+} from './storage_usage';
+export {
+  deletionRequestFor,
+  requestedEntriesCount,
+  toggleDeleteAllData,
+  toggleDeleteType,
+} from './deletion_request';

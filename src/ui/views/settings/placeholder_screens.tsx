@@ -21,10 +21,6 @@ export function CloudSyncSettingsView(_: { isStandalone?: boolean }) {
   return <_Placeholder title={AppLocalizations.of().cloudSync} testId="cloud-sync-settings-view" />;
 }
 
-export function StorageAndDataSettingsView() {
-  return (
-    <_Placeholder title={AppLocalizations.of().dataAndStorage} testId="storage-and-data-settings-view" />
-  );
-}
+export { StorageAndDataSettingsView } from './storage_and_data';
 
 export { EntryTypesSettingsView } from './entry_types';

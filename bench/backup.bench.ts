@@ -1,0 +1,142 @@
+/**
+ * Backup, restore and export of 10,000 entries with 200 images (memory files, an in-memory
+ * database), each next to a plain fflate zip or unzip of the same files. Figures only; never
+ * fails a build on a time.
+ */
+import { unzipSync, zipSync } from 'fflate';
+import { bench, describe } from 'vitest';
+import { DateTime } from '../src/core/models/date_time';
+import { AppDirectories, EntryCompanion, LocalDatabase } from '../src/core/services/sqlite';
+import {
+  BackupAndExportManager,
+  listFilesRecursively,
+  readBackupFileInfo,
+  readDatabaseBackupV1,
+} from '../src/core/utils/data_and_storage';
+import { AppUser } from '../src/fernwick/app/records';
+import { joinPath, MemoryFiles, memoryPlatform, setPlatform } from '../src/platform';
+import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
+
+const ENTRIES = 10_000;
+const IMAGES = 200;
+const IMAGE_BYTES = 60_000;
+const options = { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 };
+
+const files = new MemoryFiles();
+setPlatform(memoryPlatform({ files }));
+const db = new LocalDatabase(() => openBetterSqlite3Driver(':memory:'));
+const start = DateTime.utc(2020, 1, 1, 6);
+
+function image(n: number): Uint8Array {
+  const data = new Uint8Array(IMAGE_BYTES);
+  data.set([0xff, 0xd8, 0xff, 0xe0]);
+  let x = n + 1;
+  for (let i = 4; i < data.length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    data[i] = x >>> 24;
+  }
+  return data;
+}
+
+async function seed(): Promise<void> {
+  const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
+  const rows: EntryCompanion[] = [];
+  for (let n = 0; n < ENTRIES; n++) {
+    const date = start.add(n * 3_600_000);
+    const isImage = n < IMAGES;
+    const path = isImage ? `img/entries/${date.formatToDayId()}/${date.formatToTimeId()}/i${n}.jpg` : null;
+    rows.push(
+      EntryCompanion.insert({
+        typeId: isImage ? 'image' : 'weight',
+        utcDate: date,
+        innerType: isImage ? 'image' : 'weight',
+        numberValue1: isImage ? null : 60 + (n % 30) / 10,
+        textValue1: isImage ? null : 'kg',
+        clientFilePath: path,
+        hasClientFile: isImage ? true : null,
+        createdAtUtcDate: date,
+      }),
+    );
+    if (path) await files.writeFile(joinPath(documents, path), image(n));
+  }
+  await db.entriesDao.insertEntries(rows);
+}
+
+await seed();
+const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
+const imagePaths = await listFilesRecursively(files, joinPath(documents, 'img'));
+
+/** The same files as plain zip input: the images stored, the rest deflated. */
+async function plainZipInput(extra: Record<string, Uint8Array>) {
+  const input: Record<string, [Uint8Array, { level: 0 | 6 }]> = {};
+  for (const path of imagePaths)
+    input[path.slice(documents.length + 1)] = [await files.readFile(path), { level: 0 }];
+  for (const [name, data] of Object.entries(extra)) input[name] = [data, { level: 6 }];
+  return input;
+}
+
+const encoder = new TextEncoder();
+const backupJson = encoder.encode(JSON.stringify(await db.createDatabaseBackupV1()));
+const backup = await BackupAndExportManager._createBackupV1(db);
+const archive = joinPath(await files.folderPath('temporary'), 'bench', 'backup.zip');
+await files.copy(backup.filePath, archive);
+await backup.dispose();
+console.log(
+  `backup.bench: ${ENTRIES} entries, ${IMAGES} images, archive ${(await files.readFile(archive)).byteLength} bytes`,
+);
+
+describe(`backup of ${ENTRIES.toLocaleString('en-US')} entries with ${IMAGES} images`, () => {
+  bench(
+    'BackupAndExportManager._createBackupV1',
+    async () => {
+      const result = await BackupAndExportManager._createBackupV1(db);
+      await result.dispose();
+    },
+    options,
+  );
+  bench(
+    'plain fflate zipSync of the same files',
+    async () => {
+      zipSync(await plainZipInput({ 'data/db.json': backupJson, 'data/info.json': encoder.encode('{}') }));
+    },
+    options,
+  );
+});
+
+describe('restore of that backup (append)', () => {
+  bench(
+    'unpack, read, validate and restoreBackupV1',
+    async () => {
+      const info = await readBackupFileInfo([{ name: 'backup.zip', path: archive }]);
+      const model = await readDatabaseBackupV1(info!);
+      await BackupAndExportManager.restoreBackupV1(db, model, false, info!.extractionDirectoryPath);
+    },
+    options,
+  );
+  bench(
+    'plain fflate unzipSync of the archive',
+    async () => {
+      unzipSync(await files.readFile(archive));
+    },
+    options,
+  );
+});
+
+describe('export of the same data', () => {
+  bench(
+    'exportUserDataToJson and exportUserData',
+    async () => {
+      const model = await db.exportUserDataToJson(new AppUser({ account: null }));
+      const result = await BackupAndExportManager.exportUserData(model);
+      await result.dispose();
+    },
+    options,
+  );
+  bench(
+    'plain fflate zipSync of the same files',
+    async () => {
+      zipSync(await plainZipInput({ 'data/entries.csv': backupJson }));
+    },
+    options,
+  );
+});

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { unzipSync, zipSync } from 'fflate';
+import { expect, saveScreenshot, test } from './fixtures';
+
+const prefix = 'tessaly.';
+
+interface Shared {
+  readonly name: string;
+  readonly data: number[];
+}
+
+/** Accepts the app's start and keeps every shared file's bytes in the page. */
+async function prepare(page: Page): Promise<void> {
+  await page.addInitScript((p) => {
+    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+    const shared: { name: string; data: number[] }[] = [];
+    (window as unknown as { __shared: typeof shared }).__shared = shared;
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { files: File[] }) => {
+        for (const file of data.files)
+          shared.push({ name: file.name, data: [...new Uint8Array(await file.arrayBuffer())] });
+      },
+    });
+  }, prefix);
+}
+
+async function sharedFiles(page: Page): Promise<Shared[]> {
+  return page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+}
+
+/** Presses a dialog action by its label. */
+function dialogAction(page: Page, label: string) {
+  return page
+    .getByTestId('platform-dialog')
+    .locator('.pd-material-action, .pd-cupertino-action')
+    .filter({ hasText: label })
+    .last();
+}
+
+async function openStorageScreen(page: Page, openApp: (path?: string) => Promise<void>) {
+  await openApp('/');
+  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
+  await expect(page.getByTestId('storage-and-data-settings-view')).toBeVisible();
+}
+
+/** Runs the long operation behind a row and waits for its dialog to close. */
+async function runLongOperation(page: Page, row: string, action: string) {
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId('long-operation-dialog')).toBeVisible();
+  await dialogAction(page, action).click();
+  await expect(page.getByTestId('long-operation-dialog')).toHaveCount(0);
+}
+
+async function deleteAllEntries(page: Page, count: number) {
+  await page.getByTestId('storage-delete-entries').click();
+  await expect(page.getByTestId('delete-data-settings-view')).toBeVisible();
+  await page.getByTestId('delete-all-entries').click();
+  const button = page.getByTestId('delete-data-button');
+  await expect(button).toHaveText(`Delete data (${count} entries)`);
+  await button.click();
+  await dialogAction(page, 'Delete').click();
+  await expect(page.getByTestId('platform-dialog')).toContainText(`Deleted ${count} entries`);
+  await dialogAction(page, 'Close').click();
+  await expect(page.getByTestId('delete-data-settings-view')).toHaveCount(0);
+}
+
+test('backup, deletion, restore, export and cache deletion', async ({ page, openApp }, info) => {
+  test.setTimeout(120_000);
+  await prepare(page);
+  await openApp('/dev/storage');
+  await expect(page.getByTestId('entry-count')).toHaveText(/^\d+$/);
+  await page.getByTestId('seed-entries').click();
+  await expect(page.getByTestId('entry-count')).toHaveText('3');
+
+  await openStorageScreen(page, openApp);
+  await expect(page.getByTestId('storage-use-images-value')).toHaveText('7 B');
+  await expect(page.getByTestId('storage-use-total-value')).not.toHaveText(/Calculating/);
+  await saveScreenshot(page, info.project.name, 'storage-and-data');
+
+  // A backup goes to the share sheet.
+  await runLongOperation(page, 'storage-create-backup', 'Create');
+  const [backup] = await sharedFiles(page);
+  expect(backup?.name).toMatch(/^tessaly_backup_\d{4}-\d{2}-\d{2}_\d{2}-\d{2}\.zip$/);
+  const backupEntries = Object.keys(unzipSync(new Uint8Array(backup!.data))).sort();
+  expect(backupEntries).toEqual([
+    'data/db.json',
+    'data/info.json',
+    'img/entries/2024-03-01/12-00/demo0001.jpg',
+  ]);
+
+  await deleteAllEntries(page, 3);
+
+  // The archive comes back through the file input.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('storage-restore-backup').click();
+  await (await chooser).setFiles({
+    name: backup!.name,
+    mimeType: 'application/zip',
+    buffer: Buffer.from(backup!.data),
+  });
+  await expect(page.getByTestId('restore-backup-settings-view')).toBeVisible();
+  await expect(page.getByTestId('restore-file-name')).toHaveText(backup!.name);
+  await expect(page.getByTestId('restore-type-steps')).toContainText('2 entries');
+  await page.getByTestId('restore-method-replace').click();
+  await expect(page.getByTestId('restore-method-replace-selected')).toBeVisible();
+  await saveScreenshot(page, info.project.name, 'restore-backup');
+  await page.getByTestId('restore-backup-button').click();
+  await expect(page.getByTestId('restore-dialog-warning')).toHaveText(
+    'WARNING: This operation will replace all current data.',
+  );
+  await dialogAction(page, 'Restore').click();
+  await expect(page.getByTestId('platform-dialog')).toContainText('Restored 3 entries from backup');
+  await dialogAction(page, 'Close').click();
+  await expect(page.getByTestId('restore-backup-settings-view')).toHaveCount(0);
+  await expect(page.getByTestId('storage-use-images-value')).toHaveText('7 B');
+
+  // The entries are back.
+  await page.getByTestId('storage-delete-entries').click();
+  await page.getByTestId('delete-all-entries').click();
+  await expect(page.getByTestId('delete-data-button')).toHaveText('Delete data (3 entries)');
+  await saveScreenshot(page, info.project.name, 'delete-data');
+  await page.locator('[data-testid="modal-button-back"]:visible').last().click();
+  await expect(page.getByTestId('delete-data-settings-view')).toHaveCount(0);
+
+  // The export holds the four CSV files and the image.
+  await runLongOperation(page, 'storage-export-data', 'Export');
+  const exported = (await sharedFiles(page)).at(-1);
+  expect(exported?.name).toBe('tessaly_data_export.zip');
+  expect(Object.keys(unzipSync(new Uint8Array(exported!.data))).sort()).toEqual([
+    'data/entries.csv',
+    'data/entryTypes.csv',
+    'data/typeGroups.csv',
+    'data/user.csv',
+    'img/entries/2024-03-01/12-00/demo0001.jpg',
+  ]);
+
+  await runLongOperation(page, 'storage-delete-cache', 'Delete');
+  await expect(page.getByTestId('snack-bar')).toHaveText('Cache successfully deleted!');
+  await expect(page.getByTestId('storage-use-cache-value')).toHaveText('0 B');
+  await expect(page.getByTestId('storage-use-images-value')).toHaveText('7 B');
+});
+
+test('a zip that is no backup shows the invalid-file message, in the dark theme', async ({
+  page,
+  openApp,
+}, info) => {
+  await prepare(page);
+  await page.addInitScript((p) => localStorage.setItem(`${p}BASE_PREF_THEME`, 'dark1'), prefix);
+  await openStorageScreen(page, openApp);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('storage-restore-backup').click();
+  const notABackup = zipSync({ 'notes.txt': new TextEncoder().encode('hello') });
+  await (await chooser).setFiles({
+    name: 'notes.zip',
+    mimeType: 'application/zip',
+    buffer: Buffer.from(notABackup),
+  });
+  await expect(page.getByTestId('restore-error-invalidBackupFile')).toContainText(
+    'Error: Invalid backup file.',
+  );
+  await expect(page.getByTestId('restore-backup-button')).toHaveCount(0);
+  await saveScreenshot(page, info.project.name, 'restore-invalid-dark');
+  await page.locator('[data-testid="modal-button-back"]:visible').last().click();
+  await expect(page.getByTestId('restore-backup-settings-view')).toHaveCount(0);
+  await saveScreenshot(page, info.project.name, 'storage-and-data-dark');
+});

@@ -1,0 +1,335 @@
+import { unzipSync, zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../models/date_time';
+import { AppDirectories } from '../../services/sqlite/app_directories';
+import { addEntry, addGroup, addType, day } from '../../services/sqlite/dao/dao_testing';
+import type { LocalDatabase } from '../../services/sqlite/local_database';
+import { addImageEntry, dump } from '../../services/sqlite/sync/sync_testing';
+import { testDatabase } from '../../services/sqlite/testing';
+import { FileSystemError, joinPath, MemoryFiles } from '../../../platform';
+import { getTemporaryWorkDirectoryPath, listFilesRecursively } from './backup_paths';
+import { createBackupV1, getBackupFileName } from './create_backup';
+import { archiveEntries, installDataPlatform, writeImage } from './data_testing';
+import { readBackupFileInfo, readDatabaseBackupV1, restoreBackupV1 } from './restore_backup';
+
+const now = DateTime.utc(2024, 3, 7, 8, 5, 31, 123);
+const imageA = 'img/entries/2024-03-01/12-00/aaaa.jpg';
+const imageB = 'img/entries/2024-03-02/09-30/bbbb.jpg';
+
+let files: MemoryFiles;
+let db: LocalDatabase;
+let documents: string;
+
+beforeEach(async () => {
+  db = testDatabase();
+  files = new MemoryFiles();
+  installDataPlatform(files, now.millisecondsSinceEpoch);
+  documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
+});
+
+afterEach(async () => {
+  await db.close();
+});
+
+async function seed(target: LocalDatabase): Promise<void> {
+  await addGroup(target, 'g1');
+  await addType(target, 't1', { groupId: 'g1' });
+  await addEntry(target, 'e1', 't1', day(1), { value: 70 });
+  await addEntry(target, 'gone', 't1', day(2), { isDeleted: true, isFromServer: true });
+  await addImageEntry(target, 'i1', imageA, day(1));
+}
+
+/** Makes a backup of `db` and copies its archive to a picked place, as the picker would. */
+async function backupAndPick(): Promise<{ name: string; path: string }> {
+  const result = await createBackupV1(db);
+  const picked = joinPath(await files.folderPath('temporary'), 'picked', 'backup.zip');
+  await files.copy(result.filePath, picked);
+  await result.dispose();
+  return { name: 'backup.zip', path: picked };
+}
+
+async function pickAndRead(picked: { name: string; path: string }) {
+  const info = await readBackupFileInfo([picked]);
+  if (!info) throw new Error('no backup information');
+  return { info, model: await readDatabaseBackupV1(info) };
+}
+
+describe('creating a backup', () => {
+  it('names the archive by the local minute and holds the images, "db.json" and "info.json"', async () => {
+    await seed(db);
+    await writeImage(files, imageA);
+    await writeImage(files, 'img/stray.txt', [1, 2]);
+    const result = await createBackupV1(db);
+
+    // 08:05 UTC is 03:05 in New York.
+    expect(result.filePath).toBe(
+      joinPath(await getTemporaryWorkDirectoryPath(), 'tessaly_backup_2024-03-07_03-05.zip'),
+    );
+    const entries = await archiveEntries(files, result.filePath);
+    expect(Object.keys(entries).sort()).toEqual(['data/db.json', 'data/info.json', imageA, 'img/stray.txt']);
+    expect(entries['data/info.json']).toBe('{"version":1,"date":"2024-03-07T08:05:31.123Z"}');
+    // Images are stored as they are; the JSON is deflated.
+    const methods: Record<string, number> = {};
+    unzipSync(await files.readFile(result.filePath), {
+      filter: (f) => {
+        methods[f.name] = f.compression;
+        return false;
+      },
+    });
+    expect(methods).toMatchObject({ [imageA]: 0, 'data/db.json': 8 });
+
+    const json = JSON.parse(entries['data/db.json']!);
+    expect(Object.keys(json)).toEqual([
+      'version',
+      'entriesModels',
+      'entryTypesModels',
+      'entryTypeGroupsModels',
+    ]);
+    const e1 = json.entriesModels.find((e: { id: string }) => e.id === 'e1');
+    expect(Object.keys(e1)).toEqual([
+      'id',
+      'typeId',
+      'utcDate',
+      'innerType',
+      'numberValue1',
+      'numberValue2',
+      'numberValue3',
+      'textValue1',
+      'textValue2',
+      'textValue3',
+      'notes',
+      'clientFilePath',
+      'hasClientFile',
+      'blurHash',
+    ]);
+    expect(e1).toMatchObject({
+      utcDate: '2024-03-01T12:00:00.000Z',
+      numberValue1: 70,
+      numberValue2: null,
+      notes: null,
+    });
+    expect(json.entriesModels.map((e: { id: string }) => e.id)).not.toContain('gone');
+    expect(Object.keys(json.entryTypeGroupsModels[0])).toEqual([
+      'id',
+      'name',
+      'isPredefinedGroup',
+      'isEnabled',
+      'order',
+    ]);
+
+    // The staging folder is gone; the work folder holds only the archive until disposed.
+    expect(await files.exists(joinPath(documents, 'data'))).toBe(false);
+    await result.dispose();
+    expect(await files.exists(await getTemporaryWorkDirectoryPath())).toBe(false);
+  });
+
+  it('backs up an empty database without images as the two data files', async () => {
+    const result = await createBackupV1(await emptyDatabase());
+    const entries = await archiveEntries(files, result.filePath);
+    expect(Object.keys(entries).sort()).toEqual(['data/db.json', 'data/info.json']);
+    expect(JSON.parse(entries['data/db.json']!).entriesModels).toEqual([]);
+  });
+
+  it('removes the work and staging folders after a failure and passes the failure on', async () => {
+    const failure = new FileSystemError('disk full', 'x');
+    const original = files.appendFile.bind(files);
+    files.appendFile = async () => {
+      throw failure;
+    };
+    await expect(createBackupV1(db)).rejects.toBe(failure);
+    files.appendFile = original;
+    expect(await files.exists(await getTemporaryWorkDirectoryPath())).toBe(false);
+    expect(await files.exists(joinPath(documents, 'data'))).toBe(false);
+  });
+
+  it('formats the file name from the date id of a local date', () => {
+    expect(getBackupFileName(DateTime.local(2024, 3, 7, 9, 5))).toBe('tessaly_backup_2024-03-07_09-05.zip');
+  });
+});
+
+let other: LocalDatabase | null = null;
+async function emptyDatabase(): Promise<LocalDatabase> {
+  // testDatabase() installs a fresh platform: put ours back.
+  other = testDatabase();
+  installDataPlatform(files, now.millisecondsSinceEpoch);
+  return other;
+}
+afterEach(async () => {
+  await other?.close();
+  other = null;
+});
+
+describe('restoring a backup', () => {
+  it('restores into an empty database and appending twice changes nothing the second time', async () => {
+    await seed(db);
+    await writeImage(files, imageA);
+    const picked = await backupAndPick();
+    await files.removeDirectory(joinPath(documents, 'img'));
+
+    const target = await emptyDatabase();
+    const first = await pickAndRead(picked);
+    expect(first.info).toMatchObject({ name: 'backup.zip', version: 1, filePath: picked.path });
+    expect(first.info.date.isUtc).toBe(false);
+    const result = await restoreBackupV1(target, first.model, false, first.info.extractionDirectoryPath);
+    expect(result.status).toBe('success');
+    expect(result.restoredFilePaths).toEqual([joinPath(documents, imageA)]);
+    expect((await dump(target, 'entry')).map((e) => e.id)).toEqual(['e1', 'i1']);
+    const afterFirst = await dump(target, 'entry');
+
+    const second = await pickAndRead(picked);
+    expect(
+      (await restoreBackupV1(target, second.model, false, second.info.extractionDirectoryPath)).status,
+    ).toBe('success');
+    expect(await dump(target, 'entry')).toEqual(afterFirst);
+  });
+
+  it('appends to a populated database, keeping its images and replacing those of the same path', async () => {
+    await seed(db);
+    await writeImage(files, imageA, [1]);
+    const picked = await backupAndPick();
+    await writeImage(files, imageA, [2]);
+    await writeImage(files, imageB, [3]);
+    await addEntry(db, 'mine', 't1', day(5));
+
+    const { info, model } = await pickAndRead(picked);
+    expect((await restoreBackupV1(db, model, false, info.extractionDirectoryPath)).status).toBe('success');
+    expect((await dump(db, 'entry')).map((e) => e.id)).toEqual(['e1', 'gone', 'i1', 'mine']);
+    expect([...(await files.readFile(joinPath(documents, imageA)))]).toEqual([1]);
+    expect(await files.exists(joinPath(documents, imageB))).toBe(true);
+  });
+
+  it('replacing leaves no image that the archive did not contain', async () => {
+    await seed(db);
+    await writeImage(files, imageA);
+    const picked = await backupAndPick();
+    await writeImage(files, imageB);
+
+    const { info, model } = await pickAndRead(picked);
+    const result = await restoreBackupV1(db, model, true, info.extractionDirectoryPath);
+    expect(result.status).toBe('success');
+    expect(await listFilesRecursively(files, joinPath(documents, 'img'))).toEqual([
+      joinPath(documents, imageA),
+    ]);
+    expect(await files.exists(joinPath(documents, 'img_replaced'))).toBe(false);
+  });
+
+  it('keeps the current images when moving the backup images fails during a replacement', async () => {
+    await seed(db);
+    await writeImage(files, imageA, [1]);
+    const picked = await backupAndPick();
+    await writeImage(files, imageA, [9]);
+    await writeImage(files, imageB, [8]);
+
+    const { info, model } = await pickAndRead(picked);
+    const extraction = info.extractionDirectoryPath;
+    const move = files.move.bind(files);
+    const copy = files.copy.bind(files);
+    const failing = (from: string) => {
+      if (from.startsWith(extraction)) throw new FileSystemError('no space left', from);
+    };
+    files.move = async (from, to) => {
+      failing(from);
+      return move(from, to);
+    };
+    files.copy = async (from, to) => {
+      failing(from);
+      return copy(from, to);
+    };
+
+    const result = await restoreBackupV1(db, model, true, extraction);
+    expect(result).toMatchObject({ status: 'partialFileSystemError', restoredFilePaths: [] });
+    // The rows are restored; the user's images are where they were.
+    expect((await dump(db, 'entry')).filter((e) => !e.is_deleted).map((e) => e.id)).toEqual(['e1', 'i1']);
+    expect([...(await files.readFile(joinPath(documents, imageA)))]).toEqual([9]);
+    expect([...(await files.readFile(joinPath(documents, imageB)))]).toEqual([8]);
+    expect(await files.exists(joinPath(documents, 'img_replaced'))).toBe(false);
+  });
+
+  it('restores an archive without images with success and no paths', async () => {
+    await seed(db);
+    const picked = await backupAndPick();
+    const { info, model } = await pickAndRead(picked);
+    expect(await restoreBackupV1(db, model, false, info.extractionDirectoryPath)).toMatchObject({
+      status: 'success',
+      restoredFilePaths: [],
+    });
+  });
+
+  it('reports a database failure before anything was committed as an error', async () => {
+    await seed(db);
+    const picked = await backupAndPick();
+    const { info, model } = await pickAndRead(picked);
+    await db.close();
+    const result = await restoreBackupV1(db, model, false, info.extractionDirectoryPath);
+    expect(result.status).toBe('error');
+    db = testDatabase();
+  });
+});
+
+async function pickArchive(entries: Record<string, string>, name = 'picked.zip') {
+  const encoder = new TextEncoder();
+  const data = zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, encoder.encode(v)])));
+  const path = joinPath(await files.folderPath('temporary'), 'picked', name);
+  await files.writeFile(path, data);
+  return { name, path };
+}
+
+const info = '{"version":1,"date":"2024-03-07T08:05:31.123Z"}';
+
+describe('reading a picked archive', () => {
+  it.each([
+    '/abs.txt',
+    '../outside.txt',
+    'img/../../outside.txt',
+    'img//x.jpg',
+    'img\\x.jpg',
+    'C:/x.txt',
+    'c:x.txt',
+    './x',
+  ])('refuses the entry name %j as an invalid backup and writes nothing', async (unsafe) => {
+    const picked = await pickArchive({ 'data/info.json': info, [unsafe]: 'x' });
+    const before = await listFilesRecursively(files, '/');
+    expect(await readBackupFileInfo([picked])).toBeNull();
+    expect(await listFilesRecursively(files, '/')).toEqual(before);
+  });
+
+  it.each([
+    ['an upper-case extension', { 'data/info.json': info }, 'backup.ZIP'],
+    ['no information file', { 'data/db.json': '{}' }, 'backup.zip'],
+    ['an information file without a date', { 'data/info.json': '{"version":1}' }, 'backup.zip'],
+  ])('gives nothing for %s', async (_, entries, name) => {
+    expect(await readBackupFileInfo([await pickArchive(entries, name)])).toBeNull();
+  });
+
+  it('gives nothing unless exactly one file was picked, and fails on an unreadable archive', async () => {
+    const picked = await pickArchive({ 'data/info.json': info });
+    expect(await readBackupFileInfo([])).toBeNull();
+    expect(await readBackupFileInfo([picked, picked])).toBeNull();
+    const broken = joinPath(await files.folderPath('temporary'), 'broken.zip');
+    await files.writeFile(broken, new Uint8Array([1, 2, 3, 4]));
+    await expect(readBackupFileInfo([{ name: 'broken.zip', path: broken }])).rejects.toThrow();
+  });
+
+  it('reads another version, whose database document is then refused', async () => {
+    const picked = await pickArchive({ 'data/info.json': '{"version":2,"date":"2024-03-07T08:05:31Z"}' });
+    const read = await readBackupFileInfo([picked]);
+    expect(read?.version).toBe(2);
+    await expect(readDatabaseBackupV1(read!)).rejects.toThrow(
+      'Loaded v1 backup file, but file version is not supported (version: 2)',
+    );
+  });
+
+  it('refuses a database document that fails the content check', async () => {
+    const db = {
+      entriesModels: [],
+      entryTypesModels: [],
+      entryTypeGroupsModels: [{ id: 'x', name: 'x', isPredefinedGroup: true, isEnabled: true, order: 1 }],
+    };
+    const read = await readBackupFileInfo([
+      await pickArchive({ 'data/info.json': info, 'data/db.json': JSON.stringify(db) }),
+    ]);
+    await expect(readDatabaseBackupV1(read!)).rejects.toThrow(
+      'Loaded v1 backup file, but file content is not valid.',
+    );
+  });
+});

@@ -1,0 +1,89 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { getTemporaryWorkDirectoryPath } from '../../../../core/utils/data_and_storage';
+import { useLoadable } from '../../../../fernwick/core/providers';
+import { AppLocalizations } from '../../../../l10n';
+import { platform } from '../../../../platform';
+import { AdaptiveModalBottomNavigationContainer, LoadingAdaptiveFormGroup } from '../../../shared/adaptive';
+import { DataScreenFrame } from './data_screen_frame';
+import { recordFailure } from './long_operation_dialog';
+import { backupFileToRestoreProvider, fileInfoProvider } from './restore_providers';
+import { BackupFileInfoFormGroup, RestoreBackupV1FormGroup } from './restore_content_groups';
+import { RestoreBackupV1Button } from './restore_dialog';
+import { RestoreErrorBody } from './restore_error_body';
+
+function BottomBar() {
+  const info = useLoadable(fileInfoProvider);
+  if (info.state === 'hasError') return null;
+  const child =
+    info.state === 'loading' ? (
+      <div
+        style={{
+          height: 44,
+          margin: '8px 16px',
+          borderRadius: 25,
+          background: 'var(--ion-color-step-100, #eee)',
+        }}
+      />
+    ) : info.data?.version === 1 ? (
+      <RestoreBackupV1Button />
+    ) : null;
+  return <AdaptiveModalBottomNavigationContainer child={child} />;
+}
+
+function Body() {
+  const info = useLoadable(fileInfoProvider);
+  if (info.state === 'loading')
+    return (
+      <div data-testid="restore-loading">
+        <LoadingAdaptiveFormGroup itemCount={2} />
+        <LoadingAdaptiveFormGroup itemCount={2} />
+      </div>
+    );
+  if (info.state === 'hasError') return <RestoreErrorBody error="other" />;
+  if (!info.data) return <RestoreErrorBody error="invalidBackupFile" />;
+  if (info.data.version !== 1) return <RestoreErrorBody error="unsupportedBackupVersion" />;
+  return (
+    <>
+      <BackupFileInfoFormGroup />
+      <RestoreBackupV1FormGroup />
+    </>
+  );
+}
+
+/**
+ * Shows a picked backup (its file, date and content), lets the user append it or replace the
+ * current data with it, and restores it. Must be shown inside a scope that gives
+ * `backupFileToRestoreProvider` the picked file; the work folder is deleted when it closes.
+ */
+export function RestoreBackupSettingsView() {
+  const app = AppLocalizations.of();
+  const picked = useAtomValue(backupFileToRestoreProvider);
+  // On closing: the unpacked backup and the picker's copy of the archive go.
+  useEffect(
+    () => () => {
+      void (async () => {
+        const { files } = platform();
+        try {
+          const folder = await getTemporaryWorkDirectoryPath();
+          if (await files.exists(folder)) await files.removeDirectory(folder);
+          for (const file of picked ?? [])
+            if (await files.exists(file.path)) await files.deleteFile(file.path);
+        } catch (error) {
+          recordFailure(error);
+        }
+      })();
+    },
+    [picked],
+  );
+  return (
+    <DataScreenFrame
+      title={app.restoreBackup}
+      scrollKey="storageAndDataSettingsScrollKey"
+      testId="restore-backup-settings-view"
+      closeOnIOS={false}
+      body={<Body />}
+      bottomBar={<BottomBar />}
+    />
+  );
+}
