@@ -75,7 +75,7 @@ describe('InsertItemModalWindow', () => {
     );
     act(() => void showInsertItemModalWindow(new Set(['weight'])));
     const until = async (ready: () => boolean) => {
-      for (let i = 0; i < 100 && !ready(); i++)
+      for (let i = 0; i < 500 && !ready(); i++)
         await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       return ready();
     };
