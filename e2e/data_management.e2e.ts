@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { unzipSync, zipSync } from 'fflate';
 import { expect, saveScreenshot, test } from './fixtures';
+import { openSettingsFromMenu } from './fixtures';
 
 const prefix = 'tessaly.';
 
@@ -42,7 +43,7 @@ function dialogAction(page: Page, label: string) {
 
 async function openStorageScreen(page: Page, openApp: (path?: string) => Promise<void>) {
   await openApp('/');
-  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await openSettingsFromMenu(page);
   await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
   await expect(page.getByTestId('storage-and-data-settings-view')).toBeVisible();
 }
