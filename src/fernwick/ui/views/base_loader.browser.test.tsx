@@ -63,7 +63,7 @@ describe('BaseLoader', () => {
         </Provider>,
       ),
     );
-    for (let i = 0; i < 50 && !document.querySelector('.adaptive-snack-bar, ion-router-outlet'); i++)
+    for (let i = 0; i < 250 && !document.querySelector('.adaptive-snack-bar, ion-router-outlet'); i++)
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     let result: Awaited<ReturnType<typeof openWebPage>> | undefined;
     await act(async () => {

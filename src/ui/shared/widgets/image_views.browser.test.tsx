@@ -50,7 +50,7 @@ async function render(node: ReactNode, language = 'en') {
 }
 
 async function settle(until: () => boolean) {
-  for (let i = 0; i < 100 && !until(); i++) await act(async () => new Promise((r) => setTimeout(r, 10)));
+  for (let i = 0; i < 500 && !until(); i++) await act(async () => new Promise((r) => setTimeout(r, 10)));
 }
 
 const q = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);

@@ -3,6 +3,8 @@ import { createStore, Provider } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseAppConfigProvider } from '../../../../fernwick/app/base_app_config';
+import { testBaseAppConfig } from '../../../../fernwick/app/testing';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../../l10n';
 import { LayoutInfoProvider } from '../../../../layout_info';
@@ -28,9 +30,12 @@ afterEach(async () => {
 
 async function renderBar(os: 'android' | 'ios', size: { width: number; height: number }) {
   setPlatform(memoryPlatform({ os }));
+  // The cloud sync row follows the synchronization state, which the start-up chain feeds.
+  const store = createStore();
+  store.set(baseAppConfigProvider, testBaseAppConfig());
   await act(async () =>
     root.render(
-      <Provider store={createStore()}>
+      <Provider store={store}>
         <AppLocalizationsContext value={lookupAppLocalizations('en')}>
           <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
             <LayoutInfoProvider os={os} size={size}>

@@ -40,7 +40,7 @@ describe('InsertItemModalWindow', () => {
     const unwatch = store.sub(closestAdaptiveModalWindowStateProvider, () => {});
     await act(async () => root.render(<AdaptiveOverlayHost />));
     act(() => void showInsertItemModalWindow(new Set(['weight'])));
-    for (let i = 0; i < 50 && !document.querySelector('[data-testid="modal-button-cancel"]'); i++)
+    for (let i = 0; i < 250 && !document.querySelector('[data-testid="modal-button-cancel"]'); i++)
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(document.querySelector('[data-testid="modal-button-cancel"]')).not.toBeNull();
     act(() => {

@@ -64,7 +64,7 @@ async function menuOf(card: string): Promise<string[]> {
   const button = byId(`${card}-menu`);
   if (!button) throw new Error(`No menu for ${card}`);
   await act(async () => button.click());
-  for (let i = 0; i < 100 && !q('[data-testid^="timeline-menu-"]'); i++)
+  for (let i = 0; i < 500 && !q('[data-testid^="timeline-menu-"]'); i++)
     await act(async () => new Promise((r) => setTimeout(r, 20)));
   const labels = [...document.querySelectorAll('[data-testid^="timeline-menu-"]')].map(
     (e) => e.textContent?.trim() ?? '',

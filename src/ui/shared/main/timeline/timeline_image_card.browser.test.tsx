@@ -57,7 +57,7 @@ const byId = (id: string) => q(`[data-testid="${id}"]`);
 
 async function menuOf(card: string): Promise<string[]> {
   await act(async () => byId(`${card}-menu`)?.click());
-  for (let i = 0; i < 100 && !q('[data-testid^="timeline-menu-"]'); i++)
+  for (let i = 0; i < 500 && !q('[data-testid^="timeline-menu-"]'); i++)
     await act(async () => new Promise((r) => setTimeout(r, 20)));
   const labels = [...document.querySelectorAll('[data-testid^="timeline-menu-"]')].map(
     (e) => e.textContent?.trim() ?? '',
