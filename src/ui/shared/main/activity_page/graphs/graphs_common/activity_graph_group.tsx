@@ -79,38 +79,6 @@ function _xAxis(axis: GraphAxisKind, dateOnly: DateTime, xs: number[]) {
   };
 }
 
-/** The line chart of the day or period graph. */
-export function ActivityLineGraphContent({ axis }: { axis: GraphAxisKind }) {
-  const model = useLoadable(_lineGraphContentModelProvider);
-  const colors = useGraphColors();
-  const onSelect = useOnSelectionChanged('line');
-  if (model.state === 'loading') return <GenericLoadingContainer />;
-  if (model.state === 'hasError') return <GenericErrorContainer />;
-  const m = model.data;
-  if (m.pointGraphSeries.length === 0) return <NoData />;
-  const series = lineChartSeries(m);
-  const selectedX = initialSelectionX(m.currentGraphSeriesSelection);
-  const type = m.selectedInnerEntryType;
-  const calc = m.calculationTypeSetting;
-  return (
-    <ActivityChart
-      kind="line"
-      series={series}
-      colors={colors}
-      {..._xAxis(
-        axis,
-        m.dateOnly,
-        series.flatMap((s) => s.data.map((d) => d.x)),
-      )}
-      yTicks={valueAxisTicks('line', type, calc)}
-      yTickFormatter={(v) => valueAxisLabel(v, 'line', type, calc)}
-      selectedX={selectedX}
-      animate={selectedX === null}
-      onSelect={onSelect}
-    />
-  );
-}
-
 /** One slot per day of the drawn span. */
 function barSlotsOf(series: readonly { data: readonly { x: number }[] }[]): number {
   const xs = series.flatMap((s) => s.data.map((d) => d.x));
@@ -118,22 +86,34 @@ function barSlotsOf(series: readonly { data: readonly { x: number }[] }[]): numb
   return Math.round((Math.max(...xs) - Math.min(...xs)) / 86_400_000) + 1;
 }
 
-/** The bar chart of the day or period graph. */
-export function ActivityBarGraphContent({ axis }: { axis: GraphAxisKind }) {
-  const model = useLoadable(_barGraphContentModelProvider);
+// Each kind's model feeds its own series builder; the two models differ only in their series.
+const _chartKinds = {
+  line: {
+    model: _lineGraphContentModelProvider,
+    series: (m: unknown) => lineChartSeries(m as Parameters<typeof lineChartSeries>[0]),
+  },
+  bar: {
+    model: _barGraphContentModelProvider,
+    series: (m: unknown) => barChartSeries(m as Parameters<typeof barChartSeries>[0]),
+  },
+} as const;
+
+/** The line or bar chart of the day or period graph. */
+export function ActivityGraphContent({ axis, kind }: { axis: GraphAxisKind; kind: 'line' | 'bar' }) {
+  const model = useLoadable(_chartKinds[kind].model);
   const colors = useGraphColors();
-  const onSelect = useOnSelectionChanged('bar');
+  const onSelect = useOnSelectionChanged(kind);
   if (model.state === 'loading') return <GenericLoadingContainer />;
   if (model.state === 'hasError') return <GenericErrorContainer />;
   const m = model.data;
   if (m.pointGraphSeries.length === 0) return <NoData />;
-  const series = barChartSeries(m);
+  const series = _chartKinds[kind].series(m);
   const selectedX = initialSelectionX(m.currentGraphSeriesSelection);
   const type = m.selectedInnerEntryType;
   const calc = m.calculationTypeSetting;
   return (
     <ActivityChart
-      kind="bar"
+      kind={kind}
       series={series}
       colors={colors}
       {..._xAxis(
@@ -141,9 +121,9 @@ export function ActivityBarGraphContent({ axis }: { axis: GraphAxisKind }) {
         m.dateOnly,
         series.flatMap((s) => s.data.map((d) => d.x)),
       )}
-      barSlots={axis === 'day' ? 48 : barSlotsOf(series)}
-      yTicks={valueAxisTicks('bar', type, calc)}
-      yTickFormatter={(v) => valueAxisLabel(v, 'bar', type, calc)}
+      barSlots={kind === 'bar' ? (axis === 'day' ? 48 : barSlotsOf(series)) : undefined}
+      yTicks={valueAxisTicks(kind, type, calc)}
+      yTickFormatter={(v) => valueAxisLabel(v, kind, type, calc)}
       selectedX={selectedX}
       animate={selectedX === null}
       onSelect={onSelect}
@@ -169,8 +149,7 @@ const _ChartArea = function ChartArea({ axis }: { axis: GraphAxisKind }) {
         {BaseLocalizations.of().errorGenericMessage}
       </div>
     );
-  } else if (visualization.data === 'bar') content = <ActivityBarGraphContent axis={axis} />;
-  else content = <ActivityLineGraphContent axis={axis} />;
+  } else content = <ActivityGraphContent axis={axis} kind={visualization.data === 'bar' ? 'bar' : 'line'} />;
   return (
     <div data-testid="graph-chart-area" style={{ height: 250 }}>
       {content}
