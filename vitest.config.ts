@@ -69,8 +69,26 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          exclude: [
+            'src/**/*.browser.test.ts',
+            'src/**/*.browser.test.tsx',
+            'src/**/*.auth_emulator.test.ts',
+          ],
           pool: 'forks',
+          env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Tests of the identity adapter against firebase-tools' Auth emulator, which the global
+          // setup starts on free ports and stops at the end.
+          name: 'auth-emulator',
+          environment: 'node',
+          include: ['src/**/*.auth_emulator.test.ts'],
+          globalSetup: ['./src/test/auth_emulator_setup.ts'],
+          pool: 'forks',
+          testTimeout: 20_000,
           env: { TZ: 'America/New_York' },
         },
       },

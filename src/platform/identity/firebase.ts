@@ -283,7 +283,11 @@ export class FirebaseIdentity implements IdentityPort {
 
   updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
     return this.call(async () => {
-      await updateProfile(_requireUser(this.auth()), profile);
+      // An empty text removes a field; the service and its emulator both take it, not all take null.
+      const fields: { displayName?: string; photoURL?: string } = {};
+      if (profile.displayName !== undefined) fields.displayName = profile.displayName ?? '';
+      if (profile.photoURL !== undefined) fields.photoURL = profile.photoURL ?? '';
+      await updateProfile(_requireUser(this.auth()), fields);
       this.notify(this.auth().currentUser);
     });
   }
