@@ -84,11 +84,11 @@ export function LoadingButton<T = unknown>({
       const answer = await check();
       if (answer === false) return;
     }
+    const action = latest.current.onPressed;
+    if (!action) return;
     try {
       setLoading(true);
       latest.current.onEvent?.({ status: LoadingButtonStatus.doingTask });
-      const action = latest.current.onPressed;
-      if (!action) throw new Error('The loading button has no action.');
       const result = await action();
       if (!mounted.current) return;
       const send = latest.current.onEvent;
