@@ -383,7 +383,7 @@ export class MemoryIdentity implements IdentityPort {
     const link = new URL(`${this.linkScheme}://${settings.linkDomain}/__/auth/action`);
     link.searchParams.set('mode', mode);
     link.searchParams.set('oobCode', code);
-    link.searchParams.set('continueUrl', settings.url);
+    if (settings.url !== '') link.searchParams.set('continueUrl', settings.url);
     link.searchParams.set('lang', 'en');
     this.state.mails = [...this.mails(), Object.freeze({ kind, email, link: link.href, settings })];
     this.save();
