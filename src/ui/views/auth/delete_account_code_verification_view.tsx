@@ -35,6 +35,8 @@ export function DeleteAccountCodeVerificationView() {
   const [state, setState] = useState<DeleteAccountLinkState | null>(null);
   const [failed, setFailed] = useState(false);
   const [ticked, setTicked] = useState(false);
+  // Each finished attempt gives the confirm button a fresh state, so that a failed one can be retried.
+  const [attempts, setAttempts] = useState(0);
   const mounted = useRef(true);
   const latest = useRef(state);
   latest.current = state;
@@ -133,7 +135,9 @@ export function DeleteAccountCodeVerificationView() {
     const validating = before.copyWith({ isValidating: true });
     setState(validating);
     const next = await deleteAccountWithLink(validating, services);
-    if (mounted.current) setState(next);
+    if (!mounted.current) return;
+    setState(next);
+    setAttempts((n) => n + 1);
   };
   return (
     <IonPage data-testid="delete-link-form">
@@ -188,6 +192,7 @@ export function DeleteAccountCodeVerificationView() {
             )}
           </small>
           <LoadingButton<void>
+            key={attempts}
             testId="delete-link-confirm-button"
             buttonType={LoadingButtonTypes.elevated}
             child={t('Confirm', 'Confirmar', 'Confirmar')}

@@ -43,6 +43,8 @@ export function LoginLinkCodeVerificationView() {
   const app = AppLocalizations.of();
   const [state, setState] = useState<LoginLinkState | null>(null);
   const [failed, setFailed] = useState(false);
+  // Each finished attempt gives the confirm button a fresh state, so that a failed one can be retried.
+  const [attempts, setAttempts] = useState(0);
   const mounted = useRef(true);
   const latest = useRef(state);
   latest.current = state;
@@ -96,7 +98,9 @@ export function LoginLinkCodeVerificationView() {
     if (!before || before.isValidating) return;
     setState(before.copyWith({ isValidating: true }));
     const next = await buildLoginLinkModel(email, false, before.signInLink, services);
-    if (mounted.current) setState(next);
+    if (!mounted.current) return;
+    setState(next);
+    setAttempts((n) => n + 1);
   };
   const clearFirebaseErrors = () =>
     setState((s) => s?.copyWith({ isInitialState: false, firebaseError: null }) ?? s);
@@ -112,6 +116,7 @@ export function LoginLinkCodeVerificationView() {
   }
   return (
     <_LoginLinkForm
+      buttonKey={attempts}
       state={state}
       onBack={goBack}
       onSubmit={validateAgainWithEmail}
@@ -121,11 +126,13 @@ export function LoginLinkCodeVerificationView() {
 }
 
 const _LoginLinkForm = function LoginLinkForm({
+  buttonKey,
   state,
   onBack,
   onSubmit,
   clearFirebaseErrors,
 }: {
+  buttonKey: number;
   state: LoginLinkState;
   onBack: () => void;
   onSubmit: (email: string) => Promise<void>;
@@ -196,6 +203,7 @@ const _LoginLinkForm = function LoginLinkForm({
             <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
           </form>
           <LoadingButton<void>
+            key={buttonKey}
             ref={button}
             testId="link-confirm-button"
             buttonType={LoadingButtonTypes.elevated}
