@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     // The SQLite plugin keeps the database in the app folder's Databases folder under Library,
     // where the app's storage, backup and deletion look for it.
     CapacitorSQLite: { iosDatabaseLocation: `Library/${iosAppFolder}/Databases` },
+    // The JS SDK holds the session (the document store, file store and functions act as its user);
+    // the plugin only runs the native Google and Apple flows and hands their tokens over.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com', 'apple.com'] },
   },
 };
 

@@ -2,15 +2,23 @@ import react from '@vitejs/plugin-react';
 import { thirdPartyLicenses } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), thirdPartyLicenses()],
-  define: {
-    // Development-only routes (the component demo) are compiled in for dev and e2e builds only.
-    __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
-  },
-  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
-  worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-}));
+export default defineConfig(({ mode }) => {
+  if (mode === 'e2e') {
+    // The memory identity mails its action links to the preview server, which opens them.
+    process.env.VITE_LINK_SCHEME ??= 'http';
+    process.env.VITE_EMAIL_LINK_DOMAIN ??= `127.0.0.1:${process.env.E2E_PORT ?? 4174}`;
+    process.env.VITE_WEB_SITE_URL ??= 'https://tessaly.test';
+  }
+  return {
+    plugins: [react(), thirdPartyLicenses()],
+    define: {
+      // Development-only routes (the component demo) are compiled in for dev and e2e builds only.
+      __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
+    },
+    optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});

@@ -71,7 +71,12 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'src/**/*.emulator.test.ts'],
+          exclude: [
+            'src/**/*.browser.test.ts',
+            'src/**/*.browser.test.tsx',
+            'src/**/*.emulator.test.ts',
+            'src/**/*.auth_emulator.test.ts',
+          ],
           pool: 'forks',
           env: { TZ: 'America/New_York' },
         },
@@ -88,6 +93,20 @@ export default defineConfig({
           env: { TZ: 'America/New_York' },
           testTimeout: 60_000,
           hookTimeout: 180_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Tests of the identity adapter against firebase-tools' Auth emulator, which the global
+          // setup starts on free ports and stops at the end.
+          name: 'auth-emulator',
+          environment: 'node',
+          include: ['src/**/*.auth_emulator.test.ts'],
+          globalSetup: ['./src/test/auth_emulator_setup.ts'],
+          pool: 'forks',
+          testTimeout: 20_000,
+          env: { TZ: 'America/New_York' },
         },
       },
       {

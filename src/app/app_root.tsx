@@ -17,6 +17,7 @@ import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
 import { InitialSkeletonScreen, MainView } from '../ui/views/main_view';
+import { installAuthRouteScreens } from '../ui/views/auth';
 import { WelcomeView } from '../ui/views/welcome';
 import { DevPage, devRoutesEnabled } from './dev_routes';
 import 'material-icons/iconfont/filled.css';
@@ -41,6 +42,7 @@ function _EntryPoint() {
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
 setEntryPointScreens({ welcome: <WelcomeView />, main: <MainView /> });
 setRouteScreens({ entryPoint: _EntryPoint });
+installAuthRouteScreens();
 
 const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
 

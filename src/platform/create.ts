@@ -48,7 +48,7 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
   const isNative = Capacitor.isNativePlatform();
   const env = import.meta.env as Record<string, string | undefined>;
   // Without cloud configuration the cloud facilities are memory adapters kept in local storage.
-  const hasCloud = readCloudConfiguration(env).hasCloud;
+  const { hasCloud, linkScheme } = readCloudConfiguration(env);
   const files = isNative ? new NativeFiles() : new WebFiles();
   // The device SDKs serve the cloud facilities in the native shells, the Firebase JS SDK on the web.
   const cloudAnalytics = () => (isNative ? new NativeAnalytics() : new FirebaseAnalytics());
@@ -62,7 +62,7 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     // Without the cloud services' reporter, reports stay in memory and go to the console.
     crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
     analytics: hasCloud ? cloudAnalytics() : new MemoryAnalytics(),
-    identity: hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage),
+    identity: hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage, linkScheme),
     cloudDocuments: hasCloud ? new FirebaseCloudDocuments() : new MemoryCloudDocuments(localStorage),
     cloudFiles: hasCloud ? new FirebaseCloudFiles(files) : new MemoryCloudFiles(files, localStorage),
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),

@@ -39,6 +39,8 @@ describe('Router.generateRoute', () => {
     ['/forgotPasswordEmailSent', undefined, RouteNotFound, {}],
     ['/__/auth/action', link, AuthAction, { link }],
     ['/__/auth/action', 'https://links.test/__/auth/action', RouteNotFound, {}],
+    // Outside a page there is no page address to read the link from.
+    ['/__/auth/action', undefined, RouteNotFound, {}],
     ['/welcome', undefined, RouteNotFound, {}],
   ])('%s with %s builds the expected screen', (name, argument, screen, props) => {
     const { route, element } = build(name, argument);

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { GeneratedRoute, RouteSettings } from '../../fernwick/app/base_app_config';
+import { parseIncomingLink } from '../../fernwick/app/dynamic_links';
 import { ImmutablePendingDynamicLinkData } from '../../fernwick/app/records';
 import { EntryPointView } from '../../ui/views/entry_point/entry_point_view';
 import { RouteNotFound } from './route_not_found';
@@ -16,6 +17,16 @@ export interface RouteScreens {
 }
 
 type _Build = (screens: RouteScreens, argument: unknown) => ReactElement;
+
+/** The page address as a received link (on the web a followed link opens the app at its address). */
+function _pageAddressLink(): ImmutablePendingDynamicLinkData | null {
+  const location = globalThis.location;
+  if (!location?.href) return null;
+  return parseIncomingLink(location.href, {
+    scheme: location.protocol.replace(/:$/, ''),
+    host: location.host,
+  });
+}
 
 function _text(argument: unknown): string | undefined {
   return typeof argument === 'string' ? argument : undefined;
@@ -36,7 +47,12 @@ const _table: readonly (readonly [string, _Build])[] = [
   ['/welcome', (s) => _screen(s.emailVerification, {})],
   [
     '/__/auth/action',
-    (s, a) => _screen(s.handleAuthCode, a instanceof ImmutablePendingDynamicLinkData ? { link: a } : null),
+    (s, a) => {
+      // Opened as the page address (a link followed on the web): the address itself is the link.
+      const link =
+        a instanceof ImmutablePendingDynamicLinkData ? a : a === undefined ? _pageAddressLink() : null;
+      return _screen(s.handleAuthCode, link ? { link } : null);
+    },
   ],
   ['/signin', (s, a) => _screen(s.signIn, { email: _text(a) })],
   ['/signup', (s, a) => _screen(s.signUp, { email: _text(a) })],

@@ -19,6 +19,14 @@ export interface CloudConfiguration {
   /** Incoming links are accepted only with this scheme and host. */
   readonly linkScheme: string;
   readonly linkHost: string | undefined;
+  /** The domain that serves the app's e-mail action links. */
+  readonly emailLinkDomain: string;
+  /** The app's Android application identifier, for the mails' action links. */
+  readonly androidPackageName: string;
+  /** The app's iOS bundle identifier, for the mails' action links. */
+  readonly iosAppBundleId: string;
+  /** The address of the app store's review account; empty when there is none. */
+  readonly reviewAccountEmail: string;
   readonly adsTestDeviceIds: readonly string[];
   readonly consentTestDeviceIds: readonly string[];
   readonly appleAnonymizedMailDomains: readonly string[];
@@ -59,6 +67,14 @@ export function readCloudConfiguration(env: Environment): CloudConfiguration {
     webSiteUrl: (_text(env, 'VITE_WEB_SITE_URL') ?? '').replace(/\/+$/, ''),
     linkScheme: (_text(env, 'VITE_LINK_SCHEME') ?? 'https').toLowerCase(),
     linkHost: _text(env, 'VITE_LINK_HOST')?.toLowerCase(),
+    emailLinkDomain: (
+      _text(env, 'VITE_EMAIL_LINK_DOMAIN') ??
+      _text(env, 'VITE_LINK_HOST') ??
+      ''
+    ).toLowerCase(),
+    androidPackageName: _text(env, 'VITE_ANDROID_PACKAGE_NAME') ?? '',
+    iosAppBundleId: _text(env, 'VITE_IOS_BUNDLE_ID') ?? _text(env, 'VITE_FIREBASE_IOS_BUNDLE_ID') ?? '',
+    reviewAccountEmail: (_text(env, 'VITE_REVIEW_ACCOUNT_EMAIL') ?? '').toLowerCase(),
     adsTestDeviceIds: _list(env, 'VITE_ADS_TEST_DEVICE_IDS'),
     consentTestDeviceIds: _list(env, 'VITE_CONSENT_TEST_DEVICE_IDS'),
     appleAnonymizedMailDomains: _list(env, 'VITE_APPLE_ANONYMIZED_MAIL_DOMAINS').map((d) => d.toLowerCase()),

@@ -1,2 +1,18 @@
-export { MemoryIdentity } from './memory';
-export { IdentityError, type IdentityPort, type IdentityUser, type IdentityUserInfo } from './port';
+export {
+  type MemoryMail,
+  MemoryIdentity,
+  type MemoryProviderAccount,
+  type MemoryProviderChooser,
+} from './memory';
+export {
+  emailLinkCredential,
+  googleCredential,
+  type IdentityCredential,
+  IdentityError,
+  type IdentityPort,
+  type IdentityResult,
+  type IdentityUser,
+  type IdentityUserInfo,
+  type InteractiveProvider,
+  type MailLinkSettings,
+} from './port';

@@ -1,53 +1,22 @@
+import { FirebaseAuthentication, type SignInResult } from '@capacitor-firebase/authentication';
 import {
-  type AuthStateChange,
-  FirebaseAuthentication,
-  type User as PluginUser,
-} from '@capacitor-firebase/authentication';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { IdentityError, type IdentityPort, type IdentityUser } from './port';
+  type Auth,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  linkWithCredential,
+  reauthenticateWithCredential,
+  signInWithCredential,
+  type UserCredential,
+} from 'firebase/auth';
+import { requireFirebaseApp } from '../firebase_app';
+import { FirebaseIdentity, type ProviderFlow, toAuthCredential } from './firebase';
+import { type IdentityCredential, IdentityError, type InteractiveProvider } from './port';
 
-/** The calls made of the device's authentication plugin. */
+/** The calls made of the device's authentication plugin: only its native Google and Apple flows. */
 export interface NativeAuthPlugin {
-  getCurrentUser(): Promise<{ user: PluginUser | null }>;
-  reload(): Promise<void>;
-  getIdToken(options: { forceRefresh: boolean }): Promise<{ token: string }>;
-  signOut(): Promise<void>;
-  setLanguageCode(options: { languageCode: string }): Promise<void>;
-  addListener(
-    eventName: 'authStateChange',
-    listener: (change: AuthStateChange) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(eventName: 'idTokenChange', listener: () => void): Promise<PluginListenerHandle>;
-}
-
-/** The entry Android lists for the account itself; the other SDKs leave it out of the sign-in methods. */
-const _accountProviderId = 'firebase';
-
-/** An immutable copy of the plugin's user, in the shape the JS SDK gives. */
-export function copyNativeUser(user: PluginUser | null | undefined): IdentityUser | null {
-  if (!user) return null;
-  return Object.freeze({
-    uid: user.uid,
-    email: user.email ?? null,
-    displayName: user.displayName ?? null,
-    emailVerified: user.emailVerified === true,
-    isAnonymous: user.isAnonymous === true,
-    photoURL: user.photoUrl ?? null,
-    providerData: Object.freeze(
-      (user.providerData ?? [])
-        .filter((info) => info.providerId !== _accountProviderId)
-        .map((info) =>
-          Object.freeze({
-            providerId: info.providerId,
-            uid: info.uid ?? null,
-            displayName: info.displayName ?? null,
-            email: info.email ?? null,
-            phoneNumber: info.phoneNumber ?? null,
-            photoURL: info.photoUrl ?? null,
-          }),
-        ),
-    ),
-  });
+  signInWithGoogle(options: { scopes: string[] }): Promise<SignInResult>;
+  signInWithApple(options: { scopes: string[] }): Promise<SignInResult>;
 }
 
 /** Turns the plugin's "auth/..." rejections into `IdentityError`s with the bare code; others pass unchanged. */
@@ -62,115 +31,113 @@ export function toNativeIdentityError(error: unknown): unknown {
   return error;
 }
 
+/** Whether a rejection of a native flow says that the user closed it. */
+function _isCancellation(error: unknown): boolean {
+  const code = String((error as { code?: unknown } | null)?.code ?? '');
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(code) || /cancel/i.test(message) || code === '1001' || code === '12501';
+}
+
 /**
- * Firebase Authentication of the device SDKs. The signed-in user is read once (`load`) and then
- * kept up to date from the plugin's events, so that `currentUser` can answer at once.
+ * The credential of the native flow of a provider: Google with the scope "email", Apple with
+ * "email" and "name" and the nonce the plugin made; null when the user closed the Google chooser.
  */
-export class NativeIdentity implements IdentityPort {
-  private readonly listeners = new Set<(user: IdentityUser | null) => void>();
-  private current: IdentityUser | null = null;
+export async function nativeProviderCredential(
+  plugin: NativeAuthPlugin,
+  provider: InteractiveProvider,
+): Promise<IdentityCredential | null> {
+  let result: SignInResult;
+  try {
+    result =
+      provider === 'google'
+        ? await plugin.signInWithGoogle({ scopes: ['email'] })
+        : await plugin.signInWithApple({ scopes: ['email', 'name'] });
+  } catch (error) {
+    if (_isCancellation(error)) {
+      if (provider === 'google') return null;
+      throw new IdentityError('canceled', 'The sign-in flow was closed.');
+    }
+    throw toNativeIdentityError(error);
+  }
+  const credential = result.credential;
+  if (provider === 'google') {
+    if (!credential?.idToken && !credential?.accessToken) return null;
+    return {
+      kind: 'google',
+      idToken: credential.idToken ?? null,
+      accessToken: credential.accessToken ?? null,
+    };
+  }
+  if (!credential?.idToken) throw new IdentityError('invalid-credential', 'Apple gave no ID token.');
+  return { kind: 'apple', idToken: credential.idToken, rawNonce: credential.nonce ?? null };
+}
+
+/** The native flows' tokens become JS credentials for sign-in, linking and re-authentication. */
+export function nativeProviderFlow(plugin: NativeAuthPlugin): ProviderFlow {
+  return async (auth, provider, use): Promise<UserCredential | null> => {
+    const credential = await nativeProviderCredential(plugin, provider);
+    if (!credential) return null;
+    const sdkCredential = toAuthCredential(credential);
+    if (use === 'signIn') return signInWithCredential(auth, sdkCredential);
+    const user = auth.currentUser;
+    if (!user) throw new IdentityError('no-current-user', 'No user is signed in.');
+    return use === 'link'
+      ? linkWithCredential(user, sdkCredential)
+      : reauthenticateWithCredential(user, sdkCredential);
+  };
+}
+
+let _auth: Auth | null = null;
+
+/** The JS SDK's authentication of the device: its session lives in IndexedDB. */
+function _deviceAuth(): Auth {
+  if (_auth) return _auth;
+  const app = requireFirebaseApp();
+  try {
+    _auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  } catch {
+    // Already initialized for this app.
+    _auth = getAuth(app);
+  }
+  return _auth;
+}
+
+/**
+ * Firebase Authentication on devices. The JS SDK holds the session, since the document store, the
+ * file store and the functions act as its user; the plugin (run with `skipNativeAuth`) only
+ * performs the native Google and Apple flows.
+ */
+export class NativeIdentity extends FirebaseIdentity {
   private loaded = false;
   private loading: Promise<void> | null = null;
-  /** Counts user updates, so that a late answer cannot replace a newer user. */
-  private version = 0;
 
-  constructor(private readonly plugin: NativeAuthPlugin = FirebaseAuthentication) {}
+  constructor(plugin: NativeAuthPlugin = FirebaseAuthentication, authOf: () => Auth = _deviceAuth) {
+    super(authOf, nativeProviderFlow(plugin), () => this.loaded);
+  }
 
-  /** Reads the signed-in user and starts following the plugin's events; may be called again after a failure. */
+  /** Waits until the stored session has been read; may be called again after a failure. */
   load(): Promise<void> {
-    this.loading ??= this.start().catch((error: unknown) => {
-      this.loading = null;
-      throw toNativeIdentityError(error);
-    });
+    this.loading ??= this.auth()
+      .authStateReady()
+      .then(() => {
+        this.loaded = true;
+      })
+      .catch((error: unknown) => {
+        this.loading = null;
+        throw toNativeIdentityError(error);
+      });
     return this.loading;
-  }
-
-  isAppInitialized(): boolean {
-    return this.loaded;
-  }
-
-  currentUser(): IdentityUser | null {
-    return this.current;
-  }
-
-  onUserChanged(listener: (user: IdentityUser | null) => void): () => void {
-    this.listeners.add(listener);
-    if (this.loaded) {
-      listener(this.current);
-    } else {
-      void this.load().then(
-        () => {
-          if (this.listeners.has(listener)) listener(this.current);
-        },
-        () => {},
-      );
-    }
-    return () => this.listeners.delete(listener);
-  }
-
-  async reload(): Promise<void> {
-    if (!this.current) return;
-    try {
-      await this.plugin.reload();
-    } catch (error) {
-      await this.refresh().catch(() => {});
-      throw toNativeIdentityError(error);
-    }
-    await this.refresh();
-    // Android's plugin resolves even when the reload failed; its SDK then has signed out an invalid account.
-    if (!this.current) {
-      throw new IdentityError('signed-out-by-reload', 'The account was signed out while reloading the user.');
-    }
-  }
-
-  async getIdToken(forceRefresh = false): Promise<string | null> {
-    if (!this.current) return null;
-    try {
-      return (await this.plugin.getIdToken({ forceRefresh })).token;
-    } catch (error) {
-      throw toNativeIdentityError(error);
-    }
-  }
-
-  async signOut(): Promise<void> {
-    try {
-      await this.plugin.signOut();
-    } catch (error) {
-      throw toNativeIdentityError(error);
-    }
-    this.publish(null);
   }
 
   /** The language of the mails the service sends. */
   async setLanguageCode(code: string): Promise<void> {
-    await this.plugin.setLanguageCode({ languageCode: code });
-  }
-
-  private async start(): Promise<void> {
-    await this.plugin.addListener('authStateChange', (change) => this.publish(copyNativeUser(change.user)));
-    // Token events carry no user: the user is read again, for changes of its data.
-    await this.plugin.addListener('idTokenChange', () => void this.refresh().catch(() => {}));
-    await this.refresh();
-    this.loaded = true;
-  }
-
-  private async refresh(): Promise<void> {
-    const version = this.version;
-    const { user } = await this.plugin.getCurrentUser();
-    if (version === this.version) this.publish(copyNativeUser(user));
-  }
-
-  private publish(user: IdentityUser | null): void {
-    this.version++;
-    this.current = user;
-    if (!this.loaded) return;
-    for (const listener of [...this.listeners]) listener(user);
+    this.auth().languageCode = code;
   }
 }
 
 let _shared: NativeIdentity | null = null;
 
-/** The one adapter over the device plugin, shared by the platform and the start-up. */
+/** The one adapter over the device's session, shared by the platform and the start-up. */
 export function nativeIdentity(): NativeIdentity {
   _shared ??= new NativeIdentity();
   return _shared;

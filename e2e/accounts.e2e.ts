@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { expect, saveScreenshot, test } from './fixtures';
+
+const identityKey = 'tessaly.memory_identity';
+
+interface _StoredIdentity {
+  accounts: Record<string, { user: { email: string | null; providerData: { providerId: string }[] } }>;
+  currentUid: string | null;
+  mails?: { kind: string; email: string; link: string }[];
+}
+
+async function storedIdentity(page: Page): Promise<_StoredIdentity> {
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{"accounts":{},"currentUid":null}'),
+    identityKey,
+  );
+}
+
+async function signedInEmail(page: Page): Promise<string | null> {
+  const state = await storedIdentity(page);
+  return state.currentUid ? (state.accounts[state.currentUid]?.user.email ?? null) : null;
+}
+
+/** Types into a field of the kit, as a user does. */
+async function type(page: Page, testId: string, text: string) {
+  const field = page.getByTestId(testId).first();
+  await field.click();
+  await field.fill(text);
+}
+
+test('sign up with e-mail and password and reach "/welcome"', async ({ page, openApp }, testInfo) => {
+  await openApp('/signup');
+  await expect(page.getByTestId('sign-up-view')).toBeVisible();
+  await saveScreenshot(page, testInfo.project.name, 'accounts-sign-up');
+  // A refused submission checks the fields and calls nothing.
+  await page.getByTestId('sign-up-form-button').click();
+  await expect(page.getByText('Please enter your email address.')).toBeVisible();
+  await expect(page.getByText('Please enter your password.')).toBeVisible();
+  await type(page, 'email-field', '  Ada@Example.com ');
+  await type(page, 'password-field', 'secret1');
+  await page.getByTestId('sign-up-form-button').click();
+  await expect(page.getByTestId('email-verification-view')).toBeVisible();
+  await expect(page.getByTestId('verification-address')).toHaveText(
+    'We sent a verification email to: ada@example.com',
+  );
+  expect(await signedInEmail(page)).toBe('ada@example.com');
+  const mails = (await storedIdentity(page)).mails ?? [];
+  expect(mails.map((m) => [m.kind, m.email])).toEqual([['verifyEmail', 'ada@example.com']]);
+  await saveScreenshot(page, testInfo.project.name, 'accounts-welcome');
+});
+
+test('a wrong password, then the right one', async ({ page, openApp }, testInfo) => {
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key)) return;
+    const user = {
+      uid: 'u-ada',
+      email: 'ada@example.com',
+      displayName: null,
+      emailVerified: true,
+      isAnonymous: false,
+      photoURL: null,
+      providerData: [
+        {
+          providerId: 'password',
+          uid: 'ada@example.com',
+          email: 'ada@example.com',
+          displayName: null,
+          phoneNumber: null,
+          photoURL: null,
+        },
+      ],
+    };
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        accounts: { 'u-ada': { user, password: 'secret1', disabled: false, tokenExpired: false } },
+        currentUid: null,
+      }),
+    );
+  }, identityKey);
+  await openApp('/signin');
+  await expect(page.getByTestId('sign-in-view')).toBeVisible();
+  await type(page, 'email-field', 'ada@example.com');
+  await type(page, 'password-field', 'wrong12');
+  await page.getByTestId('password-field').press('Enter');
+  await expect(page.getByText('Incorrect password')).toBeVisible();
+  await saveScreenshot(page, testInfo.project.name, 'accounts-wrong-password');
+  expect(await signedInEmail(page)).toBeNull();
+  // Editing the password clears the message; the button works again at once.
+  await type(page, 'password-field', 'secret1');
+  await expect(page.getByText('Incorrect password')).toHaveCount(0);
+  await page.getByTestId('sign-in-form-button').click();
+  await expect.poll(() => signedInEmail(page)).toBe('ada@example.com');
+});
+
+test('a password reset reaches its sent page', async ({ page, openApp }, testInfo) => {
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key)) return;
+    const user = {
+      uid: 'u-ada',
+      email: 'ada@example.com',
+      displayName: null,
+      emailVerified: true,
+      isAnonymous: false,
+      photoURL: null,
+      providerData: [],
+    };
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        accounts: { 'u-ada': { user, password: 'secret1', disabled: false, tokenExpired: false } },
+        currentUid: null,
+      }),
+    );
+  }, identityKey);
+  await openApp('/signin');
+  await type(page, 'email-field', ' nobody@example.com ');
+  await page.getByTestId('forgot-password-button').click();
+  await expect(page.getByTestId('forgot-password-request-view')).toBeVisible();
+  const field = page.getByTestId('forgot-password-request-view').getByTestId('email-field');
+  // The address field drops surrounding spaces itself.
+  await expect(field).toHaveValue('nobody@example.com');
+  await page.getByTestId('reset-password-button').click();
+  await expect(page.getByText('User not found')).toBeVisible();
+  await field.fill(' ADA@example.com ');
+  await expect(page.getByText('User not found')).toHaveCount(0);
+  await page.getByTestId('reset-password-button').click();
+  await expect(page.getByTestId('forgot-password-email-sent-view')).toBeVisible();
+  await expect(page.getByText('We sent an email to ADA@example.com.')).toBeVisible();
+  const mails = (await storedIdentity(page)).mails ?? [];
+  expect(mails.map((m) => [m.kind, m.email])).toEqual([['resetPassword', 'ada@example.com']]);
+  await saveScreenshot(page, testInfo.project.name, 'accounts-reset-sent');
+});
+
+test('a mailed sign-in link opened as the page address signs the user in', async ({
+  page,
+  openApp,
+  osPlatform,
+}, testInfo) => {
+  // Not a first start: the start page keeps the signed-in user.
+  await page.addInitScript(() => localStorage.setItem('tessaly.BASE_PREF_IS_FIRST_APP_STARTUP', 'false'));
+  await openApp('/signin');
+  await expect(page.getByTestId('sign-in-view')).toBeVisible();
+  // The memory service mails a sign-in link (as the passwordless sign-in does) and keeps it.
+  const link = await page.evaluate(
+    async ([key, origin]) => {
+      const code = 'e2e-code';
+      const url = new URL(`${origin}/__/auth/action`);
+      url.searchParams.set('mode', 'signIn');
+      url.searchParams.set('oobCode', code);
+      url.searchParams.set('continueUrl', 'https://tessaly.test/notSupportedOnWeb');
+      url.searchParams.set('lang', 'en');
+      const state = {
+        accounts: {},
+        currentUid: null,
+        codes: { [code]: { kind: 'signIn', email: 'link@example.com', used: false } },
+      };
+      localStorage.setItem(key, JSON.stringify(state));
+      return url.href;
+    },
+    [identityKey, new URL(page.url()).origin] as const,
+  );
+  await page.goto(`${link}&platform=${osPlatform}`);
+  // No address is stored on this device: the page asks for it.
+  await expect(page.getByTestId('login-link-form')).toBeVisible();
+  await saveScreenshot(page, testInfo.project.name, 'accounts-link-form');
+  await type(page, 'link-email-field', 'other@example.com');
+  await page.getByTestId('link-confirm-button').click();
+  await expect(page.getByText('Use the email where you received the link.')).toBeVisible();
+  await type(page, 'link-email-field', 'link@example.com');
+  await page.getByTestId('link-confirm-button').click();
+  await expect.poll(() => signedInEmail(page)).toBe('link@example.com');
+  // Signed in with an e-mail sign-in, the confirmation closes itself.
+  await expect(page.getByTestId('login-link-form')).toHaveCount(0);
+});

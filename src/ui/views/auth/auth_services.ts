@@ -1,0 +1,53 @@
+import { cloudServices } from '../../../platform/cloud';
+import { platform } from '../../../platform';
+import type { IdentityPort, MailLinkSettings } from '../../../platform/identity';
+import { type MailLinkKind, mailLinkSettings } from './mail_link_settings';
+
+/** The identity service of the installed platform. */
+export function identity(): IdentityPort {
+  return platform().identity;
+}
+
+/** The settings of a mail of `kind`, from the build's configuration. */
+export function linkSettings(kind: MailLinkKind): MailLinkSettings {
+  return mailLinkSettings(kind, cloudServices().configuration);
+}
+
+/** Records a caught error with the crash reporter; a failure to record is dropped. */
+export function reportError(error: unknown, reason?: string): void {
+  try {
+    const stack = error instanceof Error ? error.stack : undefined;
+    void platform()
+      .crashReporting.recordError(error, stack, reason === undefined ? undefined : { reason })
+      .catch(() => {});
+  } catch {
+    // No platform installed.
+  }
+}
+
+/** Sends an analytics event; a failure is only reported. */
+export function logAuthEvent(name: string, parameters?: Readonly<Record<string, string>>): void {
+  try {
+    void platform()
+      .analytics.logEvent(name, parameters)
+      .catch((error: unknown) => reportError(error));
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+type _UserUpdate = (uid: string) => Promise<void>;
+let _onUserUpdate: _UserUpdate = async () => {};
+
+/**
+ * Installs the stamp of a profile change on the cloud user document (the cloud database's
+ * `onUserUpdate`); until then nothing is stamped.
+ */
+export function setOnUserUpdate(update: _UserUpdate): void {
+  _onUserUpdate = update;
+}
+
+/** Stamps a change of the user's record on the cloud user document. */
+export function onUserUpdate(uid: string): Promise<void> {
+  return _onUserUpdate(uid);
+}

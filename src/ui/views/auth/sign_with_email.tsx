@@ -1,0 +1,213 @@
+import { useState } from 'react';
+import { AppLocalizations } from '../../../l10n';
+import { showAdaptiveModalSnackbar } from '../../shared/adaptive';
+import { identity, linkSettings, logAuthEvent, reportError } from './auth_services';
+import { EmailPasswordForm } from './email_password_form';
+import {
+  normalizedEmail,
+  type SignFailureTexts,
+  signInFailureTexts,
+  signUpFailureTexts,
+} from './sign_form_rules';
+import {
+  type LoadingButtonEvent,
+  LoadingButtonResult,
+  LoadingButtonStatus,
+} from './widgets/loading_button_result';
+
+export interface SignWithEmailProps {
+  disabled: boolean;
+  onLoadingChanged: (loading: boolean) => void;
+  onEmailChanged: (text: string) => void;
+  initialEmail?: string;
+}
+
+function useSignFormState() {
+  const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  // A fatal error leaves the button loading; a new key gives the form a fresh one to try again.
+  const [buttonKey, setButtonKey] = useState(0);
+  const apply = (texts: SignFailureTexts) =>
+    setErrors({ email: texts.emailErrorText, password: texts.passwordErrorText });
+  return {
+    isLoading,
+    setIsLoading,
+    errors,
+    apply,
+    clearEmail: () => setErrors((e) => ({ ...e, email: null })),
+    clearPassword: () => setErrors((e) => ({ ...e, password: null })),
+    buttonKey,
+    renewButton: () => setButtonKey((k) => k + 1),
+  };
+}
+
+/** The e-mail and password sign-in form. */
+export function SignInWithEmail({
+  disabled,
+  onLoadingChanged,
+  onEmailChanged,
+  initialEmail,
+  onForgotPassword,
+}: SignWithEmailProps & { onForgotPassword: (email: string) => void }) {
+  const app = AppLocalizations.of();
+  const form = useSignFormState();
+  const internalError = app.internalErrorCouldNotSignIn;
+
+  const onPressed = async (emailText: string, password: string) => {
+    try {
+      try {
+        const result = await identity().signInWithEmailAndPassword(normalizedEmail(emailText), password);
+        const signedIn = result.user !== null;
+        return LoadingButtonResult.success(signedIn, signedIn);
+      } catch (error) {
+        const texts = signInFailureTexts(error, app);
+        form.apply(texts);
+        if (texts.report) reportError(error, 'Error while trying to sign-in With Email and password.');
+        return LoadingButtonResult.success(false, false);
+      }
+    } catch (error) {
+      reportError(error, 'Error while trying to sign in With Email.');
+      return LoadingButtonResult.fatalError<boolean>();
+    }
+  };
+
+  const onEvent = (event: LoadingButtonEvent<boolean>) => {
+    switch (event.status) {
+      case LoadingButtonStatus.doingTask:
+        form.setIsLoading(true);
+        onLoadingChanged(true);
+        break;
+      case LoadingButtonStatus.success:
+        if (event.result?.value === true) {
+          logAuthEvent('login', { method: 'password' });
+        } else {
+          onLoadingChanged(false);
+          form.setIsLoading(false);
+        }
+        break;
+      case LoadingButtonStatus.failure:
+        form.setIsLoading(false);
+        onLoadingChanged(false);
+        break;
+      case LoadingButtonStatus.fatalError:
+        form.setIsLoading(false);
+        form.renewButton();
+        showAdaptiveModalSnackbar(internalError);
+        onLoadingChanged(false);
+        break;
+    }
+  };
+
+  return (
+    <EmailPasswordForm<boolean>
+      testId="sign-in-form"
+      disabled={disabled}
+      isLoading={form.isLoading}
+      initialEmail={initialEmail}
+      emailErrorText={form.errors.email}
+      passwordErrorText={form.errors.password}
+      onEmailChanged={onEmailChanged}
+      clearEmailError={form.clearEmail}
+      clearPasswordError={form.clearPassword}
+      autofill={{ email: 'username', password: 'current-password' }}
+      buttonLabel={app.signIn}
+      buttonLoadingLabel={app.signingIn}
+      onPressed={onPressed}
+      onEvent={onEvent}
+      buttonKey={form.buttonKey}
+      onForgotPassword={onForgotPassword}
+    />
+  );
+}
+
+/** The e-mail and password sign-up form. */
+export function SignUpWithEmail({
+  disabled,
+  onLoadingChanged,
+  onEmailChanged,
+  initialEmail,
+  onSignedUp,
+}: SignWithEmailProps & { onSignedUp: (uid: string) => void }) {
+  const app = AppLocalizations.of();
+  const form = useSignFormState();
+
+  const onPressed = async (emailText: string, password: string) => {
+    let uid: string | null = null;
+    try {
+      try {
+        const result = await identity().createUserWithEmailAndPassword(normalizedEmail(emailText), password);
+        uid = result.user?.uid ?? null;
+      } catch (error) {
+        const texts = signUpFailureTexts(error, app);
+        form.apply(texts);
+        if (texts.report) reportError(error, 'Error while trying to sign-Up With Email and password.');
+        return LoadingButtonResult.success<string>(undefined, false);
+      }
+      if (uid === null) return LoadingButtonResult.success<string>(undefined, false);
+      try {
+        await identity().sendEmailVerification(linkSettings('emailVerification'));
+      } catch (error) {
+        // The account exists and is signed in: the verification page offers to resend the mail.
+        reportError(error, 'Error while trying to send the verification email after sign up.');
+        showAdaptiveModalSnackbar(app.genericErrorMessage);
+      }
+      return LoadingButtonResult.success(uid, true);
+    } catch (error) {
+      reportError(error, 'Error while trying to sign up With Email.');
+      return LoadingButtonResult.fatalError<string>();
+    }
+  };
+
+  const onEvent = (event: LoadingButtonEvent<string>) => {
+    switch (event.status) {
+      case LoadingButtonStatus.doingTask:
+        form.setIsLoading(true);
+        onLoadingChanged(true);
+        break;
+      case LoadingButtonStatus.success: {
+        const uid = event.result?.value;
+        if (uid) {
+          logAuthEvent('login', { method: 'password' });
+          onSignedUp(uid);
+        } else {
+          onLoadingChanged(false);
+          form.setIsLoading(false);
+        }
+        break;
+      }
+      case LoadingButtonStatus.failure:
+        form.setIsLoading(false);
+        onLoadingChanged(false);
+        break;
+      case LoadingButtonStatus.fatalError:
+        form.setIsLoading(false);
+        form.renewButton();
+        showAdaptiveModalSnackbar(app.internalErrorCouldNotSignIn);
+        onLoadingChanged(false);
+        break;
+    }
+  };
+
+  return (
+    <EmailPasswordForm<string>
+      testId="sign-up-form"
+      disabled={disabled}
+      isLoading={form.isLoading}
+      initialEmail={initialEmail}
+      emailErrorText={form.errors.email}
+      passwordErrorText={form.errors.password}
+      onEmailChanged={onEmailChanged}
+      clearEmailError={form.clearEmail}
+      clearPasswordError={form.clearPassword}
+      autofill={{ email: 'username', password: 'new-password' }}
+      buttonLabel={app.createAccountLabel}
+      buttonLoadingLabel={app.creatingAccount}
+      onPressed={onPressed}
+      onEvent={onEvent}
+      buttonKey={form.buttonKey}
+    />
+  );
+}
