@@ -6,7 +6,6 @@ const fixture = (name: string) => new URL(`./fixtures/${name}`, import.meta.url)
 // picked together, they are stored in this order, a few milliseconds apart
 const pictures = ['gallery_wide.jpg', 'gallery_tall.jpg', 'gallery_square.jpg'].map(fixture);
 
-
 async function openGallery(page: Page, openApp: (path?: string) => Promise<void>) {
   await page.addInitScript((p) => {
     localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
@@ -86,6 +85,8 @@ test('the empty page, then the grid with its count, order and aspect', async ({ 
   const newestFirst = await cellIds(page);
   expect(newestFirst).toHaveLength(3);
   await expect(page.getByTestId('gallery-grid').locator('img').first()).toBeVisible();
+  // the pictures fade in over the placeholders
+  await page.waitForTimeout(1100);
   await saveScreenshot(page, info.project.name, 'gallery-grid');
   await choose(page, 'asc');
   await expect.poll(() => cellIds(page)).toEqual([...newestFirst].reverse());
@@ -98,6 +99,13 @@ test('the empty page, then the grid with its count, order and aspect', async ({ 
       return box ? Math.round(box.width / box.height) : 0;
     })
     .toBe(2);
+  const tall = page.getByTestId(`gallery-cell-${newestFirst[1]}`).locator('[data-hero]');
+  await expect
+    .poll(async () => {
+      const box = await tall.boundingBox();
+      return box ? Math.round((box.height / box.width) * 10) : 0;
+    })
+    .toBe(20);
   await saveScreenshot(page, info.project.name, 'gallery-original');
   await page.emulateMedia({ colorScheme: 'dark' });
   await saveScreenshot(page, info.project.name, 'gallery-original-dark');
@@ -160,8 +168,8 @@ test('unselecting the last image: Android leaves selection mode, iOS keeps it at
   await page.getByTestId(`gallery-cell-${first}`).click();
   if (isIOS) {
     await expect(page.getByTestId('gallery-bottom-title')).toHaveText('Select Images');
-    await expect(page.getByTestId('gallery-bottom-share')).toBeDisabled();
-    await expect(page.getByTestId('gallery-bottom-delete')).toBeDisabled();
+    await expect(page.getByTestId('gallery-bottom-share')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('gallery-bottom-delete')).toHaveAttribute('aria-disabled', 'true');
     await saveScreenshot(page, info.project.name, 'gallery-selection-empty');
     await page.getByTestId('gallery-selection-cancel').click();
     await expect(page.getByTestId('gallery-selection-bar')).toHaveCount(0);
@@ -231,6 +239,8 @@ test('the viewer opened from a cell pages, zooms, and closes by a swipe and by d
   await expect(viewer).toBeVisible();
   await expect(page.getByTestId('viewer-title')).toHaveText('1 of 3');
   await expect(page.getByTestId('viewer-current-image')).toHaveAttribute('data-full', 'true');
+  // the route fades in over 250 ms
+  await page.waitForTimeout(300);
   await saveScreenshot(page, info.project.name, 'viewer');
   // pages by a swipe to the left
   await drag(page, -250, 0);
@@ -279,6 +289,7 @@ test('the viewer opened from a timeline card pages over the day and closes once 
   await previews.nth(1).click();
   const viewer = page.getByTestId('image-viewer');
   await expect(page.getByTestId('viewer-title')).toHaveText('2 of 3');
+  await page.waitForTimeout(300);
   await saveScreenshot(page, info.project.name, 'viewer-timeline');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('viewer-title')).toHaveText('3 of 3');
