@@ -1,5 +1,13 @@
 import { expect, saveScreenshot, test } from './fixtures';
-import { addImages, cellIds, choose, longPress, openGallery, pictures } from './gallery_helpers';
+import {
+  addImages,
+  cellIds,
+  choose,
+  longPress,
+  openGallery,
+  pictures,
+  storedPictures,
+} from './gallery_helpers';
 
 test('the empty page, then the grid with its count, order and aspect', async ({ page, openApp }, info) => {
   await openGallery(page, openApp);
@@ -71,10 +79,13 @@ test('long press and tap select; the selection shares its files and deletes its 
   expect(files).toHaveLength(2);
   for (const name of files) expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
 
+  const before = (await storedPictures(page)).length;
   await page.getByTestId(isIOS ? 'gallery-bottom-delete' : 'gallery-selection-delete').click();
   await page.getByTestId('platform-dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByTestId('gallery-count')).toHaveText('1 image');
   expect(await cellIds(page)).toEqual([second]);
+  // the two pictures went with their thumbnails
+  await expect.poll(async () => (await storedPictures(page)).length).toBe(before - 4);
   // the deletion changed the gallery: the selection is over
   await expect(page.getByTestId('gallery-selection-app-bar')).toHaveCount(0);
   await expect(page.getByTestId('gallery-selection-bar')).toHaveCount(0);

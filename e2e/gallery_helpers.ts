@@ -78,3 +78,18 @@ export async function longPress(page: Page, id: string) {
   await page.waitForTimeout(650);
   await page.mouse.up();
 }
+
+/** The names of the JPEG files in the origin-private file system (pictures and thumbnails). */
+export async function storedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle) => {
+      for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+        else if (name.endsWith('.jpg')) names.push(name);
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
+    return names.sort();
+  });
+}
