@@ -158,11 +158,11 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
     return next;
   };
 
+  const barsShown = useRef(true);
   const toggleBars = () => {
-    setShowBars((shown) => {
-      _setMode(shown ? 'immersiveSticky' : 'edgeToEdge');
-      return !shown;
-    });
+    barsShown.current = !barsShown.current;
+    _setMode(barsShown.current ? 'edgeToEdge' : 'immersiveSticky');
+    setShowBars(barsShown.current);
   };
 
   const goTo = (index: number) => {
