@@ -272,7 +272,10 @@ export function ImageGridItem() {
       >
         {original ? (
           <div
-            style={{ width: '100%', maxHeight: '100%', aspectRatio: String(entry.imageEntry.aspectRatio) }}
+            style={{
+              ...(entry.imageEntry.aspectRatio >= 1 ? { width: '100%' } : { height: '100%' }),
+              aspectRatio: String(entry.imageEntry.aspectRatio),
+            }}
           >
             {content}
           </div>

@@ -4,9 +4,8 @@ import {
   arrowDown,
   arrowUp,
   checkmarkCircleOutline,
-  ellipsisHorizontal,
-  ellipsisVertical,
   filter,
+  funnelOutline,
   image,
   squareOutline,
   tabletLandscape,
@@ -134,7 +133,7 @@ export function GalleryAppBarActions({
       ) : null}
       {withGalleryEntries ? (
         <AdaptivePopupMenuButton<_Choice>
-          icon={isIOS ? ellipsisHorizontal : ellipsisVertical}
+          icon={isIOS ? funnelOutline : filter}
           tooltip={l10n.filterBy}
           alignment="topRight"
           testId="gallery-menu"

@@ -15,6 +15,7 @@ function GalleryImageViewer({ initialKey }: { initialKey: string }) {
     <ImageViewerGallery<string>
       initialKey={initialKey}
       length={images?.size ?? 0}
+      isLoading={value.state === 'loading'}
       itemBuilder={(key, index) => galleryViewerItem(images, key, index)}
       onShare={(item) => shareFiles(feedback, [item.path])}
       // The viewer closes itself once the gallery no longer holds the entry.
@@ -32,5 +33,7 @@ function GalleryImageViewer({ initialKey }: { initialKey: string }) {
 
 /** Opens the viewer on a gallery entry. */
 export function showGalleryImageViewer(entryId: string): Promise<void> {
-  return showOnImageViewerGallery<void>(() => <GalleryImageViewer initialKey={entryId} />).then(() => {});
+  return showOnImageViewerGallery<void>(() => <GalleryImageViewer initialKey={entryId} />, {
+    heroTag: `galleryHero${entryId}`,
+  }).then(() => {});
 }

@@ -30,6 +30,8 @@ export interface ImageViewerGalleryProps<K> {
   /** Deletes the item; `route` closes the viewer (the timeline's delete closes it once done). */
   readonly onDelete: (item: GalleryItem<K>, route: TransparentRouteHandle) => void | Promise<void>;
   readonly length: number;
+  /** The caller's list is not known yet: a missing item does not close the viewer meanwhile. */
+  readonly isLoading?: boolean;
 }
 
 /** Backdrop alphas of the fading backdrop: 230 on dark themes, 242 on light ones. */
@@ -124,11 +126,12 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
   const dismissible = zoom.isDismissible;
 
   // The current item is gone (deleted): close every viewer route on top.
+  const isLoading = props.isLoading ?? false;
   useEffect(() => {
-    if (item) return;
+    if (item || isLoading) return;
     const timer = setTimeout(popImageViewerRoutes, 0);
     return () => clearTimeout(timer);
-  }, [item]);
+  }, [item, isLoading]);
 
   // Leaving the viewer brings the system bars back.
   useEffect(() => () => _setMode('edgeToEdge'), []);
@@ -155,11 +158,11 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
     return next;
   };
 
+  const barsShown = useRef(true);
   const toggleBars = () => {
-    setShowBars((shown) => {
-      _setMode(shown ? 'immersiveSticky' : 'edgeToEdge');
-      return !shown;
-    });
+    barsShown.current = !barsShown.current;
+    _setMode(barsShown.current ? 'edgeToEdge' : 'immersiveSticky');
+    setShowBars(barsShown.current);
   };
 
   const goTo = (index: number) => {
@@ -337,16 +340,23 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
   // Keyboard: Escape closes, the arrows page.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      // a dialog over the viewer (the delete confirmation) takes its own keys
+      const focused = document.activeElement;
+      if (focused?.closest('[role="dialog"], [role="alertdialog"], ion-modal, ion-alert, ion-popover'))
+        return;
       const s = state.current;
+      const arrow = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
       if (event.key === 'Escape') route?.pop();
-      else if (s.scrollable && s.item && (event.key === 'ArrowRight' || event.key === 'ArrowLeft')) {
+      else if (arrow !== 0 && s.scrollable && s.item) {
         serial.current += 1;
-        const index = s.item.position + (event.key === 'ArrowRight' ? 1 : -1);
-        setPageTarget({ index, serial: serial.current });
-      }
+        setPageTarget({ index: s.item.position + arrow, serial: serial.current });
+      } else if (arrow === 0) return;
+      // the screen beneath does not see the viewer's keys
+      event.stopPropagation();
+      event.preventDefault();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [route]);
   useEffect(() => {
     const onBack = (event: Event) =>

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { heroElement, runHeroTransition } from './hero_transition';
 import { type OverlayHandle, pushOverlay } from '../../adaptive/overlay_host';
 
 /** The route name of the viewer. */
@@ -32,20 +33,33 @@ export function openImageViewerCount(): number {
   return _openViewers.size;
 }
 
-function TransparentRoute({ handle, children }: { handle: OverlayHandle<unknown>; children: ReactNode }) {
+function TransparentRoute({
+  handle,
+  children,
+  heroTag,
+  flewIn,
+}: {
+  handle: OverlayHandle<unknown>;
+  children: ReactNode;
+  heroTag: () => string | null;
+  flewIn: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  const [gone, setGone] = useState(false);
   useLayoutEffect(() => {
     _openViewers.add(handle);
     return () => {
       _openViewers.delete(handle);
     };
   }, [handle]);
+  // flewIn is fixed for the route's life
   useLayoutEffect(() => {
+    if (flewIn) return;
     ref.current?.animate([{ opacity: 0 }, { opacity: 1 }], {
       duration: imageViewerTransitionMs,
       easing: 'ease',
     });
-  }, []);
+  }, [flewIn]);
   const { isOpen } = handle;
   useEffect(() => {
     if (isOpen) return;
@@ -53,6 +67,20 @@ function TransparentRoute({ handle, children }: { handle: OverlayHandle<unknown>
     const element = ref.current;
     if (!element) {
       handle.onDidDismiss();
+      return;
+    }
+    // the picture flies back into its cell or card when both are there
+    const tag = heroTag();
+    if (
+      tag &&
+      heroElement(tag, false) &&
+      runHeroTransition(
+        () => element.querySelector(`[data-hero="${CSS.escape(tag)}"]`) as HTMLElement | null,
+        () => setGone(true),
+        () => heroElement(tag, false),
+      )
+    ) {
+      setTimeout(() => handle.onDidDismiss(), imageViewerTransitionMs);
       return;
     }
     const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], {
@@ -64,7 +92,8 @@ function TransparentRoute({ handle, children }: { handle: OverlayHandle<unknown>
       () => handle.onDidDismiss(),
       () => handle.onDidDismiss(),
     );
-  }, [isOpen, handle]);
+  }, [isOpen, handle, heroTag]);
+  if (gone) return null;
   const route: TransparentRouteHandle = { pop: () => handle.finish() };
   return (
     <div
@@ -82,9 +111,29 @@ function TransparentRoute({ handle, children }: { handle: OverlayHandle<unknown>
  * Opens the viewer screen that `builder` makes in a transparent full-screen route over the current
  * screen, fading in and out; resolves when the route has closed.
  */
-export function showOnImageViewerGallery<T = void>(builder: () => ReactNode): Promise<T | undefined> {
+export function showOnImageViewerGallery<T = void>(
+  builder: () => ReactNode,
+  options: { heroTag?: string } = {},
+): Promise<T | undefined> {
   const screen = builder();
-  return pushOverlay<T>((handle) => (
-    <TransparentRoute handle={handle as OverlayHandle<unknown>}>{screen}</TransparentRoute>
-  ));
+  // the tag of the current item when the route closes
+  const currentTag = () =>
+    document.querySelector<HTMLElement>(`[data-route="${imageViewerRouteName}"] [data-hero]`)?.dataset.hero ??
+    null;
+  const push = (flewIn: boolean) =>
+    pushOverlay<T>((handle) => (
+      <TransparentRoute handle={handle as OverlayHandle<unknown>} heroTag={currentTag} flewIn={flewIn}>
+        {screen}
+      </TransparentRoute>
+    ));
+  const tag = options.heroTag;
+  if (!tag) return push(false);
+  return new Promise<T | undefined>((resolve) => {
+    const flew = runHeroTransition(
+      () => heroElement(tag, false),
+      () => void push(true).then(resolve),
+      () => heroElement(tag, true),
+    );
+    if (!flew) void push(false).then(resolve);
+  });
 }

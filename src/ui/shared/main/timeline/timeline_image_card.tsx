@@ -58,6 +58,7 @@ function TimelineImageViewer({ initialKey }: { initialKey: string }) {
     <ImageViewerGallery<string>
       initialKey={initialKey}
       length={images?.size ?? 0}
+      isLoading={value.state === 'loading'}
       itemBuilder={(key, index) => imageEntryViewerItem(images, key, index, 'timelineHero')}
       onShare={(item) => shareFiles(feedback, [item.path])}
       onDelete={(item, route) =>
@@ -117,7 +118,9 @@ export function TimelineImageItem({ baseEntry: entry, baseEntryType, ...place }:
       const day = store.get(selectedDateFilterProvider);
       await store.get(imageEntriesInDateByIdProvider(day));
       if (!mounted.current) return;
-      await showOnImageViewerGallery(() => <TimelineImageViewer initialKey={entry.id} />);
+      await showOnImageViewerGallery(() => <TimelineImageViewer initialKey={entry.id} />, {
+        heroTag: `timelineHero${entry.id}`,
+      });
     } catch (error) {
       await platform()
         .crashReporting.recordError(error, stackOf(error), { fatal: false })

@@ -1,0 +1,21 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import base from '../vitest.config';
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+
+// The gallery's opening, measured in Chromium (see bench/gallery_open.browser.tsx).
+export default mergeConfig(
+  { ...base, test: { ...base.test, projects: undefined } },
+  defineConfig({
+    test: {
+      include: ['bench/gallery_open.browser.tsx'],
+      browser: {
+        enabled: true,
+        headless: true,
+        provider: 'playwright',
+        api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: false },
+        screenshotFailures: false,
+        instances: [{ browser: 'chromium', launch: { executablePath: chromiumPath(), args: chromiumArgs } }],
+      },
+    },
+  }),
+);

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, saveScreenshot, test } from './fixtures';
+import { addImages, cellIds, openGallery } from './gallery_helpers';
+
+/** Two fingers moving apart on the viewer, through the DevTools protocol. */
+async function pinch(page: Page, from: number, to: number) {
+  const session = await page.context().newCDPSession(page);
+  const box = await page.getByTestId('viewer-zoom').boundingBox();
+  if (!box) throw new Error('no viewer');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 8; i++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 8),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+async function drag(page: Page, dx: number, dy: number) {
+  const box = await page.getByTestId('viewer-zoom').boundingBox();
+  if (!box) throw new Error('no viewer');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+test('the viewer opened from a cell pages, zooms, and closes by a swipe and by deleting', async ({
+  page,
+  openApp,
+}, info) => {
+  await openGallery(page, openApp);
+  await addImages(page);
+  const [first] = await cellIds(page);
+  await page.getByTestId(`gallery-cell-${first}`).click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 3');
+  await expect(page.getByTestId('viewer-current-image')).toHaveAttribute('data-full', 'true');
+  // the route fades in over 250 ms
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, info.project.name, 'viewer');
+  // pages by a swipe to the left
+  await drag(page, -250, 0);
+  await expect(page.getByTestId('viewer-title')).toHaveText('2 of 3');
+  // a double tap zooms ×3, a second one resets
+  const zoom = page.getByTestId('viewer-zoom');
+  await zoom.dblclick();
+  await expect(viewer).toHaveAttribute('data-scale', '3');
+  await zoom.dblclick();
+  await expect(viewer).toHaveAttribute('data-scale', '1');
+  // a pinch zooms in and stays; released small it springs back
+  await pinch(page, 100, 220);
+  await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+  await expect(viewer).toHaveAttribute('data-scrollable', 'false');
+  await zoom.dblclick();
+  await expect(viewer).toHaveAttribute('data-scale', '1');
+  await pinch(page, 200, 160);
+  await expect(viewer).toHaveAttribute('data-scale', '1');
+  // a tap hides the bars
+  await zoom.click();
+  await expect(page.getByTestId('viewer-app-bar')).toHaveCount(0);
+  await zoom.click();
+  await expect(page.getByTestId('viewer-app-bar')).toBeVisible();
+  // a swipe down closes it
+  await drag(page, 0, 400);
+  await expect(viewer).toHaveCount(0);
+
+  // deleting its image closes it once the gallery no longer holds the entry
+  await page.getByTestId(`gallery-cell-${first}`).click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 3');
+  await page.getByTestId('viewer-delete').click();
+  await page.getByTestId('platform-dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByTestId('gallery-count')).toHaveText('2 images');
+});
+
+test('the viewer opened from a timeline card pages over the day and closes once its image is deleted', async ({
+  page,
+  openApp,
+}, info) => {
+  await openGallery(page, openApp);
+  await addImages(page);
+  await page.getByTestId('nav-timeline').click();
+  const previews = page.locator('[data-testid^="timeline-image-preview-"]');
+  await expect(previews).toHaveCount(3);
+  await previews.nth(1).click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(page.getByTestId('viewer-title')).toHaveText('2 of 3');
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, info.project.name, 'viewer-timeline');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('viewer-title')).toHaveText('3 of 3');
+  await page.getByTestId('viewer-delete').click();
+  await page.getByTestId('platform-dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(previews).toHaveCount(2);
+  // the timeline is usable again: one viewer closed, nothing else
+  await expect(page.getByTestId('page-timeline')).toBeVisible();
+  await previews.first().click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 2');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+});
