@@ -17,7 +17,8 @@ import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
 import { InitialSkeletonScreen, MainView } from '../ui/views/main_view';
-import { installAuthRouteScreens } from '../ui/views/auth';
+import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
+import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { DevPage, devRoutesEnabled } from './dev_routes';
 import 'material-icons/iconfont/filled.css';
@@ -43,6 +44,8 @@ setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
 setEntryPointScreens({ welcome: <WelcomeView />, main: <MainView /> });
 setRouteScreens({ entryPoint: _EntryPoint });
 installAuthRouteScreens();
+// A change of the user's profile is stamped on the cloud user document.
+setOnUserUpdate((uid) => FirebaseDatabase.onUserUpdate(uid));
 
 const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
 
