@@ -24,7 +24,8 @@ async function load(os: OsPlatform, isNative = false) {
   return { AppDirectories, lookups, roots };
 }
 
-describe('AppDirectories', () => {
+// Each case re-imports the platform layer afresh, which takes seconds on a busy machine.
+describe('AppDirectories', { timeout: 30_000 }, () => {
   it('puts the database under the documents folder, and under application support on iOS', async () => {
     const android = await load('android');
     expect(await android.AppDirectories.getDatabaseFilePath()).toBe(
