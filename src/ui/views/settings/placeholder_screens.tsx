@@ -17,14 +17,11 @@ export function AccountSettingsView() {
   return <_Placeholder title={BaseLocalizations.of().account} testId="account-settings-view" />;
 }
 
-export function CloudSyncSettingsView(_: { isStandalone?: boolean }) {
-  return <_Placeholder title={AppLocalizations.of().cloudSync} testId="cloud-sync-settings-view" />;
-}
-
 export function StorageAndDataSettingsView() {
   return (
     <_Placeholder title={AppLocalizations.of().dataAndStorage} testId="storage-and-data-settings-view" />
   );
 }
 
+export { CloudSyncSettingsView } from './cloud_sync';
 export { EntryTypesSettingsView } from './entry_types';
