@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, saveScreenshot, test } from './fixtures';
+
+const prefix = 'tessaly.';
+
+/** Opens the settings hub with a signed-in account of the memory identity service. */
+async function openSignedInSettings(page: Page, openApp: (path?: string) => Promise<void>) {
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false');
+    const user = {
+      uid: 'e2eUser0000000000000000000001',
+      email: 'someone@example.com',
+      displayName: null,
+      emailVerified: true,
+      isAnonymous: false,
+      photoURL: null,
+      providerData: [
+        {
+          providerId: 'password',
+          uid: 'someone@example.com',
+          displayName: null,
+          email: 'someone@example.com',
+          phoneNumber: null,
+          photoURL: null,
+        },
+      ],
+    };
+    localStorage.setItem(
+      `${p}memory_identity`,
+      JSON.stringify({
+        accounts: { [user.uid]: { user, password: 'secret', disabled: false, tokenExpired: false } },
+        currentUid: user.uid,
+      }),
+    );
+  }, prefix);
+  await openApp('/');
+  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await expect(page.getByTestId('settings-hub')).toBeVisible();
+}
+
+function dialogButton(page: Page, name: string) {
+  return page.getByTestId('platform-dialog').getByRole('button', { name, exact: true });
+}
+
+test('switch Cloud Sync on until synced, off again, then delete the server data', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openSignedInSettings(page, openApp);
+  await page.getByTestId('settings-cloud-sync').click();
+  const view = page.getByTestId('cloud-sync-settings-view');
+  await expect(view).toBeVisible();
+  const status = view.getByTestId('cloud-sync-status-text');
+  await expect(status).toBeVisible();
+  const deleteRow = view.getByTestId('cloud-sync-delete-server-data');
+  await expect(deleteRow).toContainText('No Sync server data to delete');
+
+  await view.getByTestId('cloud-sync-toggle').getByRole('switch').click();
+  await expect(page.getByTestId('platform-dialog')).toContainText('Enable Cloud Sync?');
+  await dialogButton(page, 'Enable').click();
+  await expect(status).toHaveText('Synced', { timeout: 20_000 });
+  await expect(deleteRow).toContainText('Delete all Sync data from cloud');
+  await expect(view).toContainText(
+    'To remove Sync data from our servers, please disable data synchronization first.',
+  );
+  await saveScreenshot(page, testInfo.project.name, 'cloud-sync-synced');
+
+  await view.getByTestId('cloud-sync-toggle').getByRole('switch').click();
+  await expect(page.getByTestId('platform-dialog')).toContainText('Disable Cloud Sync?');
+  await dialogButton(page, 'Disable').click();
+  await expect(view).toContainText('WARNING: Data deletion is permanent.');
+
+  await deleteRow.click();
+  const dialog = page.getByTestId('platform-dialog');
+  await expect(dialog).toContainText('Delete Sync data?');
+  await expect(dialogButton(page, 'Delete')).toBeDisabled();
+  await dialog.getByRole('checkbox').click();
+  await saveScreenshot(page, testInfo.project.name, 'cloud-sync-delete-dialog');
+  await dialogButton(page, 'Delete').click();
+  await expect(page.getByText('Sync data deleted')).toBeVisible();
+  await expect(deleteRow).toContainText('No Sync server data to delete', { timeout: 15_000 });
+  await expect(view.getByTestId('cloud-sync-toggle').getByRole('switch')).not.toBeChecked();
+});
