@@ -4,39 +4,43 @@ import { expect, saveScreenshot, test } from './fixtures';
 const prefix = 'tessaly.';
 
 /** Opens the settings hub with a signed-in account of the memory identity service. */
-async function openSignedInSettings(page: Page, openApp: (path?: string) => Promise<void>) {
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
-    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
-    localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false');
-    const user = {
-      uid: 'e2eUser0000000000000000000001',
-      email: 'someone@example.com',
-      displayName: null,
-      emailVerified: true,
-      isAnonymous: false,
-      photoURL: null,
-      providerData: [
-        {
-          providerId: 'password',
-          uid: 'someone@example.com',
-          displayName: null,
-          email: 'someone@example.com',
-          phoneNumber: null,
-          photoURL: null,
-        },
-      ],
-    };
-    localStorage.setItem(
-      `${p}memory_identity`,
-      JSON.stringify({
-        accounts: { [user.uid]: { user, password: 'secret', disabled: false, tokenExpired: false } },
-        currentUid: user.uid,
-      }),
-    );
-  }, prefix);
+async function openSignedInSettings(page: Page, openApp: (path?: string) => Promise<void>, syncOn = false) {
+  await page.addInitScript(
+    ({ p, syncOn }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+      localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+      localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false');
+      const user = {
+        uid: 'e2eUser0000000000000000000001',
+        email: 'someone@example.com',
+        displayName: null,
+        emailVerified: true,
+        isAnonymous: false,
+        photoURL: null,
+        providerData: [
+          {
+            providerId: 'password',
+            uid: 'someone@example.com',
+            displayName: null,
+            email: 'someone@example.com',
+            phoneNumber: null,
+            photoURL: null,
+          },
+        ],
+      };
+      localStorage.setItem(
+        `${p}memory_identity`,
+        JSON.stringify({
+          accounts: { [user.uid]: { user, password: 'secret', disabled: false, tokenExpired: false } },
+          currentUid: user.uid,
+        }),
+      );
+      if (syncOn) localStorage.setItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`, 'true');
+    },
+    { p: prefix, syncOn },
+  );
   await openApp('/');
   await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
   await expect(page.getByTestId('settings-hub')).toBeVisible();
@@ -84,4 +88,25 @@ test('switch Cloud Sync on until synced, off again, then delete the server data'
   await expect(page.getByText('Sync data deleted')).toBeVisible();
   await expect(deleteRow).toContainText('No Sync server data to delete', { timeout: 15_000 });
   await expect(view.getByTestId('cloud-sync-toggle').getByRole('switch')).not.toBeChecked();
+});
+
+test('sign out with Cloud Sync on through the dialog; the setting is removed', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openSignedInSettings(page, openApp, true);
+  await page.getByTestId('settings-account').click();
+  const view = page.getByTestId('account-settings-view');
+  await expect(view.getByTestId('account-email')).toHaveText('someone@example.com');
+  await view.getByTestId('account-sign-out').click();
+  const dialog = page.getByTestId('platform-dialog');
+  await expect(dialog).toContainText('Sign Out?');
+  await expect(dialog).toContainText('Cloud Sync will be disabled.');
+  await saveScreenshot(page, testInfo.project.name, 'account-sign-out-dialog');
+  await dialogButton(page, 'Sign Out').click();
+  await expect(page.getByText('Signed Out', { exact: true })).toBeVisible();
+  await expect(view.getByTestId('account-settings-no-account')).toBeVisible();
+  expect(
+    await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
+  ).toBeNull();
 });

@@ -1,5 +1,4 @@
 import { SettingsScreenFrame } from '../../../fernwick/ui/views/settings';
-import { BaseLocalizations } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
 
 // Stand-ins for the screens of the account, cloud sync and data subsystems until they exist:
@@ -13,15 +12,12 @@ const _Placeholder = function PlaceholderNone({ title, testId }: { title: string
   );
 };
 
-export function AccountSettingsView() {
-  return <_Placeholder title={BaseLocalizations.of().account} testId="account-settings-view" />;
-}
-
 export function StorageAndDataSettingsView() {
   return (
     <_Placeholder title={AppLocalizations.of().dataAndStorage} testId="storage-and-data-settings-view" />
   );
 }
 
+export { AccountSettingsView } from './account';
 export { CloudSyncSettingsView } from './cloud_sync';
 export { EntryTypesSettingsView } from './entry_types';

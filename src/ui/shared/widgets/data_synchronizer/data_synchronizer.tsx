@@ -15,11 +15,7 @@ import {
   DataSynchronizationServiceMessage,
   dataSynchronizationServiceProvider,
 } from './data_synchronization_service';
-import { debounce } from './debouncer';
-
-export const pendingSyncMessageTag = 'pending-sync-message';
-const _debounceMs = 300;
-const _dialogDelayMs = 1_000;
+import { syncMessageListener } from './sync_message_listener';
 
 const _texts = {
   en: {
@@ -63,30 +59,19 @@ export function DataSynchronizer({ child }: { child?: ReactNode }) {
   useEffect(() => {
     mounted.current = true;
     const service = loadableWithPrevious(dataSynchronizationServiceProvider);
-    let last: DataSynchronizationServiceMessage | null = null;
+    const listener = syncMessageListener({
+      show: (message, showSettings) =>
+        _showCloudSyncDisabledElsewhereDialog(tables.current, message, showSettings),
+      isShowingCloudSyncSettings,
+      openCloudSyncSettings: showStandaloneCloudSyncSettingsDialog,
+      isMounted: () => mounted.current,
+      report: (error) => {
+        void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+      },
+    });
     const check = () => {
       const value = store.get(service);
-      const message = value.state === 'hasData' ? value.data : null;
-      if (message === last) return;
-      last = message;
-      if (message === null) return;
-      const captured = tables.current;
-      debounce(pendingSyncMessageTag, _debounceMs, () => {
-        void (async () => {
-          const showSettings = !isShowingCloudSyncSettings();
-          const result = await _showCloudSyncDisabledElsewhereDialog(
-            captured,
-            mounted,
-            message,
-            showSettings,
-          );
-          if (result === true && !isShowingCloudSyncSettings() && mounted.current) {
-            await showStandaloneCloudSyncSettingsDialog();
-          }
-        })().catch((error: unknown) => {
-          void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
-        });
-      });
+      listener(value.state === 'hasData' ? value.data : null);
     };
     const stop = store.sub(service, check);
     check();
@@ -101,7 +86,6 @@ export function DataSynchronizer({ child }: { child?: ReactNode }) {
 
 async function _showCloudSyncDisabledElsewhereDialog(
   tables: { app: AppLocalizations; base: BaseLocalizations },
-  mounted: { current: boolean },
   message: DataSynchronizationServiceMessage,
   showSettings: boolean,
 ): Promise<boolean | undefined> {
@@ -110,8 +94,6 @@ async function _showCloudSyncDisabledElsewhereDialog(
     message === DataSynchronizationServiceMessage.syncWasDisabledBecauseRevisionWasDeletedOnServer
       ? texts.revisionDeleted
       : texts.signedOff;
-  await new Promise((resume) => setTimeout(resume, _dialogDelayMs));
-  if (!mounted.current) return undefined;
   const isIOS = platform().os === 'ios';
   return showPlatformDialog<boolean>((dialog) => {
     const actions: ReactNode[] = [];

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { platform } from '../../../../platform';
 import { useAdaptiveModalRoute, useModalNavigator } from '../../../shared/adaptive';
-import { AccountSettingsView } from '../placeholder_screens';
+import { AccountSettingsView } from '../account';
 import { useSettingsPush } from '../settings_navigation';
 
 const _pageDelayMs = 350;
