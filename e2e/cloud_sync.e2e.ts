@@ -110,3 +110,19 @@ test('sign out with Cloud Sync on through the dialog; the setting is removed', a
     await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
   ).toBeNull();
 });
+
+test('the display name is added trimmed from the account screen', async ({ page, openApp }) => {
+  await openSignedInSettings(page, openApp);
+  await page.getByTestId('settings-account').click();
+  const row = page.getByTestId('account-display-name');
+  await expect(row).toContainText('Add');
+  await row.click();
+  const field = page.getByTestId('display-name-dialog').locator('input');
+  await field.fill('  Ana Maria  ');
+  await dialogButton(page, 'Save').click();
+  await expect(page.getByTestId('display-name-dialog')).toHaveCount(0);
+  await expect(row).toContainText('Ana Maria');
+  await expect(page.getByTestId('settings-account-title').or(page.getByTestId('settings-hub'))).toHaveCount(
+    1,
+  );
+});

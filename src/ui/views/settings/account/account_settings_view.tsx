@@ -19,6 +19,7 @@ import {
   signOutFromSettings,
   signOutTexts,
   UserProfileImage,
+  UserProfileSettingsGroup,
 } from '../../../shared/settings/account_settings';
 import { isSyncToggleEnabledProvider } from '../../../shared/widgets/data_synchronizer';
 import { TermsAndPrivacyInfoBox } from '../../welcome/welcome_view';
@@ -96,6 +97,7 @@ const _AccountSettingsViewContent = function AccountSettingsViewContentNone() {
           {email}
         </div>
       ) : null}
+      <UserProfileSettingsGroup />
       <AdaptiveFormGroup
         items={[
           <AdaptiveFormGroupItem
