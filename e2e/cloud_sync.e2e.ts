@@ -126,3 +126,30 @@ test('the display name is added trimmed from the account screen', async ({ page,
     1,
   );
 });
+
+test('a chosen profile photo is cropped square, stored and shown; deleting it removes it', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openSignedInSettings(page, openApp);
+  await page.getByTestId('settings-account').click();
+  const avatar = page.getByTestId('account-settings-view').getByTestId('user-profile-image');
+  await avatar.getByTestId('user-profile-image-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-photo-choose').click();
+  await (await chooser).setFiles(['e2e/fixtures/gallery_wide.jpg']);
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper.getByTestId('cropper-rect')).toBeVisible();
+  await expect(cropper.getByRole('radio')).toHaveCount(1);
+  await page.locator('[data-testid=modal-button-done], [data-testid=modal-button-save]').last().click();
+  const image = avatar.locator('img');
+  await expect(image).toBeVisible();
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([120, 120]);
+  await saveScreenshot(page, testInfo.project.name, 'account-photo');
+
+  await avatar.getByTestId('user-profile-image-camera').click();
+  await page.getByTestId('profile-photo-delete').click();
+  await expect(avatar.locator('img')).toHaveCount(0);
+});

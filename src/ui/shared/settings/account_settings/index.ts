@@ -5,3 +5,4 @@ export { saveDisplayName, validateDisplayName } from './display_name';
 export { showEditDisplayNameDialog } from './display_name_dialog';
 export { MemoryProfileIdentity, type ProfileIdentity, profileIdentity } from './profile_identity';
 export { UserProfileSettingsGroup } from './user_profile_settings_group';
+export { showEditPhotoBottomSheetMenu } from './photo_sheet';

@@ -1,23 +1,60 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, alertCircle, person } from 'ionicons/icons';
+import { alertCircle, alertCircleOutline, camera, cameraOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
 import { useLayoutInfo } from '../../../../layout_info';
+import { appLanguageOf, useKitLocalizations } from '../../adaptive';
+import { showEditPhotoBottomSheetMenu } from './photo_sheet';
+
+const _changePhotoLabel = { en: 'Change photo', es: 'Cambiar foto', pt: 'Alterar foto' };
 
 const _size = 100;
 
 /** The account's circular avatar at the top of the account screen: the profile photo or a person icon. */
 export function UserProfileImage() {
   const user = useLoadable(appUserFutureProvider);
+  const { app } = useKitLocalizations();
+  const layout = useLayoutInfo();
   const photo = user.state === 'hasData' ? (user.data.account?.photoURL ?? null) : null;
+  const hasAccount = user.state === 'hasData' && user.data.account !== null;
   return (
     <div
       style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}
       data-testid="user-profile-image"
     >
-      <_AvatarImage photoUrl={isNullOrWhiteSpace(photo) ? null : photo} />
+      <span style={{ position: 'relative', display: 'inline-flex' }}>
+        <_AvatarImage photoUrl={isNullOrWhiteSpace(photo) ? null : photo} />
+        {hasAccount ? (
+          <button
+            type="button"
+            data-testid="user-profile-image-camera"
+            aria-label={_changePhotoLabel[appLanguageOf(app)]}
+            onClick={() => void showEditPhotoBottomSheetMenu()}
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: _size * 0.4,
+              height: _size * 0.4,
+              borderRadius: 8,
+              border: 'none',
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'var(--ion-color-primary)',
+              color: 'var(--ion-color-primary-contrast)',
+            }}
+          >
+            <IonIcon
+              aria-hidden="true"
+              icon={layout.isIOS ? cameraOutline : camera}
+              style={{ fontSize: 22 }}
+            />
+          </button>
+        ) : null}
+      </span>
     </div>
   );
 }
