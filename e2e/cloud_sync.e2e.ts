@@ -153,3 +153,24 @@ test('a chosen profile photo is cropped square, stored and shown; deleting it re
   await page.getByTestId('profile-photo-delete').click();
   await expect(avatar.locator('img')).toHaveCount(0);
 });
+
+test('the account is deleted after the confirmation; the screen shows the no-account content', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openSignedInSettings(page, openApp, true);
+  await page.getByTestId('settings-account').click();
+  const view = page.getByTestId('account-settings-view');
+  await view.getByTestId('account-delete').click();
+  const dialog = page.getByTestId('platform-dialog');
+  await expect(dialog).toContainText('Delete account?');
+  await expect(dialogButton(page, 'Delete')).toBeDisabled();
+  await dialog.getByRole('checkbox').click();
+  await saveScreenshot(page, testInfo.project.name, 'account-delete-dialog');
+  await dialogButton(page, 'Delete').click();
+  await expect(page.getByText('Account & data deleted')).toBeVisible();
+  await expect(view.getByTestId('account-settings-no-account')).toBeVisible();
+  expect(
+    await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
+  ).toBeNull();
+});

@@ -6,3 +6,4 @@ export { showEditDisplayNameDialog } from './display_name_dialog';
 export { MemoryProfileIdentity, type ProfileIdentity, profileIdentity } from './profile_identity';
 export { UserProfileSettingsGroup } from './user_profile_settings_group';
 export { showEditPhotoBottomSheetMenu } from './photo_sheet';
+export { DeleteAccountGroupSettings } from './delete_account_group';

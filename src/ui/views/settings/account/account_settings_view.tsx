@@ -15,6 +15,7 @@ import {
   useKitLocalizations,
 } from '../../../shared/adaptive';
 import {
+  DeleteAccountGroupSettings,
   showSignOutDialog,
   signOutFromSettings,
   signOutTexts,
@@ -108,6 +109,7 @@ const _AccountSettingsViewContent = function AccountSettingsViewContentNone() {
           />,
         ]}
       />
+      <DeleteAccountGroupSettings />
     </div>
   );
 };

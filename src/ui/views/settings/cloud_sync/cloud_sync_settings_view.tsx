@@ -65,8 +65,6 @@ function useMountedRef() {
   return mounted;
 }
 
-const _disabledColor = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)';
-
 /** The screen that switches synchronization and shows its state on this device and on the server. */
 export function CloudSyncSettingsView({ isStandalone = false }: { isStandalone?: boolean }) {
   useLayoutEffect(() => {
@@ -363,8 +361,4 @@ const _ServerDataDateFormGroup = function ServerDataDateFormGroupNone() {
   );
 };
 
-export {
-  _disabledColor as disabledTextColor,
-  useMountedRef as useMounted,
-  _recordError as recordNonFatalError,
-};
+export { useMountedRef as useMounted, _recordError as recordNonFatalError };

@@ -1,4 +1,3 @@
-import { IonCheckbox } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
@@ -21,12 +20,13 @@ import {
   effectiveScaffoldMessenger,
   useKitLocalizations,
 } from '../../../shared/adaptive';
+import { DestructiveConfirmation, disabledTextColor } from '../../../shared/widgets/destructive_confirmation';
 import { DotIndicatedContainer } from '../../../shared/widgets/small_components';
 import {
   isSyncToggleEnabledProvider,
   serversCurrentSyncStateUtcDateProvider,
 } from '../../../shared/widgets/data_synchronizer';
-import { disabledTextColor, recordNonFatalError, useMounted } from './cloud_sync_settings_view';
+import { recordNonFatalError, useMounted } from './cloud_sync_settings_view';
 import { deleteServerSyncData } from './delete_server_sync_data';
 import { cloudSyncTexts } from './texts';
 
@@ -130,45 +130,20 @@ const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
   const [confirmed, setConfirmed] = useState(false);
   const [busy, setBusy] = useState(false);
   const cupertino = isCupertinoPlatform();
-  const warningColor = busy ? disabledTextColor : 'var(--ion-color-danger)';
-  const toggle = () => {
-    if (!busy) setConfirmed((c) => !c);
-  };
   return (
     <PlatformDialogBuilder
       title={app.deleteSyncData}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'left' }}>
-          <div style={{ fontWeight: 700, color: warningColor, textAlign: cupertino ? 'center' : 'left' }}>
-            {app.youCannotUndoThisAction}
-          </div>
-          <label
-            data-testid="delete-server-data-confirm"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: 8,
-              borderRadius: 8,
-              border: `1px solid ${warningColor}`,
-              background: 'rgba(var(--ion-color-danger-rgb), 0.06)',
-            }}
-          >
-            <IonCheckbox
-              checked={confirmed}
-              disabled={busy}
-              onIonChange={toggle}
-              aria-label={base.yesDeleteMySyncData}
-            />
-            <span
-              style={confirmed ? { fontWeight: 700, color: warningColor } : undefined}
-              aria-hidden="true"
-              onClick={toggle}
-              onKeyDown={undefined}
-            >
-              {base.yesDeleteMySyncData}
-            </span>
-          </label>
+          <DestructiveConfirmation
+            testId="delete-server-data-confirm"
+            warning={app.youCannotUndoThisAction}
+            label={base.yesDeleteMySyncData}
+            confirmed={confirmed}
+            busy={busy}
+            centred={cupertino}
+            onToggle={() => setConfirmed((c) => !c)}
+          />
           <hr
             style={{ width: '100%', border: 0, borderTop: '1px solid rgba(var(--ion-text-color-rgb), 0.12)' }}
           />
