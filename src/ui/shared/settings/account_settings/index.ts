@@ -7,3 +7,4 @@ export { MemoryProfileIdentity, type ProfileIdentity, profileIdentity } from './
 export { UserProfileSettingsGroup } from './user_profile_settings_group';
 export { showEditPhotoBottomSheetMenu } from './photo_sheet';
 export { DeleteAccountGroupSettings } from './delete_account_group';
+export { passesAppleRelayCheck, showAnonymizedAppleIdWarningDialog } from './anonymized_apple_id_warning';

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, alertCircleOutline, camera, cameraOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
@@ -6,6 +7,7 @@ import { useLoadable } from '../../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
 import { useLayoutInfo } from '../../../../layout_info';
 import { appLanguageOf, useKitLocalizations } from '../../adaptive';
+import { passesAppleRelayCheck } from './anonymized_apple_id_warning';
 import { showEditPhotoBottomSheetMenu } from './photo_sheet';
 
 const _changePhotoLabel = { en: 'Change photo', es: 'Cambiar foto', pt: 'Alterar foto' };
@@ -15,7 +17,8 @@ const _size = 100;
 /** The account's circular avatar at the top of the account screen: the profile photo or a person icon. */
 export function UserProfileImage() {
   const user = useLoadable(appUserFutureProvider);
-  const { app } = useKitLocalizations();
+  const { app, base } = useKitLocalizations();
+  const store = useStore();
   const layout = useLayoutInfo();
   const photo = user.state === 'hasData' ? (user.data.account?.photoURL ?? null) : null;
   const hasAccount = user.state === 'hasData' && user.data.account !== null;
@@ -31,7 +34,11 @@ export function UserProfileImage() {
             type="button"
             data-testid="user-profile-image-camera"
             aria-label={_changePhotoLabel[appLanguageOf(app)]}
-            onClick={() => void showEditPhotoBottomSheetMenu()}
+            onClick={() =>
+              void (async () => {
+                if (await passesAppleRelayCheck(store, app, base)) await showEditPhotoBottomSheetMenu();
+              })()
+            }
             style={{
               position: 'absolute',
               right: 0,

@@ -1,14 +1,17 @@
+import { useStore } from 'jotai';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
 import { AdaptiveFormGroup, AdaptiveFormGroupItem, useKitLocalizations } from '../../adaptive';
+import { passesAppleRelayCheck } from './anonymized_apple_id_warning';
 import { showEditDisplayNameDialog } from './display_name_dialog';
 
 /** The profile group of the account screen: the display name, tapped to edit it. */
 export function UserProfileSettingsGroup() {
   const { app, base } = useKitLocalizations();
+  const store = useStore();
   const user = useLoadable(appUserFutureProvider);
   if (user.state === 'hasData' && user.data.account === null) return null;
   const title = app.general.toUpperCase();
@@ -37,7 +40,11 @@ export function UserProfileSettingsGroup() {
           inlineSubtitle
           trailing={<IonIcon aria-hidden="true" icon={chevronForward} style={{ opacity: 0.5 }} />}
           enabled={user.state === 'hasData'}
-          onTap={() => void showEditDisplayNameDialog()}
+          onTap={() =>
+            void (async () => {
+              if (await passesAppleRelayCheck(store, app, base)) await showEditDisplayNameDialog();
+            })()
+          }
         />,
       ]}
     />
