@@ -174,3 +174,18 @@ test('the account is deleted after the confirmation; the screen shows the no-acc
     await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
   ).toBeNull();
 });
+
+test('the only sign-in method cannot be unlinked', async ({ page, openApp }) => {
+  await openSignedInSettings(page, openApp);
+  await page.getByTestId('settings-account').click();
+  const row = page.getByTestId('account-method-password');
+  await expect(row).toContainText('someone@example.com');
+  await expect(page.getByTestId('account-method-google.com')).toContainText('Link');
+  await row.click();
+  const window = page.getByTestId('manage-linked-account');
+  await expect(window).toContainText('Account linked');
+  await expect(window.getByTestId('manage-linked-account-note')).toHaveText(
+    'Please link another account first.',
+  );
+  await expect(window.getByRole('button', { name: 'Unlink this account' })).toBeDisabled();
+});

@@ -37,6 +37,7 @@ import {
   type ReauthenticationProvider,
   reauthenticationChoices,
 } from './account_deletion';
+import { isReviewAccount, reviewAccountEmail } from './linked_accounts';
 
 type _DialogResult = 'canceled' | 'continueDeletionWithEmail' | 'deleted' | 'fatalError';
 
@@ -63,12 +64,6 @@ const _reviewTexts = {
       `${a} é uma conta especial do processo de revisão da loja de aplicativos e não pode ser excluída.`,
   },
 };
-
-/** The review account's address, a configuration value; none when unset. */
-function _reviewAccountEmail(): string | null {
-  const value = (import.meta.env as Record<string, string | undefined>).VITE_REVIEW_ACCOUNT_EMAIL?.trim();
-  return value ? value.toLowerCase() : null;
-}
 
 function _privacyUrl(): string {
   return webSitePageUrl(cloudServices().configuration, '/privacy');
@@ -120,9 +115,8 @@ export function DeleteAccountGroupSettings() {
   if (user.state === 'hasError' || user.data.account === null) return null;
   const account = user.data.account;
   const tap = async () => {
-    const review = _reviewAccountEmail();
-    const email = account.emailLogin?.email?.toLowerCase() ?? null;
-    if (review !== null && email === review) {
+    const review = reviewAccountEmail();
+    if (review !== null && isReviewAccount(account, review)) {
       const texts = _reviewTexts[appLanguageOf(app)];
       await showSimpleMessageDialog(null, texts.message(review), texts.title);
       return;

@@ -8,3 +8,5 @@ export { UserProfileSettingsGroup } from './user_profile_settings_group';
 export { showEditPhotoBottomSheetMenu } from './photo_sheet';
 export { DeleteAccountGroupSettings } from './delete_account_group';
 export { passesAppleRelayCheck, showAnonymizedAppleIdWarningDialog } from './anonymized_apple_id_warning';
+export { isLastMethod, isReviewAccount, unlinkMethod } from './linked_accounts';
+export { LinkedAccountsSettingsGroup } from './linked_accounts_group';

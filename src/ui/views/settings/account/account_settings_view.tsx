@@ -16,6 +16,7 @@ import {
 } from '../../../shared/adaptive';
 import {
   DeleteAccountGroupSettings,
+  LinkedAccountsSettingsGroup,
   showSignOutDialog,
   signOutFromSettings,
   signOutTexts,
@@ -99,6 +100,7 @@ const _AccountSettingsViewContent = function AccountSettingsViewContentNone() {
         </div>
       ) : null}
       <UserProfileSettingsGroup />
+      <LinkedAccountsSettingsGroup />
       <AdaptiveFormGroup
         items={[
           <AdaptiveFormGroupItem
