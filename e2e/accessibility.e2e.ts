@@ -93,3 +93,46 @@ test('the settings screens pass an accessibility check', async ({ page, openApp 
     }
   });
 });
+
+test('the account and cloud sync screens of a signed-in user pass an accessibility check', async ({
+  page,
+  openApp,
+}) => {
+  await acceptWelcome(page);
+  await page.addInitScript((p) => {
+    localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false');
+    const email = 'someone@example.com';
+    const user = {
+      uid: 'a11yUser00000000000000000001',
+      email,
+      displayName: 'Someone',
+      emailVerified: true,
+      isAnonymous: false,
+      photoURL: null,
+      providerData: [
+        { providerId: 'password', uid: email, displayName: null, email, phoneNumber: null, photoURL: null },
+      ],
+    };
+    localStorage.setItem(
+      `${p}memory_identity`,
+      JSON.stringify({
+        accounts: { [user.uid]: { user, password: 'secret', disabled: false, tokenExpired: false } },
+        currentUid: user.uid,
+      }),
+    );
+  }, prefix);
+  await checkScreens(page, async (check) => {
+    await openApp('/');
+    await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+    for (const [row, screen] of [
+      ['settings-account', 'account-settings-view'],
+      ['settings-cloud-sync', 'cloud-sync-settings-view'],
+    ]) {
+      await page.getByTestId('settings-hub').getByTestId(row).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await check(screen);
+      await back(page).click();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    }
+  });
+});

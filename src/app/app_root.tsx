@@ -16,7 +16,8 @@ import { BaseLoader, effectiveThemeFutureProvider } from '../fernwick/ui/views';
 import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
-import { InitialSkeletonScreen, MainView } from '../ui/views/main_view';
+import { DataSynchronizer } from '../ui/shared/widgets/data_synchronizer/data_synchronizer';
+import { InitialSkeletonScreen } from '../ui/views/main_view';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
@@ -41,7 +42,7 @@ function _EntryPoint() {
 }
 
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
-setEntryPointScreens({ welcome: <WelcomeView />, main: <MainView /> });
+setEntryPointScreens({ welcome: <WelcomeView />, main: <DataSynchronizer /> });
 setRouteScreens({ entryPoint: _EntryPoint });
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.

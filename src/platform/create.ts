@@ -18,6 +18,8 @@ import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
 import { NativeFiles } from './files/native';
 import { WebFiles } from './files/web';
+import { FirebaseFunctions } from './functions/firebase';
+import { MemoryFunctions } from './functions';
 import { MemoryIdentity } from './identity';
 import { FirebaseIdentity } from './identity/firebase';
 import { nativeIdentity } from './identity/native';
@@ -53,6 +55,8 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
   // The device SDKs serve the cloud facilities in the native shells, the Firebase JS SDK on the web.
   const cloudAnalytics = () => (isNative ? new NativeAnalytics() : new FirebaseAnalytics());
   const cloudIdentity = () => (isNative ? nativeIdentity() : new FirebaseIdentity());
+  const identity = hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage, linkScheme);
+  const memoryDocuments = hasCloud ? null : new MemoryCloudDocuments(localStorage);
   return {
     os: detectOs(),
     isNative,
@@ -62,9 +66,10 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     // Without the cloud services' reporter, reports stay in memory and go to the console.
     crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
     analytics: hasCloud ? cloudAnalytics() : new MemoryAnalytics(),
-    identity: hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage, linkScheme),
-    cloudDocuments: hasCloud ? new FirebaseCloudDocuments() : new MemoryCloudDocuments(localStorage),
+    identity,
+    cloudDocuments: memoryDocuments ?? new FirebaseCloudDocuments(),
     cloudFiles: hasCloud ? new FirebaseCloudFiles(files) : new MemoryCloudFiles(files, localStorage),
+    functions: memoryDocuments ? new MemoryFunctions(memoryDocuments, identity) : new FirebaseFunctions(),
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
     appInfo: isNative ? new NativeAppInfo() : webAppInfo(),
     share: isNative ? new NativeShare() : new WebShare(files),

@@ -7,6 +7,7 @@ import { type CloudFilesPort, MemoryCloudFiles } from './cloud_files';
 import { type ConnectivityPort, MemoryConnectivity } from './connectivity';
 import { type CrashReportingPort, MemoryCrashReporting } from './crash_reporting';
 import { type FilesPort, MemoryFiles } from './files';
+import { type FunctionsPort, MemoryFunctions } from './functions';
 import { type IdentityPort, MemoryIdentity } from './identity';
 import { type InAppReviewPort, MemoryInAppReview } from './in_app_review';
 import { type JpegCompressorPort, MemoryJpegCompressor } from './jpeg_compressor';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly identity: IdentityPort;
   readonly cloudDocuments: CloudDocumentsPort;
   readonly cloudFiles: CloudFilesPort;
+  readonly functions: FunctionsPort;
   readonly connectivity: ConnectivityPort;
   readonly appInfo: AppInfoPort;
   readonly share: SharePort;
@@ -62,6 +64,8 @@ export function platform(): Platform {
 /** Memory adapters for every facility, with the given ones replaced. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
   const files = overrides.files ?? new MemoryFiles();
+  const identity = overrides.identity ?? new MemoryIdentity();
+  const cloudDocuments = overrides.cloudDocuments ?? new MemoryCloudDocuments();
   return {
     os: 'android',
     isNative: false,
@@ -70,9 +74,10 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     crashReporting: new MemoryCrashReporting(),
     analytics: new MemoryAnalytics(),
-    identity: new MemoryIdentity(),
-    cloudDocuments: new MemoryCloudDocuments(),
+    identity,
+    cloudDocuments,
     cloudFiles: new MemoryCloudFiles(files),
+    functions: _memoryFunctions(cloudDocuments, identity),
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),
     share: new MemoryShare(),
@@ -85,4 +90,9 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     systemBars: new MemorySystemBars(),
     ...overrides,
   };
+}
+
+function _memoryFunctions(documents: CloudDocumentsPort, identity: IdentityPort): FunctionsPort {
+  if (documents instanceof MemoryCloudDocuments) return new MemoryFunctions(documents, identity);
+  return { deleteServerSyncData: async () => false };
 }

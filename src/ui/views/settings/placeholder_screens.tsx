@@ -1,26 +1,5 @@
-import { SettingsScreenFrame } from '../../../fernwick/ui/views/settings';
-import { BaseLocalizations } from '../../../fernwick/l10n';
-import { AppLocalizations } from '../../../l10n';
-
-// Stand-ins for the screens of the account, cloud sync and data subsystems until they exist:
-// each shows its title inside the settings window.
-
-const _Placeholder = function PlaceholderNone({ title, testId }: { title: string; testId: string }) {
-  return (
-    <SettingsScreenFrame title={title} scrollKey={`${testId}ScrollKey`} testId={testId}>
-      <p className="ion-padding">{title}</p>
-    </SettingsScreenFrame>
-  );
-};
-
-export function AccountSettingsView() {
-  return <_Placeholder title={BaseLocalizations.of().account} testId="account-settings-view" />;
-}
-
-export function CloudSyncSettingsView(_: { isStandalone?: boolean }) {
-  return <_Placeholder title={AppLocalizations.of().cloudSync} testId="cloud-sync-settings-view" />;
-}
-
-export { StorageAndDataSettingsView } from './storage_and_data';
-
+// The screens the settings hub pushes, from their own folders.
+export { AccountSettingsView } from './account';
+export { CloudSyncSettingsView } from './cloud_sync';
 export { EntryTypesSettingsView } from './entry_types';
+export { StorageAndDataSettingsView } from './storage_and_data';

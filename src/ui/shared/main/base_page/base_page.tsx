@@ -24,7 +24,7 @@ import {
   showFloatingModalBottomSheet,
   useSheetClose,
 } from '../../adaptive';
-import { showStandaloneCloudSyncSettingsDialog } from '../../widgets/data_synchronizer';
+import { showStandaloneCloudSyncSettingsDialog } from '../../../views/settings/cloud_sync/standalone';
 import { MaterialGlyph } from './material_glyph';
 import { useCloudSyncRowParts } from './sync_state_icon';
 

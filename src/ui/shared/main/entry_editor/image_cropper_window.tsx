@@ -22,25 +22,50 @@ import {
 } from './crop_geometry';
 import { useFileObjectUrl } from '../../widgets/file_display';
 
+export interface ImageCropperOptions {
+  /** The aspect presets offered (ids of `cropAspectPresets`); the first is chosen at the start. */
+  readonly aspectPresetIds?: readonly string[];
+  /** The cropped copy's longest side is at most this many pixels. */
+  readonly maxSize?: number;
+}
+
+/** The output size of a crop: within the canvas limits, and its longest side within `maxSize`. */
+export function croppedOutputSize(
+  area: { width: number; height: number },
+  maxSize?: number,
+): { width: number; height: number } {
+  const size = fitCanvasLimits(area, defaultCanvasLimits);
+  if (maxSize === undefined) return size;
+  const scale = Math.min(1, maxSize / Math.max(size.width, size.height));
+  return {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+}
+
 /**
  * Opens the cropper on an image file; resolves with the path of the cropped copy (a JPEG in the
  * temporary folder) or null when the user cancels.
  */
-export async function showImageCropper(path: string, title: string): Promise<string | null> {
+export async function showImageCropper(
+  path: string,
+  title: string,
+  options: ImageCropperOptions = {},
+): Promise<string | null> {
   const result = await showAdaptiveModalWindow<string | null>(() => (
-    <ImageCropperWindow path={path} title={title} />
+    <ImageCropperWindow path={path} title={title} options={options} />
   ));
   return result ?? null;
 }
 
 /** Draws the crop of the upright image on a canvas and stores it as a JPEG. */
-async function _cropToFile(path: string, rect: CropRect): Promise<string> {
+async function _cropToFile(path: string, rect: CropRect, maxSize?: number): Promise<string> {
   const { files } = platform();
   const data = await files.readFile(path);
   const bitmap = await createImageBitmap(new Blob([data as BlobPart]), { imageOrientation: 'from-image' });
   try {
     const area = cropPixels(rect, bitmap.width, bitmap.height);
-    const size = fitCanvasLimits(area, defaultCanvasLimits);
+    const size = croppedOutputSize(area, maxSize);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -64,19 +89,22 @@ async function _cropToFile(path: string, rect: CropRect): Promise<string> {
 
 const _corners: readonly CropDrag[] = ['nw', 'ne', 'sw', 'se'];
 
-function ImageCropperWindow({ path, title }: { path: string; title: string }) {
-  return (
-    <AdaptiveModalWindowScaffold builder={() => <CropperPage path={path} title={title} />} nestedNavigator />
-  );
+type _CropperProps = { path: string; title: string; options: ImageCropperOptions };
+
+function ImageCropperWindow(props: _CropperProps) {
+  return <AdaptiveModalWindowScaffold builder={() => <CropperPage {...props} />} nestedNavigator />;
 }
 
-function CropperPage({ path, title }: { path: string; title: string }) {
+function CropperPage({ path, title, options }: _CropperProps) {
+  const presets = options.aspectPresetIds
+    ? cropAspectPresets.filter((p) => options.aspectPresetIds?.includes(p.id))
+    : cropAspectPresets;
   const l10n = AppLocalizations.of();
   const layout = useKitLayout();
   const route = useAdaptiveModalRoute();
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [rect, setRect] = useState<CropRect>({ x: 0, y: 0, width: 1, height: 1 });
-  const [preset, setPreset] = useState('free');
+  const [preset, setPreset] = useState(presets[0]?.id ?? 'free');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const frame = useRef<HTMLDivElement | null>(null);
@@ -84,13 +112,13 @@ function CropperPage({ path, title }: { path: string; title: string }) {
 
   const url = useFileObjectUrl(path, () => setFailed(true));
 
-  const ratio = cropAspectPresets.find((p) => p.id === preset)?.ratio ?? null;
+  const ratio = presets.find((p) => p.id === preset)?.ratio ?? null;
   // a ratio of image pixels as a ratio of fractions of the image
   const fractionRatio = ratio === null || !natural ? null : ratio / (natural.width / natural.height);
 
   const choose = (id: string) => {
     setPreset(id);
-    const r = cropAspectPresets.find((p) => p.id === id)?.ratio ?? null;
+    const r = presets.find((p) => p.id === id)?.ratio ?? null;
     if (natural) setRect(centredCrop(natural.width, natural.height, r));
   };
 
@@ -115,7 +143,7 @@ function CropperPage({ path, title }: { path: string; title: string }) {
   const done = async () => {
     setBusy(true);
     try {
-      route?.close(await _cropToFile(path, rect));
+      route?.close(await _cropToFile(path, rect, options.maxSize));
     } catch (error) {
       void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
       setBusy(false);
@@ -171,6 +199,7 @@ function CropperPage({ path, title }: { path: string; title: string }) {
                   onLoad={(e) => {
                     const img = e.currentTarget;
                     setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+                    if (ratio !== null) setRect(centredCrop(img.naturalWidth, img.naturalHeight, ratio));
                   }}
                   onError={() => setFailed(true)}
                 />
@@ -217,7 +246,7 @@ function CropperPage({ path, title }: { path: string; title: string }) {
             role="radiogroup"
             style={{ display: 'flex', gap: 8, justifyContent: 'center', flexWrap: 'wrap' }}
           >
-            {cropAspectPresets.map((p) => (
+            {presets.map((p) => (
               <button
                 key={p.id}
                 type="button"

@@ -25,4 +25,3 @@ export {
   isSyncToggleEnabledProvider,
   serversCurrentSyncStateUtcDateProvider,
 } from './sync_status_providers';
-export { showStandaloneCloudSyncSettingsDialog } from './standalone_cloud_sync_settings_dialog';

@@ -1,0 +1,2 @@
+export { MemoryFunctions } from './memory';
+export { deleteServerSyncDataFunction, FunctionsError, type FunctionsPort } from './port';

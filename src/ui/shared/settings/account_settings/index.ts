@@ -1,0 +1,12 @@
+export { reportSignOutError, signOutErrorReason, signOutFromSettings } from './sign_out';
+export { showSignOutDialog, signOutTexts } from './sign_out_dialog';
+export { UserProfileImage } from './user_profile_image';
+export { saveDisplayName, validateDisplayName } from './display_name';
+export { showEditDisplayNameDialog } from './display_name_dialog';
+export { MemoryProfileIdentity, type ProfileIdentity, profileIdentity } from './profile_identity';
+export { UserProfileSettingsGroup } from './user_profile_settings_group';
+export { showEditPhotoBottomSheetMenu } from './photo_sheet';
+export { DeleteAccountGroupSettings } from './delete_account_group';
+export { passesAppleRelayCheck, showAnonymizedAppleIdWarningDialog } from './anonymized_apple_id_warning';
+export { isLastMethod, isReviewAccount, unlinkMethod } from './linked_accounts';
+export { LinkedAccountsSettingsGroup } from './linked_accounts_group';

@@ -1,0 +1,1 @@
+export { AccountSettingsView } from './account_settings_view';

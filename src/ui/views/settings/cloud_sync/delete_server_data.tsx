@@ -1,0 +1,188 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
+import { useLoadable } from '../../../../fernwick/core/providers';
+import type { BaseLocalizations } from '../../../../fernwick/l10n';
+import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
+import type { AppLocalizations } from '../../../../l10n';
+import {
+  PlatformDialogBuilder,
+  PlatformDialogButton,
+  PlatformDialogLoadingButton,
+  showPlatformDialog,
+} from '../../../../platform_dialog';
+import { isCupertinoPlatform } from '../../../../platform_dialog/platform_os';
+import {
+  AdaptiveFormGroup,
+  AdaptiveFormGroupItem,
+  adaptiveModalSnackbar,
+  appLanguageOf,
+  effectiveScaffoldMessenger,
+  useKitLocalizations,
+} from '../../../shared/adaptive';
+import { DestructiveConfirmation, disabledTextColor } from '../../../shared/widgets/destructive_confirmation';
+import { DotIndicatedContainer } from '../../../shared/widgets/small_components';
+import {
+  isSyncToggleEnabledProvider,
+  serversCurrentSyncStateUtcDateProvider,
+} from '../../../shared/widgets/data_synchronizer';
+import { recordNonFatalError, useMounted } from './cloud_sync_settings_view';
+import { deleteServerSyncData } from './delete_server_sync_data';
+import { cloudSyncTexts } from './texts';
+
+function _consequences(app: AppLocalizations) {
+  return (
+    <div style={{ fontSize: 13, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div>{app.deletingSyncDataConsequencesTitle}:</div>
+      {[
+        app.deletingSyncDataConsequencesMessage1,
+        app.willNotDeleteDataAlreadyOnYourDevices,
+        app.deletingSyncDataConsequencesMessage2,
+        app.deletingSyncDataConsequencesMessage3,
+      ].map((line) => (
+        <DotIndicatedContainer key={line} text={line} />
+      ))}
+    </div>
+  );
+}
+
+/** The last group of the cloud sync screen: deletes the server's synchronization data. */
+export function DeleteServerDataFormGroup() {
+  const { app, base } = useKitLocalizations();
+  const texts = cloudSyncTexts(appLanguageOf(app));
+  const serverDate = useAtomValue(serversCurrentSyncStateUtcDateProvider);
+  const toggle = useLoadable(isSyncToggleEnabledProvider);
+  const user = useLoadable(appUserFutureProvider);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const hasServerData = serverDate.state === 'hasData' && serverDate.data !== null;
+  const switchOn = toggle.state === 'hasData' && toggle.data === true;
+  const possible = hasServerData && toggle.state === 'hasData' && toggle.data === false;
+  const hasAccount = user.state === 'hasData' && user.data.account !== null;
+
+  const tap = async () => {
+    setBusy(true);
+    try {
+      await _showDeleteServerSyncDataDialog(app, base);
+    } catch (error) {
+      recordNonFatalError(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const label =
+    serverDate.state === 'loading' ? (
+      <ShimmerText text={texts.deleteAllSyncData} />
+    ) : (
+      <span style={{ color: possible ? 'var(--ion-color-danger)' : disabledTextColor }}>
+        {hasServerData ? texts.deleteAllSyncData : texts.noServerDataToDelete}
+      </span>
+    );
+  return (
+    <AdaptiveFormGroup
+      items={[
+        <AdaptiveFormGroupItem
+          key="delete"
+          testId="cloud-sync-delete-server-data"
+          title={<div style={{ textAlign: 'center' }}>{label}</div>}
+          enabled={hasAccount}
+          onTap={possible && !busy ? () => void tap() : undefined}
+        />,
+      ]}
+      footer={
+        <div style={{ padding: '8px 16px', fontSize: 13, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ fontWeight: 600 }}>
+            {switchOn && hasServerData ? texts.disableSyncFirst : base.warningDataDeletionIsPermanent}
+          </div>
+          {_consequences(app)}
+        </div>
+      }
+    />
+  );
+}
+
+async function _showDeleteServerSyncDataDialog(
+  app: AppLocalizations,
+  base: BaseLocalizations,
+): Promise<void> {
+  const barrier = { busy: false };
+  await showPlatformDialog<boolean>(
+    (dialog) => (
+      <_DeleteServerSyncDataDialog close={(v) => dialog.close(v)} barrier={barrier} app={app} base={base} />
+    ),
+    { barrierDismissible: () => !barrier.busy },
+  );
+}
+
+const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
+  close,
+  barrier,
+  app,
+  base,
+}: {
+  close: (value?: boolean) => void;
+  barrier: { busy: boolean };
+  app: AppLocalizations;
+  base: BaseLocalizations;
+}) {
+  const store = useStore();
+  const [confirmed, setConfirmed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const cupertino = isCupertinoPlatform();
+  return (
+    <PlatformDialogBuilder
+      title={app.deleteSyncData}
+      content={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'left' }}>
+          <DestructiveConfirmation
+            testId="delete-server-data-confirm"
+            warning={app.youCannotUndoThisAction}
+            label={base.yesDeleteMySyncData}
+            confirmed={confirmed}
+            busy={busy}
+            centred={cupertino}
+            onToggle={() => setConfirmed((c) => !c)}
+          />
+          <hr
+            style={{ width: '100%', border: 0, borderTop: '1px solid rgba(var(--ion-text-color-rgb), 0.12)' }}
+          />
+          {_consequences(app)}
+        </div>
+      }
+      actions={[
+        <PlatformDialogButton
+          key="cancel"
+          child={base.cancel}
+          onPressed={busy ? undefined : () => close()}
+        />,
+        <PlatformDialogLoadingButton<string>
+          key="delete"
+          child={base.delete}
+          loadingChild={`${base.deleting}...`}
+          isDestructive
+          color={cupertino ? undefined : 'var(--ion-color-danger)'}
+          onPressed={confirmed && !busy ? () => deleteServerSyncData(store, app) : undefined}
+          onEvent={(event) => {
+            const messenger = effectiveScaffoldMessenger();
+            if (event.status === 'doingTask') {
+              barrier.busy = true;
+              setBusy(true);
+            } else if (event.status === 'failure') {
+              barrier.busy = false;
+              setBusy(false);
+            } else if (event.status === 'success') {
+              messenger.showSnackBar(adaptiveModalSnackbar(app.syncDataDeleted));
+              queueMicrotask(() => close(true));
+            } else {
+              messenger.showSnackBar(
+                adaptiveModalSnackbar(event.result?.value ?? app.errorCouldNotDeleteData),
+              );
+              close(false);
+            }
+          }}
+        />,
+      ]}
+    />
+  );
+};
