@@ -123,7 +123,7 @@ test('the account and cloud sync screens of a signed-in user pass an accessibili
   }, prefix);
   await checkScreens(page, async (check) => {
     await openApp('/');
-    await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+    await openSettingsFromMenu(page);
     for (const [row, screen] of [
       ['settings-account', 'account-settings-view'],
       ['settings-cloud-sync', 'cloud-sync-settings-view'],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, saveScreenshot, test } from './fixtures';
+import { expect, openSettingsFromMenu, saveScreenshot, test } from './fixtures';
 
 const prefix = 'tessaly.';
 
@@ -42,7 +42,7 @@ async function openSignedInSettings(page: Page, openApp: (path?: string) => Prom
     { p: prefix, syncOn },
   );
   await openApp('/');
-  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await openSettingsFromMenu(page);
   await expect(page.getByTestId('settings-hub')).toBeVisible();
 }
 
