@@ -10,3 +10,4 @@ export interface ThirdPartyLicense {
 export function collectLicenses(root?: string, shipped?: ReadonlySet<string>): ThirdPartyLicense[];
 export function packageKeyOf(file: string, root?: string): string | null;
 export function thirdPartyLicenses(): Plugin;
+export function thirdPartyLicensesOfWorkers(): Plugin;

@@ -49,9 +49,25 @@ export function packageKeyOf(file, root = process.cwd()) {
 
 const _placeholder = '__THIRD_PARTY_LICENSES__';
 
+/** Packages imported by the worker bundles, which are built before the app's bundle is written. */
+const _workerPackages = new Set();
+
+/** Records the packages a worker bundle imports; goes in the config's `worker.plugins`. */
+export function thirdPartyLicensesOfWorkers() {
+  return {
+    name: 'third-party-licenses-of-workers',
+    generateBundle() {
+      for (const moduleId of this.getModuleIds()) {
+        const key = packageKeyOf(moduleId);
+        if (key) _workerPackages.add(key);
+      }
+    },
+  };
+}
+
 /**
  * Serves the list. A build fills it in once the bundle is known, with the packages whose modules
- * the app imports; the development server lists every production package.
+ * the app and its workers import; the development server lists every production package.
  */
 export function thirdPartyLicenses() {
   let building = false;
@@ -68,7 +84,7 @@ export function thirdPartyLicenses() {
       return `export default ${building ? _placeholder : JSON.stringify(collectLicenses())};`;
     },
     generateBundle(_options, bundle) {
-      const shipped = new Set();
+      const shipped = new Set(_workerPackages);
       for (const moduleId of this.getModuleIds()) {
         const key = packageKeyOf(moduleId);
         if (key) shipped.add(key);
