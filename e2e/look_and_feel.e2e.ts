@@ -120,19 +120,30 @@ for (const theme of themes) {
       await expect(page.getByTestId('optimize-for-dialog')).toHaveCount(0);
     }
 
-    // The time picker in the theme's colours
+    // The time picker in the theme's colours: the wheel on iPhones, the Material dial elsewhere
     await form.getByTestId('insert-item-time').click();
-    const picker = page.locator('ion-datetime[data-testid="time-picker-wheel"]');
-    await expect(picker).toBeVisible();
-    const colors = await picker.evaluate((el) => ({
-      background: getComputedStyle(el).getPropertyValue('--background').trim(),
-      text: getComputedStyle(el).color,
-    }));
-    expect(colors.background).toBe('transparent');
-    expect(colors.text).toBe(await resolvedColor(page, 'var(--ion-text-color)'));
+    const iPhone = osPlatform === 'ios' && (page.viewportSize()?.width ?? 0) < 600;
+    if (iPhone) {
+      const picker = page.locator('ion-datetime[data-testid="time-picker-wheel"]');
+      await expect(picker).toBeVisible();
+      const colors = await picker.evaluate((el) => ({
+        background: getComputedStyle(el).getPropertyValue('--background').trim(),
+        text: getComputedStyle(el).color,
+      }));
+      expect(colors.background).toBe('transparent');
+      expect(colors.text).toBe(await resolvedColor(page, 'var(--ion-text-color)'));
+    } else {
+      const picker = page.getByTestId('material-time-picker');
+      await expect(picker).toBeVisible();
+      await expect(picker).toHaveCSS('color', await resolvedColor(page, 'var(--ion-text-color)'));
+      await expect(page.getByTestId('time-dial-label-0').locator('..').locator('svg line')).toHaveCSS(
+        'stroke',
+        await resolvedColor(page, 'var(--ion-color-primary)'),
+      );
+    }
     await saveScreenshot(page, info.project.name, `look-time-picker-${theme}`);
     await page.getByTestId('picker-cancel').click();
-    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('time-picker')).toHaveCount(0);
 
     // The type selection: Ionic's checkbox, round on iOS, in the primary colour
     await form.getByTestId('edit-items-button').click();
@@ -263,4 +274,96 @@ test('picked images leave no copies behind, after a save and at start', async ({
   await openApp('/');
   await expect(page.getByTestId('page-home')).toBeVisible();
   await expect.poll(() => pickedFiles(page)).toEqual([]);
+});
+
+test('the browser’s back closes the open screen, then the window, and stays in the app', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp, 'light');
+  const url = page.url();
+  const hub = page.getByTestId('settings-hub');
+  await hub.getByTestId('settings-units').click();
+  await expect(page.getByTestId('units-settings-view')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('units-settings-view')).toHaveCount(0);
+  await expect(hub).toBeVisible();
+  await page.goBack();
+  await expect(hub).toHaveCount(0);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  expect(page.url()).toBe(url);
+
+  // a window closed by its own button leaves no entry behind
+  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await expect(hub).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(hub).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { kitBackEntry?: number } | null)?.kitBackEntry))
+    .toBeUndefined();
+});
+
+test('the Material time picker picks a time by the dial, by the keyboard and by typing', async ({
+  page,
+  openApp,
+  osPlatform,
+}, info) => {
+  test.skip(osPlatform === 'ios' && (page.viewportSize()?.width ?? 0) < 600, 'iPhones show the wheel');
+  await openApp('/dev/kit');
+  const open = page.getByTestId('open-time-picker');
+  const result = page.getByTestId('time-result');
+  const dial = page.getByTestId('time-dial');
+
+  /** Opens the picker and waits until it has finished moving in. */
+  async function openPicker() {
+    await open.click();
+    await expect(dial.or(page.getByTestId('time-dial-mode-toggle')).first()).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  }
+
+  /** Clicks the dial where a label sits (labels let the pointer through to the dial). */
+  async function tapLabel(value: number) {
+    const label = page.getByTestId(`time-dial-label-${value}`);
+    const position = await label.evaluate((el) => ({
+      x: Number.parseFloat((el as HTMLElement).style.left),
+      y: Number.parseFloat((el as HTMLElement).style.top),
+    }));
+    // a click waits for the dial to stand still
+    await dial.click({ position });
+  }
+
+  // by the dial: 09:30 becomes 03:45; the hour chosen, the dial shows minutes
+  await openPicker();
+  await expect(page.getByTestId('time-dial-hour')).toHaveText('9');
+  await tapLabel(3);
+  await expect(page.getByTestId('time-dial-hour')).toHaveText('3');
+  await expect(page.getByTestId('time-dial-minute')).toHaveAttribute('aria-pressed', 'true');
+  await tapLabel(45);
+  await expect(page.getByTestId('time-dial-minute')).toHaveText('45');
+  await saveScreenshot(page, info.project.name, 'look-time-dial');
+  await page.getByTestId('picker-ok').click();
+  await expect(result).toHaveText('03:45');
+
+  // by the keyboard: arrows move the hand, Enter goes on to the minutes
+  await openPicker();
+  await dial.focus();
+  await expect(dial).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expect(dial).toHaveAttribute('aria-valuenow', '29');
+  await page.getByTestId('picker-ok').click();
+  await expect(result).toHaveText('10:29');
+
+  // by typing, in the afternoon; a wrong value is marked and not taken
+  await openPicker();
+  await page.getByTestId('time-dial-mode-toggle').click();
+  await page.getByTestId('time-input-hour').fill('13');
+  await expect(page.getByTestId('time-input-hour')).toHaveAttribute('aria-invalid', 'true');
+  await page.getByTestId('time-input-hour').fill('7');
+  await page.getByTestId('time-input-minute').fill('05');
+  await page.getByTestId('time-dial-pm').click();
+  await saveScreenshot(page, info.project.name, 'look-time-input');
+  await page.getByTestId('picker-ok').click();
+  await expect(result).toHaveText('19:05');
 });
