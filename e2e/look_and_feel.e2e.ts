@@ -141,6 +141,7 @@ for (const theme of themes) {
         await resolvedColor(page, 'var(--ion-color-primary)'),
       );
     }
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await saveScreenshot(page, info.project.name, `look-time-picker-${theme}`);
     await page.getByTestId('picker-cancel').click();
     await expect(page.getByTestId('time-picker')).toHaveCount(0);

@@ -84,8 +84,15 @@ function TimeSheet({ handle, initial, cancelText }: TimeWindowProps) {
 
 function TimeDialog({ handle, initial, cancelText }: TimeWindowProps) {
   const latest = useRef(initial);
+  const { app } = useKitLocalizations();
   return (
-    <PickerDialog handle={handle} layout={currentKitLayout()} testId="time-picker" width={328}>
+    <PickerDialog
+      handle={handle}
+      layout={currentKitLayout()}
+      testId="time-picker"
+      width={328}
+      label={_sheetTitle(app)}
+    >
       <MaterialTimePicker
         initial={initial}
         use24HourClock={uses24HourClock()}
