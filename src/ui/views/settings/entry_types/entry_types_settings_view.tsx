@@ -111,7 +111,8 @@ const _Screen = function Screen({ scope, view, isStandalone }: _ListProps) {
       trailing={swap ? leading : trailing}
       scrollKey="entryTypesSettingsScrollKey"
       body={
-        <div className="entry-types-scroll" data-testid="entry-types-settings-view" ref={screen}>
+        // Focusable, so the list scrolls by keyboard even before its rows have loaded.
+        <div className="entry-types-scroll" data-testid="entry-types-settings-view" ref={screen} tabIndex={0}>
           <SettingsBodyContainer child={<ReorderableContent scope={scope} view={view} />} />
         </div>
       }
