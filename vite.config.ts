@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { thirdPartyLicenses } from './tools/third_party_licenses.mjs';
+import { thirdPartyLicenses, thirdPartyLicensesOfWorkers } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
 
 export default defineConfig(({ mode }) => {
@@ -16,7 +16,7 @@ export default defineConfig(({ mode }) => {
       __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
     },
     optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [thirdPartyLicensesOfWorkers()] },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -64,6 +64,18 @@ test('the main menu and the entry editor pass an accessibility check', async ({ 
     await page.getByTestId('main-menu-type-weight').click();
     await expect(page.getByTestId('insert-item-form')).toBeVisible();
     await check('entry editor');
+    await page.getByTestId('insert-item-time').click();
+    await expect(page.getByTestId('time-picker')).toBeVisible();
+    await check('time picker');
+    if (await page.getByTestId('time-dial-mode-toggle').isVisible()) {
+      await page.getByTestId('time-dial-mode-toggle').click();
+      await expect(page.getByTestId('time-input-hour')).toBeVisible();
+      await check('time picker, text entry');
+    }
+    await page.getByTestId('picker-cancel').click();
+    await page.getByTestId('edit-items-button').click();
+    await expect(page.getByTestId('select-types')).toBeVisible();
+    await check('type selection');
   });
 });
 

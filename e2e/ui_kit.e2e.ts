@@ -123,7 +123,9 @@ test('pickers, menus, sheets and the action button return their values and nothi
   await openApp('/dev/kit');
 
   await page.getByTestId('open-time-picker').click();
-  await expect(page.getByTestId('time-picker-wheel')).toBeVisible();
+  await expect(
+    page.getByTestId(osPlatform === 'ios' && !tablet ? 'time-picker-wheel' : 'material-time-picker'),
+  ).toBeVisible();
   await saveScreenshot(page, testInfo.project.name, 'kit-time-picker');
   await page.getByTestId('picker-ok').click();
   await expect(page.getByTestId('time-result')).toHaveText('09:30');

@@ -7,5 +7,7 @@ export interface ThirdPartyLicense {
   text: string;
 }
 
-export function collectLicenses(root?: string): ThirdPartyLicense[];
+export function collectLicenses(root?: string, shipped?: ReadonlySet<string>): ThirdPartyLicense[];
+export function packageKeyOf(file: string, root?: string): string | null;
 export function thirdPartyLicenses(): Plugin;
+export function thirdPartyLicensesOfWorkers(): Plugin;

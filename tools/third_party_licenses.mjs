@@ -1,17 +1,22 @@
 // Build-time list of the licences of the packages the app ships, served as the virtual module
 // "virtual:third-party-licenses" (one chunk, loaded by the licences page only).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 const id = 'virtual:third-party-licenses';
 const resolved = `\0${id}`;
 
-/** The production packages of package-lock.json with their licence texts, sorted by name. */
-export function collectLicenses(root = process.cwd()) {
+/**
+ * The production packages of package-lock.json with their licence texts, sorted by name; only those
+ * whose folder (a lock file key such as "node_modules/react") is in `shipped`, when given.
+ */
+export function collectLicenses(root = process.cwd(), shipped = undefined) {
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
   const byName = new Map();
   for (const [key, meta] of Object.entries(lock.packages ?? {})) {
-    if (!key || meta.dev) continue;
+    // `devOptional` entries, like `dev` ones, are reached only from build and test tools.
+    if (!key || meta.dev || meta.devOptional) continue;
+    if (shipped && !shipped.has(key)) continue;
     const dir = join(root, key);
     if (!existsSync(dir)) continue;
     const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
@@ -32,14 +37,64 @@ export function collectLicenses(root = process.cwd()) {
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 
+/** The lock file key of the package a module file belongs to, or null outside node_modules. */
+export function packageKeyOf(file, root = process.cwd()) {
+  const path = relative(root, file.split('?')[0]).split(sep).join('/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const rest = path.slice(at + 'node_modules/'.length).split('/');
+  const name = rest[0]?.startsWith('@') ? rest.slice(0, 2).join('/') : rest[0];
+  return name ? `${path.slice(0, at)}node_modules/${name}` : null;
+}
+
+const _placeholder = '__THIRD_PARTY_LICENSES__';
+
+/** Packages imported by the worker bundles, which are built before the app's bundle is written. */
+const _workerPackages = new Set();
+
+/** Records the packages a worker bundle imports; goes in the config's `worker.plugins`. */
+export function thirdPartyLicensesOfWorkers() {
+  return {
+    name: 'third-party-licenses-of-workers',
+    generateBundle() {
+      for (const moduleId of this.getModuleIds()) {
+        const key = packageKeyOf(moduleId);
+        if (key) _workerPackages.add(key);
+      }
+    },
+  };
+}
+
+/**
+ * Serves the list. A build fills it in once the bundle is known, with the packages whose modules
+ * the app and its workers import; the development server lists every production package.
+ */
 export function thirdPartyLicenses() {
+  let building = false;
   return {
     name: 'third-party-licenses',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     resolveId(source) {
       return source === id ? resolved : null;
     },
     load(source) {
-      return source === resolved ? `export default ${JSON.stringify(collectLicenses())};` : null;
+      if (source !== resolved) return null;
+      return `export default ${building ? _placeholder : JSON.stringify(collectLicenses())};`;
+    },
+    generateBundle(_options, bundle) {
+      const shipped = new Set(_workerPackages);
+      for (const moduleId of this.getModuleIds()) {
+        const key = packageKeyOf(moduleId);
+        if (key) shipped.add(key);
+      }
+      const list = JSON.stringify(collectLicenses(process.cwd(), shipped));
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.code.includes(_placeholder)) {
+          chunk.code = chunk.code.replaceAll(_placeholder, () => list);
+        }
+      }
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectLicenses } from './third_party_licenses.mjs';
+import { collectLicenses, packageKeyOf } from './third_party_licenses.mjs';
 
 describe('collectLicenses', () => {
   it('lists the shipped packages once each, with a licence text, and no development tools', () => {
@@ -10,5 +10,23 @@ describe('collectLicenses', () => {
     expect(names).not.toContain('vitest');
     expect(new Set(names).size).toBe(names.length);
     expect(licenses.find((l) => l.name === 'react')?.text).toMatch(/MIT License/);
+  });
+
+  it('keeps only the shipped packages when given, and never build-only optional ones', () => {
+    const all = collectLicenses().map((l) => l.name);
+    for (const tool of ['@babel/core', 'browserslist', 'vite']) expect(all).not.toContain(tool);
+    const names = collectLicenses(undefined, new Set(['node_modules/react', 'node_modules/@ionic/core'])).map(
+      (l) => l.name,
+    );
+    expect(names).toEqual(['@ionic/core', 'react']);
+  });
+
+  it.each([
+    ['/r/node_modules/react/index.js', 'node_modules/react'],
+    ['/r/node_modules/@ionic/core/components/x.js?v=1', 'node_modules/@ionic/core'],
+    ['/r/node_modules/a/node_modules/@s/b/c.js', 'node_modules/a/node_modules/@s/b'],
+    ['/r/src/main.tsx', null],
+  ])('finds the package of %s', (file, key) => {
+    expect(packageKeyOf(file, '/r')).toBe(key);
   });
 });

@@ -26,13 +26,19 @@ function _fade(element: Element | null, from: string, to: string): Animation {
 export function dialogEnterAnimation(cupertino: boolean) {
   return (baseEl: HTMLElement): Animation => {
     const { backdrop, wrapper } = _parts(baseEl);
-    const content = _fade(wrapper, '0', '1').easing(cupertino ? _easeInOut : _easeOut);
+    // The box's end state is its inline style, and its animations hold no value once done: a held
+    // opacity makes the box a backdrop root, and the iOS alert then blurs nothing behind it.
+    const content = _fade(wrapper, '0', '1')
+      .easing(cupertino ? _easeInOut : _easeOut)
+      .beforeStyles({ opacity: '1', transform: 'none' })
+      .fill('none');
     const parts = [_fade(backdrop, '0.01', 'var(--backdrop-opacity)'), content];
     if (cupertino && wrapper) {
       parts.push(
         createAnimation()
           .addElement(wrapper)
           .easing(_linearToEaseOut)
+          .fill('none')
           .fromTo('transform', 'scale(1.3)', 'scale(1)'),
       );
     }

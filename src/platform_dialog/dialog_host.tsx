@@ -1,5 +1,13 @@
 import { IonModal } from '@ionic/react';
-import { createContext, type ReactNode, use, useCallback, useMemo, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  use,
+  useCallback,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
 import { isCupertinoPlatform } from './platform_os';
 import './platform_dialog.css';
@@ -147,6 +155,11 @@ function _snapshot(): readonly _Entry[] {
   return _entries;
 }
 
+const _barrierStyle = {
+  '--backdrop-opacity': 'var(--pd-barrier-opacity)',
+  '--box-shadow': 'var(--pd-elevation)',
+} as CSSProperties;
+
 function DialogEntry({ entry }: { entry: _Entry }) {
   const handle = useMemo<PlatformDialogHandle<unknown>>(
     () => ({ close: (value) => _close(entry, value) }),
@@ -176,6 +189,7 @@ function DialogEntry({ entry }: { entry: _Entry }) {
       backdropDismiss={dismissible}
       canDismiss={canDismiss}
       className={classes}
+      style={_barrierStyle}
       data-route-name={entry.routeSettings?.name}
       enterAnimation={animations.enter}
       leaveAnimation={animations.leave}

@@ -26,6 +26,7 @@ import {
 } from './modal_window_rules';
 import { focusFirstIn, restoreFocus } from './focus';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
+import { pushBrowserBackEntry } from './browser_back';
 import './adaptive.css';
 
 // ----------------------------------------------------------------------------- routes
@@ -525,14 +526,21 @@ function AdaptiveModalWindowView({
     [layout.isIOS, container, options.floatingWindowOptions?.barrierDismissible],
   );
 
-  // The system back: the inner page first, then the window.
+  // The system back: the inner page first, then the window. True when the window closes.
   const systemBack = useCallback(async () => {
     const nav = navRefs.current[navRefs.current.length - 1]?.current ?? null;
     const innerCanPop = nav ? await nav.canGoBack() : false;
     const action = modalWindowBackAction({ dismissible: dismissibleRef.current, innerCanPop });
     if (action === 'popInner' && nav) await nav.pop();
     else if (action === 'closeWindow') route.close(undefined);
+    return action === 'closeWindow';
   }, [route]);
+
+  // The browser's back is the system back too, through a history entry of the window.
+  const systemBackRef = useRef(systemBack);
+  systemBackRef.current = systemBack;
+  const routeName = options.materialNormalNavigationOptions?.routeName ?? null;
+  useEffect(() => pushBrowserBackEntry(routeName, async () => !(await systemBackRef.current())), [routeName]);
 
   // The hardware back on Android. Later windows take precedence.
   useEffect(() => {

@@ -21,6 +21,7 @@ import {
 } from './adaptive_modal_window';
 import type { BaseLocalizations } from '../../../fernwick/l10n';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
+import { useBackLabelFit } from './back_label_fit';
 import { baseLanguageOf, useAccessibilityLabels, useKitLocalizations } from './kit_localizations';
 import { useKitLayout } from './layout';
 
@@ -133,7 +134,9 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
           slot={layout.isIOS ? 'start' : 'icon-only'}
           icon={layout.isIOS ? chevronBack : arrowBack}
         />
-        {layout.isIOS ? iosModalButtonText(type, baseLanguageOf(base), text) : null}
+        {layout.isIOS ? (
+          <span className="kit-back-label">{iosModalButtonText(type, baseLanguageOf(base), text)}</span>
+        ) : null}
       </IonButton>
     );
   }
@@ -172,10 +175,18 @@ export interface CupertinoAppBarProps {
 
 /** The iOS bar: leading, title and trailing in a 56-high toolbar. */
 export function CupertinoAppBar({ title, leading, trailing, height = 56 }: CupertinoAppBarProps) {
+  const barRef = useRef<HTMLIonToolbarElement>(null);
+  useBackLabelFit(barRef);
   return (
-    <IonToolbar style={{ '--min-height': `${height}px` } as CSSProperties} className="cupertino-app-bar">
+    <IonToolbar
+      ref={barRef}
+      style={{ '--min-height': `${height}px` } as CSSProperties}
+      className="cupertino-app-bar"
+    >
       {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
-      <IonTitle style={{ fontSize: 17, fontWeight: 600, letterSpacing: -0.41 }}>{title}</IonTitle>
+      <IonTitle style={{ fontSize: 17, fontWeight: 600, letterSpacing: -0.41 }}>
+        <span className="kit-bar-title-text">{title}</span>
+      </IonTitle>
       {trailing ? <IonButtons slot="end">{trailing}</IonButtons> : null}
     </IonToolbar>
   );

@@ -39,6 +39,7 @@ export function PickerSheet<T>({
   return (
     <IonModal
       isOpen={handle.isOpen}
+      aria-label={typeof title === 'string' ? title : undefined}
       className="kit-picker-sheet"
       data-testid={testId}
       breakpoints={[0, breakpoint]}
@@ -73,16 +74,26 @@ export interface PickerDialogProps<T> {
   readonly children: ReactNode;
   readonly testId?: string;
   readonly width?: number;
+  /** The dialog's accessible name. */
+  readonly label?: string;
 }
 
 /**
  * The Material-style picker dialog. On iPads the barrier is black at 12 % and a tap on it does not
  * close the dialog; elsewhere black at 54 %, and a tap closes it with no result.
  */
-export function PickerDialog<T>({ handle, layout, children, testId, width = 340 }: PickerDialogProps<T>) {
+export function PickerDialog<T>({
+  handle,
+  layout,
+  children,
+  testId,
+  width = 340,
+  label,
+}: PickerDialogProps<T>) {
   return (
     <IonModal
       isOpen={handle.isOpen}
+      aria-label={label}
       className="kit-picker-dialog"
       data-testid={testId}
       backdropDismiss={!layout.isIOS}

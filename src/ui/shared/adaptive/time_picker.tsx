@@ -4,6 +4,7 @@ import { byLanguage } from '../../../core/utils/extensions';
 import type { AppLocalizations } from '../../../l10n';
 import { useKitLocalizations } from './kit_localizations';
 import { currentKitLayout } from './layout';
+import { MaterialTimePicker } from './material_time_picker';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
 import { opensPickerSheet, PickerDialog, PickerDialogButtons, PickerSheet } from './picker_frames';
 
@@ -44,19 +45,11 @@ function _sheetTitle(app: AppLocalizations): string {
   return byLanguage(app, { en: 'Select time', es: 'Seleccionar hora', pt: 'Selecionar hora' });
 }
 
-function TimeWheel({
-  initial,
-  onChange,
-  wheel,
-}: {
-  initial: TimeOfDay;
-  onChange: (t: TimeOfDay) => void;
-  wheel: boolean;
-}) {
+function TimeWheel({ initial, onChange }: { initial: TimeOfDay; onChange: (t: TimeOfDay) => void }) {
   return (
     <IonDatetime
       presentation="time"
-      preferWheel={wheel}
+      preferWheel
       hourCycle={uses24HourClock() ? 'h23' : 'h12'}
       value={_wheelValue(initial)}
       data-testid="time-picker-wheel"
@@ -84,18 +77,27 @@ function TimeSheet({ handle, initial, cancelText }: TimeWindowProps) {
       confirm={() => latest.current}
       testId="time-picker"
     >
-      <TimeWheel initial={initial} wheel onChange={(t) => (latest.current = t)} />
+      <TimeWheel initial={initial} onChange={(t) => (latest.current = t)} />
     </PickerSheet>
   );
 }
 
 function TimeDialog({ handle, initial, cancelText }: TimeWindowProps) {
   const latest = useRef(initial);
+  const { app } = useKitLocalizations();
   return (
-    <PickerDialog handle={handle} layout={currentKitLayout()} testId="time-picker">
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <TimeWheel initial={initial} wheel={false} onChange={(t) => (latest.current = t)} />
-      </div>
+    <PickerDialog
+      handle={handle}
+      layout={currentKitLayout()}
+      testId="time-picker"
+      width={328}
+      label={_sheetTitle(app)}
+    >
+      <MaterialTimePicker
+        initial={initial}
+        use24HourClock={uses24HourClock()}
+        onChange={(t) => (latest.current = t)}
+      />
       <PickerDialogButtons
         cancelText={cancelText}
         onCancel={() => handle.finish(undefined)}
@@ -105,7 +107,7 @@ function TimeDialog({ handle, initial, cancelText }: TimeWindowProps) {
   );
 }
 
-/** The Material-style time dialog, restyled to the app's theme; nothing when cancelled. */
+/** The Material time picker dialog (dial or typed), in the app's theme; nothing when cancelled. */
 export function customShowTimePicker(
   initialTime: TimeOfDay,
   cancelText: string,

@@ -29,6 +29,7 @@ import { GenericErrorContainer } from '../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../l10n';
 import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../layout_info';
 import { platform, stackOf } from '../../../platform';
+import { clearPickedImages } from '../../../platform/image_picker';
 import { type CloseMenu, ExpandableFab, ExpandToPosition } from '../../shared/custom';
 import { firstDayOfWeekIndex } from '../../shared/pickers';
 import { CupertinoChipButton } from '../../shared/widgets';
@@ -459,7 +460,17 @@ const _MainViewContent = function MainViewContentNone({
  * button. Keeps the root store's first day of the week on the current locale's, so that the pages
  * and the windows (shown outside this tree) see the same one.
  */
+let _pickedImagesSwept = false;
+
+/** Copies of picked images left by an earlier run (closed mid-edit) go once per start. */
+function _sweepPickedImages(): void {
+  if (_pickedImagesSwept) return;
+  _pickedImagesSwept = true;
+  void clearPickedImages(platform().files).catch(() => {});
+}
+
 export function MainView() {
+  useEffect(_sweepPickedImages, []);
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');
   const firstDay = firstDayOfWeekIndex(currentLocale());
   // Set on the root store rather than in a nested scope: a scope recomputes every derived atom

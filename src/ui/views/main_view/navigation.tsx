@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { platform } from '../../../platform';
 import './main_view.css';
 
@@ -73,6 +73,31 @@ export interface VerticalNavigationBarItemProps {
   readonly testId?: string;
 }
 
+const _labelFontSize = 14;
+
+/** A line of text whose font shrinks until it fits its parent's width (measured at each render). */
+const _ScaleDownText = function ScaleDownText({ text }: { text: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
+    element.style.fontSize = `${_labelFontSize}px`;
+    const available = parent.clientWidth - Number.parseFloat(getComputedStyle(parent).paddingLeft) * 2;
+    // Glyph widths do not scale exactly with the size: shrink again while it still overflows.
+    const width = () => element.getBoundingClientRect().width;
+    for (let i = 0; i < 4 && available > 0 && width() > available; i++) {
+      const size = Number.parseFloat(element.style.fontSize);
+      element.style.fontSize = `${Math.floor((size * available * 10) / width()) / 10}px`;
+    }
+  });
+  return (
+    <span ref={ref} className="vertical-navigation-bar-label-text">
+      {text}
+    </span>
+  );
+};
+
 /** An item of the rail: a 72 × 72 target with the icon and, when selected, the label. */
 export function VerticalNavigationBarItem({
   icon,
@@ -104,7 +129,7 @@ export function VerticalNavigationBarItem({
         {isSelected ? (selectedIcon ?? icon) : icon}
       </span>
       <span className="vertical-navigation-bar-label" data-visible={isSelected}>
-        {isSelected ? label : null}
+        {isSelected ? <_ScaleDownText text={label} /> : null}
       </span>
     </button>
   );

@@ -25,7 +25,7 @@ export {
   ThemeUtils,
 } from './theme_data';
 export { createThemeProviders, type ThemeProviders, type ThemeSettingInput } from './theme_manager';
-export { ThemeScope, usePlatformBrightness, useThemeData } from './theme_scope';
+export { ThemeScope, useIsDarkTheme, usePlatformBrightness, useThemeData } from './theme_scope';
 export {
   AccentColors,
   AccentPalette,

@@ -40,6 +40,11 @@ export function useThemeData(): ThemeData {
   return _fallback;
 }
 
+/** True when the theme in effect for the calling component is dark. */
+export function useIsDarkTheme(): boolean {
+  return useThemeData().brightness === 'dark';
+}
+
 /**
  * Applies a theme: its theme data for the system's brightness becomes Ionic's CSS variables, on the
  * document root (`target` "root", the app's theme) or on a wrapper element around the children.

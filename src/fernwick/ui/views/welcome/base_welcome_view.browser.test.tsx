@@ -71,6 +71,8 @@ describe('BaseWelcomeView', () => {
 
     await act(async () => byTestId('welcome-usage-row')?.click());
     await act(async () => byTestId('welcome-terms-checkbox')?.click());
+    // The error goes as soon as the box is ticked.
+    await vi.waitFor(() => expect(byTestId('welcome-terms-error')).toBeNull());
     await act(async () => byTestId('welcome-accept')?.click());
     await vi.waitFor(() => expect(crashReporting.reports.at(-1)?.reason).toBe('Error on welcome screen.'));
     await vi.waitFor(() => expect(byTestId('welcome-accept')?.hasAttribute('disabled')).toBe(false));

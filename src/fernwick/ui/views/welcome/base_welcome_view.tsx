@@ -293,7 +293,10 @@ const _WelcomeForm = function WelcomeFormNone({
       ) : null}
       <_TermsAndPrivacyCheckboxFormField
         value={acceptance}
-        onChanged={(v) => setAcceptance(v)}
+        onChanged={(v) => {
+          setAcceptance(v);
+          if (v) setErrorText(null);
+        }}
         useUpdateWording={!first}
         errorText={errorText}
       />

@@ -7,6 +7,7 @@ import {
   showPhotoLibraryPermissionRequestDeniedDialog,
 } from '../../../../fernwick/ui/shared/helpers';
 import { useLoadable } from '../../../../fernwick/core/providers';
+import { useIsDarkTheme } from '../../../../fernwick/ui/shared/theme';
 import { platform } from '../../../../platform';
 import { editorServices } from '../../../../platform/editor_services';
 import { PlatformDialogBuilder, showPlatformDialog } from '../../../../platform_dialog';
@@ -379,7 +380,7 @@ const _ImageAttachmentItem = function ImageAttachmentItem(props: {
   const { base } = useKitLocalizations();
   const labels = useAccessibilityLabels();
   const [text, setText] = useState(props.image.description);
-  const dark = document.body.classList.contains('dark');
+  const dark = useIsDarkTheme();
   const error =
     text.length > maxImageDescriptionLength
       ? base.validationErrorMaxLength(maxImageDescriptionLength)

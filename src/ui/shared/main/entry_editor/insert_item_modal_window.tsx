@@ -4,6 +4,7 @@ import { createContext, type ReactNode, use, useEffect, useMemo, useRef, useStat
 import { currentLocale, Duration, materialIcon, shortFormat } from '../../../../core/models';
 import { databaseProvider, optimizeImageForSettingProvider } from '../../../../core/providers';
 import { platform } from '../../../../platform';
+import { clearPickedImages } from '../../../../platform/image_picker';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
@@ -85,7 +86,9 @@ export function showInsertItemModalWindow(entryTypeIds: ReadonlySet<string>): Pr
         removeBottomViewInsets: false,
       },
     },
-  ).then(() => undefined);
+  )
+    .then(() => undefined)
+    .finally(() => clearPickedImages(platform().files).catch(() => {}));
 }
 
 /** The rows' validators, run by the save. */

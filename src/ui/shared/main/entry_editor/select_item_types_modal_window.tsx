@@ -1,5 +1,6 @@
 import { atom, type PrimitiveAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { IonCheckbox } from '@ionic/react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import {
   type BaseEntryType,
   type BaseEntryTypesWithBaseEntryTypeGroup,
@@ -7,6 +8,7 @@ import {
 } from '../../../../core/models';
 import { activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider } from '../../../../core/providers';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
+import { useIsDarkTheme } from '../../../../fernwick/ui/shared/theme';
 import { platform } from '../../../../platform';
 import {
   AdaptiveFormGroup,
@@ -232,7 +234,7 @@ const _SelectItemTypeRow = function SelectItemTypeRow({
   const { app } = useKitLocalizations();
   const supported = _isSupported(type);
   const icon = iconDataForEntryType(type);
-  const dark = document.body.classList.contains('dark');
+  const dark = useIsDarkTheme();
   const iconColor = !supported
     ? 'var(--kit-disabled-color, #9e9e9e)'
     : dark
@@ -258,22 +260,23 @@ const _SelectItemTypeRow = function SelectItemTypeRow({
         </div>
       }
       leading={
-        <input
-          type="checkbox"
-          readOnly
-          tabIndex={-1}
-          aria-hidden="true"
-          checked={isSelected}
-          aria-disabled={!active}
-          data-testid={`select-type-check-${type.id}`}
-          style={{
-            pointerEvents: 'none',
-            borderRadius: layout.isIOS ? 50 : 4,
-            opacity: active ? 1 : 0.5,
-            width: 18,
-            height: 18,
-          }}
-        />
+        // Decorative: the row carries the state and takes the tap.
+        <span aria-hidden="true" inert style={{ display: 'flex', pointerEvents: 'none' }}>
+          <IonCheckbox
+            checked={isSelected}
+            disabled={!active}
+            data-testid={`select-type-check-${type.id}`}
+            style={
+              {
+                '--size': '18px',
+                '--border-radius': layout.isIOS ? '50%' : '4px',
+                '--checkbox-background-checked': 'var(--ion-color-primary)',
+                '--border-color-checked': 'var(--ion-color-primary)',
+                '--checkmark-color': 'var(--ion-color-primary-contrast)',
+              } as CSSProperties
+            }
+          />
+        </span>
       }
       onTap={supported ? onTap : undefined}
       enabled={supported}

@@ -3,7 +3,6 @@ import type { DateTime, IconData } from '../../../../core/models';
 import { byLanguage, isNullOrWhiteSpace } from '../../../../core/utils/extensions';
 import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
-import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { EntryIcon } from './entry_type_icon';
 import { smallBody } from './timeline_colors';
 import { type CardAction, moodIcons, TimelineItemCard, TimelineItemCardHolder } from './timeline_item_card';
@@ -36,12 +35,11 @@ const _offMood = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.149)';
 const _label: CSSProperties = { ...smallBody, fontWeight: 500 };
 const _value: CSSProperties = { ...smallBody, margin: '4px 0' };
 
-/** The divider inside cards: a faint line on iOS, the theme's divider elsewhere. */
+/** The divider inside cards: the platform's hairline on iOS, the theme's divider elsewhere. */
 export function AdaptiveDivider() {
-  const theme = useThemeData();
   const isIOS = platform().os === 'ios';
   const line = isIOS
-    ? `0.1px solid ${theme.brightness === 'light' ? '#000' : '#fff'}`
+    ? 'var(--kit-hairline) solid var(--kit-separator-color)'
     : '1px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12)';
   return (
     <div style={{ height: 16, display: 'flex', alignItems: 'center' }}>

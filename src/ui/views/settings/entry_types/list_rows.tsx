@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { createOutline, ellipsisHorizontalCircleOutline, menu, reorderTwo } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { type BaseEntryType, type BaseEntryTypeGroup, iconDataForEntryType } from '../../../../core/models';
+import { useIsDarkTheme } from '../../../../fernwick/ui/shared/theme';
 import {
   AdaptiveFormGroupTitle,
   appLanguageOf,
@@ -15,12 +16,9 @@ import {
 
 const disabledColor = 'var(--kit-disabled-color, #9e9e9e)';
 
-/** Whether the app's theme is dark (its theme scope carries the brightness). */
-const isDark = () => document.querySelector('[data-theme]')?.getAttribute('data-theme') === 'dark';
-
 /** A red minus on a filled circle; grey and inactive without an action. */
 function DeleteControl({ onPressed, testId }: { onPressed?: () => void; testId: string }) {
-  const red = isDark() ? '#FF453A' : '#FF3B30';
+  const red = useIsDarkTheme() ? '#FF453A' : '#FF3B30';
   const { base } = useKitLocalizations();
   return (
     <button
@@ -178,9 +176,10 @@ export function ListItem(props: ListItemProps) {
   const { app } = useKitLocalizations();
   const icon = iconDataForEntryType(props.type);
   const id = props.type.id;
+  const dark = useIsDarkTheme();
   const iconColor = props.isHidden
     ? disabledColor
-    : isDark()
+    : dark
       ? 'var(--ion-text-color, #fff)'
       : 'rgba(0, 0, 0, 0.45)';
   return (
