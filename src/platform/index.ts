@@ -7,6 +7,7 @@ export * from './cloud_files';
 export * from './connectivity';
 export * from './crash_reporting';
 export * from './files';
+export * from './haptics';
 export * from './identity';
 export * from './in_app_review';
 export * from './jpeg_compressor';
