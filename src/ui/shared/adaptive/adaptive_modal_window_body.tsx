@@ -18,6 +18,7 @@ import {
   useModalPageFrame,
   useModalWindowScrollState,
   useOptionalModalWindowScrollState,
+  useReportContentHeight,
 } from './adaptive_modal_window';
 import type { BaseLocalizations } from '../../../fernwick/l10n';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
@@ -231,6 +232,42 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
     return () => observer?.disconnect();
   }, [measure, scrollKey]);
 
+  // A floating window fits the page: its bars and the extent of its content.
+  const reportHeight = useReportContentHeight();
+  const footerRef = useRef<HTMLIonFooterElement>(null);
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!reportHeight || !content) return;
+    const measure = () => {
+      const children = [...content.children].filter(
+        (el): el is HTMLElement => el instanceof HTMLElement && el.slot !== 'fixed',
+      );
+      const top = content.getBoundingClientRect().top;
+      const scrolled = content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0;
+      let extent = 0;
+      for (const child of children) {
+        const margin = Number.parseFloat(getComputedStyle(child).marginBottom) || 0;
+        extent = Math.max(extent, child.getBoundingClientRect().bottom - top + scrolled + margin);
+      }
+      const padding = Number.parseFloat(getComputedStyle(content).getPropertyValue('--padding-bottom')) || 0;
+      const bars = (headerRef.current?.offsetHeight ?? 0) + (footerRef.current?.offsetHeight ?? 0);
+      reportHeight(bars + extent + padding);
+    };
+    const observer = new ResizeObserver(measure);
+    for (const child of content.children) observer.observe(child);
+    if (headerRef.current) observer.observe(headerRef.current);
+    const mutations = new MutationObserver(() => {
+      for (const child of content.children) observer.observe(child);
+      measure();
+    });
+    mutations.observe(content, { childList: true });
+    measure();
+    return () => {
+      observer.disconnect();
+      mutations.disconnect();
+    };
+  }, [reportHeight]);
+
   const bar = layout.isIOS ? (
     <CupertinoAppBar title={title} leading={leading} trailing={trailing} />
   ) : (
@@ -254,7 +291,7 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
       >
         {body}
       </IonContent>
-      {frame.bottomBar ? <IonFooter>{frame.bottomBar}</IonFooter> : null}
+      {frame.bottomBar ? <IonFooter ref={footerRef}>{frame.bottomBar}</IonFooter> : null}
     </IonPage>
   );
 }
