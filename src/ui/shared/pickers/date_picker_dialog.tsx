@@ -10,16 +10,19 @@ import { localDay } from './calendar_math';
 import { DialogCalendar } from './calendar_views';
 import { dateTextErrorMessage, dateTextHint, formatDateText, parseDateText } from './date_text_entry';
 import { calendarLabels, formatMediumDate } from './locale_calendar';
-import { PickerDialog, PickerDialogButtons, showPicker, usePickerClose } from './picker_window';
+import { currentKitLayout, type KitLayout } from '../adaptive/layout';
+import { type OverlayHandle, pushOverlay } from '../adaptive/overlay_host';
+import { PickerDialog, PickerDialogButtons } from '../adaptive/picker_frames';
+import './pickers.css';
 
 export interface DatePickerDialogProps {
-  readonly isOpen: boolean;
+  /** The kit's overlay the dialog runs in: finished with the chosen day, or nothing. */
+  readonly handle: OverlayHandle<DateTime>;
+  readonly layout: KitLayout;
   readonly cancelText: string;
   readonly firstDate: DateTime;
   readonly initialDate: DateTime;
   readonly lastDate: DateTime;
-  /** The chosen day at local midnight, or undefined on cancel, back or a barrier tap. */
-  readonly onClose: (day: DateTime | undefined) => void;
   readonly locale?: string;
 }
 
@@ -31,14 +34,13 @@ function _size(mode: _Mode, landscape: boolean): { width: number; height: number
 }
 
 export function DatePickerDialog(props: DatePickerDialogProps) {
-  const { isOpen, cancelText, onClose, locale } = props;
+  const { handle, layout, cancelText, locale } = props;
   const [today] = useState(() => DateTime.today());
   const [selected, setSelected] = useState(() => localDay(props.initialDate));
   const [mode, setMode] = useState<_Mode>('calendar');
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const close = usePickerClose<DateTime>(isOpen, onClose);
-  const landscape = window.innerWidth > window.innerHeight;
+  const landscape = layout.screenWidth > layout.screenHeight;
   const labels = calendarLabels(locale);
   const firstDate = localDay(props.firstDate);
   const lastDate = localDay(props.lastDate);
@@ -65,24 +67,21 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
     setError(null);
     setMode('calendar');
   };
+  const size = _size(mode, landscape);
   const confirm = () => {
     if (mode === 'calendar') {
-      close.finish(selected);
+      handle.finish(selected);
       return;
     }
     const day = read(text);
-    if (day) close.finish(day);
+    if (day) handle.finish(day);
   };
 
   return (
-    <PickerDialog
-      isOpen={close.open}
-      onDismiss={close.onDismiss}
-      {..._size(mode, landscape)}
-      testId="date-picker"
-    >
+    <PickerDialog handle={handle} layout={layout} width={size.width} testId="date-picker">
       <div
-        style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', height: '100%' }}
+        className="picker-dialog-body"
+        style={{ flexDirection: landscape ? 'row' : 'column', height: size.height }}
         data-mode={mode}
       >
         <div className={`date-dialog-header${landscape ? ' landscape' : ''}`}>
@@ -152,8 +151,8 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
           )}
           <PickerDialogButtons
             cancelText={cancelText}
-            onCancel={() => close.finish(undefined)}
-            onConfirm={confirm}
+            onCancel={() => handle.finish(undefined)}
+            onOk={confirm}
           />
         </div>
       </div>
@@ -168,14 +167,15 @@ export function customShowDatePicker(
   initialDate: DateTime,
   lastDate: DateTime,
 ): Promise<DateTime | undefined> {
-  return showPicker<DateTime>((close) => (
+  const layout = currentKitLayout();
+  return pushOverlay<DateTime>((handle) => (
     <DatePickerDialog
-      isOpen
+      handle={handle}
+      layout={layout}
       cancelText={cancelText}
       firstDate={firstDate}
       initialDate={initialDate}
       lastDate={lastDate}
-      onClose={close}
     />
   ));
 }
