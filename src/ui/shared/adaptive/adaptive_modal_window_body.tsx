@@ -232,6 +232,8 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
     return () => observer?.disconnect();
   }, [measure, scrollKey]);
 
+  // On iOS the content scrolls under a translucent bar, which is clear until something lies under it.
+  const fullscreen = layout.isIOS || frame.extendBody;
   // A floating window fits the page: its bars and the extent of its content.
   const reportHeight = useReportContentHeight();
   const footerRef = useRef<HTMLIonFooterElement>(null);
@@ -250,7 +252,9 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
         extent = Math.max(extent, child.getBoundingClientRect().bottom - top + scrolled + margin);
       }
       const padding = Number.parseFloat(getComputedStyle(content).getPropertyValue('--padding-bottom')) || 0;
-      const bars = (headerRef.current?.offsetHeight ?? 0) + (footerRef.current?.offsetHeight ?? 0);
+      // Content that runs under the header starts below it already.
+      const header = fullscreen ? 0 : (headerRef.current?.offsetHeight ?? 0);
+      const bars = header + (footerRef.current?.offsetHeight ?? 0);
       reportHeight(bars + extent + padding);
     };
     const observer = new ResizeObserver(measure);
@@ -266,7 +270,7 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
       observer.disconnect();
       mutations.disconnect();
     };
-  }, [reportHeight]);
+  }, [reportHeight, fullscreen]);
 
   const bar = layout.isIOS ? (
     <CupertinoAppBar title={title} leading={leading} trailing={trailing} />
@@ -279,12 +283,17 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
   );
   return (
     <IonPage>
-      <IonHeader ref={headerRef} translucent={layout.isIOS}>
+      <IonHeader
+        ref={headerRef}
+        translucent={layout.isIOS}
+        collapse={layout.isIOS ? 'fade' : undefined}
+        className={layout.isIOS ? 'cupertino-app-bar-background' : undefined}
+      >
         {bar}
       </IonHeader>
       <IonContent
         ref={contentRef}
-        fullscreen={frame.extendBody}
+        fullscreen={fullscreen}
         scrollEvents
         onIonScroll={() => void measure()}
         forceOverscroll={false}
