@@ -232,8 +232,8 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
     return () => observer?.disconnect();
   }, [measure, scrollKey]);
 
-  // On iOS the content scrolls under a translucent bar, which is clear until something lies under it.
-  const fullscreen = layout.isIOS || frame.extendBody;
+  // On iOS the bar is clear at the top and takes its translucent ground once the content scrolls.
+  const fullscreen = frame.extendBody;
   // A floating window fits the page: its bars and the extent of its content.
   const reportHeight = useReportContentHeight();
   const footerRef = useRef<HTMLIonFooterElement>(null);
@@ -249,7 +249,10 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
       let extent = 0;
       for (const child of children) {
         const margin = Number.parseFloat(getComputedStyle(child).marginBottom) || 0;
-        extent = Math.max(extent, child.getBoundingClientRect().bottom - top + scrolled + margin);
+        // A child that scrolls on its own (a list filling the page) counts with all of its content.
+        const box = child.getBoundingClientRect();
+        const height = Math.max(box.height, child.scrollHeight);
+        extent = Math.max(extent, box.top - top + scrolled + height + margin);
       }
       const padding = Number.parseFloat(getComputedStyle(content).getPropertyValue('--padding-bottom')) || 0;
       // Content that runs under the header starts below it already.
