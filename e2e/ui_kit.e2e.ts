@@ -91,7 +91,7 @@ test('windows open in their container, stay open while saving and take snack bar
   await expect(page.getByTestId('window-result')).toHaveText('none');
 });
 
-test('the iOS window bar is clear at the top and translucent over scrolled content', async ({
+test('the iOS window bar is clear at the top and takes its translucent ground once the content scrolls', async ({
   page,
   openApp,
   osPlatform,
@@ -108,7 +108,7 @@ test('the iOS window bar is clear at the top and translucent over scrolled conte
   await expect.poll(ground).toBe('0');
   await saveScreenshot(page, testInfo.project.name, 'kit-ios-bar-top');
   await window.getByTestId('window-row-30').scrollIntoViewIfNeeded();
-  // Once content lies under it, the bar's ground (blurred, with its hairline) fades in.
+  // Once the content has scrolled, the bar's ground (blurred, with its hairline) fades in.
   await expect.poll(ground).toBe('1');
   await saveScreenshot(page, testInfo.project.name, 'kit-ios-bar-scrolled');
   await page.getByTestId('modal-button-cancel').click();
