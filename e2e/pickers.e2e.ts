@@ -8,7 +8,7 @@ const isSheetDevice = (osPlatform: string, project: string) =>
   osPlatform === 'ios' && project.endsWith('phone');
 
 function openWindow(page: Page, sheet: boolean): Locator {
-  return page.locator(sheet ? 'ion-modal.picker-sheet' : 'ion-modal.picker-dialog').last();
+  return page.locator(sheet ? 'ion-modal.kit-picker-sheet' : 'ion-modal.kit-picker-dialog').last();
 }
 
 async function cancel(page: Page, name: string, sheet = false) {
@@ -53,6 +53,32 @@ test('the date dialog returns the tapped day', async ({ page }, info) => {
   await expect(page.getByTestId('result-date')).toHaveText('2026-05-06');
 });
 
+test('the date dialog takes a typed day in the locale format', async ({ page }, info) => {
+  await page.getByTestId('open-date').click();
+  const dialog = openWindow(page, false);
+  await dialog.getByRole('button', { name: 'Switch to input' }).click();
+  const field = dialog.getByTestId('date-text-input');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('placeholder', 'mm/dd/yyyy');
+  await expect(field).toHaveValue('05/20/2026');
+  // A day after the last one, then one that does not exist: OK keeps the dialog open.
+  await field.fill('05/21/2026');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog.getByTestId('date-text-error')).toHaveText('Out of range.');
+  await field.fill('02/30/2026');
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByTestId('date-text-error')).toHaveText('Invalid format.');
+  await saveScreenshot(page, info.project.name, 'date-picker-text-error');
+  await field.fill('3/7/2026');
+  await expect(dialog.getByTestId('date-text-error')).toHaveText('');
+  await saveScreenshot(page, info.project.name, 'date-picker-text');
+  // Back to the calendar on the typed day.
+  await dialog.getByRole('button', { name: 'Switch to calendar' }).click();
+  await expect(dialog.getByTestId('date-label')).toHaveText('Sat, Mar 7');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('result-date')).toHaveText('2026-03-07');
+});
+
 test('the month picker returns a month and keeps later months out', async ({ page, osPlatform }, info) => {
   const sheet = isSheetDevice(osPlatform, info.project.name);
   await cancel(page, 'month', sheet);
@@ -60,18 +86,28 @@ test('the month picker returns a month and keeps later months out', async ({ pag
   const window = openWindow(page, sheet);
   if (sheet) {
     const months = window.getByTestId('month-wheel');
+    await expect(months).toHaveAttribute('aria-valuetext', 'May');
     // July of this year is after today: the wheel snaps back to May.
-    await months.locator('ion-picker-column-option', { hasText: 'July' }).click();
-    await expect.poll(() => months.evaluate((el) => (el as HTMLIonPickerColumnElement).value)).toBe(5);
-    await months.locator('ion-picker-column-option', { hasText: 'March' }).click();
-    await expect.poll(() => months.evaluate((el) => (el as HTMLIonPickerColumnElement).value)).toBe(3);
+    await months.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(months).toHaveAttribute('aria-valuetext', 'May');
+    // In last year every month may be chosen, and the wheel loops past January into December.
+    await window.locator('ion-picker-column-option', { hasText: '2025' }).click();
+    await months.focus();
+    for (const month of ['April', 'March', 'February', 'January', 'December']) {
+      await page.keyboard.press('ArrowUp');
+      await expect(months).toHaveAttribute('aria-valuetext', month);
+    }
+    await window.locator('ion-picker-column-option', { hasText: '2026' }).click();
+    // December is later than May this year: the wheel returns to May.
+    await expect(months).toHaveAttribute('aria-valuetext', 'May');
   } else {
     await expect(window.locator('[data-month="6"]')).toBeDisabled();
     await window.locator('[data-month="3"]').click();
   }
   await saveScreenshot(page, info.project.name, 'month-picker');
   await window.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('result-month')).toHaveText('2026-03-01');
+  await expect(page.getByTestId('result-month')).toHaveText(sheet ? '2026-05-01' : '2026-03-01');
 });
 
 test('the year picker returns a year', async ({ page, osPlatform }, info) => {

@@ -54,6 +54,12 @@ test('windows open in their container, stay open while saving and take snack bar
   // Snack bars go to the innermost window that runs a navigator (Android phones: over the screen).
   await page.getByTestId('open-window-2').click();
   await expect(page.getByTestId('window-body-2')).toBeVisible();
+  if (isTablet(testInfo.project.name)) {
+    // A window with little content fits it, down to its lower bound.
+    const second = page.locator('ion-modal.adaptive-modal-window').nth(1).locator('.modal-wrapper');
+    await expect.poll(async () => (await second.boundingBox())?.height).toBeLessThan(600);
+    expect((await second.boundingBox())?.height).toBeGreaterThanOrEqual(299.5);
+  }
   await page.getByTestId('show-snack-2').click();
   const snack = page.getByTestId('snack-bar').filter({ hasText: 'Snack from 2' });
   await expect(snack).toBeVisible();
@@ -83,6 +89,29 @@ test('windows open in their container, stay open while saving and take snack bar
   await page.getByTestId('modal-button-cancel').click();
   await expect(page.getByTestId('window-body-1')).toBeHidden();
   await expect(page.getByTestId('window-result')).toHaveText('none');
+});
+
+test('the iOS window bar is clear at the top and takes its translucent ground once the content scrolls', async ({
+  page,
+  openApp,
+  osPlatform,
+}, testInfo) => {
+  test.skip(osPlatform !== 'ios', 'the translucent bar is the iOS look');
+  await openApp('/dev/kit');
+  await page.getByTestId('open-window-1').click();
+  const window = page.locator('ion-modal.adaptive-modal-window').first();
+  await expect(page.getByTestId('window-body-1')).toBeVisible();
+  const header = window.locator('ion-header');
+  await expect(header).toHaveClass(/header-translucent/);
+  await expect(header).toHaveClass(/header-collapse-fade/);
+  const ground = () => header.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--opacity-scale'));
+  await expect.poll(ground).toBe('0');
+  await saveScreenshot(page, testInfo.project.name, 'kit-ios-bar-top');
+  await window.getByTestId('window-row-30').scrollIntoViewIfNeeded();
+  // Once the content has scrolled, the bar's ground (blurred, with its hairline) fades in.
+  await expect.poll(ground).toBe('1');
+  await saveScreenshot(page, testInfo.project.name, 'kit-ios-bar-scrolled');
+  await page.getByTestId('modal-button-cancel').click();
 });
 
 test('the numeric field formats what is typed and keeps the number when the unit changes', async ({

@@ -17,6 +17,8 @@ import { NativeConnectivity } from './connectivity/native';
 import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
 import { NativeFiles } from './files/native';
+import { NativeHaptics } from './haptics/native';
+import { WebHaptics } from './haptics/web';
 import { WebFiles } from './files/web';
 import { FirebaseFunctions } from './functions/firebase';
 import { MemoryFunctions } from './functions';
@@ -80,5 +82,6 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     jpegCompressor: new WebJpegCompressor(files),
     textScale: isNative ? new NativeTextScale() : new WebTextScale(),
     systemBars: isNative ? new NativeSystemBars() : new WebSystemBars(),
+    haptics: isNative ? new NativeHaptics() : new WebHaptics(),
   };
 }

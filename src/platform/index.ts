@@ -8,6 +8,7 @@ export * from './connectivity';
 export * from './crash_reporting';
 export * from './files';
 export * from './functions';
+export * from './haptics';
 export * from './identity';
 export * from './in_app_review';
 export * from './jpeg_compressor';

@@ -8,6 +8,7 @@ import { type ConnectivityPort, MemoryConnectivity } from './connectivity';
 import { type CrashReportingPort, MemoryCrashReporting } from './crash_reporting';
 import { type FilesPort, MemoryFiles } from './files';
 import { type FunctionsPort, MemoryFunctions } from './functions';
+import { type HapticsPort, MemoryHaptics } from './haptics';
 import { type IdentityPort, MemoryIdentity } from './identity';
 import { type InAppReviewPort, MemoryInAppReview } from './in_app_review';
 import { type JpegCompressorPort, MemoryJpegCompressor } from './jpeg_compressor';
@@ -46,6 +47,7 @@ export interface Platform {
   readonly jpegCompressor: JpegCompressorPort;
   readonly textScale: TextScalePort;
   readonly systemBars: SystemBarsPort;
+  readonly haptics: HapticsPort;
 }
 
 let current: Platform | null = null;
@@ -88,6 +90,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     jpegCompressor: new MemoryJpegCompressor(files),
     textScale: new MemoryTextScale(),
     systemBars: new MemorySystemBars(),
+    haptics: new MemoryHaptics(),
     ...overrides,
   };
 }

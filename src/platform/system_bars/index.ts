@@ -1,2 +1,2 @@
 export { MemorySystemBars } from './memory';
-export type { SystemBarsPort, SystemUiMode } from './port';
+export type { SystemBarsPort, SystemBarsStyle, SystemUiMode } from './port';

@@ -1,12 +1,19 @@
-import type { SystemBarsPort, SystemUiMode } from './port';
+import type { SystemBarsPort, SystemBarsStyle, SystemUiMode } from './port';
 
-/** Records every mode asked for; `mode` is the last one (edge-to-edge at first). */
+/** Records every mode and style asked for; `mode` and `style` are the last ones. */
 export class MemorySystemBars implements SystemBarsPort {
   readonly calls: SystemUiMode[] = [];
+  readonly styles: SystemBarsStyle[] = [];
   mode: SystemUiMode = 'edgeToEdge';
+  style: SystemBarsStyle | null = null;
 
   async setMode(mode: SystemUiMode): Promise<void> {
     this.calls.push(mode);
     this.mode = mode;
+  }
+
+  async setStyle(style: SystemBarsStyle): Promise<void> {
+    this.styles.push(style);
+    this.style = style;
   }
 }

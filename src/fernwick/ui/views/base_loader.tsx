@@ -19,7 +19,7 @@ import {
 import { baseAppConfigProvider } from '../../app/base_app_config';
 import { useLoadable } from '../../core/providers';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../l10n';
-import { defaultThemeInfo, ThemeScope } from '../shared/theme';
+import { applySystemBarsStyle, defaultThemeInfo, ThemeScope, useThemeData } from '../shared/theme';
 import { GenericErrorScaffold } from '../shared/widgets';
 import { effectiveThemeFutureProvider } from './app_theme';
 import { resolveAppLocale } from './app_locale';
@@ -54,6 +54,15 @@ export function useIsInsideAppFrame(): boolean {
 function _interimTheme() {
   return defaultThemeInfo({ runningPlatform: platform().os === 'ios' ? 'ios' : 'android' });
 }
+
+/** The system bars follow the theme in effect. */
+const _SystemBarsFollowTheme = function SystemBarsFollowThemeNone() {
+  const theme = useThemeData();
+  useEffect(() => {
+    void applySystemBarsStyle(platform().systemBars, theme);
+  }, [theme]);
+  return null;
+};
 
 const _OverlayHosts = function OverlayHostsNone() {
   // Development pages mount their own hosts.
@@ -138,6 +147,7 @@ export function BaseLoader({ extraRoutes = [] }: { extraRoutes?: readonly ReactE
   if (theme.state === 'hasError') return <_ThemeError error={theme.error} />;
   return (
     <ThemeScope info={theme.data} target="root">
+      <_SystemBarsFollowTheme />
       <_Application>
         <IonReactRouter>
           <NamedRouterOutlet extraRoutes={extraRoutes} />

@@ -21,6 +21,7 @@ import {
   floatingWindowBarrierTap,
   floatingWindowConstraints,
   floatingWindowSize,
+  fittedWindowHeight,
   type ModalContainer,
   modalWindowBackAction,
 } from './modal_window_rules';
@@ -383,6 +384,39 @@ function _focusTopPage(nav: HTMLIonNavElement | null): void {
   _navFocus.set(nav, state);
 }
 
+// ----------------------------------------------------------------------------- fitted height
+
+/** Tells a floating window the natural height of a page's content (null: the page has gone). */
+type _ReportHeight = (page: string, height: number | null) => void;
+const _FitHeightContext = createContext<_ReportHeight | null>(null);
+
+/**
+ * For a window body: reports the height its content needs, so that a floating window fits it
+ * within its bounds. The page shown last (the top of a nested navigator) decides.
+ */
+export function useReportContentHeight(): ((height: number) => void) | null {
+  const report = use(_FitHeightContext);
+  const page = useId();
+  useEffect(() => (report ? () => report(page, null) : undefined), [report, page]);
+  return useMemo(() => (report ? (height: number) => report(page, height) : null), [report, page]);
+}
+
+/** The heights the pages of a floating window report; the latest page's counts. */
+function useFittedHeight(): [number | null, _ReportHeight] {
+  const [height, setHeight] = useState<number | null>(null);
+  const pages = useRef(new Map<string, number>());
+  const report = useCallback<_ReportHeight>((page, value) => {
+    if (value === null) pages.current.delete(page);
+    else {
+      // A page that reports for the first time is the newest; later reports keep its place.
+      pages.current.set(page, value);
+    }
+    const latest = [...pages.current.values()].at(-1);
+    setHeight(latest ?? null);
+  }, []);
+  return [height, report];
+}
+
 // ----------------------------------------------------------------------------- opening
 
 type _RegisterNavigator = (ref: { current: HTMLIonNavElement | null }) => () => void;
@@ -568,18 +602,22 @@ function AdaptiveModalWindowView({
     return () => document.removeEventListener('keydown', onKey, true);
   }, [systemBack]);
 
+  const [contentHeight, reportHeight] = useFittedHeight();
+
   let className = 'adaptive-modal-window';
   let style: CSSProperties | undefined;
   if (container === 'floating') {
-    const size = floatingWindowSize(
-      floatingWindowConstraints(options.floatingWindowOptions, layout.screenHeight),
-      layout.screenWidth,
-      layout.screenHeight,
-    );
+    const constraints = floatingWindowConstraints(options.floatingWindowOptions, layout.screenHeight);
+    const size = floatingWindowSize(constraints, layout.screenWidth, layout.screenHeight);
+    // Until its content has been measured the window takes its upper bound.
+    const height =
+      contentHeight === null
+        ? size.height
+        : fittedWindowHeight(contentHeight, constraints, layout.screenHeight);
     className += ' adaptive-floating-window';
     style = {
       '--width': `${size.width}px`,
-      '--height': `${size.height}px`,
+      '--height': `${height}px`,
       '--border-radius': layout.isIOS ? '12px' : '20px',
     } as CSSProperties;
   } else if (container === 'iosSheet') {
@@ -608,7 +646,9 @@ function AdaptiveModalWindowView({
       }}
     >
       <_ModalRouteContext value={route}>
-        <_RegisterNavigatorContext value={registerNavigator}>{builder()}</_RegisterNavigatorContext>
+        <_FitHeightContext value={container === 'floating' ? reportHeight : null}>
+          <_RegisterNavigatorContext value={registerNavigator}>{builder()}</_RegisterNavigatorContext>
+        </_FitHeightContext>
       </_ModalRouteContext>
     </IonModal>
   );

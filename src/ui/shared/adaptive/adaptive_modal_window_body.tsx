@@ -18,6 +18,7 @@ import {
   useModalPageFrame,
   useModalWindowScrollState,
   useOptionalModalWindowScrollState,
+  useReportContentHeight,
 } from './adaptive_modal_window';
 import type { BaseLocalizations } from '../../../fernwick/l10n';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
@@ -242,6 +243,49 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
     return () => observer?.disconnect();
   }, [measure, scrollKey]);
 
+  // On iOS the bar is clear at the top and takes its translucent ground once the content scrolls.
+  const fullscreen = frame.extendBody;
+  // A floating window fits the page: its bars and the extent of its content.
+  const reportHeight = useReportContentHeight();
+  const footerRef = useRef<HTMLIonFooterElement>(null);
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!reportHeight || !content) return;
+    const measure = () => {
+      const children = [...content.children].filter(
+        (el): el is HTMLElement => el instanceof HTMLElement && el.slot !== 'fixed',
+      );
+      const top = content.getBoundingClientRect().top;
+      const scrolled = content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0;
+      let extent = 0;
+      for (const child of children) {
+        const margin = Number.parseFloat(getComputedStyle(child).marginBottom) || 0;
+        // A child that scrolls on its own (a list filling the page) counts with all of its content.
+        const box = child.getBoundingClientRect();
+        const height = Math.max(box.height, child.scrollHeight);
+        extent = Math.max(extent, box.top - top + scrolled + height + margin);
+      }
+      const padding = Number.parseFloat(getComputedStyle(content).getPropertyValue('--padding-bottom')) || 0;
+      // Content that runs under the header starts below it already.
+      const header = fullscreen ? 0 : (headerRef.current?.offsetHeight ?? 0);
+      const bars = header + (footerRef.current?.offsetHeight ?? 0);
+      reportHeight(bars + extent + padding);
+    };
+    const observer = new ResizeObserver(measure);
+    for (const child of content.children) observer.observe(child);
+    if (headerRef.current) observer.observe(headerRef.current);
+    const mutations = new MutationObserver(() => {
+      for (const child of content.children) observer.observe(child);
+      measure();
+    });
+    mutations.observe(content, { childList: true });
+    measure();
+    return () => {
+      observer.disconnect();
+      mutations.disconnect();
+    };
+  }, [reportHeight, fullscreen]);
+
   const bar = layout.isIOS ? (
     <CupertinoAppBar title={title} leading={leading} trailing={trailing} />
   ) : (
@@ -253,19 +297,24 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
   );
   return (
     <IonPage>
-      <IonHeader ref={headerRef} translucent={layout.isIOS}>
+      <IonHeader
+        ref={headerRef}
+        translucent={layout.isIOS}
+        collapse={layout.isIOS ? 'fade' : undefined}
+        className={layout.isIOS ? 'cupertino-app-bar-background' : undefined}
+      >
         {bar}
       </IonHeader>
       <IonContent
         ref={contentRef}
-        fullscreen={frame.extendBody}
+        fullscreen={fullscreen}
         scrollEvents
         onIonScroll={() => void measure()}
         forceOverscroll={false}
       >
         {body}
       </IonContent>
-      {frame.bottomBar ? <IonFooter>{frame.bottomBar}</IonFooter> : null}
+      {frame.bottomBar ? <IonFooter ref={footerRef}>{frame.bottomBar}</IonFooter> : null}
     </IonPage>
   );
 }

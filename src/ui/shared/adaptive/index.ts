@@ -12,6 +12,7 @@ export * from './adaptive_form_group';
 export * from './adaptive_popup_menu';
 export * from './adaptive_text_field';
 export * from './duration_picker';
+export * from './feedback';
 export * from './form_group_rules';
 export * from './option_action_sheet';
 export * from './picker_frames';

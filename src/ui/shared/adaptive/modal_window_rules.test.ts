@@ -5,6 +5,7 @@ import {
   floatingWindowBarrierTap,
   floatingWindowConstraints,
   floatingWindowSize,
+  fittedWindowHeight,
   modalWindowBackAction,
 } from './modal_window_rules';
 
@@ -28,6 +29,22 @@ describe('floating window size', () => {
       500,
     );
     expect(c).toEqual({ minWidth: 360, maxWidth: 360, minHeight: 400, maxHeight: 400 });
+  });
+});
+
+describe('fitted floating window height', () => {
+  const c = floatingWindowConstraints(undefined, 1000);
+  it.each([
+    [120, 300],
+    [412.2, 413],
+    [900, 600],
+  ])('content %d high gives a window %i high on a tall screen', (content, height) => {
+    expect(fittedWindowHeight(content, c, 1000)).toBe(height);
+  });
+
+  it('never exceeds the screen less its margins, nor falls below the lower bound', () => {
+    expect(fittedWindowHeight(900, floatingWindowConstraints(undefined, 600), 600)).toBe(480);
+    expect(fittedWindowHeight(900, floatingWindowConstraints(undefined, 300), 300)).toBe(240);
   });
 });
 

@@ -67,6 +67,16 @@ export function floatingWindowSize(
   return { width, height };
 }
 
+/** The height a floating window takes for content of `contentHeight`: the content's, within its bounds. */
+export function fittedWindowHeight(
+  contentHeight: number,
+  constraints: SizeConstraints,
+  screenHeight: number,
+): number {
+  const max = Math.max(constraints.minHeight, Math.min(constraints.maxHeight, screenHeight - 48));
+  return Math.max(constraints.minHeight, Math.min(max, Math.ceil(contentHeight)));
+}
+
 /** What a tap beside a floating window does. */
 export function floatingWindowBarrierTap(args: {
   keyboardVisible: boolean;

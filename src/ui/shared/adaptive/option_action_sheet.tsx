@@ -2,6 +2,7 @@ import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
 import { type CSSProperties, createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
+import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
 import { currentKitLayout, type KitLayout, limitHeightToScreenPercentage, useKitLayout } from './layout';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
 
@@ -101,9 +102,18 @@ function FloatingSheetView({
   layout: KitLayout;
   className: string;
 }) {
+  // A drag down closes the sheet, a tap on the barrier too; neither while a window is saving.
+  const dismissible = useAdaptiveModalWindowDismissible();
+  // Closing from inside (an action, "OK") is never refused.
+  const [forced, setForced] = useState(false);
   return (
     <IonModal
       isOpen={handle.isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      expandToScroll={false}
+      canDismiss={forced || dismissible}
       className={`kit-floating-sheet ${className}`}
       style={
         {
@@ -116,7 +126,14 @@ function FloatingSheetView({
       }
       onDidDismiss={() => handle.onDidDismiss(undefined)}
     >
-      <_SheetCloseContext value={(v) => handle.finish(v)}>{container(content)}</_SheetCloseContext>
+      <_SheetCloseContext
+        value={(v) => {
+          setForced(true);
+          handle.finish(v);
+        }}
+      >
+        {container(content)}
+      </_SheetCloseContext>
     </IonModal>
   );
 }

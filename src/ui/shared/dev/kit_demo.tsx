@@ -108,6 +108,13 @@ function WindowBody({ level }: { level: number }) {
           <IonButton data-testid={`open-window-${level + 1}`} onClick={() => void openWindow(level + 1)}>
             Open another window
           </IonButton>
+          {level === 1
+            ? Array.from({ length: 30 }, (_, i) => i + 1).map((row) => (
+                <p key={row} data-testid={`window-row-${row}`}>
+                  Row {row}: content that scrolls under the bar
+                </p>
+              ))
+            : null}
         </div>
       }
     />

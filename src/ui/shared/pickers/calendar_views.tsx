@@ -32,6 +32,8 @@ import {
   narrowWeekdayNames,
   type WeekdayIndex,
 } from './locale_calendar';
+import { announce, hapticVibrate } from '../adaptive/feedback';
+import { modeSwitchAnnouncement, monthChangeAnnouncement, openingDayAnnouncement } from './announcements';
 
 /** Whether a day gets a dot: asked with the day's month or week range and the day. */
 export type IsHighlighted = (range: DateRange, day: DateTime) => Promise<boolean>;
@@ -350,8 +352,14 @@ export function DialogCalendar({
   const page = monthsBetween(firstDate, month);
   const canBack = page > 0;
   const canForward = page < monthPageCount(firstDate, lastDate) - 1;
-  const back = () => canBack && setMonth(month.addMonths(-1));
-  const forward = () => canForward && setMonth(month.addMonths(1));
+  const turnTo = (next: DateTime) => {
+    announce(monthChangeAnnouncement(next, locale));
+    setMonth(next);
+  };
+  const back = () => canBack && turnTo(month.addMonths(-1));
+  const forward = () => canForward && turnTo(month.addMonths(1));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the day it opened with
+  useEffect(() => announce(openingDayAnnouncement(selected, locale)), []);
   const swipe = useSwipe(back, forward);
   const firstDay = firstDayOfWeekIndex(locale);
   const rowHeight = useRowHeight();
@@ -385,8 +393,14 @@ export function DialogCalendar({
     if (!inMonth(next)) setMonth(firstOfMonth(next));
   };
   const tapped = (day: DateTime) => {
+    hapticVibrate();
     setFocused(day);
     onDay(day);
+  };
+  const toggleMode = () => {
+    hapticVibrate();
+    announce(modeSwitchAnnouncement(!yearMode, selected, locale));
+    setYearMode(!yearMode);
   };
   return (
     <div className="cal" style={{ flex: 1, maxHeight: 346, minHeight: 0 }} data-testid="dialog-calendar">
@@ -394,7 +408,7 @@ export function DialogCalendar({
         <CalendarModeButton
           text={formatMonthYear(month, locale)}
           yearMode={yearMode}
-          onToggle={() => setYearMode(!yearMode)}
+          onToggle={toggleMode}
           locale={locale}
         />
         <span style={{ flex: 1 }} />
@@ -424,6 +438,7 @@ export function DialogCalendar({
           selectedYear={selected.year}
           currentYear={today.year}
           onYear={(year) => {
+            hapticVibrate();
             const day = clampDay(month.copyWith({ year, day: 1 }), firstDate, lastDate);
             setMonth(firstOfMonth(day));
             setYearMode(false);

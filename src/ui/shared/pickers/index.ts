@@ -37,7 +37,7 @@ export {
   yearText,
 } from './locale_calendar';
 export { AdaptiveMonthPicker, type MonthPickerProps, showAdaptiveMonthPickerDialog } from './month_picker';
-export { useOpensAsSheet } from './picker_window';
+export { useOpensAsSheet } from './picker_common';
 export {
   type Insets,
   SlidingDatePicker,

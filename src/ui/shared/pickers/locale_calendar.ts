@@ -189,13 +189,33 @@ export interface CalendarLabels {
   readonly nextMonth: string;
   readonly selectYear: string;
   readonly selectDate: string;
+  /** The date dialog's text entry: field label, errors, and the switches between the modes. */
+  readonly enterDate: string;
+  readonly invalidFormat: string;
+  readonly outOfRange: string;
+  readonly switchToInput: string;
+  readonly switchToCalendar: string;
+  /** The letters that stand for day, month and year in a format hint ("mm/dd/yyyy"). */
+  readonly hintLetters: { readonly d: string; readonly m: string; readonly y: string };
 }
 
 // biome-ignore format: a table
 const _labels: Record<'en' | 'es' | 'pt', CalendarLabels> = {
-  en: { previousMonth: 'Previous month', nextMonth: 'Next month', selectYear: 'Select year', selectDate: 'Select date' },
-  es: { previousMonth: 'Mes anterior', nextMonth: 'Mes siguiente', selectYear: 'Seleccionar año', selectDate: 'Seleccionar fecha' },
-  pt: { previousMonth: 'Mês anterior', nextMonth: 'Próximo mês', selectYear: 'Selecionar ano', selectDate: 'Selecionar data' },
+  en: {
+    previousMonth: 'Previous month', nextMonth: 'Next month', selectYear: 'Select year', selectDate: 'Select date',
+    enterDate: 'Enter Date', invalidFormat: 'Invalid format.', outOfRange: 'Out of range.',
+    switchToInput: 'Switch to input', switchToCalendar: 'Switch to calendar', hintLetters: { d: 'd', m: 'm', y: 'y' },
+  },
+  es: {
+    previousMonth: 'Mes anterior', nextMonth: 'Mes siguiente', selectYear: 'Seleccionar año', selectDate: 'Seleccionar fecha',
+    enterDate: 'Introduce una fecha', invalidFormat: 'Formato no válido.', outOfRange: 'Fuera del periodo válido.',
+    switchToInput: 'Cambiar a cuadro de texto', switchToCalendar: 'Cambiar a calendario', hintLetters: { d: 'd', m: 'm', y: 'a' },
+  },
+  pt: {
+    previousMonth: 'Mês anterior', nextMonth: 'Próximo mês', selectYear: 'Selecionar ano', selectDate: 'Selecionar data',
+    enterDate: 'Inserir data', invalidFormat: 'Formato inválido.', outOfRange: 'Fora de alcance.',
+    switchToInput: 'Mudar para modo de entrada de texto', switchToCalendar: 'Mudar para agenda', hintLetters: { d: 'd', m: 'm', y: 'a' },
+  },
 };
 
 export function calendarLabels(locale: string = currentLocale()): CalendarLabels {

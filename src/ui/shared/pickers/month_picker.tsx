@@ -1,6 +1,6 @@
 /**
- * The month picker: month and year wheels that snap back into the allowed range in a bottom sheet on
- * an iPhone, a year stepper above a grid of the twelve months elsewhere.
+ * The month picker: a looping month wheel and a year wheel that snap back into the allowed range
+ * in a bottom sheet on an iPhone, a year slider above a grid of the twelve months elsewhere.
  */
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
@@ -17,36 +17,36 @@ import {
 } from './calendar_math';
 import { languageOfBase } from './language';
 import { datePickerDateOrder, monthName, shortMonthName, yearText } from './locale_calendar';
+import { IntegerPickerSlider } from '../custom/picker_sliders';
+import { currentKitLayout, type KitLayout } from '../adaptive/layout';
+import { type OverlayHandle, pushOverlay } from '../adaptive/overlay_host';
 import {
-  useOpensAsSheet,
+  opensPickerSheet,
   PickerDialog,
   PickerDialogButtons,
   PickerSheet,
-  PickerSheetToolbar,
-  showPicker,
-  usePickerClose,
-  usePickerLocalizations,
-  PickerTitle,
-} from './picker_window';
+  pickerSheetHeight,
+} from '../adaptive/picker_frames';
+import { LoopingWheel } from './looping_wheel';
+import { PickerTitle, usePickerLocalizations } from './picker_common';
 import { showAdaptiveYearPickerDialog } from './year_picker';
-import { accessibilityLabels } from '../adaptive/accessibility_labels';
 
 export interface MonthPickerProps {
-  readonly isOpen: boolean;
+  /** The kit's overlay the picker runs in: finished with day 1 of the chosen month, or nothing. */
+  readonly handle: OverlayHandle<DateTime>;
+  readonly layout: KitLayout;
   readonly initialDate: DateTime;
   readonly maximumDate: DateTime;
   /** The last year of the iOS year wheel. */
   readonly maximumYear: number;
   readonly minimumDate: DateTime;
-  /** Day 1 of the chosen month at local midnight, or undefined on cancel or dismissal. */
-  readonly onClose: (month: DateTime | undefined) => void;
   readonly locale?: string;
 }
 
 const _minimumYear = 1900;
 
 export function AdaptiveMonthPicker(props: MonthPickerProps) {
-  const { isOpen, onClose, locale } = props;
+  const { handle, layout, locale } = props;
   const { app, base } = usePickerLocalizations();
   const title = byLanguage(app, { en: 'Select month', es: 'Seleccione mes', pt: 'Selecionar mês' });
   const cancel = languageOfBase(base) === 'en' ? 'Cancel' : 'Cancelar';
@@ -57,8 +57,7 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
     return { year: d.year, month: d.month };
   });
   const [current] = useState(() => DateTime.now());
-  const asSheet = useOpensAsSheet();
-  const close = usePickerClose<DateTime>(isOpen, onClose);
+  const asSheet = opensPickerSheet(layout);
   const result = () => DateTime.local(selected.year, selected.month, 1);
 
   if (asSheet) {
@@ -66,19 +65,20 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
       (selected.year === minDate.year && m < minDate.month) ||
       (selected.year === maxDate.year && m > maxDate.month);
     const settle = (next: YearMonth) => setSelected(monthWheelSnapTarget(next, minDate, maxDate) ?? next);
+    const wheelHeight = pickerSheetHeight(layout.screenHeight) - 56;
     const monthColumn = (
-      <IonPickerColumn
+      <LoopingWheel
         key="month"
-        value={selected.month}
-        onIonChange={(e) => settle({ ...selected, month: Number(e.detail.value) })}
-        data-testid="month-wheel"
-      >
-        {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => (
-          <IonPickerColumnOption key={m} value={m} className={greyMonth(m) ? 'picker-greyed' : undefined}>
-            {monthName(m, locale)}
-          </IonPickerColumnOption>
-        ))}
-      </IonPickerColumn>
+        count={12}
+        value={selected.month - 1}
+        onChanged={(item) => settle({ ...selected, month: item + 1 })}
+        renderItem={(item) => monthName(item + 1, locale)}
+        itemText={(item) => monthName(item + 1, locale)}
+        isGreyed={(item) => greyMonth(item + 1)}
+        label={title}
+        height={wheelHeight}
+        testId="month-wheel"
+      />
     );
     const yearColumn = (
       <IonPickerColumn
@@ -100,17 +100,23 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
     );
     const order = datePickerDateOrder(locale);
     const yearFirst = order === 'ymd' || order === 'ydm';
+    const yearWheel = (
+      <IonPicker key="year" className="picker-sheet-wheels" style={{ height: wheelHeight }}>
+        {yearColumn}
+      </IonPicker>
+    );
     return (
-      <PickerSheet isOpen={close.open} onDismiss={close.onDismiss} testId="month-picker">
-        <PickerSheetToolbar
-          title={title}
-          cancelText={cancel}
-          onCancel={() => close.finish(undefined)}
-          onConfirm={() => close.finish(result())}
-        />
-        <IonPicker className="picker-sheet-wheels">
-          {yearFirst ? [yearColumn, monthColumn] : [monthColumn, yearColumn]}
-        </IonPicker>
+      <PickerSheet
+        handle={handle}
+        layout={layout}
+        title={title}
+        cancelText={cancel}
+        confirm={result}
+        testId="month-picker"
+      >
+        <div className="month-picker-wheels">
+          {yearFirst ? [yearWheel, monthColumn] : [monthColumn, yearWheel]}
+        </div>
       </PickerSheet>
     );
   }
@@ -119,80 +125,57 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
   const min = minimumMonth(selected.year, minDate);
   const max = maximumMonth(selected.year, maxDate);
   const isCurrentYear = selected.year === current.year;
-  const labels = accessibilityLabels(languageOfBase(base));
   return (
-    <PickerDialog
-      isOpen={close.open}
-      onDismiss={close.onDismiss}
-      width={300}
-      height={330}
-      testId="month-picker"
-    >
-      <PickerTitle>{title}</PickerTitle>
-      <div style={{ height: 8, flex: 'none' }} />
-      <div className="picker-divider" />
-      <div className="year-stepper">
-        <button
-          type="button"
-          className="cal-chevron"
-          aria-label={labels.decrease}
-          disabled={selected.year <= minDate.year}
-          onClick={() => changeYear(selected.year - 1)}
-        >
-          ‹
-        </button>
-        <button
-          type="button"
-          className="year-stepper-value"
-          data-testid="month-picker-year"
-          onClick={async () => {
-            const year = await showAdaptiveYearPickerDialog(selected.year, maxDate.year, minDate.year);
-            if (year !== undefined) changeYear(year);
-          }}
-        >
-          {yearText(selected.year, locale)}
-        </button>
-        <button
-          type="button"
-          className="cal-chevron"
-          aria-label={labels.increase}
-          disabled={selected.year >= maxDate.year}
-          onClick={() => changeYear(selected.year + 1)}
-        >
-          ›
-        </button>
+    <PickerDialog handle={handle} layout={layout} width={300} testId="month-picker">
+      <div className="picker-dialog-body" style={{ height: 330 }}>
+        <PickerTitle>{title}</PickerTitle>
+        <div style={{ height: 8, flex: 'none' }} />
+        <div className="picker-divider" />
+        <div style={{ padding: '0 8px' }}>
+          <IntegerPickerSlider
+            min={minDate.year}
+            max={maxDate.year}
+            value={selected.year}
+            onChanged={changeYear}
+            onTap={async () => {
+              const year = await showAdaptiveYearPickerDialog(selected.year, maxDate.year, minDate.year);
+              if (year !== undefined) changeYear(year);
+            }}
+            testId="month-picker-year"
+          />
+        </div>
+        <div className="month-grid">
+          {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
+            const enabled = isMonthEnabled(m, min, max);
+            const isSelected = min !== undefined && max !== undefined && m === selected.month;
+            const look = isSelected
+              ? 'selected'
+              : enabled && isCurrentYear && m === current.month
+                ? 'current'
+                : '';
+            return (
+              <button
+                key={m}
+                type="button"
+                className={`month-cell ${look}`}
+                disabled={!enabled}
+                aria-hidden={!enabled || undefined}
+                aria-pressed={isSelected}
+                data-month={m}
+                onClick={() => setSelected((s) => ({ ...s, month: m }))}
+              >
+                <span>{shortMonthName(m, locale)}</span>
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ height: 4, flex: 'none' }} />
+        <PickerDialogButtons
+          cancelText={cancel}
+          onCancel={() => handle.finish(undefined)}
+          onOk={() => handle.finish(result())}
+        />
       </div>
-      <div className="month-grid">
-        {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
-          const enabled = isMonthEnabled(m, min, max);
-          const isSelected = min !== undefined && max !== undefined && m === selected.month;
-          const look = isSelected
-            ? 'selected'
-            : enabled && isCurrentYear && m === current.month
-              ? 'current'
-              : '';
-          return (
-            <button
-              key={m}
-              type="button"
-              className={`month-cell ${look}`}
-              disabled={!enabled}
-              aria-hidden={!enabled || undefined}
-              aria-pressed={isSelected}
-              data-month={m}
-              onClick={() => setSelected((s) => ({ ...s, month: m }))}
-            >
-              <span>{shortMonthName(m, locale)}</span>
-            </button>
-          );
-        })}
-      </div>
-      <div style={{ height: 4, flex: 'none' }} />
-      <PickerDialogButtons
-        cancelText={cancel}
-        onCancel={() => close.finish(undefined)}
-        onConfirm={() => close.finish(result())}
-      />
     </PickerDialog>
   );
 }
@@ -204,14 +187,15 @@ export function showAdaptiveMonthPickerDialog(
   maximumYear: number,
   minimumDate: DateTime,
 ): Promise<DateTime | undefined> {
-  return showPicker<DateTime>((close) => (
+  const layout = currentKitLayout();
+  return pushOverlay<DateTime>((handle) => (
     <AdaptiveMonthPicker
-      isOpen
+      handle={handle}
+      layout={layout}
       initialDate={initialDate}
       maximumDate={maximumDate}
       maximumYear={maximumYear}
       minimumDate={minimumDate}
-      onClose={close}
     />
   ));
 }

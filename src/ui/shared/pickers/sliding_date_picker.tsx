@@ -13,7 +13,7 @@ import {
   stripWeek,
 } from './calendar_math';
 import { firstDayOfWeekIndex, formatDayNumber, formatWeekdayAbbreviation } from './locale_calendar';
-import { isIosPlatform } from './picker_window';
+import { isIosPlatform } from './picker_common';
 import { ReversePager, type ReversePagerHandle } from './reverse_pager';
 
 /** The strip's height: 44 on iOS, 48 elsewhere, plus 25. */

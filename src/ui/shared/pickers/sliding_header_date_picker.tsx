@@ -16,6 +16,8 @@ import {
 import { CalendarModeButton, MonthChevron, MonthDayGrid, useRowHeight, YearGrid } from './calendar_views';
 import { firstDayOfWeekIndex, formatMonthYear } from './locale_calendar';
 import { ReversePager, type ReversePagerHandle } from './reverse_pager';
+import { announce, hapticVibrate } from '../adaptive/feedback';
+import { monthChangeAnnouncement } from './announcements';
 
 export interface SlidingHeaderDatePickerProps {
   readonly firstDate: DateTime;
@@ -68,7 +70,10 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
             direction="previous"
             month={displayed}
             enabled={canBack}
-            onPress={() => pager.current?.animateTo(headerPageOf(today, displayed) + 1)}
+            onPress={() => {
+              announce(monthChangeAnnouncement(displayed.addMonths(-1), locale));
+              pager.current?.animateTo(headerPageOf(today, displayed) + 1);
+            }}
             locale={locale}
           />
         )}
@@ -76,7 +81,10 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
           <CalendarModeButton
             text={formatMonthYear(displayed, locale)}
             yearMode={yearMode}
-            onToggle={() => setYearMode(!yearMode)}
+            onToggle={() => {
+              hapticVibrate();
+              setYearMode(!yearMode);
+            }}
             locale={locale}
           />
         </div>
@@ -85,7 +93,10 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
             direction="next"
             month={displayed}
             enabled={canForward}
-            onPress={() => pager.current?.animateTo(headerPageOf(today, displayed) - 1)}
+            onPress={() => {
+              announce(monthChangeAnnouncement(displayed.addMonths(1), locale));
+              pager.current?.animateTo(headerPageOf(today, displayed) - 1);
+            }}
             locale={locale}
           />
         )}

@@ -7,8 +7,8 @@ import { MemoryTextScale, memoryPlatform, setPlatform } from '../../../platform'
 import { WebTextScale } from '../../../platform/text_scale/web';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import { AdaptiveFormGroupTitleWithInfo, AdaptiveOverlayHost, showDurationTimePicker } from '../adaptive';
-import { WeekPickerDialog } from './week_picker';
-import { AdaptiveYearPicker } from './year_picker';
+import { showAdaptiveWeekPickerDialog } from './week_picker';
+import { showAdaptiveYearPickerDialog } from './year_picker';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -26,12 +26,6 @@ afterEach(async () => {
 
 const _wait = { timeout: 5000 };
 
-/** The pixel value the dialog's size variable starts with: "min(429px, …)" gives 429. */
-function sizeOf(element: Element, variable: string): number {
-  const value = (element as HTMLElement).style.getPropertyValue(variable);
-  return Number(/min\(([\d.]+)px/.exec(value)?.[1]);
-}
-
 describe('sizes that follow the text scale', () => {
   it.each([
     [1, 330, 518],
@@ -40,22 +34,19 @@ describe('sizes that follow the text scale', () => {
     expect(window.innerHeight).toBeGreaterThan(window.innerWidth);
     textScale.set(scale);
     const today = DateTime.today();
-    await act(async () =>
-      root.render(
-        <WeekPickerDialog
-          isOpen
-          cancelText="Cancel"
-          initialDate={today}
-          firstDate={today.subtract(30 * 86_400_000)}
-          lastDate={today}
-          onClose={() => {}}
-        />,
-      ),
+    await act(async () => root.render(<AdaptiveOverlayHost />));
+    await act(
+      async () => void showAdaptiveWeekPickerDialog('Cancel', today, today, today.subtract(30 * 86_400_000)),
     );
-    const dialog = document.querySelector('ion-modal[data-testid="week-picker"]');
-    expect(dialog).not.toBeNull();
-    expect(sizeOf(dialog as Element, '--width')).toBeCloseTo(width, 6);
-    expect(sizeOf(dialog as Element, '--height')).toBeCloseTo(height, 6);
+    const dialog = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-modal[data-testid="week-picker"]')].at(-1);
+    await vi.waitFor(() => expect(dialog()).toBeDefined(), _wait);
+    const body = dialog()?.querySelector<HTMLElement>('.picker-dialog-body');
+    expect(Number.parseFloat(dialog()?.style.getPropertyValue('--width') ?? '')).toBeCloseTo(width, 6);
+    expect(Number.parseFloat(body?.style.height ?? '')).toBeCloseTo(height, 6);
+    await act(
+      async () => void (await dialog()?.querySelector<HTMLElement>('[data-testid="picker-cancel"]')?.click()),
+    );
   });
 
   it.each([
@@ -82,17 +73,12 @@ describe('sizes that follow the text scale', () => {
       await act(async () =>
         root.render(
           <>
-            <AdaptiveYearPicker
-              isOpen
-              selectedYear={2024}
-              firstYear={2000}
-              lastYear={2026}
-              onClose={() => {}}
-            />
+            <AdaptiveOverlayHost />
             <AdaptiveFormGroupTitleWithInfo title="Title" infoTitle="Info" infoContent="Text" />
           </>,
         ),
       );
+      await act(async () => void showAdaptiveYearPickerDialog(2024, 2026, 2000));
       const newest = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].at(-1);
       await vi.waitFor(() => expect(newest('[data-testid="picker-title"]')).toBeDefined(), _wait);
       const title = newest('[data-testid="picker-title"]');

@@ -6,22 +6,19 @@ import { TextScaleCap, useTextScaleFactor } from '../adaptive/text_scale';
 import { localDay, weekLabel, weekOf } from './calendar_math';
 import { DialogCalendar } from './calendar_views';
 import { firstDayOfWeekIndex } from './locale_calendar';
-import {
-  PickerDialog,
-  PickerDialogButtons,
-  showPicker,
-  usePickerClose,
-  usePickerLocalizations,
-} from './picker_window';
+import { currentKitLayout, type KitLayout } from '../adaptive/layout';
+import { type OverlayHandle, pushOverlay } from '../adaptive/overlay_host';
+import { PickerDialog, PickerDialogButtons } from '../adaptive/picker_frames';
+import { usePickerLocalizations } from './picker_common';
 
 export interface WeekPickerDialogProps {
-  readonly isOpen: boolean;
+  /** The kit's overlay the dialog runs in: finished with the chosen week, or nothing. */
+  readonly handle: OverlayHandle<DateRange>;
+  readonly layout: KitLayout;
   readonly cancelText: string;
   readonly initialDate: DateTime;
   readonly lastDate: DateTime;
   readonly firstDate: DateTime;
-  /** The chosen week, or undefined on cancel, back or a barrier tap. */
-  readonly onClose: (week: DateRange | undefined) => void;
   readonly locale?: string;
 }
 
@@ -29,30 +26,35 @@ export interface WeekPickerDialogProps {
 const _maxTextScale = 1.3;
 
 /** Dialog size: portrait 330 × 518, landscape 496 × 346, each times the capped text scale. */
-function _dialogSize(textScale: number): { width: number; height: number; landscape: boolean } {
-  const landscape = window.innerWidth > window.innerHeight;
+function _dialogSize(
+  textScale: number,
+  layout: KitLayout,
+): { width: number; height: number; landscape: boolean } {
+  const landscape = layout.screenWidth > layout.screenHeight;
   const scale = Math.min(textScale, _maxTextScale);
   const [width, height] = landscape ? [496, 346] : [330, 518];
   return { width: width * scale, height: height * scale, landscape };
 }
 
 export function WeekPickerDialog(props: WeekPickerDialogProps) {
-  const { isOpen, cancelText, onClose, locale } = props;
+  const { handle, layout, cancelText, locale } = props;
   const { app } = usePickerLocalizations();
   const [today] = useState(() => DateTime.today());
   const firstDate = localDay(props.firstDate);
   const lastDate = localDay(props.lastDate);
   const [selected, setSelected] = useState(() => localDay(props.initialDate));
-  const close = usePickerClose<DateRange>(isOpen, onClose);
   const firstDay = firstDayOfWeekIndex(locale);
   const week = weekOf(selected, firstDay);
   const title = byLanguage(app, { en: 'Select week', es: 'Seleccionar semana', pt: 'Selecionar semana' });
-  const { landscape, ...size } = _dialogSize(useTextScaleFactor());
+  const { landscape, ...size } = _dialogSize(useTextScaleFactor(), layout);
   const label = weekLabel(week, locale);
   return (
-    <PickerDialog isOpen={close.open} onDismiss={close.onDismiss} {...size} testId="week-picker">
+    <PickerDialog handle={handle} layout={layout} width={size.width} testId="week-picker">
       <TextScaleCap max={_maxTextScale}>
-        <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', height: '100%' }}>
+        <div
+          className="picker-dialog-body"
+          style={{ flexDirection: landscape ? 'row' : 'column', height: size.height }}
+        >
           <div className={`date-dialog-header${landscape ? ' landscape' : ''}`}>
             <div className="date-dialog-title">{title.toUpperCase()}</div>
             <div className="date-dialog-headline" aria-label={label} data-testid="week-label">
@@ -71,8 +73,8 @@ export function WeekPickerDialog(props: WeekPickerDialogProps) {
             />
             <PickerDialogButtons
               cancelText={cancelText}
-              onCancel={() => close.finish(undefined)}
-              onConfirm={() => close.finish(week)}
+              onCancel={() => handle.finish(undefined)}
+              onOk={() => handle.finish(week)}
             />
           </div>
         </div>
@@ -88,14 +90,15 @@ export function showAdaptiveWeekPickerDialog(
   lastDate: DateTime,
   firstDate: DateTime,
 ): Promise<DateRange | undefined> {
-  return showPicker<DateRange>((close) => (
+  const layout = currentKitLayout();
+  return pushOverlay<DateRange>((handle) => (
     <WeekPickerDialog
-      isOpen
+      handle={handle}
+      layout={layout}
       cancelText={cancelText}
       initialDate={initialDate}
       lastDate={lastDate}
       firstDate={firstDate}
-      onClose={close}
     />
   ));
 }

@@ -7,25 +7,18 @@ import { languageOfBase } from './language';
 import { yearGridScrollOffset, yearWheelSnapTarget } from './calendar_math';
 import { YearGrid } from './calendar_views';
 import { yearText } from './locale_calendar';
-import {
-  useOpensAsSheet,
-  PickerDialog,
-  PickerDialogButtons,
-  PickerSheet,
-  PickerSheetToolbar,
-  showPicker,
-  usePickerClose,
-  usePickerLocalizations,
-  PickerTitle,
-} from './picker_window';
+import { currentKitLayout, type KitLayout } from '../adaptive/layout';
+import { type OverlayHandle, pushOverlay } from '../adaptive/overlay_host';
+import { opensPickerSheet, PickerDialog, PickerDialogButtons, PickerSheet } from '../adaptive/picker_frames';
+import { PickerTitle, usePickerLocalizations } from './picker_common';
 
 export interface YearPickerProps {
-  readonly isOpen: boolean;
+  /** The kit's overlay the picker runs in: finished with the chosen year, or nothing. */
+  readonly handle: OverlayHandle<number>;
+  readonly layout: KitLayout;
   readonly selectedYear: number;
   readonly lastYear: number;
   readonly firstYear: number;
-  /** The chosen year, or undefined on cancel or dismissal. */
-  readonly onClose: (year: number | undefined) => void;
   readonly locale?: string;
 }
 
@@ -38,22 +31,22 @@ function useYearPickerTexts() {
 }
 
 export function AdaptiveYearPicker(props: YearPickerProps) {
-  const { isOpen, firstYear, lastYear, onClose, locale } = props;
+  const { handle, layout, firstYear, lastYear, locale } = props;
   const texts = useYearPickerTexts();
   const [year, setYear] = useState(props.selectedYear);
   const [currentYear] = useState(() => DateTime.now().year);
-  const asSheet = useOpensAsSheet();
-  const close = usePickerClose<number>(isOpen, onClose);
+  const asSheet = opensPickerSheet(layout);
   const [offset] = useState(() => yearGridScrollOffset(firstYear, lastYear, props.selectedYear));
   if (asSheet) {
     return (
-      <PickerSheet isOpen={close.open} onDismiss={close.onDismiss} testId="year-picker">
-        <PickerSheetToolbar
-          title={texts.title}
-          cancelText={texts.cancel}
-          onCancel={() => close.finish(undefined)}
-          onConfirm={() => close.finish(year)}
-        />
+      <PickerSheet
+        handle={handle}
+        layout={layout}
+        title={texts.title}
+        cancelText={texts.cancel}
+        confirm={() => year}
+        testId="year-picker"
+      >
         <IonPicker className="picker-sheet-wheels">
           <IonPickerColumn
             value={year}
@@ -73,30 +66,26 @@ export function AdaptiveYearPicker(props: YearPickerProps) {
     );
   }
   return (
-    <PickerDialog
-      isOpen={close.open}
-      onDismiss={close.onDismiss}
-      width={300}
-      height={330}
-      testId="year-picker"
-    >
-      <PickerTitle>{texts.title}</PickerTitle>
-      <div style={{ height: 8, flex: 'none' }} />
-      <YearGrid
-        firstYear={firstYear}
-        lastYear={lastYear}
-        selectedYear={year}
-        currentYear={currentYear}
-        onYear={setYear}
-        scrollOffset={offset}
-        locale={locale}
-      />
-      <div style={{ height: 4, flex: 'none' }} />
-      <PickerDialogButtons
-        cancelText={texts.cancel}
-        onCancel={() => close.finish(undefined)}
-        onConfirm={() => close.finish(year)}
-      />
+    <PickerDialog handle={handle} layout={layout} width={300} testId="year-picker">
+      <div className="picker-dialog-body" style={{ height: 330 }}>
+        <PickerTitle>{texts.title}</PickerTitle>
+        <div style={{ height: 8, flex: 'none' }} />
+        <YearGrid
+          firstYear={firstYear}
+          lastYear={lastYear}
+          selectedYear={year}
+          currentYear={currentYear}
+          onYear={setYear}
+          scrollOffset={offset}
+          locale={locale}
+        />
+        <div style={{ height: 4, flex: 'none' }} />
+        <PickerDialogButtons
+          cancelText={texts.cancel}
+          onCancel={() => handle.finish(undefined)}
+          onOk={() => handle.finish(year)}
+        />
+      </div>
     </PickerDialog>
   );
 }
@@ -107,13 +96,14 @@ export function showAdaptiveYearPickerDialog(
   lastYear: number,
   firstYear: number,
 ): Promise<number | undefined> {
-  return showPicker<number>((close) => (
+  const layout = currentKitLayout();
+  return pushOverlay<number>((handle) => (
     <AdaptiveYearPicker
-      isOpen
+      handle={handle}
+      layout={layout}
       selectedYear={selectedYear}
       lastYear={lastYear}
       firstYear={firstYear}
-      onClose={close}
     />
   ));
 }

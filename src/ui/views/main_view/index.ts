@@ -1,6 +1,7 @@
 export { ErrorScreen, ErrorScreenBody } from './error_screen';
 export { InitialSkeletonScreen } from './initial_skeleton_screen';
-export { closesMenuOnPull, type MainPageKey, MainView, PageManager } from './main_view';
+export { type MainPageKey, MainView, PageManager } from './main_view';
+export { menuPullCloseDistance } from './menu_pull';
 export { clearGallerySelectionAtom, gallerySelectionProvider } from './main_view_placeholders';
 export {
   FakeBottomNavBar,

@@ -14,7 +14,7 @@ import {
   add as plusIcon,
   statsChart,
 } from 'ionicons/icons';
-import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type BaseEntryType,
   type BaseEntryTypesWithBaseEntryTypeGroup,
@@ -31,6 +31,7 @@ import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../lay
 import { platform, stackOf } from '../../../platform';
 import { clearPickedImages } from '../../../platform/image_picker';
 import { type CloseMenu, ExpandableFab, ExpandToPosition } from '../../shared/custom';
+import { type MenuPull, menuPullCloses, startMenuPull } from './menu_pull';
 import { firstDayOfWeekIndex } from '../../shared/pickers';
 import { CupertinoChipButton } from '../../shared/widgets';
 import { CupertinoGallerySelectionBottomBar } from '../../shared/main/gallery';
@@ -258,11 +259,6 @@ const _ExpandableMainMenuContentGroup = function ExpandableMainMenuContentGroupN
   );
 };
 
-/** Whether a pull of the menu list past its top closes the menu. */
-export function closesMenuOnPull(scrollTop: number): boolean {
-  return scrollTop < -70;
-}
-
 const _ExpandableMainMenuContent = function ExpandableMainMenuContentNone({
   closeMenu,
 }: {
@@ -273,7 +269,7 @@ const _ExpandableMainMenuContent = function ExpandableMainMenuContentNone({
   const layout = useLayoutInfo();
   const state = useAtomValue(activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider);
   const reported = useRef<unknown>(null);
-  const touchStart = useRef<number | null>(null);
+  const pull = useRef<MenuPull | null>(null);
   useEffect(() => {
     if (state.state !== 'hasError' || state.isReloading || reported.current === state.error) return;
     reported.current = state.error;
@@ -285,8 +281,13 @@ const _ExpandableMainMenuContent = function ExpandableMainMenuContentNone({
     return <GenericErrorContainer title={app.ops} message={app.errorLoadingThisData} />;
   }
   const inset = rail ? '24px' : `calc(${layout.margin + 8}px + var(--ion-safe-area-left, 0px))`;
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (closesMenuOnPull(e.currentTarget.scrollTop)) void closeMenu();
+  // A pull down past the list's top closes the menu: touches (which keep coming while the list
+  // scrolls) and the mouse or a pen (pressed and dragged).
+  const pullTo = (y: number | undefined, list: HTMLElement) => {
+    const current = pull.current;
+    if (!current || y === undefined || !menuPullCloses(current, y, list.scrollTop)) return;
+    pull.current = null;
+    void closeMenu();
   };
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="main-menu-content">
@@ -297,17 +298,24 @@ const _ExpandableMainMenuContent = function ExpandableMainMenuContentNone({
           paddingBottom: rail ? 8 : 'max(8px, var(--ion-safe-area-bottom, 0px))',
           boxSizing: 'border-box',
         }}
-        onScroll={onScroll}
+        data-testid="main-menu-list"
         onTouchStart={(e) => {
-          touchStart.current = e.currentTarget.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null;
-        }}
-        onTouchMove={(e) => {
-          const start = touchStart.current;
           const y = e.touches[0]?.clientY;
-          if (start !== null && y !== undefined && closesMenuOnPull(start - y)) {
-            touchStart.current = null;
-            void closeMenu();
-          }
+          pull.current = y === undefined ? null : startMenuPull(y, e.currentTarget.scrollTop);
+        }}
+        onTouchMove={(e) => pullTo(e.touches[0]?.clientY, e.currentTarget)}
+        onTouchEnd={() => {
+          pull.current = null;
+        }}
+        onPointerDown={(e) => {
+          if (e.pointerType === 'touch' || e.button !== 0) return;
+          pull.current = startMenuPull(e.clientY, e.currentTarget.scrollTop);
+        }}
+        onPointerMove={(e) => {
+          if (e.pointerType !== 'touch' && e.buttons & 1) pullTo(e.clientY, e.currentTarget);
+        }}
+        onPointerUp={(e) => {
+          if (e.pointerType !== 'touch') pull.current = null;
         }}
       >
         {state.data.map((group, i) => (

@@ -25,7 +25,15 @@ export {
   ThemeUtils,
 } from './theme_data';
 export { createThemeProviders, type ThemeProviders, type ThemeSettingInput } from './theme_manager';
-export { ThemeScope, useIsDarkTheme, usePlatformBrightness, useThemeData } from './theme_scope';
+export { applySystemBarsStyle, systemBarsStyleOf } from './system_bars_style';
+export {
+  animateThemeChange,
+  ThemeScope,
+  themeChangeDurationMs,
+  useIsDarkTheme,
+  usePlatformBrightness,
+  useThemeData,
+} from './theme_scope';
 export {
   AccentColors,
   AccentPalette,

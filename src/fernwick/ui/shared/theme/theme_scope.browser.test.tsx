@@ -29,8 +29,11 @@ it('applies the theme to the document root, replaces it on change and removes it
   expect(style.getPropertyValue('--ion-color-primary')).toBe('#ebc298');
   expect(style.getPropertyValue('color-scheme')).toBe('dark');
   await show('light11');
-  expect(style.getPropertyValue('--ion-background-color')).toBe('#fbc6c2');
+  // A change cross-fades: the new colours arrive with the transition's new picture.
+  expect(document.documentElement.classList.contains('theme-changing')).toBe(true);
+  await expect.poll(() => style.getPropertyValue('--ion-background-color')).toBe('#fbc6c2');
   expect(style.getPropertyValue('--ion-color-primary')).toBe('#bc5700');
+  await expect.poll(() => document.documentElement.classList.contains('theme-changing')).toBe(false);
   expect(backgrounds.at(-1)).toBe(0xfffbc6c2);
   await act(async () => root.unmount());
   expect(style.getPropertyValue('--ion-background-color')).toBe('');

@@ -5,10 +5,12 @@ import {
   use,
   useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import type { Brightness } from './colors';
 import { themeCssVariables } from './theme_css';
+import './theme_transition.css';
 import { defaultThemeInfo, type ThemeData, type ThemeInfo } from './theme_data';
 
 const _darkQuery = '(prefers-color-scheme: dark)';
@@ -26,6 +28,40 @@ function _brightnessSnapshot(): Brightness {
 /** The system's brightness, following changes. */
 export function usePlatformBrightness(): Brightness {
   return useSyncExternalStore(_subscribeBrightness, _brightnessSnapshot, () => 'light');
+}
+
+function _applyRootTheme(
+  variables: Record<string, string>,
+  previous: Record<string, string> | null,
+  brightness: Brightness,
+): void {
+  const style = document.documentElement.style;
+  for (const name of Object.keys(previous ?? {})) if (!(name in variables)) style.removeProperty(name);
+  for (const [name, value] of Object.entries(variables)) style.setProperty(name, value);
+  style.setProperty('color-scheme', brightness);
+  document.documentElement.dataset.theme = brightness;
+}
+
+/** How long a change of theme takes. */
+export const themeChangeDurationMs = 200;
+
+/**
+ * Runs `apply` as a cross-fade of the whole screen over `themeChangeDurationMs` where the browser
+ * can draw one and the user has not asked for less motion; at once otherwise.
+ */
+export function animateThemeChange(apply: () => void): void {
+  const doc = document as Document & {
+    startViewTransition?: (update: () => void) => { finished: Promise<void> };
+  };
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (!doc.startViewTransition || reduced) {
+    apply();
+    return;
+  }
+  const root = document.documentElement;
+  root.classList.add('theme-changing');
+  const transition = doc.startViewTransition(apply);
+  void transition.finished.finally(() => root.classList.remove('theme-changing'));
 }
 
 const _ThemeContext = createContext<ThemeData | null>(null);
@@ -64,18 +100,29 @@ export function ThemeScope({
   const data = info.effectiveThemeData(platformBrightness);
   const variables = useMemo(() => themeCssVariables(data), [data]);
 
+  const applied = useRef<Record<string, string> | null>(null);
   useLayoutEffect(() => {
     if (target !== 'root') return;
-    const style = document.documentElement.style;
-    for (const [name, value] of Object.entries(variables)) style.setProperty(name, value);
-    style.setProperty('color-scheme', data.brightness);
-    document.documentElement.dataset.theme = data.brightness;
+    const previous = applied.current;
+    applied.current = variables;
+    const apply = () => {
+      // A scope gone, or a newer theme, before the transition ran: nothing to apply.
+      if (applied.current === variables) _applyRootTheme(variables, previous, data.brightness);
+    };
+    // A change of theme cross-fades the whole screen; the first theme comes without one.
+    if (previous) animateThemeChange(apply);
+    else apply();
+  }, [target, variables, data.brightness]);
+  useLayoutEffect(() => {
+    if (target !== 'root') return;
     return () => {
-      for (const name of Object.keys(variables)) style.removeProperty(name);
+      const style = document.documentElement.style;
+      for (const name of Object.keys(applied.current ?? {})) style.removeProperty(name);
       style.removeProperty('color-scheme');
       delete document.documentElement.dataset.theme;
+      applied.current = null;
     };
-  }, [target, variables, data.brightness]);
+  }, [target]);
 
   return (
     <_ThemeContext value={data}>

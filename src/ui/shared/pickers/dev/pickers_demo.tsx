@@ -10,6 +10,7 @@ import {
   showAdaptiveWeekPickerDialog,
   showAdaptiveYearPickerDialog,
 } from '..';
+import { AdaptiveOverlayHost } from '../../adaptive';
 
 // `?today=2026-05-20` fixes the clock, so that end-to-end runs see the same calendar.
 const fixedToday = new URLSearchParams(globalThis.location?.search ?? '').get('today');
@@ -88,6 +89,7 @@ export default function PickersDemo() {
           />
         </div>
       </IonContent>
+      <AdaptiveOverlayHost />
     </IonPage>
   );
 }

@@ -1,6 +1,7 @@
 package app.tessaly;
 
 import android.app.Activity;
+import android.graphics.Color;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
@@ -9,7 +10,10 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** Hides the navigation bar until the user swipes it in (immersive sticky), or shows it again. */
+/**
+ * Hides the navigation bar until the user swipes it in (immersive sticky), or shows it again; sets
+ * its colour and the shade of its icons.
+ */
 @CapacitorPlugin(name = "NavigationBar")
 public class NavigationBarPlugin extends Plugin {
 
@@ -27,6 +31,27 @@ public class NavigationBarPlugin extends Plugin {
             } else {
                 controller.show(WindowInsetsCompat.Type.navigationBars());
             }
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void setColor(PluginCall call) {
+        String color = call.getString("color", "#00000000");
+        boolean lightIcons = Boolean.TRUE.equals(call.getBoolean("lightIcons", false));
+        int parsed;
+        try {
+            parsed = Color.parseColor(color);
+        } catch (IllegalArgumentException e) {
+            call.reject("Not a colour: " + color);
+            return;
+        }
+        Activity activity = getActivity();
+        activity.runOnUiThread(() -> {
+            activity.getWindow().setNavigationBarColor(parsed);
+            WindowInsetsControllerCompat controller =
+                WindowCompat.getInsetsController(activity.getWindow(), activity.getWindow().getDecorView());
+            controller.setAppearanceLightNavigationBars(!lightIcons);
             call.resolve();
         });
     }

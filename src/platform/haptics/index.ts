@@ -1,0 +1,2 @@
+export { MemoryHaptics } from './memory';
+export type { HapticsPort } from './port';
