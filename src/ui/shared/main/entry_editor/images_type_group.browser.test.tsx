@@ -122,7 +122,7 @@ describe('ImagesTypeGroup', () => {
     await render();
     await tap('images-add-camera');
     expect(picker.calls).toEqual([]);
-    expect(document.body.textContent).toContain('Camera Unavailable');
+    await expect.poll(() => document.body.textContent, { timeout: 10_000 }).toContain('Camera Unavailable');
     const cancel = [
       ...document.querySelectorAll<HTMLElement>('.pd-material-action, .pd-cupertino-action'),
     ].find((b) => b.textContent === 'Cancel');
