@@ -5,7 +5,7 @@ import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const port = 4183;
+const port = Number(process.env.BENCH_PORT ?? 4620);
 
 const server = await createServer({
   logLevel: 'warn',
