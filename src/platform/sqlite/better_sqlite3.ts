@@ -2,12 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { type SqlResult, type SqliteDriver, SqliteError, type SqlRow, type SqlValue } from './port';
+import { StatementCache, statementCacheCapacity } from './statement_cache';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 
 /** better-sqlite3 (Node: tests, benchmarks and tools). Calls are synchronous underneath. */
 export class BetterSqlite3Driver implements SqliteDriver {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new StatementCache<Statement>(statementCacheCapacity);
   private closed = false;
 
   private constructor(private readonly db: Database.Database) {}
@@ -33,7 +34,7 @@ export class BetterSqlite3Driver implements SqliteDriver {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.statements.clear();
+    this.statements.drain();
     this.db.close();
   }
 
