@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { type SqlResult, type SqliteDriver, SqliteError, type SqlRow, type SqlValue } from './port';
+import {
+  type SqlResult,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './port';
 import { StatementCache, statementCacheCapacity } from './statement_cache';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
@@ -29,6 +36,12 @@ export class BetterSqlite3Driver implements SqliteDriver {
     } catch (error) {
       throw toSqliteError(error);
     }
+  }
+
+  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const results: SqlResult[] = [];
+    for (const s of statements) results.push(await this.execute(s.sql, s.params));
+    return results;
   }
 
   async close(): Promise<void> {

@@ -114,6 +114,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       return { id: request.id, ok: true, vfs: (await open(request.path)).vfs };
     case 'execute':
       return { id: request.id, ok: true, result: await execute(request.sql, request.params) };
+    case 'batch': {
+      const results: SqlResult[] = [];
+      for (const s of request.statements) results.push(await execute(s.sql, s.params));
+      return { id: request.id, ok: true, results };
+    }
     case 'close':
       await close();
       return { id: request.id, ok: true };

@@ -14,7 +14,7 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 import { deepEqual } from '../../../fernwick/core/utils';
-import type { SqliteDriver, SqlValue } from '../../../platform/sqlite';
+import type { SqlResult, SqliteDriver, SqlValue } from '../../../platform/sqlite';
 import { AsyncQueue } from './async_queue';
 import { Stream } from './stream';
 
@@ -133,6 +133,23 @@ function _affects(listener: _Listener, changes: TableChanges): boolean {
   return false;
 }
 
+const _batchParts = Symbol('batchParts');
+
+type _BatchQuery = CompiledQuery & { readonly [_batchParts]: readonly CompiledQuery[] };
+
+/**
+ * Statements that run one after another as one query, in one call to the driver (one message to a
+ * worker) where it offers that; the result's affected rows are their sum. Use it for writes whose
+ * results are not read one by one, inside a transaction.
+ */
+export function batchQuery(queries: readonly CompiledQuery[]): CompiledQuery {
+  const batch = CompiledQuery.raw(
+    queries.map((q) => q.sql).join(';\n'),
+    queries.flatMap((q) => [...q.parameters]),
+  );
+  return Object.freeze({ ...batch, [_batchParts]: queries }) as _BatchQuery;
+}
+
 interface Frame {
   readonly name: string | null;
   tables: Map<string, WrittenRow[] | null>;
@@ -152,11 +169,34 @@ class Session implements DatabaseConnection {
   ) {}
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    const parts = (compiled as Partial<_BatchQuery>)[_batchParts];
+    if (parts) return this.executeBatch(parts);
     const result = await this.driver.execute(compiled.sql, compiled.parameters as readonly SqlValue[]);
     const table = writtenTable(compiled.sql);
     if (table === null) return { rows: result.rows as R[] };
     if (result.changes > 0) this.touched(table, insertedRows(compiled.query));
     return { rows: result.rows as R[], numAffectedRows: BigInt(result.changes) };
+  }
+
+  private async executeBatch<R>(parts: readonly CompiledQuery[]): Promise<QueryResult<R>> {
+    const statements = parts.map((q) => ({ sql: q.sql, params: q.parameters as readonly SqlValue[] }));
+    let results: SqlResult[];
+    if (this.driver.executeBatch) {
+      results = await this.driver.executeBatch(statements);
+    } else {
+      results = [];
+      for (const s of statements) results.push(await this.driver.execute(s.sql, s.params));
+    }
+    let changes = 0;
+    const rows: R[] = [];
+    results.forEach((result, i) => {
+      const table = writtenTable(parts[i]!.sql);
+      rows.push(...(result.rows as R[]));
+      if (table === null) return;
+      changes += result.changes;
+      if (result.changes > 0) this.touched(table, insertedRows(parts[i]!.query));
+    });
+    return { rows, numAffectedRows: BigInt(changes) };
   }
 
   // biome-ignore lint/correctness/useYield: streaming is not offered; the method throws at once.

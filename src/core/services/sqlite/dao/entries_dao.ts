@@ -1,7 +1,7 @@
 import { type RawBuilder, sql } from 'kysely';
 import { type DateTime, quantitativeTypeNames } from '../../../models';
 import type { SqlRow } from '../../../../platform/sqlite';
-import type { RowRelevance } from '../connection';
+import { batchQuery, type RowRelevance } from '../connection';
 import type { LocalDatabase } from '../local_database';
 import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../results';
 import { dateParam, inList, selectRows } from '../sql_helpers';
@@ -342,13 +342,17 @@ export class EntriesDao {
         );
         if (invalid.length > 0) throw new Error(_insertRefused);
       }
-      // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit (999).
-      for (let i = 0; i < values.length; i += _rowsPerInsert) {
-        await tx
-          .insertInto('entry')
-          .values(values.slice(i, i + _rowsPerInsert) as never)
-          .execute();
-      }
+      // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit
+      // (999). The statements go to the database in one batch.
+      const inserts = [];
+      for (let i = 0; i < values.length; i += _rowsPerInsert)
+        inserts.push(
+          tx
+            .insertInto('entry')
+            .values(values.slice(i, i + _rowsPerInsert) as never)
+            .compile(),
+        );
+      await tx.executeQuery(inserts.length === 1 ? inserts[0]! : batchQuery(inserts));
       await this.db.markSyncStateAsModified(tx);
     });
   }
