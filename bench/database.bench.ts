@@ -14,6 +14,7 @@ import { EntryCompanion, LocalDatabase, type Stream, type Subscription } from '.
 import { memoryPlatform, setPlatform } from '../src/platform';
 import type { SqlValue } from '../src/platform/sqlite';
 import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
+import { rawLatestSql, rawOfTypeSql, rawRecentSql, rawTypeSql } from './browser/home_queries';
 
 setPlatform(memoryPlatform());
 
@@ -145,34 +146,10 @@ const insertRaw = rawDb.prepare(
   `INSERT INTO entry (id, type_id, utc_date, inner_type, number_value1, text_value1, created_at_utc_date,
      is_modified, is_from_server, is_deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 1, 0, 0)`,
 );
-const joins = `FROM entry INNER JOIN entry_type ON entry_type.id = entry.type_id
-  INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id`;
-const activeEnabled = `entry.is_deleted = 0 AND entry_type.is_deleted = 0 AND entry_type.is_enabled = 1
-  AND entry_type_group.is_deleted = 0 AND entry_type_group.is_enabled = 1`;
-// The same shapes as the watched queries: each type's latest row id over its seconds index, the newest
-// row ids over the creation index, then only those rows.
-const rawLatest = rawDb.prepare(
-  `SELECT entry.*, entry_type.*, CAST(strftime('%s', entry.utc_date) AS INTEGER) AS latest
-   FROM entry_type INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id
-   INNER JOIN entry ON entry.rowid = (SELECT l.rowid FROM entry AS l WHERE l.type_id = entry_type.id
-     AND l.is_deleted = 0 AND l.inner_type IN ('length','weight','number','numberPerNumber',
-     'numberPerNumberPerNumber','numberPlusNumber','numberPlusNumberPlusNumber','duration','journal')
-     ORDER BY CAST(strftime('%s', l.utc_date) AS INTEGER) DESC, l.rowid ASC LIMIT 1)
-   WHERE ${activeEnabled} ORDER BY entry_type_group."order", entry_type."order", latest`,
-);
-const rawRecent = rawDb.prepare(
-  `SELECT entry.*, entry_type.* ${joins} WHERE entry.rowid IN (SELECT entry.rowid ${joins} WHERE ${activeEnabled}
-   ORDER BY entry.created_at_utc_date DESC LIMIT 3) ORDER BY entry.created_at_utc_date DESC`,
-);
-const rawType = rawDb.prepare(
-  `SELECT entry_type.* FROM entry_type INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id
-   WHERE entry_type.is_deleted = 0 AND entry_type.is_enabled = 1 AND entry_type.id = ?
-     AND entry_type_group.is_deleted = 0 AND entry_type_group.is_enabled = 1 ORDER BY entry_type."order" LIMIT 1`,
-);
-const rawOfType = rawDb.prepare(
-  `SELECT * FROM entry WHERE type_id = ? AND is_deleted = 0 AND utc_date BETWEEN ? AND ?
-   ORDER BY utc_date, created_at_utc_date`,
-);
+const rawLatest = rawDb.prepare(rawLatestSql);
+const rawRecent = rawDb.prepare(rawRecentSql);
+const rawType = rawDb.prepare(rawTypeSql);
+const rawOfType = rawDb.prepare(rawOfTypeSql);
 
 function insertOneAndRunRaw(): void {
   for (const typeId of ['weight', 'bodyFatPercentage']) {
