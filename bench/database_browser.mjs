@@ -132,23 +132,6 @@ try {
         return median(times);
       }
 
-      // ---------------------------------------------------------------- inserts (1,000 stored)
-      await seedTo(1000);
-      console.log('seeded');
-      const single = {
-        app: await time(() => db.entriesDao.insertEntries([companion()]), runs * 3),
-        raw: await time(() => ask({ op: 'insert', rows: [rawRow()] }), runs * 3),
-      };
-      const batch = {
-        app: await time(() => db.entriesDao.insertEntries(Array.from({ length: 1000 }, companion)), runs),
-        raw: await time(
-          () => ask({ op: 'insert', rows: Array.from({ length: 1000 }, () => rawRow()) }),
-          runs,
-        ),
-      };
-      stored += 2 * runs * 1000;
-      console.log('inserts timed');
-
       // ---------------------------------------------------------------- the home page after one insert
       const homeStart = DateTime.utc(2100, 1, 1);
       let homeNext = 0;
@@ -229,7 +212,23 @@ try {
           app: await time(homeInsert, runs),
           raw: await time(rawHome, runs),
         });
+        for (const s of subscriptions) s.unsubscribe();
       }
+
+      // ---------------------------------------------------------------- inserts (after the home page's levels)
+      const single = {
+        app: await time(() => db.entriesDao.insertEntries([companion()]), runs * 3),
+        raw: await time(() => ask({ op: 'insert', rows: [rawRow()] }), runs * 3),
+      };
+      const batch = {
+        app: await time(() => db.entriesDao.insertEntries(Array.from({ length: 1000 }, companion)), runs),
+        raw: await time(
+          () => ask({ op: 'insert', rows: Array.from({ length: 1000 }, () => rawRow()) }),
+          runs,
+        ),
+      };
+      stored += 2 * runs * 1000;
+      console.log('inserts timed');
 
       // ---------------------------------------------------------------- ten range watchers, a write outside them
       const rangeSubscriptions = Array.from({ length: 10 }, (_, i) => {
