@@ -12,7 +12,9 @@ import { bench, describe } from 'vitest';
 import { DateTime } from '../src/core/models/date_time';
 import { EntryCompanion, LocalDatabase, type Stream, type Subscription } from '../src/core/services/sqlite';
 import { memoryPlatform, setPlatform } from '../src/platform';
+import type { SqlValue } from '../src/platform/sqlite';
 import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
+import { rawLatestSql, rawOfTypeSql, rawRecentSql, rawTypeSql } from './browser/home_queries';
 
 setPlatform(memoryPlatform());
 
@@ -58,7 +60,18 @@ const homeOptions = { iterations: 20, time: 0, warmupIterations: 2, warmupTime: 
 const folder = mkdtempSync(join(tmpdir(), 'tessaly-bench-'));
 const file = join(folder, 'db.sqlite');
 process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
-const db = new LocalDatabase(() => openBetterSqlite3Driver(file));
+/** Statements that ran a date range (the range watchers' queries), counted at the driver. */
+let rangeStatements = 0;
+const db = new LocalDatabase(async () => {
+  const driver = await openBetterSqlite3Driver(file);
+  return {
+    execute(text: string, params?: readonly SqlValue[]) {
+      if (text.includes('BETWEEN')) rangeStatements++;
+      return driver.execute(text, params);
+    },
+    close: () => driver.close(),
+  };
+});
 for (let i = 0; i < ENTRIES / BATCH; i++)
   await db.entriesDao.insertEntries(Array.from({ length: BATCH }, entry));
 
@@ -133,28 +146,10 @@ const insertRaw = rawDb.prepare(
   `INSERT INTO entry (id, type_id, utc_date, inner_type, number_value1, text_value1, created_at_utc_date,
      is_modified, is_from_server, is_deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 1, 0, 0)`,
 );
-const joins = `FROM entry INNER JOIN entry_type ON entry_type.id = entry.type_id
-  INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id`;
-const activeEnabled = `entry.is_deleted = 0 AND entry_type.is_deleted = 0 AND entry_type.is_enabled = 1
-  AND entry_type_group.is_deleted = 0 AND entry_type_group.is_enabled = 1`;
-const rawLatest = rawDb.prepare(
-  `SELECT entry.*, entry_type.*, MAX(CAST(strftime('%s', entry.utc_date) AS INTEGER)) AS latest ${joins}
-   WHERE ${activeEnabled} AND entry.inner_type IN ('length','weight','number','numberPerNumber',
-     'numberPerNumberPerNumber','numberPlusNumber','numberPlusNumberPlusNumber','duration','journal')
-   GROUP BY entry.type_id ORDER BY entry_type_group."order", entry_type."order", latest`,
-);
-const rawRecent = rawDb.prepare(
-  `SELECT entry.*, entry_type.* ${joins} WHERE ${activeEnabled} ORDER BY entry.created_at_utc_date DESC LIMIT 3`,
-);
-const rawType = rawDb.prepare(
-  `SELECT entry_type.* FROM entry_type INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id
-   WHERE entry_type.is_deleted = 0 AND entry_type.is_enabled = 1 AND entry_type.id = ?
-     AND entry_type_group.is_deleted = 0 AND entry_type_group.is_enabled = 1 ORDER BY entry_type."order" LIMIT 1`,
-);
-const rawOfType = rawDb.prepare(
-  `SELECT * FROM entry WHERE type_id = ? AND is_deleted = 0 AND utc_date BETWEEN ? AND ?
-   ORDER BY utc_date, created_at_utc_date`,
-);
+const rawLatest = rawDb.prepare(rawLatestSql);
+const rawRecent = rawDb.prepare(rawRecentSql);
+const rawType = rawDb.prepare(rawTypeSql);
+const rawOfType = rawDb.prepare(rawOfTypeSql);
 
 function insertOneAndRunRaw(): void {
   for (const typeId of ['weight', 'bodyFatPercentage']) {
@@ -191,4 +186,54 @@ describe(`insertEntries of ${BATCH} rows (${ENTRIES.toLocaleString('en-US')} sto
 describe('home page after one insert', () => {
   bench('watched queries re-emitting (LocalDatabase)', insertOneAndWaitForHomePage, homeOptions);
   bench('the same queries as raw SQL (better-sqlite3)', insertOneAndRunRaw, homeOptions);
+});
+
+// ------------------------------------------------------------------ range watchers a write does not cover
+
+/** Ten weekly weight ranges in 2001. */
+const rangeWatches = Array.from({ length: 10 }, (_, i) => {
+  const from = DateTime.utc(2001, 1, 1).add(i * 7 * 86_400_000);
+  return db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(
+    'weight',
+    from,
+    from.add(7 * 86_400_000),
+  );
+});
+let rangeSubscriptions: Subscription[] = [];
+/** Dates in 2050: outside the ten ranges and the home page's week. */
+let outsideNext = 0;
+const outsideDate = () => DateTime.utc(2050, 1, 1).add(outsideNext++ * 60_000);
+
+async function settleQueue(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+async function insertOutsideRanges(): Promise<void> {
+  if (rangeSubscriptions.length === 0) {
+    rangeSubscriptions = rangeWatches.map((w) => w.subscribe({ next: () => {} }));
+    await settleQueue();
+  }
+  const before = rangeStatements;
+  await db.entriesDao.insertEntries([
+    EntryCompanion.insert({
+      typeId: 'weight',
+      utcDate: outsideDate(),
+      innerType: 'weight',
+      numberValue1: 70,
+    }),
+  ]);
+  await settleQueue();
+  rangeReruns = rangeStatements - before;
+}
+let rangeReruns = -1;
+
+describe('ten range watchers after a write outside their ranges', () => {
+  bench('insert and settle (LocalDatabase)', insertOutsideRanges, {
+    ...homeOptions,
+    teardown: () => {
+      if (rangeReruns < 0) return;
+      console.log(`database.bench: range watchers re-run after a write outside them: ${rangeReruns}`);
+      rangeReruns = -1;
+    },
+  });
 });

@@ -1,11 +1,12 @@
-// Time per image and output size of the image optimizer's compression of a 12-megapixel photo, for
-// each optimization choice, next to the same canvas encode done directly (no worker, no limits).
+// Time per image and output size of the image optimizer's whole job on a 12-megapixel photo (the
+// compression on its worker, then the hash of the output), for each optimization choice, next to the
+// same canvas encode with the same smoothing done directly (no worker, no limits, no hash).
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const port = 4183;
+const port = Number(process.env.BENCH_PORT ?? 4620);
 
 const server = await createServer({
   logLevel: 'warn',
@@ -22,6 +23,10 @@ try {
       '/src/ui/shared/widgets/image_optimizer/optimizer_types.ts'
     );
     const { compressedSize } = await import('/src/platform/jpeg_compressor/port.ts');
+    const { encodeBlurHashInWorker } = await import('/src/ui/shared/widgets/image_optimizer/web_services.ts');
+    const { blurHashComponentsX, blurHashComponentsY } = await import(
+      '/src/ui/shared/widgets/image_optimizer/optimizer_queue.ts'
+    );
 
     // a 4000×3000 photo-like picture: gradients under noise, so the encoder has detail to keep
     const width = 4000;
@@ -56,7 +61,16 @@ try {
       let oursBytes = 0;
       for (let i = 0; i < runs; i++) {
         const start = performance.now();
-        oursBytes = (await compressImageFile(files, 'photo.jpg', options)).byteLength;
+        // the whole job: the compression, then the hash of its output at the size the encode gave
+        const image = await compressImageFile(files, 'photo.jpg', options);
+        await encodeBlurHashInWorker({
+          data: image.data,
+          numCompX: blurHashComponentsX,
+          numCompY: blurHashComponentsY(image.width, image.height),
+          width: image.width,
+          height: image.height,
+        });
+        oursBytes = image.data.byteLength;
         ours.push(performance.now() - start);
       }
       const direct = [];
@@ -66,7 +80,9 @@ try {
         const bitmap = await createImageBitmap(new Blob([photo]), { imageOrientation: 'from-image' });
         const size = compressedSize(bitmap, minSide, minSide);
         const canvas = new OffscreenCanvas(size.width, size.height);
-        canvas.getContext('2d').drawImage(bitmap, 0, 0, size.width, size.height);
+        const context = canvas.getContext('2d');
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(bitmap, 0, 0, size.width, size.height);
         bitmap.close();
         const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
         directBytes = blob.size;
@@ -87,7 +103,7 @@ try {
   console.log('image optimizer: 4000×3000 photo, %d bytes (median of %d)', results.input, runs);
   for (const r of results.rows) {
     console.log(
-      '  %s (min side %d, quality %d)\n    pipeline (worker)  %s ms  %d bytes\n    direct canvas      %s ms  %d bytes',
+      '  %s (min side %d, quality %d)\n    whole job (workers)  %s ms  %d bytes\n    bare encode          %s ms  %d bytes (ratio %s)',
       r.choice.padEnd(13),
       r.minSide,
       r.quality,
@@ -95,6 +111,7 @@ try {
       r.oursBytes,
       r.direct.toFixed(1),
       r.directBytes,
+      (r.ours / r.direct).toFixed(2),
     );
   }
 } finally {

@@ -1,6 +1,9 @@
-// Production bundle size and the time from navigation to the first rendered main view, next to a bare
-// React page built with the same toolchain.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// First start on a fresh profile (the welcome acceptance seeded, so that the gates let the app through):
+// the time until the main view is laid out, taken inside the page, next to a bare Ionic app with tabs
+// and a menu built with the same versions (bench/bare); the gzip bytes of what the first load fetches
+// (the page, its scripts, module preloads and style sheets, not the lazy chunks); and the evaluation
+// time of the first-load chunks. Figures only; never fails on a time.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -9,23 +12,93 @@ import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+const basePort = Number(process.env.BENCH_PORT ?? 4610);
+const viewport = { width: 390, height: 844 };
 
-function bundleSize(dir) {
-  let bytes = 0;
-  let gzip = 0;
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (/\.(js|css|html)$/.test(name)) {
-        const data = readFileSync(path);
-        bytes += data.length;
-        gzip += gzipSync(data).length;
-      }
-    }
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The files that the first load fetches: index.html and what it names (scripts, preloads, styles). */
+function firstLoad(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g))
+    files.add(match[1]);
+  let bytes = html.length;
+  let gzip = gzipSync(html).length;
+  let main = null;
+  for (const file of files) {
+    const data = readFileSync(join(dir, file));
+    bytes += data.length;
+    gzip += gzipSync(data).length;
+    if (file.endsWith('.js') && html.includes(`<script type="module" crossorigin src="/${file}"`))
+      main = { file, gzip: gzipSync(data).length };
+  }
+  return { files: files.size, bytes, gzip, main };
+}
+
+/**
+ * Marks the start of every chunk's body and the end of the entry chunk's, so that the page can tell how
+ * long the first-load modules took to evaluate. Only the bench builds carry the marks.
+ */
+const evaluationMarks = {
+  name: 'bench-evaluation-marks',
+  renderChunk(code, chunk) {
+    const start = 'performance.mark("bench:chunk-start");';
+    const end = chunk.isEntry ? '\nperformance.mark("bench:entry-end");' : '';
+    return { code: `${start}${code}${end}`, map: null };
+  },
+};
+
+/** Records in the page when `selector` is first on screen with a size, then a frame later (laid out). */
+function watchForSelector(selector) {
+  const done = () => {
+    const node = document.querySelector(selector);
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   };
-  walk(dir);
-  return { bytes, gzip };
+  const observer = new MutationObserver(() => {
+    if (window.__benchSeen !== undefined || !done()) return;
+    window.__benchSeen = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__benchLaidOut = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+const seedAccepted = () => {
+  localStorage.setItem('tessaly.BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
+  localStorage.setItem('tessaly.BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
+};
+
+async function measure(browser, url, selector, seed) {
+  const laidOut = [];
+  const evaluation = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport });
+    if (seed) await context.addInitScript(seedAccepted);
+    await context.addInitScript(watchForSelector, selector);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchLaidOut !== undefined, null, { timeout: 60_000 });
+    const t = await page.evaluate(() => {
+      const start = performance.getEntriesByName('bench:chunk-start')[0];
+      const end = performance.getEntriesByName('bench:entry-end')[0];
+      return {
+        laidOut: window.__benchLaidOut,
+        evaluation: start && end ? end.startTime - start.startTime : Number.NaN,
+      };
+    });
+    laidOut.push(t.laidOut);
+    evaluation.push(t.evaluation);
+    await context.close();
+  }
+  return { laidOut: median(laidOut), evaluation: median(evaluation) };
 }
 
 async function serve(outDir, port) {
@@ -36,46 +109,51 @@ async function serve(outDir, port) {
   });
 }
 
-async function timeToSelector(browser, url, selector) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-await build({ logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true } });
+await build({
+  logLevel: 'warn',
+  plugins: [evaluationMarks],
+  build: { outDir: 'dist-bench-app', emptyOutDir: true },
+});
 await build({
   logLevel: 'warn',
   root: 'bench/bare',
-  plugins: [react()],
+  plugins: [react(), evaluationMarks],
   build: { outDir: '../../dist-bench-bare', emptyOutDir: true },
 });
 
-const app = bundleSize('dist-bench-app');
-const bare = bundleSize('dist-bench-bare');
-const appServer = await serve('dist-bench-app', 4181);
-const bareServer = await serve('dist-bench-bare', 4182);
+const app = firstLoad('dist-bench-app');
+const bare = firstLoad('dist-bench-bare');
+const appServer = await serve('dist-bench-app', basePort);
+const bareServer = await serve('dist-bench-bare', basePort + 1);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const appMs = await timeToSelector(browser, 'http://127.0.0.1:4181/', '[data-testid="page-home"]');
-  const bareMs = await timeToSelector(browser, 'http://127.0.0.1:4182/', '[data-testid="ready"]');
-  console.log('startup (median of %d, phone size)', runs);
-  console.log('  bundle            %s bytes, %s gzip', app.bytes, app.gzip);
+  const a = await measure(browser, `http://127.0.0.1:${basePort}/`, '[data-testid="main-menu-button"]', true);
+  const b = await measure(browser, `http://127.0.0.1:${basePort + 1}/`, '[data-testid="ready"]', false);
+  const kb = (n) => (n / 1024).toFixed(1);
+  console.log('startup (median of %d, phone size, fresh profile)', runs);
   console.log(
-    '  bare bundle       %s bytes, %s gzip (ratio %s)',
-    bare.bytes,
-    bare.gzip,
-    (app.gzip / bare.gzip).toFixed(1),
+    '  initial JavaScript+CSS   %s KB gzip in %d files (main chunk %s KB gzip)',
+    kb(app.gzip),
+    app.files,
+    kb(app.main?.gzip ?? 0),
   );
-  console.log('  first main view   %s ms', appMs.toFixed(1));
-  console.log('  bare page         %s ms (ratio %s)', bareMs.toFixed(1), (appMs / bareMs).toFixed(2));
+  console.log(
+    '  bare Ionic app           %s KB gzip in %d files (ratio %s)',
+    kb(bare.gzip),
+    bare.files,
+    (app.gzip / bare.gzip).toFixed(2),
+  );
+  console.log('  main view laid out       %s ms', a.laidOut.toFixed(1));
+  console.log(
+    '  bare Ionic app laid out  %s ms (ratio %s)',
+    b.laidOut.toFixed(1),
+    (a.laidOut / b.laidOut).toFixed(2),
+  );
+  console.log(
+    '  first-load evaluation    %s ms (bare %s ms)',
+    a.evaluation.toFixed(1),
+    b.evaluation.toFixed(1),
+  );
 } finally {
   await browser.close();
   appServer.httpServer.close();

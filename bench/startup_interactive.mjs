@@ -1,5 +1,5 @@
 // Time from navigation to the interactive main view (its pages and main menu button on screen and
-// answering a tap), on a fresh profile and on a second start, next to a bare React page built with
+// answering a tap), on a fresh profile and on a second start, next to a bare Ionic app (tabs and a menu) built with
 // the same toolchain. A fresh profile also gives the time to the welcome flow; the main-view runs
 // seed the accepted privacy and terms versions so that the gates let the app through.
 import react from '@vitejs/plugin-react';
@@ -8,6 +8,7 @@ import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const basePort = Number(process.env.BENCH_PORT ?? 4630);
 const viewport = { width: 390, height: 844 };
 
 function median(values) {
@@ -32,7 +33,7 @@ const seedAccepted = () => {
 async function untilInteractive(page) {
   await page.waitForSelector('[data-testid="main-menu-button"]', { state: 'visible' });
   await page.click('[data-testid="nav-timeline"]');
-  await page.waitForSelector('[data-testid="nav-timeline"][aria-selected="true"]');
+  await page.waitForSelector('[data-testid="nav-timeline"][aria-current="page"]');
   return page.evaluate(() => performance.now());
 }
 
@@ -76,11 +77,11 @@ await build({
   build: { outDir: '../../dist-bench-bare', emptyOutDir: true },
 });
 
-const appServer = await serve('dist-bench-app', 4183);
-const bareServer = await serve('dist-bench-bare', 4184);
+const appServer = await serve('dist-bench-app', basePort);
+const bareServer = await serve('dist-bench-bare', basePort + 1);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const t = await measure(browser, 'http://127.0.0.1:4183', 'http://127.0.0.1:4184');
+  const t = await measure(browser, `http://127.0.0.1:${basePort}`, `http://127.0.0.1:${basePort + 1}`);
   const ratio = (ms) => (ms / t.bare).toFixed(2);
   console.log('interactive start-up (median of %d, phone size)', runs);
   console.log('  bare page                  %s ms', t.bare.toFixed(1));

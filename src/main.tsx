@@ -15,14 +15,18 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-const cloud = createCloudServices();
-setCloudServices(cloud);
-const platform = createPlatform(cloud);
-setPlatform(platform);
-setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
+// The cloud adapters (and their SDKs) load first when the cloud project is configured.
+async function start(): Promise<void> {
+  const cloud = await createCloudServices();
+  setCloudServices(cloud);
+  const platform = await createPlatform(cloud);
+  setPlatform(platform);
+  setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
-);
+void start();

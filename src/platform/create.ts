@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { MemoryAnalytics } from './analytics';
-import { FirebaseAnalytics } from './analytics/firebase';
-import { NativeAnalytics } from './analytics/native';
 import { NativeAppInfo } from './app_info/native';
 import { webAppInfo } from './app_info/web';
 import { NativeClipboard } from './clipboard/native';
@@ -10,9 +8,7 @@ import { systemClock } from './clock';
 import type { CloudServices } from './cloud';
 import { readCloudConfiguration } from './cloud/configuration';
 import { MemoryCloudDocuments } from './cloud_documents';
-import { FirebaseCloudDocuments } from './cloud_documents/firebase';
 import { MemoryCloudFiles } from './cloud_files';
-import { FirebaseCloudFiles } from './cloud_files/firebase';
 import { NativeConnectivity } from './connectivity/native';
 import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
@@ -20,11 +16,8 @@ import { NativeFiles } from './files/native';
 import { NativeHaptics } from './haptics/native';
 import { WebHaptics } from './haptics/web';
 import { WebFiles } from './files/web';
-import { FirebaseFunctions } from './functions/firebase';
 import { MemoryFunctions } from './functions';
 import { MemoryIdentity } from './identity';
-import { FirebaseIdentity } from './identity/firebase';
-import { nativeIdentity } from './identity/native';
 import { MemoryInAppReview } from './in_app_review';
 import { NativeInAppReview } from './in_app_review/native';
 import { WebJpegCompressor } from './jpeg_compressor/web';
@@ -48,17 +41,18 @@ import { WebUrlLauncher } from './url_launcher/web';
  * Given the cloud services, the platform shares their crash reporting, so that one switch and one
  * record of reports serve the whole app.
  */
-export function createPlatform(cloud: CloudServices | null = null): Platform {
+export async function createPlatform(cloud: CloudServices | null = null): Promise<Platform> {
   const isNative = Capacitor.isNativePlatform();
   const env = import.meta.env as Record<string, string | undefined>;
   // Without cloud configuration the cloud facilities are memory adapters kept in local storage.
   const { hasCloud, linkScheme } = readCloudConfiguration(env);
   const files = isNative ? new NativeFiles() : new WebFiles();
-  // The device SDKs serve the cloud facilities in the native shells, the Firebase JS SDK on the web.
-  const cloudAnalytics = () => (isNative ? new NativeAnalytics() : new FirebaseAnalytics());
-  const cloudIdentity = () => (isNative ? nativeIdentity() : new FirebaseIdentity());
-  const identity = hasCloud ? cloudIdentity() : new MemoryIdentity(localStorage, linkScheme);
-  const memoryDocuments = hasCloud ? null : new MemoryCloudDocuments(localStorage);
+  // The SDKs are fetched only when the cloud project is configured.
+  const configured = hasCloud
+    ? (await import('./configured_cloud_adapters')).configuredCloudAdapters(files, isNative)
+    : null;
+  const identity = configured?.identity ?? new MemoryIdentity(localStorage, linkScheme);
+  const memoryDocuments = configured ? null : new MemoryCloudDocuments(localStorage);
   return {
     os: detectOs(),
     isNative,
@@ -67,11 +61,12 @@ export function createPlatform(cloud: CloudServices | null = null): Platform {
     preferences: isNative ? new NativePreferences() : new WebPreferences(),
     // Without the cloud services' reporter, reports stay in memory and go to the console.
     crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
-    analytics: hasCloud ? cloudAnalytics() : new MemoryAnalytics(),
+    analytics: configured?.analytics ?? new MemoryAnalytics(),
     identity,
-    cloudDocuments: memoryDocuments ?? new FirebaseCloudDocuments(),
-    cloudFiles: hasCloud ? new FirebaseCloudFiles(files) : new MemoryCloudFiles(files, localStorage),
-    functions: memoryDocuments ? new MemoryFunctions(memoryDocuments, identity) : new FirebaseFunctions(),
+    cloudDocuments: configured?.cloudDocuments ?? (memoryDocuments as MemoryCloudDocuments),
+    cloudFiles: configured?.cloudFiles ?? new MemoryCloudFiles(files, localStorage),
+    functions:
+      configured?.functions ?? new MemoryFunctions(memoryDocuments as MemoryCloudDocuments, identity),
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
     appInfo: isNative ? new NativeAppInfo() : webAppInfo(),
     share: isNative ? new NativeShare() : new WebShare(files),

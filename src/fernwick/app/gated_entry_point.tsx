@@ -22,29 +22,25 @@ import {
 /** The navigator of the route that holds the gates; the app frame provides it. */
 export const NamedNavigatorContext = createContext<NamedNavigator | null>(null);
 
-const _FirstAppStartupGate = function FirstAppStartupGate({ children }: { children: ReactNode }) {
-  const store = useStore();
-  const state = useLoadable(isFirstAppStartupSettingProvider);
-  useEffect(() => keepListening(store, firstAppStartupFutureProvider), [store]);
-  switch (firstAppStartupGateScreen(state)) {
-    case 'error':
-      return <_ErrorScreen />;
-    case 'child':
-      return children;
-    default:
-      return <_LoadingScreen />;
-  }
-};
-
-const _PrivacyAndTermsGate = function PrivacyAndTermsGate({
+/**
+ * First start, then privacy and terms: both settings are read at once, so that when they are
+ * already known the child (or the welcome) shows in the first pass, not after a loading screen.
+ */
+const _StartupGates = function StartupGates({
   children,
   welcome,
 }: {
   children: ReactNode;
   welcome: ReactNode;
 }) {
-  const state = useLoadable(isPrivacyAndTermsAcceptedSettingProvider);
-  switch (privacyAndTermsGateScreen(state)) {
+  const store = useStore();
+  const firstStart = useLoadable(isFirstAppStartupSettingProvider);
+  const accepted = useLoadable(isPrivacyAndTermsAcceptedSettingProvider);
+  useEffect(() => keepListening(store, firstAppStartupFutureProvider), [store]);
+  const first = firstAppStartupGateScreen(firstStart);
+  if (first === 'error') return <_ErrorScreen />;
+  if (first !== 'child') return <_LoadingScreen />;
+  switch (privacyAndTermsGateScreen(accepted)) {
     case 'error':
       return <_ErrorScreen />;
     case 'welcome':
@@ -82,12 +78,10 @@ export function GatedEntryPoint({ child, welcome }: { child: ReactNode; welcome:
     </div>
   );
   return (
-    <_FirstAppStartupGate>
-      <_PrivacyAndTermsGate welcome={welcomeStack}>
-        <_ConsentGate>
-          <_DynamicLinkGate>{child}</_DynamicLinkGate>
-        </_ConsentGate>
-      </_PrivacyAndTermsGate>
-    </_FirstAppStartupGate>
+    <_StartupGates welcome={welcomeStack}>
+      <_ConsentGate>
+        <_DynamicLinkGate>{child}</_DynamicLinkGate>
+      </_ConsentGate>
+    </_StartupGates>
   );
 }

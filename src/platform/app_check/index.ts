@@ -1,3 +1,2 @@
-export { FirebaseAppCheck } from './firebase';
 export { MemoryAppCheck } from './memory';
 export type { AppCheckPort } from './port';

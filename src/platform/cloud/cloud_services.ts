@@ -1,23 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { type AdsPort, createNativeAds, MemoryAds } from '../ads';
-import { AdMobAds } from '../ads/capacitor';
-import { type AppCheckPort, FirebaseAppCheck, MemoryAppCheck } from '../app_check';
-import { NativeAppCheck } from '../app_check/native';
-import { type CloudAppPort, FirebaseCloudApp, MemoryCloudApp } from '../cloud_app';
-import type { CloudAppOptions } from '../cloud_app/port';
+import { type AppCheckPort, MemoryAppCheck } from '../app_check';
+import { type CloudAppPort, MemoryCloudApp } from '../cloud_app';
 import { type ConsentPort, createNativeConsent, createWebConsent, MemoryConsent } from '../consent';
-import { AdMobConsent } from '../consent/capacitor';
 import { type CrashReportingPort, MemoryCrashReporting } from '../crash_reporting';
-import { FirebaseCrashReporting } from '../crash_reporting/firebase';
-import { NativeCrashReporting } from '../crash_reporting/native';
-import { nativeIdentity } from '../identity/native';
 import { type IncomingLinksPort, MemoryIncomingLinks, WebIncomingLinks } from '../incoming_links';
 import { NativeIncomingLinks } from '../incoming_links/native';
-import { FirebaseRemoteConfig, MemoryRemoteConfig, type RemoteConfigPort } from '../remote_config';
-import { NativeRemoteConfig } from '../remote_config/native';
+import { MemoryRemoteConfig, type RemoteConfigPort } from '../remote_config';
 import type { StartupAnalyticsPort, StartupAuthPort } from './auth_port';
 import { type CloudConfiguration, type Environment, readCloudConfiguration } from './configuration';
-import { FirebaseStartupAuth } from './firebase_auth';
 import { MemoryStartupAnalytics, MemoryStartupAuth } from './memory_auth';
 import { PlatformStartupAuth, platformStartupAnalytics } from './platform_auth';
 
@@ -71,20 +62,12 @@ export function memoryCloudServices(overrides: Partial<CloudServices> = {}): Clo
   };
 }
 
-/** In the shells the cloud start also reads the device's signed-in user, so that it is known from then on. */
-class _NativeCloudApp extends FirebaseCloudApp {
-  override async initialize(options: CloudAppOptions): Promise<void> {
-    await super.initialize(options);
-    await nativeIdentity().load();
-  }
-}
-
 /**
  * Firebase when the cloud project is configured (the device SDKs through plugins in the native
  * shells, else the JS SDK), else memory adapters; the platform's own links, ads and consent.
  * Authentication and analytics go through the platform's identity and analytics services.
  */
-export function createCloudServices(env: Environment = import.meta.env): CloudServices {
+export async function createCloudServices(env: Environment = import.meta.env): Promise<CloudServices> {
   const configuration = readCloudConfiguration(env);
   const isNative = Capacitor.isNativePlatform();
   const links = isNative ? new NativeIncomingLinks() : new WebIncomingLinks();
@@ -103,35 +86,14 @@ export function createCloudServices(env: Environment = import.meta.env): CloudSe
       systemLocale: _systemLocale,
     });
   }
-  if (isNative) {
-    return {
-      configuration,
-      cloudApp: new _NativeCloudApp(),
-      appCheck: new NativeAppCheck(),
-      remoteConfig: new NativeRemoteConfig(),
-      incomingLinks: links,
-      ads: new AdMobAds(),
-      consent: new AdMobConsent(),
-      auth: new PlatformStartupAuth((code) => nativeIdentity().setLanguageCode(code)),
-      analytics: platformStartupAnalytics,
-      crashReporting: new NativeCrashReporting(),
-      systemLocale: _systemLocale,
-    };
-  }
-  const cloudApp = new FirebaseCloudApp();
-  const app = () => cloudApp.app();
-  const firebaseAuth = new FirebaseStartupAuth(app);
-  return {
+  // The SDKs are fetched only when the cloud project is configured.
+  const { configuredCloudServices } = await import('./configured_cloud_services');
+  return configuredCloudServices({
     configuration,
-    cloudApp,
-    appCheck: new FirebaseAppCheck(app, configuration.appCheckSiteKey),
-    remoteConfig: new FirebaseRemoteConfig(app),
-    incomingLinks: links,
+    isNative,
+    links,
     ads,
     consent,
-    auth: new PlatformStartupAuth((code) => firebaseAuth.setLanguageCode(code)),
-    analytics: platformStartupAnalytics,
-    crashReporting: new FirebaseCrashReporting(app),
     systemLocale: _systemLocale,
-  };
+  });
 }

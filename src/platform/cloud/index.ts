@@ -13,5 +13,4 @@ export {
   webSitePageUrl,
 } from './configuration';
 export { MemoryStartupAnalytics, MemoryStartupAuth } from './memory_auth';
-export { FirebaseStartupAnalytics, FirebaseStartupAuth } from './firebase_auth';
 export { PlatformStartupAuth, platformStartupAnalytics } from './platform_auth';

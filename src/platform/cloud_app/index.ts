@@ -1,3 +1,2 @@
-export { FirebaseCloudApp } from './firebase';
 export { MemoryCloudApp } from './memory';
 export type { CloudAppOptions, CloudAppPort } from './port';

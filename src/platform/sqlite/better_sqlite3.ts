@@ -1,13 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { type SqlResult, type SqliteDriver, SqliteError, type SqlRow, type SqlValue } from './port';
+import {
+  type SqlResult,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './port';
+import { StatementCache, statementCacheCapacity } from './statement_cache';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 
 /** better-sqlite3 (Node: tests, benchmarks and tools). Calls are synchronous underneath. */
 export class BetterSqlite3Driver implements SqliteDriver {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new StatementCache<Statement>(statementCacheCapacity);
   private closed = false;
 
   private constructor(private readonly db: Database.Database) {}
@@ -30,10 +38,16 @@ export class BetterSqlite3Driver implements SqliteDriver {
     }
   }
 
+  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const results: SqlResult[] = [];
+    for (const s of statements) results.push(await this.execute(s.sql, s.params));
+    return results;
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.statements.clear();
+    this.statements.drain();
     this.db.close();
   }
 

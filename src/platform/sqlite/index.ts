@@ -11,6 +11,7 @@ export {
   type SqliteDriverOpener,
   SqliteError,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './port';
 

@@ -4,6 +4,12 @@ export type SqlValue = string | number | bigint | Uint8Array | null;
 /** One result row, keyed by the column names (or aliases) of the statement. */
 export type SqlRow = Record<string, SqlValue>;
 
+/** One statement with its positional parameters. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
 export interface SqlResult {
   readonly rows: SqlRow[];
   /** Rows changed by the statement (meaningful for INSERT, UPDATE and DELETE only). */
@@ -18,6 +24,11 @@ export interface SqlResult {
 export interface SqliteDriver {
   /** Runs a single statement with positional parameters. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * Runs statements one after another, stopping at the first failure, in one call to the engine
+   * (one message to a worker). Adapters without it get the statements one by one.
+   */
+  executeBatch?(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   /** Finalizes the cached statements and closes the connection. */
   close(): Promise<void>;
 }

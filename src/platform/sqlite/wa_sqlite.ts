@@ -1,4 +1,4 @@
-import { type SqlResult, type SqliteDriver, SqliteError, type SqlValue } from './port';
+import { type SqlResult, type SqliteDriver, SqliteError, type SqlStatement, type SqlValue } from './port';
 import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
 
 type Pending = { resolve: (response: WorkerResponse) => void; reject: (error: unknown) => void };
@@ -37,6 +37,12 @@ export class WaSqliteDriver implements SqliteDriver {
     if (this.closed) throw new SqliteError('The database connection is closed.', 'SQLITE_MISUSE');
     const response = await this.send({ id: this.nextId++, type: 'execute', sql, params });
     return response.ok && response.result ? response.result : { rows: [], changes: 0 };
+  }
+
+  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    if (this.closed) throw new SqliteError('The database connection is closed.', 'SQLITE_MISUSE');
+    const response = await this.send({ id: this.nextId++, type: 'batch', statements });
+    return response.ok && response.results ? response.results : [];
   }
 
   async close(): Promise<void> {

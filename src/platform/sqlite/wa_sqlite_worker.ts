@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import * as SQLite from '@journeyapps/wa-sqlite';
 import type { SqlResult, SqlRow, SqlValue } from './port';
+import { StatementCache, statementCacheCapacity } from './statement_cache';
 import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
 
 // The dedicated worker that owns the browser's SQLite connection. The persistent file lives in the
@@ -11,7 +12,7 @@ declare const self: DedicatedWorkerGlobalScope;
 interface OpenDatabase {
   readonly sqlite3: SQLiteAPI;
   readonly db: number;
-  readonly statements: Map<string, number>;
+  readonly statements: StatementCache<number>;
   readonly vfs: string;
 }
 
@@ -39,7 +40,7 @@ async function open(path: string): Promise<OpenDatabase> {
     vfs.mxPathname = _maxPathLength;
     sqlite3.vfs_register(vfs, true);
     const db = await sqlite3.open_v2(path);
-    current = { sqlite3, db, statements: new Map(), vfs: 'opfs' };
+    current = { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs' };
   } else {
     const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs');
     const { IDBBatchAtomicVFS } = await import('@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js');
@@ -51,9 +52,16 @@ async function open(path: string): Promise<OpenDatabase> {
     vfs.mxPathname = _maxPathLength;
     sqlite3.vfs_register(vfs, true);
     const db = await sqlite3.open_v2(path);
-    current = { sqlite3, db, statements: new Map(), vfs: 'idb' };
+    current = { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'idb' };
   }
   return current;
+}
+
+/** The connection's prepared statements; an evicted one is finalized. */
+function statementsOf(sqlite3: SQLiteAPI): StatementCache<number> {
+  return new StatementCache<number>(statementCacheCapacity, (statement) => {
+    void sqlite3.finalize(statement);
+  });
 }
 
 async function prepared(database: OpenDatabase, sql: string): Promise<number> {
@@ -96,8 +104,7 @@ async function close(): Promise<void> {
   const database = current;
   if (!database) return;
   current = null;
-  for (const statement of database.statements.values()) await database.sqlite3.finalize(statement);
-  database.statements.clear();
+  for (const statement of database.statements.drain()) await database.sqlite3.finalize(statement);
   await database.sqlite3.close(database.db);
 }
 
@@ -107,6 +114,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       return { id: request.id, ok: true, vfs: (await open(request.path)).vfs };
     case 'execute':
       return { id: request.id, ok: true, result: await execute(request.sql, request.params) };
+    case 'batch': {
+      const results: SqlResult[] = [];
+      for (const s of request.statements) results.push(await execute(s.sql, s.params));
+      return { id: request.id, ok: true, results };
+    }
     case 'close':
       await close();
       return { id: request.id, ok: true };

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models';
-import { ConnectionClosedError, writtenTable } from './connection';
+import { batchQuery, ConnectionClosedError, insertedRows, writtenTable } from './connection';
 import { EntryCompanion } from './tables';
 import { collect, settle, testDatabase, valuesAfter } from './testing';
 
@@ -167,5 +167,54 @@ describe('the connection', () => {
     await db.connection.open();
     await db.close();
     await expect(sql`SELECT 1`.execute(db.kysely)).rejects.toBeInstanceOf(ConnectionClosedError);
+  });
+});
+
+describe('batchQuery', () => {
+  it('runs its statements in one call, sums their changes, and tells the watches after COMMIT', async () => {
+    const db = testDatabase();
+    const count = async () => (await db.kysely.selectFrom('entry').select('id').execute()).length;
+    const watched = collect(db.watch(['entry'], count));
+    await valuesAfter(watched, 1);
+    const changes = await db.transaction(async (tx) => {
+      const result = await tx.executeQuery(
+        batchQuery([insertSql(db, 1).compile(), insertSql(db, 2).compile(), insertSql(db, 3).compile()]),
+      );
+      return result.numAffectedRows;
+    });
+    expect(changes).toBe(3n);
+    expect(await valuesAfter(watched, 2)).toEqual([0, 3]);
+
+    // A failing statement ends the batch and the transaction writes nothing.
+    const failing = db.transaction((tx) =>
+      tx.executeQuery(
+        batchQuery([insertSql(db, 4).compile(), sql`INSERT INTO "nowhere" VALUES (1)`.compile(tx)]),
+      ),
+    );
+    await expect(failing).rejects.toThrow(/nowhere/);
+    expect(await count()).toBe(3);
+    watched.unsubscribe();
+    await db.close();
+  });
+});
+
+describe('insertedRows', () => {
+  it.each([
+    ['a plain insert', (db: ReturnType<typeof testDatabase>) => insertSql(db, 1), 1],
+    [
+      'an upsert',
+      (db: ReturnType<typeof testDatabase>) => insertSql(db, 1).onConflict((c) => c.doNothing()),
+      null,
+    ],
+    [
+      'an update',
+      (db: ReturnType<typeof testDatabase>) => db.kysely.updateTable('entry').set({ notes: 'x' }),
+      null,
+    ],
+  ] as const)('%s', (_, build, rows) => {
+    const db = testDatabase();
+    const found = insertedRows(build(db as never).compile().query);
+    expect(found === null ? null : found.length).toBe(rows);
+    if (found) expect(found[0]).toMatchObject({ type_id: 'weight', utc_date: '2024-01-01T00:00:00.000Z' });
   });
 });

@@ -8,12 +8,13 @@ import {
   Kysely,
   type QueryCompiler,
   type QueryResult,
+  type RootOperationNode,
   SqliteAdapter,
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
 import { deepEqual } from '../../../fernwick/core/utils';
-import type { SqliteDriver, SqlValue } from '../../../platform/sqlite';
+import type { SqlResult, SqliteDriver, SqlValue } from '../../../platform/sqlite';
 import { AsyncQueue } from './async_queue';
 import { Stream } from './stream';
 
@@ -31,20 +32,89 @@ function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
-/** Tells the watched queries which tables a committed write changed. */
-export class TableChangeNotifier {
-  private readonly listeners = new Set<{ tables: ReadonlySet<string>; onChange: () => void }>();
+/** A written row's stored values by column name. */
+export type WrittenRow = Readonly<Record<string, unknown>>;
 
-  listen(tables: Iterable<string>, onChange: () => void): () => void {
-    const listener = { tables: new Set(tables), onChange };
+/** Whether a written row of `table` can change a watched query's result. */
+export type RowRelevance = (table: string, row: WrittenRow) => boolean;
+
+/** The tables a write changed, each with the rows it wrote when they are known, else null (any row). */
+export type TableChanges = ReadonlyMap<string, readonly WrittenRow[] | null>;
+
+function _valueOf(node: { readonly kind: string; readonly value?: unknown }): { value: unknown } | null {
+  return node.kind === 'ValueNode' ? { value: node.value } : null;
+}
+
+/**
+ * The rows a plain INSERT … VALUES writes, read from its query tree; null for any other statement
+ * and for an insert whose effect on existing rows the values cannot tell (an upsert, a replace, an
+ * insert from a select, a value that is an expression).
+ */
+export function insertedRows(query: RootOperationNode | undefined): WrittenRow[] | null {
+  if (query?.kind !== 'InsertQueryNode') return null;
+  if (query.onConflict || query.onDuplicateKey || query.replace || query.orAction || query.with) return null;
+  const columns = query.columns?.map((c) => c.column.name);
+  const values = query.values;
+  if (!columns || values?.kind !== 'ValuesNode') return null;
+  const rows: WrittenRow[] = [];
+  for (const item of (
+    values as unknown as { values: readonly { kind: string; values: readonly unknown[] }[] }
+  ).values) {
+    const row: Record<string, unknown> = {};
+    if (item.kind === 'PrimitiveValueListNode') {
+      columns.forEach((column, i) => {
+        row[column] = item.values[i];
+      });
+    } else if (item.kind === 'ValueListNode') {
+      for (let i = 0; i < columns.length; i++) {
+        const value = _valueOf(item.values[i] as { kind: string; value?: unknown });
+        if (value === null) return null;
+        row[columns[i]!] = value.value;
+      }
+    } else {
+      return null;
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** Adds what one write changed in `table` to `changes`. */
+function _record(
+  changes: Map<string, WrittenRow[] | null>,
+  table: string,
+  rows: readonly WrittenRow[] | null,
+) {
+  const known = changes.get(table);
+  if (rows === null || known === null) changes.set(table, null);
+  else if (known === undefined) changes.set(table, [...rows]);
+  else known.push(...rows);
+}
+
+interface _Listener {
+  readonly tables: ReadonlySet<string>;
+  readonly onChange: () => void;
+  readonly relevant: RowRelevance | undefined;
+}
+
+/** Tells the watched queries which tables (and, where known, which rows) a committed write changed. */
+export class TableChangeNotifier {
+  private readonly listeners = new Set<_Listener>();
+
+  /**
+   * Calls `onChange` after a write to one of `tables`; with `relevant`, only when a written row is
+   * relevant or the written rows are not known.
+   */
+  listen(tables: Iterable<string>, onChange: () => void, relevant?: RowRelevance): () => void {
+    const listener = { tables: new Set(tables), onChange, relevant };
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  notify(tables: ReadonlySet<string>): void {
-    if (tables.size === 0) return;
+  notify(changes: TableChanges): void {
+    if (changes.size === 0) return;
     for (const listener of [...this.listeners]) {
-      if (![...tables].some((t) => listener.tables.has(t))) continue;
+      if (!_affects(listener, changes)) continue;
       try {
         listener.onChange();
       } catch {
@@ -54,9 +124,35 @@ export class TableChangeNotifier {
   }
 }
 
+function _affects(listener: _Listener, changes: TableChanges): boolean {
+  for (const [table, rows] of changes) {
+    if (!listener.tables.has(table)) continue;
+    const relevant = listener.relevant;
+    if (rows === null || relevant === undefined || rows.some((row) => relevant(table, row))) return true;
+  }
+  return false;
+}
+
+const _batchParts = Symbol('batchParts');
+
+type _BatchQuery = CompiledQuery & { readonly [_batchParts]: readonly CompiledQuery[] };
+
+/**
+ * Statements that run one after another as one query, in one call to the driver (one message to a
+ * worker) where it offers that; the result's affected rows are their sum. Use it for writes whose
+ * results are not read one by one, inside a transaction.
+ */
+export function batchQuery(queries: readonly CompiledQuery[]): CompiledQuery {
+  const batch = CompiledQuery.raw(
+    queries.map((q) => q.sql).join(';\n'),
+    queries.flatMap((q) => [...q.parameters]),
+  );
+  return Object.freeze({ ...batch, [_batchParts]: queries }) as _BatchQuery;
+}
+
 interface Frame {
   readonly name: string | null;
-  tables: Set<string>;
+  tables: Map<string, WrittenRow[] | null>;
 }
 
 /**
@@ -73,11 +169,34 @@ class Session implements DatabaseConnection {
   ) {}
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    const parts = (compiled as Partial<_BatchQuery>)[_batchParts];
+    if (parts) return this.executeBatch(parts);
     const result = await this.driver.execute(compiled.sql, compiled.parameters as readonly SqlValue[]);
     const table = writtenTable(compiled.sql);
     if (table === null) return { rows: result.rows as R[] };
-    if (result.changes > 0) this.touched(table);
+    if (result.changes > 0) this.touched(table, insertedRows(compiled.query));
     return { rows: result.rows as R[], numAffectedRows: BigInt(result.changes) };
+  }
+
+  private async executeBatch<R>(parts: readonly CompiledQuery[]): Promise<QueryResult<R>> {
+    const statements = parts.map((q) => ({ sql: q.sql, params: q.parameters as readonly SqlValue[] }));
+    let results: SqlResult[];
+    if (this.driver.executeBatch) {
+      results = await this.driver.executeBatch(statements);
+    } else {
+      results = [];
+      for (const s of statements) results.push(await this.driver.execute(s.sql, s.params));
+    }
+    let changes = 0;
+    const rows: R[] = [];
+    results.forEach((result, i) => {
+      const table = writtenTable(parts[i]!.sql);
+      rows.push(...(result.rows as R[]));
+      if (table === null) return;
+      changes += result.changes;
+      if (result.changes > 0) this.touched(table, insertedRows(parts[i]!.query));
+    });
+    return { rows, numAffectedRows: BigInt(changes) };
   }
 
   // biome-ignore lint/correctness/useYield: streaming is not offered; the method throws at once.
@@ -87,15 +206,15 @@ class Session implements DatabaseConnection {
 
   async begin(): Promise<void> {
     await this.run('BEGIN');
-    this.frames = [{ name: null, tables: new Set() }];
+    this.frames = [{ name: null, tables: new Map() }];
   }
 
   async commit(): Promise<void> {
     await this.run('COMMIT');
-    const tables = new Set<string>();
-    for (const frame of this.frames) for (const t of frame.tables) tables.add(t);
+    const changes = new Map<string, WrittenRow[] | null>();
+    for (const frame of this.frames) for (const [t, rows] of frame.tables) _record(changes, t, rows);
     this.frames = [];
-    this.notifier?.notify(tables);
+    this.notifier?.notify(changes);
   }
 
   async rollback(): Promise<void> {
@@ -105,7 +224,7 @@ class Session implements DatabaseConnection {
 
   async savepoint(name: string): Promise<void> {
     await this.run(`SAVEPOINT ${quoteIdentifier(name)}`);
-    this.frames.push({ name, tables: new Set() });
+    this.frames.push({ name, tables: new Map() });
   }
 
   async rollbackToSavepoint(name: string): Promise<void> {
@@ -114,7 +233,7 @@ class Session implements DatabaseConnection {
     if (index < 0) return;
     // The savepoint stays open; what it and the savepoints inside it wrote is gone.
     this.frames = this.frames.slice(0, index + 1);
-    this.frames[index]!.tables = new Set();
+    this.frames[index]!.tables = new Map();
   }
 
   async releaseSavepoint(name: string): Promise<void> {
@@ -122,7 +241,8 @@ class Session implements DatabaseConnection {
     const index = this.frameIndex(name);
     if (index <= 0) return;
     const parent = this.frames[index - 1]!;
-    for (const frame of this.frames.slice(index)) for (const t of frame.tables) parent.tables.add(t);
+    for (const frame of this.frames.slice(index))
+      for (const [t, rows] of frame.tables) _record(parent.tables, t, rows);
     this.frames = this.frames.slice(0, index);
   }
 
@@ -131,10 +251,10 @@ class Session implements DatabaseConnection {
     return -1;
   }
 
-  private touched(table: string): void {
+  private touched(table: string, rows: readonly WrittenRow[] | null): void {
     const frame = this.frames.at(-1);
-    if (frame) frame.tables.add(table);
-    else this.notifier?.notify(new Set([table]));
+    if (frame) _record(frame.tables, table, rows);
+    else this.notifier?.notify(new Map([[table, rows]]));
   }
 
   private async run(sql: string): Promise<void> {
@@ -270,12 +390,14 @@ export class SqliteConnection<DB> {
 
   /**
    * A watched query: runs `query` on subscription and after every committed write to one of
-   * `tables`, and emits its result when it differs from the last one emitted.
+   * `tables` (with `relevant`, only a write of a relevant row or of rows that are not known), and
+   * emits its result when it differs from the last one emitted.
    */
   watch<T>(
     tables: readonly string[],
     query: () => Promise<T>,
     equals: (a: T, b: T) => boolean = deepEqual,
+    relevant?: RowRelevance,
   ): Stream<T> {
     return new Stream<T>((observer) => {
       let active = true;
@@ -306,7 +428,7 @@ export class SqliteConnection<DB> {
         if (running) dirty = true;
         else void runLoop();
       };
-      const unlisten = this.notifier.listen(tables, schedule);
+      const unlisten = this.notifier.listen(tables, schedule, relevant);
       schedule();
       return () => {
         active = false;

@@ -1,6 +1,12 @@
 export { AppDirectories } from './app_directories';
 export type { ColumnDefinition, ColumnKind } from './columns';
-export { ConnectionClosedError, SqliteConnection, TableChangeNotifier } from './connection';
+export {
+  ConnectionClosedError,
+  type RowRelevance,
+  SqliteConnection,
+  TableChangeNotifier,
+  type WrittenRow,
+} from './connection';
 export { EntriesDao, type OrderingMode } from './dao/entries_dao';
 export { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 export { EntryTypesDao } from './dao/entry_types_dao';

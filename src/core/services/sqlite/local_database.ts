@@ -7,7 +7,7 @@ import {
 } from '../../models';
 import { openDefaultDriver, type SqliteDriver } from '../../../platform/sqlite';
 import { AppDirectories } from './app_directories';
-import { runRaw, SqliteConnection } from './connection';
+import { type RowRelevance, runRaw, SqliteConnection } from './connection';
 import { EntriesDao } from './dao/entries_dao';
 import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 import { EntryTypesDao } from './dao/entry_types_dao';
@@ -70,6 +70,17 @@ const _requiredTypes: readonly {
  * and the sync-state row. Nothing is opened until the first statement; the opening creates or
  * migrates the file, seeds or repairs it and switches foreign keys on before anything else runs.
  */
+/**
+ * Indexes of the entry table for the pages' watched queries: an entry type's entries by date, its
+ * latest entry (by whole seconds, as those queries compare), and the most recently created entries.
+ * They hold no data of their own; every opening creates those that are missing.
+ */
+const _entryIndexes: Readonly<Record<string, string>> = {
+  entry_type_id_utc_date: '"entry" ("type_id", "utc_date")',
+  entry_type_id_utc_seconds: `"entry" ("type_id", CAST(strftime('%s', "utc_date") AS INTEGER))`,
+  entry_created_at_utc_date: '"entry" ("created_at_utc_date")',
+};
+
 export class LocalDatabase {
   static readonly schemaVersion = 2;
 
@@ -130,9 +141,12 @@ export class LocalDatabase {
     return this.kysely.transaction().execute((tx) => body(tx));
   }
 
-  /** A query re-run after every committed write to one of `tables` (see `SqliteConnection.watch`). */
-  watch<T>(tables: readonly TableName[], query: () => Promise<T>): Stream<T> {
-    return this.connection.watch(tables, query);
+  /**
+   * A query re-run after every committed write to one of `tables`; with `relevant`, only after a
+   * write of a relevant row or of rows that are not known (see `SqliteConnection.watch`).
+   */
+  watch<T>(tables: readonly TableName[], query: () => Promise<T>, relevant?: RowRelevance): Stream<T> {
+    return this.connection.watch(tables, query, undefined, relevant);
   }
 
   /** Closes the connection; the database cannot be used again. */
@@ -200,10 +214,19 @@ export class LocalDatabase {
       }
       await this._validateAndFixDataErrors(db);
     }
+    await this._createMissingIndexes(db);
     await runRaw(db, 'PRAGMA foreign_keys = ON');
     const enforced = await runRaw(db, 'PRAGMA foreign_keys');
     if (Number(enforced[0]?.foreign_keys) !== 1)
       throw new Error('Foreign key enforcement could not be switched on.');
+  }
+
+  private async _createMissingIndexes(db: Executor): Promise<void> {
+    const present = new Set(
+      (await runRaw(db, "SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) => r.name),
+    );
+    for (const [name, on] of Object.entries(_entryIndexes))
+      if (!present.has(name)) await runRaw(db, `CREATE INDEX IF NOT EXISTS "${name}" ON ${on}`);
   }
 
   private async _onCreate(db: Executor): Promise<void> {

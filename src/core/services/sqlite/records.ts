@@ -249,11 +249,27 @@ export class TableInfo<T extends ColumnShapes> {
     return hashText(hashText(23, this.aliasedName), this.entityName);
   }
 
+  /** The result keys of the columns under a prefix, built once per prefix. */
+  private readonly _keysByPrefix = new Map<string, readonly string[]>();
+
+  private _keys(tablePrefix: string | undefined): readonly string[] {
+    const prefix = tablePrefix ?? '';
+    let keys = this._keysByPrefix.get(prefix);
+    if (!keys) {
+      keys = this.$columns.map((c) => (prefix ? `${prefix}.${c.name}` : c.name));
+      this._keysByPrefix.set(prefix, keys);
+    }
+    return keys;
+  }
+
   /** Reads a result row (columns under `prefix.name` when a prefix is given). A NULL in a NOT NULL column fails. */
   map(row: SqlRow, tablePrefix?: string): RowOf<T> {
     const fields: Record<string, unknown> = {};
-    for (const c of this.$columns) {
-      const key = tablePrefix ? `${tablePrefix}.${c.name}` : c.name;
+    const keys = this._keys(tablePrefix);
+    const columns = this.$columns;
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i]!;
+      const key = keys[i]!;
       const raw = row[key];
       if (raw === null || raw === undefined) {
         if (!c.nullable) throw new TypeError(`Null check operator used on a null value (column ${key})`);
@@ -291,24 +307,35 @@ export class TableInfo<T extends ColumnShapes> {
   /** Validates and throws `InvalidDataException` when the record cannot be written. */
   assertValid(record: DataRow | Companion, options: { isInserting?: boolean } = {}): void {
     const result = this.validateIntegrity(record, options);
-    if (result.isValid) return;
-    let message = `Sorry, ${record.toString()} cannot be used for that because: \n`;
-    for (const f of result.failures) message += `• ${f.field}: ${f.message}\n`;
-    throw new InvalidDataException(message);
+    if (!result.isValid) _refuse(record, result.failures);
   }
 
-  /** The values of an insert: validated, with the client-side defaults filled in (SQL defaults left to SQLite). */
+  /**
+   * The values of an insert: validated, with the client-side defaults filled in (SQL defaults left to
+   * SQLite). One pass over the columns reads, checks and encodes each field.
+   */
   insertValues(record: DataRow | Companion): ColumnValues {
-    this.assertValid(record, { isInserting: true });
-    const values = record.toColumns();
+    const isRow = record instanceof DataRow;
+    const fields = record as unknown as Record<string, unknown>;
     const out: ColumnValues = {};
+    const failures: VerificationFailure[] = [];
     for (const c of this.$columns) {
-      if (c.name in values) out[c.name] = values[c.name]!;
-      else if (c.clientDefault === 'textId') out[c.name] = newTextId();
+      const value = fields[c.field];
+      // What `toColumns` would give: a row leaves out its unset nullable columns, a companion its absent ones.
+      const present = isRow ? !(value === null && c.nullable) : value !== undefined;
+      if (present) {
+        const encoded = encodeValue(c.kind, value);
+        if (encoded === null && !c.nullable) failures.push({ field: c.field, message: notNullableMessage });
+        out[c.name] = encoded;
+        continue;
+      }
+      if (c.required) failures.push({ field: c.field, message: requiredMessage });
+      if (c.clientDefault === 'textId') out[c.name] = newTextId();
       else if (c.clientDefault === 'nowUtc') out[c.name] = encodeValue('dateTime', DateTime.nowUtc());
       // Absent nullable columns are written as NULL, so that inserts share one statement text.
       else if (c.nullable) out[c.name] = null;
     }
+    if (failures.length > 0) _refuse(record, failures);
     return out;
   }
 
@@ -336,6 +363,12 @@ export class TableInfo<T extends ColumnShapes> {
   selectList(prefix: string = this.aliasedName): string {
     return this.$columns.map((c) => `"${this.aliasedName}"."${c.name}" AS "${prefix}.${c.name}"`).join(', ');
   }
+}
+
+function _refuse(record: DataRow | Companion, failures: readonly VerificationFailure[]): never {
+  let message = `Sorry, ${record.toString()} cannot be used for that because: \n`;
+  for (const f of failures) message += `• ${f.field}: ${f.message}\n`;
+  throw new InvalidDataException(message);
 }
 
 function sqlType(kind: ColumnDefinition['kind']): string {

@@ -1,9 +1,12 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import type { LocalDatabase } from '../local_database';
+import { DateTime } from '../../../models';
+import { memoryPlatform, setPlatform } from '../../../../platform';
+import { openBetterSqlite3Driver } from '../../../../platform/sqlite/better_sqlite3';
+import { LocalDatabase } from '../local_database';
 import { firstValue, type Stream } from '../stream';
 import { EntryCompanion } from '../tables';
-import { collect, settle, testDatabase, valuesAfter } from '../testing';
+import { collect, failingDriver, settle, testDatabase, valuesAfter } from '../testing';
 import { addEntry, addGroup, addType, day, syncModified } from './dao_testing';
 
 const first = <T>(db: LocalDatabase, pick: (db: LocalDatabase) => Stream<T>) => firstValue(pick(db));
@@ -295,5 +298,59 @@ describe('deleteEntries', () => {
       { id: 'server', is_deleted: 1 },
     ]);
     await db.close();
+  });
+});
+
+describe('which writes re-run a range watch', () => {
+  /** A database whose range statements are counted. */
+  function countingDatabase() {
+    setPlatform(memoryPlatform());
+    let driver: ReturnType<typeof failingDriver> | null = null;
+    const db = new LocalDatabase(async () => {
+      driver = failingDriver(await openBetterSqlite3Driver(':memory:'), () => false, 0);
+      return driver;
+    });
+    const rangeRuns = () => driver?.statements.filter((s) => s.includes('BETWEEN')).length ?? 0;
+    return { db, rangeRuns };
+  }
+
+  it('re-runs nothing for an insert outside the range or of another type, and once for one inside', async () => {
+    const { db, rangeRuns } = countingDatabase();
+    await addEntry(db, 'in', 'weight', day(2));
+    const ofType = collect(
+      db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', day(1), day(3)),
+    );
+    const anyType = collect(db.entriesDao.watchActiveEnabledEntriesWithTypeBetweenDateRange(day(1), day(3)));
+    await valuesAfter(ofType, 1);
+    await valuesAfter(anyType, 1);
+    await settle();
+    const before = rangeRuns();
+
+    const weight = (d: DateTime, typeId = 'weight') =>
+      EntryCompanion.insert({ typeId, utcDate: d, innerType: 'weight', numberValue1: 70 });
+    await db.entriesDao.insertEntries([weight(day(5)), weight(DateTime.utc(2024, 2, 27))]);
+    await settle();
+    expect(rangeRuns()).toBe(before);
+
+    // Of another type inside the range: only the watch over every type re-runs.
+    await db.entriesDao.insertEntries([weight(day(2), 'bodyFatPercentage')]);
+    await settle();
+    expect(rangeRuns()).toBe(before + 1);
+    expect(anyType.values.at(-1)?.map((e) => e.entryData.typeId)).toEqual(['weight', 'bodyFatPercentage']);
+
+    await db.entriesDao.insertEntries([weight(day(3))]);
+    await settle();
+    expect(rangeRuns()).toBe(before + 3);
+    expect(ofType.values.at(-1)?.entriesData.map((e) => e.utcDate.toIso8601String())).toEqual([
+      '2024-03-02T12:00:00.000Z',
+      '2024-03-03T12:00:00.000Z',
+    ]);
+
+    // A write whose rows are not known (an update) re-runs both.
+    await db.kysely.updateTable('entry').set({ number_value1: 71 }).where('id', '=', 'in').execute();
+    await settle();
+    expect(rangeRuns()).toBe(before + 5);
+    ofType.unsubscribe();
+    anyType.unsubscribe();
   });
 });

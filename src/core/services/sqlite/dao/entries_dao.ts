@@ -1,6 +1,7 @@
 import { type RawBuilder, sql } from 'kysely';
 import { type DateTime, quantitativeTypeNames } from '../../../models';
 import type { SqlRow } from '../../../../platform/sqlite';
+import { batchQuery, type RowRelevance } from '../connection';
 import type { LocalDatabase } from '../local_database';
 import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../results';
 import { dateParam, inList, selectRows } from '../sql_helpers';
@@ -24,14 +25,41 @@ const _activeEnabled = sql.raw(
 
 const _standardOrder = sql.raw('ORDER BY "entry"."utc_date" ASC, "entry"."created_at_utc_date" ASC');
 
-/** The latest entry per type: the only aggregate, so SQLite takes the other columns from its row. */
-const _latestPerType = sql.raw(
-  `MAX(CAST(strftime('%s', "entry"."utc_date") AS INTEGER)) AS "latest_utc_seconds"`,
-);
+const _latestSeconds = sql.raw(`CAST(strftime('%s', "entry"."utc_date") AS INTEGER) AS "latest_utc_seconds"`);
 
 const _latestOrder = sql.raw(
-  'GROUP BY "entry"."type_id" ORDER BY "entry_type_group"."order" ASC, "entry_type"."order" ASC, "latest_utc_seconds" ASC',
+  'ORDER BY "entry_type_group"."order" ASC, "entry_type"."order" ASC, "latest_utc_seconds" ASC',
 );
+
+/**
+ * The row id of the latest entry of the type in `"entry_type"` (by whole seconds; of equal ones the
+ * first stored) that is active, quantifiable and meets `condition` on `"latest"`. It walks the
+ * type's seconds index from its end, so that no wide row is sorted.
+ */
+function _latestRowIdOfType(condition: RawBuilder<unknown>): RawBuilder<unknown> {
+  return sql`(SELECT "latest"."rowid" FROM "entry" AS "latest"
+    WHERE "latest"."type_id" = "entry_type"."id" AND "latest"."is_deleted" = 0
+      AND ${_quantifiable('"latest"."inner_type"')} ${condition}
+    ORDER BY CAST(strftime('%s', "latest"."utc_date") AS INTEGER) DESC, "latest"."rowid" ASC LIMIT 1)`;
+}
+
+/** Entries of `typeId` (any type when undefined) dated within [start, end] as stored text. */
+function _entryInRange(start: DateTime, end: DateTime, typeId?: string): RowRelevance {
+  const from = start.toDatabaseText();
+  const to = end.toDatabaseText();
+  return (table, row) => {
+    if (table !== 'entry') return true;
+    if (typeId !== undefined && typeof row.type_id === 'string' && row.type_id !== typeId) return false;
+    const date = row.utc_date;
+    return typeof date !== 'string' || (date >= from && date <= to);
+  };
+}
+
+/** Entries dated at or before `date` as stored text. */
+function _entryUpTo(date: DateTime): RowRelevance {
+  const to = date.toDatabaseText();
+  return (table, row) => table !== 'entry' || typeof row.utc_date !== 'string' || row.utc_date <= to;
+}
 
 const _rowsPerInsert = 40;
 
@@ -93,19 +121,23 @@ export class EntriesDao {
     });
     return typeStage.switchMap((type) => {
       if (type === null) return Stream.of<EntriesDataWithEntryTypeData | null>(null);
-      return this.db.watch(['entry'], async () => {
-        const rows = await selectRows(
-          this.db.kysely,
-          sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
-              WHERE "entry"."type_id" = ${type.id} AND "entry"."is_deleted" = 0
-                AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
-              ${_standardOrder}`,
-        );
-        return new EntriesDataWithEntryTypeData(
-          rows.map((r) => this.entry.map(r, 'entry')),
-          type,
-        ) as EntriesDataWithEntryTypeData | null;
-      });
+      return this.db.watch(
+        ['entry'],
+        async () => {
+          const rows = await selectRows(
+            this.db.kysely,
+            sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
+                WHERE "entry"."type_id" = ${type.id} AND "entry"."is_deleted" = 0
+                  AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
+                ${_standardOrder}`,
+          );
+          return new EntriesDataWithEntryTypeData(
+            rows.map((r) => this.entry.map(r, 'entry')),
+            type,
+          ) as EntriesDataWithEntryTypeData | null;
+        },
+        _entryInRange(start, end, type.id),
+      );
     });
   }
 
@@ -123,8 +155,10 @@ export class EntriesDao {
     start: DateTime,
     end: DateTime,
   ): Stream<readonly EntryDataWithEntryTypeData[]> {
-    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () =>
-      (await this.activeEnabledBetween(start, end)).map((r) => this.withType(r)),
+    return this.db.watch(
+      ['entry', 'entry_type', 'entry_type_group'],
+      async () => (await this.activeEnabledBetween(start, end)).map((r) => this.withType(r)),
+      _entryInRange(start, end),
     );
   }
 
@@ -133,16 +167,22 @@ export class EntriesDao {
     start: DateTime,
     end: DateTime,
   ): Stream<readonly DateTime[]> {
-    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () =>
-      (await this.activeEnabledBetween(start, end)).map((r) => this.entry.map(r, 'entry').utcDate),
+    return this.db.watch(
+      ['entry', 'entry_type', 'entry_type_group'],
+      async () =>
+        (await this.activeEnabledBetween(start, end)).map((r) => this.entry.map(r, 'entry').utcDate),
+      _entryInRange(start, end),
     );
   }
 
-  private latestPerType(extraCondition: RawBuilder<unknown>): Promise<EntryDataWithEntryTypeData[]> {
+  /** Per active enabled type, its latest entry meeting `condition` on `"latest"`; types without one are absent. */
+  private latestPerType(condition: RawBuilder<unknown>): Promise<EntryDataWithEntryTypeData[]> {
     return selectRows(
       this.db.kysely,
-      sql`SELECT ${this.entryAndTypeColumns}, ${_latestPerType} ${_standardJoins}
-          WHERE ${_activeEnabled} AND ${_quantifiable('"entry"."inner_type"')} ${extraCondition}
+      sql`SELECT ${this.entryAndTypeColumns}, ${_latestSeconds}
+          FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
+          INNER JOIN "entry" ON "entry"."rowid" = ${_latestRowIdOfType(condition)}
+          WHERE ${_activeEnabled}
           ${_latestOrder}`,
     ).then((rows) => rows.map((r) => this.withType(r)));
   }
@@ -156,8 +196,10 @@ export class EntriesDao {
   watchAllTypesWithLastActiveEnabledQuantifiableEntriesBeforeOrEqualDate(
     date: DateTime,
   ): Stream<readonly EntryDataWithEntryTypeData[]> {
-    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], () =>
-      this.latestPerType(sql`AND "entry"."utc_date" <= ${dateParam(date)}`),
+    return this.db.watch(
+      ['entry', 'entry_type', 'entry_type_group'],
+      () => this.latestPerType(sql`AND "latest"."utc_date" <= ${dateParam(date)}`),
+      _entryUpTo(date),
     );
   }
 
@@ -180,25 +222,28 @@ export class EntriesDao {
     return typeStage.switchMap((types) => {
       if (types.length === 0) return Stream.of<readonly EntriesDataWithEntryTypeData[]>([]);
       const byId = new Map<string, EntryTypeData>(types.map((t) => [t.id, t]));
-      return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () => {
-        const rows = await selectRows(
-          this.db.kysely,
-          sql`SELECT ${sql.raw(this.entry.selectList())}, ${_latestPerType} ${_standardJoins}
-              WHERE "entry"."is_deleted" = 0 AND "entry"."utc_date" <= ${dateParam(date)}
-                AND "entry"."type_id" IN ${inList([...byId.keys()])}
-                AND ${_quantifiable('"entry"."inner_type"')}
-              ${_latestOrder}`,
-        );
-        const latest = new Map<string, EntryData>();
-        for (const r of rows) {
-          const e = this.entry.map(r, 'entry');
-          latest.set(e.typeId, e);
-        }
-        return [...byId.values()].map((t) => {
-          const e = latest.get(t.id);
-          return new EntriesDataWithEntryTypeData(e ? [e] : [], t);
-        });
-      });
+      return this.db.watch(
+        ['entry', 'entry_type', 'entry_type_group'],
+        async () => {
+          const rows = await selectRows(
+            this.db.kysely,
+            sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry_type"
+                INNER JOIN "entry" ON "entry"."rowid" =
+                  ${_latestRowIdOfType(sql`AND "latest"."utc_date" <= ${dateParam(date)}`)}
+                WHERE "entry_type"."id" IN ${inList([...byId.keys()])}`,
+          );
+          const latest = new Map<string, EntryData>();
+          for (const r of rows) {
+            const e = this.entry.map(r, 'entry');
+            latest.set(e.typeId, e);
+          }
+          return [...byId.values()].map((t) => {
+            const e = latest.get(t.id);
+            return new EntriesDataWithEntryTypeData(e ? [e] : [], t);
+          });
+        },
+        _entryUpTo(date),
+      );
     });
   }
 
@@ -207,13 +252,16 @@ export class EntriesDao {
     options: { limitBy?: number | null } = {},
   ): Stream<readonly EntryDataWithEntryTypeData[]> {
     const limitBy = options.limitBy === undefined ? 3 : options.limitBy;
+    // The newest row ids first (the creation index walked from its end), then only their rows.
     const limit = limitBy === null ? sql`` : sql`LIMIT ${limitBy}`;
     return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () =>
       (
         await selectRows(
           this.db.kysely,
-          sql`SELECT ${this.entryAndTypeColumns} ${_standardJoins} WHERE ${_activeEnabled}
-              ORDER BY "entry"."created_at_utc_date" DESC ${limit}`,
+          sql`SELECT ${this.entryAndTypeColumns} ${_standardJoins}
+              WHERE "entry"."rowid" IN (SELECT "entry"."rowid" ${_standardJoins} WHERE ${_activeEnabled}
+                ORDER BY "entry"."created_at_utc_date" DESC ${limit})
+              ORDER BY "entry"."created_at_utc_date" DESC`,
         )
       ).map((r) => this.withType(r)),
     );
@@ -294,13 +342,17 @@ export class EntriesDao {
         );
         if (invalid.length > 0) throw new Error(_insertRefused);
       }
-      // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit (999).
-      for (let i = 0; i < values.length; i += _rowsPerInsert) {
-        await tx
-          .insertInto('entry')
-          .values(values.slice(i, i + _rowsPerInsert) as never)
-          .execute();
-      }
+      // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit
+      // (999). The statements go to the database in one batch.
+      const inserts = [];
+      for (let i = 0; i < values.length; i += _rowsPerInsert)
+        inserts.push(
+          tx
+            .insertInto('entry')
+            .values(values.slice(i, i + _rowsPerInsert) as never)
+            .compile(),
+        );
+      await tx.executeQuery(inserts.length === 1 ? inserts[0]! : batchQuery(inserts));
       await this.db.markSyncStateAsModified(tx);
     });
   }

@@ -1,12 +1,35 @@
 import { encode } from 'blurhash';
+import { serveRequests } from './worker_channel';
 
-// Decodes the JPEG, samples a copy 20 pixels wide by nearest neighbour and encodes its hash.
-self.onmessage = async (event: MessageEvent<{ data: Uint8Array; numCompX: number; numCompY: number }>) => {
+/** A hash request: the JPEG, its size when known, and the components. */
+export interface BlurHashWorkerRequest {
+  readonly data: Uint8Array;
+  readonly width?: number;
+  readonly height?: number;
+  readonly numCompX: number;
+  readonly numCompY: number;
+}
+
+export type BlurHashWorkerReply = { readonly hash: string } | { readonly error: string };
+
+const _sampleWidth = 20;
+
+// Decodes the JPEG straight to a copy 20 pixels wide (nearest neighbour) and encodes its hash; with
+// the size known, the decoder never holds the full picture.
+serveRequests<BlurHashWorkerRequest, BlurHashWorkerReply>(async (request) => {
   try {
-    const { data, numCompX, numCompY } = event.data;
-    const bitmap = await createImageBitmap(new Blob([data as BlobPart]));
-    const width = 20;
-    const height = Math.max(1, Math.trunc((20 * bitmap.height) / bitmap.width));
+    const { data, numCompX, numCompY } = request;
+    const known = request.width !== undefined && request.height !== undefined && request.width > 0;
+    const width = _sampleWidth;
+    const blob = new Blob([data as BlobPart]);
+    const bitmap = known
+      ? await createImageBitmap(blob, {
+          resizeWidth: width,
+          resizeHeight: Math.max(1, Math.trunc((width * request.height!) / request.width!)),
+          resizeQuality: 'pixelated',
+        })
+      : await createImageBitmap(blob);
+    const height = known ? bitmap.height : Math.max(1, Math.trunc((width * bitmap.height) / bitmap.width));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context in the worker.');
@@ -14,8 +37,8 @@ self.onmessage = async (event: MessageEvent<{ data: Uint8Array; numCompX: number
     context.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
     const pixels = context.getImageData(0, 0, width, height).data;
-    self.postMessage({ hash: encode(pixels, width, height, numCompX, numCompY) });
+    return { reply: { hash: encode(pixels, width, height, numCompX, numCompY) } };
   } catch (error) {
-    self.postMessage({ error: String(error) });
+    return { reply: { error: String(error) } };
   }
-};
+});

@@ -11,6 +11,7 @@ export { encodeBlurHashInWorker, webImageOptimizerServices } from './web_service
 export { type CompressOptions, compressImageFile } from './jpeg_compressor';
 export {
   type CanvasLimits,
+  type CompressedImage,
   compressImageBytes,
   defaultCanvasLimits,
   encodeScaledJpeg,

@@ -34,6 +34,13 @@ export function fitCanvasLimits(size: Size, limits: CanvasLimits): Size {
   };
 }
 
+/** A compressed picture: the JPEG and the size it was drawn at. */
+export interface CompressedImage {
+  readonly data: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Draws the source at a size and gives the JPEG, or null when the canvas could not draw it. */
 export type DrawJpeg = (size: Size, quality: number) => Promise<Blob | null>;
 
@@ -46,7 +53,7 @@ export async function encodeScaledJpeg(
   options: { minWidth: number; minHeight: number; quality: number },
   draw: DrawJpeg,
   limits: CanvasLimits = defaultCanvasLimits,
-): Promise<Blob> {
+): Promise<{ blob: Blob; size: Size }> {
   let size = fitCanvasLimits(compressedSize(source, options.minWidth, options.minHeight), limits);
   const quality = Math.min(100, Math.max(0, options.quality)) / 100;
   for (let attempt = 0; attempt <= maxCanvasStepDowns; attempt++) {
@@ -56,7 +63,7 @@ export async function encodeScaledJpeg(
     } catch {
       blob = null;
     }
-    if (blob && blob.size > 0) return blob;
+    if (blob && blob.size > 0) return { blob, size };
     if (size.width <= 1 && size.height <= 1) break;
     size = {
       width: Math.max(1, Math.floor(size.width / 2)),
@@ -66,16 +73,19 @@ export async function encodeScaledJpeg(
   throw new ImageTooLargeError(source);
 }
 
-/** Decodes with the EXIF orientation applied and encodes a JPEG (canvas output has no EXIF). */
+/**
+ * Decodes with the EXIF orientation applied and encodes a JPEG (canvas output has no EXIF); the
+ * size comes from the encode, so the output need not be decoded again.
+ */
 export async function compressImageBytes(
   data: Uint8Array,
   options: { minWidth: number; minHeight: number; quality: number },
   createCanvas: (width: number, height: number) => OffscreenCanvas | HTMLCanvasElement,
   limits: CanvasLimits = defaultCanvasLimits,
-): Promise<Uint8Array> {
+): Promise<CompressedImage> {
   const bitmap = await createImageBitmap(new Blob([data as BlobPart]), { imageOrientation: 'from-image' });
   try {
-    const blob = await encodeScaledJpeg(
+    const { blob, size } = await encodeScaledJpeg(
       bitmap,
       options,
       async (size, quality) => {
@@ -98,7 +108,7 @@ export async function compressImageBytes(
       },
       limits,
     );
-    return new Uint8Array(await blob.arrayBuffer());
+    return { data: new Uint8Array(await blob.arrayBuffer()), width: size.width, height: size.height };
   } finally {
     bitmap.close();
   }

@@ -1,12 +1,16 @@
 import type { FilesPort } from '../../../../platform';
 import type { ImageOptimizationRequest, ImageOptimizationResult } from './optimizer_types';
+import type { CompressedImage } from './jpeg_encoding';
 
-/** What a job needs: the compressor, a decoder for the output's size, the hash encoder and the files. */
+/**
+ * What a job needs: the compressor, a decoder for the output's size (used when the compressor gives
+ * the bytes alone), the hash encoder and the files.
+ */
 export interface ImageOptimizerServices {
   compress(
     path: string,
     options: { minWidth: number; minHeight: number; quality: number },
-  ): Promise<Uint8Array | null>;
+  ): Promise<CompressedImage | Uint8Array | null>;
   decodeSize(data: Uint8Array): Promise<{ width: number; height: number }>;
   encodeBlurHash(params: _BlurHashEncodeRequestParams): Promise<string>;
   readonly files: FilesPort;
@@ -17,6 +21,9 @@ export interface _BlurHashEncodeRequestParams {
   readonly data: Uint8Array;
   readonly numCompX: number;
   readonly numCompY: number;
+  /** The picture's size, when known: the hash then decodes it straight at its small size. */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export type _QueueItemState = 'pending' | 'compressing' | 'success' | 'error' | 'canceled';
@@ -239,9 +246,9 @@ export class ImageOptimizerQueue<T> {
     const { request } = item;
     const fail = (error: unknown, stackTrace: string) =>
       this._merge({ ...item, itemState: 'error', error, stackTrace });
-    let data: Uint8Array | null;
+    let output: CompressedImage | Uint8Array | null;
     try {
-      data = await services.compress(request.inputPath, {
+      output = await services.compress(request.inputPath, {
         minWidth: request.minWidth,
         minHeight: request.minHeight,
         quality: request.quality,
@@ -252,13 +259,14 @@ export class ImageOptimizerQueue<T> {
       fail(error, stack);
       return;
     }
-    if (!data) {
+    if (!output) {
       fail(new Error('The image compressor returned no data.'), _stack());
       return;
     }
+    const data = output instanceof Uint8Array ? output : output.data;
     let size: { width: number; height: number };
     try {
-      size = await services.decodeSize(data);
+      size = output instanceof Uint8Array ? await services.decodeSize(data) : output;
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? _stack()) : _stack();
       services.recordError(error, stack, _decodeReason);
@@ -270,7 +278,13 @@ export class ImageOptimizerQueue<T> {
       const numCompY = blurHashComponentsY(size.width, size.height);
       if (!isValidBlurHashComponents(blurHashComponentsX, numCompY))
         throw new RangeError(`BlurHash components must be 1 to 9, got ${blurHashComponentsX}×${numCompY}`);
-      blurHash = await services.encodeBlurHash({ data, numCompX: blurHashComponentsX, numCompY });
+      blurHash = await services.encodeBlurHash({
+        data,
+        numCompX: blurHashComponentsX,
+        numCompY,
+        width: size.width,
+        height: size.height,
+      });
     } catch (error) {
       services.recordError(error, error instanceof Error ? error.stack : undefined);
     }

@@ -1,22 +1,19 @@
 import { platform } from '../../../../platform';
 import { compressImageFile } from './jpeg_compressor';
+import type { BlurHashWorkerReply, BlurHashWorkerRequest } from './blurhash_worker';
 import type { _BlurHashEncodeRequestParams, ImageOptimizerServices } from './optimizer_queue';
+import { WorkerChannel } from './worker_channel';
 
-/** Runs one hash on its own worker. */
-export function encodeBlurHashInWorker(params: _BlurHashEncodeRequestParams): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./blurhash_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<{ hash?: string; error?: string }>) => {
-      worker.terminate();
-      if (event.data.hash !== undefined) resolve(event.data.hash);
-      else reject(new Error(event.data.error ?? 'BlurHash worker failed'));
-    };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new Error(event.message));
-    };
-    worker.postMessage(params);
-  });
+let _channel: WorkerChannel<BlurHashWorkerRequest, BlurHashWorkerReply> | null = null;
+
+/** Runs a hash on the one hash worker, which serves every job of the page. */
+export async function encodeBlurHashInWorker(params: _BlurHashEncodeRequestParams): Promise<string> {
+  _channel ??= new WorkerChannel(
+    () => new Worker(new URL('./blurhash_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  const reply = await _channel.request(params);
+  if ('hash' in reply) return reply.hash;
+  throw new Error(reply.error || 'BlurHash worker failed');
 }
 
 /** The browser's services: the canvas compressor, the image decoder and the hash worker. */

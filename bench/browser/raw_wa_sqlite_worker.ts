@@ -1,0 +1,76 @@
+/// <reference lib="webworker" />
+// Raw wa-sqlite in a worker of its own, on the same persistent file system as the app's driver: the
+// reference for the database benches in Chromium. Each message is one job, answered when done.
+import * as SQLite from '@journeyapps/wa-sqlite';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+type Job =
+  | { readonly op: 'open'; readonly path: string; readonly schema: readonly string[] }
+  | { readonly op: 'insert'; readonly rows: readonly (readonly (string | number | null)[])[] }
+  | {
+      readonly op: 'insertAndQuery';
+      readonly rows: readonly (readonly (string | number | null)[])[];
+      readonly queries: readonly { sql: string; params: readonly (string | number)[] }[];
+    };
+
+let sqlite3: SQLiteAPI;
+let db: number;
+const statements = new Map<string, number>();
+const insertSql = `INSERT INTO entry (id, type_id, utc_date, inner_type, number_value1, text_value1,
+  created_at_utc_date, is_modified, is_from_server, is_deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 1, 0, 0)`;
+
+async function prepared(sql: string): Promise<number> {
+  const cached = statements.get(sql);
+  if (cached !== undefined) return cached;
+  for await (const statement of sqlite3.statements(db, sql, { unscoped: true })) {
+    statements.set(sql, statement);
+    return statement;
+  }
+  throw new Error(`No statement in ${sql}`);
+}
+
+async function run(sql: string, params: readonly (string | number | null)[] = []): Promise<number> {
+  const statement = await prepared(sql);
+  await sqlite3.reset(statement);
+  sqlite3.clear_bindings(statement);
+  if (params.length > 0) sqlite3.bind_collection(statement, params as SQLiteCompatibleType[]);
+  let rows = 0;
+  while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) {
+    sqlite3.row(statement);
+    rows++;
+  }
+  await sqlite3.reset(statement);
+  return rows;
+}
+
+async function insert(rows: readonly (readonly (string | number | null)[])[]): Promise<void> {
+  if (rows.length > 1) await sqlite3.exec(db, 'BEGIN');
+  for (const row of rows) await run(insertSql, row);
+  if (rows.length > 1) await sqlite3.exec(db, 'COMMIT');
+}
+
+self.onmessage = async (event: MessageEvent<Job>) => {
+  const job = event.data;
+  try {
+    if (job.op === 'open') {
+      const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs');
+      const { OPFSCoopSyncVFS } = await import('@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js');
+      const module = await factory();
+      sqlite3 = SQLite.Factory(module);
+      const vfs = await OPFSCoopSyncVFS.create('opfs-raw', module);
+      vfs.mxPathname = 1024;
+      sqlite3.vfs_register(vfs, true);
+      db = await sqlite3.open_v2(job.path);
+      for (const statement of job.schema) await sqlite3.exec(db, statement);
+    } else if (job.op === 'insert') {
+      await insert(job.rows);
+    } else {
+      await insert(job.rows);
+      for (const q of job.queries) await run(q.sql, q.params);
+    }
+    self.postMessage({ ok: true });
+  } catch (error) {
+    self.postMessage({ ok: false, error: String(error) });
+  }
+};

@@ -1,0 +1,62 @@
+/** A request to a channel's worker and the reply it sends back, matched by `id`. */
+export interface WorkerEnvelope<T> {
+  readonly id: number;
+  readonly message: T;
+}
+
+/**
+ * One worker that serves every request, started at the first one: requests carry an id and replies
+ * come back with it. A worker that fails is ended with its requests, and the next request starts
+ * another one.
+ */
+export class WorkerChannel<Request, Reply> {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (reply: Reply) => void; reject: (e: Error) => void }
+  >();
+
+  constructor(private readonly create: () => Worker) {}
+
+  request(message: Request, transfer: Transferable[] = []): Promise<Reply> {
+    const worker = this.worker ?? this.start();
+    const id = this.nextId++;
+    return new Promise<Reply>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, message } satisfies WorkerEnvelope<Request>, transfer);
+    });
+  }
+
+  private start(): Worker {
+    const worker = this.create();
+    worker.onmessage = (event: MessageEvent<WorkerEnvelope<Reply>>) => {
+      const waiting = this.pending.get(event.data.id);
+      if (!waiting) return;
+      this.pending.delete(event.data.id);
+      waiting.resolve(event.data.message);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      worker.terminate();
+      if (this.worker === worker) this.worker = null;
+      const error = new Error(event.message || 'The image worker failed.');
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+/** The worker side: answers each request with `handle`'s reply (and the buffers to transfer). */
+export function serveRequests<Request, Reply>(
+  handle: (message: Request) => Promise<{ reply: Reply; transfer?: Transferable[] }>,
+): void {
+  const scope = self as unknown as Worker;
+  scope.onmessage = async (event: MessageEvent<WorkerEnvelope<Request>>) => {
+    const { id, message } = event.data;
+    const { reply, transfer = [] } = await handle(message);
+    scope.postMessage({ id, message: reply } satisfies WorkerEnvelope<Reply>, transfer);
+  };
+}
