@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './fixtures';
+import { openSettingsFromMenu } from './fixtures';
 
 const prefix = 'tessaly.';
 
@@ -55,7 +56,7 @@ async function openSettings(page: Page, openApp: (path?: string) => Promise<void
   await prepare(page, theme);
   await openApp('/');
   await expectTheme(page, theme);
-  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await openSettingsFromMenu(page);
   await expect(page.getByTestId('settings-hub')).toBeVisible();
 }
 
@@ -202,7 +203,7 @@ test('iOS separators are hairlines in the theme’s separator colour', async ({
     await prepare(page, theme);
     await openApp('/');
     await expectTheme(page, theme);
-    await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+    await openSettingsFromMenu(page);
     const divider = page.getByTestId('settings-hub').locator('.adaptive-form-group-divider').first();
     await expect(divider).toBeAttached();
     await expect(divider).toHaveCSS('border-top-color', color);
@@ -295,7 +296,7 @@ test('the browser’s back closes the open screen, then the window, and stays in
   expect(page.url()).toBe(url);
 
   // a window closed by its own button leaves no entry behind
-  await page.getByTestId('page-home').getByTestId('page-menu-settings').click();
+  await openSettingsFromMenu(page);
   await expect(hub).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(hub).toHaveCount(0);

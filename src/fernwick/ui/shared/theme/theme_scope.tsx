@@ -51,7 +51,11 @@ export const themeChangeDurationMs = 200;
  */
 export function animateThemeChange(apply: () => void): void {
   const doc = document as Document & {
-    startViewTransition?: (update: () => void) => { finished: Promise<void> };
+    startViewTransition?: (update: () => void) => {
+      ready: Promise<void>;
+      updateCallbackDone: Promise<void>;
+      finished: Promise<void>;
+    };
   };
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   if (!doc.startViewTransition || reduced) {
@@ -61,7 +65,10 @@ export function animateThemeChange(apply: () => void): void {
   const root = document.documentElement;
   root.classList.add('theme-changing');
   const transition = doc.startViewTransition(apply);
-  void transition.finished.finally(() => root.classList.remove('theme-changing'));
+  // A transition skipped by the next one rejects its promises; the change itself is applied.
+  transition.ready.catch(() => {});
+  transition.updateCallbackDone.catch(() => {});
+  transition.finished.catch(() => {}).finally(() => root.classList.remove('theme-changing'));
 }
 
 const _ThemeContext = createContext<ThemeData | null>(null);

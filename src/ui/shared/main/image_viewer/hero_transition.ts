@@ -6,7 +6,11 @@ import { flushSync } from 'react-dom';
 /** The transition name the flying picture carries while a transition runs. */
 export const heroTransitionName = 'image-viewer-hero';
 
-type _StartViewTransition = (update: () => void) => { finished: Promise<void> };
+type _StartViewTransition = (update: () => void) => {
+  ready: Promise<void>;
+  updateCallbackDone: Promise<void>;
+  finished: Promise<void>;
+};
 
 function _starter(): _StartViewTransition | null {
   const start = (document as { startViewTransition?: _StartViewTransition }).startViewTransition;
@@ -48,6 +52,9 @@ export function runHeroTransition(
     source.style.viewTransitionName = '';
     if (target) target.style.viewTransitionName = '';
   };
+  // A transition skipped by the next one rejects its promises; the update itself has run.
+  transition.ready.catch(() => {});
+  transition.updateCallbackDone.catch(() => {});
   transition.finished.then(clear, clear);
   return true;
 }
