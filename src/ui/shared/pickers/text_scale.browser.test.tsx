@@ -40,13 +40,16 @@ describe('sizes that follow the text scale', () => {
     );
     const dialog = () =>
       [...document.querySelectorAll<HTMLElement>('ion-modal[data-testid="week-picker"]')].at(-1);
-    await vi.waitFor(() => expect(dialog()).toBeDefined(), _wait);
-    const body = dialog()?.querySelector<HTMLElement>('.picker-dialog-body');
-    expect(Number.parseFloat(dialog()?.style.getPropertyValue('--width') ?? '')).toBeCloseTo(width, 6);
-    expect(Number.parseFloat(body?.style.height ?? '')).toBeCloseTo(height, 6);
+    await vi.waitFor(() => {
+      const body = dialog()?.querySelector<HTMLElement>('.picker-dialog-body');
+      expect(Number.parseFloat(dialog()?.style.getPropertyValue('--width') ?? '')).toBeCloseTo(width, 6);
+      expect(Number.parseFloat(body?.style.height ?? '')).toBeCloseTo(height, 6);
+    }, _wait);
     await act(
       async () => void (await dialog()?.querySelector<HTMLElement>('[data-testid="picker-cancel"]')?.click()),
     );
+    // the next case opens its own dialog only once this one has gone
+    await vi.waitFor(() => expect(dialog()).toBeUndefined(), _wait);
   });
 
   it.each([
