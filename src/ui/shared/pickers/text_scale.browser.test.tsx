@@ -21,6 +21,12 @@ beforeEach(() => {
   ({ container, root } = mountTestRoot());
 });
 afterEach(async () => {
+  // Close what a case left open before its host goes, so that no window presents into a removed tree.
+  await act(async () => {
+    const modals = [...document.querySelectorAll<HTMLIonModalElement>('ion-modal')];
+    await Promise.all(modals.map((modal) => modal.dismiss().catch(() => false)));
+  });
+  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), _wait);
   await unmountTestRoot(container, root);
 });
 
