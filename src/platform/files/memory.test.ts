@@ -1,7 +1,7 @@
-import { describe, it } from 'vitest';
-import { filesPortCases } from './files_port_cases';
+import { describe } from 'vitest';
+import { filesContract } from './files_contract';
 import { MemoryFiles } from './memory';
 
 describe('MemoryFiles', () => {
-  it.each(filesPortCases)('%s', (_, run) => run(new MemoryFiles()));
+  filesContract(() => new MemoryFiles());
 });

@@ -6,7 +6,7 @@ import {
   type PlatformFolder,
   parentPath,
 } from './port';
-import { virtualRoots as roots } from './virtual_paths';
+import { virtualRoots as roots, splitVirtualPath } from './virtual_paths';
 
 interface Node {
   data: Uint8Array | null; // null: a folder
@@ -80,8 +80,10 @@ export class MemoryFiles implements FilesPort {
 
   async removeDirectory(path: string): Promise<void> {
     const key = normalize(path);
+    const isRoot = Object.values(roots).includes(key);
     for (const k of [...this.nodes.keys()]) {
-      if (k === key || k.startsWith(`${key}/`)) this.nodes.delete(k);
+      // A platform folder is emptied; the folder itself always exists.
+      if ((k === key && !isRoot) || k.startsWith(`${key}/`)) this.nodes.delete(k);
     }
   }
 
@@ -105,14 +107,10 @@ export class MemoryFiles implements FilesPort {
   }
 }
 
+/** The tree key of a path below one of the platform folders; refuses any other path as the others do. */
 function normalize(path: string): string {
-  const parts: string[] = [];
-  for (const part of path.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') throw new FileSystemError(`Refused path: ${path}`, path);
-    parts.push(part);
-  }
-  return `/${parts.join('/')}`;
+  const { folder, parts } = splitVirtualPath(path);
+  return [roots[folder], ...parts].join('/');
 }
 
 function info(key: string, node: Node): FileInfo {

@@ -30,6 +30,7 @@ function _androidDatabasesUri(): Promise<string> {
   return _androidDatabases;
 }
 
+/** The plugin location of a path; a path outside the platform folders is refused, never read as missing. */
 async function target(path: string): Promise<_Target> {
   const { folder, parts } = splitVirtualPath(path);
   if (folder !== 'databases') return { directory: directories[folder], path: parts.join('/') };
@@ -71,8 +72,9 @@ export class NativeFiles implements FilesPort {
   }
 
   async stat(path: string): Promise<FileInfo | null> {
+    const t = await target(path);
     try {
-      const s = await Filesystem.stat(await target(path));
+      const s = await Filesystem.stat(t);
       const name = path.slice(path.lastIndexOf('/') + 1);
       return { name, isDirectory: s.type === 'directory', size: s.size, modifiedMs: Number(s.mtime) };
     } catch {
@@ -81,8 +83,9 @@ export class NativeFiles implements FilesPort {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    const t = await target(path);
     try {
-      const { data } = await Filesystem.readFile(await target(path));
+      const { data } = await Filesystem.readFile(t);
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     } catch {
       throw new FileNotFoundError(path);
@@ -107,16 +110,18 @@ export class NativeFiles implements FilesPort {
   }
 
   async deleteFile(path: string): Promise<void> {
+    const t = await target(path);
     try {
-      await Filesystem.deleteFile(await target(path));
+      await Filesystem.deleteFile(t);
     } catch {
       throw new FileNotFoundError(path);
     }
   }
 
   async list(path: string): Promise<FileInfo[]> {
+    const t = await target(path);
     try {
-      const { files } = await Filesystem.readdir(await target(path));
+      const { files } = await Filesystem.readdir(t);
       return files.map((f) => ({
         name: f.name,
         isDirectory: f.type === 'directory',

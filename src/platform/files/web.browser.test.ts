@@ -1,5 +1,5 @@
-import { afterEach, describe, it } from 'vitest';
-import { filesPortCases } from './files_port_cases';
+import { afterEach, describe } from 'vitest';
+import { filesContract } from './files_contract';
 import { WebFiles } from './web';
 
 describe('WebFiles', () => {
@@ -8,5 +8,5 @@ describe('WebFiles', () => {
     await files.removeDirectory(await files.folderPath('temporary'));
   });
 
-  it.each(filesPortCases)('%s', (_, run) => run(new WebFiles()));
+  filesContract(() => new WebFiles());
 });

@@ -71,11 +71,10 @@ export class WebFiles implements FilesPort {
     return fileOperation('deleteFile', path, async () => {
       const { parent, name } = await this.locate(path, false);
       if (!parent || name === null) throw new FileNotFoundError(path);
-      try {
-        await parent.removeEntry(name);
-      } catch {
-        throw new FileNotFoundError(path);
-      }
+      // removeEntry would also take an empty folder: only a file handle is deleted.
+      const file = await parent.getFileHandle(name).catch(() => null);
+      if (!file) throw new FileNotFoundError(path);
+      await parent.removeEntry(name);
     });
   }
 
@@ -124,7 +123,9 @@ export class WebFiles implements FilesPort {
     for (const part of parts) {
       try {
         dir = await dir.getDirectoryHandle(part, { create });
-      } catch {
+      } catch (error) {
+        // A missing folder reads as nothing; one that cannot be made (a file stands there) fails.
+        if (create) throw error;
         return null;
       }
     }

@@ -274,6 +274,15 @@ async function pickArchive(entries: Record<string, string>, name = 'picked.zip')
   return { name, path };
 }
 
+/** Every file in every platform folder. */
+async function everyFile(): Promise<string[]> {
+  const folders = ['documents', 'applicationSupport', 'temporary', 'databases'] as const;
+  const lists = await Promise.all(
+    folders.map(async (folder) => listFilesRecursively(files, await files.folderPath(folder))),
+  );
+  return lists.flat();
+}
+
 const info = '{"version":1,"date":"2024-03-07T08:05:31.123Z"}';
 
 describe('reading a picked archive', () => {
@@ -288,9 +297,9 @@ describe('reading a picked archive', () => {
     './x',
   ])('refuses the entry name %j as an invalid backup and writes nothing', async (unsafe) => {
     const picked = await pickArchive({ 'data/info.json': info, [unsafe]: 'x' });
-    const before = await listFilesRecursively(files, '/');
+    const before = await everyFile();
     expect(await readBackupFileInfo([picked])).toBeNull();
-    expect(await listFilesRecursively(files, '/')).toEqual(before);
+    expect(await everyFile()).toEqual(before);
   });
 
   it.each([

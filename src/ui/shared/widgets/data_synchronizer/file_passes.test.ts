@@ -13,7 +13,7 @@ import {
 import { imageRow, queued } from './sync_test_rows';
 
 const docs = '/documents/app';
-const thumbs = '/temporary/app/img/thumbs';
+const thumbs = '/tmp/app/img/thumbs';
 let files: MemoryFiles;
 let cloud: MemoryCloudFiles;
 let crashes: MemoryCrashReporting;
