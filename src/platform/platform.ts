@@ -82,7 +82,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     functions: _memoryFunctions(cloudDocuments, identity),
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),
-    share: new MemoryShare(),
+    share: new MemoryShare(files),
     clipboard: new MemoryClipboard(),
     urlLauncher: new MemoryUrlLauncher(),
     permissions: new MemoryPermissions(),

@@ -1,0 +1,86 @@
+import { expect, it } from 'vitest';
+import { type FilesPort, FileSystemError, joinPath } from '../files';
+import type { SharePort } from './port';
+
+// The behaviour of the share port that sharing entries and archives relies on, run on every adapter.
+
+/** What reached the share sheet: files by name and content, or a text. */
+export type SheetItem =
+  | { readonly files: readonly { readonly name: string; readonly bytes: readonly number[] }[] }
+  | { readonly text: string; readonly subject?: string };
+
+export interface ShareFixture {
+  readonly share: SharePort;
+  readonly files: FilesPort;
+  /** Everything the sheet received, in order. */
+  sheet(): Promise<readonly SheetItem[]>;
+  /** Makes the sheet fail every later share with `error`. */
+  refuse(error: Error): void;
+}
+
+const cancellation = () => Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+
+async function written(files: FilesPort, name: string, ...bytes: number[]): Promise<string> {
+  const path = joinPath(await files.folderPath('temporary'), 'share', name);
+  await files.writeFile(path, new Uint8Array(bytes));
+  return path;
+}
+
+const cases: readonly (readonly [string, (fixture: ShareFixture) => Promise<void>])[] = [
+  [
+    'shares files in order with their names and contents, and texts with an optional subject',
+    async ({ share, files, sheet }) => {
+      const a = await written(files, 'b.jpg', 1, 2);
+      const b = await written(files, 'a.zip', 3);
+      await share.shareFiles([a, b]);
+      await share.shareFileAndWait(b);
+      await share.shareText('72.5 kg');
+      await share.shareText('body', 'Subject');
+      expect(await sheet()).toEqual([
+        {
+          files: [
+            { name: 'b.jpg', bytes: [1, 2] },
+            { name: 'a.zip', bytes: [3] },
+          ],
+        },
+        { files: [{ name: 'a.zip', bytes: [3] }] },
+        { text: '72.5 kg' },
+        { text: 'body', subject: 'Subject' },
+      ]);
+    },
+  ],
+  [
+    'fails with a file-system error for a missing file and shows no sheet',
+    async ({ share, files, sheet }) => {
+      const missing = joinPath(await files.folderPath('temporary'), 'share', 'missing.jpg');
+      await expect(share.shareFiles([missing])).rejects.toBeInstanceOf(FileSystemError);
+      await expect(share.shareFileAndWait(missing)).rejects.toBeInstanceOf(FileSystemError);
+      expect(await sheet()).toEqual([]);
+    },
+  ],
+  [
+    'takes a closed sheet as no failure only when waiting for one file',
+    async ({ share, files, refuse }) => {
+      const path = await written(files, 'x.zip', 1);
+      refuse(cancellation());
+      await expect(share.shareFileAndWait(path)).resolves.toBeUndefined();
+      await expect(share.shareFiles([path])).rejects.toMatchObject({ name: 'AbortError' });
+      await expect(share.shareText('t')).rejects.toMatchObject({ name: 'AbortError' });
+    },
+  ],
+  [
+    'fails with any other error of the sheet',
+    async ({ share, files, refuse }) => {
+      const path = await written(files, 'x.zip', 1);
+      const broken = new Error('sheet broke');
+      refuse(broken);
+      await expect(share.shareFileAndWait(path)).rejects.toBe(broken);
+      await expect(share.shareText('t', 's')).rejects.toBe(broken);
+    },
+  ],
+];
+
+/** Registers the share contract in the calling `describe`; `makeFixture` gives a fresh sheet. */
+export function shareContract(makeFixture: () => ShareFixture): void {
+  it.each(cases)('%s', (_, run) => run(makeFixture()));
+}
