@@ -1,5 +1,5 @@
 import type { FilesPort } from '../files/port';
-import { CloudFilesError, type CloudFilesPort, objectNotFoundCode } from './port';
+import { CloudFilesError, type CloudFilesPort, contentTypeFor, objectNotFoundCode } from './port';
 
 const storageKey = 'tessaly.memory_cloud_files';
 
@@ -47,7 +47,8 @@ export class MemoryCloudFiles implements CloudFilesPort {
   async uploadFile(localPath: string, remotePath: string): Promise<void> {
     checkPath(remotePath);
     this.check();
-    this.put(remotePath, { bytes: await this.files.readFile(localPath), contentType: undefined });
+    const bytes = await this.files.readFile(localPath);
+    this.put(remotePath, { bytes, contentType: contentTypeFor(remotePath) });
   }
 
   async uploadBytes(remotePath: string, bytes: Uint8Array, contentType?: string): Promise<void> {

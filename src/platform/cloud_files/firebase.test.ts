@@ -3,8 +3,7 @@ import { StorageError, StorageErrorCode } from 'firebase/storage';
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../files/memory';
 import { FirebaseCloudFiles, type StorageSdk } from './firebase';
-import { MemoryCloudFiles } from './memory';
-import { CloudFilesError, type CloudFilesPort, objectNotFoundCode } from './port';
+import { cloudFilesContract } from './cloud_files_contract';
 
 /** A bucket behind the SDK's calls, failing as the SDK does. */
 function fakeSdk() {
@@ -30,37 +29,16 @@ function fakeSdk() {
   return { bucket, calls };
 }
 
-const adapters: [string, (files: MemoryFiles) => CloudFilesPort][] = [
-  ['memory', (files) => new MemoryCloudFiles(files)],
-  ['firebase', (files) => new FirebaseCloudFiles(files, () => ({}) as FirebaseStorage, fakeSdk().calls)],
-];
-
-describe.each(adapters)('%s cloud files', (_name, make) => {
-  it('uploads a file and downloads it into another, creating its folders', async () => {
+// The Storage emulator cannot run offline: the adapter runs over a fake of the SDK's calls.
+describe('FirebaseCloudFiles over a fake bucket', () => {
+  cloudFilesContract(() => {
+    const { bucket, calls } = fakeSdk();
     const files = new MemoryFiles();
-    const store = make(files);
-    await files.writeFile('/documents/app/img/a.jpg', new Uint8Array([1, 2, 3]));
-    await store.uploadFile('/documents/app/img/a.jpg', 'users/u/img/a.jpg');
-    await store.downloadToFile('users/u/img/a.jpg', '/documents/other/deep/b.jpg');
-    expect([...(await files.readFile('/documents/other/deep/b.jpg'))]).toEqual([1, 2, 3]);
-    expect(await store.downloadUrl('users/u/img/a.jpg')).toMatch(/^(data|https):/);
-  });
-
-  it('fails with the store code for a missing object, and deletes once', async () => {
-    const files = new MemoryFiles();
-    const store = make(files);
-    await store.uploadBytes('users/u/img/profile.jpg', new Uint8Array([9]), 'image/jpeg');
-    await store.delete('users/u/img/profile.jpg');
-    for (const call of [
-      () => store.delete('users/u/img/profile.jpg'),
-      () => store.downloadToFile('users/u/img/profile.jpg', '/documents/x.jpg'),
-      () => store.downloadUrl('users/u/img/profile.jpg'),
-    ]) {
-      const error = await call().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(CloudFilesError);
-      expect((error as CloudFilesError).code).toBe(objectNotFoundCode);
-    }
-    expect(await files.exists('/documents/x.jpg')).toBe(false);
+    return {
+      store: new FirebaseCloudFiles(files, () => ({}) as FirebaseStorage, calls),
+      files,
+      contentType: async (path) => bucket.get(path)?.contentType,
+    };
   });
 });
 
