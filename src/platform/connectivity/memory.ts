@@ -15,7 +15,9 @@ export class MemoryConnectivity implements ConnectivityPort {
     return () => this.listeners.delete(listener);
   }
 
+  /** Switches the connection; listeners hear of it only when it differs from the current one. */
   set(result: ConnectivityResult): void {
+    if (result === this.result) return;
     this.result = result;
     for (const listener of [...this.listeners]) listener(result);
   }
