@@ -20,7 +20,11 @@ export class MemoryUrlLauncher implements UrlLauncherPort {
   }
 }
 
+/** The scheme of a well-formed address; '' for one that does not parse. */
 function _scheme(url: string): string {
-  const i = url.indexOf(':');
-  return i < 0 ? '' : url.slice(0, i).toLowerCase();
+  try {
+    return new URL(url).protocol.slice(0, -1);
+  } catch {
+    return '';
+  }
 }
