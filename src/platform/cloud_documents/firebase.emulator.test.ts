@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emulatorClient, emulatorProjectId } from '../../test/firestore_emulator';
-import { cloudDocumentsContract } from './contract';
+import { cloudDocumentsContract } from './cloud_documents_contract';
 
 describe('FirebaseCloudDocuments on the emulator', () => {
   cloudDocumentsContract(

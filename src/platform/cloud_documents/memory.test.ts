@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloudDocumentsContract } from './contract';
+import { cloudDocumentsContract } from './cloud_documents_contract';
 import { MemoryCloudDocuments } from './memory';
 import { CloudFieldValue, CloudTimestamp, type DocumentData, type DocumentSnapshot } from './port';
 
