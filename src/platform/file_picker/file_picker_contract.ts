@@ -59,9 +59,9 @@ const cases: readonly (readonly [string, (fixture: FilePickerFixture) => Promise
   [
     'gives every file of a multiple pick at its own path',
     async (fixture) => {
-      const second = { ...archive, name: 'b.zip', bytes: [9] };
+      const second = { ...archive, name: 'older backup.zip', bytes: [9] };
       const { picked } = await pick(fixture, [archive, second], true);
-      expect(picked.map((p) => p.name)).toEqual([archive.name, 'b.zip']);
+      expect(picked.map((p) => p.name)).toEqual([archive.name, 'older backup.zip']);
       await expectCopy(fixture.files, picked[1]?.path ?? '', second, 'zip');
       expect(picked[0]?.path).not.toBe(picked[1]?.path);
     },
