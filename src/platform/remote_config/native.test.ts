@@ -1,13 +1,19 @@
 import { GetValueSource } from '@capacitor-firebase/remote-config';
 import { describe, expect, it } from 'vitest';
 import { NativeRemoteConfig, type NativeRemoteConfigPlugin } from './native';
+import { remoteConfigContract } from './remote_config_contract';
 
 /** Values the device SDK has activated; keys it has none for read as static false. */
 class _FakeRemoteConfig implements NativeRemoteConfigPlugin {
   active: Record<string, boolean> = {};
   fetched: Record<string, boolean> = {};
+  failNext = false;
 
   async fetchAndActivate() {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('fetch failed');
+    }
     this.active = { ...this.fetched };
   }
   async getBoolean({ key }: { key: string }) {
@@ -18,6 +24,19 @@ class _FakeRemoteConfig implements NativeRemoteConfigPlugin {
 }
 
 describe('NativeRemoteConfig', () => {
+  remoteConfigContract(() => {
+    const plugin = new _FakeRemoteConfig();
+    return {
+      config: new NativeRemoteConfig(plugin),
+      serve: (values) => {
+        plugin.fetched = { ...values };
+      },
+      failNextFetch: () => {
+        plugin.failNext = true;
+      },
+    };
+  });
+
   it('gives the defaults until fetched values override them', async () => {
     const plugin = new _FakeRemoteConfig();
     const config = new NativeRemoteConfig(plugin);
