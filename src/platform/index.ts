@@ -16,6 +16,7 @@ export { detectOs } from './os';
 export * from './permissions';
 export { memoryPlatform, type OsPlatform, type Platform, platform, setPlatform } from './platform';
 export * from './preferences';
+export { type NonFatalReportOptions, reportNonFatal } from './report_non_fatal';
 export * from './share';
 export * from './text_scale';
 export * from './system_bars';

@@ -11,7 +11,7 @@ import {
   predefinedEntryTypeById,
 } from './entry_kinds';
 import { localizedPredefinedTypeNameOrDefault, localizedTypeFallbackName } from './entry_type_names';
-import { reportNonFatal } from './error_reporting';
+import { reportUnreadableRow } from './error_reporting';
 import type { EntryTypeRow } from './rows';
 import { defineRecord, ValueRecord } from './value_record';
 
@@ -664,7 +664,7 @@ function fromEntryTypeData(row: EntryTypeRow): BaseEntryType {
   try {
     return build(row, kind);
   } catch (error) {
-    reportNonFatal(error);
+    reportUnreadableRow(error);
     return brokenFrom(row);
   }
 }

@@ -1,22 +1,14 @@
 /**
- * Where the entry model reports rows it cannot read: by default the platform's
- * crash reporting (`platform().crashReporting`), as a non-fatal error with its stack trace and no
- * reason, not awaited. Tests or the app root may install another reporter.
+ * Where the entry model reports rows it cannot read: by default `reportNonFatal` (the platform's
+ * crash reporting, non-fatal, no reason, not awaited). Tests or the app root may install another
+ * reporter.
  */
 import { stackOf } from '../../platform/crash_reporting/port';
-import { platform } from '../../platform/platform';
+import { reportNonFatal } from '../../platform/report_non_fatal';
 
 export type ErrorReporter = (error: unknown, stack: string | undefined) => void;
 
-const platformReporter: ErrorReporter = (error, stack) => {
-  try {
-    void platform()
-      .crashReporting.recordError(error, stack, { fatal: false })
-      .catch(() => {});
-  } catch {
-    // No platform set up (a bare test or a worker): nothing to report to.
-  }
-};
+const platformReporter: ErrorReporter = (error) => reportNonFatal(error);
 
 let reporter: ErrorReporter = platformReporter;
 
@@ -25,8 +17,8 @@ export function setEntryModelErrorReporter(value: ErrorReporter | null): void {
   reporter = value ?? platformReporter;
 }
 
-/** Reports a non-fatal error without waiting; never throws. */
-export function reportNonFatal(error: unknown): void {
+/** Reports a row that cannot be read, through the installed reporter; never waits, never throws. */
+export function reportUnreadableRow(error: unknown): void {
   try {
     reporter(error, stackOf(error));
   } catch {

@@ -1,4 +1,4 @@
-import { platform, stackOf } from '../../platform';
+import { platform, reportNonFatal } from '../../platform';
 import { withOverflow } from './extensions';
 import type { FeedbackContext } from './feedback';
 
@@ -18,10 +18,6 @@ export async function copyToClipboard(
     showSnackbar(message);
   } catch (error) {
     showSnackbar(l10n.errorCouldNotCopyValueToClipboard);
-    try {
-      await platform().crashReporting.recordError(error, stackOf(error), { fatal: false });
-    } catch {
-      // Nothing is thrown to the caller.
-    }
+    reportNonFatal(error);
   }
 }

@@ -1,4 +1,4 @@
-import { platform, stackOf } from '../../platform';
+import { platform, reportNonFatal } from '../../platform';
 
 /** The platform could not open an address. */
 export class UrlLaunchError extends Error {
@@ -31,7 +31,7 @@ export async function launchUrl(
   url: string,
   options: { onFailure?: _FailureHandler; errorMessage?: string } = {},
 ): Promise<UrlLaunchResult> {
-  const { urlLauncher, crashReporting } = platform();
+  const { urlLauncher } = platform();
   const message = options.errorMessage;
   let failure: UrlLaunchError;
   try {
@@ -41,10 +41,6 @@ export async function launchUrl(
     failure = new UrlLaunchError({ cause: error, message });
   }
   (options.onFailure ?? _failureHandler)?.(failure);
-  try {
-    await crashReporting.recordError(failure, stackOf(failure), { fatal: false });
-  } catch {
-    // The failed result is given back either way.
-  }
+  reportNonFatal(failure);
   return { ok: false, error: failure };
 }

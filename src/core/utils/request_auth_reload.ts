@@ -1,4 +1,4 @@
-import { IdentityError, platform, stackOf } from '../../platform';
+import { IdentityError, platform, reportNonFatal } from '../../platform';
 
 const _reloadFailedReason = 'Error while trying to reload auth (requestAuthReload method).';
 
@@ -10,10 +10,10 @@ const _anonymousSignOutCodes: readonly string[] = ['invalid-refresh-token', 'use
 
 /**
  * Reloads the signed-in user and signs out an account that has become invalid. A failed reload is
- * reported and never rethrown; failures of the report, the event or the sign-out are not caught.
+ * reported and never rethrown; failures of the event or the sign-out are not caught.
  */
 export async function requestAuthReload(): Promise<void> {
-  const { identity, crashReporting, analytics } = platform();
+  const { identity, analytics } = platform();
   if (!identity.isAppInitialized()) return;
   if (identity.currentUser() === null) return;
   try {
@@ -21,7 +21,7 @@ export async function requestAuthReload(): Promise<void> {
     return;
   } catch (error) {
     if (!(error instanceof IdentityError)) {
-      await crashReporting.recordError(error, stackOf(error), { reason: _reloadFailedReason, fatal: false });
+      reportNonFatal(error, _reloadFailedReason);
       return;
     }
     const code = _signOutCodes.find(
@@ -31,13 +31,13 @@ export async function requestAuthReload(): Promise<void> {
     const signOutRequired =
       code !== undefined && user !== null && (!user.isAnonymous || _anonymousSignOutCodes.includes(code));
     if (!signOutRequired) {
-      await crashReporting.recordError(error, stackOf(error), { reason: _reloadFailedReason, fatal: false });
+      reportNonFatal(error, _reloadFailedReason);
       return;
     }
-    await crashReporting.recordError(error, stackOf(error), {
-      reason: `SignOut required because .reload() threw an ${code} error (requestAuthReload method).`,
-      fatal: false,
-    });
+    reportNonFatal(
+      error,
+      `SignOut required because .reload() threw an ${code} error (requestAuthReload method).`,
+    );
     await analytics.logEvent('sign_out', { source: 'system', reason: code });
     await identity.signOut();
   }

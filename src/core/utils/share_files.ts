@@ -1,4 +1,4 @@
-import { platform, stackOf } from '../../platform';
+import { platform, reportNonFatal } from '../../platform';
 import type { FeedbackContext } from './feedback';
 
 /** Opens the share sheet with these files; a failure shows the generic error and is reported. */
@@ -11,14 +11,6 @@ export async function shareFiles(
     await platform().share.shareFiles(paths);
   } catch (error) {
     showSnackbar(baseL10n.errorGenericMessage);
-    await _report(error);
-  }
-}
-
-async function _report(error: unknown): Promise<void> {
-  try {
-    await platform().crashReporting.recordError(error, stackOf(error), { fatal: false });
-  } catch {
-    // Nothing is thrown to the caller.
+    reportNonFatal(error);
   }
 }

@@ -1,4 +1,5 @@
 import { cloudServices } from '../../platform/cloud';
+import { reportNonFatal } from '../../platform/report_non_fatal';
 import { reportError } from '../core/providers';
 
 let _installed = false;
@@ -7,8 +8,7 @@ let _installed = false;
 export function recordStartupError(error: unknown, reason?: string): void {
   const services = cloudServices();
   if (!services.cloudApp.isInitialized()) return;
-  const stack = error instanceof Error ? error.stack : undefined;
-  void services.crashReporting.recordError(error, stack, { reason, fatal: false }).catch(() => {});
+  reportNonFatal(error, reason, { to: services.crashReporting });
 }
 
 /**

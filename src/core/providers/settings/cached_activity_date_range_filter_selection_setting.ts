@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { platform, stackOf } from '../../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 import { CachedActivityDateRangeFilterSelection } from '../../data/activity';
 import { type SettingAtom, settingCore, storeText } from './setting_atom';
 
@@ -11,9 +11,7 @@ function _decode(text: string): CachedActivityDateRangeFilterSelection | null {
     return CachedActivityDateRangeFilterSelection.fromJson(JSON.parse(text));
   } catch (error) {
     // An unreadable selection is reported and read as none; the report is not awaited.
-    void platform()
-      .crashReporting.recordError(error, stackOf(error), { fatal: false })
-      .catch(() => {});
+    reportNonFatal(error);
     return null;
   }
 }

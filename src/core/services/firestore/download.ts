@@ -1,5 +1,5 @@
 import type { CloudDocumentsPort, DocumentData, QueryDocument } from '../../../platform/cloud_documents';
-import { reportNonFatal } from '../../models/error_reporting';
+import { reportNonFatal } from '../../../platform/report_non_fatal';
 import { isValidEntryImageRelativePath } from '../../models/image_path';
 import { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tables';
 import {

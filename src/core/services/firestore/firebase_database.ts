@@ -1,6 +1,6 @@
 import { CloudFieldValue, type QuerySnapshot } from '../../../platform/cloud_documents';
 import { platform } from '../../../platform/platform';
-import { reportNonFatal } from '../../models/error_reporting';
+import { reportNonFatal } from '../../../platform/report_non_fatal';
 import type { StreamSource } from '../../../fernwick/core/providers';
 import type { ClientDeltaDataModel } from './client_delta_data_model';
 import { getServerDeltaDataToSync } from './download';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models';
 import { batchQuery, ConnectionClosedError, insertedRows, writtenTable } from './connection';
 import { EntryCompanion } from './tables';
-import { collect, settle, testDatabase, valuesAfter } from './testing';
+import { collect, settle, openTestDatabase, testDatabase, valuesAfter } from './testing';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -40,7 +40,7 @@ describe('writtenTable', () => {
 
 describe('the connection', () => {
   it('lets nothing from outside into a running transaction', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await db.connection.open();
     const gate = deferred();
     const order: string[] = [];
@@ -64,11 +64,10 @@ describe('the connection', () => {
     gate.resolve();
     await Promise.all([tx, outside]);
     expect(order).toEqual(['inserted', 'committing', 'read 1']);
-    await db.close();
   });
 
   it('re-runs watched queries after COMMIT only, and not at all after a rollback', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     let runs = 0;
     const watched = collect(
       db.watch(['entry'], async () => {
@@ -121,11 +120,10 @@ describe('the connection', () => {
     await insertSql(db, 3).execute();
     await settle();
     expect(runs).toBe(runsBefore + 1);
-    await db.close();
   });
 
   it('rolls back to and releases savepoints, reporting only what was kept', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     const watched = collect(
       db.watch(
         ['entry', 'entry_type'],
@@ -159,7 +157,6 @@ describe('the connection', () => {
     );
     expect(days).toEqual(['2024-01-01T00:00:00.000Z', '2024-01-03T00:00:00.000Z']);
     watched.unsubscribe();
-    await db.close();
   });
 
   it('fails every statement after close', async () => {
@@ -172,7 +169,7 @@ describe('the connection', () => {
 
 describe('batchQuery', () => {
   it('runs its statements in one call, sums their changes, and tells the watches after COMMIT', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     const count = async () => (await db.kysely.selectFrom('entry').select('id').execute()).length;
     const watched = collect(db.watch(['entry'], count));
     await valuesAfter(watched, 1);
@@ -194,7 +191,6 @@ describe('batchQuery', () => {
     await expect(failing).rejects.toThrow(/nowhere/);
     expect(await count()).toBe(3);
     watched.unsubscribe();
-    await db.close();
   });
 });
 

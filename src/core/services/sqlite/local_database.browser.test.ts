@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { DateTime } from '../../models';
 import { memoryPlatform, setPlatform } from '../../../platform';
 import { AppDirectories } from './app_directories';
@@ -26,6 +26,7 @@ describe('the database in the browser', () => {
     expect(await opfsFileSize(path)).toBeNull();
 
     const first = new LocalDatabase();
+    onTestFinished(() => first.close());
     await first.entriesDao.insertEntries([
       EntryCompanion.insert({
         typeId: 'weight',
@@ -45,6 +46,7 @@ describe('the database in the browser', () => {
     expect(await opfsFileSize(path)).toBeGreaterThan(0);
 
     const second = new LocalDatabase();
+    onTestFinished(() => second.close());
     const entries = await firstValue(
       second.entriesDao.watchActiveEnabledEntriesWithTypeBetweenDateRange(
         DateTime.utc(2024),
@@ -58,6 +60,5 @@ describe('the database in the browser', () => {
     expect(entries[0]?.entryData.utcDate.toIso8601String()).toBe('2024-03-05T07:09:00.000Z');
     const groups = await firstValue(second.entryTypeGroupsDao.watchActiveEntryTypeGroups());
     expect(groups.map((g) => g.id)).toEqual(['weight', 'others', 'measurements']);
-    await second.close();
   });
 });

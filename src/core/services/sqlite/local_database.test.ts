@@ -14,6 +14,8 @@ import { collect, failingDriver, settle, valuesAfter } from './testing';
 
 let dir: string;
 let file: string;
+/** Every database that `onFile` made in the running test, closed before its folder goes. */
+let opened: LocalDatabase[] = [];
 
 beforeEach(() => {
   setPlatform(memoryPlatform());
@@ -21,7 +23,11 @@ beforeEach(() => {
   file = join(dir, 'databases', 'db.sqlite');
 });
 
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(async () => {
+  await Promise.all(opened.map((db) => db.close()));
+  opened = [];
+  rmSync(dir, { recursive: true, force: true });
+});
 
 function raw(): Database.Database {
   return new Database(file);
@@ -38,6 +44,7 @@ function onFile(
     statements = wrapped.statements;
     return wrapped;
   });
+  opened.push(db);
   return { db, statements: () => statements };
 }
 
@@ -243,7 +250,6 @@ describe('a failed opening', () => {
     const journal = await db.entryTypesDao.getActiveEntryTypeWithGroupById('journal');
     expect(journal?.entryTypeData.order).toBe(1);
     watched.unsubscribe();
-    await db.close();
   });
 });
 
@@ -525,6 +531,5 @@ describe('the sync-state row', () => {
     expect(await db.markSyncStateAsModified()).toBe(0);
     modified.unsubscribe();
     state.unsubscribe();
-    await db.close();
   });
 });

@@ -12,7 +12,7 @@ import {
   FileToDeleteCompanion,
   SyncStateInfoCompanion,
 } from './tables';
-import { testDatabase } from './testing';
+import { openTestDatabase } from './testing';
 import { InvalidDataException } from './records';
 import { firstValue } from './stream';
 
@@ -158,7 +158,7 @@ describe('joined results', () => {
 
 describe('writing and reading rows', () => {
   it('fills the client defaults, stores dates as text and keeps what a whole row leaves out', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     const now = DateTime.utc(2024, 3, 5, 7, 9, 0, 0, 250);
     await db.entriesDao.insertEntries([
       EntryCompanion.insert({ typeId: 'weight', utcDate: now, innerType: 'weight', notes: 'kept' }),
@@ -209,11 +209,10 @@ describe('writing and reading rows', () => {
       .where('name', '=', 'n')
       .executeTakeFirstOrThrow();
     expect(db.entryType.map(type).hasNotes).toBe(false);
-    await db.close();
   });
 
   it('reads a text without zone as UTC and refuses booleans other than 0 and 1', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await sql`INSERT INTO "entry" ("id", "type_id", "utc_date", "inner_type", "created_at_utc_date", "is_modified", "is_from_server", "is_deleted", "has_client_file")
               VALUES ('a', 'note', '2024-03-05 07:09:00', 'note', '2024-03-05 07:09:00', 1, 0, 0, NULL)`.execute(
       db.kysely,
@@ -227,7 +226,6 @@ describe('writing and reading rows', () => {
     await expect(sql`DELETE FROM "entry_type" WHERE "id" = 'note'`.execute(db.kysely)).rejects.toThrow(
       /FOREIGN KEY/,
     );
-    await db.close();
   });
 
   it.each([
@@ -237,7 +235,7 @@ describe('writing and reading rows', () => {
     [null, 'a', 0],
     ['a', 'b', 0],
   ])('equalsExpNullable(%s, %s) is %s', async (a, b, expected) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     const result = await firstValue(
       db.watch(
         [],
@@ -250,6 +248,5 @@ describe('writing and reading rows', () => {
       ),
     );
     expect(result).toBe(expected);
-    await db.close();
   });
 });

@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { setPlatform, memoryPlatform } from '../../../platform';
 import { openBetterSqlite3Driver } from '../../../platform/sqlite/better_sqlite3';
 import type { SqliteDriver, SqlValue } from '../../../platform/sqlite';
@@ -10,6 +11,13 @@ import type { Stream } from './stream';
 export function testDatabase(path = ':memory:'): LocalDatabase {
   setPlatform(memoryPlatform());
   return new LocalDatabase(() => openBetterSqlite3Driver(path));
+}
+
+/** A `testDatabase` that is closed when the running test ends, whether it passed or failed. */
+export function openTestDatabase(path = ':memory:'): LocalDatabase {
+  const db = testDatabase(path);
+  onTestFinished(() => db.close());
+  return db;
 }
 
 /** Lets pending queue work and watched-query re-runs finish (no timers involved). */

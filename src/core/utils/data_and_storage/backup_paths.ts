@@ -1,4 +1,4 @@
-import { type FilesPort, joinPath, platform, stackOf } from '../../../platform';
+import { type FilesPort, joinPath, platform, reportNonFatal } from '../../../platform';
 import { AppDirectories } from '../../services/sqlite/app_directories';
 
 /** The paths inside a backup's root folder (the app documents folder, or an extraction folder). */
@@ -35,23 +35,12 @@ export async function listFilesRecursively(files: FilesPort, folder: string): Pr
   return out;
 }
 
-/** Records a non-fatal error with crash reporting; never waits and never throws. */
-export function reportFailure(error: unknown): void {
-  try {
-    void platform()
-      .crashReporting.recordError(error, stackOf(error), { fatal: false })
-      .catch(() => undefined);
-  } catch {
-    // No platform installed: nothing to report to.
-  }
-}
-
 /** Removes a folder with its contents when it exists; a failure is reported, not passed on. */
 export async function removeFolderQuietly(files: FilesPort, folder: string): Promise<void> {
   try {
     if (await files.exists(folder)) await files.removeDirectory(folder);
   } catch (error) {
-    reportFailure(error);
+    reportNonFatal(error);
   }
 }
 

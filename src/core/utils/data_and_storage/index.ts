@@ -37,7 +37,6 @@ export {
   BackupContentPaths,
   getTemporaryWorkDirectoryPath,
   listFilesRecursively,
-  reportFailure,
 } from './backup_paths';
 export { ArchiveResult, BackupCreationResult, getBackupFileName } from './create_backup';
 export { CsvInteger, type CsvValue, csvDouble, csvFieldText, toCsv } from './csv_writer';

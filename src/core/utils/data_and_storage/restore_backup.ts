@@ -1,7 +1,14 @@
 import type { DateTime } from '../../models/date_time';
 import { AppDirectories } from '../../services/sqlite/app_directories';
 import type { LocalDatabase } from '../../services/sqlite/local_database';
-import { type FilesPort, FileSystemError, joinPath, parentPath, platform } from '../../../platform';
+import {
+  type FilesPort,
+  FileSystemError,
+  joinPath,
+  parentPath,
+  platform,
+  reportNonFatal,
+} from '../../../platform';
 import type { PickedFile } from '../../../platform/file_picker/port';
 import { backupInfoFromJson, databaseBackupFromJson } from './backup_json';
 import {
@@ -9,7 +16,6 @@ import {
   getTemporaryWorkDirectoryPath,
   recreateFolder,
   removeFolderQuietly,
-  reportFailure,
 } from './backup_paths';
 import type { DatabaseBackupModel } from './database_backup_model';
 import { dataRecord } from './data_record';
@@ -131,7 +137,7 @@ export async function moveFile(source: string, destination: string): Promise<str
     try {
       await files.deleteFile(source);
     } catch (error) {
-      reportFailure(error);
+      reportNonFatal(error);
     }
     return destination;
   }
@@ -183,7 +189,7 @@ async function _replaceImages(backupImages: string, images: string): Promise<str
         await _moveAll(aside, images);
         await files.removeDirectory(aside);
       } catch (restoreError) {
-        reportFailure(restoreError);
+        reportNonFatal(restoreError);
       }
     }
     throw error;
@@ -212,7 +218,7 @@ export async function restoreBackupV1(
     else moved = (await files.exists(backupImages)) ? await _moveAll(backupImages, images) : [];
     return new BackupRestorationResult({ status: 'success', restoredFilePaths: moved });
   } catch (error) {
-    reportFailure(error);
+    reportNonFatal(error);
     const fileSystem = error instanceof FileSystemError;
     const status = committed
       ? fileSystem

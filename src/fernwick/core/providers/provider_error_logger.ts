@@ -1,4 +1,5 @@
 import { type Atom, atom } from 'jotai';
+import { stackOf } from '../../../platform/crash_reporting/port';
 
 /** Records a non-fatal error with a reason text; the app root wires it to crash reporting. */
 export type ProviderErrorReporter = (error: unknown, stack: string | undefined, reason: string) => void;
@@ -47,10 +48,6 @@ export function reportAtomError(name: string, error: unknown): void {
 /** The name an atom is reported under: its label, or its own text form when it has none. */
 export function atomName(target: Atom<unknown>): string {
   return target.debugLabel ?? target.toString();
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 const _reported = new WeakMap<Atom<unknown>, Atom<unknown>>();

@@ -8,7 +8,7 @@ import { NamedRouterOutlet } from '../../../core/router';
 import { requestAuthReload, setUrlLaunchFailureHandler } from '../../../core/utils';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
 import { LayoutInfoProvider } from '../../../layout_info';
-import { platform, stackOf } from '../../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 import { cloudServices } from '../../../platform/cloud';
 import { PlatformDialogHost } from '../../../platform_dialog';
 import {
@@ -80,9 +80,7 @@ const _OverlayHosts = function OverlayHostsNone() {
 const _ThemeError = function ThemeErrorNone({ error }: { error: unknown }) {
   useEffect(() => {
     if (!cloudServices().cloudApp.isInitialized()) return;
-    void platform().crashReporting.recordError(error, stackOf(error), {
-      reason: 'Error while loading theme',
-    });
+    reportNonFatal(error, 'Error while loading theme');
   }, [error]);
   return (
     <ThemeScope info={_interimTheme()} target="root">

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { platform } from '../../../platform';
+import { reportNonFatal } from '../../../platform';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
 import { currentKitLayout, type KitLayout, maxTabletFloatingSnackBarWidth, useKitLayout } from './layout';
 import {
@@ -173,21 +173,13 @@ export function RootSnackBarHost() {
   return <SnackBarView state={state} docked={false} />;
 }
 
-function _record(error: unknown): void {
-  try {
-    void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
-  } catch {
-    // no platform installed
-  }
-}
-
 /** The messenger to use: the innermost window's own when there is one, else the root's. */
 export function effectiveScaffoldMessenger(): ScaffoldMessenger {
   const inner = modalContext();
   if (inner) return inner.messenger;
   if (_rootMessenger) return _rootMessenger;
   const error = new Error('No snack bar messenger is mounted.');
-  _record(error);
+  reportNonFatal(error);
   return { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 }
 

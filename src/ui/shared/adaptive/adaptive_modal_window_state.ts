@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
-import { platform } from '../../../platform';
+import { reportNonFatal } from '../../../platform';
 
 const _watchdogMs = 45_000;
 
@@ -22,14 +22,6 @@ export class AdaptiveModalWindowState {
 
 type _Report = (error: Error) => void;
 
-function _reportToCrashReporting(error: Error): void {
-  try {
-    void platform().crashReporting.recordError(error, undefined);
-  } catch {
-    // no platform installed (tests without one): nothing to report to
-  }
-}
-
 /**
  * The notifier of the shared dismissible state. Setting `dismissible` to false starts a 45-second
  * watchdog that reports a possibly frozen interface once; any new assignment cancels it first.
@@ -39,7 +31,7 @@ export class ClosestAdaptiveModalWindowState {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _listeners = new Set<(state: AdaptiveModalWindowState) => void>();
 
-  constructor(private readonly _report: _Report = _reportToCrashReporting) {}
+  constructor(private readonly _report: _Report = reportNonFatal) {}
 
   get state(): AdaptiveModalWindowState {
     return this._state;

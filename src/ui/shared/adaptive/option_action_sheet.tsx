@@ -1,5 +1,6 @@
 import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
+import { stackOf } from '../../../platform';
 import { IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
 import { type CSSProperties, createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
@@ -344,7 +345,7 @@ export async function runLoadingAction(args: {
   } catch (error) {
     if (args.isMounted()) args.setLoading(false);
     args.onLoadingChanged?.(false);
-    args.onError?.(error, error instanceof Error ? error.stack : undefined);
+    args.onError?.(error, stackOf(error));
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { platform, stackOf } from '../../../platform';
+import { platform } from '../../../platform';
 
 // Showing the app's files: every picture is read through the files port into an object URL. Decoded
 // pictures are kept in a small cache, so that a picture shown again appears at once.
@@ -130,15 +130,4 @@ export function usePicture(path: string | null): PictureState {
     };
   }, [path, current.status]);
   return current;
-}
-
-/** Records a picture that could not be shown; reporting never fails the view. */
-export function reportPictureError(error: unknown): void {
-  try {
-    void platform()
-      .crashReporting.recordError(error, stackOf(error), { fatal: false })
-      .catch(() => {});
-  } catch {
-    // No platform: nothing to report to.
-  }
 }

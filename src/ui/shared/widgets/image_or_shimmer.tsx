@@ -3,7 +3,8 @@ import { type ReactNode, useEffect } from 'react';
 import { fileExistsProvider } from '../../../core/providers';
 import { loadableWithPrevious } from '../../../fernwick/core/providers';
 import { ShimmerBox } from '../../../fernwick/ui/shared/widgets';
-import { reportPictureError, usePicture } from './file_display';
+import { reportNonFatal } from '../../../platform';
+import { usePicture } from './file_display';
 
 export interface ImageOrShimmerProps {
   /** Tells the picture apart from others in the identity of its view. */
@@ -39,7 +40,7 @@ const _Picture = function Picture({
   const picture = usePicture(path);
   const failed = picture.status === 'error' ? picture.error : null;
   useEffect(() => {
-    if (failed) reportPictureError(failed);
+    if (failed) reportNonFatal(failed);
   }, [failed]);
   if (picture.status === 'error') return <>{fallback()}</>;
   if (picture.status !== 'ready') return <ShimmerBox />;

@@ -7,7 +7,6 @@ export {
   loadPicture,
   PictureDecodeError,
   type PictureState,
-  reportPictureError,
   usePicture,
   useFileObjectUrl,
 } from './file_display';

@@ -4,7 +4,8 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useThemeData } from '../../../fernwick/ui/shared/theme/theme_scope';
 import { AppLocalizations } from '../../../l10n';
 import { BlurHashPicture } from './blur_hash_picture';
-import { reportPictureError, usePicture } from './file_display';
+import { reportNonFatal } from '../../../platform';
+import { usePicture } from './file_display';
 import { AnimationDirection, FadeWidget } from './fade_widget';
 
 /** The error look of a picture that cannot be shown: a faint tint with an icon and "Error loading". */
@@ -58,7 +59,7 @@ export function ImageWithPlaceholder({ path, blurHash, fit = 'cover', testId }: 
   const picture = usePicture(path ?? null);
   const failed = picture.status === 'error' ? picture.error : null;
   useEffect(() => {
-    if (failed) reportPictureError(failed);
+    if (failed) reportNonFatal(failed);
   }, [failed]);
   const box = (content: ReactNode, state: string) => (
     <div

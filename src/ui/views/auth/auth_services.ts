@@ -1,5 +1,5 @@
 import { cloudServices } from '../../../platform/cloud';
-import { platform } from '../../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 import type { IdentityPort, MailLinkSettings } from '../../../platform/identity';
 import { type MailLinkKind, mailLinkSettings } from './mail_link_settings';
 
@@ -13,26 +13,14 @@ export function linkSettings(kind: MailLinkKind): MailLinkSettings {
   return mailLinkSettings(kind, cloudServices().configuration);
 }
 
-/** Records a caught error with the crash reporter; a failure to record is dropped. */
-export function reportError(error: unknown, reason?: string): void {
-  try {
-    const stack = error instanceof Error ? error.stack : undefined;
-    void platform()
-      .crashReporting.recordError(error, stack, reason === undefined ? undefined : { reason })
-      .catch(() => {});
-  } catch {
-    // No platform installed.
-  }
-}
-
 /** Sends an analytics event; a failure is only reported. */
 export function logAuthEvent(name: string, parameters?: Readonly<Record<string, string>>): void {
   try {
     void platform()
       .analytics.logEvent(name, parameters)
-      .catch((error: unknown) => reportError(error));
+      .catch((error: unknown) => reportNonFatal(error));
   } catch (error) {
-    reportError(error);
+    reportNonFatal(error);
   }
 }
 

@@ -9,8 +9,8 @@ import {
 } from '../../../core/providers/settings';
 import { BaseLocalizations, BaseLocalizationsPt } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
-import { platform } from '../../../platform';
-import { identity, onUserUpdate, reportError } from './auth_services';
+import { platform, reportNonFatal } from '../../../platform';
+import { identity, onUserUpdate } from './auth_services';
 import type { LinkStateServices } from './link_states';
 
 /** The services of the link notifiers, over the platform and the store of the screen. */
@@ -21,7 +21,7 @@ export function useLinkStateServices(): LinkStateServices {
       identity: identity(),
       onUserUpdate,
       logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters),
-      report: reportError,
+      report: reportNonFatal,
       resetStoredEmail: () => store.set(currentPasswordlessEmailLoginSettingProvider, RESET),
       resetSynchronizationSetting: () => store.set(isSynchronizationEnabledSettingProvider, RESET),
     }),

@@ -6,14 +6,14 @@ import { hasCardLayout } from '../../../fernwick/ui/shared/helpers/layout_helper
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
 import { useLayoutContext } from '../../../layout_info';
-import { platform } from '../../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 import {
   AdaptiveForm,
   AdaptiveTextFormField,
   FormController,
   showAdaptiveModalSnackbar,
 } from '../../shared/adaptive';
-import { identity, linkSettings, reportError } from './auth_services';
+import { identity, linkSettings } from './auth_services';
 import { normalizedEmail, passwordResetFailureText, validateEmail } from './sign_form_rules';
 import { SignScaffold } from './sign_scaffold';
 import { SignBackButton, useGoBack } from './sign_views';
@@ -61,11 +61,11 @@ export function ForgotPasswordRequestView({ email }: { email?: string }) {
       } catch (error) {
         const failure = passwordResetFailureText(error, app);
         setEmailErrorText(failure.emailErrorText);
-        if (failure.reportReason) reportError(error, failure.reportReason);
+        if (failure.reportReason) reportNonFatal(error, failure.reportReason);
         return LoadingButtonResult.success(false, false);
       }
     } catch (error) {
-      reportError(error, 'Error while trying to request "forgot password" email.');
+      reportNonFatal(error, 'Error while trying to request "forgot password" email.');
       return LoadingButtonResult.fatalError<boolean>();
     }
   };
@@ -200,7 +200,7 @@ export function EmailVerificationView() {
       await identity().sendEmailVerification(linkSettings('emailVerification'));
       return LoadingButtonResult.success<void>(undefined, true);
     } catch (error) {
-      reportError(error);
+      reportNonFatal(error);
       return LoadingButtonResult.fatalError<void>();
     }
   };

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { AppLocalizations } from '../../../l10n';
 import { showAdaptiveModalSnackbar } from '../../shared/adaptive';
-import { identity, linkSettings, logAuthEvent, reportError } from './auth_services';
+import { reportNonFatal } from '../../../platform';
+import { identity, linkSettings, logAuthEvent } from './auth_services';
 import { EmailPasswordForm } from './email_password_form';
 import {
   normalizedEmail,
@@ -65,11 +66,11 @@ export function SignInWithEmail({
       } catch (error) {
         const texts = signInFailureTexts(error, app);
         form.apply(texts);
-        if (texts.report) reportError(error, 'Error while trying to sign-in With Email and password.');
+        if (texts.report) reportNonFatal(error, 'Error while trying to sign-in With Email and password.');
         return LoadingButtonResult.success(false, false);
       }
     } catch (error) {
-      reportError(error, 'Error while trying to sign in With Email.');
+      reportNonFatal(error, 'Error while trying to sign in With Email.');
       return LoadingButtonResult.fatalError<boolean>();
     }
   };
@@ -143,7 +144,7 @@ export function SignUpWithEmail({
       } catch (error) {
         const texts = signUpFailureTexts(error, app);
         form.apply(texts);
-        if (texts.report) reportError(error, 'Error while trying to sign-Up With Email and password.');
+        if (texts.report) reportNonFatal(error, 'Error while trying to sign-Up With Email and password.');
         return LoadingButtonResult.success<string>(undefined, false);
       }
       if (uid === null) return LoadingButtonResult.success<string>(undefined, false);
@@ -151,12 +152,12 @@ export function SignUpWithEmail({
         await identity().sendEmailVerification(linkSettings('emailVerification'));
       } catch (error) {
         // The account exists and is signed in: the verification page offers to resend the mail.
-        reportError(error, 'Error while trying to send the verification email after sign up.');
+        reportNonFatal(error, 'Error while trying to send the verification email after sign up.');
         showAdaptiveModalSnackbar(app.genericErrorMessage);
       }
       return LoadingButtonResult.success(uid, true);
     } catch (error) {
-      reportError(error, 'Error while trying to sign up With Email.');
+      reportNonFatal(error, 'Error while trying to sign up With Email.');
       return LoadingButtonResult.fatalError<string>();
     }
   };

@@ -28,7 +28,7 @@ import { BaseLocalizations } from '../../../fernwick/l10n';
 import { GenericErrorContainer } from '../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../l10n';
 import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../layout_info';
-import { platform, stackOf } from '../../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 import { clearPickedImages } from '../../../platform/image_picker';
 import { type CloseMenu, ExpandableFab, ExpandToPosition } from '../../shared/custom';
 import { type MenuPull, menuPullCloses, startMenuPull } from './menu_pull';
@@ -273,7 +273,7 @@ const _ExpandableMainMenuContent = function ExpandableMainMenuContentNone({
   useEffect(() => {
     if (state.state !== 'hasError' || state.isReloading || reported.current === state.error) return;
     reported.current = state.error;
-    void platform().crashReporting.recordError(state.error, stackOf(state.error));
+    reportNonFatal(state.error);
   }, [state]);
 
   if (state.state === 'loading') return <GenericLoadingContainer />;

@@ -20,7 +20,7 @@ import {
 } from '../../../fernwick/ui/views/settings';
 import { AppLocalizations } from '../../../l10n';
 import { useLayoutInfo } from '../../../layout_info';
-import { platform, stackOf } from '../../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 import { PlatformDialogBuilder, PlatformDialogButton, showPlatformDialog } from '../../../platform_dialog';
 import {
   AdaptiveFormGroup,
@@ -265,7 +265,7 @@ const _ManageDataConsentGroupItem = function ManageDataConsentGroupItemNone() {
     try {
       await showConsentForm((target) => store.set(target));
     } catch (error) {
-      void platform().crashReporting.recordError(error, stackOf(error), { fatal: false });
+      reportNonFatal(error);
       effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(l10n.errorGenericMessage));
     } finally {
       if (mounted.current) setBusy(false);

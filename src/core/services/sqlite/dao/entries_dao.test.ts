@@ -6,14 +6,14 @@ import { openBetterSqlite3Driver } from '../../../../platform/sqlite/better_sqli
 import { LocalDatabase } from '../local_database';
 import { firstValue, type Stream } from '../stream';
 import { EntryCompanion } from '../tables';
-import { collect, failingDriver, settle, testDatabase, valuesAfter } from '../testing';
+import { collect, failingDriver, openTestDatabase, settle, valuesAfter } from '../testing';
 import { addEntry, addGroup, addType, day, syncModified } from './dao_testing';
 
 const first = <T>(db: LocalDatabase, pick: (db: LocalDatabase) => Stream<T>) => firstValue(pick(db));
 
 describe('entries between two dates', () => {
   it('include both bounds, keep the standard order and list one date per entry', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addEntry(db, 'start', 'weight', day(1, 0), { createdAt: day(9) });
     await addEntry(db, 'same', 'weight', day(1, 0), { createdAt: day(8) });
     await addEntry(db, 'end', 'weight', day(3, 0));
@@ -43,7 +43,6 @@ describe('entries between two dates', () => {
     );
     expect(reversed?.entriesData).toEqual([]);
     expect(reversed?.entryTypeData.id).toBe('weight');
-    await db.close();
   });
 
   it.each([
@@ -52,7 +51,7 @@ describe('entries between two dates', () => {
     ['a disabled group', "UPDATE entry_type_group SET is_enabled = 0 WHERE id = 'weight'"],
     ['a deleted group', "UPDATE entry_type_group SET is_deleted = 1 WHERE id = 'weight'"],
   ])('of one type give null for %s and come back when it is restored', async (_, hide) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addEntry(db, 'e1', 'weight', day(2));
     const watched = collect(
       db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', day(1), day(3)),
@@ -60,12 +59,6 @@ describe('entries between two dates', () => {
     await valuesAfter(watched, 1);
     await sql.raw(hide).execute(db.kysely);
     expect((await valuesAfter(watched, 2))[1]).toBeNull();
-    await sql
-      .raw(
-        'UPDATE entry_type SET is_enabled = 1, is_deleted = 0; UPDATE entry_type_group SET is_enabled = 1, is_deleted = 0',
-      )
-      .execute(db.kysely)
-      .catch(() => undefined);
     await sql.raw('UPDATE entry_type SET is_enabled = 1, is_deleted = 0').execute(db.kysely);
     await sql.raw('UPDATE entry_type_group SET is_enabled = 1, is_deleted = 0').execute(db.kysely);
     const values = await valuesAfter(watched, 3);
@@ -76,11 +69,10 @@ describe('entries between two dates', () => {
         d.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('missing', day(1), day(3)),
       ),
     ).toBeNull();
-    await db.close();
   });
 
   it('of one type follow only the newest entries stage after the type changes', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     const watched = collect(
       db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', day(1), day(9)),
     );
@@ -95,13 +87,12 @@ describe('entries between two dates', () => {
     expect(watched.values[2]?.entriesData.map((e) => e.id)).toEqual(['e1']);
     expect(watched.values[2]?.entryTypeData.name).toBe('renamed');
     watched.unsubscribe();
-    await db.close();
   });
 });
 
 describe('latest entries per type', () => {
   async function seeded(): Promise<LocalDatabase> {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addType(db, 'steps', { groupId: 'weight', order: 0 });
     await addType(db, 'words', { groupId: 'weight', innerType: 'text' });
     await addEntry(db, 'w-old', 'weight', day(1), { innerType: 'weight' });
@@ -124,7 +115,6 @@ describe('latest entries per type', () => {
       d.entriesDao.watchAllTypesWithLastActiveEnabledQuantifiableEntriesBeforeOrEqualDate(day(4)),
     );
     expect(before.map((e) => e.entryData.id)).toEqual(['w-late', 'j1', 'a1']);
-    await db.close();
   });
 
   it('list every quantifiable type up to a date, with an empty list where it has none', async () => {
@@ -154,13 +144,12 @@ describe('latest entries per type', () => {
         d.entriesDao.watchLastActiveEnabledQuantifiableEntriesWithDistinctTypeBeforeOrEqualDate(day(2)),
       ),
     ).toEqual([]);
-    await db.close();
   });
 });
 
 describe('recent, image and existence queries', () => {
   it('put the most recently created entries first, three by default', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addEntry(db, 'a', 'weight', day(1), { createdAt: day(1) });
     await addEntry(db, 'b', 'weight', day(2), { createdAt: day(2) });
     await addEntry(db, 'c', 'weight', day(3), { createdAt: day(3) });
@@ -171,11 +160,10 @@ describe('recent, image and existence queries', () => {
       d.entriesDao.watchMostRecentActiveEnabledEntriesWithType({ limitBy: null }),
     );
     expect(all).toHaveLength(4);
-    await db.close();
   });
 
   it('list image entries whatever the image type flags and answer the existence checks', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     const flags = async () =>
       Promise.all([
         first(db, (d) => d.entriesDao.hasAnyActiveEnabledEntries()),
@@ -198,21 +186,19 @@ describe('recent, image and existence queries', () => {
     expect(images.map((e) => e.id)).toEqual(['i2', 'i1']);
     await addEntry(db, 'w', 'weight', day(3), { innerType: 'weight' });
     expect(await flags()).toEqual([true, true, true]);
-    await db.close();
   });
 });
 
 describe('insertEntries', () => {
   it('writes nothing for an empty list', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await db.unmodifySyncState();
     await db.entriesDao.insertEntries([]);
     expect(await syncModified(db)).toBe(false);
-    await db.close();
   });
 
   it('inserts all or nothing, and marks the sync state on success', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'hidden', { isEnabled: false });
     await addType(db, 'hiddenType', { groupId: 'hidden' });
     await db.unmodifySyncState();
@@ -239,11 +225,10 @@ describe('insertEntries', () => {
     expect(await valuesAfter(watched, 2)).toEqual([false, true]);
     expect(await syncModified(db)).toBe(true);
     watched.unsubscribe();
-    await db.close();
   });
 
   it.each([NaN, Infinity, -Infinity])('refuses a row holding %s, writing nothing', async (bad) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await db.unmodifySyncState();
     const make = (numberValue2: number) =>
       EntryCompanion.insert({
@@ -258,13 +243,12 @@ describe('insertEntries', () => {
     );
     expect(await db.kysely.selectFrom('entry').select('id').execute()).toEqual([]);
     expect(await syncModified(db)).toBe(false);
-    await db.close();
   });
 });
 
 describe('deleteEntries', () => {
   it('removes local rows, keeps server rows as tombstones and marks the sync state once', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addEntry(db, 'local', 'weight', day(1));
     await addEntry(db, 'server', 'weight', day(1), { isFromServer: true });
     await addEntry(db, 'deleted', 'weight', day(1), { isFromServer: true, isDeleted: true });
@@ -285,11 +269,10 @@ describe('deleteEntries', () => {
       { id: 'server', is_deleted: 1, is_modified: 1 },
     ]);
     expect(await syncModified(db)).toBe(true);
-    await db.close();
   });
 
   it('deletes more ids than one statement can bind', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addEntry(db, 'local', 'weight', day(1));
     await addEntry(db, 'server', 'weight', day(1), { isFromServer: true });
     const ids = Array.from({ length: 40_000 }, (_, i) => `missing-${i}`);
@@ -297,7 +280,6 @@ describe('deleteEntries', () => {
     expect(await db.kysely.selectFrom('entry').select(['id', 'is_deleted']).execute()).toEqual([
       { id: 'server', is_deleted: 1 },
     ]);
-    await db.close();
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EntryGroupOrderAndVisibilityModel, EntryTypeOrderAndVisibilityModel } from '../results';
 import { firstValue } from '../stream';
-import { collect, settle, testDatabase, valuesAfter } from '../testing';
+import { collect, settle, openTestDatabase, type testDatabase, valuesAfter } from '../testing';
 import { addEntry, addGroup, addType, day, syncModified } from './dao_testing';
 
 type Db = ReturnType<typeof testDatabase>;
@@ -48,7 +48,7 @@ function seededRequest(): EntryGroupOrderAndVisibilityModel[] {
 
 describe('insertGroup', () => {
   it('puts the new group first, writing only the groups whose order changes', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await cleared(db);
     await db.entryTypeGroupsDao.insertGroup('Fitness');
     expect((await groupRows(db)).map((g) => [g.name, g.order, g.is_modified])).toEqual([
@@ -59,7 +59,7 @@ describe('insertGroup', () => {
     ]);
     expect(await syncModified(db)).toBe(true);
 
-    const fresh = testDatabase();
+    const fresh = openTestDatabase();
     await fresh.kysely
       .updateTable('entry_type_group')
       .set((eb) => ({ order: eb('order', '+', 1) }))
@@ -72,8 +72,6 @@ describe('insertGroup', () => {
       ['others', 3, 0],
       ['measurements', 4, 0],
     ]);
-    await db.close();
-    await fresh.close();
   });
 
   it.each([
@@ -82,30 +80,28 @@ describe('insertGroup', () => {
     ['FITNESS', 'Tried to add new entry group, but there is already a group with this name.'],
     ['ÁGUA', 'Tried to add new entry group, but there is already a group with this name.'],
   ])('refuses %s', async (name, message) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'f', { name: 'Fitness' });
     await addGroup(db, 'w', { name: 'água' });
     await cleared(db);
     await expect(db.entryTypeGroupsDao.insertGroup(name)).rejects.toThrow(message);
     expect(await groupRows(db)).toHaveLength(5);
     expect(await syncModified(db)).toBe(false);
-    await db.close();
   });
 
   it('accepts 30 characters and the name of a predefined or deleted group', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'old', { name: 'Old', isDeleted: true });
     await db.entryTypeGroupsDao.insertGroup('a'.repeat(30));
     await db.entryTypeGroupsDao.insertGroup('Weight');
     await db.entryTypeGroupsDao.insertGroup('old');
     expect(await groupRows(db)).toHaveLength(7);
-    await db.close();
   });
 });
 
 describe('updateGroupName and existsWithName', () => {
   it('rename, accept the own name in another case, and refuse another group name', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'f', { name: 'Fitness' });
     await addGroup(db, 'r', { name: 'Running' });
     expect(await db.entryTypeGroupsDao.existsWithName('fitness')).toBe(true);
@@ -122,13 +118,12 @@ describe('updateGroupName and existsWithName', () => {
     await db.entryTypeGroupsDao.updateGroupName('nope', 'Anything');
     expect(await syncModified(db)).toBe(false);
     expect((await groupRows(db)).find((g) => g.id === 'f')?.name).toBe('FITNESS');
-    await db.close();
   });
 });
 
 describe('updateGroupVisibility', () => {
   it('writes only a change and refuses a missing group', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await cleared(db);
     await db.entryTypeGroupsDao.updateGroupVisibility('weight', true);
     expect(await syncModified(db)).toBe(false);
@@ -137,13 +132,12 @@ describe('updateGroupVisibility', () => {
     await expect(db.entryTypeGroupsDao.updateGroupVisibility('nope', true)).rejects.toThrow(
       'Tried to toggle visibility of a group that does not exist.',
     );
-    await db.close();
   });
 });
 
 describe('deleteGroup', () => {
   it('refuses a group holding a required type, until a reorder moves them away', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await expect(db.entryTypeGroupsDao.deleteGroup('others')).rejects.toThrow(
       'Tried to delete a group which contains a non-deletable predefined type (should have been catched on validation)',
     );
@@ -156,11 +150,10 @@ describe('deleteGroup', () => {
     ]);
     await db.entryTypeGroupsDao.deleteGroup('others');
     expect((await groupRows(db)).map((g) => g.id)).toEqual(['weight', 'measurements']);
-    await db.close();
   });
 
   it('removes local rows and keeps server rows as tombstones, children first', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'local');
     await addType(db, 'lt', { groupId: 'local' });
     await addEntry(db, 'le', 'lt', day(1));
@@ -188,11 +181,10 @@ describe('deleteGroup', () => {
     ]);
     expect(await left('entry', ['le', 'le2', 'se'])).toEqual([{ id: 'se', is_deleted: 1, is_modified: 1 }]);
     expect(await syncModified(db)).toBe(true);
-    await db.close();
   });
 
   it('keeps a local group as a tombstone while a type tombstone still points at it', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'local');
     await addType(db, 'old', { groupId: 'local', isFromServer: true, isDeleted: true });
     await addType(db, 'live', { groupId: 'local' });
@@ -206,7 +198,6 @@ describe('deleteGroup', () => {
     expect(await db.kysely.selectFrom('entry_type').select('id').where('id', '=', 'live').execute()).toEqual(
       [],
     );
-    await db.close();
   });
 });
 
@@ -216,15 +207,14 @@ describe('updateGroupsAndTypesOrderAndVisibility', () => {
     ['every group hidden', [groupModel('weight', 1, [typeModel('weight', 1)], false)]],
     ['every type hidden', [groupModel('weight', 1, [typeModel('weight', 1, false)])]],
   ])('refuses %s before any write', async (_, request) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await expect(db.entryTypeGroupsDao.updateGroupsAndTypesOrderAndVisibility(request)).rejects.toThrow(
       'Tried to update entry groups order and visibility without a single visible and not-deleted combination of item type + group',
     );
-    await db.close();
   });
 
   it('writes nothing for the stored arrangement and moves a type with its four columns only', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await cleared(db);
     await db.entryTypeGroupsDao.updateGroupsAndTypesOrderAndVisibility(seededRequest());
     expect(await syncModified(db)).toBe(false);
@@ -245,11 +235,10 @@ describe('updateGroupsAndTypesOrderAndVisibility', () => {
       .executeTakeFirstOrThrow();
     expect(after).toEqual({ ...before, group_id: 'weight', is_enabled: 0, order: 9, is_modified: 1 });
     expect(await syncModified(db)).toBe(true);
-    await db.close();
   });
 
   it('rolls back every write when a named row is missing', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await cleared(db);
     await db.kysely
       .updateTable('entry_type')
@@ -275,13 +264,12 @@ describe('updateGroupsAndTypesOrderAndVisibility', () => {
     expect(weight).toEqual({ order: 1, is_modified: 0 });
     expect((await groupRows(db))[0]).toMatchObject({ id: 'weight', order: 1, is_modified: 0 });
     expect(await syncModified(db)).toBe(false);
-    await db.close();
   });
 });
 
 describe('watched groups', () => {
   it('list every active group with its active types, and only visible groups with visible types', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'empty', { order: 0 });
     await addGroup(db, 'hidden', { order: 5, isEnabled: false });
     await addType(db, 'h', { groupId: 'hidden' });
@@ -312,11 +300,10 @@ describe('watched groups', () => {
       'measurements',
       'hidden',
     ]);
-    await db.close();
   });
 
   it('follow the newest group list: a type change re-emits once, a group change restarts the types stage', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     const watched = collect(db.entryTypeGroupsDao.watchActiveEntryTypeGroupsWithActiveEntryTypes());
     await valuesAfter(watched, 1);
     await db.entryTypeGroupsDao.insertGroup('Fitness');
@@ -332,6 +319,5 @@ describe('watched groups', () => {
     expect(watched.values).toHaveLength(3);
     expect(watched.values[2]?.[0]?.entryTypesData.map((t) => t.id)).toEqual(['pushups']);
     watched.unsubscribe();
-    await db.close();
   });
 });

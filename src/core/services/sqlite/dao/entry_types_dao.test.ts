@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValue } from '../stream';
 import { EntryTypeCompanion } from '../tables';
-import { collect, testDatabase, valuesAfter } from '../testing';
+import { collect, openTestDatabase, type testDatabase, valuesAfter } from '../testing';
 import { addEntry, addGroup, addType, day, syncModified } from './dao_testing';
 
 const newType = (name: string, groupId = 'g') =>
@@ -26,7 +26,7 @@ async function orders(db: ReturnType<typeof testDatabase>, groupId: string) {
 
 describe('insertEntryType', () => {
   it('puts the new type first and writes every active type of the group again', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'g');
     await addType(db, 'a', { groupId: 'g', order: 5 });
     await addType(db, 'b', { groupId: 'g', order: 9 });
@@ -51,7 +51,6 @@ describe('insertEntryType', () => {
     expect((await orders(db, 'g')).filter((r) => r.id !== 'old').every((r) => r.is_modified === 1)).toBe(
       true,
     );
-    await db.close();
   });
 
   it.each([
@@ -60,7 +59,7 @@ describe('insertEntryType', () => {
     ['new', 'deletedGroup', 'Tried to add new entry type but new group is not a valid entry group.'],
     ['new', 'nowhere', 'Tried to add new entry type but new group is not a valid entry group.'],
   ])('refuses %s in group %s', async (name, groupId, message) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'g');
     await addGroup(db, 'deletedGroup', { isDeleted: true });
     await addType(db, 'steps', { groupId: 'g', name: 'Steps' });
@@ -71,11 +70,10 @@ describe('insertEntryType', () => {
       await db.kysely.selectFrom('entry_type').select('id').where('group_id', '=', groupId).execute(),
     ).toHaveLength(groupId === 'g' ? 2 : 0);
     expect(await syncModified(db)).toBe(false);
-    await db.close();
   });
 
   it('accepts the name of a predefined or deleted type, a disabled group, and binds names as parameters', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'hidden', { isEnabled: false });
     await addType(db, 'gone', { groupId: 'hidden', name: 'Gone', isDeleted: true });
     await db.entryTypesDao.insertEntryType(newType('weight', 'hidden'));
@@ -83,24 +81,22 @@ describe('insertEntryType', () => {
     await db.entryTypesDao.insertEntryType(newType(`x'); DROP TABLE "entry"; --`, 'hidden'));
     expect(await db.entryTypesDao.existsWithName(`X'); drop table "entry"; --`)).toBe(true);
     expect(await db.kysely.selectFrom('entry').select('id').execute()).toEqual([]);
-    await db.close();
   });
 });
 
 describe('existsWithName', () => {
   it('matches active user types case-insensitively and leaves out notId', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addType(db, 'steps', { name: 'Straße' });
     expect(await db.entryTypesDao.existsWithName('STRASSE')).toBe(true);
     expect(await db.entryTypesDao.existsWithName('straße', { notId: 'steps' })).toBe(false);
     expect(await db.entryTypesDao.existsWithName('weight')).toBe(false);
-    await db.close();
   });
 });
 
 describe('updateEntryType', () => {
   it('writes the present columns, keeps the order and accepts its own name in another case', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'g');
     await addType(db, 'steps', { groupId: 'weight', name: 'Steps', order: 4 });
     await db.unmodifySyncState();
@@ -120,7 +116,6 @@ describe('updateEntryType', () => {
       'value',
     ]);
     expect(await syncModified(db)).toBe(true);
-    await db.close();
   });
 
   it.each([
@@ -150,7 +145,7 @@ describe('updateEntryType', () => {
       'Tried to update an existing entry type but new group is not a valid entry group.',
     ],
   ])('refuses %s', async (id, groupId, message) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'g');
     await addGroup(db, 'deletedGroup', { isDeleted: true });
     await addType(db, 'deleted', { groupId: 'g', isDeleted: true });
@@ -163,13 +158,12 @@ describe('updateEntryType', () => {
         new EntryTypeCompanion({ id, name: id === 'steps' ? 'TAKEN' : 'fresh', groupId }),
       ),
     ).rejects.toThrow(message);
-    await db.close();
   });
 });
 
 describe('updateEntryTypeVisibility', () => {
   it('writes the flag even when unchanged and refuses a missing type', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await db.kysely.updateTable('entry_type').set({ is_modified: 0 }).execute();
     await db.unmodifySyncState();
     await db.entryTypesDao.updateEntryTypeVisibility('weight', true);
@@ -183,24 +177,22 @@ describe('updateEntryTypeVisibility', () => {
     await expect(db.entryTypesDao.updateEntryTypeVisibility('nope', false)).rejects.toThrow(
       'Tried to toggle visibility of a entry type that does not exist.',
     );
-    await db.close();
   });
 });
 
 describe('deleteEntryType', () => {
   it.each(['journal', 'note', 'image'])('refuses the required type %s', async (id) => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await expect(db.entryTypesDao.deleteEntryType(id)).rejects.toThrow(
       'Tried to delete a predefined type (should have been catched on validation)',
     );
     expect(await db.kysely.selectFrom('entry_type').select('id').where('id', '=', id).execute()).toHaveLength(
       1,
     );
-    await db.close();
   });
 
   it('removes a local type with its local entries and keeps a server type as a tombstone', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addType(db, 'local');
     await addType(db, 'server', { isFromServer: true });
     await addEntry(db, 'l1', 'local', day(1));
@@ -219,11 +211,10 @@ describe('deleteEntryType', () => {
     expect(types).toEqual([{ id: 'server', is_deleted: 1, is_modified: 1 }]);
     const entries = await db.kysely.selectFrom('entry').select(['id', 'is_deleted', 'is_modified']).execute();
     expect(entries).toEqual([{ id: 's2', is_deleted: 1, is_modified: 1 }]);
-    await db.close();
   });
 
   it('keeps a local type as a tombstone while an entry tombstone still points at it', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addType(db, 'local');
     await addEntry(db, 'old', 'local', day(1), { isFromServer: true, isDeleted: true });
     await db.entryTypesDao.deleteEntryType('local');
@@ -233,13 +224,12 @@ describe('deleteEntryType', () => {
       .where('id', '=', 'local')
       .executeTakeFirst();
     expect(row).toEqual({ is_deleted: 1, is_modified: 1 });
-    await db.close();
   });
 });
 
 describe('reads', () => {
   it('watch the quantifiable types of visible groups only', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addType(db, 'words', { innerType: 'text' });
     await addType(db, 'off', { isEnabled: false });
     const watched = collect(db.entryTypesDao.watchActiveEnabledQuantifiableEntryTypes());
@@ -264,11 +254,10 @@ describe('reads', () => {
     await db.entryTypeGroupsDao.updateGroupVisibility('measurements', true);
     expect((await valuesAfter(watched, 3))[2]).toHaveLength(13);
     watched.unsubscribe();
-    await db.close();
   });
 
   it('load one active type with its group, hidden or not', async () => {
-    const db = testDatabase();
+    const db = openTestDatabase();
     await addGroup(db, 'hidden', { isEnabled: false });
     await addGroup(db, 'gone', { isDeleted: true });
     await addType(db, 'a', { groupId: 'hidden', isEnabled: false });
@@ -280,6 +269,5 @@ describe('reads', () => {
     expect(await db.entryTypesDao.getActiveEntryTypeWithGroupById('c')).toBeNull();
     expect(await db.entryTypesDao.getActiveEntryTypeWithGroupById('zzz')).toBeNull();
     expect(await firstValue(db.entryTypesDao.watchActiveEnabledQuantifiableEntryTypes())).not.toHaveLength(0);
-    await db.close();
   });
 });

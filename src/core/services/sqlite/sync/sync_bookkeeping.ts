@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { isValidEntryImageRelativePath } from '../../../models/image_path';
-import { platform } from '../../../../platform/platform';
+import { reportNonFatal } from '../../../../platform/report_non_fatal';
 import { ClientDeltaDataModel } from '../../firestore/client_delta_data_model';
 import type { ServerDeltaDataModel } from '../../firestore/server_delta_data_model';
 import type { LocalDatabase } from '../local_database';
@@ -73,16 +73,9 @@ const _userChanged =
 
 /** Reports a path that a download would have queued for deletion but that is not an entry image path. */
 function _reportRefusedPath(path: string): void {
-  try {
-    const error = new Error(
-      `Refused to queue a file for deletion outside the entry images: ${JSON.stringify(path)}`,
-    );
-    void platform()
-      .crashReporting.recordError(error, error.stack, { fatal: false })
-      .catch(() => {});
-  } catch {
-    // No platform: nothing to report to.
-  }
+  reportNonFatal(
+    new Error(`Refused to queue a file for deletion outside the entry images: ${JSON.stringify(path)}`),
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { platform, stackOf } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import { showAdaptiveModalSnackbar } from '../../../../ui/shared/adaptive';
 
 /**
@@ -10,11 +10,7 @@ export async function runSettingWrite(write: () => Promise<void>, errorMessage: 
     await write();
     return true;
   } catch (error) {
-    try {
-      await platform().crashReporting.recordError(error, stackOf(error), { fatal: false });
-    } catch {
-      // The snack bar is shown either way.
-    }
+    reportNonFatal(error);
     showAdaptiveModalSnackbar(errorMessage);
     return false;
   }

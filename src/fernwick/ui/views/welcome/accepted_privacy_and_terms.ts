@@ -5,7 +5,7 @@ import {
   isAnalyticsEnabledSettingProvider,
 } from '../../../../core/providers/settings';
 import { baseAppConfigProvider } from '../../../app/base_app_config';
-import { platform, stackOf } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import type { Store } from '../../../core/providers';
 
 /** The accepted and the current privacy and terms versions. */
@@ -97,11 +97,7 @@ export async function submitPrivacyAndTermsAcceptance(
     ]);
     return true;
   } catch (error) {
-    try {
-      await platform().crashReporting.recordError(error, stackOf(error), { reason: welcomeErrorReason });
-    } catch {
-      // The failure is shown by the cleared busy state either way.
-    }
+    reportNonFatal(error, welcomeErrorReason);
     return false;
   }
 }

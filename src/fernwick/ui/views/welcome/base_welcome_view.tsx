@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { GenericLoadingContainer } from '../../../../core/router';
 import { useLayoutInfo, useScreenSize } from '../../../../layout_info';
-import { platform, stackOf } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { baseAppConfigProvider } from '../../../app/base_app_config';
 import { useLoadable } from '../../../core/providers';
 import { BaseLocalizations } from '../../../l10n';
@@ -178,7 +178,7 @@ const _ConfirmButton = function ConfirmButtonNone({
 
 const _ReportedError = function ReportedErrorNone({ error }: { error: unknown }) {
   useEffect(() => {
-    void platform().crashReporting.recordError(error, stackOf(error));
+    reportNonFatal(error);
   }, [error]);
   return <GenericErrorContainer />;
 };

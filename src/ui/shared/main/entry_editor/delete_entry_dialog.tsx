@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { databaseProvider } from '../../../../core/providers';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import {
   PlatformDialogBuilder,
   PlatformDialogButton,
@@ -49,19 +49,10 @@ function DeleteEntriesDialog({
           loadingChild={texts.deleting}
           onPressed={async () => {
             try {
-              await deleteEntries(
-                entries,
-                store.get(databaseProvider),
-                platform().files,
-                (e) =>
-                  void platform().crashReporting.recordError(e, e instanceof Error ? e.stack : undefined),
-              );
+              await deleteEntries(entries, store.get(databaseProvider), platform().files, reportNonFatal);
               return new PlatformDialogResult('success', undefined, true);
             } catch (error) {
-              await platform().crashReporting.recordError(
-                error,
-                error instanceof Error ? error.stack : undefined,
-              );
+              reportNonFatal(error);
               return new PlatformDialogResult('fatalError', undefined, true);
             }
           }}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { AppLocalizations } from '../../../../l10n';
-import { joinPath, platform } from '../../../../platform';
+import { joinPath, platform, reportNonFatal } from '../../../../platform';
 import {
   AdaptiveModalButton,
   AdaptiveModalButtonType,
@@ -145,7 +145,7 @@ function CropperPage({ path, title, options }: _CropperProps) {
     try {
       route?.close(await _cropToFile(path, rect, options.maxSize));
     } catch (error) {
-      void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+      reportNonFatal(error);
       setBusy(false);
       setFailed(true);
     }

@@ -8,7 +8,7 @@ import {
 } from '../../../../fernwick/ui/shared/helpers';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { useIsDarkTheme } from '../../../../fernwick/ui/shared/theme';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { editorServices } from '../../../../platform/editor_services';
 import { PlatformDialogBuilder, showPlatformDialog } from '../../../../platform_dialog';
 import {
@@ -152,7 +152,7 @@ export function ImagesTypeGroup(props: ImagesTypeGroupProps) {
     source: 'camera' | 'gallery',
     messenger: ReturnType<typeof effectiveScaffoldMessenger>,
   ) => {
-    await platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+    reportNonFatal(error);
     if (!mounted.current) return;
     const code = _errorCode(error);
     const denied = code !== null && (_accessDeniedCodes[source] as readonly string[]).includes(code);
@@ -238,7 +238,7 @@ export function ImagesTypeGroup(props: ImagesTypeGroupProps) {
       }
       await platform().analytics.logEvent('retrieved_image_from_error');
     } catch (error) {
-      await platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+      reportNonFatal(error);
     }
   }
 

@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { createContext, type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
 import { currentLocale, Duration, materialIcon, shortFormat } from '../../../../core/models';
 import { databaseProvider, optimizeImageForSettingProvider } from '../../../../core/providers';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { clearPickedImages } from '../../../../platform/image_picker';
 import {
   AdaptiveFormGroup,
@@ -165,8 +165,6 @@ function InsertItemPage() {
     if (value.state !== 'hasData') return;
     store.set(_isSavingProvider, true);
     store.set(closestAdaptiveModalWindowStateProvider, false);
-    const recordError = (error: unknown, stack?: string) =>
-      platform().crashReporting.recordError(error, stack);
     let outcome: SaveOutcome;
     let failure: { error: unknown } | null = null;
     try {
@@ -179,7 +177,7 @@ function InsertItemPage() {
         files: platform().files,
         optimize: (requests) => showOptimizingImagesDialog(requests),
         isMounted: () => mounted.current,
-        recordError,
+        recordError: reportNonFatal,
       });
       if (outcome.stored) {
         route?.close(undefined);
@@ -193,10 +191,7 @@ function InsertItemPage() {
     store.set(closestAdaptiveModalWindowStateProvider, true);
     store.set(_isSavingProvider, false);
     if (outcome.message) messenger.showSnackBar(adaptiveModalSnackbar(outcome.message(app)));
-    if (failure) {
-      const { error } = failure;
-      await recordError(error, error instanceof Error ? error.stack : undefined).catch(() => {});
-    }
+    if (failure) reportNonFatal(failure.error);
   };
 
   const title = layout.isPhone ? withOverflow(app.newEntry, layout.isIOS ? 18 : 25) : app.newEntry;

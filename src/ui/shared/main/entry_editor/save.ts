@@ -165,7 +165,8 @@ export interface SaveDependencies {
   ) => Promise<readonly ImageOptimizationResult<_ImageEntryToInsert>[] | null>;
   /** False once the window is gone. */
   readonly isMounted: () => boolean;
-  readonly recordError: (error: unknown, stack?: string) => Promise<void>;
+  /** Reports a non-fatal error; not awaited. */
+  readonly recordError: (error: unknown) => void;
 }
 
 /** What a save did; `message` is the snack bar text of a failed one. */
@@ -227,11 +228,11 @@ export async function saveEntries(deps: SaveDependencies): Promise<SaveOutcome> 
       try {
         if (await deps.files.exists(path)) await deps.files.deleteFile(path);
       } catch (deleteError) {
-        await deps.recordError(deleteError, deleteError instanceof Error ? deleteError.stack : undefined);
+        deps.recordError(deleteError);
       }
     }
     const hadImages = requests.length > 0;
-    await deps.recordError(error, error instanceof Error ? error.stack : undefined);
+    deps.recordError(error);
     return {
       stored: false,
       message: _isFileSystemFailure(error)

@@ -9,7 +9,7 @@ import {
 import { activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider } from '../../../../core/providers';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
 import { useIsDarkTheme } from '../../../../fernwick/ui/shared/theme';
-import { platform } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
@@ -139,11 +139,7 @@ function SelectItemTypesPage({
     selection.kind === 'copy' ? copyIds : editorIds.state === 'hasData' ? editorIds.data : null;
 
   useEffect(() => {
-    if (groups.state === 'hasError')
-      void platform().crashReporting.recordError(
-        groups.error,
-        groups.error instanceof Error ? groups.error.stack : undefined,
-      );
+    if (groups.state === 'hasError') reportNonFatal(groups.error);
   }, [groups]);
 
   const toggle = (id: string) => {

@@ -11,7 +11,7 @@ import {
 import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
-import { platform, stackOf } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { ErrorScreen, ErrorScreenBody } from '../../../views/main_view/error_screen';
 import {
   AdaptiveSkeletonBodyContent,
@@ -128,12 +128,6 @@ function NoImagesYetBodyContent() {
   );
 }
 
-function _report(error: unknown): void {
-  platform()
-    .crashReporting.recordError(error, stackOf(error), { fatal: false })
-    .catch(() => {});
-}
-
 /** The grid body of both layouts: the normal or the selection app bar over the grid. */
 function GridBodyContent({ geometry, isLarge }: { geometry: GalleryGridGeometry; isLarge: boolean }) {
   const rail = useHasNavigationRail();
@@ -153,7 +147,7 @@ function GridBodyContent({ geometry, isLarge }: { geometry: GalleryGridGeometry;
   }, []);
   const failed = images.state === 'hasError' ? images.error : null;
   useEffect(() => {
-    if (failed) _report(failed);
+    if (failed) reportNonFatal(failed);
   }, [failed]);
   const isEditing = selection.state === 'hasData' && selection.data.isEditing;
   let grid: ReactNode;

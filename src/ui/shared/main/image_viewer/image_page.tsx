@@ -3,7 +3,8 @@ import { alertCircleOutline, syncCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils';
 import { AppLocalizations } from '../../../../l10n';
-import { ImageWithPlaceholder, reportPictureError, usePicture } from '../../widgets';
+import { reportNonFatal } from '../../../../platform';
+import { ImageWithPlaceholder, usePicture } from '../../widgets';
 import type { GalleryItem } from './gallery_item';
 
 const _shadows = '0 0 3px rgba(158,158,158,0.3), 0 0 15px rgba(0,0,0,0.5)';
@@ -90,7 +91,7 @@ const _LocalPicture = function LocalPicture({
   const thumbnail = usePicture(full.status === 'ready' ? null : item.thumbnailPath);
   const failed = full.status === 'error' ? full.error : null;
   useEffect(() => {
-    if (failed) reportPictureError(failed);
+    if (failed) reportNonFatal(failed);
   }, [failed]);
   if (full.status === 'error') return <ImageLoadError />;
   const url = full.status === 'ready' ? full.url : thumbnail.status === 'ready' ? thumbnail.url : null;

@@ -15,7 +15,7 @@ import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme/theme_scope';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail } from '../../../../layout_info';
-import { platform, stackOf, type SystemUiMode } from '../../../../platform';
+import { platform, reportNonFatal, type SystemUiMode } from '../../../../platform';
 import { AdaptiveLoadingIndicator } from '../../adaptive';
 import type { GalleryItem } from './gallery_item';
 import { type GalleryItemBuilder, ImagePageViewer } from './image_page_viewer';
@@ -51,11 +51,7 @@ const _doubleTapSlop = 40;
 function _setMode(mode: SystemUiMode): void {
   platform()
     .systemBars.setMode(mode)
-    .catch((error: unknown) =>
-      platform()
-        .crashReporting.recordError(error, stackOf(error), { fatal: false })
-        .catch(() => {}),
-    );
+    .catch((error: unknown) => reportNonFatal(error));
 }
 
 interface _Pointer {

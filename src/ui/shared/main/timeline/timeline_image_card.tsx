@@ -15,7 +15,7 @@ import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../l10n';
 import { useIsPhone } from '../../../../layout_info';
-import { platform, stackOf } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import { adaptiveModalSnackbar, effectiveScaffoldMessenger } from '../../adaptive';
 import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
 import { type EntryToDelete, showDeleteEntryDialog } from '../entry_editor';
@@ -122,9 +122,7 @@ export function TimelineImageItem({ baseEntry: entry, baseEntryType, ...place }:
         heroTag: `timelineHero${entry.id}`,
       });
     } catch (error) {
-      await platform()
-        .crashReporting.recordError(error, stackOf(error), { fatal: false })
-        .catch(() => {});
+      reportNonFatal(error);
       if (mounted.current) feedback.showSnackbar(feedback.baseL10n.errorGenericMessage);
     }
   };

@@ -12,7 +12,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type DateTime, type IconData, materialIcon } from '../../../../core/models';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
-import { platform, stackOf } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
@@ -67,14 +67,6 @@ function _icon(action: TimelineButtonAction, isIOS: boolean): string {
   }
 }
 
-async function _report(error: unknown): Promise<void> {
-  try {
-    await platform().crashReporting.recordError(error, stackOf(error), { fatal: false });
-  } catch {
-    // Reporting never fails the action.
-  }
-}
-
 function _snack(message: string): void {
   effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(message));
 }
@@ -119,7 +111,7 @@ export function TimelineItemCard(props: TimelineItemCardProps) {
         try {
           await props.onShare?.();
         } catch (error) {
-          await _report(error);
+          reportNonFatal(error);
           if (mounted.current) _snack(base.errorGenericMessage);
         }
         return;
@@ -127,7 +119,7 @@ export function TimelineItemCard(props: TimelineItemCardProps) {
         try {
           await props.onCopyValue?.();
         } catch (error) {
-          await _report(error);
+          reportNonFatal(error);
           if (mounted.current) _snack(l10n.errorCouldNotCopyValueToClipboard);
         }
         return;

@@ -2,7 +2,7 @@ import { isSynchronizationEnabledSettingProvider, RESET } from '../../../../core
 import type { Store } from '../../../../fernwick/core/providers';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import type { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { IdentityError, MemoryIdentity } from '../../../../platform/identity';
 
 export type ReauthenticationProvider = 'apple.com' | 'google.com' | 'password';
@@ -61,12 +61,6 @@ export type AccountDeletionResult =
   | { readonly type: 'success'; readonly value: 'deleted' | 'continueDeletionWithEmail' }
   | { readonly type: 'failure'; readonly errorMessage: string; readonly requiresRecentLogin: boolean }
   | { readonly type: 'fatalError' };
-
-function _report(error: unknown, reason?: string): void {
-  void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, {
-    reason,
-  });
-}
 
 /** The message for an identity error code, and whether it is reported. */
 export function accountDeletionErrorMessage(
@@ -152,25 +146,25 @@ export async function deleteAccount(args: {
   } catch (error) {
     if (error instanceof IdentityError) {
       const { message, reason } = accountDeletionErrorMessage(error.code, args.app, args.base);
-      if (reason) _report(error, reason);
+      if (reason) reportNonFatal(error, reason);
       return {
         type: 'failure',
         errorMessage: message,
         requiresRecentLogin: error.code === 'requires-recent-login',
       };
     }
-    _report(error, 'Error while trying to delete account.');
+    reportNonFatal(error, 'Error while trying to delete account.');
     return { type: 'fatalError' };
   }
   try {
     await args.store.set(isSynchronizationEnabledSettingProvider, RESET);
   } catch (error) {
-    _report(error);
+    reportNonFatal(error);
   }
   try {
     await platform().analytics.logEvent('user_deleted_account');
   } catch (error) {
-    _report(error);
+    reportNonFatal(error);
   }
   return { type: 'success', value: 'deleted' };
 }

@@ -9,7 +9,7 @@ import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import { showSimpleMessageDialog } from '../../../../fernwick/ui/shared/helpers/message_dialogs';
 import { openWebPage } from '../../../../fernwick/ui/views/open_web_page';
 import type { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import { cloudServices, webSitePageUrl } from '../../../../platform/cloud';
 import {
   PlatformDialogBuilder,
@@ -136,9 +136,7 @@ export function DeleteAccountGroupSettings() {
           key="delete"
           testId="account-delete"
           title={<div style={{ textAlign: 'center', color: _red }}>{base.deleteAccount}</div>}
-          onTap={() =>
-            void tap().catch((error: unknown) => void platform().crashReporting.recordError(error))
-          }
+          onTap={() => void tap().catch(reportNonFatal)}
         />,
       ]}
       footer={

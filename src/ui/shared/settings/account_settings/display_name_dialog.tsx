@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import {
   PlatformDialogBuilder,
   PlatformDialogButton,
@@ -127,13 +127,7 @@ const _EditDisplayNameDialog = function EditDisplayNameDialogNone({
               await saveDisplayName(typed.current);
               return new PlatformDialogResult('success', undefined, true);
             } catch (error) {
-              await platform().crashReporting.recordError(
-                error,
-                error instanceof Error ? error.stack : undefined,
-                {
-                  reason: 'Error while trying to change name.',
-                },
-              );
+              reportNonFatal(error, 'Error while trying to change name.');
               return new PlatformDialogResult('fatalError', undefined, true);
             }
           }}

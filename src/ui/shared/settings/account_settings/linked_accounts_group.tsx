@@ -5,7 +5,7 @@ import type { AppUserAccount } from '../../../../fernwick/app';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
@@ -145,9 +145,7 @@ const _ManageLinkedAccountWindow = function ManageLinkedAccountWindowNone({
       await unlinkMethod(identity, provider);
       messenger.showSnackBar(adaptiveModalSnackbar(texts.unlinked(name)));
     } catch (error) {
-      void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, {
-        reason: `Error while trying to unlink ${provider} account.`,
-      });
+      reportNonFatal(error, `Error while trying to unlink ${provider} account.`);
       messenger.showSnackBar(adaptiveModalSnackbar(texts.failed));
     }
     setTimeout(() => close());

@@ -5,7 +5,7 @@ import {
   showCameraPermissionRequestDeniedDialog,
   showPhotoLibraryPermissionRequestDeniedDialog,
 } from '../../../../fernwick/ui/shared/helpers/message_dialogs';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { editorServices } from '../../../../platform/editor_services';
 import {
   AdaptiveActionSheetAction,
@@ -64,10 +64,6 @@ const _texts = {
   },
 };
 
-function _report(error: unknown): void {
-  void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
-}
-
 /** Opens the photo sheet: take, choose or delete the profile photo; completes when it closes. */
 export async function showEditPhotoBottomSheetMenu(): Promise<void> {
   await showAdaptiveOptionActionSheet(() => <UserProfileImageSelectionActionMenu />);
@@ -106,7 +102,7 @@ function UserProfileImageSelectionActionMenu() {
         if (!path || !mounted.current) return;
         await run(path);
         await platform().analytics.logEvent('retrieved_image_from_error');
-      })().catch(_report);
+      })().catch(reportNonFatal);
     }
     return () => {
       mounted.current = false;
@@ -136,7 +132,7 @@ function UserProfileImageSelectionActionMenu() {
       if (!path || !mounted.current) return;
       if (await run(path)) close(true);
     } catch (error) {
-      _report(error);
+      reportNonFatal(error);
       messenger.showSnackBar(adaptiveModalSnackbar(texts.failed));
     }
   };
@@ -183,7 +179,7 @@ function UserProfileImageSelectionActionMenu() {
                 await deleteProfilePhoto();
                 close(true);
               } catch (error) {
-                _report(error);
+                reportNonFatal(error);
                 messenger.showSnackBar(adaptiveModalSnackbar(texts.deleteFailed));
               }
             }

@@ -1,6 +1,6 @@
 import { FirebaseDatabase } from '../../../../core/services/firestore';
 import { userProfileImageServerPath } from '../../../../core/utils';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { profileIdentity } from './profile_identity';
 
 /** The largest side of a profile photo, in pixels. */
@@ -66,8 +66,6 @@ export async function deleteProfilePhoto(): Promise<void> {
   try {
     await platform().cloudFiles.delete(userProfileImageServerPath(uid));
   } catch (error) {
-    await platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, {
-      reason: 'Error while trying to delete profile image.',
-    });
+    reportNonFatal(error, 'Error while trying to delete profile image.');
   }
 }

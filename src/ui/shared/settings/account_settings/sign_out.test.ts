@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { databaseProvider } from '../../../../core/providers/database_providers';
 import { LocalDatabase } from '../../../../core/services/sqlite/local_database';
 import { startupTestStore } from '../../../../fernwick/app/testing';
@@ -22,6 +22,7 @@ async function signedIn(setting: string | null) {
   });
   if (setting !== null) await platform.preferences.set(syncSettingKey, setting);
   const db = new LocalDatabase(() => openBetterSqlite3Driver(':memory:'));
+  onTestFinished(() => db.close());
   store.set(databaseProvider, db);
   // The user stream runs while its readers are mounted, as on the screen.
   store.sub(isSyncToggleEnabledProvider, () => {});
@@ -44,7 +45,6 @@ describe('signOutFromSettings', () => {
       expect(await device.preferences.get(syncSettingKey)).toBeNull();
       expect(await device.db.kysely.selectFrom('entry_type').select('id').execute()).toEqual(before);
       expect(await device.store.get(isSyncToggleEnabledProvider)).toBe(false);
-      await device.db.close();
     },
   );
 
@@ -56,7 +56,6 @@ describe('signOutFromSettings', () => {
     await signOutFromSettings(device.store);
     expect(device.identity.currentUser()).toBeNull();
     expect(device.crashes.reports.map((r) => (r.error as Error).message)).toEqual(['analytics down']);
-    await device.db.close();
   });
 
   it('fails when the identity service cannot sign out, and keeps the sync setting', async () => {
@@ -66,6 +65,5 @@ describe('signOutFromSettings', () => {
     };
     await expect(signOutFromSettings(device.store)).rejects.toThrow('network');
     expect(await device.preferences.get(syncSettingKey)).toBe('true');
-    await device.db.close();
   });
 });

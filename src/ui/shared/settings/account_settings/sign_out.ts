@@ -1,12 +1,6 @@
 import { isSynchronizationEnabledSettingProvider, RESET } from '../../../../core/providers/settings';
 import type { Store } from '../../../../fernwick/core/providers';
-import { platform } from '../../../../platform';
-
-function _report(error: unknown, reason?: string): void {
-  void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, {
-    reason,
-  });
-}
+import { platform, reportNonFatal } from '../../../../platform';
 
 /**
  * Signs out of the identity service and removes the stored sync choice; local data stays. The
@@ -17,13 +11,13 @@ export async function signOutFromSettings(store: Store): Promise<void> {
   try {
     await platform().analytics.logEvent('sign_out', { source: 'user,settings' });
   } catch (error) {
-    _report(error);
+    reportNonFatal(error);
   }
   await platform().identity.signOut();
   try {
     await store.set(isSynchronizationEnabledSettingProvider, RESET);
   } catch (error) {
-    _report(error);
+    reportNonFatal(error);
   }
 }
 
@@ -31,5 +25,5 @@ export const signOutErrorReason = 'Error while trying to sign out.';
 
 /** Reports a failed sign-out with its reason. */
 export function reportSignOutError(error: unknown): void {
-  _report(error, signOutErrorReason);
+  reportNonFatal(error, signOutErrorReason);
 }

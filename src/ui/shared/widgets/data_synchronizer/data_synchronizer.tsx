@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import type { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { PlatformDialogBuilder, PlatformDialogButton, showPlatformDialog } from '../../../../platform_dialog';
 import { MainView } from '../../../views/main_view';
 import {
@@ -65,9 +65,7 @@ export function DataSynchronizer({ child }: { child?: ReactNode }) {
       isShowingCloudSyncSettings,
       openCloudSyncSettings: showStandaloneCloudSyncSettingsDialog,
       isMounted: () => mounted.current,
-      report: (error) => {
-        void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
-      },
+      report: (error) => reportNonFatal(error),
     });
     const check = () => {
       const value = store.get(service);

@@ -1,4 +1,4 @@
-import { reportNonFatal } from '../../../../core/models/error_reporting';
+import { reportNonFatal } from '../../../../platform/report_non_fatal';
 import { joinEntryImagePath } from '../../../../core/models/image_path';
 import type { EntryData, FileToDeleteData } from '../../../../core/services/sqlite/tables';
 import { CloudFilesError, type CloudFilesPort } from '../../../../platform/cloud_files';

@@ -1,5 +1,5 @@
 import { atom, createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DateTime } from '../../../../core/models/date_time';
 import { databaseProvider } from '../../../../core/providers/database_providers';
 import { LocalDatabase } from '../../../../core/services/sqlite/local_database';
@@ -70,6 +70,7 @@ describe('sync switch and date providers', () => {
     });
     if (options.setting !== null) await platform.preferences.set(syncSettingKey, options.setting);
     const db = new LocalDatabase(() => openBetterSqlite3Driver(':memory:'));
+    onTestFinished(() => db.close());
     store.set(databaseProvider, db);
     const dates = { client: [] as unknown[], server: [] as unknown[] };
     store.sub(clientsCurrentSyncStateUtcDateProvider, () => {
@@ -90,15 +91,13 @@ describe('sync switch and date providers', () => {
     [true, 'false', false],
     [true, null, false],
   ] as const)('signed in %s, setting %s: switch %s', async (signedIn, setting, expected) => {
-    const { store, db } = await statusStore({ signedIn, setting });
+    const { store } = await statusStore({ signedIn, setting });
     expect(await store.get(isSyncToggleEnabledProvider)).toBe(expected);
-    await db.close();
   });
 
   it('gives none for both dates when signed out', async () => {
-    const { db, dates } = await statusStore({ signedIn: false, setting: 'true' });
+    const { dates } = await statusStore({ signedIn: false, setting: 'true' });
     expect(dates).toEqual({ client: [null], server: [null] });
-    await db.close();
   });
 
   it('follows the sync-state row and the newest revision, skipping snapshots from the cache', async () => {
@@ -121,6 +120,5 @@ describe('sync switch and date providers', () => {
     await settle(20);
     expect(dates.server).toEqual([null, 5_000, null]);
     expect(dates.client.at(-1)).toBe(Date.UTC(2024, 2, 9, 10));
-    await db.close();
   });
 });

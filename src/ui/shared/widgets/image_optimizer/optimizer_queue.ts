@@ -14,7 +14,8 @@ export interface ImageOptimizerServices {
   decodeSize(data: Uint8Array): Promise<{ width: number; height: number }>;
   encodeBlurHash(params: _BlurHashEncodeRequestParams): Promise<string>;
   readonly files: FilesPort;
-  recordError(error: unknown, stack: string | undefined, reason?: string): void;
+  /** Reports a non-fatal error; `stack` replaces the error's own trace when given. */
+  recordError(error: unknown, stack?: string, reason?: string): void;
 }
 
 export interface _BlurHashEncodeRequestParams {
@@ -211,7 +212,7 @@ export class ImageOptimizerQueue<T> {
       try {
         if (await files.exists(path)) await files.deleteFile(path);
       } catch (error) {
-        this._services.recordError(error, error instanceof Error ? error.stack : undefined);
+        this._services.recordError(error);
       }
     })();
   }
@@ -286,7 +287,7 @@ export class ImageOptimizerQueue<T> {
         height: size.height,
       });
     } catch (error) {
-      services.recordError(error, error instanceof Error ? error.stack : undefined);
+      services.recordError(error);
     }
     try {
       await services.files.writeFile(request.outputPath, data);

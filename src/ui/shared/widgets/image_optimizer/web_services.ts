@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { compressImageFile } from './jpeg_compressor';
 import type { BlurHashWorkerReply, BlurHashWorkerRequest } from './blurhash_worker';
 import type { _BlurHashEncodeRequestParams, ImageOptimizerServices } from './optimizer_queue';
@@ -18,7 +18,7 @@ export async function encodeBlurHashInWorker(params: _BlurHashEncodeRequestParam
 
 /** The browser's services: the canvas compressor, the image decoder and the hash worker. */
 export function webImageOptimizerServices(): ImageOptimizerServices {
-  const { files, crashReporting } = platform();
+  const { files } = platform();
   return {
     files,
     compress: (path, options) => compressImageFile(files, path, options),
@@ -29,7 +29,6 @@ export function webImageOptimizerServices(): ImageOptimizerServices {
       return size;
     },
     encodeBlurHash: encodeBlurHashInWorker,
-    recordError: (error, stack, reason) =>
-      void crashReporting.recordError(error, stack, reason ? { reason } : undefined),
+    recordError: (error, stack, reason) => reportNonFatal(error, reason, { stack }),
   };
 }

@@ -10,7 +10,8 @@ import {
   type ScaffoldMessenger,
   adaptiveModalSnackbar,
 } from '../../../shared/adaptive';
-import { identity, onUserUpdate, reportError } from '../auth_services';
+import { reportNonFatal } from '../../../../platform';
+import { identity, onUserUpdate } from '../auth_services';
 import { providerFailureMessage } from './provider_failure';
 import './auth_buttons.css';
 
@@ -187,7 +188,7 @@ function ProviderAuthButtonBase({
     } catch (error) {
       const { app: a, base: b, props: q } = latest.current;
       if (!(error instanceof IdentityError)) {
-        reportError(error, reason);
+        reportNonFatal(error, reason);
         if (!mounted.current) throw error;
         await stop();
         show(a.networkConnectionGenericError);
@@ -195,11 +196,11 @@ function ProviderAuthButtonBase({
         return;
       }
       if (!mounted.current) {
-        reportError(error, `${reason} (${error.code})`);
+        reportNonFatal(error, `${reason} (${error.code})`);
         throw error;
       }
       const { message, report } = providerFailureMessage(provider, error, { app: a, base: b });
-      if (report) reportError(error, reason);
+      if (report) reportNonFatal(error, reason);
       await stop();
       if (message) show(message);
       await q.onError?.();

@@ -26,7 +26,7 @@ import {
 import { isSyncToggleEnabledProvider } from '../../../shared/widgets/data_synchronizer';
 import { TermsAndPrivacyInfoBox } from '../../welcome/welcome_view';
 import { useMounted } from '../cloud_sync/cloud_sync_settings_view';
-import { platform } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 
 /** The account screen: the profile and sign-out with an account, what an account gives without one. */
 export function AccountSettingsView() {
@@ -82,9 +82,7 @@ const _AccountSettingsViewContent = function AccountSettingsViewContentNone() {
     try {
       await signOutFromSettings(store);
     } catch (error) {
-      void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, {
-        reason: 'Error while trying to sign out.',
-      });
+      reportNonFatal(error, 'Error while trying to sign out.');
       messenger.showSnackBar(adaptiveModalSnackbar(texts.failed));
       return;
     }

@@ -13,7 +13,7 @@ import { ShimmerBox, ShimmerText } from '../../../../fernwick/ui/shared/widgets'
 import { openWebPage } from '../../../../fernwick/ui/views/open_web_page';
 import { settingsScreenTitle } from '../../../../fernwick/ui/views/settings';
 import { useLayoutInfo } from '../../../../layout_info';
-import { platform } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import { cloudServices, webSitePageUrl } from '../../../../platform/cloud';
 import {
   AdaptiveFormGroup,
@@ -48,10 +48,6 @@ let _cloudSyncSettingsMounted = 0;
 /** True while the cloud sync settings screen is on screen. */
 export function isShowingCloudSyncSettings(): boolean {
   return _cloudSyncSettingsMounted > 0;
-}
-
-function _recordError(error: unknown): void {
-  void platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
 }
 
 function useMountedRef() {
@@ -178,7 +174,7 @@ const _SyncStateToggle = function SyncStateToggleNone() {
       const confirmed = await showConfirmSyncSettingChangeDialog(enabled, app, base);
       if (confirmed === true) await store.set(isSynchronizationEnabledSettingProvider, value);
     } catch (error) {
-      _recordError(error);
+      reportNonFatal(error);
     } finally {
       if (mounted.current) busy.current = false;
     }
@@ -251,7 +247,9 @@ const _SyncMediaOverMobileDataStateToggle = function SyncMediaOverMobileDataStat
       switchValue={setting.data}
       enabled={toggle.data}
       onSwitchChanged={(value) => {
-        void Promise.resolve(store.set(canSyncOverCellularNetworkSettingProvider, value)).catch(_recordError);
+        void Promise.resolve(store.set(canSyncOverCellularNetworkSettingProvider, value)).catch(
+          reportNonFatal,
+        );
       }}
     />
   );
@@ -361,4 +359,4 @@ const _ServerDataDateFormGroup = function ServerDataDateFormGroupNone() {
   );
 };
 
-export { useMountedRef as useMounted, _recordError as recordNonFatalError };
+export { useMountedRef as useMounted };

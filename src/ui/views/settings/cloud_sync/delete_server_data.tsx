@@ -5,6 +5,7 @@ import { useLoadable } from '../../../../fernwick/core/providers';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import type { AppLocalizations } from '../../../../l10n';
+import { reportNonFatal } from '../../../../platform';
 import {
   PlatformDialogBuilder,
   PlatformDialogButton,
@@ -26,7 +27,7 @@ import {
   isSyncToggleEnabledProvider,
   serversCurrentSyncStateUtcDateProvider,
 } from '../../../shared/widgets/data_synchronizer';
-import { recordNonFatalError, useMounted } from './cloud_sync_settings_view';
+import { useMounted } from './cloud_sync_settings_view';
 import { deleteServerSyncData } from './delete_server_sync_data';
 import { cloudSyncTexts } from './texts';
 
@@ -65,7 +66,7 @@ export function DeleteServerDataFormGroup() {
     try {
       await _showDeleteServerSyncDataDialog(app, base);
     } catch (error) {
-      recordNonFatalError(error);
+      reportNonFatal(error);
     } finally {
       if (mounted.current) setBusy(false);
     }

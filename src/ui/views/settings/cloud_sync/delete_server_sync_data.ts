@@ -3,7 +3,7 @@ import type { Store } from '../../../../fernwick/core/providers';
 import { databaseProvider } from '../../../../core/providers';
 import { isOnlineFutureProvider } from '../../../../fernwick/app/connectivity';
 import type { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { PlatformDialogResult } from '../../../../platform_dialog';
 import { serversCurrentSyncStateUtcDateProvider } from '../../../shared/widgets/data_synchronizer';
 
@@ -35,7 +35,7 @@ export async function deleteServerSyncData(
     store.set(serversCurrentSyncStateUtcDateProvider);
     return new PlatformDialogResult<string>('success', undefined, true);
   } catch (error) {
-    await platform().crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+    reportNonFatal(error);
     return new PlatformDialogResult<string>('fatalError', undefined, true);
   }
 }

@@ -9,8 +9,7 @@ import {
   duplicateOutline,
 } from 'ionicons/icons';
 import { createContext, type ReactNode, type RefObject, use, useEffect, useMemo, useRef } from 'react';
-import { platform } from '../../../../platform';
-import { stackOf } from '../../../../platform/crash_reporting/port';
+import { reportNonFatal } from '../../../../platform';
 import { GenericErrorContainer } from '../../../../fernwick/ui/shared/widgets/generic_error_container';
 import {
   AdaptiveModalButton,
@@ -275,8 +274,7 @@ function ReorderableContent({
   const value = useAtomValue(scope._entryTypeSettingsViewProvider);
   const failed = value.state === 'hasError' ? value.error : null;
   useEffect(() => {
-    if (failed !== null)
-      void platform().crashReporting.recordError(failed, stackOf(failed), { fatal: false });
+    if (failed !== null) reportNonFatal(failed);
   }, [failed]);
   if (value.state === 'hasData') return <ReorderableSliverList model={value.data} view={view} />;
   if (value.state === 'hasError') {

@@ -1,5 +1,4 @@
 import type { LocalDatabase } from '../../../../core/services/sqlite';
-import { stackOf } from '../../../../platform/crash_reporting/port';
 import type { EntryTypeFormModel } from './form_model';
 
 // The save of a create or edit window, apart from the screen.
@@ -11,7 +10,8 @@ export interface EntryTypeSaveArgs {
   readonly validate: () => boolean;
   /** Shows the name-taken message under the name item, when it is still shown. */
   readonly showNameTaken: () => void;
-  readonly recordError: (error: unknown, stack: string | undefined) => Promise<void>;
+  /** Reports a non-fatal error; not awaited. */
+  readonly recordError: (error: unknown) => void;
   /** Shows the window's snackbar with its could-not-save message, when it is still shown. */
   readonly showFailure: () => void;
 }
@@ -43,7 +43,7 @@ export async function saveEntryType(args: EntryTypeSaveArgs): Promise<boolean> {
     else await database.entryTypesDao.insertEntryType(companion);
     return true;
   } catch (error) {
-    await args.recordError(error, stackOf(error));
+    args.recordError(error);
     args.showFailure();
     return false;
   }

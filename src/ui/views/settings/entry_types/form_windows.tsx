@@ -2,8 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { databaseProvider } from '../../../../core/providers';
 import { GenericErrorContainer } from '../../../../fernwick/ui/shared/widgets/generic_error_container';
-import { platform } from '../../../../platform';
-import { stackOf } from '../../../../platform/crash_reporting/port';
+import { reportNonFatal } from '../../../../platform';
 import {
   AdaptiveForm,
   AdaptiveFormGroup,
@@ -129,7 +128,7 @@ function FormScreen() {
         database: () => store.get(databaseProvider),
         validate: () => form.validate(),
         showNameTaken: () => nameItem.current?.addValidationError(app.aTypeWithThisNameAlreadyExists),
-        recordError: (error, stack) => platform().crashReporting.recordError(error, stack),
+        recordError: reportNonFatal,
         showFailure: () => {
           if (!mounted.current) return;
           messenger.showSnackBar(
@@ -146,7 +145,7 @@ function FormScreen() {
     } catch (error) {
       store.set(closestAdaptiveModalWindowStateProvider, true);
       store.set(scope._isSavingProvider, false);
-      void platform().crashReporting.recordError(error, stackOf(error));
+      reportNonFatal(error);
     }
   };
 

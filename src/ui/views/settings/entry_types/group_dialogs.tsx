@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { databaseProvider } from '../../../../core/providers';
 import type { LocalDatabase } from '../../../../core/services/sqlite';
-import { platform } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import {
   PlatformDialogBuilder,
   PlatformDialogButton,
@@ -29,8 +29,7 @@ import {
   renameGroup,
 } from './group_actions';
 
-const recordError: RecordError = (error, stack, reason) =>
-  platform().crashReporting.recordError(error, stack, { reason });
+const recordError: RecordError = (error, stack, reason) => reportNonFatal(error, reason, { stack });
 
 interface _GroupDialogProps {
   readonly mode: 'add' | 'edit';

@@ -7,7 +7,7 @@ import { databaseProvider } from '../../../../core/providers';
 import { BackupAndExportManager } from '../../../../core/utils/data_and_storage';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { FilePickerError } from '../../../../platform/file_picker';
 import {
   AdaptiveFormGroup,
@@ -17,7 +17,7 @@ import {
   effectiveScaffoldMessenger,
 } from '../../../shared/adaptive';
 import { useSettingsPush } from '../settings_navigation';
-import { recordFailure, showConfirmLongOperation } from './long_operation_dialog';
+import { showConfirmLongOperation } from './long_operation_dialog';
 import { restoreScopeAtoms } from './restore_providers';
 import { RestoreBackupSettingsView } from './restore_backup_settings_view';
 import { filePickerProvider } from './storage_providers';
@@ -57,7 +57,7 @@ export function BackupAndRestoreFormGroup() {
         snack(app.errorPermissionToSelectFileDenied);
         return;
       }
-      recordFailure(error);
+      reportNonFatal(error);
       if (mounted.current) snack(app.errorCouldNotPickOrLoadFile);
     }
   };

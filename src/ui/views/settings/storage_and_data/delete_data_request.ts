@@ -7,7 +7,7 @@ import {
   toggleDeleteType,
 } from '../../../../core/utils/data_and_storage';
 import { type AsyncValue, asyncLoading } from '../../../../fernwick/core/providers';
-import { recordFailure } from './long_operation_dialog';
+import { reportNonFatal } from '../../../../platform';
 
 /** The delete-data request: built from the first database snapshot, merged with every later one. */
 export const deleteDataRequestProvider = atom<AsyncValue<DataDeletionRequestModel>>(asyncLoading);
@@ -53,7 +53,7 @@ export const followUserDatabaseModelAction = atom(null, (get, set) => {
       },
       error: (error) => {
         if (active) set(deleteDataRequestProvider, { state: 'hasError', error, isReloading: false });
-        else recordFailure(error);
+        else reportNonFatal(error);
       },
     });
   return () => {

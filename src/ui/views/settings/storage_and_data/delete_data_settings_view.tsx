@@ -7,7 +7,7 @@ import { deleteSelectedData, requestedEntriesCount } from '../../../../core/util
 import { byLanguage } from '../../../../core/utils/extensions';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { PlatformDialogBuilder, PlatformDialogButton, showPlatformDialog } from '../../../../platform_dialog';
 import {
   AdaptiveFormGroup,
@@ -24,7 +24,7 @@ import {
   toggleDeleteAllDataAction,
   toggleDeleteTypeAction,
 } from './delete_data_request';
-import { dataOperationErrorMessage, recordFailure } from './long_operation_dialog';
+import { dataOperationErrorMessage } from './long_operation_dialog';
 
 const _muted = { fontSize: 13, color: 'var(--ion-color-medium)' } as const;
 
@@ -141,7 +141,7 @@ function DeleteDataDialog({ close }: { close: (value?: boolean) => void }) {
         await deleteSelectedData(store.get(databaseProvider), state.data);
       }}
       failureMessage={(error) => {
-        recordFailure(error);
+        reportNonFatal(error);
         return dataOperationErrorMessage(app, error, app.errorCouldNotDeleteData);
       }}
       close={close}

@@ -1,12 +1,8 @@
 import { AppLocalizations } from '../../../../l10n';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { DataTaskDialog } from './data_task_dialog';
-import { reportFailure } from '../../../../core/utils/data_and_storage';
-import { FileSystemError } from '../../../../platform';
+import { FileSystemError, reportNonFatal } from '../../../../platform';
 import { showPlatformDialog } from '../../../../platform_dialog';
-
-/** Records a failure with its stack with crash reporting; never waits and never throws. */
-export const recordFailure = reportFailure;
 
 /** The message for a failed data operation: the file-system text for a platform file error, else `fallback`. */
 export function dataOperationErrorMessage(app: AppLocalizations, error: unknown, fallback: string): string {
@@ -48,7 +44,7 @@ function ConfirmLongOperationDialog({
       progressLabel={operation.progressLabel}
       task={operation.action}
       failureMessage={(error) => {
-        recordFailure(error);
+        reportNonFatal(error);
         return dataOperationErrorMessage(app, error, base.errorGenericMessage);
       }}
       close={close}

@@ -3,10 +3,9 @@ import { useEffect } from 'react';
 import { getTemporaryWorkDirectoryPath } from '../../../../core/utils/data_and_storage';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
+import { platform, reportNonFatal } from '../../../../platform';
 import { AdaptiveModalBottomNavigationContainer, LoadingAdaptiveFormGroup } from '../../../shared/adaptive';
 import { DataScreenFrame } from './data_screen_frame';
-import { recordFailure } from './long_operation_dialog';
 import { backupFileToRestoreProvider, fileInfoProvider } from './restore_providers';
 import { BackupFileInfoFormGroup, RestoreBackupV1FormGroup } from './restore_content_groups';
 import { RestoreBackupV1Button } from './restore_dialog';
@@ -70,7 +69,7 @@ export function RestoreBackupSettingsView() {
           for (const file of picked ?? [])
             if (await files.exists(file.path)) await files.deleteFile(file.path);
         } catch (error) {
-          recordFailure(error);
+          reportNonFatal(error);
         }
       })();
     },

@@ -12,7 +12,8 @@ import { AppLocalizations } from '../../../../l10n';
 import { PlatformDialogBuilder, PlatformDialogButton, showPlatformDialog } from '../../../../platform_dialog';
 import { useCloseScreen } from './data_screen_frame';
 import { DataTaskDialog } from './data_task_dialog';
-import { dataOperationErrorMessage, recordFailure } from './long_operation_dialog';
+import { reportNonFatal } from '../../../../platform';
+import { dataOperationErrorMessage } from './long_operation_dialog';
 import {
   backupRestoreRequestV1Provider,
   databaseBackupV1InfoProvider,
@@ -88,7 +89,7 @@ function RestoreBackupV1Dialog({
       failureMessage={(error) => {
         // A failure status was reported by the restore itself.
         if (error instanceof _RestoreFailure) return error.message;
-        recordFailure(error);
+        reportNonFatal(error);
         return dataOperationErrorMessage(app, error, app.errorCouldNotRestoreBackup);
       }}
       close={close}

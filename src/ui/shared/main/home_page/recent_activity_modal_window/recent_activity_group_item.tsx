@@ -15,7 +15,7 @@ import type { FeedbackContext } from '../../../../../core/utils/feedback';
 import { shareFiles } from '../../../../../core/utils/share_files';
 import { BaseLocalizations } from '../../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../../l10n';
-import { platform, stackOf } from '../../../../../platform';
+import { platform, reportNonFatal } from '../../../../../platform';
 import {
   AdaptiveFormGroupItem,
   AdaptivePopupMenuButton,
@@ -42,14 +42,6 @@ export function rowFeedback(l10n: AppLocalizations, baseL10n: BaseLocalizations)
   };
 }
 
-async function report(error: unknown): Promise<void> {
-  try {
-    await platform().crashReporting.recordError(error, stackOf(error), { fatal: false });
-  } catch {
-    // Reporting never fails the action.
-  }
-}
-
 /** Runs a row's menu action; every failure ends in a snack bar in the holding window. */
 export async function runRecentItemAction(
   action: RecentItemsButtonAction,
@@ -67,7 +59,7 @@ export async function runRecentItemAction(
       try {
         await platform().share.shareText(await entry.toShareFormat(type, context.l10n));
       } catch (error) {
-        await report(error);
+        reportNonFatal(error);
         if (isMounted()) context.showSnackbar(context.baseL10n.errorGenericMessage);
       }
       return;
@@ -76,7 +68,7 @@ export async function runRecentItemAction(
       try {
         text = await entry.toCopyFormat();
       } catch (error) {
-        await report(error);
+        reportNonFatal(error);
         if (isMounted()) context.showSnackbar(context.l10n.errorCouldNotCopyValueToClipboard);
         return;
       }

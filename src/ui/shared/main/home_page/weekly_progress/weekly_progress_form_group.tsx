@@ -13,7 +13,7 @@ import { BaseLocalizations } from '../../../../../fernwick/l10n';
 import { GenericErrorContainer, ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../l10n';
 import { useHasNavigationRail, useLayoutContext, useScreenSize } from '../../../../../layout_info';
-import { platform, stackOf } from '../../../../../platform';
+import { reportNonFatal } from '../../../../../platform';
 import {
   AdaptiveDropdownArrowIcon,
   AdaptiveFormGroup,
@@ -63,7 +63,7 @@ async function guarded(message: string, step: () => Promise<void>): Promise<void
     await step();
   } catch (error) {
     showAdaptiveModalSnackbar(message);
-    void platform().crashReporting.recordError(error, stackOf(error));
+    reportNonFatal(error);
   }
 }
 
