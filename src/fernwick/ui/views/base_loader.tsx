@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { createContext, type ReactElement, type ReactNode, use, useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { setCurrentLocale } from '../../../core/models';
-import { isAnalyticsEnabledSettingProvider } from '../../../core/providers/settings';
+import { isAnalyticsEnabledSettingProvider } from '../../core/providers/settings';
 import { NamedRouterOutlet } from '../../../core/router';
 import { requestAuthReload, setUrlLaunchFailureHandler } from '../../../core/utils';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';

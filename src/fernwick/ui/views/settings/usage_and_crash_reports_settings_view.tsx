@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { CSSProperties } from 'react';
-import { isAnalyticsEnabledSettingProvider } from '../../../../core/providers/settings';
+import { isAnalyticsEnabledSettingProvider } from '../../../core/providers/settings';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
