@@ -5,7 +5,7 @@ import { useLocation } from 'react-router-dom';
 import { setCurrentLocale } from '../../../core/models';
 import { isAnalyticsEnabledSettingProvider } from '../../core/providers/settings';
 import { NamedRouterOutlet } from '../../../core/router';
-import { requestAuthReload, setUrlLaunchFailureHandler } from '../../../core/utils';
+import { requestAuthReload, setUrlLaunchFailureHandler } from '../../core/utils';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
 import { LayoutInfoProvider } from '../../../layout_info';
 import { platform, stackOf } from '../../../platform';

@@ -1,4 +1,4 @@
-import { platform, stackOf } from '../../platform';
+import { platform, stackOf } from '../../../platform';
 
 /** The platform could not open an address. */
 export class UrlLaunchError extends Error {
