@@ -9,5 +9,4 @@ export { BaseLoader, type BaseLoaderProps, useIsInsideAppFrame } from './base_lo
 export { NamedRouterOutlet } from './named_router_outlet';
 export { openWebPage } from './open_web_page';
 export { GenericLoadingContainer, RouteNotFound } from './route_not_found';
-export * from './settings';
 export * from './welcome';
