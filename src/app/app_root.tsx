@@ -12,7 +12,7 @@ import {
 import { EntryPointView, setEntryPointScreens } from '../ui/views/entry_point';
 import { ProviderErrorLogger } from '../fernwick/core/providers';
 import { GenericErrorScaffold } from '../fernwick/ui/shared/widgets';
-import { BaseLoader, effectiveThemeFutureProvider } from '../fernwick/ui/views';
+import { effectiveThemeFutureProvider } from '../fernwick/ui/views';
 import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
@@ -21,6 +21,7 @@ import { InitialSkeletonScreen } from '../ui/views/main_view';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
+import { AppFrame } from './app_frame';
 import { DevPage, devRoutesEnabled } from './dev_routes';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
@@ -29,7 +30,7 @@ import 'material-icons/iconfont/sharp.css';
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
 function _AppFrame() {
-  return <BaseLoader extraRoutes={_extraRoutes} />;
+  return <AppFrame extraRoutes={_extraRoutes} />;
 }
 
 /** The route "/" as one page of the router, holding the gates and the screens behind them. */

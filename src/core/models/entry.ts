@@ -12,7 +12,7 @@ import { toCopyFormat, toShareFormat } from './entry_share';
 import type { BaseEntryType } from './entry_type';
 import type { IconData } from './icons';
 import { type LengthUnit, lengthUnitToString, type WeightUnit, weightUnitToString } from './units';
-import { defineRecord, ValueRecord } from './value_record';
+import { defineRecord, ValueRecord } from '../../fernwick/core/utils/value_record';
 
 // ------------------------------------------------------------------ fields
 

@@ -13,7 +13,7 @@ import {
 import { localizedPredefinedTypeNameOrDefault, localizedTypeFallbackName } from './entry_type_names';
 import { reportUnreadableRow } from './error_reporting';
 import type { EntryTypeRow } from './rows';
-import { defineRecord, ValueRecord } from './value_record';
+import { defineRecord, ValueRecord } from '../../fernwick/core/utils/value_record';
 
 // ------------------------------------------------------------------ fields
 

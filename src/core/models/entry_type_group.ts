@@ -8,7 +8,7 @@ import type { DateTime } from './date_time';
 import { type PredefinedEntryTypeGroup, predefinedEntryTypeGroupById } from './entry_kinds';
 import { BaseEntryType } from './entry_type';
 import type { EntryTypeGroupRow, EntryTypeRow } from './rows';
-import { defineRecord, ValueRecord } from './value_record';
+import { defineRecord, ValueRecord } from '../../fernwick/core/utils/value_record';
 
 export interface BaseEntryTypeGroupProps {
   readonly id: string;

@@ -4,7 +4,7 @@
  */
 import { close as ioniconsClose } from 'ionicons/icons';
 import { platform } from '../../platform/platform';
-import { hashAll } from './value_record';
+import { hashAll } from '../../fernwick/core/utils/value_record';
 
 export type IconFontFamily = 'MaterialIcons' | 'MaterialIconsRound' | 'MaterialIconsSharp' | 'Ionicons';
 

@@ -18,4 +18,4 @@ export * from './locale_settings';
 export * from './number_format';
 export * from './rows';
 export * from './units';
-export * from './value_record';
+export * from '../../fernwick/core/utils/value_record';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImmutablePendingDynamicLinkData } from '../../fernwick/app/records';
-import { RouteNotFound } from './route_not_found';
+import { RouteNotFound } from '../../fernwick/ui/views/route_not_found';
 import { type RouteScreens, Router } from './router';
 
 const EntryPoint = () => null;

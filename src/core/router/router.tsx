@@ -3,7 +3,7 @@ import type { GeneratedRoute, RouteSettings } from '../../fernwick/app/base_app_
 import { parseIncomingLink } from '../../fernwick/app/dynamic_links';
 import { ImmutablePendingDynamicLinkData } from '../../fernwick/app/records';
 import { EntryPointView } from '../../ui/views/entry_point/entry_point_view';
-import { RouteNotFound } from './route_not_found';
+import { RouteNotFound } from '../../fernwick/ui/views/route_not_found';
 
 /** The screens of the named routes; the account screens are supplied by their subsystem. */
 export interface RouteScreens {

@@ -12,13 +12,11 @@ import {
 import {
   copyToClipboard,
   isEmail,
-  launchUrl,
-  setUrlLaunchFailureHandler,
   shareFiles,
-  UrlLaunchError,
   userImageFilesServerPath,
   userProfileImageServerPath,
 } from '.';
+import { launchUrl, setUrlLaunchFailureHandler, UrlLaunchError } from '../../fernwick/core/utils';
 
 let clipboard: MemoryClipboard;
 let share: MemoryShare;

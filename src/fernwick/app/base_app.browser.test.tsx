@@ -3,11 +3,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NamedRouterOutlet, Router } from '../../core/router';
-import { setEntryPointScreens } from '../../ui/views/entry_point';
 import type { MemoryCloudApp } from '../../platform/cloud_app';
 import { setProviderErrorReporter } from '../core/providers';
+import { NamedRouterOutlet } from '../ui/views/named_router_outlet';
 import { BaseApp } from './base_app';
+import type { RouteGenerator } from './base_app_config';
+import { GatedEntryPoint } from './gated_entry_point';
 import { setStartupScreens } from './startup_screens';
 import { startupTestStore, testBaseAppConfig } from './testing';
 import { mountTestRoot, unmountTestRoot } from '../../test/render';
@@ -29,11 +30,18 @@ function Frame() {
   return (
     <IonApp>
       <IonReactRouter>
-        <NamedRouterOutlet />
+        <NamedRouterOutlet routeNames={['/']} />
       </IonReactRouter>
     </IonApp>
   );
 }
+
+/** The route "/" with the gates in front of a stand-in main view. */
+const generateRoute: RouteGenerator = () => ({
+  settings: { name: '/' },
+  allowsStackedModalSheets: true,
+  build: () => <GatedEntryPoint child={<span>main view</span>} welcome={<span>welcome</span>} />,
+});
 
 describe('BaseApp', () => {
   it('shows the loading screen, the error scaffold after a failed step, then the gates and the main view', async () => {
@@ -43,10 +51,9 @@ describe('BaseApp', () => {
     await platform.preferences.set('BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
     await platform.preferences.set('BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
     setStartupScreens({ appFrame: Frame, errorScaffold: () => <span>error</span> });
-    setEntryPointScreens({ main: <span>main view</span>, welcome: <span>welcome</span> });
     const fields = testBaseAppConfig({
       createInitialLoadingScreen: () => <span>loading</span>,
-      onGenerateRoute: Router.generateRoute,
+      onGenerateRoute: generateRoute,
     });
     await act(async () => root.render(<BaseApp {...fields} providerObservers={[]} overrides={[]} />));
     await act(async () => vi.advanceTimersByTimeAsync(0));

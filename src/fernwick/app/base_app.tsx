@@ -1,6 +1,6 @@
 import { type Atom, atom, createStore, Provider, useStore, type WritableAtom } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
-import { requiredPrivacyAndTermsVersionsProvider } from '../../core/providers/settings/privacy_and_terms';
+import { requiredPrivacyAndTermsVersionsProvider } from '../core/providers/settings';
 import { type ProviderErrorLogger, setProviderErrorLogger, useLoadable } from '../core/providers';
 import { BaseAppConfig, type BaseAppConfigFields, baseAppConfigProvider } from './base_app_config';
 import { recordStartupError } from './error_hooks';

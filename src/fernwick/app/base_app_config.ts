@@ -2,7 +2,7 @@ import { atom, type WritableAtom } from 'jotai';
 import type { ComponentType, ReactElement } from 'react';
 import type { CloudAppOptions } from '../../platform/cloud_app';
 import type { OsPlatform } from '../../platform';
-import { hashAll, valueEquals, valueText } from '../../core/models/value_record';
+import { hashAll, valueEquals, valueText } from '../core/utils/value_record';
 import type { LocalizationsDelegate } from '../l10n';
 import { UnsupportedOperationError } from './support';
 

@@ -1,7 +1,7 @@
 import { type AuthUser, cloudServices } from '../../platform/cloud';
 import { guardedStreamAtom } from '../core/providers';
 import { cloudStartupReady } from './init_chain';
-import { ValueRecord } from '../../core/models/value_record';
+import { ValueRecord } from '../core/utils/value_record';
 import { AppUser, AppUserAccount, ImmutableUserInfo } from './records';
 import { selectFuture } from './support';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   acceptedPrivacyVersionSettingProvider,
   acceptedTermsVersionSettingProvider,
-} from '../../core/providers/settings';
+} from '../core/providers/settings';
 import type { NamedNavigator } from '../../core/router/navigator';
 import { MemoryConsent } from '../../platform/consent';
 import { MemoryIncomingLinks } from '../../platform/incoming_links';

@@ -3,7 +3,7 @@ import { createContext, type ReactNode, use, useEffect } from 'react';
 import {
   isFirstAppStartupSettingProvider,
   isPrivacyAndTermsAcceptedSettingProvider,
-} from '../../core/providers/settings';
+} from '../core/providers/settings';
 import type { NamedNavigator } from '../../core/router/navigator';
 import { useLoadable } from '../core/providers';
 import { consentObserverProvider } from './consent';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isFirstAppStartupSettingProvider } from '../../core/providers/settings';
+import { isFirstAppStartupSettingProvider } from '../core/providers/settings';
 import type { NamedNavigator } from '../../core/router/navigator';
 import { type MemoryStartupAnalytics, MemoryStartupAuth } from '../../platform/cloud';
 import type { MemoryIncomingLinks } from '../../platform/incoming_links';

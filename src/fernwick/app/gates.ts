@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { cloudServices } from '../../platform/cloud';
-import { isFirstAppStartupSettingProvider } from '../../core/providers/settings';
+import { isFirstAppStartupSettingProvider } from '../core/providers/settings';
 import type { NamedNavigator } from '../../core/router/navigator';
 import { type AsyncValue, guardedAtom } from '../core/providers';
 import type { Store } from '../core/providers/store_handle';

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../core/models/value_record';
+import { ValueRecord } from '../core/utils/value_record';
 
 /** A record class's instance fields from its props, frozen. */
 function _init<P extends object>(target: object, props: P): void {

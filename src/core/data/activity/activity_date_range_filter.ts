@@ -8,7 +8,7 @@
  * wrong day).
  */
 import { DateRange, DateTime } from '../../models/date_time';
-import { defineRecord, ValueRecord } from '../../models/value_record';
+import { defineRecord, ValueRecord } from '../../../fernwick/core/utils/value_record';
 import { byNameOrNull } from '../../utils/extensions/enum_extensions';
 import {
   type CompareType,

@@ -3,7 +3,7 @@ import { atom, type WritableAtom } from 'jotai';
 import { selectFromFuture, selectFuture } from '../../../fernwick/app/support';
 import { guardedAtom } from '../../../fernwick/core/providers';
 import type { BaseEntryType, InnerEntryType } from '../../models';
-import { valueEquals } from '../../models/value_record';
+import { valueEquals } from '../../../fernwick/core/utils/value_record';
 import { activeEnabledQuantifiableEntryTypesStreamProvider } from '../database_providers';
 import { activityCalculationTypeSettingProvider, activityEntryTypeFilterSettingProvider } from '../settings';
 import { currentActivityDateRangeFilterProvider } from './current_activity_date_range_filter';

@@ -3,7 +3,7 @@
  * position, and the two settings enumerations that steer every activity graph.
  */
 import type { BaseEntry, DateTime } from '../../models';
-import { defineRecord, ValueRecord } from '../../models/value_record';
+import { defineRecord, ValueRecord } from '../../../fernwick/core/utils/value_record';
 
 /** How the entries of one group (and of a whole period) become one value. */
 export const CalculationType = {

@@ -5,7 +5,7 @@
 import type { Atom } from 'jotai';
 import { selectFromFuture } from '../../../fernwick/app/support';
 import type { ActivityDateRangeFilter } from '../../data/activity';
-import { valueEquals } from '../../models/value_record';
+import { valueEquals } from '../../../fernwick/core/utils/value_record';
 import {
   activityCalculationTypeSettingProvider,
   activityGraphVisualizationTypeSettingProvider,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { platform, reportNonFatal } from '../../../platform';
 import { CachedActivityDateRangeFilterSelection } from '../../data/activity';
-import { type SettingAtom, settingCore, storeText } from './setting_atom';
+import { type SettingAtom, settingCore, storeText } from '../../../fernwick/core/providers/settings';
 
 const _key = 'APP_PREF_CACHED_ACTIVITY_DATE_RANGE_FILTER_SELECTION';
 const _name = 'cachedActivityDateRangeFilterSelectionSettingProvider';

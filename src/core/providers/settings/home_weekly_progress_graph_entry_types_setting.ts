@@ -1,6 +1,11 @@
 import { atom } from 'jotai';
 import { platform } from '../../../platform';
-import { type SettingAtom, settingCore, storeText, textListCodec } from './setting_atom';
+import {
+  type SettingAtom,
+  settingCore,
+  storeText,
+  textListCodec,
+} from '../../../fernwick/core/providers/settings';
 
 const _key = 'APP_PREF_HOME_WEEKLY_PROGRESS_GRAPH_ENTRY_TYPES';
 const _name = 'homeWeeklyProgressGraphEntryTypesSettingProvider';

@@ -6,8 +6,6 @@ import {
   type WeightUnit,
   weightUnitValues,
 } from '../../models';
-import { Accents, Themes } from '../../../fernwick/ui/shared/theme/themes';
-import { platform } from '../../../platform';
 import type { OrderingMode } from '../../services/sqlite';
 import {
   type CalculationType,
@@ -19,11 +17,10 @@ import {
   booleanCodec,
   booleanSetting,
   enumSetting,
-  integerCodec,
   optionalCodecSetting,
   resettableCodecSetting,
   textCodec,
-} from './setting_atom';
+} from '../../../fernwick/core/providers/settings';
 
 // Stored member names of the enumerations whose owners have not defined them yet, in match order.
 const _weeklyProgressVisualizationTypes = ['last7Days', 'startOfWeek'] as const;
@@ -37,55 +34,6 @@ export type CalculationTypeName = CalculationType;
 export type WeeklyProgressVisualizationTypeName = (typeof _weeklyProgressVisualizationTypes)[number];
 export type OptimizeImageForName = (typeof _optimizeImageFor)[number];
 export type GalleryAspectRatioName = (typeof _galleryAspectRatios)[number];
-
-/** Analytics first, then crash reports, each awaited. */
-async function _applyUsageChoice(enabled: boolean): Promise<void> {
-  const { analytics, crashReporting } = platform();
-  await analytics.setCollectionEnabled(enabled);
-  await crashReporting.setCollectionEnabled(enabled);
-}
-
-// Application base settings.
-
-export const themeSettingProvider = enumSetting<Themes>(
-  'themeSettingProvider',
-  'BASE_PREF_THEME',
-  Themes,
-  () => 'systemDefault',
-);
-
-export const accentSettingProvider = enumSetting<Accents>(
-  'accentSettingProvider',
-  'BASE_PREF_ACCENT',
-  Accents,
-  () => 'defaultBlue',
-);
-
-/** Usage statistics and crash reports; every read and write switches both collections to the value. */
-export const isAnalyticsEnabledSettingProvider = booleanSetting(
-  'isAnalyticsEnabledSettingProvider',
-  'BASE_PREF_ANALYTICS_ENABLED',
-  false,
-  { afterValue: _applyUsageChoice },
-);
-
-export const isFirstAppStartupSettingProvider = booleanSetting(
-  'isFirstAppStartupSettingProvider',
-  'BASE_PREF_IS_FIRST_APP_STARTUP',
-  true,
-);
-
-export const acceptedPrivacyVersionSettingProvider = optionalCodecSetting(
-  'acceptedPrivacyVersionSettingProvider',
-  'BASE_PREF_PRIVACY_ACCEPTED_VERSION',
-  integerCodec,
-);
-
-export const acceptedTermsVersionSettingProvider = optionalCodecSetting(
-  'acceptedTermsVersionSettingProvider',
-  'BASE_PREF_TERMS_ACCEPTED_VERSION',
-  integerCodec,
-);
 
 // App settings.
 

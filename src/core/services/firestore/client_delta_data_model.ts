@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../models/value_record';
+import { ValueRecord } from '../../../fernwick/core/utils/value_record';
 import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tables';
 
 export interface ClientDeltaDataModelProps {

@@ -1,5 +1,5 @@
 import type { DateTime } from '../../models/date_time';
-import { ValueRecord } from '../../models/value_record';
+import { ValueRecord } from '../../../fernwick/core/utils/value_record';
 import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tables';
 
 export interface ServerDeltaDataModelProps {

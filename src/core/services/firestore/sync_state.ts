@@ -1,6 +1,6 @@
 import type { QuerySnapshot } from '../../../platform/cloud_documents';
 import type { DateTime } from '../../models/date_time';
-import { ValueRecord } from '../../models/value_record';
+import { ValueRecord } from '../../../fernwick/core/utils/value_record';
 import { readInteger, readOptionalTimestamp } from './document_values';
 
 export interface SyncStateProps {

@@ -1,4 +1,4 @@
-import { type AllKeys, ValueRecord } from '../../models/value_record';
+import { type AllKeys, ValueRecord } from '../../../fernwick/core/utils/value_record';
 
 export type DataRecord<P extends object> = ValueRecord<P> & Readonly<P>;
 

@@ -1,4 +1,4 @@
-import { accentSettingProvider, themeSettingProvider } from '../../../core/providers/settings';
+import { accentSettingProvider, themeSettingProvider } from '../../core/providers/settings';
 import { platform } from '../../../platform';
 import { createThemeProviders } from '../shared/theme';
 

@@ -3,19 +3,13 @@ import { Provider } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  MemoryAnalytics,
-  MemoryCrashReporting,
-  MemoryPreferences,
-  MemoryUrlLauncher,
-} from '../../../platform';
+import { MemoryAnalytics, MemoryCrashReporting, MemoryPreferences } from '../../../platform';
 import { MemoryStartupAuth } from '../../../platform/cloud';
 import { MemoryCloudApp } from '../../../platform/cloud_app';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import { setProviderErrorReporter } from '../../core/providers';
 import { startupTestStore } from '../../app/testing';
 import { BaseLoader } from './base_loader';
-import { openWebPage } from './open_web_page';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -50,32 +44,6 @@ describe('BaseLoader', () => {
     );
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect([analytics.collectionEnabled, crashReporting.collectionEnabled]).toEqual([on, on]);
-  });
-
-  it('shows the generic error and reports once when a web page cannot be opened', async () => {
-    const crashReporting = new MemoryCrashReporting();
-    const urlLauncher = new MemoryUrlLauncher([]);
-    const { store } = startupTestStore({ platform: { crashReporting, urlLauncher } });
-    await act(async () =>
-      root.render(
-        <Provider store={store}>
-          <BaseLoader />
-        </Provider>,
-      ),
-    );
-    for (let i = 0; i < 250 && !document.querySelector('.adaptive-snack-bar, ion-router-outlet'); i++)
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    let result: Awaited<ReturnType<typeof openWebPage>> | undefined;
-    await act(async () => {
-      result = await openWebPage('https://example.com/privacy', 'Could not launch: ');
-    });
-    expect(result?.ok).toBe(false);
-    expect(document.querySelector('[data-testid="snack-bar"]')?.textContent).toBe(
-      'Ops! Something went wrong!',
-    );
-    expect(crashReporting.reports.map((r) => (r.error as Error).message)).toEqual([
-      'Could not launch: https://example.com/privacy',
-    ]);
   });
 
   it('sets the auth language code in the start-up form when the system language changes', async () => {

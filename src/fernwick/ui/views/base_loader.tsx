@@ -2,20 +2,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useAtomValue, useStore } from 'jotai';
 import { createContext, type ReactElement, type ReactNode, use, useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { setCurrentLocale } from '../../../core/models';
-import { isAnalyticsEnabledSettingProvider } from '../../../core/providers/settings';
-import { NamedRouterOutlet } from '../../../core/router';
-import { requestAuthReload, setUrlLaunchFailureHandler } from '../../../core/utils';
+import { isAnalyticsEnabledSettingProvider } from '../../core/providers/settings';
+import { requestAuthReload, setUrlLaunchFailureHandler } from '../../core/utils';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
 import { LayoutInfoProvider } from '../../../layout_info';
 import { platform, reportNonFatal } from '../../../platform';
 import { cloudServices } from '../../../platform/cloud';
 import { PlatformDialogHost } from '../../../platform_dialog';
-import {
-  AdaptiveOverlayHost,
-  RootSnackBarHost,
-  showAdaptiveModalSnackbar,
-} from '../../../ui/shared/adaptive';
 import { baseAppConfigProvider } from '../../app/base_app_config';
 import { useLoadable } from '../../core/providers';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../l10n';
@@ -23,6 +16,7 @@ import { applySystemBarsStyle, defaultThemeInfo, ThemeScope, useThemeData } from
 import { GenericErrorScaffold } from '../shared/widgets';
 import { effectiveThemeFutureProvider } from './app_theme';
 import { resolveAppLocale } from './app_locale';
+import { NamedRouterOutlet } from './named_router_outlet';
 
 function _systemLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language ?? 'en'];
@@ -64,14 +58,13 @@ const _SystemBarsFollowTheme = function SystemBarsFollowThemeNone() {
   return null;
 };
 
-const _OverlayHosts = function OverlayHostsNone() {
+const _OverlayHosts = function OverlayHostsNone({ children }: { children: ReactNode }) {
   // Development pages mount their own hosts.
   const { pathname } = useLocation();
   if (pathname.startsWith('/dev/')) return null;
   return (
     <>
-      <AdaptiveOverlayHost />
-      <RootSnackBarHost />
+      {children}
       <PlatformDialogHost />
     </>
   );
@@ -89,18 +82,23 @@ const _ThemeError = function ThemeErrorNone({ error }: { error: unknown }) {
   );
 };
 
-const _Application = function ApplicationNone({ children }: { children: ReactNode }) {
+const _Application = function ApplicationNone({
+  children,
+  showMessage,
+  onLocaleChanged,
+}: { children: ReactNode } & Pick<BaseLoaderProps, 'showMessage' | 'onLocaleChanged'>) {
   const config = useAtomValue(baseAppConfigProvider);
   const locales = useSystemLocales();
   const locale = resolveAppLocale(locales);
   const app = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const base = useMemo(() => lookupBaseLocalizations(locale), [locale]);
-  useMemo(() => setCurrentLocale(locale), [locale]);
+  useMemo(() => onLocaleChanged?.(locale), [locale, onLocaleChanged]);
   // A link that cannot be opened shows the generic error where the user is.
   useEffect(() => {
-    setUrlLaunchFailureHandler(() => showAdaptiveModalSnackbar(base.errorGenericMessage));
+    if (!showMessage) return;
+    setUrlLaunchFailureHandler(() => showMessage(base.errorGenericMessage));
     return () => setUrlLaunchFailureHandler(null);
-  }, [base]);
+  }, [base, showMessage]);
   useEffect(() => {
     document.title = config.onGenerateTitle();
     document.documentElement.lang = new Intl.Locale(locale.replaceAll('_', '-')).language;
@@ -118,11 +116,33 @@ const _Application = function ApplicationNone({ children }: { children: ReactNod
   );
 };
 
+/** What the app frame takes from the app besides its configuration; each part may be left out. */
+export interface BaseLoaderProps {
+  /** The names of the route table, in order; the configuration's route generator builds their screens. */
+  readonly routeNames?: readonly string[];
+  /** Routes before the route table, such as development pages. */
+  readonly extraRoutes?: readonly ReactElement[];
+  /** The app's own overlay hosts (windows, snack bars), beside the dialog host; not on development pages. */
+  readonly overlayHosts?: ReactNode;
+  /** Shows a short message where the user is; a web page that cannot be opened shows the generic error. */
+  readonly showMessage?: (message: string) => void;
+  /** Receives the locale of the message tables whenever it changes, before the screens render with it. */
+  readonly onLocaleChanged?: (locale: string) => void;
+}
+
+const _noRoutes: readonly string[] = [];
+
 /**
  * The app frame: the effective theme, the message tables, the layout information and the named
- * routes. At its start it reloads the signed-in user. `extraRoutes` come before the route table.
+ * routes. At its start it reloads the signed-in user.
  */
-export function BaseLoader({ extraRoutes = [] }: { extraRoutes?: readonly ReactElement[] }) {
+export function BaseLoader({
+  routeNames = _noRoutes,
+  extraRoutes = [],
+  overlayHosts,
+  showMessage,
+  onLocaleChanged,
+}: BaseLoaderProps) {
   const config = useAtomValue(baseAppConfigProvider);
   const theme = useLoadable(effectiveThemeFutureProvider);
 
@@ -146,10 +166,10 @@ export function BaseLoader({ extraRoutes = [] }: { extraRoutes?: readonly ReactE
   return (
     <ThemeScope info={theme.data} target="root">
       <_SystemBarsFollowTheme />
-      <_Application>
+      <_Application showMessage={showMessage} onLocaleChanged={onLocaleChanged}>
         <IonReactRouter>
-          <NamedRouterOutlet extraRoutes={extraRoutes} />
-          <_OverlayHosts />
+          <NamedRouterOutlet routeNames={routeNames} extraRoutes={extraRoutes} />
+          <_OverlayHosts>{overlayHosts}</_OverlayHosts>
         </IonReactRouter>
       </_Application>
     </ThemeScope>

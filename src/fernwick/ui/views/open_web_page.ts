@@ -1,4 +1,4 @@
-import { launchUrl, type UrlLaunchResult } from '../../../core/utils/launch_url';
+import { launchUrl, type UrlLaunchResult } from '../../core/utils/launch_url';
 
 /**
  * Opens a web address with the platform's default handler, through the app's one launcher: an

@@ -19,7 +19,7 @@ import {
 } from './form_group_rules';
 import { useAccessibilityLabels, useKitLocalizations } from './kit_localizations';
 import { useKitLayout } from './layout';
-import { useTextScaleFactor } from './text_scale';
+import { useTextScaleFactor } from '../../../fernwick/ui/shared/helpers/text_scale';
 import { pushOverlay } from './overlay_host';
 
 /** Handed down by every form group card; rows fail outside one. */

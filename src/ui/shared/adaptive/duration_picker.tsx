@@ -13,7 +13,7 @@ import { useKitLocalizations } from './kit_localizations';
 import { currentKitLayout } from './layout';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
 import { opensPickerSheet, PickerDialog, PickerDialogButtons, PickerSheet } from './picker_frames';
-import { useTextScaleFactor } from './text_scale';
+import { useTextScaleFactor } from '../../../fernwick/ui/shared/helpers/text_scale';
 
 /** The dialog's state: the parsed fields and whether validation shows. */
 class _DurationPickerState implements DurationFields {

@@ -19,4 +19,4 @@ export * from './picker_frames';
 export * from './time_picker';
 export * from './accessibility_labels';
 export * from './focus';
-export * from './text_scale';
+export * from '../../../fernwick/ui/shared/helpers/text_scale';

@@ -9,7 +9,7 @@ import {
 } from '../../../fernwick/l10n';
 import { useMaybeLayoutInfo, windowLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
-import { textScaleSpaceFactor, useTextScaleFactor } from '../adaptive/text_scale';
+import { textScaleSpaceFactor, useTextScaleFactor } from '../../../fernwick/ui/shared/helpers/text_scale';
 import './pickers.css';
 
 /** Whether the interface follows iOS conventions. */

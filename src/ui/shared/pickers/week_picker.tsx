@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { type DateRange, DateTime } from '../../../core/models';
 import { byLanguage } from '../../../core/utils/extensions';
-import { TextScaleCap, useTextScaleFactor } from '../adaptive/text_scale';
+import { TextScaleCap, useTextScaleFactor } from '../../../fernwick/ui/shared/helpers/text_scale';
 import { localDay, weekLabel, weekOf } from './calendar_math';
 import { DialogCalendar } from './calendar_views';
 import { firstDayOfWeekIndex } from './locale_calendar';

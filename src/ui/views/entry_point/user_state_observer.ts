@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 import { cloudServices } from '../../../platform/cloud';
 import { userDocumentStreamProvider } from '../../../core/providers/database_providers';
-import { requestAuthReload } from '../../../core/utils/request_auth_reload';
+import { requestAuthReload } from '../../../fernwick/core/utils/request_auth_reload';
 import type { AsyncValue } from '../../../fernwick/core/providers';
 import type { Store } from '../../../fernwick/core/providers/store_handle';
 import { recordStartupError } from '../../../fernwick/app/error_hooks';

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { SettingsScreenFrame } from '../../../fernwick/ui/views/settings';
+import { SettingsScreenFrame } from './settings_screen_frame';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { ShimmerBox } from '../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../l10n';

@@ -13,11 +13,9 @@ import { ThemeUtils } from '../../../fernwick/ui/shared/theme';
 import { ShimmerBox, ShimmerText } from '../../../fernwick/ui/shared/widgets';
 import { effectiveThemeFutureProvider } from '../../../fernwick/ui/views/app_theme';
 import { openWebPage } from '../../../fernwick/ui/views/open_web_page';
-import {
-  settingsScreenTitle,
-  ThemeSettingsView,
-  UsageAndCrashReportsSettingsView,
-} from '../../../fernwick/ui/views/settings';
+import { settingsScreenTitle } from './settings_screen_frame';
+import { ThemeSettingsView } from './theme_settings_view';
+import { UsageAndCrashReportsSettingsView } from './usage_and_crash_reports_settings_view';
 import { AppLocalizations } from '../../../l10n';
 import { useLayoutInfo } from '../../../layout_info';
 import { platform, reportNonFatal } from '../../../platform';

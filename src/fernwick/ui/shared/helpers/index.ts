@@ -11,3 +11,4 @@ export {
   showPhotoLibraryPermissionRequestDeniedDialog,
   showSimpleMessageDialog,
 } from './message_dialogs';
+export { TextScaleCap, TextScaleFixed, textScaleSpaceFactor, useTextScaleFactor } from './text_scale';

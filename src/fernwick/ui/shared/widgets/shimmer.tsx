@@ -3,7 +3,7 @@ import type { Color } from '../theme/colors';
 import { cssColor } from '../theme/colors';
 import { useThemeData } from '../theme/theme_scope';
 import { shimmerColors, shimmerTextBox } from './shimmer_rules';
-import { useTextScaleFactor } from '../../../../ui/shared/adaptive/text_scale';
+import { useTextScaleFactor } from '../helpers/text_scale';
 import './shimmer.css';
 
 export interface ShimmerBoxProps {

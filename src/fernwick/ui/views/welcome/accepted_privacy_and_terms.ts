@@ -3,7 +3,7 @@ import {
   acceptedPrivacyVersionSettingProvider,
   acceptedTermsVersionSettingProvider,
   isAnalyticsEnabledSettingProvider,
-} from '../../../../core/providers/settings';
+} from '../../../core/providers/settings';
 import { baseAppConfigProvider } from '../../../app/base_app_config';
 import { reportNonFatal } from '../../../../platform';
 import type { Store } from '../../../core/providers';

@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { GenericLoadingContainer } from '../../../../core/router';
+import { GenericLoadingContainer } from '../route_not_found';
 import { useLayoutInfo, useScreenSize } from '../../../../layout_info';
 import { platform, reportNonFatal } from '../../../../platform';
 import { baseAppConfigProvider } from '../../../app/base_app_config';

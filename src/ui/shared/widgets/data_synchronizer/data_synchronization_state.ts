@@ -1,4 +1,4 @@
-import { defineRecord, ValueRecord } from '../../../../core/models/value_record';
+import { defineRecord, ValueRecord } from '../../../../fernwick/core/utils/value_record';
 import type { EntryData, FileToDeleteData } from '../../../../core/services/sqlite/tables';
 import { byLanguage } from '../../../../core/utils/extensions/language';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';

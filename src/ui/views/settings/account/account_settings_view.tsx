@@ -4,7 +4,7 @@ import { GenericLoadingContainer } from '../../../../core/router';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { GenericErrorContainer } from '../../../../fernwick/ui/shared/widgets';
-import { SettingsScreenFrame } from '../../../../fernwick/ui/views/settings';
+import { SettingsScreenFrame } from '../settings_screen_frame';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupInfo,

@@ -11,7 +11,7 @@ import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { type AsyncValue, useLoadable } from '../../../../fernwick/core/providers';
 import { ShimmerBox, ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import { openWebPage } from '../../../../fernwick/ui/views/open_web_page';
-import { settingsScreenTitle } from '../../../../fernwick/ui/views/settings';
+import { settingsScreenTitle } from '../settings_screen_frame';
 import { useLayoutInfo } from '../../../../layout_info';
 import { reportNonFatal } from '../../../../platform';
 import { cloudServices, webSitePageUrl } from '../../../../platform/cloud';

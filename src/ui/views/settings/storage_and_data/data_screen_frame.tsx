@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from 'react';
-import { settingsScreenTitle } from '../../../../fernwick/ui/views/settings';
+import { settingsScreenTitle } from '../settings_screen_frame';
 import { AppLocalizations } from '../../../../l10n';
 import { useLayoutInfo } from '../../../../layout_info';
 import {

@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
-import { SettingsScreenFrame } from '../../../../fernwick/ui/views/settings';
+import { SettingsScreenFrame } from '../settings_screen_frame';
 import { AppLocalizations } from '../../../../l10n';
 import { BackupAndRestoreFormGroup } from './backup_and_restore_group';
 import { DeleteDataGroupSettings } from './delete_data_group';

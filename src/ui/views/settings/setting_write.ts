@@ -1,5 +1,5 @@
-import { reportNonFatal } from '../../../../platform';
-import { showAdaptiveModalSnackbar } from '../../../../ui/shared/adaptive';
+import { reportNonFatal } from '../../../platform';
+import { showAdaptiveModalSnackbar } from '../../shared/adaptive';
 
 /**
  * Runs a settings write from a screen. A refused write is reported and shown as the generic

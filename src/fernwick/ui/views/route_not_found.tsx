@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useContext } from 'react';
-import { BaseLocalizationsContext } from '../../fernwick/l10n';
+import { BaseLocalizationsContext } from '../../l10n';
 
 /** The page of a route name outside the table. */
 export function RouteNotFound() {

@@ -1,5 +1,5 @@
 /**
- * Value semantics for the model's immutable records: equality over every field in order, a hash
+ * Value semantics for immutable records: equality over every field in order, a hash
  * consistent with it, the text form "Name(field: value, …)" and a copy-with.
  *
  * A record class is made with `recordClass<Props>()(name, fieldOrder)`; the instance exposes the

@@ -6,7 +6,7 @@ import {
   MemoryIdentity,
   memoryPlatform,
   setPlatform,
-} from '../../platform';
+} from '../../../platform';
 import { requestAuthReload } from './request_auth_reload';
 
 let identity: MemoryIdentity;

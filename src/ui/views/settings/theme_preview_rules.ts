@@ -2,7 +2,7 @@ import {
   Color as RgbColor,
   darkenBy as darkenRgbBy,
   lightenBy as lightenRgbBy,
-} from '../../../../core/utils/extensions/color_extensions';
+} from '../../../core/utils/extensions/color_extensions';
 import {
   alphaBlend,
   type AccentColors,
@@ -15,8 +15,8 @@ import {
   Themes,
   ThemeUtils,
   withOpacity,
-} from '../../shared/theme';
-import { argb } from '../../shared/theme/colors';
+} from '../../../fernwick/ui/shared/theme';
+import { argb } from '../../../fernwick/ui/shared/theme/colors';
 
 /** Width of a theme tile and of an accent tile. */
 export const themeTileWidth = 82;

@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { useSetAtom } from 'jotai';
 import { checkmark, checkmarkSharp } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { useLayoutInfo, useScreenSize } from '../../../../layout_info';
-import { platform } from '../../../../platform';
-import { AdaptiveFormGroup, AdaptiveFormGroupItem } from '../../../../ui/shared/adaptive';
-import { type AsyncValue, useLoadable } from '../../../core/providers';
-import { BaseLocalizations } from '../../../l10n';
+import { useLayoutInfo, useScreenSize } from '../../../layout_info';
+import { platform } from '../../../platform';
+import { AdaptiveFormGroup, AdaptiveFormGroupItem } from '../../shared/adaptive';
+import { type AsyncValue, useLoadable } from '../../../fernwick/core/providers';
+import { BaseLocalizations } from '../../../fernwick/l10n';
 import {
   type Accents,
   type Color,
@@ -17,10 +17,14 @@ import {
   ThemeUtils,
   usePlatformBrightness,
   useThemeData,
-} from '../../shared/theme';
-import { Accents as AccentList } from '../../shared/theme';
-import { ShimmerBox, ShimmerText } from '../../shared/widgets';
-import { changeAccentAtom, changeThemeAtom, effectiveThemeFutureProvider } from '../app_theme';
+} from '../../../fernwick/ui/shared/theme';
+import { Accents as AccentList } from '../../../fernwick/ui/shared/theme';
+import { ShimmerBox, ShimmerText } from '../../../fernwick/ui/shared/widgets';
+import {
+  changeAccentAtom,
+  changeThemeAtom,
+  effectiveThemeFutureProvider,
+} from '../../../fernwick/ui/views/app_theme';
 import { runSettingWrite } from './setting_write';
 import { SettingsScreenFrame } from './settings_screen_frame';
 import {

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { withErrorReport } from '../../../fernwick/core/providers';
-import { acceptedPrivacyVersionSettingProvider, acceptedTermsVersionSettingProvider } from './settings';
+import { withErrorReport } from '../provider_error_logger';
+import { acceptedPrivacyVersionSettingProvider, acceptedTermsVersionSettingProvider } from './base_settings';
 
 /** The privacy and terms versions the user must have accepted. */
 export interface PrivacyAndTermsVersions {

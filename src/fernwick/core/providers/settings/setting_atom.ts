@@ -1,8 +1,8 @@
 import { atom, type WritableAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
-import { reportError } from '../../../fernwick/core/providers';
-import { byNameOrNull } from '../../../fernwick/core/utils';
-import { platform } from '../../../platform';
+import { reportError } from '../provider_error_logger';
+import { byNameOrNull } from '../../utils';
+import { platform } from '../../../../platform';
 
 export { RESET };
 

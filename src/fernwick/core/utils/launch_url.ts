@@ -1,4 +1,4 @@
-import { platform, reportNonFatal } from '../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 
 /** The platform could not open an address. */
 export class UrlLaunchError extends Error {

@@ -1,4 +1,4 @@
-import { IdentityError, platform, reportNonFatal } from '../../platform';
+import { IdentityError, platform, reportNonFatal } from '../../../platform';
 
 const _reloadFailedReason = 'Error while trying to reload auth (requestAuthReload method).';
 

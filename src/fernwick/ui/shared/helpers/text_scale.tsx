@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, use, useSyncExternalStore } from 'react';
-import { platform } from '../../../platform';
+import { platform } from '../../../../platform';
 
 type _Adjust = (scale: number) => number;
 

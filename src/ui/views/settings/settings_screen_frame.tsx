@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { withOverflow } from '../../../../core/utils/extensions';
-import { BaseLocalizations } from '../../../l10n';
-import { useLayoutInfo } from '../../../../layout_info';
+import { withOverflow } from '../../../core/utils/extensions';
+import { BaseLocalizations } from '../../../fernwick/l10n';
+import { useLayoutInfo } from '../../../layout_info';
 import {
   AdaptiveModalButton,
   AdaptiveModalButtonType,
   AdaptiveModalWindow,
   AdaptiveModalWindowScaffold,
   SettingsBodyContainer,
-} from '../../../../ui/shared/adaptive';
+} from '../../shared/adaptive';
 
 /** A settings screen's title: cut on phones to 18 characters on iOS and 25 elsewhere. */
 export function settingsScreenTitle(title: string, isIOS: boolean, isPhone: boolean): string {

@@ -1,10 +1,11 @@
 import { IonRouterOutlet } from '@ionic/react';
+import { useAtomValue } from 'jotai';
 import { type ReactElement, useMemo, useRef } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
-import { NamedNavigatorContext } from '../../fernwick/app/gated_entry_point';
-import type { NamedNavigator } from './navigator';
+import type { NamedNavigator } from '../../../core/router/navigator';
+import { type RouteGenerator, baseAppConfigProvider } from '../../app/base_app_config';
+import { NamedNavigatorContext } from '../../app/gated_entry_point';
 import { RouteNotFound } from './route_not_found';
-import { Router } from './router';
 
 // Route arguments stay in memory: history entries hold only their id, so that nothing outside the
 // app (a reload, the address bar) can hand a route an argument.
@@ -23,21 +24,29 @@ function _argumentOf(state: unknown): unknown {
   return typeof id === 'string' ? _arguments.get(id) : undefined;
 }
 
-function NamedRoute({ name }: { name: string }) {
+function NamedRoute({ name, generate }: { name: string; generate: RouteGenerator }) {
   const location = useLocation();
   const route = useMemo(
-    () => Router.generateRoute({ name, arguments: _argumentOf(location.state) }),
-    [name, location.state],
+    () => generate({ name, arguments: _argumentOf(location.state) }),
+    [name, generate, location.state],
   );
   return route.build();
 }
 
 /**
- * The router outlet of the app frame: one page per named route of the table (the route "/" at the
- * bottom), the not-found page for any other address, and the named navigator for the gates.
- * `extraRoutes` (such as development pages) come first. Must sit inside the frame's `IonReactRouter`.
+ * The router outlet of the app frame: one page per name of `routeNames` (the route "/" at the
+ * bottom), built by the configuration's route generator, the not-found page for any other address,
+ * and the named navigator for the gates. `extraRoutes` (such as development pages) come first.
+ * Must sit inside the frame's `IonReactRouter`.
  */
-export function NamedRouterOutlet({ extraRoutes = [] }: { extraRoutes?: readonly ReactElement[] }) {
+export function NamedRouterOutlet({
+  routeNames,
+  extraRoutes = [],
+}: {
+  routeNames: readonly string[];
+  extraRoutes?: readonly ReactElement[];
+}) {
+  const { onGenerateRoute } = useAtomValue(baseAppConfigProvider);
   const location = useLocation();
   const navigate = useNavigate();
   const current = useRef(location.pathname);
@@ -54,8 +63,8 @@ export function NamedRouterOutlet({ extraRoutes = [] }: { extraRoutes?: readonly
     <NamedNavigatorContext value={navigator}>
       <IonRouterOutlet>
         {extraRoutes}
-        {Router.routeNames.map((name) => (
-          <Route key={name} path={name} element={<NamedRoute name={name} />} />
+        {routeNames.map((name) => (
+          <Route key={name} path={name} element={<NamedRoute name={name} generate={onGenerateRoute} />} />
         ))}
         <Route path="*" element={<RouteNotFound />} />
       </IonRouterOutlet>

@@ -1,16 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { CSSProperties } from 'react';
-import { isAnalyticsEnabledSettingProvider } from '../../../../core/providers/settings';
+import { isAnalyticsEnabledSettingProvider } from '../../../fernwick/core/providers/settings';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
   AdaptiveFormGroupLoadingIndicator,
-} from '../../../../ui/shared/adaptive';
-import { DotIndicatedContainer } from '../../../../ui/shared/widgets';
-import { baseAppConfigProvider } from '../../../app/base_app_config';
-import { useLoadable } from '../../../core/providers';
-import { BaseLocalizations } from '../../../l10n';
-import { openWebPage } from '../open_web_page';
+} from '../../shared/adaptive';
+import { DotIndicatedContainer } from '../../shared/widgets';
+import { baseAppConfigProvider } from '../../../fernwick/app/base_app_config';
+import { useLoadable } from '../../../fernwick/core/providers';
+import { BaseLocalizations } from '../../../fernwick/l10n';
+import { openWebPage } from '../../../fernwick/ui/views/open_web_page';
 import { runSettingWrite } from './setting_write';
 import { SettingsScreenFrame } from './settings_screen_frame';
 
