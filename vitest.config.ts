@@ -105,6 +105,8 @@ export default defineConfig({
           include: ['src/**/*.auth_emulator.test.ts'],
           globalSetup: ['./src/test/auth_emulator_setup.ts'],
           pool: 'forks',
+          // The files share one emulator and each clears its accounts: they run one after another.
+          poolOptions: { forks: { singleFork: true } },
           testTimeout: 20_000,
           env: { TZ: 'America/New_York' },
         },

@@ -39,6 +39,11 @@ async function target(path: string): Promise<_Target> {
   return { directory: Directory.Library, path: ['databases', ...parts].join('/') };
 }
 
+/** The target of an operation that reads a failure of its own as "missing": a refusal still fails. */
+function located(operation: string, path: string): Promise<_Target> {
+  return fileOperation(operation, path, () => target(path));
+}
+
 /** The native file address of a path of the files port. */
 export async function nativeFileUri(path: string): Promise<string> {
   const t = await target(path);
@@ -72,7 +77,7 @@ export class NativeFiles implements FilesPort {
   }
 
   async stat(path: string): Promise<FileInfo | null> {
-    const t = await target(path);
+    const t = await located('stat', path);
     try {
       const s = await Filesystem.stat(t);
       const name = path.slice(path.lastIndexOf('/') + 1);
@@ -83,7 +88,7 @@ export class NativeFiles implements FilesPort {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const t = await target(path);
+    const t = await located('readFile', path);
     try {
       const { data } = await Filesystem.readFile(t);
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
@@ -110,7 +115,7 @@ export class NativeFiles implements FilesPort {
   }
 
   async deleteFile(path: string): Promise<void> {
-    const t = await target(path);
+    const t = await located('deleteFile', path);
     try {
       await Filesystem.deleteFile(t);
     } catch {
@@ -119,7 +124,7 @@ export class NativeFiles implements FilesPort {
   }
 
   async list(path: string): Promise<FileInfo[]> {
-    const t = await target(path);
+    const t = await located('list', path);
     try {
       const { files } = await Filesystem.readdir(t);
       return files.map((f) => ({
