@@ -1,6 +1,7 @@
 import { type AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
 import { AdMobConsent, type AdMobConsentPlugin, toConsentFormError, toConsentStatus } from './capacitor';
+import { consentContract } from './consent_contract';
 import { ConsentFormError } from './port';
 
 const _parameters = { debugSettings: { debugGeography: 'disabled', testIdentifiers: ['hash-1'] } } as const;
@@ -18,16 +19,25 @@ class _FakeAdMob implements AdMobConsentPlugin {
   info = _info(AdmobConsentStatus.REQUIRED, true);
   afterForm = _info(AdmobConsentStatus.OBTAINED);
   failure: unknown = null;
+  /** Fails the next call only. */
+  failOnce: unknown = null;
   readonly calls: unknown[] = [];
+
+  private fail() {
+    const once = this.failOnce;
+    this.failOnce = null;
+    if (once) throw once;
+    if (this.failure) throw this.failure;
+  }
 
   async requestConsentInfo(options: unknown) {
     this.calls.push(['requestConsentInfo', options]);
-    if (this.failure) throw this.failure;
+    this.fail();
     return this.info;
   }
   async showConsentForm() {
     this.calls.push('showConsentForm');
-    if (this.failure) throw this.failure;
+    this.fail();
     return this.afterForm;
   }
   async showPrivacyOptionsForm() {
@@ -69,6 +79,14 @@ describe('consent mapping', () => {
 });
 
 describe('AdMobConsent', () => {
+  consentContract(() => {
+    const plugin = new _FakeAdMob();
+    const failNext = () => {
+      plugin.failOnce = new Error('Consent Form not available');
+    };
+    return { consent: new AdMobConsent(plugin), failNextUpdate: failNext, failNextShow: failNext };
+  });
+
   it('knows no status and no form before the first update, then those the update reported', async () => {
     const plugin = new _FakeAdMob();
     const consent = new AdMobConsent(plugin);
