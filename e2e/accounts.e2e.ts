@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, saveScreenshot, test } from './fixtures';
+import { expect, openSettingsFromMenu, saveScreenshot, test } from './fixtures';
 
 const identityKey = 'tessaly.memory_identity';
 
@@ -172,4 +172,69 @@ test('a mailed sign-in link opened as the page address signs the user in', async
   await expect.poll(() => signedInEmail(page)).toBe('link@example.com');
   // Signed in with an e-mail sign-in, the confirmation closes itself.
   await expect(page.getByTestId('login-link-form')).toHaveCount(0);
+});
+
+/** Past the welcome and the first start, so that the start page keeps a signed-in user. */
+async function skipWelcome(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('tessaly.BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
+    localStorage.setItem('tessaly.BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
+    localStorage.setItem('tessaly.BASE_PREF_IS_FIRST_APP_STARTUP', 'false');
+  });
+}
+
+async function openAccountScreen(page: Page) {
+  await openSettingsFromMenu(page);
+  await page.getByTestId('settings-account').click();
+  await expect(page.getByTestId('account-settings-view')).toBeVisible();
+}
+
+/** The window on top (a page route on Android phones). */
+function topWindow(page: Page) {
+  return page.locator('ion-modal.show-modal').last();
+}
+
+test('sign in with a passwordless link from the account screen', async ({
+  page,
+  openApp,
+  osPlatform,
+}, testInfo) => {
+  await skipWelcome(page);
+  await openApp('/');
+  await openAccountScreen(page);
+  await expect(page.getByTestId('account-settings-no-account')).toBeVisible();
+  await saveScreenshot(page, testInfo.project.name, 'account-no-account');
+  await page.getByTestId('email-auth-button').click();
+  const window = topWindow(page);
+  await expect(window.getByTestId('passwordless-login-view')).toBeVisible();
+  const next = window.getByTestId('modal-button-save');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  const field = window.getByTestId('passwordless-email-field');
+  await field.fill('ada at example');
+  await field.press('Enter');
+  await expect(window.getByText('Please enter a valid email address.')).toBeVisible();
+  await field.fill('  link@example.com ');
+  await expect(window.getByText('Please enter a valid email address.')).toHaveCount(0);
+  await saveScreenshot(page, testInfo.project.name, 'account-passwordless');
+  await next.click();
+  const sent = window.getByTestId('passwordless-email-sent-view');
+  await expect(sent).toBeVisible();
+  await expect(sent.getByTestId('passwordless-email-sent-text')).toContainText(
+    'We sent a login link to link@example.com',
+  );
+  await saveScreenshot(page, testInfo.project.name, 'account-passwordless-sent');
+  // The address field drops surrounding blanks itself; the address is kept for the confirmation.
+  const mail = (await storedIdentity(page)).mails?.at(-1);
+  expect([mail?.kind, mail?.email]).toEqual(['signIn', 'link@example.com']);
+  expect(
+    await page.evaluate(() => localStorage.getItem('tessaly.APP_PREF_PASSWORDLESS_LOGIN_EMAIL')),
+  ).toContain('link@example.com');
+
+  // Opening the mailed link on this device confirms it with the kept address.
+  await page.goto(`${mail?.link}&platform=${osPlatform}`);
+  await expect.poll(() => signedInEmail(page)).toBe('link@example.com');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await openAccountScreen(page);
+  await expect(page.getByTestId('account-email')).toHaveText('link@example.com');
+  await expect(page.getByTestId('account-method-password')).toContainText('link@example.com');
 });
