@@ -27,7 +27,12 @@ export interface FloatingModalProps {
 /** A rounded card floating above the bottom edge (phones) or in the middle of the screen. */
 export function FloatingModal({ child, closeOnTapAbove = true }: FloatingModalProps) {
   const layout = useKitLayout();
-  const close = useSheetClose();
+  const sheetClose = useSheetClose();
+  // A tap beside the card is refused while a window is busy, like a drag or the barrier.
+  const dismissible = useAdaptiveModalWindowDismissible();
+  const close = (value?: unknown) => {
+    if (dismissible) sheetClose(value);
+  };
   const card: CSSProperties = {
     margin: '0 20px',
     borderRadius: layout.isIOS ? 12 : 20,

@@ -6,7 +6,8 @@ import {
   isLastMethod,
   isReviewAccount,
   type LinkedMethods,
-  MemoryUnlinkIdentity,
+  linkedMethodWindow,
+  needsAppleDataLinkConsent,
   unlinkMethod,
 } from './linked_accounts';
 
@@ -38,10 +39,33 @@ describe('linked sign-in methods', () => {
     await identity.createUser('a@x.io', 'secret');
     const analytics = new MemoryAnalytics();
     setPlatform(memoryPlatform({ identity, analytics }));
-    await unlinkMethod(new MemoryUnlinkIdentity(identity), 'password');
+    await unlinkMethod(identity, 'password');
     expect(identity.currentUser()?.providerData).toEqual([]);
     expect(analytics.events).toEqual([
       { name: 'unlinked_provider_account', params: { provider: 'password' } },
     ]);
   });
+
+  it.each([
+    ['google.com', { ...none, appleLogin: entry() }, 'link'],
+    ['apple.com', { ...none, appleLogin: entry() }, 'manage'],
+    ['password', { ...none, googleLogin: entry(), emailLogin: entry() }, 'manage'],
+  ] as const)('a tap on %s opens the %#th window', (provider, account, expected) => {
+    expect(linkedMethodWindow(account as LinkedMethods, provider)).toBe(expected);
+  });
+
+  it.each([
+    ['google.com', true, false, true],
+    ['password', true, false, true],
+    ['apple.com', true, false, false],
+    ['google.com', true, true, false],
+    ['google.com', false, false, false],
+  ] as const)(
+    '%s, anonymized %s, consented %s: the notice shows %s',
+    (provider, anonymized, consented, shown) => {
+      expect(needsAppleDataLinkConsent({ isAnonymizedAppleIdUser: anonymized }, provider, consented)).toBe(
+        shown,
+      );
+    },
+  );
 });
