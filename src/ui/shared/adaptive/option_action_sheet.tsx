@@ -100,12 +100,14 @@ function FloatingSheetView({
   container,
   layout,
   className,
+  label,
 }: {
   handle: OverlayHandle<unknown>;
   content: ReactNode;
   container: (content: ReactNode) => ReactNode;
   layout: KitLayout;
   className: string;
+  label?: string;
 }) {
   // A drag down closes the sheet, a tap on the barrier too; neither while a window is saving.
   const dismissible = useAdaptiveModalWindowDismissible();
@@ -114,6 +116,7 @@ function FloatingSheetView({
   return (
     <IonModal
       isOpen={handle.isOpen}
+      aria-label={label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
@@ -150,6 +153,8 @@ function FloatingSheetView({
 export function showFloatingModalBottomSheet<T>(
   builder: () => ReactNode,
   containerBuilder?: (content: ReactNode) => ReactNode,
+  /** `label`: the sheet's accessible name. */
+  options: { readonly label?: string } = {},
 ): Promise<T | undefined> {
   const layout = currentKitLayout();
   const container =
@@ -161,6 +166,7 @@ export function showFloatingModalBottomSheet<T>(
       container={container}
       layout={layout}
       className="kit-floating-bottom-sheet"
+      label={options.label}
     />
   ));
 }

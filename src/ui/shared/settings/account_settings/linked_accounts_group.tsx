@@ -154,14 +154,19 @@ export function LinkedAccountsSettingsGroup() {
       if ((await showAnonymizedAppleIdWarningDialog(store, app, base)) !== true) return;
     }
     if (!mounted.current) return;
+    const texts = _texts[appLanguageOf(app)];
     const result =
       linkedMethodWindow(current, provider) === 'link'
-        ? await showFloatingModalBottomSheet<string>(() => (
-            <_LinkAccountFloatingWindow provider={provider} title={titles[provider]} />
-          ))
-        : await showFloatingModalBottomSheet<string>(() => (
-            <_ManageLinkedAccountFloatingWindow provider={provider} title={titles[provider]} />
-          ));
+        ? await showFloatingModalBottomSheet<string>(
+            () => <_LinkAccountFloatingWindow provider={provider} title={titles[provider]} />,
+            undefined,
+            { label: texts.link },
+          )
+        : await showFloatingModalBottomSheet<string>(
+            () => <_ManageLinkedAccountFloatingWindow provider={provider} title={titles[provider]} />,
+            undefined,
+            { label: texts.linked },
+          );
     if (provider === 'password' && result === _continueWithPasswordlessLogin && mounted.current)
       await showPasswordlessLoginWithEmailUI();
   };
