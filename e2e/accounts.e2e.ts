@@ -238,3 +238,60 @@ test('sign in with a passwordless link from the account screen', async ({
   await expect(page.getByTestId('account-email')).toHaveText('link@example.com');
   await expect(page.getByTestId('account-method-password')).toContainText('link@example.com');
 });
+
+test('the review account signs in with its password on iOS and gets a link elsewhere', async ({
+  page,
+  openApp,
+  osPlatform,
+}) => {
+  await skipWelcome(page);
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key)) return;
+    const email = 'review@tessaly.test';
+    const user = {
+      uid: 'u-review',
+      email,
+      displayName: null,
+      emailVerified: true,
+      isAnonymous: false,
+      photoURL: null,
+      providerData: [
+        { providerId: 'password', uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
+      ],
+    };
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        accounts: { 'u-review': { user, password: 'secret1', disabled: false, tokenExpired: false } },
+        currentUid: null,
+      }),
+    );
+  }, identityKey);
+  await openApp('/');
+  await openAccountScreen(page);
+  await page.getByTestId('email-auth-button').click();
+  const window = topWindow(page);
+  await window.getByTestId('passwordless-email-field').fill('review@tessaly.test');
+  if (osPlatform === 'android') {
+    await expect(window.getByTestId('passwordless-password-field')).toHaveCount(0);
+    await window.getByTestId('modal-button-save').click();
+    await expect(window.getByTestId('passwordless-email-sent-view')).toBeVisible();
+    return;
+  }
+  await expect(window).toContainText('[APP REVIEW] ENTER EMAIL AND PASSWORD');
+  const next = window.getByTestId('modal-button-save');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  const password = window.getByTestId('passwordless-password-field');
+  await password.fill('12345');
+  await password.press('Enter');
+  await expect(window.getByText('Password must be at least 6 characters.')).toBeVisible();
+  await password.fill('wrong12');
+  await next.click();
+  await expect(window.getByText('Incorrect password')).toBeVisible();
+  expect(await signedInEmail(page)).toBeNull();
+  await password.fill('secret1');
+  await next.click();
+  await expect(page.getByText('Signed In, Welcome!')).toBeVisible();
+  await expect(page.getByTestId('passwordless-login-view')).toHaveCount(0);
+  await expect(page.getByTestId('account-email')).toHaveText('review@tessaly.test');
+});

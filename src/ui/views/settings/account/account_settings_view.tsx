@@ -57,12 +57,20 @@ const _AccountSettingsWindow = function AccountSettingsWindow() {
   const user = useLoadable(appUserFutureProvider);
   // True while a Google or Apple sign-in of the no-account content runs.
   const [isDoingWork, setIsDoingWork] = useState(false);
+  // The screen outlives its contents: a sign-in swaps the no-account content for the account's.
+  const screenMounted = useMounted();
   let body: ReactNode;
   let fill = true;
   if (user.state === 'loading') body = <GenericLoadingContainer />;
   else if (user.state === 'hasError') body = <GenericErrorContainer />;
   else if (user.data.account === null)
-    body = <_NoAccountSettingsViewContent busy={isDoingWork} setBusy={setIsDoingWork} />;
+    body = (
+      <_NoAccountSettingsViewContent
+        busy={isDoingWork}
+        setBusy={setIsDoingWork}
+        screenMounted={screenMounted}
+      />
+    );
   else {
     body = <_AccountSettingsViewContent />;
     fill = false;
@@ -100,13 +108,14 @@ const _AccountSettingsWindow = function AccountSettingsWindow() {
 const _NoAccountSettingsViewContent = function NoAccountSettingsViewContent({
   busy,
   setBusy,
+  screenMounted,
 }: {
   busy: boolean;
   setBusy: (busy: boolean) => void;
+  screenMounted: { readonly current: boolean };
 }) {
   const { app } = useKitLocalizations();
   const store = useStore();
-  const mounted = useMounted();
   const user = useLoadable(appUserFutureProvider);
   if (user.state === 'hasData' && user.data.account !== null) return <GenericLoadingContainer />;
 
@@ -138,7 +147,7 @@ const _NoAccountSettingsViewContent = function NoAccountSettingsViewContent({
   const openPasswordless = async () => {
     const messenger = effectiveScaffoldMessenger();
     const result = await showPasswordlessLoginWithEmailUI();
-    if (result === true && mounted.current)
+    if (result === true && screenMounted.current)
       messenger.showSnackBar(adaptiveModalSnackbar(app.signedInWelcome));
   };
   return (
