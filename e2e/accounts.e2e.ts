@@ -194,7 +194,7 @@ function topWindow(page: Page) {
   return page.locator('ion-modal.show-modal').last();
 }
 
-test('sign in with a passwordless link from the account screen', async ({
+test('sign in with a passwordless link from the account screen, add an entry and sync it', async ({
   page,
   openApp,
   osPlatform,
@@ -234,9 +234,22 @@ test('sign in with a passwordless link from the account screen', async ({
   await page.goto(`${mail?.link}&platform=${osPlatform}`);
   await expect.poll(() => signedInEmail(page)).toBe('link@example.com');
   await expect(page.getByTestId('page-home')).toBeVisible();
+  // An entry, then Cloud Sync switched on for the new account until it is synced.
+  await page.getByTestId('main-menu-button').click();
+  await page.getByTestId('main-menu-type-weight').click();
+  const form = page.getByTestId('insert-item-form');
+  await form.getByTestId('row-weight').locator('input').first().fill('72.5');
+  await page.getByTestId('modal-button-add').getByRole('button').click();
+  await expect(form).toHaveCount(0);
   await openAccountScreen(page);
   await expect(page.getByTestId('account-email')).toHaveText('link@example.com');
   await expect(page.getByTestId('account-method-password')).toContainText('link@example.com');
+  await page.locator('[data-testid="modal-button-back"]:visible').last().click();
+  await page.getByTestId('settings-cloud-sync').click();
+  const sync = page.getByTestId('cloud-sync-settings-view');
+  await sync.getByTestId('cloud-sync-toggle').getByRole('switch').click();
+  await page.getByTestId('platform-dialog').getByRole('button', { name: 'Enable', exact: true }).click();
+  await expect(sync.getByTestId('cloud-sync-status-text')).toHaveText('Synced', { timeout: 20_000 });
 });
 
 test('the review account signs in with its password on iOS and gets a link elsewhere', async ({
