@@ -308,3 +308,27 @@ test('the review account signs in with its password on iOS and gets a link elsew
   await expect(page.getByTestId('passwordless-login-view')).toHaveCount(0);
   await expect(page.getByTestId('account-email')).toHaveText('review@tessaly.test');
 });
+
+test('on iOS the review address typed while another account is signed in signs nothing in', async ({
+  page,
+  openApp,
+  osPlatform,
+}) => {
+  test.skip(osPlatform !== 'ios', 'the review mode exists on iOS only');
+  await skipWelcome(page);
+  await openApp('/');
+  await openAccountScreen(page);
+  await page.getByTestId('google-auth-button').click();
+  await expect(page.getByTestId('account-method-google.com')).toContainText('google.user@example.com');
+  await page.getByTestId('account-method-password').click();
+  await page.getByTestId('link-account-window').getByTestId('email-auth-button').click();
+  const window = topWindow(page);
+  await window.getByTestId('passwordless-email-field').fill('review@tessaly.test');
+  await window.getByTestId('passwordless-password-field').fill('secret1');
+  await window.getByTestId('modal-button-save').click();
+  const dialog = page.getByTestId('platform-dialog');
+  await expect(dialog).toContainText("Can't link the review account with another account");
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(window.getByTestId('passwordless-login-view')).toBeVisible();
+  expect(await signedInEmail(page)).toBe('google.user@example.com');
+});
