@@ -10,6 +10,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_WEB_SITE_URL ??= 'https://tessaly.test';
     // The store-review account, whose address switches the e-mail sign-in to a password on iOS.
     process.env.VITE_REVIEW_ACCOUNT_EMAIL ??= 'review@tessaly.test';
+    process.env.VITE_APPLE_ANONYMIZED_MAIL_DOMAINS ??= 'privaterelay.appleid.com';
   }
   return {
     plugins: [react(), thirdPartyLicenses()],

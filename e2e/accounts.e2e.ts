@@ -332,3 +332,51 @@ test('on iOS the review address typed while another account is signed in signs n
   await expect(window.getByTestId('passwordless-login-view')).toBeVisible();
   expect(await signedInEmail(page)).toBe('google.user@example.com');
 });
+
+test('an anonymized Apple account consents once before Google is linked', async ({ page, openApp }) => {
+  await skipWelcome(page);
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key)) return;
+    const email = 'x1y2@privaterelay.appleid.com';
+    const user = {
+      uid: 'u-apple',
+      email,
+      displayName: null,
+      emailVerified: true,
+      isAnonymous: false,
+      photoURL: null,
+      providerData: [
+        { providerId: 'apple.com', uid: 'a-1', email, displayName: null, phoneNumber: null, photoURL: null },
+      ],
+    };
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        accounts: { 'u-apple': { user, password: null, disabled: false, tokenExpired: false } },
+        currentUid: 'u-apple',
+      }),
+    );
+  }, identityKey);
+  await openApp('/');
+  await openAccountScreen(page);
+  const google = page.getByTestId('account-method-google.com');
+  const dialog = page.getByTestId('platform-dialog');
+  const linkWindow = page.getByTestId('link-account-window');
+  await google.click();
+  await expect(dialog).toContainText('Privacy Notice');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(linkWindow).toHaveCount(0);
+  await google.click();
+  await dialog.getByRole('button', { name: 'Consent and Continue' }).click();
+  await expect(linkWindow).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(linkWindow).toHaveCount(0);
+  // Consent is kept: the next tap opens the window at once.
+  await google.click();
+  await expect(linkWindow).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await linkWindow.getByTestId('google-auth-button').click();
+  await expect(page.getByText('Google account linked.')).toBeVisible();
+  await expect(google).toContainText('google.user@example.com');
+});
