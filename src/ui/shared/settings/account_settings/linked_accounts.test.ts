@@ -7,7 +7,6 @@ import {
   isReviewAccount,
   type LinkedMethods,
   linkedMethodWindow,
-  needsAppleDataLinkConsent,
   unlinkMethod,
 } from './linked_accounts';
 
@@ -53,19 +52,4 @@ describe('linked sign-in methods', () => {
   ] as const)('a tap on %s opens the %#th window', (provider, account, expected) => {
     expect(linkedMethodWindow(account as LinkedMethods, provider)).toBe(expected);
   });
-
-  it.each([
-    ['google.com', true, false, true],
-    ['password', true, false, true],
-    ['apple.com', true, false, false],
-    ['google.com', true, true, false],
-    ['google.com', false, false, false],
-  ] as const)(
-    '%s, anonymized %s, consented %s: the notice shows %s',
-    (provider, anonymized, consented, shown) => {
-      expect(needsAppleDataLinkConsent({ isAnonymizedAppleIdUser: anonymized }, provider, consented)).toBe(
-        shown,
-      );
-    },
-  );
 });

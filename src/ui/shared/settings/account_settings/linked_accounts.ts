@@ -51,15 +51,6 @@ export function linkedMethodWindow(account: LinkedMethods, provider: SignInProvi
   return entry === null ? 'link' : 'manage';
 }
 
-/** Linking Google or e-mail data to an anonymized Apple account first needs the privacy consent. */
-export function needsAppleDataLinkConsent(
-  account: { readonly isAnonymizedAppleIdUser: boolean },
-  provider: SignInProviderId,
-  consented: boolean,
-): boolean {
-  return provider !== 'apple.com' && account.isAnonymizedAppleIdUser && !consented;
-}
-
 /**
  * Unlinks the method, sends "unlinked_provider_account" and, while the caller is still shown,
  * stamps the user document.

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { useStore } from 'jotai';
 import { chevronForward, logoApple, logoGoogle, mail } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { acquiredSignInWithAppleDataLinkConsentSettingProvider } from '../../../../core/providers/settings';
 import type { AppUserAccount } from '../../../../fernwick/app';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
@@ -34,12 +33,11 @@ import {
   useKitLocalizations,
   useSheetClose,
 } from '../../adaptive';
-import { showAnonymizedAppleIdWarningDialog } from './anonymized_apple_id_warning';
+import { passesAppleRelayCheck } from './anonymized_apple_id_warning';
 import {
   isLastMethod,
   isReviewAccount,
   linkedMethodWindow,
-  needsAppleDataLinkConsent,
   type SignInProviderId,
   unlinkMethod,
 } from './linked_accounts';
@@ -148,11 +146,8 @@ export function LinkedAccountsSettingsGroup() {
   const tap = async (provider: SignInProviderId) => {
     const current = (await store.get(appUserFutureProvider)).account;
     if (!current || !mounted.current) return;
-    const consented = (await store.get(acquiredSignInWithAppleDataLinkConsentSettingProvider)) === true;
-    if (needsAppleDataLinkConsent(current, provider, consented)) {
-      if (!mounted.current) return;
-      if ((await showAnonymizedAppleIdWarningDialog(store, app, base)) !== true) return;
-    }
+    // Google or e-mail data linked to an anonymized Apple account needs the privacy consent first.
+    if (provider !== 'apple.com' && !(await passesAppleRelayCheck(store, app, base))) return;
     if (!mounted.current) return;
     const texts = _texts[appLanguageOf(app)];
     const result =
