@@ -60,7 +60,7 @@ const _reviewDialog = {
 };
 
 function _reviewNote(address: string): string {
-  return `${address} is a special account used for the App Store review. Normal user accounts have no password in this app.`;
+  return `${address} is a special account used for the app store's review. Normal user accounts have no password in this app.`;
 }
 
 /**
