@@ -8,6 +8,9 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_LINK_SCHEME ??= 'http';
     process.env.VITE_EMAIL_LINK_DOMAIN ??= `127.0.0.1:${process.env.E2E_PORT ?? 4174}`;
     process.env.VITE_WEB_SITE_URL ??= 'https://tessaly.test';
+    // The store-review account, whose address switches the e-mail sign-in to a password on iOS.
+    process.env.VITE_REVIEW_ACCOUNT_EMAIL ??= 'review@tessaly.test';
+    process.env.VITE_APPLE_ANONYMIZED_MAIL_DOMAINS ??= 'privaterelay.appleid.com';
   }
   return {
     plugins: [react(), thirdPartyLicenses()],

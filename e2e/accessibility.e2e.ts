@@ -148,3 +148,39 @@ test('the account and cloud sync screens of a signed-in user pass an accessibili
     }
   });
 });
+
+test('the passwordless window, its link-sent page and the link and manage windows pass an accessibility check', async ({
+  page,
+  openApp,
+}) => {
+  await acceptWelcome(page);
+  await page.addInitScript(
+    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
+    prefix,
+  );
+  await checkScreens(page, async (check) => {
+    await openApp('/');
+    await openSettingsFromMenu(page);
+    await page.getByTestId('settings-hub').getByTestId('settings-account').click();
+    await page.getByTestId('email-auth-button').click();
+    const window = page.locator('ion-modal.show-modal').last();
+    await expect(window.getByTestId('passwordless-login-view')).toBeVisible();
+    await check('passwordless window');
+    await window.getByTestId('passwordless-email-field').fill('someone@example.com');
+    await window.getByTestId('modal-button-save').click();
+    await expect(window.getByTestId('passwordless-email-sent-view')).toBeVisible();
+    await check('link-sent page');
+    await window.locator('[data-testid="modal-button-done"], [data-testid="modal-button-back"]').click();
+    await expect(page.getByTestId('passwordless-email-sent-view')).toHaveCount(0);
+    // Signed in with Google, the e-mail row opens the link window.
+    await page.getByTestId('google-auth-button').click();
+    await page.getByTestId('account-method-password').click();
+    await expect(page.getByTestId('link-account-window')).toBeVisible();
+    await check('link window');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('link-account-window')).toHaveCount(0);
+    await page.getByTestId('account-method-google.com').click();
+    await expect(page.getByTestId('manage-linked-account')).toBeVisible();
+    await check('manage window');
+  });
+});

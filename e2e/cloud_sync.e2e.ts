@@ -189,3 +189,26 @@ test('the only sign-in method cannot be unlinked', async ({ page, openApp }) => 
   );
   await expect(window.getByRole('button', { name: 'Unlink this account' })).toBeDisabled();
 });
+
+test('Google is linked from its row and unlinked again from its manage window', async ({ page, openApp }) => {
+  await openSignedInSettings(page, openApp);
+  await page.getByTestId('settings-account').click();
+  const row = page.getByTestId('account-method-google.com');
+  await expect(row).toContainText('Link');
+  await row.click();
+  const link = page.getByTestId('link-account-window');
+  await expect(link).toContainText('Link alternative login account');
+  await link.getByTestId('google-auth-button').click();
+  await expect(page.getByText('Google account linked.')).toBeVisible();
+  await expect(link).toHaveCount(0);
+  await expect(row).toContainText('google.user@example.com');
+
+  await row.click();
+  const manage = page.getByTestId('manage-linked-account');
+  await expect(manage).toContainText('Google User');
+  await expect(manage.getByTestId('manage-linked-account-note')).toHaveCount(0);
+  await manage.getByRole('button', { name: 'Unlink this account' }).click();
+  await expect(page.getByText('Google account unlinked.')).toBeVisible();
+  await expect(manage).toHaveCount(0);
+  await expect(row).toContainText('Link');
+});

@@ -28,7 +28,12 @@ export interface FloatingModalProps {
 /** A rounded card floating above the bottom edge (phones) or in the middle of the screen. */
 export function FloatingModal({ child, closeOnTapAbove = true }: FloatingModalProps) {
   const layout = useKitLayout();
-  const close = useSheetClose();
+  const sheetClose = useSheetClose();
+  // A tap beside the card is refused while a window is busy, like a drag or the barrier.
+  const dismissible = useAdaptiveModalWindowDismissible();
+  const close = (value?: unknown) => {
+    if (dismissible) sheetClose(value);
+  };
   const card: CSSProperties = {
     margin: '0 20px',
     borderRadius: layout.isIOS ? 12 : 20,
@@ -96,12 +101,14 @@ function FloatingSheetView({
   container,
   layout,
   className,
+  label,
 }: {
   handle: OverlayHandle<unknown>;
   content: ReactNode;
   container: (content: ReactNode) => ReactNode;
   layout: KitLayout;
   className: string;
+  label?: string;
 }) {
   // A drag down closes the sheet, a tap on the barrier too; neither while a window is saving.
   const dismissible = useAdaptiveModalWindowDismissible();
@@ -110,6 +117,7 @@ function FloatingSheetView({
   return (
     <IonModal
       isOpen={handle.isOpen}
+      aria-label={label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
@@ -146,6 +154,8 @@ function FloatingSheetView({
 export function showFloatingModalBottomSheet<T>(
   builder: () => ReactNode,
   containerBuilder?: (content: ReactNode) => ReactNode,
+  /** `label`: the sheet's accessible name. */
+  options: { readonly label?: string } = {},
 ): Promise<T | undefined> {
   const layout = currentKitLayout();
   const container =
@@ -157,6 +167,7 @@ export function showFloatingModalBottomSheet<T>(
       container={container}
       layout={layout}
       className="kit-floating-bottom-sheet"
+      label={options.label}
     />
   ));
 }

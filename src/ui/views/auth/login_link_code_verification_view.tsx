@@ -13,6 +13,7 @@ import {
   FormController,
   showAdaptiveModalSnackbar,
 } from '../../shared/adaptive';
+import type { IdentityUser } from '../../../platform/identity';
 import { identity } from './auth_services';
 import { FirebaseAuthExceptionCode, StaticFirebaseAuthException } from './firebase_auth_exception';
 import { buildLoginLinkModel, CodeValidationError, type LoginLinkState } from './link_states';
@@ -33,6 +34,10 @@ export const signInLinkProvider = atom<string | null>(null);
 signInLinkProvider.debugLabel = 'signInLinkProvider';
 
 const _storedEmail = loadable(currentPasswordlessEmailLoginSettingProvider);
+
+function _hasEmailSignIn(user: IdentityUser | null): boolean {
+  return !!user?.providerData.some((info) => info.providerId === 'password');
+}
 
 /** Confirms a sign-in link: with the stored address at once, else with the address the user types. */
 export function LoginLinkCodeVerificationView() {
@@ -57,7 +62,8 @@ export function LoginLinkCodeVerificationView() {
 
   const storedValue = stored.state === 'hasData' ? (stored.data ?? null) : undefined;
   useEffect(() => {
-    if (link === null || storedValue === undefined) return;
+    // A confirmed link removes the stored address: the finished attempt stands.
+    if (link === null || storedValue === undefined || latest.current?.signedIn) return;
     let current = true;
     buildLoginLinkModel(storedValue, true, link, services).then(
       (next) => {
@@ -74,20 +80,19 @@ export function LoginLinkCodeVerificationView() {
 
   // Closes once the signed-in user has an e-mail sign-in.
   const emailRef = useRef<string | null>(null);
-  emailRef.current = state?.email ?? null;
+  emailRef.current = state?.email ?? storedValue ?? null;
+  // An e-mail sign-in the user had when the page opened is not this link's.
+  const [hadEmailSignIn] = useState(() => _hasEmailSignIn(identity().currentUser()));
+  const closed = useRef(false);
   useEffect(() => {
-    let first = true;
     return identity().onUserChanged((user) => {
-      if (first) {
-        first = false;
-        return;
-      }
-      if (!mounted.current || !user?.providerData.some((info) => info.providerId === 'password')) return;
+      if (!mounted.current || hadEmailSignIn || closed.current || !_hasEmailSignIn(user)) return;
+      closed.current = true;
       const email = emailRef.current;
       showAdaptiveModalSnackbar(email ? `${app.signedInWithEmail} (${email})` : app.signedInWithEmail);
       goBack();
     });
-  }, [app, goBack]);
+  }, [app, goBack, hadEmailSignIn]);
 
   if (link === null || failed || stored.state === 'hasError') return <GenericErrorScaffold />;
   if (state === null || state.signedIn)

@@ -45,6 +45,41 @@ function useSignFormState() {
   };
 }
 
+/**
+ * The forms' answer to their button: busy while it works; a signed-in result (`signedIn` answers
+ * true) leaves the form busy as the page moves on; anything else frees it, and a fatal error
+ * shows `internalError` and gives the button a fresh state.
+ */
+function onSignFormEvent<T>(
+  event: LoadingButtonEvent<T>,
+  form: ReturnType<typeof useSignFormState>,
+  onLoadingChanged: (loading: boolean) => void,
+  internalError: string,
+  signedIn: (value: T | undefined) => boolean,
+): void {
+  const stop = () => {
+    form.setIsLoading(false);
+    onLoadingChanged(false);
+  };
+  switch (event.status) {
+    case LoadingButtonStatus.doingTask:
+      form.setIsLoading(true);
+      onLoadingChanged(true);
+      break;
+    case LoadingButtonStatus.success:
+      if (!signedIn(event.result?.value)) stop();
+      break;
+    case LoadingButtonStatus.failure:
+      stop();
+      break;
+    case LoadingButtonStatus.fatalError:
+      form.renewButton();
+      showAdaptiveModalSnackbar(internalError);
+      stop();
+      break;
+  }
+}
+
 /** The e-mail and password sign-in form. */
 export function SignInWithEmail({
   disabled,
@@ -75,32 +110,12 @@ export function SignInWithEmail({
     }
   };
 
-  const onEvent = (event: LoadingButtonEvent<boolean>) => {
-    switch (event.status) {
-      case LoadingButtonStatus.doingTask:
-        form.setIsLoading(true);
-        onLoadingChanged(true);
-        break;
-      case LoadingButtonStatus.success:
-        if (event.result?.value === true) {
-          logAuthEvent('login', { method: 'password' });
-        } else {
-          onLoadingChanged(false);
-          form.setIsLoading(false);
-        }
-        break;
-      case LoadingButtonStatus.failure:
-        form.setIsLoading(false);
-        onLoadingChanged(false);
-        break;
-      case LoadingButtonStatus.fatalError:
-        form.setIsLoading(false);
-        form.renewButton();
-        showAdaptiveModalSnackbar(internalError);
-        onLoadingChanged(false);
-        break;
-    }
-  };
+  const onEvent = (event: LoadingButtonEvent<boolean>) =>
+    onSignFormEvent(event, form, onLoadingChanged, internalError, (signedIn) => {
+      if (signedIn !== true) return false;
+      logAuthEvent('login', { method: 'password' });
+      return true;
+    });
 
   return (
     <EmailPasswordForm<boolean>
@@ -162,35 +177,13 @@ export function SignUpWithEmail({
     }
   };
 
-  const onEvent = (event: LoadingButtonEvent<string>) => {
-    switch (event.status) {
-      case LoadingButtonStatus.doingTask:
-        form.setIsLoading(true);
-        onLoadingChanged(true);
-        break;
-      case LoadingButtonStatus.success: {
-        const uid = event.result?.value;
-        if (uid) {
-          logAuthEvent('login', { method: 'password' });
-          onSignedUp(uid);
-        } else {
-          onLoadingChanged(false);
-          form.setIsLoading(false);
-        }
-        break;
-      }
-      case LoadingButtonStatus.failure:
-        form.setIsLoading(false);
-        onLoadingChanged(false);
-        break;
-      case LoadingButtonStatus.fatalError:
-        form.setIsLoading(false);
-        form.renewButton();
-        showAdaptiveModalSnackbar(app.internalErrorCouldNotSignIn);
-        onLoadingChanged(false);
-        break;
-    }
-  };
+  const onEvent = (event: LoadingButtonEvent<string>) =>
+    onSignFormEvent(event, form, onLoadingChanged, app.internalErrorCouldNotSignIn, (uid) => {
+      if (!uid) return false;
+      logAuthEvent('login', { method: 'password' });
+      onSignedUp(uid);
+      return true;
+    });
 
   return (
     <EmailPasswordForm<string>

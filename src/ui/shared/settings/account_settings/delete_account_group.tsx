@@ -29,6 +29,7 @@ import {
 } from '../../adaptive';
 import { DestructiveConfirmation, disabledTextColor } from '../../widgets/destructive_confirmation';
 import { DotIndicatedContainer } from '../../widgets/small_components';
+import { useRefuseBackWhileBusy } from './busy_dialog';
 import {
   accountDeletionIdentity,
   canDeleteAccount,
@@ -121,11 +122,18 @@ export function DeleteAccountGroupSettings() {
       await showSimpleMessageDialog(null, texts.message(review), texts.title);
       return;
     }
+    const barrier = { busy: false };
     const result = await showPlatformDialog<_DialogResult>(
       (dialog) => (
-        <_DeleteAccountDialog account={account} close={(v) => dialog.close(v)} app={app} base={base} />
+        <_DeleteAccountDialog
+          account={account}
+          close={(v) => dialog.close(v)}
+          barrier={barrier}
+          app={app}
+          base={base}
+        />
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: () => !barrier.busy },
     );
     if (result === 'continueDeletionWithEmail') await _showDeleteAccountEmailSent(app);
   };
@@ -172,17 +180,21 @@ function _showDeleteAccountEmailSent(app: AppLocalizations): Promise<unknown> {
 const _DeleteAccountDialog = function DeleteAccountDialogNone({
   account,
   close,
+  barrier,
   app,
   base,
 }: {
   account: AppUserAccount;
   close: (value?: _DialogResult) => void;
+  barrier: { busy: boolean };
   app: AppLocalizations;
   base: BaseLocalizations;
 }) {
   const store = useStore();
   const cupertino = isCupertinoPlatform();
   const [deleting, setDeleting] = useState(false);
+  barrier.busy = deleting;
+  useRefuseBackWhileBusy(deleting);
   const [confirmed, setConfirmed] = useState(false);
   const [requiresRecentLogin, setRequiresRecentLogin] = useState(false);
   const [selected, setSelected] = useState<ReauthenticationProvider | null>(null);

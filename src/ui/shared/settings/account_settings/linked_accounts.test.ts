@@ -6,7 +6,7 @@ import {
   isLastMethod,
   isReviewAccount,
   type LinkedMethods,
-  MemoryUnlinkIdentity,
+  linkedMethodWindow,
   unlinkMethod,
 } from './linked_accounts';
 
@@ -38,10 +38,18 @@ describe('linked sign-in methods', () => {
     await identity.createUser('a@x.io', 'secret');
     const analytics = new MemoryAnalytics();
     setPlatform(memoryPlatform({ identity, analytics }));
-    await unlinkMethod(new MemoryUnlinkIdentity(identity), 'password');
+    await unlinkMethod(identity, 'password');
     expect(identity.currentUser()?.providerData).toEqual([]);
     expect(analytics.events).toEqual([
       { name: 'unlinked_provider_account', params: { provider: 'password' } },
     ]);
+  });
+
+  it.each([
+    ['google.com', { ...none, appleLogin: entry() }, 'link'],
+    ['apple.com', { ...none, appleLogin: entry() }, 'manage'],
+    ['password', { ...none, googleLogin: entry(), emailLogin: entry() }, 'manage'],
+  ] as const)('a tap on %s opens the %#th window', (provider, account, expected) => {
+    expect(linkedMethodWindow(account as LinkedMethods, provider)).toBe(expected);
   });
 });

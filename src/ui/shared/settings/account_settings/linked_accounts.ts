@@ -1,6 +1,5 @@
 import { FirebaseDatabase } from '../../../../core/services/firestore';
 import { platform } from '../../../../platform';
-import { MemoryIdentity } from '../../../../platform/identity';
 
 export type SignInProviderId = 'apple.com' | 'google.com' | 'password';
 
@@ -41,33 +40,28 @@ export interface UnlinkIdentity {
   unlink(providerId: string): Promise<void>;
 }
 
-/** Removes a method of the memory accounts. */
-export class MemoryUnlinkIdentity implements UnlinkIdentity {
-  constructor(private readonly identity: MemoryIdentity) {}
-
-  async unlink(providerId: string): Promise<void> {
-    const user = this.identity.currentUser();
-    if (!user) throw new Error('No user is signed in.');
-    this.identity.updateAccount(user.uid, {
-      providerData: user.providerData.filter((info) => info.providerId !== providerId),
-    });
-    await this.identity.reload();
-  }
+/** The window a tap on a method's row opens: the link window for a missing method, else the manage window. */
+export function linkedMethodWindow(account: LinkedMethods, provider: SignInProviderId): 'link' | 'manage' {
+  const entry =
+    provider === 'apple.com'
+      ? account.appleLogin
+      : provider === 'google.com'
+        ? account.googleLogin
+        : account.emailLogin;
+  return entry === null ? 'link' : 'manage';
 }
 
-/** The installed identity service's unlink, or null where it offers none. */
-export function unlinkIdentity(): UnlinkIdentity | null {
-  const identity = platform().identity as unknown as Partial<UnlinkIdentity>;
-  if (typeof identity.unlink === 'function') return identity as UnlinkIdentity;
-  if (platform().identity instanceof MemoryIdentity)
-    return new MemoryUnlinkIdentity(platform().identity as MemoryIdentity);
-  return null;
-}
-
-/** Unlinks the method, sends "unlinked_provider_account" and stamps the user document. */
-export async function unlinkMethod(identity: UnlinkIdentity, provider: SignInProviderId): Promise<void> {
+/**
+ * Unlinks the method, sends "unlinked_provider_account" and, while the caller is still shown,
+ * stamps the user document.
+ */
+export async function unlinkMethod(
+  identity: UnlinkIdentity,
+  provider: SignInProviderId,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   await identity.unlink(provider);
   await platform().analytics.logEvent('unlinked_provider_account', { provider });
   const uid = platform().identity.currentUser()?.uid;
-  if (uid) await FirebaseDatabase.onUserUpdate(uid);
+  if (uid && stillShown()) await FirebaseDatabase.onUserUpdate(uid);
 }

@@ -1,61 +1,87 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { useStore } from 'jotai';
 import { chevronForward, logoApple, logoGoogle, mail } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppUserAccount } from '../../../../fernwick/app';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
 import { platform, reportNonFatal } from '../../../../platform';
+import { logAuthEvent } from '../../../views/auth/auth_services';
+import {
+  AppleAuthButton,
+  AuthButtonTextTypes,
+  AuthButtonThemes,
+  EmailAuthButton,
+  GoogleAuthButton,
+} from '../../../views/auth/widgets/auth_buttons';
+import { LoadingButton } from '../../../views/auth/widgets/loading_button';
+import {
+  LoadingButtonResult,
+  LoadingButtonStatus,
+  LoadingButtonTypes,
+} from '../../../views/auth/widgets/loading_button_result';
+import { showPasswordlessLoginWithEmailUI } from '../../../views/settings/account/passwordless_login_view';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
   adaptiveModalSnackbar,
   appLanguageOf,
+  closestAdaptiveModalWindowStateProvider,
   effectiveScaffoldMessenger,
   showFloatingModalBottomSheet,
   useKitLocalizations,
   useSheetClose,
 } from '../../adaptive';
+import { passesAppleRelayCheck } from './anonymized_apple_id_warning';
 import {
   isLastMethod,
   isReviewAccount,
+  linkedMethodWindow,
   type SignInProviderId,
-  unlinkIdentity,
   unlinkMethod,
 } from './linked_accounts';
 
+const _review = 'This is a special review Account. Linking/Unlinking it with other accounts is not possible.';
+
 const _texts = {
   en: {
+    link: 'Link alternative login account',
     linked: 'Account linked',
     unlink: 'Unlink this account',
     unlinking: 'Unlinking...',
     linkFirst: 'Please link another account first.',
-    review: 'This is a special review Account. Linking/Unlinking it with other accounts is not possible.',
     unlinked: (name: string) => `${name} account unlinked.`,
+    linkedTo: (name: string) => `${name} account linked.`,
     failed: 'Could not unlink this account',
     email: 'Email',
   },
   es: {
+    link: 'Vincular cuenta de inicio de sesión alternativa',
     linked: 'Cuenta vinculada',
     unlink: 'Desvincular esta cuenta',
     unlinking: 'Desvinculando...',
     linkFirst: 'Primero vincule otra cuenta.',
-    review: 'This is a special review Account. Linking/Unlinking it with other accounts is not possible.',
     unlinked: (name: string) => `Cuenta ${name} desvinculada.`,
+    linkedTo: (name: string) => `Cuenta ${name} vinculada.`,
     failed: 'No se pudo desvincular esta cuenta',
     email: 'Email',
   },
   pt: {
+    link: 'Vincular conta de login alternativa',
     linked: 'Conta vinculada',
     unlink: 'Desvincular esta conta',
     unlinking: 'Desvinculando...',
     linkFirst: 'Por favor, vincule outra conta primeiro.',
-    review: 'This is a special review Account. Linking/Unlinking it with other accounts is not possible.',
     unlinked: (name: string) => `Conta ${name} desvinculada.`,
+    linkedTo: (name: string) => `Conta ${name} vinculada.`,
     failed: 'Não foi possível desvincular esta conta',
     email: 'E-mail',
   },
 };
+
+/** What a link window closes with when the user chose the e-mail method. */
+const _continueWithPasswordlessLogin = '_FloatingWindowReturn.continueWithPasswordlessLogin';
 
 const _icons: Record<SignInProviderId, string> = {
   'apple.com': logoApple,
@@ -71,9 +97,39 @@ function _entry(account: AppUserAccount, provider: SignInProviderId) {
       : account.emailLogin;
 }
 
-/** The account's three sign-in methods, each linked or not; a linked one opens its manage window. */
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * A window's loading flag; while it is set the open windows cannot be dismissed (a tap beside,
+ * a drag, the back), and they can again whenever the window goes.
+ */
+function useWindowLoading(): [boolean, (loading: boolean) => void] {
+  const store = useStore();
+  const [isLoading, setIsLoading] = useState(false);
+  useEffect(() => () => store.set(closestAdaptiveModalWindowStateProvider, true), [store]);
+  return [
+    isLoading,
+    (loading) => {
+      store.set(closestAdaptiveModalWindowStateProvider, !loading);
+      setIsLoading(loading);
+    },
+  ];
+}
+
+/** The account's three sign-in methods: a missing one opens its link window, a linked one its manage window. */
 export function LinkedAccountsSettingsGroup() {
-  const { base } = useKitLocalizations();
+  const { app, base } = useKitLocalizations();
+  const store = useStore();
+  const mounted = useMountedRef();
   const user = useLoadable(appUserFutureProvider);
   const account = user.state === 'hasData' ? user.data.account : null;
   if (user.state === 'hasData' && account === null) return null;
@@ -86,6 +142,30 @@ export function LinkedAccountsSettingsGroup() {
     'google.com': 'Google',
     password: base.email,
   };
+
+  const tap = async (provider: SignInProviderId) => {
+    const current = (await store.get(appUserFutureProvider)).account;
+    if (!current || !mounted.current) return;
+    // Google or e-mail data linked to an anonymized Apple account needs the privacy consent first.
+    if (provider !== 'apple.com' && !(await passesAppleRelayCheck(store, app, base))) return;
+    if (!mounted.current) return;
+    const texts = _texts[appLanguageOf(app)];
+    const result =
+      linkedMethodWindow(current, provider) === 'link'
+        ? await showFloatingModalBottomSheet<string>(
+            () => <_LinkAccountFloatingWindow provider={provider} title={titles[provider]} />,
+            undefined,
+            { label: texts.link },
+          )
+        : await showFloatingModalBottomSheet<string>(
+            () => <_ManageLinkedAccountFloatingWindow provider={provider} title={titles[provider]} />,
+            undefined,
+            { label: texts.linked },
+          );
+    if (provider === 'password' && result === _continueWithPasswordlessLogin && mounted.current)
+      await showPasswordlessLoginWithEmailUI();
+  };
+
   return (
     <AdaptiveFormGroup
       title={base.account.toUpperCase()}
@@ -103,12 +183,7 @@ export function LinkedAccountsSettingsGroup() {
             inlineSubtitle
             trailing={<IonIcon aria-hidden="true" icon={chevronForward} style={{ opacity: 0.5 }} />}
             onTap={
-              account && entry
-                ? () =>
-                    void showFloatingModalBottomSheet(() => (
-                      <_ManageLinkedAccountWindow provider={provider} title={titles[provider]} />
-                    ))
-                : undefined
+              account ? () => void tap(provider).catch((error: unknown) => reportNonFatal(error)) : undefined
             }
           />
         );
@@ -117,7 +192,11 @@ export function LinkedAccountsSettingsGroup() {
   );
 }
 
-const _ManageLinkedAccountWindow = function ManageLinkedAccountWindowNone({
+const _windowStyle = { padding: 16, display: 'flex', flexDirection: 'column', gap: 12 } as const;
+const _titleStyle = { textAlign: 'center', fontWeight: 600, fontSize: 18 } as const;
+const _noteStyle = { textAlign: 'center', fontSize: 13 } as const;
+
+const _LinkAccountFloatingWindow = function LinkAccountFloatingWindow({
   provider,
   title,
 }: {
@@ -126,8 +205,72 @@ const _ManageLinkedAccountWindow = function ManageLinkedAccountWindowNone({
 }) {
   const { app } = useKitLocalizations();
   const close = useSheetClose();
+  const mounted = useMountedRef();
   const user = useLoadable(appUserFutureProvider);
-  const [loading, setLoading] = useState(false);
+  const [isLoading, setLoading] = useWindowLoading();
+  const texts = _texts[appLanguageOf(app)];
+  const account = user.state === 'hasData' ? user.data.account : null;
+  if (!account) return null;
+  const review = isReviewAccount(account);
+  const disabled = isLoading || review;
+
+  const onSuccess = (isNewUser: boolean) => {
+    setLoading(false);
+    logAuthEvent('linked_provider_account', { provider, isNewUser: String(isNewUser) });
+    if (!mounted.current) return;
+    effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(texts.linkedTo(title)));
+    close();
+  };
+  const providerProps = {
+    disabled,
+    textType: AuthButtonTextTypes.continueWith,
+    borderRadius: 25,
+    onLoadingChanged: setLoading,
+    onSuccess,
+    onError: () => close(),
+    messenger: effectiveScaffoldMessenger(),
+  };
+  let button: ReactNode;
+  if (provider === 'apple.com') button = <AppleAuthButton {...providerProps} />;
+  else if (provider === 'google.com')
+    button = <GoogleAuthButton {...providerProps} theme={AuthButtonThemes.dark} />;
+  else
+    button = (
+      <EmailAuthButton
+        disabled={disabled}
+        borderRadius={25}
+        textType={AuthButtonTextTypes.continueWith}
+        onPressed={() => {
+          setLoading(true);
+          close(_continueWithPasswordlessLogin);
+        }}
+      />
+    );
+  return (
+    <div style={_windowStyle} data-testid="link-account-window">
+      <div style={_titleStyle}>{texts.link}</div>
+      {button}
+      {review ? (
+        <div style={_noteStyle} data-testid="link-account-note">
+          {_review}
+        </div>
+      ) : null}
+    </div>
+  );
+};
+
+const _ManageLinkedAccountFloatingWindow = function ManageLinkedAccountFloatingWindow({
+  provider,
+  title,
+}: {
+  provider: SignInProviderId;
+  title: string;
+}) {
+  const { app } = useKitLocalizations();
+  const close = useSheetClose();
+  const mounted = useMountedRef();
+  const user = useLoadable(appUserFutureProvider);
+  const [isLoading, setLoading] = useWindowLoading();
   const texts = _texts[appLanguageOf(app)];
   const account = user.state === 'hasData' ? user.data.account : null;
   if (!account) return null;
@@ -136,26 +279,19 @@ const _ManageLinkedAccountWindow = function ManageLinkedAccountWindowNone({
   const review = isReviewAccount(account);
   const name = provider === 'password' ? texts.email : title;
   const first = entry && !isNullOrWhiteSpace(entry.displayName) ? entry.displayName : (entry?.email ?? null);
+
   const unlink = async () => {
-    const messenger = effectiveScaffoldMessenger();
-    setLoading(true);
     try {
-      const identity = unlinkIdentity();
-      if (!identity) throw new Error('The identity service cannot unlink a method.');
-      await unlinkMethod(identity, provider);
-      messenger.showSnackBar(adaptiveModalSnackbar(texts.unlinked(name)));
+      await unlinkMethod(platform().identity, provider, () => mounted.current);
+      return LoadingButtonResult.success<void>(undefined, true);
     } catch (error) {
       reportNonFatal(error, `Error while trying to unlink ${provider} account.`);
-      messenger.showSnackBar(adaptiveModalSnackbar(texts.failed));
+      return LoadingButtonResult.fatalError<void>();
     }
-    setTimeout(() => close());
   };
   return (
-    <div
-      style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-      data-testid="manage-linked-account"
-    >
-      <div style={{ textAlign: 'center', fontWeight: 600, fontSize: 18 }}>{texts.linked}</div>
+    <div style={_windowStyle} data-testid="manage-linked-account">
+      <div style={_titleStyle}>{texts.linked}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <IonIcon aria-hidden="true" icon={_icons[provider]} style={{ fontSize: 32 }} />
         <div>
@@ -165,13 +301,35 @@ const _ManageLinkedAccountWindow = function ManageLinkedAccountWindowNone({
           ) : null}
         </div>
       </div>
-      <IonButton expand="block" disabled={loading || last || review} onClick={() => void unlink()}>
-        {loading ? <IonSpinner name="circular" style={{ width: 18, height: 18, marginRight: 8 }} /> : null}
-        {loading ? texts.unlinking : texts.unlink}
-      </IonButton>
+      <LoadingButton<void>
+        testId="unlink-account-button"
+        buttonType={LoadingButtonTypes.elevated}
+        child={texts.unlink}
+        loadingChild={texts.unlinking}
+        onPressed={isLoading || last || review ? undefined : unlink}
+        onEvent={(event) => {
+          const messenger = effectiveScaffoldMessenger();
+          switch (event.status) {
+            case LoadingButtonStatus.doingTask:
+              setLoading(true);
+              break;
+            case LoadingButtonStatus.success:
+              messenger.showSnackBar(adaptiveModalSnackbar(texts.unlinked(name)));
+              setTimeout(() => close());
+              break;
+            case LoadingButtonStatus.failure:
+              setLoading(false);
+              break;
+            case LoadingButtonStatus.fatalError:
+              messenger.showSnackBar(adaptiveModalSnackbar(texts.failed));
+              setTimeout(() => close());
+              break;
+          }
+        }}
+      />
       {review || last ? (
-        <div style={{ textAlign: 'center', fontSize: 13 }} data-testid="manage-linked-account-note">
-          {review ? texts.review : texts.linkFirst}
+        <div style={_noteStyle} data-testid="manage-linked-account-note">
+          {review ? _review : texts.linkFirst}
         </div>
       ) : null}
     </div>

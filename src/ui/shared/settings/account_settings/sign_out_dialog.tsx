@@ -10,6 +10,7 @@ import {
   showPlatformDialog,
 } from '../../../../platform_dialog';
 import { adaptiveModalSnackbar, appLanguageOf, effectiveScaffoldMessenger } from '../../adaptive';
+import { useRefuseBackWhileBusy } from './busy_dialog';
 import { reportSignOutError, signOutFromSettings } from './sign_out';
 
 const _texts = {
@@ -68,6 +69,7 @@ const _SignOutDialog = function SignOutDialogNone({
 }) {
   const store = useStore();
   const [busy, setBusy] = useState(false);
+  useRefuseBackWhileBusy(busy);
   const texts = signOutTexts(app);
   return (
     <PlatformDialogBuilder
