@@ -203,6 +203,8 @@ test('sign in with a passwordless link from the account screen, add an entry and
   await openApp('/');
   await openAccountScreen(page);
   await expect(page.getByTestId('account-settings-no-account')).toBeVisible();
+  // A trial click waits for the pushed screen to come to rest.
+  await page.getByTestId('email-auth-button').click({ trial: true });
   await saveScreenshot(page, testInfo.project.name, 'account-no-account');
   await page.getByTestId('email-auth-button').click();
   const window = topWindow(page);

@@ -122,7 +122,9 @@ export function EmailAuthButton({ disabled, onPressed, textType }: EmailAuthButt
         <span className="auth-button__emblem material-icons" aria-hidden="true">
           {isCupertinoPlatform() ? 'mail' : 'email'}
         </span>
-        <span className="auth-button__label">{authButtonLabel(app, 'email', textType)}</span>
+        <span className="auth-button__labels">
+          <span className="auth-button__label">{authButtonLabel(app, 'email', textType)}</span>
+        </span>
         <span className="auth-button__emblem" />
       </span>
     </IonButton>
