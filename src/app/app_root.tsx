@@ -16,15 +16,26 @@ import { BaseLoader, effectiveThemeFutureProvider } from '../fernwick/ui/views';
 import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
-import { DataSynchronizer } from '../ui/shared/widgets/data_synchronizer/data_synchronizer';
-import { InitialSkeletonScreen } from '../ui/views/main_view';
+import { InitialSkeletonScreen } from '../ui/views/main_view/initial_skeleton_screen';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { DevPage, devRoutesEnabled } from './dev_routes';
+import { lazy, Suspense } from 'react';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
+
+const _MainScreen = lazy(async () => ({ default: (await import('./main_screen')).MainScreen }));
+
+/** The screen behind the gates; the start-up skeleton stays until its code has loaded. */
+function _Main() {
+  return (
+    <Suspense fallback={<InitialSkeletonScreen />}>
+      <_MainScreen />
+    </Suspense>
+  );
+}
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
@@ -42,7 +53,7 @@ function _EntryPoint() {
 }
 
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
-setEntryPointScreens({ welcome: <WelcomeView />, main: <DataSynchronizer /> });
+setEntryPointScreens({ welcome: <WelcomeView />, main: <_Main /> });
 setRouteScreens({ entryPoint: _EntryPoint });
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
