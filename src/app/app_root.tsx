@@ -6,6 +6,7 @@ import {
   DefaultFirebaseOptions,
   onInitDelayedDependencies,
   onPostInitFirebase,
+  setGatedChildPreload,
   setStartupScreens,
   startupProviderErrorReporter,
 } from '../fernwick/app';
@@ -26,7 +27,15 @@ import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
 
-const _MainScreen = lazy(async () => ({ default: (await import('./main_screen')).MainScreen }));
+let _mainScreen: Promise<typeof import('./main_screen')> | null = null;
+const _loadMainScreen = () => {
+  _mainScreen ??= import('./main_screen').catch((error: unknown) => {
+    _mainScreen = null;
+    throw error;
+  });
+  return _mainScreen;
+};
+const _MainScreen = lazy(async () => ({ default: (await _loadMainScreen()).MainScreen }));
 
 /** The screen behind the gates; the start-up skeleton stays until its code has loaded. */
 function _Main() {
@@ -55,6 +64,7 @@ function _EntryPoint() {
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
 setEntryPointScreens({ welcome: <WelcomeView />, main: <_Main /> });
 setRouteScreens({ entryPoint: _EntryPoint });
+setGatedChildPreload(() => void _loadMainScreen().catch(() => {}));
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
 setOnUserUpdate((uid) => FirebaseDatabase.onUserUpdate(uid));
