@@ -18,11 +18,12 @@ import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
 import { InitialSkeletonScreen } from '../ui/views/main_view/initial_skeleton_screen';
+import { lazyComponent } from '../ui/views/main_view/lazy_module';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { DevPage, devRoutesEnabled } from './dev_routes';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
@@ -35,7 +36,7 @@ const _loadMainScreen = () => {
   });
   return _mainScreen;
 };
-const _MainScreen = lazy(async () => ({ default: (await _loadMainScreen()).MainScreen }));
+const _MainScreen = lazyComponent(_loadMainScreen, (m) => m.MainScreen, GenericErrorScaffold);
 
 /** The screen behind the gates; the start-up skeleton stays until its code has loaded. */
 function _Main() {

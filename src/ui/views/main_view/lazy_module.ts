@@ -1,4 +1,8 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { currentLocale } from '../../../core/models';
+import { lookupBaseLocalizations } from '../../../fernwick/l10n';
+import { platform, stackOf } from '../../../platform';
+import { showAdaptiveModalSnackbar } from '../../shared/adaptive';
 
 type _Load<M> = () => Promise<M>;
 
@@ -19,12 +23,45 @@ export function lazyModule<M>(load: _Load<M>): _Load<M> {
   return once;
 }
 
-/** A component of a lazily loaded module, for a `Suspense` boundary to show. */
+function _report(error: unknown): void {
+  void platform()
+    .crashReporting.recordError(error, stackOf(error))
+    .catch(() => {});
+}
+
+/**
+ * A component of a lazily loaded module, for a `Suspense` boundary to show; `failed` stands in
+ * when the module cannot be loaded.
+ */
 export function lazyComponent<M, P extends object>(
   load: _Load<M>,
   pick: (module: M) => ComponentType<P>,
+  failed: ComponentType<P>,
 ): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: pick(await load()) }));
+  return lazy(async () => {
+    try {
+      return { default: pick(await load()) };
+    } catch (error) {
+      _report(error);
+      return { default: failed };
+    }
+  });
+}
+
+/** Opens what `open` shows with a lazily loaded module; a module that fails to load shows the generic error. */
+export async function openWithLazyModule<M>(
+  load: _Load<M>,
+  open: (module: M) => Promise<void>,
+): Promise<void> {
+  let module: M;
+  try {
+    module = await load();
+  } catch (error) {
+    _report(error);
+    showAdaptiveModalSnackbar(lookupBaseLocalizations(currentLocale()).errorGenericMessage);
+    return;
+  }
+  await open(module);
 }
 
 /**

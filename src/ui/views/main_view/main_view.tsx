@@ -58,6 +58,7 @@ export type MainPageKey = 'home' | 'timeline' | 'activity' | 'gallery';
 const _CupertinoGallerySelectionBottomBar = lazyComponent(
   lazyModule(() => import('../../shared/main/gallery/gallery_selection_bars')),
   (m) => m.CupertinoGallerySelectionBottomBar,
+  () => null,
 );
 
 const _pageKeys: readonly MainPageKey[] = ['home', 'timeline', 'activity', 'gallery'];
