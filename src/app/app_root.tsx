@@ -18,7 +18,7 @@ import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
 import { InitialSkeletonScreen } from '../ui/views/main_view/initial_skeleton_screen';
-import { lazyComponent } from '../ui/views/main_view/lazy_module';
+import { lazyComponent, lazyModule } from '../ui/views/main_view/lazy_module';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
@@ -28,14 +28,7 @@ import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
 
-let _mainScreen: Promise<typeof import('./main_screen')> | null = null;
-const _loadMainScreen = () => {
-  _mainScreen ??= import('./main_screen').catch((error: unknown) => {
-    _mainScreen = null;
-    throw error;
-  });
-  return _mainScreen;
-};
+const _loadMainScreen = lazyModule(() => import('./main_screen'));
 const _MainScreen = lazyComponent(_loadMainScreen, (m) => m.MainScreen, GenericErrorScaffold);
 
 /** The screen behind the gates; the start-up skeleton stays until its code has loaded. */
