@@ -1,6 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { thirdPartyLicenses, thirdPartyLicensesOfWorkers } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const _sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * The app's own modules are imported for their exports only (style sheets aside), so that a module
+ * re-exported by an index but used by nobody stays out of the bundle.
+ */
+function _hasSideEffects(id: string): boolean {
+  return !id.startsWith(_sourceDir) || /\.css($|\?)/.test(id);
+}
 
 export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {
@@ -20,7 +31,12 @@ export default defineConfig(({ mode }) => {
     },
     optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
     worker: { format: 'es', plugins: () => [thirdPartyLicensesOfWorkers()] },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4096,
+      rollupOptions: { treeshake: { moduleSideEffects: _hasSideEffects } },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -116,6 +116,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          setupFiles: ['src/test/default_database_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

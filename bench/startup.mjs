@@ -1,7 +1,8 @@
 // First start on a fresh profile (the welcome acceptance seeded, so that the gates let the app through):
 // the time until the main view is laid out, taken inside the page, next to a bare Ionic app with tabs
 // and a menu built with the same versions (bench/bare); the gzip bytes of what the first load fetches
-// (the page, its scripts, module preloads and style sheets, not the lazy chunks); and the evaluation
+// (the page, its scripts, module preloads and style sheets, not the lazy chunks), and what the page
+// fetched until the main view was laid out, lazy chunks included; and the evaluation
 // time of the first-load chunks. Figures only; never fails on a time.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,6 +38,13 @@ function firstLoad(dir) {
       main = { file, gzip: gzipSync(data).length };
   }
   return { files: files.size, bytes, gzip, main };
+}
+
+/** The gzip bytes of `files` of the build in `dir`, the page itself included. */
+function gzipOf(dir, files) {
+  let gzip = gzipSync(readFileSync(join(dir, 'index.html'))).length;
+  for (const file of files) gzip += gzipSync(readFileSync(join(dir, file))).length;
+  return gzip;
 }
 
 /**
@@ -79,6 +87,7 @@ const seedAccepted = () => {
 async function measure(browser, url, selector, seed) {
   const laidOut = [];
   const evaluation = [];
+  const fetched = new Set();
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport });
     if (seed) await context.addInitScript(seedAccepted);
@@ -92,13 +101,19 @@ async function measure(browser, url, selector, seed) {
       return {
         laidOut: window.__benchLaidOut,
         evaluation: start && end ? end.startTime - start.startTime : Number.NaN,
+        // Scripts and style sheets requested before the view was laid out, lazy chunks included.
+        fetched: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < window.__benchLaidOut && /\.(js|css)$/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname.slice(1)),
       };
     });
     laidOut.push(t.laidOut);
     evaluation.push(t.evaluation);
+    for (const file of t.fetched) fetched.add(file);
     await context.close();
   }
-  return { laidOut: median(laidOut), evaluation: median(evaluation) };
+  return { laidOut: median(laidOut), evaluation: median(evaluation), fetched };
 }
 
 async function serve(outDir, port) {
@@ -142,6 +157,12 @@ try {
     kb(bare.gzip),
     bare.files,
     (app.gzip / bare.gzip).toFixed(2),
+  );
+  console.log(
+    '  fetched until laid out   %s KB gzip in %d files, lazy chunks included (bare %s KB)',
+    kb(gzipOf('dist-bench-app', a.fetched)),
+    a.fetched.size,
+    kb(gzipOf('dist-bench-bare', b.fetched)),
   );
   console.log('  main view laid out       %s ms', a.laidOut.toFixed(1));
   console.log(

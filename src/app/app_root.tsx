@@ -6,6 +6,7 @@ import {
   DefaultFirebaseOptions,
   onInitDelayedDependencies,
   onPostInitFirebase,
+  setGatedChildPreload,
   setStartupScreens,
   startupProviderErrorReporter,
 } from '../fernwick/app';
@@ -16,16 +17,29 @@ import { effectiveThemeFutureProvider } from '../fernwick/ui/views';
 import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
-import { DataSynchronizer } from '../ui/shared/widgets/data_synchronizer/data_synchronizer';
-import { InitialSkeletonScreen } from '../ui/views/main_view';
+import { InitialSkeletonScreen } from '../ui/views/main_view/initial_skeleton_screen';
+import { lazyComponent, lazyModule } from '../ui/views/main_view/lazy_module';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { AppFrame } from './app_frame';
 import { DevPage, devRoutesEnabled } from './dev_routes';
+import { Suspense } from 'react';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
+
+const _loadMainScreen = lazyModule(() => import('./main_screen'));
+const _MainScreen = lazyComponent(_loadMainScreen, (m) => m.MainScreen, GenericErrorScaffold);
+
+/** The screen behind the gates; the start-up skeleton stays until its code has loaded. */
+function _Main() {
+  return (
+    <Suspense fallback={<InitialSkeletonScreen />}>
+      <_MainScreen />
+    </Suspense>
+  );
+}
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
@@ -43,8 +57,9 @@ function _EntryPoint() {
 }
 
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
-setEntryPointScreens({ welcome: <WelcomeView />, main: <DataSynchronizer /> });
+setEntryPointScreens({ welcome: <WelcomeView />, main: <_Main /> });
 setRouteScreens({ entryPoint: _EntryPoint });
+setGatedChildPreload(() => void _loadMainScreen().catch(() => {}));
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
 setOnUserUpdate((uid) => FirebaseDatabase.onUserUpdate(uid));

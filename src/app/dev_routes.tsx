@@ -13,7 +13,12 @@ const modules = __DEV_ROUTES__
 const pages = new Map(
   Object.entries(modules).map(([path, load]) => {
     const name = path.slice(path.lastIndexOf('/') + 1).replace(/_demo\.tsx$/, '');
-    return [name, lazy(load)] as const;
+    // The demos read the default database as the main screen does.
+    const page = lazy(async () => {
+      (await import('./default_database')).installDefaultDatabase();
+      return load();
+    });
+    return [name, page] as const;
   }),
 );
 

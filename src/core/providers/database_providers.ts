@@ -9,11 +9,12 @@ import {
   baseEntryTypesWithGroupsFromRows,
 } from '../models';
 import { FirebaseDatabase, UserDocument } from '../services/firestore';
-import { LocalDatabase, type Stream } from '../services/sqlite';
+import type { LocalDatabase, Stream } from '../services/sqlite';
+import { createDefaultDatabase } from './default_database';
 
 const _override = atom<LocalDatabase | null>(null);
 _override.debugPrivate = true;
-const _default = atom(() => new LocalDatabase());
+const _default = atom(() => createDefaultDatabase());
 _default.debugPrivate = true;
 
 /**

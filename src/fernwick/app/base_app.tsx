@@ -9,6 +9,7 @@ import {
   initAdmobFutureProvider,
   initRequiredDependenciesFutureProvider,
 } from './init_chain';
+import { primeStartupGates } from './gated_entry_point';
 import { keepListening } from './gates';
 import {
   StartupErrorScreen as _ErrorScreen,
@@ -66,6 +67,7 @@ const _RequiredChain = function RequiredChain() {
 export function BaseAppContent({ theme = _noTheme }: { theme?: Atom<Promise<unknown>> }) {
   const store = useStore();
   useEffect(() => keepListening(store, initAdmobFutureProvider), [store]);
+  useEffect(() => primeStartupGates(store), [store]);
   return (
     <ThemeLoader theme={theme}>
       <_RequiredChain />

@@ -5,12 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   acceptedPrivacyVersionSettingProvider,
   acceptedTermsVersionSettingProvider,
+  isFirstAppStartupSettingProvider,
 } from '../core/providers/settings';
 import type { NamedNavigator } from '../../core/router/navigator';
 import { MemoryConsent } from '../../platform/consent';
 import { MemoryIncomingLinks } from '../../platform/incoming_links';
 import { setProviderErrorReporter } from '../core/providers';
-import { GatedEntryPoint, NamedNavigatorContext } from './gated_entry_point';
+import {
+  GatedEntryPoint,
+  NamedNavigatorContext,
+  primeStartupGates,
+  setGatedChildPreload,
+} from './gated_entry_point';
 import { startupTestStore, testBaseAppConfig } from './testing';
 import { mountTestRoot, unmountTestRoot } from '../../test/render';
 
@@ -69,5 +75,45 @@ describe('GatedEntryPoint', () => {
     await vi.waitFor(() => expect(links.listenerCount).toBe(1));
     links.open('https://links.test/signin');
     await vi.waitFor(() => expect(pushed).toEqual(['/signin']));
+  });
+
+  it.each([
+    { accepted: true, shown: 'main', preloads: 1 },
+    { accepted: false, shown: 'loadingwelcome', preloads: 0 },
+  ])('primed answers (accepted: $accepted) show in the first pass', async ({ accepted, shown, preloads }) => {
+    const loadingRenders = vi.fn();
+    const config = testBaseAppConfig({
+      createInitialLoadingScreen: () => {
+        loadingRenders();
+        return <span>loading</span>;
+      },
+    });
+    const { store } = startupTestStore({ config });
+    await store.set(isFirstAppStartupSettingProvider, false);
+    if (accepted) {
+      await store.set(acceptedPrivacyVersionSettingProvider, 1);
+      await store.set(acceptedTermsVersionSettingProvider, 1);
+    }
+    const preload = vi.fn();
+    setGatedChildPreload(preload);
+    const stop = primeStartupGates(store);
+    try {
+      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(preloads));
+      // One task for the stored answers to settle.
+      await new Promise((resume) => setTimeout(resume, 0));
+      root.render(
+        <Provider store={store}>
+          <GatedEntryPoint child={<span>main</span>} welcome={<span>welcome</span>} />
+        </Provider>,
+      );
+      await act(async () => {});
+      expect(text()).toBe(shown);
+      // The loading screen renders only under the welcome, never in front of an answer.
+      if (accepted) expect(loadingRenders).not.toHaveBeenCalled();
+      expect(preload).toHaveBeenCalledTimes(preloads);
+    } finally {
+      stop();
+      setGatedChildPreload(null);
+    }
   });
 });

@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
+import type { Store } from '../core/providers/store_handle';
 import { createContext, type ReactNode, use, useEffect } from 'react';
 import {
   isFirstAppStartupSettingProvider,
   isPrivacyAndTermsAcceptedSettingProvider,
 } from '../core/providers/settings';
 import type { NamedNavigator } from '../../core/router/navigator';
-import { useLoadable } from '../core/providers';
+import { loadableWithPrevious, useLoadable } from '../core/providers';
 import { consentObserverProvider } from './consent';
 import {
   firstAppStartupFutureProvider,
@@ -18,6 +19,35 @@ import {
   StartupErrorScreen as _ErrorScreen,
   StartupLoadingScreen as _LoadingScreen,
 } from './startup_screens';
+
+let _preloadChild: (() => void) | null = null;
+
+/** What loads the code of the gates' child; started once privacy and terms are known accepted. */
+export function setGatedChildPreload(preload: (() => void) | null): void {
+  _preloadChild = preload;
+}
+
+/**
+ * Reads the gates' two settings ahead of the gates (the app root does it at its start), so that
+ * the gates show their answer in their first pass, and starts loading the child's code once the
+ * stored acceptance is known. Gives the function that stops listening.
+ */
+export function primeStartupGates(store: Store): () => void {
+  const firstStart = loadableWithPrevious(isFirstAppStartupSettingProvider);
+  const accepted = loadableWithPrevious(isPrivacyAndTermsAcceptedSettingProvider);
+  let preloaded = false;
+  const preloadWhenAccepted = () => {
+    const value = store.get(accepted);
+    if (preloaded || value.state !== 'hasData' || !value.data) return;
+    preloaded = true;
+    _preloadChild?.();
+  };
+  const stops = [store.sub(firstStart, () => {}), store.sub(accepted, preloadWhenAccepted)];
+  preloadWhenAccepted();
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
 
 /** The navigator of the route that holds the gates; the app frame provides it. */
 export const NamedNavigatorContext = createContext<NamedNavigator | null>(null);

@@ -38,7 +38,12 @@ export { appUserFrom, appUserFutureProvider } from './current_user';
 export { DefaultFirebaseOptions, type TargetPlatform } from './default_firebase_options';
 export { parseIncomingLink, pendingDynamicLinkStreamProvider } from './dynamic_links';
 export { installUncaughtErrorHooks, recordStartupError, startupProviderErrorReporter } from './error_hooks';
-export { GatedEntryPoint, NamedNavigatorContext } from './gated_entry_point';
+export {
+  GatedEntryPoint,
+  NamedNavigatorContext,
+  primeStartupGates,
+  setGatedChildPreload,
+} from './gated_entry_point';
 export {
   delayedDependenciesInitializerFutureProvider,
   initAdmobFutureProvider,

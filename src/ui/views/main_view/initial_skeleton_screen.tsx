@@ -12,7 +12,7 @@ import {
   VerticalNavigationBar,
   VerticalNavigationBarItem,
 } from './navigation';
-import { SkeletonHomeScreen } from './page_placeholders';
+import { SkeletonHomeScreen } from '../../shared/main/home_page/skeleton_home_screen';
 
 const _BarSlot = function BarSlotNone() {
   return (

@@ -14,7 +14,7 @@ import {
   add as plusIcon,
   statsChart,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type BaseEntryType,
   type BaseEntryTypesWithBaseEntryTypeGroup,
@@ -34,7 +34,6 @@ import { type CloseMenu, ExpandableFab, ExpandToPosition } from '../../shared/cu
 import { type MenuPull, menuPullCloses, startMenuPull } from './menu_pull';
 import { firstDayOfWeekIndex } from '../../shared/pickers';
 import { CupertinoChipButton } from '../../shared/widgets';
-import { CupertinoGallerySelectionBottomBar } from '../../shared/main/gallery';
 import { clearGallerySelectionAtom, gallerySelectionProvider } from './main_view_placeholders';
 import {
   FakeBottomNavBar,
@@ -45,6 +44,7 @@ import {
   VerticalNavigationBar,
   VerticalNavigationBarItem,
 } from './navigation';
+import { lazyComponent, lazyModule, preloadLazyModules } from './lazy_module';
 import { ActivityPage, GalleryPage, HomePage, TimelinePage } from './page_placeholders';
 import {
   showInsertItemModalWindow,
@@ -53,6 +53,13 @@ import {
 import './main_view.css';
 
 export type MainPageKey = 'home' | 'timeline' | 'activity' | 'gallery';
+
+/** Shown only while the gallery selects, so it loads with the gallery's code. */
+const _CupertinoGallerySelectionBottomBar = lazyComponent(
+  lazyModule(() => import('../../shared/main/gallery/gallery_selection_bars')),
+  (m) => m.CupertinoGallerySelectionBottomBar,
+  () => null,
+);
 
 const _pageKeys: readonly MainPageKey[] = ['home', 'timeline', 'activity', 'gallery'];
 
@@ -380,7 +387,11 @@ const _MainScaffoldContainer = function MainScaffoldContainerNone({
 }) {
   const selection = useAtomValue(gallerySelectionProvider);
   const selectionMode = isIOS && currentKey === 'gallery' && selection.isEditing;
-  const selectionBar = <CupertinoGallerySelectionBottomBar />;
+  const selectionBar = (
+    <Suspense fallback={null}>
+      <_CupertinoGallerySelectionBottomBar />
+    </Suspense>
+  );
   return (
     <div className="main-scaffold" data-testid="main-view" data-rail={rail ? 'true' : 'false'}>
       <div className="main-scaffold-body">
@@ -479,6 +490,7 @@ function _sweepPickedImages(): void {
 
 export function MainView() {
   useEffect(_sweepPickedImages, []);
+  useEffect(preloadLazyModules, []);
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');
   const firstDay = firstDayOfWeekIndex(currentLocale());
   // Set on the root store rather than in a nested scope: a scope recomputes every derived atom

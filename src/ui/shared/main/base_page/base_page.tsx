@@ -13,7 +13,6 @@ import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
 import { platform } from '../../../../platform';
-import { showSettingsUI } from '../../../views/settings/settings_view';
 import {
   type AdaptivePopupMenuEntry,
   AdaptivePopupMenuButton,
@@ -24,7 +23,7 @@ import {
   showFloatingModalBottomSheet,
   useSheetClose,
 } from '../../adaptive';
-import { showStandaloneCloudSyncSettingsDialog } from '../../../views/settings/cloud_sync/standalone';
+import { showSettingsUI, showStandaloneCloudSyncSettingsDialog } from '../../../views/settings/lazy_settings';
 import { MaterialGlyph } from './material_glyph';
 import { useCloudSyncRowParts } from './sync_state_icon';
 

@@ -5,17 +5,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import { hasAnyActiveEnabledEntryStreamProvider } from '../../../../core/providers';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
-import { lateralLayoutPadding } from '../../../../fernwick/ui/shared/helpers';
-import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../l10n';
-import {
-  useHasNavigationRail,
-  useLayoutContext,
-  useLayoutInfo,
-  useScreenSize,
-} from '../../../../layout_info';
+import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../../layout_info';
 import { ErrorScreen } from '../../../views/main_view/error_screen';
-import { TessalyLogo } from '../../../views/main_view/tessaly_logo';
+import {
+  HomeLogoTitle as _AppLogoTitle,
+  SkeletonHomeScreen,
+  useHomeContentInsets as useContentInsets,
+} from './skeleton_home_screen';
+
+export { SkeletonHomeScreen } from './skeleton_home_screen';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
@@ -36,20 +35,7 @@ import {
   showRecentActivityModalWindow,
 } from './recent_activity_modal_window/recent_activity_modal_window';
 import { showSummaryModalWindow } from './summary_modal_window/summary_modal_window';
-import {
-  LoadingWeeklyProgressFormGroup,
-  WeeklyProgressFormGroup,
-} from './weekly_progress/weekly_progress_form_group';
-
-const _logoTitleStyle: CSSProperties = {
-  fontFamily: "'Quattrocento Sans', sans-serif",
-  fontSize: 22,
-  fontWeight: 700,
-};
-
-const _AppLogoTitle = function AppLogoTitleNone() {
-  return <TessalyLogo type="horizontal" style={_logoTitleStyle} />;
-};
+import { WeeklyProgressFormGroup } from './weekly_progress/weekly_progress_form_group';
 
 const _AppBar = function AppBarNone({ centred, actions = true }: { centred: boolean; actions?: boolean }) {
   return (
@@ -70,15 +56,6 @@ const _AppBar = function AppBarNone({ centred, actions = true }: { centred: bool
     </IonHeader>
   );
 };
-
-function useContentInsets(): CSSProperties {
-  const inset = lateralLayoutPadding(useLayoutContext());
-  return {
-    paddingLeft: `max(${inset}px, var(--ion-safe-area-left, 0px))`,
-    paddingRight: `max(${inset}px, var(--ion-safe-area-right, 0px))`,
-    paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-  };
-}
 
 function groupInfo(first: string, second: string, centred: boolean, alignTexts: boolean): ReactNode {
   const align = centred ? 'center' : alignTexts ? 'left' : undefined;
@@ -182,15 +159,6 @@ const _RecentActivityFormGroup = function RecentActivityFormGroupNone() {
         }
       />
     </div>
-  );
-};
-
-const _LoadingGroups = function LoadingGroupsNone() {
-  return (
-    <>
-      <LoadingAdaptiveFormGroup itemCount={3} trailingLineCount={1} />
-      <LoadingAdaptiveFormGroup itemCount={3} titleLineCount={3} />
-    </>
   );
 };
 
@@ -309,46 +277,4 @@ export function HomePage(_: { pageStorageKey?: string }) {
   if (hasAny.state === 'hasError') return <ErrorScreen title={<_AppLogoTitle />} />;
   if (!hasAny.data) return <_NoHomeContentYetBodyContent />;
   return rail ? <_LargeBodyContent /> : <_SmallBodyContent />;
-}
-
-/** The home page's loading skeleton; at start-up its title is a placeholder sized like the logo. */
-export function SkeletonHomeScreen({ isStartup = false }: { isStartup?: boolean }) {
-  const rail = useHasNavigationRail();
-  const insets = useContentInsets();
-  return (
-    <div className="ion-page" data-testid="skeleton-home-screen">
-      <IonHeader>
-        <IonToolbar
-          style={{ '--min-height': '56px', '--background': 'var(--ion-background-color)' } as CSSProperties}
-        >
-          <IonTitle className={rail ? undefined : 'ion-text-center'}>
-            {isStartup ? (
-              <ShimmerText text="Tessaly" style={{ fontSize: 28, fontWeight: 700 }} />
-            ) : (
-              <_AppLogoTitle />
-            )}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        {rail ? (
-          <div style={{ ...insets, display: 'flex', alignItems: 'flex-start', gap: 16 }}>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <LoadingWeeklyProgressFormGroup />
-            </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <_LoadingGroups />
-            </div>
-          </div>
-        ) : (
-          <>
-            <LoadingWeeklyProgressFormGroup />
-            <div style={insets}>
-              <_LoadingGroups />
-            </div>
-          </>
-        )}
-      </IonContent>
-    </div>
-  );
 }

@@ -6,10 +6,8 @@ import type { AppLocalizations } from '../../../../l10n';
 import { platform, reportNonFatal } from '../../../../platform';
 import { PlatformDialogBuilder, PlatformDialogButton, showPlatformDialog } from '../../../../platform_dialog';
 import { MainView } from '../../../views/main_view';
-import {
-  isShowingCloudSyncSettings,
-  showStandaloneCloudSyncSettingsDialog,
-} from '../../../views/settings/cloud_sync';
+import { isShowingCloudSyncSettings } from '../../../views/settings/cloud_sync/showing';
+import { showStandaloneCloudSyncSettingsDialog } from '../../../views/settings/lazy_settings';
 import { appLanguageOf, useKitLocalizations } from '../../adaptive';
 import {
   DataSynchronizationServiceMessage,

@@ -41,14 +41,9 @@ import { showCloudSyncMissingRequirementsDialog, showConfirmSyncSettingChangeDia
 import { lastStepFailed, syncStatusValue } from './sync_status_value';
 import { cloudSyncTexts } from './texts';
 import { useGoToAccountSettings } from './go_to_account_settings';
+import { countCloudSyncSettingsMounted } from './showing';
 
-/** How many cloud sync screens are mounted. */
-let _cloudSyncSettingsMounted = 0;
-
-/** True while the cloud sync settings screen is on screen. */
-export function isShowingCloudSyncSettings(): boolean {
-  return _cloudSyncSettingsMounted > 0;
-}
+export { isShowingCloudSyncSettings } from './showing';
 
 function useMountedRef() {
   const mounted = useRef(true);
@@ -63,12 +58,7 @@ function useMountedRef() {
 
 /** The screen that switches synchronization and shows its state on this device and on the server. */
 export function CloudSyncSettingsView({ isStandalone = false }: { isStandalone?: boolean }) {
-  useLayoutEffect(() => {
-    _cloudSyncSettingsMounted++;
-    return () => {
-      _cloudSyncSettingsMounted--;
-    };
-  }, []);
+  useLayoutEffect(countCloudSyncSettingsMounted, []);
   return (
     <AdaptiveModalWindowScaffold
       nestedNavigator={isStandalone}

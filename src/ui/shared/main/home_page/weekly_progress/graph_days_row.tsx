@@ -8,59 +8,16 @@ import {
 } from '../../../../../core/providers';
 import { capitalize } from '../../../../../core/utils/extensions';
 import { useLoadable } from '../../../../../fernwick/core/providers';
-import { ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
 import { DayTooltipContent } from './graph_legends';
+import { GraphDayProgressVerticalBar, LoadingGraphDay } from './loading_graph';
 import { dayFraction, type GraphDayModel, type WeeklyProgressVisualizationType } from './graph_model';
 import { graphModelItemForGraphProvider } from './graph_providers';
 import { stripDates, stripLayout, stripScrollOffset } from './graph_strip';
 import { GraphTooltip } from './graph_tooltip';
 
-const _disabled = 'var(--ion-color-step-400, #9e9e9e)';
+export { GraphDayProgressVerticalBar } from './loading_graph';
 
-/** A track at most 18 wide with the day's bar standing on its foot. */
-export function GraphDayProgressVerticalBar({
-  fraction,
-  isLoading,
-}: {
-  fraction: number;
-  isLoading: boolean;
-}) {
-  return (
-    <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-      <div
-        data-testid="day-bar-track"
-        style={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 18,
-          margin: '0 2px',
-          borderRadius: 5,
-          overflow: 'hidden',
-          background: 'rgba(158,158,158,0.2)',
-        }}
-      >
-        {isLoading ? (
-          <ShimmerBox radius={5} />
-        ) : (
-          <div
-            data-testid="day-bar"
-            data-fraction={fraction}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: `${fraction * 100}%`,
-              borderRadius: 5,
-              background: 'var(--ion-color-primary)',
-              transition: 'height 250ms',
-            }}
-          />
-        )}
-      </div>
-    </div>
-  );
-}
+const _disabled = 'var(--ion-color-step-400, #9e9e9e)';
 
 const _Bar = function BarNone({ model }: { model: GraphDayModel | null }) {
   const view = useLoadable(homeWeeklyProgressVisualizationTypeSettingProvider);
@@ -89,26 +46,9 @@ export function GraphDay({
   align: 'start' | 'center' | 'end';
 }) {
   const justify = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
-  if (isLoading || !date) return <_LoadingGraphDay justify={justify} />;
+  if (isLoading || !date) return <LoadingGraphDay justify={justify} />;
   return <_LoadedGraphDay model={model} date={date} justify={justify} />;
 }
-
-const _LoadingGraphDay = function LoadingGraphDayNone({ justify }: { justify: string }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: justify }}>
-      <div style={{ flex: 1, width: 22 }}>
-        <GraphDayProgressVerticalBar fraction={0} isLoading />
-      </div>
-      <div
-        style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
-      >
-        <ShimmerText text="qua" style={{ fontSize: 13 }} />
-        <div style={{ height: 8 }} />
-        <ShimmerText text="20" style={{ fontSize: 16 }} />
-      </div>
-    </div>
-  );
-};
 
 const _LoadedGraphDay = function LoadedGraphDayNone({
   model,

@@ -5,7 +5,6 @@ import { currentDateProvider, firstDayOfWeekIndexProvider } from '../../../../..
 import { capitalize } from '../../../../../core/utils/extensions';
 import { useLoadable } from '../../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../../fernwick/l10n';
-import { ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../l10n';
 import { MaterialGlyph } from '../../base_page';
 import {
@@ -19,9 +18,14 @@ import {
 import { graphModelAndFilterForIndexProvider } from './graph_providers';
 import { changePercentage, entryValueText, graphTexts, scaleLabel, tooltipRangeText } from './graph_texts';
 import { GraphTooltip, TooltipGap, TooltipText } from './graph_tooltip';
+import {
+  graphLabelBlockHeight as _labelBlockHeight,
+  graphSmallText as _small,
+  LoadingGraphDayLateralLegend,
+  LoadingGraphWeekLegend,
+} from './loading_graph';
 
-const _small = { fontSize: 13, lineHeight: '18px' } as const;
-const _labelBlockHeight = 70;
+export { LoadingGraphDayLateralLegend, LoadingGraphWeekLegend } from './loading_graph';
 
 type _Texts = ReturnType<typeof graphTexts>;
 
@@ -164,25 +168,6 @@ export function ComparisonTooltipContent({
 
 const _trendIcons = { up: 'arrow_circle_up', down: 'arrow_circle_down', none: 'horizontal_rule' } as const;
 
-export function LoadingGraphWeekLegend() {
-  return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}
-      data-testid="loading-week-legend"
-    >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-start' }}>
-        <ShimmerText text="This week" style={_small} />
-        <ShimmerText text="90.0kg" style={{ fontSize: 24 }} />
-        <ShimmerText text="0 dec - 30 dec 2022" style={_small} />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-        <ShimmerBox width={60} height={30} radius={10} />
-        <ShimmerText text="vs. last week" style={_small} />
-      </div>
-    </div>
-  );
-}
-
 /** The line above a chart: the range, its average, its dates and the change against the previous range. */
 export function GraphWeekLegend({ graphIndex }: { graphIndex: number }) {
   const app = AppLocalizations.of();
@@ -249,18 +234,6 @@ export function GraphWeekLegend({ graphIndex }: { graphIndex: number }) {
           {app.vsX((view === 'last7Days' ? t.previousPeriod : t.lastWeek).toLowerCase())}
         </div>
       </div>
-    </div>
-  );
-}
-
-export function LoadingGraphDayLateralLegend() {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', height: '100%' }}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <ShimmerText text="100-" style={_small} />
-        <ShimmerText text="100-" style={_small} />
-      </div>
-      <div style={{ height: _labelBlockHeight }} />
     </div>
   );
 }

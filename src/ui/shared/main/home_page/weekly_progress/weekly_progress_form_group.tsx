@@ -1,18 +1,17 @@
 import { IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { add, addOutline, remove, removeOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, type RefObject, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import {
   homeWeeklyProgressGraphEntryTypesSettingProvider,
   homeWeeklyProgressVisualizationTypeSettingProvider,
 } from '../../../../../core/providers';
 import { capitalize, withOverflow } from '../../../../../core/utils/extensions';
-import { lateralLayoutPadding } from '../../../../../fernwick/ui/shared/helpers';
 import { useLoadable } from '../../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../../fernwick/l10n';
-import { GenericErrorContainer, ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
+import { GenericErrorContainer, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../l10n';
-import { useHasNavigationRail, useLayoutContext, useScreenSize } from '../../../../../layout_info';
+import { useScreenSize } from '../../../../../layout_info';
 import { reportNonFatal } from '../../../../../platform';
 import {
   AdaptiveDropdownArrowIcon,
@@ -27,17 +26,19 @@ import {
 import { MaterialGlyph } from '../../base_page';
 import { showSelectEntryTypeFilterModalWindow } from '../../select_entry_type_filter_modal_window';
 import { CentredRow } from '../recent_activity_modal_window/recent_activity_modal_window';
-import { GraphDay, GraphDaysRow } from './graph_days_row';
-import {
-  GraphDayLateralLegend,
-  GraphWeekLegend,
-  LoadingGraphDayLateralLegend,
-  LoadingGraphWeekLegend,
-} from './graph_legends';
+import { GraphDaysRow } from './graph_days_row';
+import { GraphDayLateralLegend, GraphWeekLegend } from './graph_legends';
 import type { WeeklyProgressVisualizationType } from './graph_model';
 import { isValidEntryType, currentGraphFiltersProvider, graphCountProvider } from './graph_providers';
 import { graphTexts } from './graph_texts';
 import './weekly_progress.css';
+import {
+  LoadingWeeklyProgressFormGroup,
+  LoadingWeeklyProgressFormGroupItem,
+  useSideInset,
+  WeeklyProgressRow as _Row,
+  weeklyProgressSectionHeight as _sectionHeight,
+} from './loading_weekly_progress';
 import {
   currentPageFilterProvider,
   nextFrame,
@@ -45,17 +46,13 @@ import {
   type PagerHandle,
 } from './weekly_progress_pager';
 
+export {
+  LoadingWeeklyProgressFormGroup,
+  LoadingWeeklyProgressFormGroupItem,
+} from './loading_weekly_progress';
+
 /** At most this many graphs. */
 export const maxGraphCount = 10;
-
-const _sectionHeight = 420;
-
-function useSideInset(): CSSProperties {
-  const rail = useHasNavigationRail();
-  const context = useLayoutContext();
-  const inset = rail ? 0 : lateralLayoutPadding(context);
-  return { paddingLeft: inset, paddingRight: inset };
-}
 
 /** Runs a user action; a failure shows `message` and is reported. */
 async function guarded(message: string, step: () => Promise<void>): Promise<void> {
@@ -171,10 +168,6 @@ const _ViewControl = function ViewControlNone({ value }: { value: WeeklyProgress
   );
 };
 
-const _Row = function RowNone({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>{children}</div>;
-};
-
 /** One graph's card: its type chooser and view control, the legend, the scale and the day strip. */
 const _WeeklyProgressFormGroupListItem = function WeeklyProgressFormGroupListItemNone({
   graphIndex,
@@ -217,54 +210,6 @@ const _WeeklyProgressFormGroupListItem = function WeeklyProgressFormGroupListIte
     </div>
   );
 };
-
-/** The placeholder of a card. */
-export function LoadingWeeklyProgressFormGroupItem() {
-  return (
-    <div className="weekly-progress-card">
-      <AdaptiveFormGroupContainer
-        child={
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <_Row>
-              <div style={{ flex: 1, padding: '8px 0' }}>
-                <ShimmerBox width={60} height={18} radius={4} />
-              </div>
-              <ShimmerBox width={80} height={30} radius={12} />
-            </_Row>
-            <AdaptiveFormGroupItemDivider />
-            <LoadingGraphWeekLegend />
-            <div style={{ flex: 1, display: 'flex', padding: '8px 8px 0 16px', gap: 8, minHeight: 0 }}>
-              <LoadingGraphDayLateralLegend />
-              <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
-                {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                  <GraphDay key={i} model={null} date={null} isLoading align="center" />
-                ))}
-              </div>
-            </div>
-            <div style={{ height: 16 }} />
-          </div>
-        }
-      />
-    </div>
-  );
-}
-
-/** The placeholder of the section. */
-export function LoadingWeeklyProgressFormGroup() {
-  const inset = useSideInset();
-  return (
-    <div
-      style={{ ...inset, height: _sectionHeight, marginBottom: 14, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ padding: 8 }}>
-        <ShimmerText text="Weekly Average" width={60} style={{ fontSize: 13 }} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <LoadingWeeklyProgressFormGroupItem />
-      </div>
-    </div>
-  );
-}
 
 const _ErrorWeeklyProgressFormGroup = function ErrorWeeklyProgressFormGroupNone() {
   const inset = useSideInset();

@@ -1,0 +1,101 @@
+// The parts of a weekly progress graph that stand in while its figures load.
+import { ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
+
+export const graphSmallText = { fontSize: 13, lineHeight: '18px' } as const;
+const _small = graphSmallText;
+export const graphLabelBlockHeight = 70;
+const _labelBlockHeight = graphLabelBlockHeight;
+
+/** A track at most 18 wide with the day's bar standing on its foot. */
+export function GraphDayProgressVerticalBar({
+  fraction,
+  isLoading,
+}: {
+  fraction: number;
+  isLoading: boolean;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="day-bar-track"
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 18,
+          margin: '0 2px',
+          borderRadius: 5,
+          overflow: 'hidden',
+          background: 'rgba(158,158,158,0.2)',
+        }}
+      >
+        {isLoading ? (
+          <ShimmerBox radius={5} />
+        ) : (
+          <div
+            data-testid="day-bar"
+            data-fraction={fraction}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: `${fraction * 100}%`,
+              borderRadius: 5,
+              background: 'var(--ion-color-primary)',
+              transition: 'height 250ms',
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A day of the strip while its figures load. */
+export const LoadingGraphDay = function LoadingGraphDayNone({ justify }: { justify: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: justify }}>
+      <div style={{ flex: 1, width: 22 }}>
+        <GraphDayProgressVerticalBar fraction={0} isLoading />
+      </div>
+      <div
+        style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
+      >
+        <ShimmerText text="qua" style={{ fontSize: 13 }} />
+        <div style={{ height: 8 }} />
+        <ShimmerText text="20" style={{ fontSize: 16 }} />
+      </div>
+    </div>
+  );
+};
+
+export function LoadingGraphWeekLegend() {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}
+      data-testid="loading-week-legend"
+    >
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-start' }}>
+        <ShimmerText text="This week" style={_small} />
+        <ShimmerText text="90.0kg" style={{ fontSize: 24 }} />
+        <ShimmerText text="0 dec - 30 dec 2022" style={_small} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        <ShimmerBox width={60} height={30} radius={10} />
+        <ShimmerText text="vs. last week" style={_small} />
+      </div>
+    </div>
+  );
+}
+
+export function LoadingGraphDayLateralLegend() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', height: '100%' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <ShimmerText text="100-" style={_small} />
+        <ShimmerText text="100-" style={_small} />
+      </div>
+      <div style={{ height: _labelBlockHeight }} />
+    </div>
+  );
+}
