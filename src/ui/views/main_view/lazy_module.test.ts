@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 const snackbar = vi.hoisted(() => vi.fn());
 vi.mock('../../shared/adaptive', () => ({ showAdaptiveModalSnackbar: snackbar }));
-vi.mock('../../../platform', () => ({
-  platform: () => ({ crashReporting: { recordError: () => Promise.resolve() } }),
-  stackOf: () => undefined,
-}));
+vi.mock('../../../platform', () => ({ reportNonFatal: () => {} }));
 
 const { lazyModule, openWithLazyModule } = await import('./lazy_module');
 
