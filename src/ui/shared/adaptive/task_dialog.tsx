@@ -15,6 +15,8 @@ export interface TaskDialogProps<T> {
   readonly content: ReactNode | ((busy: boolean) => ReactNode);
   /** Cancel: enabled only while the task does not run. */
   readonly onCancel: () => void;
+  /** Cancel's label; the scope's "Cancel" when absent. */
+  readonly cancelLabel?: ReactNode;
   readonly actionLabel: ReactNode;
   /** The action's label while the task runs. */
   readonly progressLabel: ReactNode;
@@ -58,7 +60,7 @@ export function TaskDialog<T = unknown>(props: TaskDialogProps<T>) {
       actions={[
         <PlatformDialogButton
           key="cancel"
-          child={base.cancel}
+          child={props.cancelLabel ?? base.cancel}
           onPressed={busy ? undefined : props.onCancel}
         />,
         <PlatformDialogLoadingButton<T>

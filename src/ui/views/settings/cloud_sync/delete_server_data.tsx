@@ -6,19 +6,16 @@ import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import type { AppLocalizations } from '../../../../l10n';
 import { reportNonFatal } from '../../../../platform';
-import {
-  PlatformDialogBuilder,
-  PlatformDialogButton,
-  PlatformDialogLoadingButton,
-  showPlatformDialog,
-} from '../../../../platform_dialog';
+import { showPlatformDialog } from '../../../../platform_dialog';
 import { isCupertinoPlatform } from '../../../../platform_dialog/platform_os';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
   adaptiveModalSnackbar,
   appLanguageOf,
+  busyBarrier,
   effectiveScaffoldMessenger,
+  TaskDialog,
   useKitLocalizations,
 } from '../../../shared/adaptive';
 import { DestructiveConfirmation, disabledTextColor } from '../../../shared/widgets/destructive_confirmation';
@@ -107,34 +104,38 @@ async function _showDeleteServerSyncDataDialog(
   app: AppLocalizations,
   base: BaseLocalizations,
 ): Promise<void> {
-  const barrier = { busy: false };
+  const barrier = busyBarrier();
   await showPlatformDialog<boolean>(
     (dialog) => (
-      <_DeleteServerSyncDataDialog close={(v) => dialog.close(v)} barrier={barrier} app={app} base={base} />
+      <_DeleteServerSyncDataDialog
+        close={(v) => dialog.close(v)}
+        onBusyChange={barrier.onBusyChange}
+        app={app}
+        base={base}
+      />
     ),
-    { barrierDismissible: () => !barrier.busy },
+    { barrierDismissible: barrier.barrierDismissible },
   );
 }
 
 const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
   close,
-  barrier,
+  onBusyChange,
   app,
   base,
 }: {
   close: (value?: boolean) => void;
-  barrier: { busy: boolean };
+  onBusyChange: (busy: boolean) => void;
   app: AppLocalizations;
   base: BaseLocalizations;
 }) {
   const store = useStore();
   const [confirmed, setConfirmed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const cupertino = isCupertinoPlatform();
   return (
-    <PlatformDialogBuilder
+    <TaskDialog<string>
       title={app.deleteSyncData}
-      content={
+      content={(busy) => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'left' }}>
           <DestructiveConfirmation
             testId="delete-server-data-confirm"
@@ -150,40 +151,25 @@ const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
           />
           {_consequences(app)}
         </div>
-      }
-      actions={[
-        <PlatformDialogButton
-          key="cancel"
-          child={base.cancel}
-          onPressed={busy ? undefined : () => close()}
-        />,
-        <PlatformDialogLoadingButton<string>
-          key="delete"
-          child={base.delete}
-          loadingChild={`${base.deleting}...`}
-          isDestructive
-          color={cupertino ? undefined : 'var(--ion-color-danger)'}
-          onPressed={confirmed && !busy ? () => deleteServerSyncData(store, app) : undefined}
-          onEvent={(event) => {
-            const messenger = effectiveScaffoldMessenger();
-            if (event.status === 'doingTask') {
-              barrier.busy = true;
-              setBusy(true);
-            } else if (event.status === 'failure') {
-              barrier.busy = false;
-              setBusy(false);
-            } else if (event.status === 'success') {
-              messenger.showSnackBar(adaptiveModalSnackbar(app.syncDataDeleted));
-              queueMicrotask(() => close(true));
-            } else {
-              messenger.showSnackBar(
-                adaptiveModalSnackbar(event.result?.value ?? app.errorCouldNotDeleteData),
-              );
-              close(false);
-            }
-          }}
-        />,
-      ]}
+      )}
+      onCancel={() => close()}
+      cancelLabel={base.cancel}
+      actionLabel={base.delete}
+      progressLabel={`${base.deleting}...`}
+      isDestructive
+      color={cupertino ? undefined : 'var(--ion-color-danger)'}
+      task={confirmed ? () => deleteServerSyncData(store, app) : undefined}
+      onBusyChange={onBusyChange}
+      onSuccess={() => {
+        effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(app.syncDataDeleted));
+        queueMicrotask(() => close(true));
+      }}
+      onFatalError={(event) => {
+        effectiveScaffoldMessenger().showSnackBar(
+          adaptiveModalSnackbar(event.result?.value ?? app.errorCouldNotDeleteData),
+        );
+        close(false);
+      }}
     />
   );
 };
