@@ -22,3 +22,4 @@ export * from './focus';
 export * from '../../../fernwick/ui/shared/helpers/text_scale';
 export * from './task_dialog';
 export * from './name_field_dialog';
+export * from './mounted_ref';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { warning, warningOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '../../../../core/models/date_time';
 import {
   canSyncOverCellularNetworkSettingProvider,
@@ -41,6 +41,7 @@ import { showCloudSyncMissingRequirementsDialog, showConfirmSyncSettingChangeDia
 import { lastStepFailed, syncStatusValue } from './sync_status_value';
 import { cloudSyncTexts } from './texts';
 import { useGoToAccountSettings } from './go_to_account_settings';
+import { useMountedRef } from '../../../shared/adaptive';
 
 /** How many cloud sync screens are mounted. */
 let _cloudSyncSettingsMounted = 0;
@@ -48,17 +49,6 @@ let _cloudSyncSettingsMounted = 0;
 /** True while the cloud sync settings screen is on screen. */
 export function isShowingCloudSyncSettings(): boolean {
   return _cloudSyncSettingsMounted > 0;
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The screen that switches synchronization and shows its state on this device and on the server. */

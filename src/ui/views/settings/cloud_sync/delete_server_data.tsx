@@ -24,7 +24,7 @@ import {
   isSyncToggleEnabledProvider,
   serversCurrentSyncStateUtcDateProvider,
 } from '../../../shared/widgets/data_synchronizer';
-import { useMounted } from './cloud_sync_settings_view';
+import { useMountedRef } from '../../../shared/adaptive';
 import { deleteServerSyncData } from './delete_server_sync_data';
 import { cloudSyncTexts } from './texts';
 
@@ -51,7 +51,7 @@ export function DeleteServerDataFormGroup() {
   const serverDate = useAtomValue(serversCurrentSyncStateUtcDateProvider);
   const toggle = useLoadable(isSyncToggleEnabledProvider);
   const user = useLoadable(appUserFutureProvider);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const hasServerData = serverDate.state === 'hasData' && serverDate.data !== null;
   const switchOn = toggle.state === 'hasData' && toggle.data === true;
