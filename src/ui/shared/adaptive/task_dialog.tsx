@@ -6,6 +6,7 @@ import {
   PlatformDialogLoadingButton,
   type PlatformDialogLoadingButtonState,
   type PlatformDialogResult,
+  showPlatformDialog,
 } from '../../../platform_dialog';
 import { useKitLocalizations } from './kit_localizations';
 
@@ -79,16 +80,26 @@ export function TaskDialog<T = unknown>(props: TaskDialogProps<T>) {
   );
 }
 
-/** Options for `showPlatformDialog` and a `TaskDialog`: a tap beside closes it only while idle. */
-export function busyBarrier(): {
-  barrierDismissible: () => boolean;
-  onBusyChange: (busy: boolean) => void;
-} {
+/** What a task dialog's content gets: its close, and the busy state a tap beside it reads. */
+export interface TaskDialogHandle<T> {
+  close(value?: T): void;
+  onBusyChange(busy: boolean): void;
+}
+
+/**
+ * Shows a dialog built around a `TaskDialog` given `onBusyChange`: a tap beside it closes it (with
+ * no value) only while its task does not run.
+ */
+export function showTaskDialog<T>(build: (dialog: TaskDialogHandle<T>) => ReactNode): Promise<T | undefined> {
   let busy = false;
-  return {
-    barrierDismissible: () => !busy,
-    onBusyChange: (value) => {
-      busy = value;
-    },
-  };
+  return showPlatformDialog<T>(
+    (dialog) =>
+      build({
+        close: (value) => dialog.close(value),
+        onBusyChange: (value) => {
+          busy = value;
+        },
+      }),
+    { barrierDismissible: () => !busy },
+  );
 }

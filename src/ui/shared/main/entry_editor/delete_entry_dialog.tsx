@@ -1,12 +1,13 @@
 import { useStore } from 'jotai';
 import { databaseProvider } from '../../../../core/providers';
 import { platform, reportNonFatal } from '../../../../platform';
-import { PlatformDialogResult, showPlatformDialog } from '../../../../platform_dialog';
+import { PlatformDialogResult } from '../../../../platform_dialog';
 import {
   adaptiveModalSnackbar,
-  busyBarrier,
   effectiveScaffoldMessenger,
   TaskDialog,
+  type TaskDialogHandle,
+  showTaskDialog,
   useKitLocalizations,
 } from '../../adaptive';
 import { deleteEntries, type EntryToDelete } from './delete_entries';
@@ -19,12 +20,10 @@ const _texts = {
 
 function DeleteEntriesDialog({
   entries,
-  close,
-  onBusyChange,
+  dialog,
 }: {
   entries: readonly EntryToDelete[];
-  close: (value?: boolean) => void;
-  onBusyChange: (busy: boolean) => void;
+  dialog: TaskDialogHandle<boolean>;
 }) {
   const { app } = useKitLocalizations();
   const store = useStore();
@@ -32,13 +31,13 @@ function DeleteEntriesDialog({
   const texts = _texts[code === 'es' || code === 'pt' ? code : 'en'];
   const finish = (text: string, value: boolean) => {
     effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(text));
-    close(value);
+    dialog.close(value);
   };
   return (
     <TaskDialog
       title={app.deleteXEntriesQuestion(entries.length)}
       content={app.youCannotUndoThisAction}
-      onCancel={() => close()}
+      onCancel={() => dialog.close()}
       actionLabel={texts.del}
       progressLabel={texts.deleting}
       task={async () => {
@@ -50,7 +49,7 @@ function DeleteEntriesDialog({
           return new PlatformDialogResult('fatalError', undefined, true);
         }
       }}
-      onBusyChange={onBusyChange}
+      onBusyChange={dialog.onBusyChange}
       onSuccess={() => finish(entries.length > 1 ? app.entriesDeleted : app.entryDeleted, true)}
       onFatalError={() => finish(app.errorCouldNotDeleteThisEntry, false)}
     />
@@ -64,17 +63,9 @@ export async function showDeleteEntriesDialog(
 ): Promise<void> {
   if (entries.length === 0) return;
   // A tap beside the dialog closes it with no result, except on iOS and while deleting.
-  const barrier = busyBarrier();
-  const result = await showPlatformDialog<boolean>(
-    (dialog) => (
-      <DeleteEntriesDialog
-        entries={entries}
-        close={(v) => dialog.close(v)}
-        onBusyChange={barrier.onBusyChange}
-      />
-    ),
-    { barrierDismissible: barrier.barrierDismissible },
-  );
+  const result = await showTaskDialog<boolean>((dialog) => (
+    <DeleteEntriesDialog entries={entries} dialog={dialog} />
+  ));
   if (result === true && options.popRouteOnDelete) options.popRoute?.();
 }
 

@@ -1,13 +1,14 @@
 import { useStore } from 'jotai';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import type { AppLocalizations } from '../../../../l10n';
-import { PlatformDialogResult, showPlatformDialog } from '../../../../platform_dialog';
+import { PlatformDialogResult } from '../../../../platform_dialog';
 import {
   adaptiveModalSnackbar,
   appLanguageOf,
-  busyBarrier,
   effectiveScaffoldMessenger,
   TaskDialog,
+  type TaskDialogHandle,
+  showTaskDialog,
 } from '../../adaptive';
 import { reportSignOutError, signOutFromSettings } from './sign_out';
 
@@ -47,28 +48,15 @@ export function signOutTexts(app: AppLocalizations) {
 
 /** Asks before signing out while synchronization is on, then signs out; completes when it closes. */
 export async function showSignOutDialog(app: AppLocalizations, base: BaseLocalizations): Promise<void> {
-  const barrier = busyBarrier();
-  await showPlatformDialog<boolean>(
-    (dialog) => (
-      <_SignOutDialog
-        close={(v) => dialog.close(v)}
-        onBusyChange={barrier.onBusyChange}
-        app={app}
-        base={base}
-      />
-    ),
-    { barrierDismissible: barrier.barrierDismissible },
-  );
+  await showTaskDialog<boolean>((dialog) => <_SignOutDialog dialog={dialog} app={app} base={base} />);
 }
 
 const _SignOutDialog = function SignOutDialogNone({
-  close,
-  onBusyChange,
+  dialog,
   app,
   base,
 }: {
-  close: (value?: boolean) => void;
-  onBusyChange: (busy: boolean) => void;
+  dialog: TaskDialogHandle<boolean>;
   app: AppLocalizations;
   base: BaseLocalizations;
 }) {
@@ -76,7 +64,7 @@ const _SignOutDialog = function SignOutDialogNone({
   const texts = signOutTexts(app);
   const finish = (text: string, value: boolean) => {
     effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(text));
-    queueMicrotask(() => close(value));
+    queueMicrotask(() => dialog.close(value));
   };
   return (
     <TaskDialog
@@ -87,7 +75,7 @@ const _SignOutDialog = function SignOutDialogNone({
           <p style={{ margin: '8px 0 0', fontWeight: 600 }}>{texts.second}</p>
         </div>
       }
-      onCancel={() => close(false)}
+      onCancel={() => dialog.close(false)}
       cancelLabel={base.cancel}
       actionLabel={texts.confirm}
       progressLabel={texts.working}
@@ -101,7 +89,7 @@ const _SignOutDialog = function SignOutDialogNone({
           return new PlatformDialogResult('fatalError', undefined, true);
         }
       }}
-      onBusyChange={onBusyChange}
+      onBusyChange={dialog.onBusyChange}
       onSuccess={() => finish(texts.signedOut, true)}
       onFatalError={() => finish(texts.failed, false)}
     />

@@ -6,16 +6,16 @@ import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import type { AppLocalizations } from '../../../../l10n';
 import { reportNonFatal } from '../../../../platform';
-import { showPlatformDialog } from '../../../../platform_dialog';
 import { isCupertinoPlatform } from '../../../../platform_dialog/platform_os';
 import {
   AdaptiveFormGroup,
   AdaptiveFormGroupItem,
   adaptiveModalSnackbar,
   appLanguageOf,
-  busyBarrier,
   effectiveScaffoldMessenger,
   TaskDialog,
+  type TaskDialogHandle,
+  showTaskDialog,
   useKitLocalizations,
 } from '../../../shared/adaptive';
 import { DestructiveConfirmation, disabledTextColor } from '../../../shared/widgets/destructive_confirmation';
@@ -104,28 +104,17 @@ async function _showDeleteServerSyncDataDialog(
   app: AppLocalizations,
   base: BaseLocalizations,
 ): Promise<void> {
-  const barrier = busyBarrier();
-  await showPlatformDialog<boolean>(
-    (dialog) => (
-      <_DeleteServerSyncDataDialog
-        close={(v) => dialog.close(v)}
-        onBusyChange={barrier.onBusyChange}
-        app={app}
-        base={base}
-      />
-    ),
-    { barrierDismissible: barrier.barrierDismissible },
-  );
+  await showTaskDialog<boolean>((dialog) => (
+    <_DeleteServerSyncDataDialog dialog={dialog} app={app} base={base} />
+  ));
 }
 
 const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
-  close,
-  onBusyChange,
+  dialog,
   app,
   base,
 }: {
-  close: (value?: boolean) => void;
-  onBusyChange: (busy: boolean) => void;
+  dialog: TaskDialogHandle<boolean>;
   app: AppLocalizations;
   base: BaseLocalizations;
 }) {
@@ -152,23 +141,23 @@ const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
           {_consequences(app)}
         </div>
       )}
-      onCancel={() => close()}
+      onCancel={() => dialog.close()}
       cancelLabel={base.cancel}
       actionLabel={base.delete}
       progressLabel={`${base.deleting}...`}
       isDestructive
       color={cupertino ? undefined : 'var(--ion-color-danger)'}
       task={confirmed ? () => deleteServerSyncData(store, app) : undefined}
-      onBusyChange={onBusyChange}
+      onBusyChange={dialog.onBusyChange}
       onSuccess={() => {
         effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(app.syncDataDeleted));
-        queueMicrotask(() => close(true));
+        queueMicrotask(() => dialog.close(true));
       }}
       onFatalError={(event) => {
         effectiveScaffoldMessenger().showSnackBar(
           adaptiveModalSnackbar(event.result?.value ?? app.errorCouldNotDeleteData),
         );
-        close(false);
+        dialog.close(false);
       }}
     />
   );
