@@ -20,3 +20,6 @@ export * from './time_picker';
 export * from './accessibility_labels';
 export * from './focus';
 export * from '../../../fernwick/ui/shared/helpers/text_scale';
+export * from './task_dialog';
+export * from './name_field_dialog';
+export * from './mounted_ref';

@@ -2,10 +2,11 @@ import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { stackOf } from '../../../platform';
 import { IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
-import { type CSSProperties, createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, use, useState } from 'react';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
 import { currentKitLayout, type KitLayout, limitHeightToScreenPercentage, useKitLayout } from './layout';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
+import { useMountedRef } from './mounted_ref';
 
 /** The name of the invisible areas that close a sheet. */
 function _closeLabel(): string {
@@ -375,13 +376,7 @@ export interface AdaptiveActionSheetLoadingActionProps {
 export function AdaptiveActionSheetLoadingAction(props: AdaptiveActionSheetLoadingActionProps) {
   const layout = useKitLayout();
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const centred = layout.isIOS && layout.isPhone;
   return (
     <AdaptiveActionSheetAction

@@ -43,6 +43,7 @@ import {
 import { isSyncToggleEnabledProvider } from '../../shared/widgets/data_synchronizer';
 import { useSettingsPush } from './settings_navigation';
 import { UnitsGroupItem } from './units_settings_view';
+import { useMountedRef } from '../../shared/adaptive';
 
 type _OnLoaded = (context: SettingsContext) => Promise<void>;
 
@@ -310,22 +311,11 @@ const _DialogIcon = function DialogIconNone() {
   );
 };
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 const _AboutGroupItem = function AboutGroupItemNone() {
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const onTap = async () => {
     const notice = `${app.copyrightNotice} ${_aboutEmoji()}`;
     const info = await store.get(packageInfoProvider);
@@ -365,7 +355,7 @@ const _ThirdPartyLicensesGroupItem = function ThirdPartyLicensesGroupItemNone() 
   const base = BaseLocalizations.of();
   const store = useStore();
   const push = useSettingsPush();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const onTap = async () => {
     const info = await store.get(packageInfoProvider);
     if (!mounted.current) return;
@@ -506,7 +496,7 @@ const _SupportSettingsGroup = function SupportSettingsGroupNone() {
 const _SettingsViewContent = function SettingsViewContentNone() {
   const onLoaded = use(_OnLoadedSettingsMethod);
   const push = useSettingsPush();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const called = useRef(false);
   useLayoutEffect(() => {
     _rootSettingsViewKey++;

@@ -5,7 +5,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ActivityDateRangeFilter } from '../../../../core/data/activity';
 import { firstDayOfWeekIndexProvider } from '../../../../core/providers';
 import { currentActivityDateRangeFilterProvider } from '../../../../core/providers/activity_page_providers';
@@ -17,6 +17,7 @@ import { useAppBarState } from '../../widgets';
 import { periodCaption } from './period_caption';
 import { showActivityDateRangeFilterModalWindow } from './select_activity_date_range_filter_modal_window';
 import '../../pickers/pickers.css';
+import { useMountedRef } from '../../adaptive';
 
 /** Pages beyond the furthest reached one; the pager grows as it goes back. */
 const _pagesAhead = 60;
@@ -83,13 +84,7 @@ export function ActivityDateRangeFilterSliver({
   const filter = useLoadable(currentActivityDateRangeFilterProvider);
   const collapsed = useAppBarState()?.isCollapsed ?? false;
   const pager = useRef<ReversePagerHandle>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const [initialPage] = useState(() => (filter.state === 'hasData' ? -filter.data.offset : 0));
   const [reach, setReach] = useState(initialPage);
   if (filter.state !== 'hasData') return <div style={{ height }} />;

@@ -53,6 +53,7 @@ import {
   updateEntry,
 } from './model';
 import { type SaveOutcome, saveEntries } from './save';
+import { useMountedRef } from '../../adaptive';
 
 const _ScopeContext = createContext<InsertItemScope | null>(null);
 
@@ -150,13 +151,7 @@ function InsertItemPage() {
   const model = useAtomValue(scope._insertItemModalWindowProvider);
   const route = useAdaptiveModalRoute();
   const form = useMemo(() => new _FormState(), []);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const save = async () => {
     const messenger = effectiveScaffoldMessenger();
@@ -249,13 +244,7 @@ function EditItemsButton() {
   const { app } = useKitLocalizations();
   const navigator = useModalNavigator();
   const saving = useAtomValue(_isSavingProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const press = async () => {
     if (layout.isIOS && navigator) {
       await pushSelectItemTypes(navigator, scope);

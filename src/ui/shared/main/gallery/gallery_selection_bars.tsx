@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { close, shareOutline, shareSocial, trash, trashOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { gallerySelectionProvider, settledGalleryImagesProvider } from '../../../../core/providers';
 import { shareFiles } from '../../../../core/utils';
 import type { FeedbackContext } from '../../../../core/utils/feedback';
@@ -14,19 +14,9 @@ import { CupertinoChipButton } from '../../widgets';
 import { showDeleteEntriesDialog } from '../entry_editor';
 import { selectionEntriesToDelete, selectionPathsToShare } from './gallery_actions';
 import { useFeedback } from './gallery_feedback';
+import { useMountedRef } from '../../adaptive';
 
 type _Store = ReturnType<typeof useStore>;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Shares the selected images' files (also an empty list), once the map and selection are known. */
 export async function shareSelection(store: _Store, feedback: FeedbackContext, isMounted: () => boolean) {
@@ -47,7 +37,7 @@ export async function deleteSelection(store: _Store, isMounted: () => boolean) {
 function useSelectionActions() {
   const store = useStore();
   const feedback = useFeedback();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const isMounted = () => mounted.current;
   const guard = (task: Promise<void>) => {
     // errors of the gallery map and the selection are reported by their providers

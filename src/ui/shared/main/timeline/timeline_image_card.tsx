@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { type BaseEntryType, iconDataForEntryType, type ImageEntry } from '../../../../core/models';
 import {
   imageEntriesInDateByIdProvider,
@@ -23,6 +22,7 @@ import { ImageViewerGallery, imageEntryViewerItem, showOnImageViewerGallery } fr
 import type { CardPlace } from './timeline_cards';
 import { dividerColor, smallBody } from './timeline_colors';
 import { TimelineItemCard, TimelineItemCardHolder } from './timeline_item_card';
+import { useMountedRef } from '../../adaptive';
 
 function useFeedback(): FeedbackContext {
   return {
@@ -103,13 +103,7 @@ export function TimelineImageItem({ baseEntry: entry, baseEntryType, ...place }:
   const l10n = AppLocalizations.of();
   const feedback = useFeedback();
   const store = useStore();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const description = entry.description;
   const hasDescription = !isNullOrWhiteSpace(description);
 

@@ -8,7 +8,7 @@ import {
   trash,
   trashOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { type DateTime, type IconData, materialIcon } from '../../../../core/models';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
@@ -24,6 +24,7 @@ import {
 } from '../../adaptive';
 import { EntryIcon } from './entry_type_icon';
 import { dividerColor, secondaryColor, secondaryDisc, smallBody } from './timeline_colors';
+import { useMountedRef } from '../../adaptive';
 
 /** The actions of a card's menu. */
 export type TimelineButtonAction = 'share' | 'copyValue' | 'copyNotes' | 'delete';
@@ -94,13 +95,7 @@ export function TimelineItemCard(props: TimelineItemCardProps) {
   const l10n = AppLocalizations.of();
   const base = BaseLocalizations.of();
   const isIOS = platform().os === 'ios';
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const run = async (action: TimelineButtonAction) => {
     switch (action) {

@@ -1,25 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
 import { platform, reportNonFatal } from '../../../../platform';
-import {
-  PlatformDialogBuilder,
-  PlatformDialogButton,
-  PlatformDialogLoadingButton,
-  type PlatformDialogLoadingButtonState,
-  PlatformDialogResult,
-  showPlatformDialog,
-} from '../../../../platform_dialog';
-import {
-  AdaptiveForm,
-  AdaptiveTextFormField,
-  type AutovalidateMode,
-  adaptiveModalSnackbar,
-  appLanguageOf,
-  effectiveScaffoldMessenger,
-  FormController,
-  useKitLayout,
-  useKitLocalizations,
-} from '../../adaptive';
+import { showPlatformDialog } from '../../../../platform_dialog';
+import { appLanguageOf, NameFieldDialog, useKitLocalizations } from '../../adaptive';
 import { saveDisplayName, validateDisplayName } from './display_name';
 
 const _texts = {
@@ -65,83 +48,34 @@ const _EditDisplayNameDialog = function EditDisplayNameDialogNone({
   current: string | null;
   close: (value?: boolean) => void;
 }) {
-  const { app, base } = useKitLocalizations();
-  const layout = useKitLayout();
+  const { app } = useKitLocalizations();
   const texts = _texts[appLanguageOf(app)];
-  const form = useMemo(() => new FormController(), []);
-  const button = useRef<PlatformDialogLoadingButtonState>(null);
-  const typed = useRef(current ?? '');
   const [isUpdate] = useState(() => !isNullOrWhiteSpace(current));
-  const [saving, setSaving] = useState(false);
-  const [autovalidateMode, setAutovalidateMode] = useState<AutovalidateMode>('disabled');
   return (
-    <PlatformDialogBuilder
+    <NameFieldDialog
       title={isUpdate ? texts.update : texts.add}
-      content={
-        <AdaptiveForm controller={form}>
-          <div style={{ width: 280, maxWidth: '100%', overflowY: 'auto' }} data-testid="display-name-dialog">
-            {layout.isIOS ? <div style={{ height: 8 }} /> : null}
-            <AdaptiveTextFormField
-              testId="display-name-field"
-              initialValue={current ?? ''}
-              enabled={!saving}
-              autofocus
-              autocorrect
-              autofillHints={saving ? undefined : ['name']}
-              textCapitalization="words"
-              keyboardType="text"
-              textInputAction="done"
-              autovalidateMode={autovalidateMode}
-              materialData={{ labelText: texts.name }}
-              cupertinoData={{ placeholder: texts.name }}
-              validator={(text) => validateDisplayName(text ?? '', app) ?? undefined}
-              onSaved={(text) => {
-                typed.current = text ?? '';
-              }}
-              onFieldSubmitted={() => void button.current?.triggerOnPressed()}
-            />
-          </div>
-        </AdaptiveForm>
-      }
-      actions={[
-        <PlatformDialogButton
-          key="cancel"
-          child={base.cancel}
-          onPressed={saving ? undefined : () => close(false)}
-        />,
-        <PlatformDialogLoadingButton
-          key="save"
-          ref={button}
-          child={texts.save}
-          loadingChild={`${texts.saving}...`}
-          preCheck={async () => {
-            if (!form.validate()) {
-              setAutovalidateMode('always');
-              return false;
-            }
-            form.save();
-            return true;
-          }}
-          onPressed={async () => {
-            try {
-              await saveDisplayName(typed.current);
-              return new PlatformDialogResult('success', undefined, true);
-            } catch (error) {
-              reportNonFatal(error, 'Error while trying to change name.');
-              return new PlatformDialogResult('fatalError', undefined, true);
-            }
-          }}
-          onEvent={(event) => {
-            if (event.status === 'doingTask') setSaving(true);
-            else if (event.status === 'failure') setSaving(false);
-            else if (event.status === 'success') queueMicrotask(() => close(true));
-            else {
-              effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(texts.failed));
-              queueMicrotask(() => close(false));
-            }
-          }}
-        />,
-      ]}
+      label={texts.name}
+      testId="display-name-dialog"
+      fieldTestId="display-name-field"
+      initialValue={current ?? ''}
+      textCapitalization="words"
+      autofillHints={['name']}
+      validator={(text) => validateDisplayName(text ?? '', app) ?? undefined}
+      autovalidateAfterFailure="always"
+      actionLabel={texts.save}
+      progressLabel={`${texts.saving}...`}
+      action={async (name) => {
+        try {
+          await saveDisplayName(name);
+          return 'success';
+        } catch (error) {
+          reportNonFatal(error, 'Error while trying to change name.');
+          return 'fatalError';
+        }
+      }}
+      errorMessage={texts.failed}
+      deferClose
+      close={close}
     />
   );
 };

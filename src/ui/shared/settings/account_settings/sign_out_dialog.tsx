@@ -2,14 +2,15 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import type { AppLocalizations } from '../../../../l10n';
+import { PlatformDialogResult } from '../../../../platform_dialog';
 import {
-  PlatformDialogBuilder,
-  PlatformDialogButton,
-  PlatformDialogLoadingButton,
-  PlatformDialogResult,
-  showPlatformDialog,
-} from '../../../../platform_dialog';
-import { adaptiveModalSnackbar, appLanguageOf, effectiveScaffoldMessenger } from '../../adaptive';
+  adaptiveModalSnackbar,
+  appLanguageOf,
+  effectiveScaffoldMessenger,
+  TaskDialog,
+  type TaskDialogHandle,
+  showTaskDialog,
+} from '../../adaptive';
 import { useRefuseBackWhileBusy } from './busy_dialog';
 import { reportSignOutError, signOutFromSettings } from './sign_out';
 
@@ -49,21 +50,15 @@ export function signOutTexts(app: AppLocalizations) {
 
 /** Asks before signing out while synchronization is on, then signs out; completes when it closes. */
 export async function showSignOutDialog(app: AppLocalizations, base: BaseLocalizations): Promise<void> {
-  const barrier = { busy: false };
-  await showPlatformDialog<boolean>(
-    (dialog) => <_SignOutDialog close={(v) => dialog.close(v)} barrier={barrier} app={app} base={base} />,
-    { barrierDismissible: () => !barrier.busy },
-  );
+  await showTaskDialog<boolean>((dialog) => <_SignOutDialog dialog={dialog} app={app} base={base} />);
 }
 
 const _SignOutDialog = function SignOutDialogNone({
-  close,
-  barrier,
+  dialog,
   app,
   base,
 }: {
-  close: (value?: boolean) => void;
-  barrier: { busy: boolean };
+  dialog: TaskDialogHandle<boolean>;
   app: AppLocalizations;
   base: BaseLocalizations;
 }) {
@@ -71,8 +66,12 @@ const _SignOutDialog = function SignOutDialogNone({
   const [busy, setBusy] = useState(false);
   useRefuseBackWhileBusy(busy);
   const texts = signOutTexts(app);
+  const finish = (text: string, value: boolean) => {
+    effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(text));
+    queueMicrotask(() => dialog.close(value));
+  };
   return (
-    <PlatformDialogBuilder
+    <TaskDialog
       title={texts.title}
       content={
         <div>
@@ -80,42 +79,26 @@ const _SignOutDialog = function SignOutDialogNone({
           <p style={{ margin: '8px 0 0', fontWeight: 600 }}>{texts.second}</p>
         </div>
       }
-      actions={[
-        <PlatformDialogButton
-          key="cancel"
-          child={base.cancel}
-          onPressed={busy ? undefined : () => close(false)}
-        />,
-        <PlatformDialogLoadingButton
-          key="sign-out"
-          child={texts.confirm}
-          loadingChild={texts.working}
-          isDestructive
-          onPressed={async () => {
-            try {
-              await signOutFromSettings(store);
-              return new PlatformDialogResult('success', undefined, true);
-            } catch (error) {
-              reportSignOutError(error);
-              return new PlatformDialogResult('fatalError', undefined, true);
-            }
-          }}
-          onEvent={(event) => {
-            const messenger = effectiveScaffoldMessenger();
-            if (event.status === 'doingTask') {
-              barrier.busy = true;
-              setBusy(true);
-            } else if (event.status === 'failure') {
-              barrier.busy = false;
-              setBusy(false);
-            } else {
-              const text = event.status === 'success' ? texts.signedOut : texts.failed;
-              messenger.showSnackBar(adaptiveModalSnackbar(text));
-              queueMicrotask(() => close(event.status === 'success'));
-            }
-          }}
-        />,
-      ]}
+      onCancel={() => dialog.close(false)}
+      cancelLabel={base.cancel}
+      actionLabel={texts.confirm}
+      progressLabel={texts.working}
+      isDestructive
+      task={async () => {
+        try {
+          await signOutFromSettings(store);
+          return new PlatformDialogResult('success', undefined, true);
+        } catch (error) {
+          reportSignOutError(error);
+          return new PlatformDialogResult('fatalError', undefined, true);
+        }
+      }}
+      onBusyChange={(value) => {
+        setBusy(value);
+        dialog.onBusyChange(value);
+      }}
+      onSuccess={() => finish(texts.signedOut, true)}
+      onFatalError={() => finish(texts.failed, false)}
     />
   );
 };

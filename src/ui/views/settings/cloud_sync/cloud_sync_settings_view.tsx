@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { warning, warningOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '../../../../core/models/date_time';
 import {
   canSyncOverCellularNetworkSettingProvider,
@@ -42,19 +42,9 @@ import { lastStepFailed, syncStatusValue } from './sync_status_value';
 import { cloudSyncTexts } from './texts';
 import { useGoToAccountSettings } from './go_to_account_settings';
 import { countCloudSyncSettingsMounted } from './showing';
+import { useMountedRef } from '../../../shared/adaptive';
 
 export { isShowingCloudSyncSettings } from './showing';
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The screen that switches synchronization and shows its state on this device and on the server. */
 export function CloudSyncSettingsView({ isStandalone = false }: { isStandalone?: boolean }) {

@@ -6,12 +6,6 @@ import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import type { AppLocalizations } from '../../../../l10n';
 import { reportNonFatal } from '../../../../platform';
-import {
-  PlatformDialogBuilder,
-  PlatformDialogButton,
-  PlatformDialogLoadingButton,
-  showPlatformDialog,
-} from '../../../../platform_dialog';
 import { isCupertinoPlatform } from '../../../../platform_dialog/platform_os';
 import {
   AdaptiveFormGroup,
@@ -19,6 +13,9 @@ import {
   adaptiveModalSnackbar,
   appLanguageOf,
   effectiveScaffoldMessenger,
+  TaskDialog,
+  type TaskDialogHandle,
+  showTaskDialog,
   useKitLocalizations,
 } from '../../../shared/adaptive';
 import { DestructiveConfirmation, disabledTextColor } from '../../../shared/widgets/destructive_confirmation';
@@ -27,7 +24,7 @@ import {
   isSyncToggleEnabledProvider,
   serversCurrentSyncStateUtcDateProvider,
 } from '../../../shared/widgets/data_synchronizer';
-import { useMounted } from './cloud_sync_settings_view';
+import { useMountedRef } from '../../../shared/adaptive';
 import { deleteServerSyncData } from './delete_server_sync_data';
 import { cloudSyncTexts } from './texts';
 
@@ -54,7 +51,7 @@ export function DeleteServerDataFormGroup() {
   const serverDate = useAtomValue(serversCurrentSyncStateUtcDateProvider);
   const toggle = useLoadable(isSyncToggleEnabledProvider);
   const user = useLoadable(appUserFutureProvider);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const hasServerData = serverDate.state === 'hasData' && serverDate.data !== null;
   const switchOn = toggle.state === 'hasData' && toggle.data === true;
@@ -107,34 +104,27 @@ async function _showDeleteServerSyncDataDialog(
   app: AppLocalizations,
   base: BaseLocalizations,
 ): Promise<void> {
-  const barrier = { busy: false };
-  await showPlatformDialog<boolean>(
-    (dialog) => (
-      <_DeleteServerSyncDataDialog close={(v) => dialog.close(v)} barrier={barrier} app={app} base={base} />
-    ),
-    { barrierDismissible: () => !barrier.busy },
-  );
+  await showTaskDialog<boolean>((dialog) => (
+    <_DeleteServerSyncDataDialog dialog={dialog} app={app} base={base} />
+  ));
 }
 
 const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
-  close,
-  barrier,
+  dialog,
   app,
   base,
 }: {
-  close: (value?: boolean) => void;
-  barrier: { busy: boolean };
+  dialog: TaskDialogHandle<boolean>;
   app: AppLocalizations;
   base: BaseLocalizations;
 }) {
   const store = useStore();
   const [confirmed, setConfirmed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const cupertino = isCupertinoPlatform();
   return (
-    <PlatformDialogBuilder
+    <TaskDialog<string>
       title={app.deleteSyncData}
-      content={
+      content={(busy) => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'left' }}>
           <DestructiveConfirmation
             testId="delete-server-data-confirm"
@@ -150,40 +140,25 @@ const _DeleteServerSyncDataDialog = function DeleteServerSyncDataDialogNone({
           />
           {_consequences(app)}
         </div>
-      }
-      actions={[
-        <PlatformDialogButton
-          key="cancel"
-          child={base.cancel}
-          onPressed={busy ? undefined : () => close()}
-        />,
-        <PlatformDialogLoadingButton<string>
-          key="delete"
-          child={base.delete}
-          loadingChild={`${base.deleting}...`}
-          isDestructive
-          color={cupertino ? undefined : 'var(--ion-color-danger)'}
-          onPressed={confirmed && !busy ? () => deleteServerSyncData(store, app) : undefined}
-          onEvent={(event) => {
-            const messenger = effectiveScaffoldMessenger();
-            if (event.status === 'doingTask') {
-              barrier.busy = true;
-              setBusy(true);
-            } else if (event.status === 'failure') {
-              barrier.busy = false;
-              setBusy(false);
-            } else if (event.status === 'success') {
-              messenger.showSnackBar(adaptiveModalSnackbar(app.syncDataDeleted));
-              queueMicrotask(() => close(true));
-            } else {
-              messenger.showSnackBar(
-                adaptiveModalSnackbar(event.result?.value ?? app.errorCouldNotDeleteData),
-              );
-              close(false);
-            }
-          }}
-        />,
-      ]}
+      )}
+      onCancel={() => dialog.close()}
+      cancelLabel={base.cancel}
+      actionLabel={base.delete}
+      progressLabel={`${base.deleting}...`}
+      isDestructive
+      color={cupertino ? undefined : 'var(--ion-color-danger)'}
+      task={confirmed ? () => deleteServerSyncData(store, app) : undefined}
+      onBusyChange={dialog.onBusyChange}
+      onSuccess={() => {
+        effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(app.syncDataDeleted));
+        queueMicrotask(() => dialog.close(true));
+      }}
+      onFatalError={(event) => {
+        effectiveScaffoldMessenger().showSnackBar(
+          adaptiveModalSnackbar(event.result?.value ?? app.errorCouldNotDeleteData),
+        );
+        dialog.close(false);
+      }}
     />
   );
 };

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { checkmark, chevronForward } from 'ionicons/icons';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import {
   entryTypeIconNames,
   entryTypeIcons,
@@ -57,19 +57,9 @@ import {
   FieldSuffix2FormGroupItem,
   FieldSuffix3FormGroupItem,
 } from './form_text_items';
+import { useMountedRef } from '../../../shared/adaptive';
 
 // The items of the entry type forms that are not text fields.
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A dialog without title, one radio row per option; a choice is applied, then the dialog closes. */
 function showChoiceDialog<T>(
@@ -229,7 +219,7 @@ export function SelectGroupFormGroupItem() {
   const saving = useIsSaving();
   const groups = useAtomValue(activeBaseEntryTypeGroupsStreamProvider);
   const groupId = useFormField('groupId');
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const push = usePushPage();
   const current = groups.state === 'hasData' ? groups.data.find((g) => g.id === groupId) : undefined;
   const open = async () => {
@@ -268,7 +258,7 @@ export function InnerTypeSelectorGroupItem() {
   const { scope } = useFormWindow();
   const saving = useIsSaving();
   const kind = useFormField('innerType');
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const push = usePushPage();
   const open = async () => {
     if (saving) return;

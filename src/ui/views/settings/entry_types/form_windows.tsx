@@ -49,6 +49,7 @@ import {
   type EntryTypeFormScope,
 } from './form_state';
 import { TypeNameFormGroupItem } from './form_text_items';
+import { useMountedRef } from '../../../shared/adaptive';
 
 function openFormWindow(scope: EntryTypeFormScope): Promise<void> {
   const height = limitHeightToScreenPercentage(currentKitLayout().screenHeight, 500);
@@ -103,13 +104,7 @@ function FormScreen() {
   const saving = useAtomValue(scope._isSavingProvider);
   const saveEnabled = useAtomValue(scope._isSaveEnabledProvider);
   const form = useMemo(() => new FormController(), []);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const isUpdate = scope.isUpdate;
   const title = isUpdate ? app.editEntryType : app.addEntryType;
 

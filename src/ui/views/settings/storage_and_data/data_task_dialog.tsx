@@ -1,13 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { platform } from '../../../../platform';
-import {
-  PlatformDialogBuilder,
-  PlatformDialogButton,
-  PlatformDialogLoadingButton,
-  PlatformDialogResult,
-} from '../../../../platform_dialog';
-import { adaptiveModalSnackbar, effectiveScaffoldMessenger } from '../../../shared/adaptive';
+import { PlatformDialogResult } from '../../../../platform_dialog';
+import { adaptiveModalSnackbar, effectiveScaffoldMessenger, TaskDialog } from '../../../shared/adaptive';
 import { useDialogBack } from './dialog_back';
 
 export interface DataTaskDialogProps {
@@ -43,34 +38,23 @@ export function DataTaskDialog(props: DataTaskDialogProps) {
     }
   };
   return (
-    <PlatformDialogBuilder
+    <TaskDialog<string>
       title={props.title}
       content={props.content}
-      actions={[
-        <PlatformDialogButton
-          key="cancel"
-          child={base.cancel}
-          onPressed={busy ? undefined : () => close()}
-        />,
-        <PlatformDialogLoadingButton<string>
-          key="run"
-          isDestructive={props.isDestructive}
-          color={props.isDestructive && platform().os !== 'ios' ? 'var(--ion-color-danger)' : undefined}
-          child={props.actionLabel}
-          loadingChild={props.progressLabel}
-          onPressed={run}
-          onEvent={(event) => {
-            if (event.status === 'doingTask') setBusy(true);
-            else if (event.status === 'failure') setBusy(false);
-            else if (event.status === 'success') queueMicrotask(() => close(true));
-            else {
-              const message = event.result?.value ?? base.errorGenericMessage;
-              effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(message));
-              close(false);
-            }
-          }}
-        />,
-      ]}
+      onCancel={() => close()}
+      cancelLabel={base.cancel}
+      actionLabel={props.actionLabel}
+      progressLabel={props.progressLabel}
+      isDestructive={props.isDestructive}
+      color={props.isDestructive && platform().os !== 'ios' ? 'var(--ion-color-danger)' : undefined}
+      task={run}
+      onBusyChange={setBusy}
+      onSuccess={() => queueMicrotask(() => close(true))}
+      onFatalError={(event) => {
+        const message = event.result?.value ?? base.errorGenericMessage;
+        effectiveScaffoldMessenger().showSnackBar(adaptiveModalSnackbar(message));
+        close(false);
+      }}
     />
   );
 }

@@ -6,7 +6,6 @@ import {
   shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import type { BaseEntry, BaseEntryType } from '../../../../../core/models';
 import { copyToClipboard } from '../../../../../core/utils/copy_to_clipboard';
 import { byLanguage, uncapitalize, withOverflow } from '../../../../../core/utils/extensions';
@@ -29,6 +28,7 @@ import {
 import { showDeleteEntryDialog } from '../../entry_editor';
 import { FormattedEntryValueText } from '../formatted_entry_value_text';
 import { entryNotes, type RecentItemsButtonAction, recentItemMenu } from './recent_activity_model';
+import { useMountedRef } from '../../../adaptive';
 
 const _small = { fontSize: 13, color: 'var(--ion-color-step-600, #666)' } as const;
 
@@ -93,13 +93,7 @@ export async function runRecentItemAction(
 
 const _MenuButton = function MenuButtonNone({ entry, type }: { entry: BaseEntry; type: BaseEntryType }) {
   const layout = useKitLayout();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const isMounted = () => mounted.current;
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
