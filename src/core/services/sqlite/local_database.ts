@@ -196,6 +196,9 @@ export class LocalDatabase {
    * stamped in another, so that a crash leaves either the old file or a finished one.
    */
   private async _runOpeningSequence(db: Executor): Promise<void> {
+    // A statement that writes many rows keeps its undo journal; as a temporary file that journal
+    // costs a file per statement (in a browser, one in the origin-private file system).
+    await runRaw(db, 'PRAGMA temp_store = MEMORY');
     // Table rebuilds, the seed and the repair run with enforcement off; it is switched on last.
     await runRaw(db, 'PRAGMA foreign_keys = OFF');
     const version = Number((await runRaw(db, 'PRAGMA user_version'))[0]?.user_version ?? 0);

@@ -1,7 +1,7 @@
 import { type RawBuilder, sql } from 'kysely';
 import { type DateTime, quantitativeTypeNames } from '../../../models';
 import type { SqlRow } from '../../../../platform/sqlite';
-import { batchQuery, type RowRelevance } from '../connection';
+import { batchQuery, insertQuery, type RowRelevance } from '../connection';
 import type { LocalDatabase } from '../local_database';
 import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../results';
 import { dateParam, inList, selectRows } from '../sql_helpers';
@@ -318,12 +318,14 @@ export class EntriesDao {
   /** Inserts new entries in one transaction, refusing all of them when a type or group is hidden or deleted. */
   async insertEntries(entries: readonly EntryCompanion[]): Promise<void> {
     if (entries.length === 0) return;
-    const values = entries.map((e) => this.entry.insertValues(e));
+    const columns = this.entry.columnNames;
+    const rows = entries.map((e) => this.entry.insertRow(e));
     // SQLite would store such a number as NULL, leaving a broken entry behind.
-    for (const row of values) {
-      for (const [column, value] of Object.entries(row)) {
+    for (const row of rows) {
+      for (let i = 0; i < row.length; i++) {
+        const value = row[i];
         if (typeof value === 'number' && !Number.isFinite(value))
-          throw new Error(`Tried to add an entry whose ${column} is not a finite number (${value})`);
+          throw new Error(`Tried to add an entry whose ${columns[i]} is not a finite number (${value})`);
       }
     }
     await this.db.transaction(async (tx) => {
@@ -345,13 +347,8 @@ export class EntriesDao {
       // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit
       // (999). The statements go to the database in one batch.
       const inserts = [];
-      for (let i = 0; i < values.length; i += _rowsPerInsert)
-        inserts.push(
-          tx
-            .insertInto('entry')
-            .values(values.slice(i, i + _rowsPerInsert) as never)
-            .compile(),
-        );
+      for (let i = 0; i < rows.length; i += _rowsPerInsert)
+        inserts.push(insertQuery('entry', columns, rows.slice(i, i + _rowsPerInsert)));
       await tx.executeQuery(inserts.length === 1 ? inserts[0]! : batchQuery(inserts));
       await this.db.markSyncStateAsModified(tx);
     });
