@@ -11,10 +11,10 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 4640);
 /**
- * The stored entry counts at which the home page is timed; seeding in Chromium takes seconds per
- * thousand entries, so 100,000 is asked for with BENCH_LEVELS=1000,10000,100000.
+ * The stored entry counts at which the home page is timed (BENCH_LEVELS=1000,10000 for a shorter
+ * run: seeding 100,000 entries in Chromium takes minutes).
  */
-const levels = (process.env.BENCH_LEVELS ?? '1000,10000').split(',').map(Number);
+const levels = (process.env.BENCH_LEVELS ?? '1000,10000,100000').split(',').map(Number);
 
 const server = await createServer({
   logLevel: 'warn',
@@ -200,8 +200,10 @@ try {
             stored += n;
           } else {
             const n = Math.min(10_000, count - stored);
-            const text = seedSql(next, n);
-            await db.kysely.executeQuery({ sql: text, parameters: [], query: { kind: 'RawNode' } });
+            // A larger page cache on both sides while seeding only; the timings run with the default.
+            const text = `PRAGMA cache_size = -65536; ${seedSql(next, n)}; PRAGMA cache_size = -2000`;
+            for (const part of text.split('; '))
+              await db.kysely.executeQuery({ sql: part, parameters: [], query: { kind: 'RawNode' } });
             await ask({ op: 'exec', sql: text });
             next += n;
             stored += n;
