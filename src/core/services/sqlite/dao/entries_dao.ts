@@ -47,9 +47,12 @@ function _latestCandidate(alias: string, upTo: DateTime | undefined): RawBuilder
  */
 function _latestRowIdOfType(upTo?: DateTime): RawBuilder<unknown> {
   const seconds = (alias: string) => sql.raw(`CAST(strftime('%s', "${alias}"."utc_date") AS INTEGER)`);
-  return sql`(SELECT "latest"."rowid" FROM "entry" AS "latest"
+  // The index is named: with a date bound the planner could otherwise take the date index and run the
+  // inner walk again for every row of the type.
+  return sql`(SELECT "latest"."rowid" FROM "entry" AS "latest" INDEXED BY "entry_latest_quantifiable"
     WHERE ${_latestCandidate('latest', upTo)} AND ${seconds('latest')} =
-      (SELECT ${seconds('newest')} FROM "entry" AS "newest" WHERE ${_latestCandidate('newest', upTo)}
+      (SELECT ${seconds('newest')} FROM "entry" AS "newest" INDEXED BY "entry_latest_quantifiable"
+        WHERE ${_latestCandidate('newest', upTo)}
         ORDER BY ${seconds('newest')} DESC LIMIT 1)
     ORDER BY "latest"."rowid" ASC LIMIT 1)`;
 }

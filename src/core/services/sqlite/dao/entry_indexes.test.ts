@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../../../platform';
 import { openBetterSqlite3Driver } from '../../../../platform/sqlite/better_sqlite3';
+import { DateTime } from '../../../models';
 import { LocalDatabase } from '../local_database';
 import { firstValue } from '../stream';
 import { failingDriver } from '../testing';
@@ -41,7 +42,12 @@ describe('the entry indexes', () => {
 
     const db = open();
     await firstValue(db.entriesDao.watchLastActiveEnabledQuantifiableEntriesWithDistinctType());
-    const latest = driver!.statements.find((s) => s.includes('"newest"'))!;
+    await firstValue(
+      db.entriesDao.watchAllTypesWithLastActiveEnabledQuantifiableEntriesBeforeOrEqualDate(
+        DateTime.utc(2024),
+      ),
+    );
+    const latest = driver!.statements.filter((s) => s.includes('"newest"'));
     await db.close();
 
     const check = new Database(path);
@@ -54,11 +60,16 @@ describe('the entry indexes', () => {
       'entry_latest_quantifiable',
       'entry_type_id_utc_date',
     ]);
-    const plan = check
-      .prepare(`EXPLAIN QUERY PLAN ${latest}`)
-      .all()
-      .map((r) => (r as { detail: string }).detail);
-    expect(plan.filter((d) => d.includes('entry_latest_quantifiable'))).toHaveLength(2);
+    // Without and with a date bound: both walks on that index, none on the date index.
+    expect(latest).toHaveLength(2);
+    for (const [i, text] of latest.entries()) {
+      const plan = check
+        .prepare(`EXPLAIN QUERY PLAN ${text}`)
+        .all(...(i === 0 ? [] : ['2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z']))
+        .map((r) => (r as { detail: string }).detail);
+      expect(plan.filter((d) => d.includes('entry_latest_quantifiable'))).toHaveLength(2);
+      expect(plan.some((d) => d.includes('entry_type_id_utc_date'))).toBe(false);
+    }
     check.close();
   });
 });
