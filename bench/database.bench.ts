@@ -141,7 +141,11 @@ async function insertOneAndWaitForHomePage(): Promise<void> {
 
 // ------------------------------------------------------------------ the same on raw better-sqlite3
 
+// The same work as the app's: foreign keys enforced, and the sync-state row marked in the inserts'
+// transaction.
 const rawDb = new Database(file);
+rawDb.pragma('foreign_keys = ON');
+const markRaw = rawDb.prepare('UPDATE sync_state_info SET is_modified = 1');
 const insertRaw = rawDb.prepare(
   `INSERT INTO entry (id, type_id, utc_date, inner_type, number_value1, text_value1, created_at_utc_date,
      is_modified, is_from_server, is_deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 1, 0, 0)`,
@@ -152,11 +156,14 @@ const rawType = rawDb.prepare(rawTypeSql);
 const rawOfType = rawDb.prepare(rawOfTypeSql);
 
 function insertOneAndRunRaw(): void {
-  for (const typeId of ['weight', 'bodyFatPercentage']) {
-    const date = homeDate().toDatabaseText();
-    const id = crypto.randomUUID().replace(/-/g, '');
-    insertRaw.run(id, typeId, date, typeId === 'weight' ? 'weight' : 'number', 70, null, date);
-  }
+  rawDb.transaction(() => {
+    for (const typeId of ['weight', 'bodyFatPercentage']) {
+      const date = homeDate().toDatabaseText();
+      const id = crypto.randomUUID().replace(/-/g, '');
+      insertRaw.run(id, typeId, date, typeId === 'weight' ? 'weight' : 'number', 70, null, date);
+    }
+    markRaw.run();
+  })();
   rawLatest.all();
   rawRecent.all();
   for (const typeId of ['weight', 'bodyFatPercentage']) {
@@ -179,6 +186,7 @@ describe(`insertEntries of ${BATCH} rows (${ENTRIES.toLocaleString('en-US')} sto
         const date = start.add(n * 45 * 60_000).toDatabaseText();
         insertRaw.run(crypto.randomUUID().replace(/-/g, ''), 'weight', date, 'weight', 70, 'kg', date);
       }
+      markRaw.run();
     })();
   });
 });

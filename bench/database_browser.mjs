@@ -2,7 +2,8 @@
 // worker of its own, both on the origin-private file system. A single insert, 1,000 inserts in one
 // transaction, the home page's four watchers settling after one insert at 1,000, 10,000 and 100,000
 // entries, ten range watchers after a write outside their ranges (statements run and time), and the
-// page's heap after opening and after 10,000 inserts. Figures only; never fails on a time.
+// JavaScript heap of the page and of the database worker (after a collection) once the database is
+// open and after 10,000 inserts. Figures only; never fails on a time.
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
@@ -10,22 +11,66 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 4640);
 /**
- * The stored entry counts at which the home page is timed; seeding in Chromium takes seconds per
- * thousand entries, so 100,000 is asked for with BENCH_LEVELS=1000,10000,100000.
+ * The stored entry counts at which the home page is timed (BENCH_LEVELS=1000,10000 for a shorter
+ * run: seeding 100,000 entries in Chromium takes minutes).
  */
-const levels = (process.env.BENCH_LEVELS ?? '1000,10000').split(',').map(Number);
+const levels = (process.env.BENCH_LEVELS ?? '1000,10000,100000').split(',').map(Number);
 
 const server = await createServer({
   logLevel: 'warn',
   server: { port, host: '127.0.0.1', strictPort: true },
 });
 await server.listen();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...chromiumArgs, '--enable-precise-memory-info'],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+/** Sends a DevTools command to a target of the browser through its own session (the workers). */
+function targetSender(cdp) {
+  let nextId = 1;
+  const waiting = new Map();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message);
+    const done = waiting.get(message.id);
+    if (!done) return;
+    waiting.delete(message.id);
+    if (message.error) done.reject(new Error(message.error.message));
+    else done.resolve(message.result);
+  });
+  return (sessionId, method, params = {}) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch(reject);
+    });
+}
+
+/** The used JavaScript heap of the page and of its database worker, each after a collection. */
+async function heapsOf(page, browserCdp, send) {
+  const pageCdp = await page.context().newCDPSession(page);
+  await pageCdp.send('HeapProfiler.collectGarbage');
+  const pageHeap = (await pageCdp.send('Runtime.getHeapUsage')).usedSize;
+  await pageCdp.detach();
+  const { targetInfos } = await browserCdp.send('Target.getTargets');
+  const target = targetInfos.find((t) => t.type === 'worker' && t.url.includes('wa_sqlite_worker'));
+  if (!target) return { page: pageHeap, worker: Number.NaN };
+  const { sessionId } = await browserCdp.send('Target.attachToTarget', {
+    targetId: target.targetId,
+    flatten: false,
+  });
+  try {
+    await send(sessionId, 'HeapProfiler.collectGarbage');
+    return { page: pageHeap, worker: (await send(sessionId, 'Runtime.getHeapUsage')).usedSize };
+  } finally {
+    await browserCdp.send('Target.detachFromTarget', { sessionId });
+  }
+}
+
 try {
   const page = await browser.newPage();
+  const browserCdp = await browser.newBrowserCDPSession();
+  const send = targetSender(browserCdp);
+  await page.exposeFunction('benchHeaps', () => heapsOf(page, browserCdp, send));
   page.on('pageerror', (error) => console.error('page error:', error.message));
   page.on('console', (message) => {
     if (message.type() === 'error' || process.env.BENCH_VERBOSE) console.error('page:', message.text());
@@ -41,7 +86,7 @@ try {
       setPlatform(memoryPlatform());
 
       const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      const heap = () => performance.memory?.usedJSHeapSize ?? Number.NaN;
+      const heap = () => window.benchHeaps();
       const stamp = Date.now();
 
       // ---------------------------------------------------------------- the app's database
@@ -65,7 +110,7 @@ try {
       });
       await db.connection.open();
       console.log('opened');
-      const heapAfterOpen = heap();
+      const heapAfterOpen = await heap();
 
       // ---------------------------------------------------------------- raw wa-sqlite
       const raw = new Worker('/bench/browser/raw_wa_sqlite_worker.ts', { type: 'module' });
@@ -81,7 +126,22 @@ try {
           query: { kind: 'RawNode' },
         })
       ).rows.map((row) => row.sql);
-      await ask({ op: 'open', path: `/bench-raw-${stamp}.sqlite`, schema });
+      const rows = [];
+      for (const table of ['sync_state_info', 'entry_type_group', 'entry_type']) {
+        const result = await db.kysely.executeQuery({
+          sql: `SELECT * FROM "${table}"`,
+          parameters: [],
+          query: { kind: 'RawNode' },
+        });
+        for (const row of result.rows) {
+          const columns = Object.keys(row);
+          rows.push({
+            sql: `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+            params: Object.values(row),
+          });
+        }
+      }
+      await ask({ op: 'open', path: `/bench-raw-${stamp}.sqlite`, schema, rows });
       console.log('raw opened');
 
       // ---------------------------------------------------------------- rows
@@ -113,12 +173,41 @@ try {
         return [crypto.randomUUID().replace(/-/g, ''), typeId, text, kinds[typeId], 70, null, text];
       };
       let stored = 0;
+      /** Entries `from` … `from + count − 1` as `companion` makes them, in one statement. */
+      const seedSql = (from, count) => `WITH RECURSIVE n(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM n
+          WHERE i < ${from + count - 1}),
+        d(i, date) AS (SELECT i, strftime('%Y-%m-%dT%H:%M:%fZ', '2000-01-01 06:00:00', '+' || (i * 45) || ' minutes') FROM n)
+        INSERT INTO entry (id, type_id, utc_date, inner_type, number_value1, text_value1, created_at_utc_date,
+          is_modified, is_from_server, is_deleted)
+        SELECT lower(hex(randomblob(16))), t.column2, d.date, t.column3, 50 + d.i % 40,
+          CASE WHEN d.i % 5 = 0 THEN 'kg' END, d.date, 1, 0, 0
+        FROM d JOIN (VALUES (0, 'weight', 'weight'), (1, 'bodyFatPercentage', 'number'),
+          (2, 'measurementAbs', 'length'), (3, 'journal', 'journal'), (4, 'note', 'note')) AS t
+          ON t.column1 = d.i % 5`;
+      /**
+       * The first 10,000 entries go through the app's inserts (the heap is taken after them); the
+       * rest are made inside SQLite, 10,000 to a statement, on both sides.
+       */
       async function seedTo(count) {
         while (stored < count) {
-          const n = Math.min(1000, count - stored);
-          await db.entriesDao.insertEntries(Array.from({ length: n }, companion));
-          await ask({ op: 'insert', rows: Array.from({ length: n }, () => rawRow(typeIds[stored % 5])) });
-          stored += n;
+          if (stored < 10_000) {
+            const n = Math.min(1000, count - stored);
+            await db.entriesDao.insertEntries(Array.from({ length: n }, companion));
+            await ask({
+              op: 'insert',
+              rows: Array.from({ length: n }, (_, i) => rawRow(typeIds[(stored + i) % 5])),
+            });
+            stored += n;
+          } else {
+            const n = Math.min(10_000, count - stored);
+            // A larger page cache on both sides while seeding only; the timings run with the default.
+            const text = `PRAGMA cache_size = -65536; ${seedSql(next, n)}; PRAGMA cache_size = -2000`;
+            for (const part of text.split('; '))
+              await db.kysely.executeQuery({ sql: part, parameters: [], query: { kind: 'RawNode' } });
+            await ask({ op: 'exec', sql: text });
+            next += n;
+            stored += n;
+          }
           if (stored % 10000 === 0) console.log(`stored ${stored} at ${Math.round(performance.now())} ms`);
         }
       }
@@ -202,10 +291,10 @@ try {
           queries: rawHomeQueries(weekStart.toDatabaseText(), weekEnd.toDatabaseText()),
         });
       const home = [];
-      let heapAfter10k = Number.NaN;
+      let heapAfter10k = { page: Number.NaN, worker: Number.NaN };
       for (const level of levels) {
         await seedTo(level);
-        if (level === 10_000) heapAfter10k = heap();
+        if (level === 10_000) heapAfter10k = await heap();
         await subscribeHome();
         home.push({
           level: Math.max(level, stored),
@@ -295,11 +384,9 @@ try {
     r.reruns,
     r.rangeMs.toFixed(1),
   );
-  console.log(
-    "  page heap after opening %s MB, after 10,000 inserts %s MB (the worker's heap is not visible to the page)",
-    mb(r.heapAfterOpen),
-    mb(r.heapAfter10k),
-  );
+  const heaps = (h) => `${mb(h.page + h.worker)} MB (page ${mb(h.page)}, database worker ${mb(h.worker)})`;
+  console.log('  JavaScript heap once open   %s', heaps(r.heapAfterOpen));
+  console.log('  after 10,000 inserts        %s', heaps(r.heapAfter10k));
 } finally {
   await browser.close();
   await server.close();

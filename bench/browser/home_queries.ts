@@ -6,13 +6,18 @@ const joins = `FROM entry INNER JOIN entry_type ON entry_type.id = entry.type_id
 const activeEnabled = `entry.is_deleted = 0 AND entry_type.is_deleted = 0 AND entry_type.is_enabled = 1
   AND entry_type_group.is_deleted = 0 AND entry_type_group.is_enabled = 1`;
 
-/** Each type's latest row id over its seconds index, then only those rows. */
-export const rawLatestSql = `SELECT entry.*, entry_type.*, CAST(strftime('%s', entry.utc_date) AS INTEGER) AS latest
+const quantifiable = (alias: string) => `${alias}.type_id = entry_type.id AND ${alias}.is_deleted = 0
+  AND ${alias}.inner_type IN ('length', 'weight', 'number', 'numberPerNumber', 'numberPerNumberPerNumber',
+    'numberPlusNumber', 'numberPlusNumberPlusNumber', 'duration', 'journal')`;
+const seconds = (alias: string) => `CAST(strftime('%s', ${alias}.utc_date) AS INTEGER)`;
+
+/** Each type's latest second, then the first row id of that second, over its seconds index; then only those rows. */
+export const rawLatestSql = `SELECT entry.*, entry_type.*, ${seconds('entry')} AS latest
   FROM entry_type INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id
-  INNER JOIN entry ON entry.rowid = (SELECT l.rowid FROM entry AS l WHERE l.type_id = entry_type.id
-    AND l.is_deleted = 0 AND l.inner_type IN ('length','weight','number','numberPerNumber',
-    'numberPerNumberPerNumber','numberPlusNumber','numberPlusNumberPlusNumber','duration','journal')
-    ORDER BY CAST(strftime('%s', l.utc_date) AS INTEGER) DESC, l.rowid ASC LIMIT 1)
+  INNER JOIN entry ON entry.rowid = (SELECT l.rowid FROM entry AS l WHERE ${quantifiable('l')}
+    AND ${seconds('l')} = (SELECT ${seconds('n')} FROM entry AS n WHERE ${quantifiable('n')}
+      ORDER BY ${seconds('n')} DESC LIMIT 1)
+    ORDER BY l.rowid ASC LIMIT 1)
   WHERE ${activeEnabled} ORDER BY entry_type_group."order", entry_type."order", latest`;
 
 /** The newest row ids over the creation index, then only their rows. */

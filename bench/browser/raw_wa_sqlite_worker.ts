@@ -1,12 +1,23 @@
 /// <reference lib="webworker" />
 // Raw wa-sqlite in a worker of its own, on the same persistent file system as the app's driver: the
-// reference for the database benches in Chromium. Each message is one job, answered when done.
+// reference for the database benches in Chromium. It does the app's work: foreign keys enforced, the
+// app's entry types present, and the sync-state row marked in each write's transaction. Each message is
+// one job, answered when done.
 import * as SQLite from '@journeyapps/wa-sqlite';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+type Params = readonly (string | number | null)[];
+
 type Job =
-  | { readonly op: 'open'; readonly path: string; readonly schema: readonly string[] }
+  | {
+      readonly op: 'open';
+      readonly path: string;
+      readonly schema: readonly string[];
+      /** The rows of the app's other tables, as inserts. */
+      readonly rows: readonly { sql: string; params: Params }[];
+    }
+  | { readonly op: 'exec'; readonly sql: string }
   | { readonly op: 'insert'; readonly rows: readonly (readonly (string | number | null)[])[] }
   | {
       readonly op: 'insertAndQuery';
@@ -45,9 +56,10 @@ async function run(sql: string, params: readonly (string | number | null)[] = []
 }
 
 async function insert(rows: readonly (readonly (string | number | null)[])[]): Promise<void> {
-  if (rows.length > 1) await sqlite3.exec(db, 'BEGIN');
+  await sqlite3.exec(db, 'BEGIN');
   for (const row of rows) await run(insertSql, row);
-  if (rows.length > 1) await sqlite3.exec(db, 'COMMIT');
+  await run('UPDATE sync_state_info SET is_modified = 1');
+  await sqlite3.exec(db, 'COMMIT');
 }
 
 self.onmessage = async (event: MessageEvent<Job>) => {
@@ -63,6 +75,10 @@ self.onmessage = async (event: MessageEvent<Job>) => {
       sqlite3.vfs_register(vfs, true);
       db = await sqlite3.open_v2(job.path);
       for (const statement of job.schema) await sqlite3.exec(db, statement);
+      for (const row of job.rows) await run(row.sql, row.params);
+      await sqlite3.exec(db, 'PRAGMA foreign_keys = ON');
+    } else if (job.op === 'exec') {
+      await sqlite3.exec(db, job.sql);
     } else if (job.op === 'insert') {
       await insert(job.rows);
     } else {

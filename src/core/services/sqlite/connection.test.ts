@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models';
-import { batchQuery, ConnectionClosedError, insertedRows, writtenTable } from './connection';
+import { batchQuery, ConnectionClosedError, insertedRows, insertQuery, writtenTable } from './connection';
 import { EntryCompanion } from './tables';
 import { collect, settle, openTestDatabase, testDatabase, valuesAfter } from './testing';
 
@@ -191,6 +191,53 @@ describe('batchQuery', () => {
     await expect(failing).rejects.toThrow(/nowhere/);
     expect(await count()).toBe(3);
     watched.unsubscribe();
+  });
+});
+
+describe('insertQuery', () => {
+  it('stores whole rows with one text per row count and tells a relevance watch which rows it wrote', async () => {
+    const db = testDatabase();
+    const columns = db.entry.columnNames;
+    const rows = (...days: number[]) => days.map((d) => db.entry.insertRow(weightEntry(d)));
+    expect(insertQuery('entry', columns, rows(1, 2)).sql).toBe(insertQuery('entry', columns, rows(3, 4)).sql);
+    expect(insertQuery('entry', columns, rows(1)).sql).not.toBe(
+      insertQuery('entry', columns, rows(1, 2)).sql,
+    );
+
+    let runs = 0;
+    const seen: unknown[] = [];
+    const watched = collect(
+      db.watch(
+        ['entry'],
+        async () => {
+          runs++;
+          return (await db.kysely.selectFrom('entry').select('utc_date').execute()).length;
+        },
+        (_, row) => {
+          seen.push(row.utc_date);
+          return row.utc_date === '2024-01-05T00:00:00.000Z';
+        },
+      ),
+    );
+    await valuesAfter(watched, 1);
+    await db.transaction((tx) =>
+      tx.executeQuery(
+        batchQuery([insertQuery('entry', columns, rows(1, 2)), insertQuery('entry', columns, rows(3))]),
+      ),
+    );
+    await settle();
+    expect([runs, seen]).toEqual([
+      1,
+      ['2024-01-01T00:00:00.000Z', '2024-01-02T00:00:00.000Z', '2024-01-03T00:00:00.000Z'],
+    ]);
+    await db.kysely.executeQuery(insertQuery('entry', columns, rows(5)));
+    expect(await valuesAfter(watched, 2)).toEqual([0, 4]);
+    const stored = await db.kysely.selectFrom('entry').selectAll().orderBy('utc_date').execute();
+    expect(stored.map((r) => [r.type_id, r.number_value1, r.is_modified, r.notes])).toEqual(
+      Array(4).fill(['weight', 70, 1, null]),
+    );
+    watched.unsubscribe();
+    await db.close();
   });
 });
 

@@ -38,8 +38,11 @@ export type WrittenRow = Readonly<Record<string, unknown>>;
 /** Whether a written row of `table` can change a watched query's result. */
 export type RowRelevance = (table: string, row: WrittenRow) => boolean;
 
-/** The tables a write changed, each with the rows it wrote when they are known, else null (any row). */
-export type TableChanges = ReadonlyMap<string, readonly WrittenRow[] | null>;
+/** The rows one or more writes wrote, read when a watch asks for them; null when not known (any row). */
+export type WrittenRows = () => readonly WrittenRow[] | null;
+
+/** The tables a write changed, each with the rows it wrote. */
+export type TableChanges = ReadonlyMap<string, WrittenRows>;
 
 function _valueOf(node: { readonly kind: string; readonly value?: unknown }): { value: unknown } | null {
   return node.kind === 'ValueNode' ? { value: node.value } : null;
@@ -79,16 +82,29 @@ export function insertedRows(query: RootOperationNode | undefined): WrittenRow[]
   return rows;
 }
 
-/** Adds what one write changed in `table` to `changes`. */
-function _record(
-  changes: Map<string, WrittenRow[] | null>,
-  table: string,
-  rows: readonly WrittenRow[] | null,
-) {
+/** Adds what writes changed in `table` to `changes`. */
+function _record(changes: Map<string, WrittenRows[]>, table: string, rows: readonly WrittenRows[]) {
   const known = changes.get(table);
-  if (rows === null || known === null) changes.set(table, null);
-  else if (known === undefined) changes.set(table, [...rows]);
+  if (known === undefined) changes.set(table, [...rows]);
   else known.push(...rows);
+}
+
+/** The rows of several writes as one, built once at the first call. */
+function _allRows(parts: readonly WrittenRows[]): WrittenRows {
+  let rows: WrittenRow[] | null | undefined;
+  return () => {
+    if (rows !== undefined) return rows;
+    rows = [];
+    for (const part of parts) {
+      const written = part();
+      if (written === null) {
+        rows = null;
+        break;
+      }
+      for (const row of written) rows.push(row);
+    }
+    return rows;
+  };
 }
 
 interface _Listener {
@@ -128,9 +144,67 @@ function _affects(listener: _Listener, changes: TableChanges): boolean {
   for (const [table, rows] of changes) {
     if (!listener.tables.has(table)) continue;
     const relevant = listener.relevant;
-    if (rows === null || relevant === undefined || rows.some((row) => relevant(table, row))) return true;
+    if (relevant === undefined) return true;
+    const written = rows();
+    if (written === null || written.some((row) => relevant(table, row))) return true;
   }
   return false;
+}
+
+const _insertedValues = Symbol('insertedValues');
+
+interface _InsertedValues {
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
+type _InsertQuery = CompiledQuery & { readonly [_insertedValues]: _InsertedValues };
+
+/** Statement texts of multi-row inserts by column list and row count. */
+const _insertTexts = new WeakMap<readonly string[], Map<number, string>>();
+
+function _insertText(table: string, columns: readonly string[], rowCount: number): string {
+  let byCount = _insertTexts.get(columns);
+  if (!byCount) {
+    byCount = new Map();
+    _insertTexts.set(columns, byCount);
+  }
+  let text = byCount.get(rowCount);
+  if (text === undefined) {
+    const row = `(${columns.map(() => '?').join(', ')})`;
+    text = `insert into ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) values ${Array(rowCount).fill(row).join(', ')}`;
+    byCount.set(rowCount, text);
+  }
+  return text;
+}
+
+/**
+ * A plain INSERT … VALUES of whole rows, each given as its values in the order of `columns`, without
+ * building a query tree: its text is made once per column list and row count (pass the same
+ * `columns` array each time). The watches learn the rows it wrote as from a built insert.
+ */
+export function insertQuery(
+  table: string,
+  columns: readonly string[],
+  rows: readonly (readonly SqlValue[])[],
+): CompiledQuery {
+  const parameters: SqlValue[] = [];
+  for (const row of rows) for (let i = 0; i < row.length; i++) parameters.push(row[i]!);
+  const query = CompiledQuery.raw(_insertText(table, columns, rows.length), parameters);
+  return Object.freeze({ ...query, [_insertedValues]: { columns, rows } }) as _InsertQuery;
+}
+
+/** The rows an insert wrote: from the values of `insertQuery`, else from the query tree. */
+function _writtenRows(compiled: CompiledQuery): WrittenRows {
+  const inserted = (compiled as Partial<_InsertQuery>)[_insertedValues];
+  if (!inserted) return () => insertedRows(compiled.query);
+  const { columns, rows } = inserted;
+  return () =>
+    rows.map((values) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i];
+      return row;
+    });
 }
 
 const _batchParts = Symbol('batchParts');
@@ -143,16 +217,24 @@ type _BatchQuery = CompiledQuery & { readonly [_batchParts]: readonly CompiledQu
  * results are not read one by one, inside a transaction.
  */
 export function batchQuery(queries: readonly CompiledQuery[]): CompiledQuery {
-  const batch = CompiledQuery.raw(
-    queries.map((q) => q.sql).join(';\n'),
-    queries.flatMap((q) => [...q.parameters]),
-  );
-  return Object.freeze({ ...batch, [_batchParts]: queries }) as _BatchQuery;
+  const { query, queryId } = CompiledQuery.raw('');
+  // The joined text and parameters only describe the batch: its statements run one by one.
+  return Object.freeze({
+    query,
+    queryId,
+    get sql() {
+      return queries.map((q) => q.sql).join(';\n');
+    },
+    get parameters() {
+      return queries.flatMap((q) => [...q.parameters]);
+    },
+    [_batchParts]: queries,
+  }) as _BatchQuery;
 }
 
 interface Frame {
   readonly name: string | null;
-  tables: Map<string, WrittenRow[] | null>;
+  tables: Map<string, WrittenRows[]>;
 }
 
 /**
@@ -174,7 +256,7 @@ class Session implements DatabaseConnection {
     const result = await this.driver.execute(compiled.sql, compiled.parameters as readonly SqlValue[]);
     const table = writtenTable(compiled.sql);
     if (table === null) return { rows: result.rows as R[] };
-    if (result.changes > 0) this.touched(table, insertedRows(compiled.query));
+    if (result.changes > 0) this.touched(table, _writtenRows(compiled));
     return { rows: result.rows as R[], numAffectedRows: BigInt(result.changes) };
   }
 
@@ -194,7 +276,7 @@ class Session implements DatabaseConnection {
       rows.push(...(result.rows as R[]));
       if (table === null) return;
       changes += result.changes;
-      if (result.changes > 0) this.touched(table, insertedRows(parts[i]!.query));
+      if (result.changes > 0) this.touched(table, _writtenRows(parts[i]!));
     });
     return { rows, numAffectedRows: BigInt(changes) };
   }
@@ -211,10 +293,10 @@ class Session implements DatabaseConnection {
 
   async commit(): Promise<void> {
     await this.run('COMMIT');
-    const changes = new Map<string, WrittenRow[] | null>();
+    const changes = new Map<string, WrittenRows[]>();
     for (const frame of this.frames) for (const [t, rows] of frame.tables) _record(changes, t, rows);
     this.frames = [];
-    this.notifier?.notify(changes);
+    this.notifier?.notify(new Map([...changes].map(([t, parts]) => [t, _allRows(parts)])));
   }
 
   async rollback(): Promise<void> {
@@ -251,10 +333,10 @@ class Session implements DatabaseConnection {
     return -1;
   }
 
-  private touched(table: string, rows: readonly WrittenRow[] | null): void {
+  private touched(table: string, rows: WrittenRows): void {
     const frame = this.frames.at(-1);
-    if (frame) _record(frame.tables, table, rows);
-    else this.notifier?.notify(new Map([[table, rows]]));
+    if (frame) _record(frame.tables, table, [rows]);
+    else this.notifier?.notify(new Map([[table, _allRows([rows])]]));
   }
 
   private async run(sql: string): Promise<void> {

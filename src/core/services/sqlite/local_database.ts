@@ -11,7 +11,7 @@ import { type RowRelevance, runRaw, SqliteConnection } from './connection';
 import { EntriesDao } from './dao/entries_dao';
 import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 import { EntryTypesDao } from './dao/entry_types_dao';
-import { type Executor, insertValues, selectFirst } from './sql_helpers';
+import { type Executor, insertValues, quantifiableLiteral, selectFirst } from './sql_helpers';
 import * as backup from './backup/backup_restore';
 import * as sync from './sync/sync_bookkeeping';
 import type { ClientDeltaDataModel } from '../firestore/client_delta_data_model';
@@ -72,14 +72,19 @@ const _requiredTypes: readonly {
  */
 /**
  * Indexes of the entry table for the pages' watched queries: an entry type's entries by date, its
- * latest entry (by whole seconds, as those queries compare), and the most recently created entries.
- * They hold no data of their own; every opening creates those that are missing.
+ * latest active quantifiable entry (by whole seconds, as those queries compare; only such entries are
+ * in it), and the most recently created entries. They hold no data of their own; every opening
+ * creates those that are missing and drops those that were replaced.
  */
 const _entryIndexes: Readonly<Record<string, string>> = {
   entry_type_id_utc_date: '"entry" ("type_id", "utc_date")',
-  entry_type_id_utc_seconds: `"entry" ("type_id", CAST(strftime('%s', "utc_date") AS INTEGER))`,
+  entry_latest_quantifiable: `"entry" ("type_id", CAST(strftime('%s', "utc_date") AS INTEGER))
+    WHERE "is_deleted" = 0 AND ${quantifiableLiteral('"inner_type"')}`,
   entry_created_at_utc_date: '"entry" ("created_at_utc_date")',
 };
+
+/** Indexes that earlier versions created and that others replaced. */
+const _replacedIndexes: readonly string[] = ['entry_type_id_utc_seconds'];
 
 export class LocalDatabase {
   static readonly schemaVersion = 2;
@@ -196,6 +201,9 @@ export class LocalDatabase {
    * stamped in another, so that a crash leaves either the old file or a finished one.
    */
   private async _runOpeningSequence(db: Executor): Promise<void> {
+    // A statement that writes many rows keeps its undo journal; as a temporary file that journal
+    // costs a file per statement (in a browser, one in the origin-private file system).
+    await runRaw(db, 'PRAGMA temp_store = MEMORY');
     // Table rebuilds, the seed and the repair run with enforcement off; it is switched on last.
     await runRaw(db, 'PRAGMA foreign_keys = OFF');
     const version = Number((await runRaw(db, 'PRAGMA user_version'))[0]?.user_version ?? 0);
@@ -225,6 +233,7 @@ export class LocalDatabase {
     const present = new Set(
       (await runRaw(db, "SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) => r.name),
     );
+    for (const name of _replacedIndexes) if (present.has(name)) await runRaw(db, `DROP INDEX "${name}"`);
     for (const [name, on] of Object.entries(_entryIndexes))
       if (!present.has(name)) await runRaw(db, `CREATE INDEX IF NOT EXISTS "${name}" ON ${on}`);
   }

@@ -5,6 +5,7 @@ import { equalsExpNullable } from './sql_helpers';
 import { sql } from 'kysely';
 import {
   $EntryTable,
+  $EntryTypeTable,
   $SyncStateInfoTable,
   EntryCompanion,
   EntryData,
@@ -78,6 +79,40 @@ describe('validateIntegrity', () => {
         "• isDeleted: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",
     );
     expect(String(error)).toMatch(/^InvalidDataException: Sorry, EntryCompanion\(id: Value\.absent\(\), /);
+  });
+});
+
+describe('insertRow', () => {
+  it('gives every column in order as insertValues does, and refuses a column left to SQLite', () => {
+    const companion = EntryCompanion.insert({
+      typeId: 'weight',
+      utcDate: DateTime.utc(2024, 3, 5),
+      innerType: 'weight',
+      numberValue1: 70,
+      createdAtUtcDate: DateTime.utc(2024, 3, 6),
+    });
+    const [id, ...rest] = entryTable.insertRow(companion);
+    const { id: otherId, ...values } = entryTable.insertValues(companion);
+    expect([id, otherId]).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.any(String)]);
+    expect(entryTable.columnNames.slice(1)).toEqual(Object.keys(values));
+    expect(rest).toEqual(Object.values(values));
+    expect(entryRow().toColumns().id).toBe(entryTable.insertRow(entryRow())[0]);
+    expect(() => entryTable.insertRow(new EntryCompanion({ utcDate: DateTime.utc(2024) }))).toThrow(
+      InvalidDataException,
+    );
+
+    const typeCompanion = EntryTypeCompanion.insert({
+      groupId: 'g',
+      name: 'n',
+      fieldName1: 'f',
+      innerType: 'number',
+      isPredefinedType: false,
+      order: 1,
+    });
+    expect(() => new $EntryTypeTable().insertRow(typeCompanion)).toThrow(/entry_type\.has_notes/);
+    expect(() => new $SyncStateInfoTable().insertRow(SyncStateInfoCompanion.insert())).toThrow(
+      /sync_state_info\.id/,
+    );
   });
 });
 

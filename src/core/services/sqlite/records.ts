@@ -211,7 +211,12 @@ export class TableInfo<T extends ColumnShapes> {
     /** Table constraints after the primary key, verbatim. */
     readonly customConstraints: readonly string[] = [],
     private readonly alias: string | null = null,
-  ) {}
+  ) {
+    this.columnNames = Object.freeze($columns.map((c) => c.name));
+  }
+
+  /** The SQL names of the columns, in column order. */
+  readonly columnNames: readonly string[];
 
   get actualTableName(): string {
     return this.entityName;
@@ -312,28 +317,58 @@ export class TableInfo<T extends ColumnShapes> {
 
   /**
    * The values of an insert: validated, with the client-side defaults filled in (SQL defaults left to
-   * SQLite). One pass over the columns reads, checks and encodes each field.
+   * SQLite).
    */
   insertValues(record: DataRow | Companion): ColumnValues {
+    const values = this._encodeInsert(record);
+    const out: ColumnValues = {};
+    const columns = this.$columns;
+    for (let i = 0; i < columns.length; i++) {
+      const value = values[i];
+      if (value !== undefined) out[columns[i]!.name] = value;
+    }
+    return out;
+  }
+
+  /**
+   * The values of an insert of every column, in column order, validated and with the client-side
+   * defaults filled in. Fails for a record that leaves a column to an SQL default or to SQLite's
+   * own key: such a row cannot bind every column.
+   */
+  insertRow(record: DataRow | Companion): SqlValue[] {
+    const values = this._encodeInsert(record);
+    for (let i = 0; i < values.length; i++)
+      if (values[i] === undefined)
+        throw new Error(`${this.entityName}.${this.$columns[i]!.name} is left to the database`);
+    return values as SqlValue[];
+  }
+
+  /**
+   * One pass over the columns that reads, checks and encodes each field of an insert; `undefined`
+   * for a column left to SQLite (an SQL default, an auto-increment key).
+   */
+  private _encodeInsert(record: DataRow | Companion): (SqlValue | undefined)[] {
     const isRow = record instanceof DataRow;
     const fields = record as unknown as Record<string, unknown>;
-    const out: ColumnValues = {};
+    const columns = this.$columns;
+    const out = new Array<SqlValue | undefined>(columns.length);
     const failures: VerificationFailure[] = [];
-    for (const c of this.$columns) {
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i]!;
       const value = fields[c.field];
       // What `toColumns` would give: a row leaves out its unset nullable columns, a companion its absent ones.
       const present = isRow ? !(value === null && c.nullable) : value !== undefined;
       if (present) {
         const encoded = encodeValue(c.kind, value);
         if (encoded === null && !c.nullable) failures.push({ field: c.field, message: notNullableMessage });
-        out[c.name] = encoded;
+        out[i] = encoded;
         continue;
       }
       if (c.required) failures.push({ field: c.field, message: requiredMessage });
-      if (c.clientDefault === 'textId') out[c.name] = newTextId();
-      else if (c.clientDefault === 'nowUtc') out[c.name] = encodeValue('dateTime', DateTime.nowUtc());
+      if (c.clientDefault === 'textId') out[i] = newTextId();
+      else if (c.clientDefault === 'nowUtc') out[i] = encodeValue('dateTime', DateTime.nowUtc());
       // Absent nullable columns are written as NULL, so that inserts share one statement text.
-      else if (c.nullable) out[c.name] = null;
+      else if (c.nullable) out[i] = null;
     }
     if (failures.length > 0) _refuse(record, failures);
     return out;

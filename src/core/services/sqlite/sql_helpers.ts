@@ -3,7 +3,7 @@ import type { SqlRow } from '../../../platform/sqlite';
 import { encodeValue } from './columns';
 import type { DatabaseSchema, TableName } from './tables';
 import type { ColumnValues } from './records';
-import type { DateTime } from '../../models';
+import { type DateTime, quantitativeTypeNames } from '../../models';
 
 /** A query executor: the database's Kysely instance or a transaction of it. */
 export type Executor = Kysely<DatabaseSchema>;
@@ -32,6 +32,16 @@ export function affected(result: readonly { numUpdatedRows?: bigint; numDeletedR
 /** A bound date-time in its stored text form. */
 export function dateParam(date: DateTime): RawBuilder<string> {
   return sql`${encodeValue('dateTime', date)}`;
+}
+
+/**
+ * `<column> IN ('length', …)` of the quantifiable kinds written out: a partial index with this very
+ * condition serves only queries that spell it the same way.
+ */
+export function quantifiableLiteral(column: string): string {
+  return `${column} IN (${quantitativeTypeNames()
+    .map((name) => `'${name.replace(/'/g, "''")}'`)
+    .join(', ')})`;
 }
 
 /** `(?, ?, …)` of bound values. */

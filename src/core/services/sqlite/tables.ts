@@ -234,19 +234,21 @@ type EntryInsertArgs = {
   >
 >;
 
+const _newLocalEntry = Object.freeze({
+  isModified: true,
+  serverRevisionVersion: null,
+  serverRevisionUid: null,
+  serverModifiedAtUtcDate: null,
+  isFromServer: false,
+  isDeleted: false,
+  serverFilePath: null,
+});
+
 export const EntryCompanion = Object.assign(EntryCompanionClass, {
   /** A new local entry: modified, not from the server, not deleted, no server columns; the id is made on insert. */
   insert(args: EntryInsertArgs): EntryCompanion {
-    return new EntryCompanionClass({
-      ...args,
-      isModified: true,
-      serverRevisionVersion: null,
-      serverRevisionUid: null,
-      serverModifiedAtUtcDate: null,
-      isFromServer: false,
-      isDeleted: false,
-      serverFilePath: null,
-    });
+    // Object.assign: a spread followed by further properties builds the object slowly.
+    return new EntryCompanionClass(Object.assign({}, args, _newLocalEntry));
   },
 });
 

@@ -1,10 +1,10 @@
 import { type RawBuilder, sql } from 'kysely';
 import { type DateTime, quantitativeTypeNames } from '../../../models';
 import type { SqlRow } from '../../../../platform/sqlite';
-import { batchQuery, type RowRelevance } from '../connection';
+import { batchQuery, insertQuery, type RowRelevance } from '../connection';
 import type { LocalDatabase } from '../local_database';
 import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../results';
-import { dateParam, inList, selectRows } from '../sql_helpers';
+import { dateParam, inList, quantifiableLiteral, selectRows } from '../sql_helpers';
 import { Stream } from '../stream';
 import type { EntryCompanion, EntryData, EntryTypeData } from '../tables';
 import { hasAnyUnsynchronizedEntriesData as _hasAnyUnsynchronizedEntriesData } from '../sync/sync_bookkeeping';
@@ -31,16 +31,30 @@ const _latestOrder = sql.raw(
   'ORDER BY "entry_type_group"."order" ASC, "entry_type"."order" ASC, "latest_utc_seconds" ASC',
 );
 
+/** An entry of the type in `"entry_type"` under `alias` that is active, quantifiable and dated up to `upTo`. */
+function _latestCandidate(alias: string, upTo: DateTime | undefined): RawBuilder<unknown> {
+  const a = sql.raw(`"${alias}"`);
+  return sql`${a}."type_id" = "entry_type"."id" AND ${a}."is_deleted" = 0
+    AND ${sql.raw(quantifiableLiteral(`"${alias}"."inner_type"`))}
+    ${upTo === undefined ? sql`` : sql`AND ${a}."utc_date" <= ${dateParam(upTo)}`}`;
+}
+
 /**
  * The row id of the latest entry of the type in `"entry_type"` (by whole seconds; of equal ones the
- * first stored) that is active, quantifiable and meets `condition` on `"latest"`. It walks the
- * type's seconds index from its end, so that no wide row is sorted.
+ * first stored) that is active, quantifiable and dated up to `upTo`. Two walks of the index of such
+ * entries by type and second, each stopping at its first match: the latest second from the index's
+ * end, then the first row id of that second. No row is sorted.
  */
-function _latestRowIdOfType(condition: RawBuilder<unknown>): RawBuilder<unknown> {
-  return sql`(SELECT "latest"."rowid" FROM "entry" AS "latest"
-    WHERE "latest"."type_id" = "entry_type"."id" AND "latest"."is_deleted" = 0
-      AND ${_quantifiable('"latest"."inner_type"')} ${condition}
-    ORDER BY CAST(strftime('%s', "latest"."utc_date") AS INTEGER) DESC, "latest"."rowid" ASC LIMIT 1)`;
+function _latestRowIdOfType(upTo?: DateTime): RawBuilder<unknown> {
+  const seconds = (alias: string) => sql.raw(`CAST(strftime('%s', "${alias}"."utc_date") AS INTEGER)`);
+  // The index is named: with a date bound the planner could otherwise take the date index and run the
+  // inner walk again for every row of the type.
+  return sql`(SELECT "latest"."rowid" FROM "entry" AS "latest" INDEXED BY "entry_latest_quantifiable"
+    WHERE ${_latestCandidate('latest', upTo)} AND ${seconds('latest')} =
+      (SELECT ${seconds('newest')} FROM "entry" AS "newest" INDEXED BY "entry_latest_quantifiable"
+        WHERE ${_latestCandidate('newest', upTo)}
+        ORDER BY ${seconds('newest')} DESC LIMIT 1)
+    ORDER BY "latest"."rowid" ASC LIMIT 1)`;
 }
 
 /** Entries of `typeId` (any type when undefined) dated within [start, end] as stored text. */
@@ -175,13 +189,13 @@ export class EntriesDao {
     );
   }
 
-  /** Per active enabled type, its latest entry meeting `condition` on `"latest"`; types without one are absent. */
-  private latestPerType(condition: RawBuilder<unknown>): Promise<EntryDataWithEntryTypeData[]> {
+  /** Per active enabled type, its latest entry dated up to `upTo`; types without one are absent. */
+  private latestPerType(upTo?: DateTime): Promise<EntryDataWithEntryTypeData[]> {
     return selectRows(
       this.db.kysely,
       sql`SELECT ${this.entryAndTypeColumns}, ${_latestSeconds}
           FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
-          INNER JOIN "entry" ON "entry"."rowid" = ${_latestRowIdOfType(condition)}
+          INNER JOIN "entry" ON "entry"."rowid" = ${_latestRowIdOfType(upTo)}
           WHERE ${_activeEnabled}
           ${_latestOrder}`,
     ).then((rows) => rows.map((r) => this.withType(r)));
@@ -189,7 +203,7 @@ export class EntriesDao {
 
   /** The latest active enabled quantifiable entry of each type. */
   watchLastActiveEnabledQuantifiableEntriesWithDistinctType(): Stream<readonly EntryDataWithEntryTypeData[]> {
-    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], () => this.latestPerType(sql``));
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], () => this.latestPerType());
   }
 
   /** The latest such entry of each type at or before `date`; types without one are absent. */
@@ -198,7 +212,7 @@ export class EntriesDao {
   ): Stream<readonly EntryDataWithEntryTypeData[]> {
     return this.db.watch(
       ['entry', 'entry_type', 'entry_type_group'],
-      () => this.latestPerType(sql`AND "latest"."utc_date" <= ${dateParam(date)}`),
+      () => this.latestPerType(date),
       _entryUpTo(date),
     );
   }
@@ -229,7 +243,7 @@ export class EntriesDao {
             this.db.kysely,
             sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry_type"
                 INNER JOIN "entry" ON "entry"."rowid" =
-                  ${_latestRowIdOfType(sql`AND "latest"."utc_date" <= ${dateParam(date)}`)}
+                  ${_latestRowIdOfType(date)}
                 WHERE "entry_type"."id" IN ${inList([...byId.keys()])}`,
           );
           const latest = new Map<string, EntryData>();
@@ -318,12 +332,14 @@ export class EntriesDao {
   /** Inserts new entries in one transaction, refusing all of them when a type or group is hidden or deleted. */
   async insertEntries(entries: readonly EntryCompanion[]): Promise<void> {
     if (entries.length === 0) return;
-    const values = entries.map((e) => this.entry.insertValues(e));
+    const columns = this.entry.columnNames;
+    const rows = entries.map((e) => this.entry.insertRow(e));
     // SQLite would store such a number as NULL, leaving a broken entry behind.
-    for (const row of values) {
-      for (const [column, value] of Object.entries(row)) {
+    for (const row of rows) {
+      for (let i = 0; i < row.length; i++) {
+        const value = row[i];
         if (typeof value === 'number' && !Number.isFinite(value))
-          throw new Error(`Tried to add an entry whose ${column} is not a finite number (${value})`);
+          throw new Error(`Tried to add an entry whose ${columns[i]} is not a finite number (${value})`);
       }
     }
     await this.db.transaction(async (tx) => {
@@ -345,13 +361,8 @@ export class EntriesDao {
       // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit
       // (999). The statements go to the database in one batch.
       const inserts = [];
-      for (let i = 0; i < values.length; i += _rowsPerInsert)
-        inserts.push(
-          tx
-            .insertInto('entry')
-            .values(values.slice(i, i + _rowsPerInsert) as never)
-            .compile(),
-        );
+      for (let i = 0; i < rows.length; i += _rowsPerInsert)
+        inserts.push(insertQuery('entry', columns, rows.slice(i, i + _rowsPerInsert)));
       await tx.executeQuery(inserts.length === 1 ? inserts[0]! : batchQuery(inserts));
       await this.db.markSyncStateAsModified(tx);
     });
