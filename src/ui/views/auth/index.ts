@@ -1,11 +1,5 @@
 import { setRouteScreens } from '../../../core/router';
-import { HandleAuthCodeView } from './handle_auth_code_view';
-import {
-  EmailVerificationView,
-  ForgotPasswordEmailSentView,
-  ForgotPasswordRequestView,
-} from './password_and_verification_views';
-import { SignInView, SignUpView } from './sign_views';
+import { lazyAuthRouteScreens } from './lazy_route_screens';
 
 export { ActionRequest, actionLinkScreen, ValidationCodeMode } from './action_request';
 export { setOnUserUpdate } from './auth_services';
@@ -27,9 +21,13 @@ export {
 } from './link_states';
 export { LoginLinkCodeVerificationView, signInLinkProvider } from './login_link_code_verification_view';
 export { type MailLinkKind, mailLinkSettings } from './mail_link_settings';
-export { EmailVerificationView, ForgotPasswordEmailSentView, ForgotPasswordRequestView };
+export {
+  EmailVerificationView,
+  ForgotPasswordEmailSentView,
+  ForgotPasswordRequestView,
+} from './password_and_verification_views';
 export { SignScaffold } from './sign_scaffold';
-export { SignInView, SignUpView };
+export { SignInView, SignUpView } from './sign_views';
 export { SignInWithEmail, SignUpWithEmail } from './sign_with_email';
 export {
   AppleAuthButton,
@@ -47,14 +45,7 @@ export {
   LoadingButtonTypes,
 } from './widgets/loading_button_result';
 
-/** Installs the account screens in the route table. */
+/** Installs the account screens in the route table, each loaded on first opening. */
 export function installAuthRouteScreens(): void {
-  setRouteScreens({
-    signIn: SignInView,
-    signUp: SignUpView,
-    forgotPasswordRequest: ForgotPasswordRequestView,
-    forgotPasswordEmailSent: ForgotPasswordEmailSentView,
-    emailVerification: EmailVerificationView,
-    handleAuthCode: HandleAuthCodeView,
-  });
+  setRouteScreens(lazyAuthRouteScreens);
 }
