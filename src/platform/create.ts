@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { MemoryAnalytics } from './analytics';
 import { NativeAppInfo } from './app_info/native';
 import { webAppInfo } from './app_info/web';
 import { NativeClipboard } from './clipboard/native';
@@ -7,8 +6,6 @@ import { WebClipboard } from './clipboard/web';
 import { systemClock } from './clock';
 import type { CloudServices } from './cloud';
 import { readCloudConfiguration } from './cloud/configuration';
-import { MemoryCloudDocuments } from './cloud_documents';
-import { MemoryCloudFiles } from './cloud_files';
 import { NativeConnectivity } from './connectivity/native';
 import { WebConnectivity } from './connectivity/web';
 import { MemoryCrashReporting } from './crash_reporting';
@@ -16,8 +13,6 @@ import { NativeFiles } from './files/native';
 import { NativeHaptics } from './haptics/native';
 import { WebHaptics } from './haptics/web';
 import { WebFiles } from './files/web';
-import { MemoryFunctions } from './functions';
-import { MemoryIdentity } from './identity';
 import { MemoryInAppReview } from './in_app_review';
 import { NativeInAppReview } from './in_app_review/native';
 import { WebJpegCompressor } from './jpeg_compressor/web';
@@ -47,12 +42,10 @@ export async function createPlatform(cloud: CloudServices | null = null): Promis
   // Without cloud configuration the cloud facilities are memory adapters kept in local storage.
   const { hasCloud, linkScheme } = readCloudConfiguration(env);
   const files = isNative ? new NativeFiles() : new WebFiles();
-  // The SDKs are fetched only when the cloud project is configured.
-  const configured = hasCloud
+  // The SDKs are fetched only when the cloud project is configured, the memory adapters only when not.
+  const cloudAdapters = hasCloud
     ? (await import('./configured_cloud_adapters')).configuredCloudAdapters(files, isNative)
-    : null;
-  const identity = configured?.identity ?? new MemoryIdentity(localStorage, linkScheme);
-  const memoryDocuments = configured ? null : new MemoryCloudDocuments(localStorage);
+    : (await import('./memory_cloud_adapters')).memoryCloudAdapters(files, localStorage, linkScheme);
   return {
     os: detectOs(),
     isNative,
@@ -61,12 +54,7 @@ export async function createPlatform(cloud: CloudServices | null = null): Promis
     preferences: isNative ? new NativePreferences() : new WebPreferences(),
     // Without the cloud services' reporter, reports stay in memory and go to the console.
     crashReporting: cloud?.crashReporting ?? new MemoryCrashReporting(true),
-    analytics: configured?.analytics ?? new MemoryAnalytics(),
-    identity,
-    cloudDocuments: configured?.cloudDocuments ?? (memoryDocuments as MemoryCloudDocuments),
-    cloudFiles: configured?.cloudFiles ?? new MemoryCloudFiles(files, localStorage),
-    functions:
-      configured?.functions ?? new MemoryFunctions(memoryDocuments as MemoryCloudDocuments, identity),
+    ...cloudAdapters,
     connectivity: isNative ? new NativeConnectivity() : new WebConnectivity(),
     appInfo: isNative ? new NativeAppInfo() : webAppInfo(),
     share: isNative ? new NativeShare() : new WebShare(files),
