@@ -6,7 +6,6 @@ import {
   DefaultFirebaseOptions,
   onInitDelayedDependencies,
   onPostInitFirebase,
-  setGatedChildPreload,
   setStartupScreens,
   startupProviderErrorReporter,
 } from '../fernwick/app';
@@ -59,10 +58,12 @@ function _EntryPoint() {
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
 setEntryPointScreens({ welcome: <WelcomeView />, main: <_Main /> });
 setRouteScreens({ entryPoint: _EntryPoint });
-setGatedChildPreload(() => void _loadMainScreen().catch(() => {}));
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
 setOnUserUpdate((uid) => FirebaseDatabase.onUserUpdate(uid));
+
+/** Starts loading the main screen's code; a failure shows when the screen itself loads. */
+const _preloadMainScreen = () => void _loadMainScreen().catch(() => {});
 
 const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
 
@@ -96,6 +97,7 @@ export function AppRoot() {
         providerObservers={[_logger]}
         overrides={[]}
         themeProvider={effectiveThemeFutureProvider}
+        preloadGatedChild={_preloadMainScreen}
       />
     </IonApp>
   );

@@ -25,6 +25,8 @@ export interface BaseAppProps extends BaseAppConfigFields {
   readonly overrides: readonly ProviderOverride[];
   /** The effective theme; the screens' theme provider once it exists. */
   readonly themeProvider?: Atom<Promise<unknown>>;
+  /** Loads the code of the screen behind the start-up gates; called once they are known passed. */
+  readonly preloadGatedChild?: () => void;
 }
 
 const _noTheme = atom(async () => null);
@@ -64,10 +66,16 @@ const _RequiredChain = function RequiredChain() {
 };
 
 /** What is on screen until the app frame takes over: the advertising SDK starts beside it. */
-export function BaseAppContent({ theme = _noTheme }: { theme?: Atom<Promise<unknown>> }) {
+export function BaseAppContent({
+  theme = _noTheme,
+  preloadGatedChild,
+}: {
+  theme?: Atom<Promise<unknown>>;
+  preloadGatedChild?: () => void;
+}) {
   const store = useStore();
   useEffect(() => keepListening(store, initAdmobFutureProvider), [store]);
-  useEffect(() => primeStartupGates(store), [store]);
+  useEffect(() => primeStartupGates(store, preloadGatedChild), [store, preloadGatedChild]);
   return (
     <ThemeLoader theme={theme}>
       <_RequiredChain />
@@ -88,7 +96,13 @@ export function createRootStore(config: BaseAppConfig, overrides: readonly Provi
 }
 
 /** The app root: builds the configuration and the root store, and installs the observers. */
-export function BaseApp({ providerObservers, overrides, themeProvider, ...fields }: BaseAppProps) {
+export function BaseApp({
+  providerObservers,
+  overrides,
+  themeProvider,
+  preloadGatedChild,
+  ...fields
+}: BaseAppProps) {
   const [store] = useState(() => createRootStore(new BaseAppConfig(fields), overrides));
   useState(() => {
     setProviderErrorLogger(providerObservers[0] ?? null);
@@ -96,7 +110,7 @@ export function BaseApp({ providerObservers, overrides, themeProvider, ...fields
   });
   return (
     <Provider store={store}>
-      <BaseAppContent theme={themeProvider} />
+      <BaseAppContent theme={themeProvider} preloadGatedChild={preloadGatedChild} />
     </Provider>
   );
 }

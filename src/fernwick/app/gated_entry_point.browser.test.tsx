@@ -11,12 +11,7 @@ import type { NamedNavigator } from '../../core/router/navigator';
 import { MemoryConsent } from '../../platform/consent';
 import { MemoryIncomingLinks } from '../../platform/incoming_links';
 import { setProviderErrorReporter } from '../core/providers';
-import {
-  GatedEntryPoint,
-  NamedNavigatorContext,
-  primeStartupGates,
-  setGatedChildPreload,
-} from './gated_entry_point';
+import { GatedEntryPoint, NamedNavigatorContext, primeStartupGates } from './gated_entry_point';
 import { startupTestStore, testBaseAppConfig } from './testing';
 import { mountTestRoot, unmountTestRoot } from '../../test/render';
 
@@ -95,8 +90,7 @@ describe('GatedEntryPoint', () => {
       await store.set(acceptedTermsVersionSettingProvider, 1);
     }
     const preload = vi.fn();
-    setGatedChildPreload(preload);
-    const stop = primeStartupGates(store);
+    const stop = primeStartupGates(store, preload);
     try {
       await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(preloads));
       // One task for the stored answers to settle.
@@ -113,7 +107,6 @@ describe('GatedEntryPoint', () => {
       expect(preload).toHaveBeenCalledTimes(preloads);
     } finally {
       stop();
-      setGatedChildPreload(null);
     }
   });
 });

@@ -20,19 +20,12 @@ import {
   StartupLoadingScreen as _LoadingScreen,
 } from './startup_screens';
 
-let _preloadChild: (() => void) | null = null;
-
-/** What loads the code of the gates' child; started once privacy and terms are known accepted. */
-export function setGatedChildPreload(preload: (() => void) | null): void {
-  _preloadChild = preload;
-}
-
 /**
  * Reads the gates' two settings ahead of the gates (the app root does it at its start), so that
- * the gates show their answer in their first pass, and starts loading the child's code once the
- * stored acceptance is known. Gives the function that stops listening.
+ * the gates show their answer in their first pass, and calls `preloadChild` (what loads the code of
+ * the gates' child) once the stored acceptance is known. Gives the function that stops listening.
  */
-export function primeStartupGates(store: Store): () => void {
+export function primeStartupGates(store: Store, preloadChild?: () => void): () => void {
   const firstStart = loadableWithPrevious(isFirstAppStartupSettingProvider);
   const accepted = loadableWithPrevious(isPrivacyAndTermsAcceptedSettingProvider);
   let preloaded = false;
@@ -40,7 +33,7 @@ export function primeStartupGates(store: Store): () => void {
     const value = store.get(accepted);
     if (preloaded || value.state !== 'hasData' || !value.data) return;
     preloaded = true;
-    _preloadChild?.();
+    preloadChild?.();
   };
   const stops = [store.sub(firstStart, () => {}), store.sub(accepted, preloadWhenAccepted)];
   preloadWhenAccepted();

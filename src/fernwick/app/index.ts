@@ -42,7 +42,6 @@ export {
   GatedEntryPoint,
   NamedNavigatorContext,
   primeStartupGates,
-  setGatedChildPreload,
 } from './gated_entry_point';
 export {
   delayedDependenciesInitializerFutureProvider,
