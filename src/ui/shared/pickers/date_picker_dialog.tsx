@@ -124,7 +124,6 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
               <label className={`date-text-field${error ? ' invalid' : ''}`}>
                 <span className="date-text-label">{labels.enterDate}</span>
                 <input
-                  // biome-ignore lint/a11y/noAutofocus: the field is what the user switched to
                   autoFocus
                   data-testid="date-text-input"
                   inputMode="numeric"

@@ -166,7 +166,7 @@ export class ImageOptimizerQueue<T> {
 
   retryTask(uid: string): void {
     const item = this._find(uid);
-    if (!item || item.itemState !== 'error') return;
+    if (item?.itemState !== 'error') return;
     this._merge({ ...item, itemState: 'pending', hasRequestedCancelation: false });
   }
 

@@ -115,7 +115,6 @@ const _Screen = function Screen({ scope, view, isStandalone }: _ListProps) {
           className="entry-types-scroll"
           data-testid="entry-types-settings-view"
           ref={screen}
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus to scroll by keys
           tabIndex={0}
           role="region"
           aria-label={title}
