@@ -45,6 +45,22 @@ function useSignFormState() {
   };
 }
 
+/** What both forms give their fields from the form's state and the page's props. */
+function _formProps(
+  form: ReturnType<typeof useSignFormState>,
+  props: Pick<SignWithEmailProps, 'disabled' | 'initialEmail' | 'onEmailChanged'>,
+) {
+  return {
+    ...props,
+    isLoading: form.isLoading,
+    emailErrorText: form.errors.email,
+    passwordErrorText: form.errors.password,
+    clearEmailError: form.clearEmail,
+    clearPasswordError: form.clearPassword,
+    buttonKey: form.buttonKey,
+  };
+}
+
 /**
  * The forms' answer to their button: busy while it works; a signed-in result (`signedIn` answers
  * true) leaves the form busy as the page moves on; anything else frees it, and a fatal error
@@ -120,20 +136,12 @@ export function SignInWithEmail({
   return (
     <EmailPasswordForm<boolean>
       testId="sign-in-form"
-      disabled={disabled}
-      isLoading={form.isLoading}
-      initialEmail={initialEmail}
-      emailErrorText={form.errors.email}
-      passwordErrorText={form.errors.password}
-      onEmailChanged={onEmailChanged}
-      clearEmailError={form.clearEmail}
-      clearPasswordError={form.clearPassword}
+      {..._formProps(form, { disabled, initialEmail, onEmailChanged })}
       autofill={{ email: 'username', password: 'current-password' }}
       buttonLabel={app.signIn}
       buttonLoadingLabel={app.signingIn}
       onPressed={onPressed}
       onEvent={onEvent}
-      buttonKey={form.buttonKey}
       onForgotPassword={onForgotPassword}
     />
   );
@@ -188,20 +196,12 @@ export function SignUpWithEmail({
   return (
     <EmailPasswordForm<string>
       testId="sign-up-form"
-      disabled={disabled}
-      isLoading={form.isLoading}
-      initialEmail={initialEmail}
-      emailErrorText={form.errors.email}
-      passwordErrorText={form.errors.password}
-      onEmailChanged={onEmailChanged}
-      clearEmailError={form.clearEmail}
-      clearPasswordError={form.clearPassword}
+      {..._formProps(form, { disabled, initialEmail, onEmailChanged })}
       autofill={{ email: 'username', password: 'new-password' }}
       buttonLabel={app.createAccountLabel}
       buttonLoadingLabel={app.creatingAccount}
       onPressed={onPressed}
       onEvent={onEvent}
-      buttonKey={form.buttonKey}
     />
   );
 }

@@ -196,13 +196,8 @@ const _windowStyle = { padding: 16, display: 'flex', flexDirection: 'column', ga
 const _titleStyle = { textAlign: 'center', fontWeight: 600, fontSize: 18 } as const;
 const _noteStyle = { textAlign: 'center', fontSize: 13 } as const;
 
-const _LinkAccountFloatingWindow = function LinkAccountFloatingWindow({
-  provider,
-  title,
-}: {
-  provider: SignInProviderId;
-  title: string;
-}) {
+/** What the link and manage windows share: their sheet, busy state, texts and the signed-in account. */
+function useMethodWindow() {
   const { app } = useKitLocalizations();
   const close = useSheetClose();
   const mounted = useMountedRef();
@@ -210,6 +205,17 @@ const _LinkAccountFloatingWindow = function LinkAccountFloatingWindow({
   const [isLoading, setLoading] = useWindowLoading();
   const texts = _texts[appLanguageOf(app)];
   const account = user.state === 'hasData' ? user.data.account : null;
+  return { close, mounted, isLoading, setLoading, texts, account };
+}
+
+const _LinkAccountFloatingWindow = function LinkAccountFloatingWindow({
+  provider,
+  title,
+}: {
+  provider: SignInProviderId;
+  title: string;
+}) {
+  const { close, mounted, isLoading, setLoading, texts, account } = useMethodWindow();
   if (!account) return null;
   const review = isReviewAccount(account);
   const disabled = isLoading || review;
@@ -266,13 +272,7 @@ const _ManageLinkedAccountFloatingWindow = function ManageLinkedAccountFloatingW
   provider: SignInProviderId;
   title: string;
 }) {
-  const { app } = useKitLocalizations();
-  const close = useSheetClose();
-  const mounted = useMountedRef();
-  const user = useLoadable(appUserFutureProvider);
-  const [isLoading, setLoading] = useWindowLoading();
-  const texts = _texts[appLanguageOf(app)];
-  const account = user.state === 'hasData' ? user.data.account : null;
+  const { close, mounted, isLoading, setLoading, texts, account } = useMethodWindow();
   if (!account) return null;
   const entry = _entry(account, provider);
   const last = isLastMethod(account, provider);
