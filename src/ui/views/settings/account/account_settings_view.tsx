@@ -22,6 +22,7 @@ import {
   showAdaptiveModalSnackbar,
   useKitLayout,
   useKitLocalizations,
+  useMountedRef,
 } from '../../../shared/adaptive';
 import {
   DeleteAccountGroupSettings,
@@ -43,7 +44,6 @@ import {
 } from '../../auth/widgets/auth_buttons';
 import { SettingsBodyFillRemainingBottomSpacer } from '../../main_view/settings_body_spacer';
 import { TermsAndPrivacyInfoBox } from '../../welcome/welcome_view';
-import { useMounted } from '../cloud_sync/cloud_sync_settings_view';
 import { showPasswordlessLoginWithEmailUI } from './passwordless_login_view';
 
 /** The account screen: the profile and sign-out with an account, what an account gives without one. */
@@ -58,7 +58,7 @@ const _AccountSettingsWindow = function AccountSettingsWindow() {
   // True while a Google or Apple sign-in of the no-account content runs.
   const [isDoingWork, setIsDoingWork] = useState(false);
   // The screen outlives its contents: a sign-in swaps the no-account content for the account's.
-  const screenMounted = useMounted();
+  const screenMounted = useMountedRef();
   let body: ReactNode;
   let fill = true;
   if (user.state === 'loading') body = <GenericLoadingContainer />;
@@ -177,7 +177,7 @@ const _NoAccountSettingsViewContent = function NoAccountSettingsViewContent({
 const _AccountSettingsViewContent = function AccountSettingsViewContent() {
   const { app, base } = useKitLocalizations();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   // Mounted here so that the sign-out reads the switch at once.
   useLoadable(isSyncToggleEnabledProvider);
   const user = useLoadable(appUserFutureProvider);

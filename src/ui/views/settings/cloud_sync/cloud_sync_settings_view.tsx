@@ -338,5 +338,3 @@ const _ServerDataDateFormGroup = function ServerDataDateFormGroupNone() {
     />
   );
 };
-
-export { useMountedRef as useMounted };
