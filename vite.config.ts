@@ -7,11 +7,16 @@ const _sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
 
 /**
  * The app's own modules are imported for their exports only (style sheets aside), so that a module
- * re-exported by an index but used by nobody stays out of the bundle.
+ * re-exported by an index but used by nobody stays out of the bundle. So are Ionic's component modules:
+ * each only declares its element and a `defineCustomElement` that the React wrapper calls on first
+ * render, so the components that no screen uses stay out too.
  */
 function _hasSideEffects(id: string): boolean {
-  return !id.startsWith(_sourceDir) || /\.css($|\?)/.test(id);
+  if (/\.css($|\?)/.test(id)) return true;
+  return !id.startsWith(_sourceDir) && !_ionicComponentModule.test(id);
 }
+
+const _ionicComponentModule = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {
