@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app_root';
+import { AppRoot, prepareAppRoot } from './app/app_root';
 import { setPlatform } from './platform';
 import { createCloudServices, setCloudServices } from './platform/cloud';
 import { createPlatform } from './platform/create';
@@ -22,9 +22,10 @@ async function start(): Promise<void> {
   const platform = await createPlatform(cloud);
   setPlatform(platform);
   setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
+  const store = await prepareAppRoot();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppRoot />
+      <AppRoot store={store} />
     </StrictMode>,
   );
 }

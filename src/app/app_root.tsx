@@ -3,14 +3,19 @@ import { Route } from 'react-router-dom';
 import { Router, setRouteScreens } from '../core/router';
 import {
   BaseApp,
+  BaseAppConfig,
+  type BaseAppConfigFields,
+  createRootStore,
   DefaultFirebaseOptions,
+  primeBaseApp,
   onInitDelayedDependencies,
   onPostInitFirebase,
   setStartupScreens,
   startupProviderErrorReporter,
 } from '../fernwick/app';
 import { EntryPointView, setEntryPointScreens } from '../ui/views/entry_point';
-import { ProviderErrorLogger } from '../fernwick/core/providers';
+import { ProviderErrorLogger, setProviderErrorLogger } from '../fernwick/core/providers';
+import type { Store } from '../fernwick/core/providers/store_handle';
 import { GenericErrorScaffold } from '../fernwick/ui/shared/widgets';
 import { effectiveThemeFutureProvider } from '../fernwick/ui/views';
 import { AppLocalizations } from '../l10n';
@@ -23,22 +28,18 @@ import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { AppFrame } from './app_frame';
 import { DevPage, devRoutesEnabled } from './dev_routes';
-import { Suspense } from 'react';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
 
 const _loadMainScreen = lazyModule(() => import('./main_screen'));
-const _MainScreen = lazyComponent(_loadMainScreen, (m) => m.MainScreen, GenericErrorScaffold);
-
 /** The screen behind the gates; the start-up skeleton stays until its code has loaded. */
-function _Main() {
-  return (
-    <Suspense fallback={<InitialSkeletonScreen />}>
-      <_MainScreen />
-    </Suspense>
-  );
-}
+const _MainScreen = lazyComponent(
+  _loadMainScreen,
+  (m) => m.MainScreen,
+  GenericErrorScaffold,
+  InitialSkeletonScreen,
+);
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
@@ -56,48 +57,70 @@ function _EntryPoint() {
 }
 
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
-setEntryPointScreens({ welcome: <WelcomeView />, main: <_Main /> });
+setEntryPointScreens({ welcome: <WelcomeView />, main: <_MainScreen /> });
 setRouteScreens({ entryPoint: _EntryPoint });
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
 setOnUserUpdate((uid) => FirebaseDatabase.onUserUpdate(uid));
 
-/** Starts loading the main screen's code; a failure shows when the screen itself loads. */
-const _preloadMainScreen = () => void _loadMainScreen().catch(() => {});
+/** Loads the main screen's code; a failure shows when the screen itself loads. */
+const _preloadMainScreen = () =>
+  _loadMainScreen().then(
+    () => {},
+    () => {},
+  );
 
 const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
 
-/** The app root: the configuration, the root store and the start-up in front of the app frame. */
-export function AppRoot() {
-  const os = platform().os;
+/** The configuration of the app, as the root store holds it. */
+function _configFields(): BaseAppConfigFields {
   const { configuration } = cloudServices();
+  return {
+    localizationsDelegate: AppLocalizations.delegate,
+    supportedLocales: ['en', 'es', 'pt'],
+    onGenerateTitle: () => 'Tessaly',
+    initialRoute: '/',
+    onGenerateRoute: (settings) => Router.generateRoute(settings),
+    formPadding: 8,
+    simulateConsentRequiredOnDebug: false,
+    simulatedConsentDeviceHashes: null,
+    debugShowCheckedModeBanner: false,
+    privacyPolicyUrl: webSitePageUrl(configuration, '/privacy'),
+    termsOfServiceUrl: webSitePageUrl(configuration, '/terms'),
+    simulateTargetPlatformOnDebug: null,
+    createInitialLoadingScreen: InitialSkeletonScreen,
+    onPostInitConfigAndData: null,
+    onPostInitFirebase,
+    onInitDelayedDependencies,
+    firebaseOptions: DefaultFirebaseOptions.currentPlatform(platform().os, configuration),
+    adMobTestDeviceIds: [],
+    privacyVersion: 1,
+    termsVersion: 1,
+  };
+}
+
+/**
+ * The root store, primed: what the start-up waits for is read ahead (the main screen's code
+ * included once the welcome is accepted), so that the first render shows the first screen.
+ */
+export async function prepareAppRoot(): Promise<Store> {
+  setProviderErrorLogger(_logger);
+  const store = createRootStore(new BaseAppConfig(_configFields()));
+  await primeBaseApp(store, { theme: effectiveThemeFutureProvider, preloadGatedChild: _preloadMainScreen });
+  return store;
+}
+
+/** The app root: the configuration, the root store and the start-up in front of the app frame. */
+export function AppRoot({ store }: { store?: Store }) {
   return (
     <IonApp>
       <BaseApp
-        localizationsDelegate={AppLocalizations.delegate}
-        supportedLocales={['en', 'es', 'pt']}
-        onGenerateTitle={() => 'Tessaly'}
-        initialRoute="/"
-        onGenerateRoute={(settings) => Router.generateRoute(settings)}
-        formPadding={8}
-        simulateConsentRequiredOnDebug={false}
-        simulatedConsentDeviceHashes={null}
-        debugShowCheckedModeBanner={false}
-        privacyPolicyUrl={webSitePageUrl(configuration, '/privacy')}
-        termsOfServiceUrl={webSitePageUrl(configuration, '/terms')}
-        simulateTargetPlatformOnDebug={null}
-        createInitialLoadingScreen={InitialSkeletonScreen}
-        onPostInitConfigAndData={null}
-        onPostInitFirebase={onPostInitFirebase}
-        onInitDelayedDependencies={onInitDelayedDependencies}
-        firebaseOptions={DefaultFirebaseOptions.currentPlatform(os, configuration)}
-        adMobTestDeviceIds={[]}
-        privacyVersion={1}
-        termsVersion={1}
+        {..._configFields()}
         providerObservers={[_logger]}
         overrides={[]}
         themeProvider={effectiveThemeFutureProvider}
         preloadGatedChild={_preloadMainScreen}
+        store={store}
       />
     </IonApp>
   );

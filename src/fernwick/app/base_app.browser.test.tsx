@@ -6,7 +6,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { MemoryCloudApp } from '../../platform/cloud_app';
 import { setProviderErrorReporter } from '../core/providers';
 import { NamedRouterOutlet } from '../ui/views/named_router_outlet';
-import { BaseApp } from './base_app';
+import { atom } from 'jotai';
+import { BaseApp, createRootStore, primeBaseApp } from './base_app';
 import type { RouteGenerator } from './base_app_config';
 import { GatedEntryPoint } from './gated_entry_point';
 import { setStartupScreens } from './startup_screens';
@@ -63,5 +64,49 @@ describe('BaseApp', () => {
     await act(async () => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
     await vi.waitFor(() => expect(container.textContent).toContain('main view'));
+  });
+
+  it('primed, shows the gated child in its first render, the first-start work done', async () => {
+    const { platform } = startupTestStore();
+    await platform.preferences.set('BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
+    await platform.preferences.set('BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
+    setStartupScreens({ appFrame: Frame, errorScaffold: () => <span>error</span> });
+    const loading = vi.fn(() => <span>loading</span>);
+    const fields = testBaseAppConfig({ createInitialLoadingScreen: loading, onGenerateRoute: generateRoute });
+    const store = createRootStore(fields);
+    const preload = vi.fn(async () => {});
+    await primeBaseApp(store, { preloadGatedChild: preload });
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(await platform.preferences.get('BASE_PREF_IS_FIRST_APP_STARTUP')).toBe('false');
+
+    // No loading screen on the way (the router outlet shows its page a pass after it mounts).
+    await act(async () =>
+      root.render(<BaseApp {...fields} store={store} providerObservers={[]} overrides={[]} />),
+    );
+    expect(container.textContent).toBe('main view');
+    expect(loading).not.toHaveBeenCalled();
+  });
+
+  it('primed with a step that does not settle, gives up after its limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    startupTestStore();
+    const fields = testBaseAppConfig({ createInitialLoadingScreen: () => <span>loading</span> });
+    const store = createRootStore(fields);
+    let settled = false;
+    const theme = atom(() => new Promise<never>(() => {}));
+    const primed = primeBaseApp(store, { theme, limitMs: 300 }).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await primed;
+    expect(settled).toBe(true);
+    await act(async () =>
+      root.render(
+        <BaseApp {...fields} store={store} themeProvider={theme} providerObservers={[]} overrides={[]} />,
+      ),
+    );
+    expect(container.textContent).toBe('loading');
   });
 });

@@ -1,7 +1,17 @@
 import { type Atom, atom, createStore, Provider, useStore, type WritableAtom } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
-import { requiredPrivacyAndTermsVersionsProvider } from '../core/providers/settings';
-import { type ProviderErrorLogger, setProviderErrorLogger, useLoadable } from '../core/providers';
+import {
+  isFirstAppStartupSettingProvider,
+  isPrivacyAndTermsAcceptedSettingProvider,
+  requiredPrivacyAndTermsVersionsProvider,
+} from '../core/providers/settings';
+import {
+  loadableWithPrevious,
+  type ProviderErrorLogger,
+  setProviderErrorLogger,
+  useLoadable,
+} from '../core/providers';
+import type { Store } from '../core/providers/store_handle';
 import { BaseAppConfig, type BaseAppConfigFields, baseAppConfigProvider } from './base_app_config';
 import { recordStartupError } from './error_hooks';
 import {
@@ -10,7 +20,7 @@ import {
   initRequiredDependenciesFutureProvider,
 } from './init_chain';
 import { primeStartupGates } from './gated_entry_point';
-import { keepListening } from './gates';
+import { firstAppStartupFutureProvider, keepListening } from './gates';
 import {
   StartupErrorScreen as _ErrorScreen,
   StartupLoadingScreen as _LoadingScreen,
@@ -27,6 +37,8 @@ export interface BaseAppProps extends BaseAppConfigFields {
   readonly themeProvider?: Atom<Promise<unknown>>;
   /** Loads the code of the screen behind the start-up gates; called once they are known passed. */
   readonly preloadGatedChild?: () => void;
+  /** The root store, made (and primed with `primeBaseApp`) ahead of the first render; absent: made here. */
+  readonly store?: Store;
 }
 
 const _noTheme = atom(async () => null);
@@ -95,15 +107,69 @@ export function createRootStore(config: BaseAppConfig, overrides: readonly Provi
   return store;
 }
 
+/** Settles when `value` has, whatever its outcome. */
+async function _settled(value: unknown): Promise<void> {
+  try {
+    await value;
+  } catch {
+    // The screen that reads the atom shows and reports its failure.
+  }
+}
+
+/**
+ * Reads ahead what the start-up screens wait for (the theme, the required chain, the gates' two
+ * settings, the first-start work) and, once the acceptance is known, loads the gated child's code, so that a first render
+ * after it shows in one pass the screen they lead to instead of loading screens one after another.
+ * Settles when all of it has, or after `limitMs`, whichever is first; never rejects. The reads stay
+ * subscribed for the store's life (the start-up screens read the same atoms).
+ */
+export async function primeBaseApp(
+  store: Store,
+  {
+    theme = _noTheme,
+    preloadGatedChild,
+    limitMs = 300,
+  }: { theme?: Atom<Promise<unknown>>; preloadGatedChild?: () => unknown; limitMs?: number },
+): Promise<void> {
+  const targets = [
+    theme,
+    initRequiredDependenciesFutureProvider,
+    isFirstAppStartupSettingProvider,
+    isPrivacyAndTermsAcceptedSettingProvider,
+  ] as const;
+  // Subscribed first, so that each loadable knows its answer before this function goes on.
+  for (const target of targets) store.sub(loadableWithPrevious(target), () => {});
+  const child = (async () => {
+    if (await store.get(isPrivacyAndTermsAcceptedSettingProvider)) await preloadGatedChild?.();
+  })();
+  // The first-start work waits for the required chain, as its gate does (it is shown behind it).
+  const firstStart = (async () => {
+    if (!(await store.get(initRequiredDependenciesFutureProvider))) return;
+    keepListening(store, firstAppStartupFutureProvider);
+    await store.get(firstAppStartupFutureProvider);
+  })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  try {
+    const all = [...targets.map((t) => _settled(store.get(t))), _settled(child), _settled(firstStart)];
+    await Promise.race([Promise.all(all), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The app root: builds the configuration and the root store, and installs the observers. */
 export function BaseApp({
   providerObservers,
   overrides,
   themeProvider,
   preloadGatedChild,
+  store: givenStore,
   ...fields
 }: BaseAppProps) {
-  const [store] = useState(() => createRootStore(new BaseAppConfig(fields), overrides));
+  const [store] = useState(() => givenStore ?? createRootStore(new BaseAppConfig(fields), overrides));
   useState(() => {
     setProviderErrorLogger(providerObservers[0] ?? null);
     return null;

@@ -12,6 +12,7 @@ export {
   BaseAppContent,
   type BaseAppProps,
   createRootStore,
+  primeBaseApp,
   type ProviderOverride,
   ThemeLoader,
 } from './base_app';

@@ -1,6 +1,6 @@
 // The account screens as the route table shows them: their code loads on first opening (or once
 // the first screen is idle), so that the first start does not carry it.
-import { type ComponentType, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteScreens } from '../../../core/router';
 import { GenericErrorScaffold } from '../../../fernwick/ui/shared/widgets';
 import { lazyComponent, lazyModule } from '../main_view/lazy_module';
@@ -10,12 +10,7 @@ type _Screens = typeof import('./route_screens');
 const _load = lazyModule(() => import('./route_screens'));
 
 function _lazyScreen<P extends object>(pick: (m: _Screens) => ComponentType<P>): ComponentType<P> {
-  const Screen = lazyComponent(_load, pick, GenericErrorScaffold as ComponentType<P>);
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  return lazyComponent(_load, pick, GenericErrorScaffold as ComponentType<P>);
 }
 
 export const lazyAuthRouteScreens: Required<Omit<RouteScreens, 'entryPoint'>> = {

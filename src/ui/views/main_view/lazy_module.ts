@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { reportNonFatal } from '../../../platform';
@@ -8,38 +8,82 @@ type _Load<M> = () => Promise<M>;
 
 const _loaders: _Load<unknown>[] = [];
 let _preloaded = false;
+/** The modules loaded so far, by their loader, for the screens that render at once once they are. */
+const _loaded = new WeakMap<_Load<unknown>, { module: unknown }>();
 
 /** A module loaded on first use; the same promise serves every use, a failed load is tried again. */
 export function lazyModule<M>(load: _Load<M>): _Load<M> {
   let pending: Promise<M> | null = null;
   const once = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      (module) => {
+        _loaded.set(once, { module });
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
   _loaders.push(once);
   return once;
 }
 
+const _nothing = () => null;
+
+interface _LazySpec<M, P> {
+  readonly load: _Load<M>;
+  readonly pick: (module: M) => ComponentType<P>;
+  readonly failed: ComponentType<P>;
+  readonly fallback: ComponentType<P>;
+}
+
+function _loadedComponent<M, P>(spec: _LazySpec<M, P>): ComponentType<P> | null {
+  const loaded = _loaded.get(spec.load as _Load<unknown>);
+  return loaded ? spec.pick(loaded.module as M) : null;
+}
+
+const _LazyComponent = function LazyComponent<M, P extends object>({
+  spec,
+  props,
+}: {
+  spec: _LazySpec<M, P>;
+  props: P;
+}) {
+  const [shown, setShown] = useState(() => _loadedComponent(spec));
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    spec.load().then(
+      (module) => live && setShown(() => spec.pick(module)),
+      (error: unknown) => {
+        reportNonFatal(error);
+        if (live) setShown(() => spec.failed);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown, spec]);
+  return createElement(shown ?? spec.fallback, props);
+};
+
 /**
- * A component of a lazily loaded module, for a `Suspense` boundary to show; `failed` stands in
- * when the module cannot be loaded.
+ * A component of a lazily loaded module: `fallback` until the module has loaded, then the module's
+ * component; `failed` stands in when the module cannot be loaded (a later mount tries again). Once
+ * loaded, the component renders in the first pass. No `Suspense` is involved: React holds back the
+ * reveal of content that replaces a suspense fallback, which would delay every first showing.
  */
 export function lazyComponent<M, P extends object>(
   load: _Load<M>,
   pick: (module: M) => ComponentType<P>,
   failed: ComponentType<P>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => {
-    try {
-      return { default: pick(await load()) };
-    } catch (error) {
-      reportNonFatal(error);
-      return { default: failed };
-    }
-  });
+  fallback: ComponentType<P> = _nothing,
+): ComponentType<P> {
+  const spec: _LazySpec<M, P> = { load, pick, failed, fallback };
+  return (props: P) => createElement(_LazyComponent<M, P>, { spec, props });
 }
 
 /** Opens what `open` shows with a lazily loaded module; a module that fails to load shows the generic error. */

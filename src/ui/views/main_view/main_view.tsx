@@ -14,7 +14,7 @@ import {
   add as plusIcon,
   statsChart,
 } from 'ionicons/icons';
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type BaseEntryType,
   type BaseEntryTypesWithBaseEntryTypeGroup,
@@ -387,11 +387,7 @@ const _MainScaffoldContainer = function MainScaffoldContainerNone({
 }) {
   const selection = useAtomValue(gallerySelectionProvider);
   const selectionMode = isIOS && currentKey === 'gallery' && selection.isEditing;
-  const selectionBar = (
-    <Suspense fallback={null}>
-      <_CupertinoGallerySelectionBottomBar />
-    </Suspense>
-  );
+  const selectionBar = <_CupertinoGallerySelectionBottomBar />;
   return (
     <div className="main-scaffold" data-testid="main-view" data-rail={rail ? 'true' : 'false'}>
       <div className="main-scaffold-body">
