@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Raw wa-sqlite in a worker of its own, on the same persistent file system as the app's driver: the
-// reference for the database benches in Chromium. It does the app's work: foreign keys enforced, the
-// app's entry types present, and the sync-state row marked in each write's transaction. Each message is
+// reference for the database benches in Chromium. It does the app's work: the app's journal settings,
+// foreign keys enforced, the app's entry types present, and the sync-state row marked in each write's
+// transaction. Each message is
 // one job, answered when done.
 import * as SQLite from '@journeyapps/wa-sqlite';
 
@@ -74,6 +75,8 @@ self.onmessage = async (event: MessageEvent<Job>) => {
       vfs.mxPathname = 1024;
       sqlite3.vfs_register(vfs, true);
       db = await sqlite3.open_v2(job.path);
+      for (const pragma of ['locking_mode = EXCLUSIVE', 'journal_mode = WAL', 'synchronous = NORMAL'])
+        await sqlite3.exec(db, `PRAGMA ${pragma}`);
       for (const statement of job.schema) await sqlite3.exec(db, statement);
       for (const row of job.rows) await run(row.sql, row.params);
       await sqlite3.exec(db, 'PRAGMA foreign_keys = ON');

@@ -14,12 +14,46 @@ interface OpenDatabase {
   readonly db: number;
   readonly statements: StatementCache<number>;
   readonly vfs: string;
+  readonly path: string;
 }
 
 let current: OpenDatabase | null = null;
 
 /** The VFS default (64) is shorter than an app folder path may be. */
 const _maxPathLength = 1024;
+
+/**
+ * The file's journal on the origin-private file system. A rollback journal flushes the file system
+ * two or three times a commit, which costs tens of milliseconds; a write-ahead log is appended to
+ * and flushed only at checkpoints. The file system has no shared memory, so the log's index lives
+ * in this connection, which therefore holds the file while it is open: when another page's
+ * connection asks for it, this one lends it between requests (see `_lendIfAsked`). A commit
+ * survives the page closing or crashing; only a power loss can take back the last ones, never
+ * corrupt the file. Set before the first read, as a file in this mode needs.
+ */
+const _opfsJournal = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+];
+
+/** What the file system's connections share: whether another one waits for a file's handles. */
+interface _HandleRequests {
+  readonly persistentFiles: Map<string, { isHandleRequested: boolean }>;
+}
+
+let _opfs: { readonly sqlite3: SQLiteAPI; readonly vfs: _HandleRequests } | null = null;
+
+/** The file lent to another page's connection; opened again at this worker's next request. */
+let _lentPath: string | null = null;
+
+/**
+ * The connection's own settings (`PRAGMA name = value`, foreign keys among them) as last made,
+ * made again when a lent file is opened again. The file's own (its version, its journal) are not.
+ */
+const _connectionSettings = new Map<string, string>();
+const _settingPattern = /^\s*PRAGMA\s+(\w+)\s*=/i;
+const _fileSettings = new Set(['user_version', 'journal_mode', 'locking_mode']);
 
 function hasOpfs(): boolean {
   return (
@@ -29,9 +63,8 @@ function hasOpfs(): boolean {
   );
 }
 
-async function open(path: string): Promise<OpenDatabase> {
-  if (current) throw new Error('The database is already open in this worker.');
-  if (hasOpfs()) {
+async function _openOpfs(path: string, settings: readonly string[]): Promise<OpenDatabase> {
+  if (!_opfs) {
     const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs');
     const { OPFSCoopSyncVFS } = await import('@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js');
     const module = await factory();
@@ -39,8 +72,23 @@ async function open(path: string): Promise<OpenDatabase> {
     const vfs = await OPFSCoopSyncVFS.create('opfs', module);
     vfs.mxPathname = _maxPathLength;
     sqlite3.vfs_register(vfs, true);
-    const db = await sqlite3.open_v2(path);
-    current = { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs' };
+    _opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests };
+  }
+  const { sqlite3 } = _opfs;
+  const db = await sqlite3.open_v2(path);
+  try {
+    for (const statement of [..._opfsJournal, ...settings]) await sqlite3.exec(db, statement);
+  } catch (error) {
+    await sqlite3.close(db);
+    throw error;
+  }
+  return { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs', path };
+}
+
+async function open(path: string): Promise<OpenDatabase> {
+  if (current || _lentPath !== null) throw new Error('The database is already open in this worker.');
+  if (hasOpfs()) {
+    current = await _openOpfs(path, []);
   } else {
     const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs');
     const { IDBBatchAtomicVFS } = await import('@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js');
@@ -52,9 +100,39 @@ async function open(path: string): Promise<OpenDatabase> {
     vfs.mxPathname = _maxPathLength;
     sqlite3.vfs_register(vfs, true);
     const db = await sqlite3.open_v2(path);
-    current = { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'idb' };
+    current = { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'idb', path };
   }
   return current;
+}
+
+/** The open database; a lent file is opened again first (once its borrower lets it go). */
+async function _database(): Promise<OpenDatabase> {
+  if (!current && _lentPath !== null) {
+    current = await _openOpfs(_lentPath, [..._connectionSettings.values()]);
+    _lentPath = null;
+  }
+  if (!current) throw new Error('The database is not open.');
+  return current;
+}
+
+async function _closeConnection(database: OpenDatabase): Promise<void> {
+  for (const statement of database.statements.drain()) await database.sqlite3.finalize(statement);
+  await database.sqlite3.close(database.db);
+}
+
+/**
+ * Lends the file when another page's connection waits for it and this one is between
+ * transactions: the connection closes (its log checkpointed), and opens again on its next request.
+ */
+async function _lendIfAsked(): Promise<void> {
+  const database = current;
+  if (database?.vfs !== 'opfs' || !_opfs) return;
+  const file = _opfs.vfs.persistentFiles.get(new URL(database.path, 'file://').pathname);
+  if (!file?.isHandleRequested || !database.sqlite3.get_autocommit(database.db)) return;
+  file.isHandleRequested = false;
+  current = null;
+  _lentPath = database.path;
+  await _closeConnection(database);
 }
 
 /** The connection's prepared statements; an evicted one is finalized. */
@@ -76,8 +154,7 @@ async function prepared(database: OpenDatabase, sql: string): Promise<number> {
 }
 
 async function execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-  const database = current;
-  if (!database) throw new Error('The database is not open.');
+  const database = await _database();
   const { sqlite3 } = database;
   const statement = await prepared(database, sql);
   await sqlite3.reset(statement);
@@ -97,15 +174,17 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<SqlRes
     await sqlite3.reset(statement);
   }
   const writes = sqlite3.column_count(statement) === 0;
+  const setting = _settingPattern.exec(sql)?.[1]?.toLowerCase();
+  if (setting !== undefined && !_fileSettings.has(setting)) _connectionSettings.set(setting, sql);
   return { rows, changes: writes ? sqlite3.changes(database.db) : 0 };
 }
 
 async function close(): Promise<void> {
   const database = current;
-  if (!database) return;
   current = null;
-  for (const statement of database.statements.drain()) await database.sqlite3.finalize(statement);
-  await database.sqlite3.close(database.db);
+  _lentPath = null;
+  _connectionSettings.clear();
+  if (database) await _closeConnection(database);
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
@@ -128,6 +207,17 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
 // Requests are handled strictly one after another.
 let chain: Promise<void> = Promise.resolve();
 
+/** Runs `step` after the requests before it; a failure of a lending step is left to the next request. */
+function _enqueue(step: () => Promise<void>): void {
+  chain = chain.then(step).catch(() => {});
+}
+
+// Another page's connection waiting for the file is noticed between requests, and while idle.
+const _lendingCheckMs = 200;
+setInterval(() => {
+  if (current?.vfs === 'opfs') _enqueue(_lendIfAsked);
+}, _lendingCheckMs);
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   chain = chain.then(async () => {
@@ -144,5 +234,6 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       };
     }
     self.postMessage(response);
+    await _lendIfAsked().catch(() => {});
   });
 };
