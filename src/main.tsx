@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot, prepareAppRoot } from './app/app_root';
+import { AppRoot, prepareAppRoot, preloadMainScreen } from './app/app_root';
 import { setPlatform } from './platform';
 import { createCloudServices, setCloudServices } from './platform/cloud';
 import { createPlatform } from './platform/create';
@@ -17,6 +17,8 @@ import '@ionic/react/css/display.css';
 
 // The cloud adapters (and their SDKs) load first when the cloud project is configured.
 async function start(): Promise<void> {
+  // Most starts show the main screen: its code is fetched and parsed while the platform is made.
+  void preloadMainScreen();
   const cloud = await createCloudServices();
   setCloudServices(cloud);
   const platform = await createPlatform(cloud);

@@ -27,6 +27,8 @@ import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { AppFrame } from './app_frame';
+import { currentLocale } from '../core/models';
+import { firstDayOfWeekIndex } from '../ui/shared/pickers/locale_calendar';
 import { DevPage, devRoutesEnabled } from './dev_routes';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
@@ -64,7 +66,7 @@ installAuthRouteScreens();
 setOnUserUpdate((uid) => FirebaseDatabase.onUserUpdate(uid));
 
 /** Loads the main screen's code; a failure shows when the screen itself loads. */
-const _preloadMainScreen = () =>
+export const preloadMainScreen = () =>
   _loadMainScreen().then(
     () => {},
     () => {},
@@ -106,7 +108,14 @@ function _configFields(): BaseAppConfigFields {
 export async function prepareAppRoot(): Promise<Store> {
   setProviderErrorLogger(_logger);
   const store = createRootStore(new BaseAppConfig(_configFields()));
-  await primeBaseApp(store, { theme: effectiveThemeFutureProvider, preloadGatedChild: _preloadMainScreen });
+  const primed = primeBaseApp(store, {
+    theme: effectiveThemeFutureProvider,
+    preloadGatedChild: preloadMainScreen,
+  });
+  // The runtime loads its week data on first use, which takes a while: here, while the main
+  // screen's code is fetched, rather than in the main view's first render.
+  firstDayOfWeekIndex(currentLocale());
+  await primed;
   return store;
 }
 
@@ -119,7 +128,7 @@ export function AppRoot({ store }: { store?: Store }) {
         providerObservers={[_logger]}
         overrides={[]}
         themeProvider={effectiveThemeFutureProvider}
-        preloadGatedChild={_preloadMainScreen}
+        preloadGatedChild={preloadMainScreen}
         store={store}
       />
     </IonApp>

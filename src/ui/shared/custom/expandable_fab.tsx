@@ -261,9 +261,11 @@ export function ExpandableFab(props: ExpandableFabProps) {
     };
   }, []);
 
-  // measured after every build, once the frame is drawn
+  // measured after every build, once the frame is drawn: a task after the next animation frame,
+  // so that the reading finds the layout done instead of forcing it ahead of the first paint
   useLayoutEffect(() => {
-    const id = requestAnimationFrame(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const measure = () => {
       const el = buttonRef.current;
       if (!el) return;
       const r = el.getBoundingClientRect();
@@ -280,8 +282,14 @@ export function ExpandableFab(props: ExpandableFabProps) {
         displayHeight: window.innerHeight,
         isFloating: props.isFloating,
       });
+    };
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(measure, 0);
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   });
 
   useEffect(() => {
