@@ -16,6 +16,12 @@ async function _seed(db: LocalDatabase): Promise<void> {
   if (types.length === 0) await addType(db, 'steps', { groupId: 'others', name: 'Steps' });
   await addEntry(db, crypto.randomUUID(), 'steps', DateTime.utc(2024, 3, 1, 9), { value: 4000 });
   await addEntry(db, crypto.randomUUID(), 'steps', DateTime.utc(2024, 3, 2, 9), { value: 5200 });
+  // The file first: the entry count that the tests wait for then also means the file is written.
+  const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
+  await platform().files.writeFile(
+    joinPath(documents, _imagePath),
+    new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+  );
   const image = new EntryCompanion({
     ...EntryCompanion.insert({
       typeId: 'image',
@@ -30,11 +36,6 @@ async function _seed(db: LocalDatabase): Promise<void> {
     .insertInto('entry')
     .values(db.entry.insertValues(image) as never)
     .execute();
-  const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
-  await platform().files.writeFile(
-    joinPath(documents, _imagePath),
-    new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
-  );
 }
 
 /** Seeds entries with an image and lists the live entries and the image files, for the data screens' tests. */
