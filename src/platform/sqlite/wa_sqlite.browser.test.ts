@@ -20,6 +20,24 @@ describe('the browser database file', () => {
   });
 });
 
+describe('a page that stops without closing its database', () => {
+  it('leaves its commits in the log, where the next connection finds them', async () => {
+    const path = `/documents/tests/stopped-${Date.now()}.sqlite`;
+    const first = await openWaSqliteDriver(path);
+    await first.execute('CREATE TABLE t (n INTEGER)', []);
+    await first.execute('INSERT INTO t (n) VALUES (?), (?)', [1, 2]);
+    // As when the page goes: the worker ends with no close and no checkpoint.
+    (first as unknown as { worker: Worker }).worker.terminate();
+
+    const second = await openWaSqliteDriver(path);
+    try {
+      expect((await second.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 1 }, { n: 2 }]);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
 describe('two connections to one file (two pages of the app)', () => {
   it('take turns: each sees the rows of the other, and keeps its own settings', async () => {
     const path = `/documents/tests/shared-${Date.now()}.sqlite`;
