@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useStore } from 'jotai';
 import { chevronForward, logoApple, logoGoogle, mail } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { AppUserAccount } from '../../../../fernwick/app';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
@@ -32,6 +32,7 @@ import {
   showFloatingModalBottomSheet,
   useKitLocalizations,
   useSheetClose,
+  useMountedRef,
 } from '../../adaptive';
 import { passesAppleRelayCheck } from './anonymized_apple_id_warning';
 import {
@@ -95,17 +96,6 @@ function _entry(account: AppUserAccount, provider: SignInProviderId) {
     : provider === 'google.com'
       ? account.googleLogin
       : account.emailLogin;
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /**

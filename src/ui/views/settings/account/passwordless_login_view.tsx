@@ -27,6 +27,7 @@ import {
   useKitLayout,
   useKitLocalizations,
   withOverflow,
+  useMountedRef,
 } from '../../../shared/adaptive';
 import { reviewAccountEmail } from '../../../shared/settings/account_settings/linked_accounts';
 import { identity, linkSettings } from '../../auth/auth_services';
@@ -99,17 +100,6 @@ function useTitle(): string {
   const { app } = useKitLocalizations();
   const layout = useKitLayout();
   return withOverflow(app.enterWithEmail, layout.isIOS ? 18 : 25, { apply: layout.isPhone });
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Runs `onChange` with each account of the signed-in user that arrives after the page opened. */
