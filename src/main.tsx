@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot, prepareAppRoot, preloadMainScreen } from './app/app_root';
+import { AppRoot, prepareAppRoot, preloadMainScreen, warmLocaleData } from './app/app_root';
 import { setPlatform } from './platform';
 import { createCloudServices, setCloudServices } from './platform/cloud';
 import { createPlatform } from './platform/create';
@@ -21,7 +21,10 @@ async function start(): Promise<void> {
   void preloadMainScreen();
   const cloud = await createCloudServices();
   setCloudServices(cloud);
-  const platform = await createPlatform(cloud);
+  const made = createPlatform(cloud);
+  // The locale data loads while the platform's remaining code is fetched.
+  warmLocaleData();
+  const platform = await made;
   setPlatform(platform);
   setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
   const store = await prepareAppRoot();

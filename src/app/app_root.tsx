@@ -72,6 +72,14 @@ export const preloadMainScreen = () =>
     () => {},
   );
 
+/**
+ * The runtime loads its locale and week data on first use, which takes a while: called while the
+ * start-up waits for code, rather than in the main view's first render.
+ */
+export function warmLocaleData(): void {
+  firstDayOfWeekIndex(currentLocale());
+}
+
 const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
 
 /** The configuration of the app, as the root store holds it. */
@@ -112,9 +120,6 @@ export async function prepareAppRoot(): Promise<Store> {
     theme: effectiveThemeFutureProvider,
     preloadGatedChild: preloadMainScreen,
   });
-  // The runtime loads its week data on first use, which takes a while: here, while the main
-  // screen's code is fetched, rather than in the main view's first render.
-  firstDayOfWeekIndex(currentLocale());
   await primed;
   return store;
 }

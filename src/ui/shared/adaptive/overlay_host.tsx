@@ -38,6 +38,14 @@ function _subscribe(listener: () => void): () => void {
 const _hosts: symbol[] = [];
 
 /**
+ * Another host may have to show the open overlays. With none open every host shows nothing either
+ * way, so a host mounting at start-up costs no second render.
+ */
+function _hostsChanged(): void {
+  if (_entries.length > 0) _emit();
+}
+
+/**
  * Opens an overlay in the mounted `AdaptiveOverlayHost` and resolves with its result (undefined
  * when it was dismissed without one).
  */
@@ -105,10 +113,10 @@ export function AdaptiveOverlayHost() {
   const [id] = useState(() => Symbol('AdaptiveOverlayHost'));
   useLayoutEffect(() => {
     _hosts.push(id);
-    _emit();
+    _hostsChanged();
     return () => {
       _hosts.splice(_hosts.indexOf(id), 1);
-      _emit();
+      _hostsChanged();
     };
   }, [id]);
   const entries = useSyncExternalStore(

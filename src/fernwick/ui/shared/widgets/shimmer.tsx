@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { Color } from '../theme/colors';
 import { cssColor } from '../theme/colors';
 import { useThemeData } from '../theme/theme_scope';
@@ -20,6 +20,20 @@ export interface ShimmerBoxProps {
   className?: string;
 }
 
+/** The colours of a shimmer as the style variables that shimmer.css reads. */
+function useShimmerStyle({
+  emphasized,
+  baseColor,
+  highlightColor,
+}: Pick<ShimmerBoxProps, 'emphasized' | 'baseColor' | 'highlightColor'>): CSSProperties {
+  const scheme = useThemeData().colorScheme;
+  const colors = shimmerColors(scheme, { emphasized, baseColor, highlightColor });
+  return {
+    '--shimmer-base': cssColor(colors.base),
+    '--shimmer-highlight': cssColor(colors.highlight),
+  } as CSSProperties;
+}
+
 /** A rounded box with a moving shimmer, the building block of every skeleton. */
 export function ShimmerBox({
   width,
@@ -30,14 +44,11 @@ export function ShimmerBox({
   highlightColor,
   className,
 }: ShimmerBoxProps) {
-  const scheme = useThemeData().colorScheme;
-  const colors = shimmerColors(scheme, { emphasized, baseColor, highlightColor });
   const style = {
     width: width ?? '100%',
     height: height ?? '100%',
     borderRadius: radius ?? 0,
-    '--shimmer-base': cssColor(colors.base),
-    '--shimmer-highlight': cssColor(colors.highlight),
+    ...useShimmerStyle({ emphasized, baseColor, highlightColor }),
   } as CSSProperties;
   return (
     <span
@@ -60,47 +71,68 @@ export interface ShimmerTextProps {
   emphasized?: boolean;
 }
 
+interface _Measure {
+  readonly probe: HTMLElement;
+  readonly width: number | undefined;
+  readonly radius: number | undefined;
+}
+
+/** The text boxes to size, by their shimmer box: measured together once the commit is done. */
+const _toMeasure = new Map<HTMLElement, _Measure>();
+
+/**
+ * Sizes every waiting shimmer box from its text: all the texts are read before any box is written,
+ * so that one layout serves them all, and nothing renders again.
+ */
+function _measureTexts(): void {
+  const jobs = [..._toMeasure];
+  _toMeasure.clear();
+  const rects = jobs.map(([, job]) => (job.probe.isConnected ? job.probe.getBoundingClientRect() : null));
+  jobs.forEach(([box, job], i) => {
+    const rect = rects[i];
+    if (!rect) return;
+    const size = shimmerTextBox(rect, { width: job.width, radius: job.radius });
+    box.style.width = `${size.width}px`;
+    box.style.height = `${size.height}px`;
+    box.style.borderRadius = `${size.radius}px`;
+  });
+}
+
 /** A shimmer box as wide and as high as a text would be in a style. */
 export function ShimmerText({ text, style, width, radius, emphasized }: ShimmerTextProps) {
   const probe = useRef<HTMLSpanElement>(null);
-  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  // Measured after every render; an unchanged size keeps the state, so this settles at once.
-  useLayoutEffect(() => {
-    const element = probe.current;
-    if (!element) return;
-    const rect = element.getBoundingClientRect();
-    setMeasured((previous) =>
-      previous && previous.width === rect.width && previous.height === rect.height
-        ? previous
-        : { width: rect.width, height: rect.height },
-    );
-  });
-  const box = measured ? shimmerTextBox(measured, { width, radius }) : null;
+  const box = useRef<HTMLSpanElement>(null);
   // the line is laid out at the text scale
   const textScale = useTextScaleFactor();
   const fontSize = style?.fontSize ?? '1em';
   const scaledFontSize =
     typeof fontSize === 'number' ? fontSize * textScale : `calc(${fontSize} * ${textScale})`;
+  const probeStyle: CSSProperties = {
+    ...style,
+    fontSize: scaledFontSize,
+    position: 'absolute',
+    visibility: 'hidden',
+    whiteSpace: 'pre',
+    left: 0,
+    top: 0,
+  };
+  const styleKey = JSON.stringify(probeStyle);
+  const shimmerStyle = useShimmerStyle({ emphasized });
+  // Measured before the frame is drawn, whenever what the text looks like changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the style is compared by its key
+  useLayoutEffect(() => {
+    const element = probe.current;
+    const target = box.current;
+    if (!element || !target) return;
+    if (_toMeasure.size === 0) queueMicrotask(_measureTexts);
+    _toMeasure.set(target, { probe: element, width, radius });
+  }, [text, styleKey, width, radius]);
   return (
     <span style={{ display: 'inline-block', position: 'relative', verticalAlign: 'middle' }}>
-      <span
-        ref={probe}
-        aria-hidden="true"
-        style={{
-          ...style,
-          fontSize: scaledFontSize,
-          position: 'absolute',
-          visibility: 'hidden',
-          whiteSpace: 'pre',
-          left: 0,
-          top: 0,
-        }}
-      >
+      <span ref={probe} aria-hidden="true" style={probeStyle}>
         {text}
       </span>
-      {box && (
-        <ShimmerBox width={box.width} height={box.height} radius={box.radius} emphasized={emphasized} />
-      )}
+      <span ref={box} className="shimmer-box" data-testid="shimmer" style={shimmerStyle} />
     </span>
   );
 }
