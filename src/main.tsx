@@ -1,7 +1,10 @@
+// The main screen's code is requested before anything else runs.
+import './app/main_screen_request';
+
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot, prepareAppRoot, preloadMainScreen, warmLocaleData } from './app/app_root';
+import { AppRoot, prepareAppRoot } from './app/app_root';
 import { setPlatform } from './platform';
 import { createCloudServices, setCloudServices } from './platform/cloud';
 import { createPlatform } from './platform/create';
@@ -17,14 +20,9 @@ import '@ionic/react/css/display.css';
 
 // The cloud adapters (and their SDKs) load first when the cloud project is configured.
 async function start(): Promise<void> {
-  // Most starts show the main screen: its code is fetched and parsed while the platform is made.
-  void preloadMainScreen();
   const cloud = await createCloudServices();
   setCloudServices(cloud);
-  const made = createPlatform(cloud);
-  // The locale data loads while the platform's remaining code is fetched.
-  warmLocaleData();
-  const platform = await made;
+  const platform = await createPlatform(cloud);
   setPlatform(platform);
   setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
   const store = await prepareAppRoot();

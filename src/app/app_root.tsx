@@ -27,6 +27,7 @@ import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { AppFrame } from './app_frame';
+import { loadMainScreenModule } from './main_screen_request';
 import { currentLocale } from '../core/models';
 import { firstDayOfWeekIndex } from '../ui/shared/pickers/locale_calendar';
 import { DevPage, devRoutesEnabled } from './dev_routes';
@@ -34,7 +35,7 @@ import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
 
-const _loadMainScreen = lazyModule(() => import('./main_screen'));
+const _loadMainScreen = lazyModule(loadMainScreenModule);
 /** The screen behind the gates; the start-up skeleton stays until its code has loaded. */
 const _MainScreen = lazyComponent(
   _loadMainScreen,
@@ -71,14 +72,6 @@ export const preloadMainScreen = () =>
     () => {},
     () => {},
   );
-
-/**
- * The runtime loads its locale and week data on first use, which takes a while: called while the
- * start-up waits for code, rather than in the main view's first render.
- */
-export function warmLocaleData(): void {
-  firstDayOfWeekIndex(currentLocale());
-}
 
 const _logger = new ProviderErrorLogger(startupProviderErrorReporter);
 
@@ -120,6 +113,9 @@ export async function prepareAppRoot(): Promise<Store> {
     theme: effectiveThemeFutureProvider,
     preloadGatedChild: preloadMainScreen,
   });
+  // Read here rather than in the main view's first render (the page has had the runtime load its
+  // locale data while the code was fetched).
+  firstDayOfWeekIndex(currentLocale());
   await primed;
   return store;
 }

@@ -16,6 +16,7 @@ import { WebFiles } from './files/web';
 import { MemoryInAppReview } from './in_app_review';
 import { NativeInAppReview } from './in_app_review/native';
 import { WebJpegCompressor } from './jpeg_compressor/web';
+import { memoryCloudAdapters } from './memory_cloud_adapters';
 import { detectOs } from './os';
 import { NativePermissions } from './permissions/native';
 import { WebPermissions } from './permissions/web';
@@ -42,10 +43,11 @@ export async function createPlatform(cloud: CloudServices | null = null): Promis
   // Without cloud configuration the cloud facilities are memory adapters kept in local storage.
   const { hasCloud, linkScheme } = readCloudConfiguration(env);
   const files = isNative ? new NativeFiles() : new WebFiles();
-  // The SDKs are fetched only when the cloud project is configured, the memory adapters only when not.
+  // The SDKs are fetched only when the cloud project is configured. The memory adapters, a few
+  // kilobytes, come with the first load: a start without cloud configuration waits for no code.
   const cloudAdapters = hasCloud
     ? (await import('./configured_cloud_adapters')).configuredCloudAdapters(files, isNative)
-    : (await import('./memory_cloud_adapters')).memoryCloudAdapters(files, localStorage, linkScheme);
+    : memoryCloudAdapters(files, localStorage, linkScheme);
   return {
     os: detectOs(),
     isNative,

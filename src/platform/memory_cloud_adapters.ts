@@ -6,8 +6,6 @@ import { MemoryFunctions } from './functions';
 import { MemoryIdentity } from './identity';
 import type { configuredCloudAdapters } from './configured_cloud_adapters';
 
-// Loaded only without cloud configuration, so that a configured build does not carry them.
-
 /** The platform's cloud facilities kept in local storage. */
 export function memoryCloudAdapters(
   files: FilesPort,
