@@ -3,7 +3,7 @@
 // and a menu built with the same versions (bench/bare); the gzip bytes of what the first load fetches
 // (the page, its scripts, module preloads and style sheets, not the lazy chunks), and what the page
 // fetched until the main view was laid out, lazy chunks included; and the evaluation
-// time of the first-load chunks. Figures only; never fails on a time.
+// time of the first-load chunks. The two apps start in turns. Figures only; never fails on a time.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -84,36 +84,50 @@ const seedAccepted = () => {
   localStorage.setItem('tessaly.BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
 };
 
-async function measure(browser, url, selector, seed) {
-  const laidOut = [];
-  const evaluation = [];
-  const fetched = new Set();
+/** One first start of `side` in a fresh browser context. */
+async function measureOnce(browser, side) {
+  const context = await browser.newContext({ viewport });
+  if (side.seed) await context.addInitScript(seedAccepted);
+  await context.addInitScript(watchForSelector, side.selector);
+  const page = await context.newPage();
+  await page.goto(side.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchLaidOut !== undefined, null, { timeout: 60_000 });
+  const t = await page.evaluate(() => {
+    const start = performance.getEntriesByName('bench:chunk-start')[0];
+    const end = performance.getEntriesByName('bench:entry-end')[0];
+    return {
+      laidOut: window.__benchLaidOut,
+      evaluation: start && end ? end.startTime - start.startTime : Number.NaN,
+      // Scripts and style sheets requested before the view was laid out, lazy chunks included.
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.__benchLaidOut && /\.(js|css)$/.test(entry.name))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    };
+  });
+  await context.close();
+  return t;
+}
+
+/**
+ * The sides' first starts taken in turns, so that both meet the machine in the same state (a shared
+ * machine drifts over a run); the medians of each side.
+ */
+async function measure(browser, sides) {
+  const samples = sides.map(() => ({ laidOut: [], evaluation: [], fetched: new Set() }));
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport });
-    if (seed) await context.addInitScript(seedAccepted);
-    await context.addInitScript(watchForSelector, selector);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchLaidOut !== undefined, null, { timeout: 60_000 });
-    const t = await page.evaluate(() => {
-      const start = performance.getEntriesByName('bench:chunk-start')[0];
-      const end = performance.getEntriesByName('bench:entry-end')[0];
-      return {
-        laidOut: window.__benchLaidOut,
-        evaluation: start && end ? end.startTime - start.startTime : Number.NaN,
-        // Scripts and style sheets requested before the view was laid out, lazy chunks included.
-        fetched: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < window.__benchLaidOut && /\.(js|css)$/.test(entry.name))
-          .map((entry) => new URL(entry.name).pathname.slice(1)),
-      };
-    });
-    laidOut.push(t.laidOut);
-    evaluation.push(t.evaluation);
-    for (const file of t.fetched) fetched.add(file);
-    await context.close();
+    for (const [j, side] of sides.entries()) {
+      const t = await measureOnce(browser, side);
+      samples[j].laidOut.push(t.laidOut);
+      samples[j].evaluation.push(t.evaluation);
+      for (const file of t.fetched) samples[j].fetched.add(file);
+    }
   }
-  return { laidOut: median(laidOut), evaluation: median(evaluation), fetched };
+  return samples.map((s) => ({
+    laidOut: median(s.laidOut),
+    evaluation: median(s.evaluation),
+    fetched: s.fetched,
+  }));
 }
 
 async function serve(outDir, port) {
@@ -142,8 +156,10 @@ const appServer = await serve('dist-bench-app', basePort);
 const bareServer = await serve('dist-bench-bare', basePort + 1);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const a = await measure(browser, `http://127.0.0.1:${basePort}/`, '[data-testid="main-menu-button"]', true);
-  const b = await measure(browser, `http://127.0.0.1:${basePort + 1}/`, '[data-testid="ready"]', false);
+  const [a, b] = await measure(browser, [
+    { url: `http://127.0.0.1:${basePort}/`, selector: '[data-testid="main-menu-button"]', seed: true },
+    { url: `http://127.0.0.1:${basePort + 1}/`, selector: '[data-testid="ready"]', seed: false },
+  ]);
   const kb = (n) => (n / 1024).toFixed(1);
   console.log('startup (median of %d, phone size, fresh profile)', runs);
   console.log(
