@@ -2,8 +2,7 @@
 // Raw wa-sqlite in a worker of its own, on the same persistent file system as the app's driver: the
 // reference for the database benches in Chromium. It does the app's work: the app's journal settings,
 // foreign keys enforced, the app's entry types present, and the sync-state row marked in each write's
-// transaction. Each message is
-// one job, answered when done.
+// transaction. Each message is one job, answered when done.
 import * as SQLite from '@journeyapps/wa-sqlite';
 
 declare const self: DedicatedWorkerGlobalScope;

@@ -118,8 +118,9 @@ async function _settled(value: unknown): Promise<void> {
 
 /**
  * Reads ahead what the start-up screens wait for (the theme, the required chain, the gates' two
- * settings, the first-start work) and, once the acceptance is known, loads the gated child's code, so that a first render
- * after it shows in one pass the screen they lead to instead of loading screens one after another.
+ * settings, the first-start work) and, once the acceptance is known, loads the gated child's code,
+ * so that a first render after it shows in one pass the screen they lead to instead of loading
+ * screens one after another.
  * Settles when all of it has, or after `limitMs`, whichever is first; never rejects. The reads stay
  * subscribed for the store's life (the start-up screens read the same atoms).
  */

@@ -1,40 +1,48 @@
 import { describe, expect, it } from 'vitest';
 import { openWaSqliteDriver } from './wa_sqlite';
 
+/** A new database file holding a table with the rows 1 and 2, and its open driver. */
+async function fileWithTwoRows(name: string) {
+  const path = `/documents/tests/${name}-${Date.now()}.sqlite`;
+  const driver = await openWaSqliteDriver(path);
+  await driver.execute('CREATE TABLE t (n INTEGER)', []);
+  await driver.execute('INSERT INTO t (n) VALUES (?), (?)', [1, 2]);
+  return { path, driver };
+}
+
+/** Reads the rows again through a new connection to `path`. */
+async function rowsOnReopening(path: string) {
+  const driver = await openWaSqliteDriver(path);
+  try {
+    return {
+      rows: (await driver.execute('SELECT n FROM t ORDER BY n', [])).rows,
+      journal: (await driver.execute('PRAGMA journal_mode', [])).rows,
+    };
+  } finally {
+    await driver.close();
+  }
+}
+
 describe('the browser database file', () => {
   it('keeps a write-ahead log, and reopens with its rows after a close', async () => {
-    const path = `/documents/tests/journal-${Date.now()}.sqlite`;
-    const first = await openWaSqliteDriver(path);
+    const { path, driver: first } = await fileWithTwoRows('journal');
     expect((await first.execute('PRAGMA journal_mode', [])).rows).toEqual([{ journal_mode: 'wal' }]);
-    await first.execute('CREATE TABLE t (n INTEGER)', []);
-    await first.execute('INSERT INTO t (n) VALUES (?), (?)', [1, 2]);
     await first.close();
 
-    const second = await openWaSqliteDriver(path);
-    try {
-      expect((await second.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 1 }, { n: 2 }]);
-      expect((await second.execute('PRAGMA journal_mode', [])).rows).toEqual([{ journal_mode: 'wal' }]);
-    } finally {
-      await second.close();
-    }
+    expect(await rowsOnReopening(path)).toEqual({
+      rows: [{ n: 1 }, { n: 2 }],
+      journal: [{ journal_mode: 'wal' }],
+    });
   });
 });
 
 describe('a page that stops without closing its database', () => {
   it('leaves its commits in the log, where the next connection finds them', async () => {
-    const path = `/documents/tests/stopped-${Date.now()}.sqlite`;
-    const first = await openWaSqliteDriver(path);
-    await first.execute('CREATE TABLE t (n INTEGER)', []);
-    await first.execute('INSERT INTO t (n) VALUES (?), (?)', [1, 2]);
+    const { path, driver: first } = await fileWithTwoRows('stopped');
     // As when the page goes: the worker ends with no close and no checkpoint.
     (first as unknown as { worker: Worker }).worker.terminate();
 
-    const second = await openWaSqliteDriver(path);
-    try {
-      expect((await second.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 1 }, { n: 2 }]);
-    } finally {
-      await second.close();
-    }
+    expect((await rowsOnReopening(path)).rows).toEqual([{ n: 1 }, { n: 2 }]);
   });
 });
 
