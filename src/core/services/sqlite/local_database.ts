@@ -71,13 +71,15 @@ const _requiredTypes: readonly {
  * migrates the file, seeds or repairs it and switches foreign keys on before anything else runs.
  */
 /**
- * Indexes of the entry table for the pages' watched queries: an entry type's entries by date, its
- * latest active quantifiable entry (by whole seconds, as those queries compare; only such entries are
- * in it), and the most recently created entries. They hold no data of their own; every opening
- * creates those that are missing and drops those that were replaced.
+ * Indexes of the entry table for the pages' watched queries: an entry type's entries by date, the
+ * entries of every type by date (in the pages' order), its latest active quantifiable entry (by whole
+ * seconds, as those queries compare; only such entries are in it), and the most recently created
+ * entries. They hold no data of their own; every opening creates those that are missing and drops
+ * those that were replaced.
  */
 const _entryIndexes: Readonly<Record<string, string>> = {
   entry_type_id_utc_date: '"entry" ("type_id", "utc_date")',
+  entry_utc_date: '"entry" ("utc_date", "created_at_utc_date")',
   entry_latest_quantifiable: `"entry" ("type_id", CAST(strftime('%s', "utc_date") AS INTEGER))
     WHERE "is_deleted" = 0 AND ${quantifiableLiteral('"inner_type"')}`,
   entry_created_at_utc_date: '"entry" ("created_at_utc_date")',

@@ -13,10 +13,17 @@ import { chunked } from '../sync/batch_sql';
 /** The direction of an ordering. */
 export type OrderingMode = 'asc' | 'desc';
 
-const _standardJoins = sql.raw(
-  'FROM "entry" INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id" ' +
-    'INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"',
-);
+const _typeJoins =
+  'INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id" ' +
+  'INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"';
+
+const _standardJoins = sql.raw(`FROM "entry" ${_typeJoins}`);
+
+/**
+ * The joins of a date range over every type: the entries are walked on the date index (already in
+ * the pages' order), whatever the planner would guess of the types.
+ */
+const _dateRangeJoins = sql.raw(`FROM "entry" INDEXED BY "entry_utc_date" ${_typeJoins}`);
 
 const _activeEnabled = sql.raw(
   '"entry"."is_deleted" = 0 AND "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1 ' +
@@ -158,7 +165,7 @@ export class EntriesDao {
   private activeEnabledBetween(start: DateTime, end: DateTime): Promise<SqlRow[]> {
     return selectRows(
       this.db.kysely,
-      sql`SELECT ${this.entryAndTypeColumns} ${_standardJoins}
+      sql`SELECT ${this.entryAndTypeColumns} ${_dateRangeJoins}
           WHERE ${_activeEnabled} AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
           ${_standardOrder}`,
     );

@@ -7,7 +7,7 @@ import { memoryPlatform, setPlatform } from '../../../../platform';
 import { openBetterSqlite3Driver } from '../../../../platform/sqlite/better_sqlite3';
 import { DateTime } from '../../../models';
 import { LocalDatabase } from '../local_database';
-import { firstValue } from '../stream';
+import { firstValue, type Stream } from '../stream';
 import { failingDriver } from '../testing';
 
 const folders: string[] = [];
@@ -59,6 +59,7 @@ describe('the entry indexes', () => {
       'entry_created_at_utc_date',
       'entry_latest_quantifiable',
       'entry_type_id_utc_date',
+      'entry_utc_date',
     ]);
     // Without and with a date bound: both walks on that index, none on the date index.
     expect(latest).toHaveLength(2);
@@ -71,5 +72,42 @@ describe('the entry indexes', () => {
       expect(plan.some((d) => d.includes('entry_type_id_utc_date'))).toBe(false);
     }
     check.close();
+  });
+
+  it('serve the date ranges of every type and of one type without a scan of the entries', async () => {
+    const path = file();
+    setPlatform(memoryPlatform());
+    let driver: ReturnType<typeof failingDriver> | null = null;
+    const db = new LocalDatabase(async () => {
+      driver = failingDriver(await openBetterSqlite3Driver(path), () => false, 0);
+      return driver;
+    });
+    const [start, end] = [DateTime.utc(2024, 1, 1), DateTime.utc(2024, 1, 31)];
+    const dao = db.entriesDao;
+    const ranges: Stream<unknown>[] = [
+      dao.watchActiveEnabledEntriesWithTypeBetweenDateRange(start, end),
+      dao.watchDatesWithActiveEnabledEntriesBetweenDateRange(start, end),
+      dao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', start, end),
+    ];
+    for (const range of ranges) await firstValue(range);
+    const texts = driver!.statements.filter((s) => s.includes('BETWEEN'));
+    await db.close();
+
+    const check = new Database(path);
+    const plans = texts.map((text) =>
+      check
+        .prepare(`EXPLAIN QUERY PLAN ${text}`)
+        .all(...Array.from({ length: (text.match(/\?/g) ?? []).length }, () => 'x'))
+        .map((r) => (r as { detail: string }).detail),
+    );
+    check.close();
+    expect(plans).toHaveLength(3);
+    for (const plan of plans) expect(plan.filter((d) => /^SCAN entry\b/.test(d))).toEqual([]);
+    // Every type: on the date index, already in the pages' order.
+    for (const plan of plans.slice(0, 2)) {
+      expect(plan.some((d) => d.includes('USING INDEX entry_utc_date'))).toBe(true);
+      expect(plan.some((d) => d.includes('TEMP B-TREE'))).toBe(false);
+    }
+    expect(plans[2]!.some((d) => d.includes('USING INDEX entry_type_id_utc_date'))).toBe(true);
   });
 });
