@@ -40,7 +40,11 @@ export class BetterSqlite3Driver implements SqliteDriver {
 
   async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
     const results: SqlResult[] = [];
-    for (const s of statements) results.push(await this.execute(s.sql, s.params));
+    for (const s of statements) {
+      const result = await this.execute(s.sql, s.params);
+      results.push(result);
+      if (s.stopIfRows && result.rows.length > 0) break;
+    }
     return results;
   }
 

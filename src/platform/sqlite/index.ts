@@ -6,6 +6,7 @@ export {
   capacitorIosDatabaseLocation,
 } from './capacitor_location';
 export {
+  executeBatchOn,
   type SqlResult,
   type SqliteDriver,
   type SqliteDriverOpener,

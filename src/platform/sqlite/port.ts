@@ -8,6 +8,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlStatement {
   readonly sql: string;
   readonly params: readonly SqlValue[];
+  /** In a batch: when the statement gives any row, the batch ends after it. */
+  readonly stopIfRows?: boolean;
 }
 
 export interface SqlResult {
@@ -26,7 +28,8 @@ export interface SqliteDriver {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   /**
    * Runs statements one after another, stopping at the first failure, in one call to the engine
-   * (one message to a worker). Adapters without it get the statements one by one.
+   * (one message to a worker), and after a `stopIfRows` statement that gave rows: the results end
+   * with that statement's. Adapters without it get the statements one by one.
    */
   executeBatch?(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   /** Finalizes the cached statements and closes the connection. */
@@ -45,4 +48,22 @@ export class SqliteError extends Error {
     super(message);
     this.name = 'SqliteError';
   }
+}
+
+/**
+ * `statements` as a batch of `driver`, or one by one where it has none; either way the results end
+ * at a `stopIfRows` statement that gave rows.
+ */
+export async function executeBatchOn(
+  driver: SqliteDriver,
+  statements: readonly SqlStatement[],
+): Promise<SqlResult[]> {
+  if (driver.executeBatch) return driver.executeBatch(statements);
+  const results: SqlResult[] = [];
+  for (const s of statements) {
+    const result = await driver.execute(s.sql, s.params);
+    results.push(result);
+    if (s.stopIfRows && result.rows.length > 0) break;
+  }
+  return results;
 }

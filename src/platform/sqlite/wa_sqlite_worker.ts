@@ -195,7 +195,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       return { id: request.id, ok: true, result: await execute(request.sql, request.params) };
     case 'batch': {
       const results: SqlResult[] = [];
-      for (const s of request.statements) results.push(await execute(s.sql, s.params));
+      for (const s of request.statements) {
+        const result = await execute(s.sql, s.params);
+        results.push(result);
+        if (s.stopIfRows && result.rows.length > 0) break;
+      }
       return { id: request.id, ok: true, results };
     }
     case 'close':

@@ -14,7 +14,12 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 import { deepEqual } from '../../../fernwick/core/utils';
-import type { SqlResult, SqliteDriver, SqlValue } from '../../../platform/sqlite';
+import {
+  executeBatchOn,
+  type SqliteDriver,
+  type SqlStatement,
+  type SqlValue,
+} from '../../../platform/sqlite';
 import { AsyncQueue } from './async_queue';
 import { Stream } from './stream';
 
@@ -35,8 +40,11 @@ function quoteIdentifier(name: string): string {
 /** A written row's stored values by column name. */
 export type WrittenRow = Readonly<Record<string, unknown>>;
 
-/** Whether a written row of `table` can change a watched query's result. */
-export type RowRelevance = (table: string, row: WrittenRow) => boolean;
+/**
+ * Whether a written row of `table` can change a watched query's result, given the last result
+ * emitted (a watch asks only while it holds one and no run of its query is under way).
+ */
+export type RowRelevance<T = unknown> = (table: string, row: WrittenRow, last: T) => boolean;
 
 /** The rows one or more writes wrote, read when a watch asks for them; null when not known (any row). */
 export type WrittenRows = () => readonly WrittenRow[] | null;
@@ -107,10 +115,12 @@ function _allRows(parts: readonly WrittenRows[]): WrittenRows {
   };
 }
 
+type _Relevance = (table: string, row: WrittenRow) => boolean;
+
 interface _Listener {
   readonly tables: ReadonlySet<string>;
   readonly onChange: () => void;
-  readonly relevant: RowRelevance | undefined;
+  readonly relevant: _Relevance | undefined;
 }
 
 /** Tells the watched queries which tables (and, where known, which rows) a committed write changed. */
@@ -121,7 +131,7 @@ export class TableChangeNotifier {
    * Calls `onChange` after a write to one of `tables`; with `relevant`, only when a written row is
    * relevant or the written rows are not known.
    */
-  listen(tables: Iterable<string>, onChange: () => void, relevant?: RowRelevance): () => void {
+  listen(tables: Iterable<string>, onChange: () => void, relevant?: _Relevance): () => void {
     const listener = { tables: new Set(tables), onChange, relevant };
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -194,6 +204,32 @@ export function insertQuery(
   return Object.freeze({ ...query, [_insertedValues]: { columns, rows } }) as _InsertQuery;
 }
 
+/**
+ * The columns of each table whose values the watches' relevance rules read: an UPDATE or DELETE of
+ * such a table built as a query tree returns them, unless the update sets one of them (its rows
+ * could then move in or out of a watch's bounds, so they count as not known).
+ */
+export type WatchedColumns = Readonly<Record<string, readonly string[]>>;
+
+/** `compiled` with the watched columns of its rows returned, or null where they cannot be told. */
+function _returningWatched(compiled: CompiledQuery, watched: WatchedColumns): CompiledQuery | null {
+  const node = compiled.query as
+    | {
+        kind: string;
+        returning?: unknown;
+        updates?: readonly { column: { column: { name: string } } }[];
+      }
+    | undefined;
+  if ((node?.kind !== 'UpdateQueryNode' && node?.kind !== 'DeleteQueryNode') || node.returning) return null;
+  const table = writtenTable(compiled.sql);
+  const columns = table === null ? undefined : watched[table];
+  if (!columns) return null;
+  if (node.updates?.some((u) => columns.includes(u.column.column.name))) return null;
+  return CompiledQuery.raw(`${compiled.sql} returning ${columns.map(quoteIdentifier).join(', ')}`, [
+    ...compiled.parameters,
+  ]);
+}
+
 /** The rows an insert wrote: from the values of `insertQuery`, else from the query tree. */
 function _writtenRows(compiled: CompiledQuery): WrittenRows {
   const inserted = (compiled as Partial<_InsertQuery>)[_insertedValues];
@@ -232,6 +268,37 @@ export function batchQuery(queries: readonly CompiledQuery[]): CompiledQuery {
   }) as _BatchQuery;
 }
 
+const _stopIfRows = Symbol('stopIfRows');
+
+/**
+ * `query` as a guard of `SqliteConnection.writeTransaction`: when it gives any row, the transaction
+ * ends there and is rolled back.
+ */
+export function stopIfRows(query: CompiledQuery): CompiledQuery {
+  return Object.freeze({ ...query, [_stopIfRows]: true });
+}
+
+/** The statements of a query, a batch's one by one. */
+function _parts(compiled: CompiledQuery): readonly CompiledQuery[] {
+  return (compiled as Partial<_BatchQuery>)[_batchParts] ?? [compiled];
+}
+
+function _statement(compiled: CompiledQuery): SqlStatement {
+  return {
+    sql: compiled.sql,
+    params: compiled.parameters as readonly SqlValue[],
+    ...((compiled as { [_stopIfRows]?: boolean })[_stopIfRows] ? { stopIfRows: true } : {}),
+  };
+}
+
+/** The outcome of `SqliteConnection.writeTransaction`. */
+export interface WriteTransactionResult {
+  /** The guard that gave rows (the transaction was rolled back), or null when it committed. */
+  readonly stoppedBy: CompiledQuery | null;
+  /** The rows of each query run, in order. */
+  readonly rows: readonly (readonly Record<string, unknown>[])[];
+}
+
 interface Frame {
   readonly name: string | null;
   tables: Map<string, WrittenRows[]>;
@@ -243,42 +310,85 @@ interface Frame {
  */
 class Session implements DatabaseConnection {
   private frames: Frame[] = [];
+  /** A BEGIN not sent yet: it goes with the transaction's first statement, in the same call. */
+  private beginPending = false;
 
   constructor(
     private readonly driver: SqliteDriver,
     private readonly notifier: TableChangeNotifier | null,
     readonly release: () => void,
+    private readonly watched: WatchedColumns = {},
   ) {}
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-    const parts = (compiled as Partial<_BatchQuery>)[_batchParts];
-    if (parts) return this.executeBatch(parts);
-    const result = await this.driver.execute(compiled.sql, compiled.parameters as readonly SqlValue[]);
-    const table = writtenTable(compiled.sql);
-    if (table === null) return { rows: result.rows as R[] };
-    if (result.changes > 0) this.touched(table, _writtenRows(compiled));
-    return { rows: result.rows as R[], numAffectedRows: BigInt(result.changes) };
+    const { rows, changes } = await this.runQueries(_parts(compiled));
+    return {
+      rows: rows.flat() as R[],
+      ...(changes === null ? {} : { numAffectedRows: BigInt(changes) }),
+    };
   }
 
-  private async executeBatch<R>(parts: readonly CompiledQuery[]): Promise<QueryResult<R>> {
-    const statements = parts.map((q) => ({ sql: q.sql, params: q.parameters as readonly SqlValue[] }));
-    let results: SqlResult[];
-    if (this.driver.executeBatch) {
-      results = await this.driver.executeBatch(statements);
-    } else {
-      results = [];
-      for (const s of statements) results.push(await this.driver.execute(s.sql, s.params));
+  /**
+   * Runs `queries` in one call to the driver (with a pending BEGIN first) and records what they
+   * wrote: each one's rows, and the sum of rows changed (null when none of them writes).
+   */
+  async runQueries(
+    queries: readonly CompiledQuery[],
+  ): Promise<{ rows: readonly Record<string, unknown>[][]; changes: number | null }> {
+    const sent = queries.map((q) => _returningWatched(q, this.watched) ?? q);
+    const statements = sent.map(_statement);
+    const begin = this.beginPending;
+    if (begin) {
+      statements.unshift({ sql: 'BEGIN', params: [] });
+      this.beginPending = false;
     }
-    let changes = 0;
-    const rows: R[] = [];
-    results.forEach((result, i) => {
-      const table = writtenTable(parts[i]!.sql);
-      rows.push(...(result.rows as R[]));
-      if (table === null) return;
-      changes += result.changes;
-      if (result.changes > 0) this.touched(table, _writtenRows(parts[i]!));
+    const results =
+      statements.length === 1
+        ? [await this.driver.execute(statements[0]!.sql, statements[0]!.params)]
+        : await executeBatchOn(this.driver, statements);
+    if (begin) results.shift();
+    let changes: number | null = null;
+    const rows = results.map((result, i) => {
+      const query = queries[i]!;
+      const table = writtenTable(query.sql);
+      if (table === null) return result.rows;
+      const returned = sent[i] !== query;
+      // A statement that returns rows may report no changes of its own (each row is one), and a
+      // driver may report changes without the rows (they are then not known).
+      const changed = returned ? Math.max(result.changes, result.rows.length) : result.changes;
+      changes = (changes ?? 0) + changed;
+      const written = !returned
+        ? _writtenRows(query)
+        : result.rows.length === changed
+          ? () => result.rows
+          : () => null;
+      if (changed > 0) this.touched(table, written);
+      return returned ? [] : result.rows;
     });
-    return { rows, numAffectedRows: BigInt(changes) };
+    return { rows, changes };
+  }
+
+  /**
+   * `queries` as one transaction in one call to the driver: BEGIN, the queries, COMMIT. A guard
+   * (`stopIfRows`) that gives rows ends it, rolled back; so does a failure.
+   */
+  async runTransaction(queries: readonly CompiledQuery[]): Promise<WriteTransactionResult> {
+    const commit = CompiledQuery.raw('COMMIT');
+    this.frames = [{ name: null, tables: new Map() }];
+    this.beginPending = true;
+    let result: Awaited<ReturnType<Session['runQueries']>>;
+    try {
+      result = await this.runQueries([...queries, commit]);
+    } catch (error) {
+      await this.rollback().catch(() => {});
+      throw error;
+    }
+    if (result.rows.length <= queries.length) {
+      await this.rollback();
+      return { stoppedBy: queries[result.rows.length - 1]!, rows: result.rows };
+    }
+    this.notifyCommitted();
+    return { stoppedBy: null, rows: result.rows.slice(0, -1) };
   }
 
   // biome-ignore lint/correctness/useYield: streaming is not offered; the method throws at once.
@@ -287,12 +397,18 @@ class Session implements DatabaseConnection {
   }
 
   async begin(): Promise<void> {
-    await this.run('BEGIN');
+    this.beginPending = true;
     this.frames = [{ name: null, tables: new Map() }];
   }
 
   async commit(): Promise<void> {
-    await this.run('COMMIT');
+    // A transaction that ran no statement has nothing to commit.
+    if (this.beginPending) this.beginPending = false;
+    else await this.run('COMMIT');
+    this.notifyCommitted();
+  }
+
+  private notifyCommitted(): void {
     const changes = new Map<string, WrittenRows[]>();
     for (const frame of this.frames) for (const [t, rows] of frame.tables) _record(changes, t, rows);
     this.frames = [];
@@ -301,7 +417,8 @@ class Session implements DatabaseConnection {
 
   async rollback(): Promise<void> {
     this.frames = [];
-    await this.run('ROLLBACK');
+    if (this.beginPending) this.beginPending = false;
+    else await this.run('ROLLBACK');
   }
 
   async savepoint(name: string): Promise<void> {
@@ -340,7 +457,7 @@ class Session implements DatabaseConnection {
   }
 
   private async run(sql: string): Promise<void> {
-    await this.driver.execute(sql);
+    await this.runQueries([CompiledQuery.raw(sql)]);
   }
 }
 
@@ -414,6 +531,8 @@ export interface SqliteConnectionOptions<DB> {
    * and the next statement starts it again.
    */
   readonly setup: (db: Kysely<DB>) => Promise<void>;
+  /** The columns the watches' relevance rules read, by table (see `WatchedColumns`). */
+  readonly watchedColumns?: WatchedColumns;
 }
 
 export class ConnectionClosedError extends Error {
@@ -479,7 +598,7 @@ export class SqliteConnection<DB> {
     tables: readonly string[],
     query: () => Promise<T>,
     equals: (a: T, b: T) => boolean = deepEqual,
-    relevant?: RowRelevance,
+    relevant?: RowRelevance<T>,
   ): Stream<T> {
     return new Stream<T>((observer) => {
       let active = true;
@@ -510,13 +629,31 @@ export class SqliteConnection<DB> {
         if (running) dirty = true;
         else void runLoop();
       };
-      const unlisten = this.notifier.listen(tables, schedule, relevant);
+      // Judged against the last result only while no run is under way (that run may read the write).
+      const relevantNow =
+        relevant &&
+        ((table: string, row: WrittenRow) => running || last === null || relevant(table, row, last.value));
+      const unlisten = this.notifier.listen(tables, schedule, relevantNow);
       schedule();
       return () => {
         active = false;
         unlisten();
       };
     });
+  }
+
+  /**
+   * Runs `queries` as one transaction in one call to the driver (one message to a worker where it
+   * offers batches), holding the queue; the watches hear of its writes after COMMIT. A query marked
+   * with `stopIfRows` that gives rows ends it, rolled back, as does a failure (which is thrown).
+   */
+  async writeTransaction(queries: readonly CompiledQuery[]): Promise<WriteTransactionResult> {
+    const session = await this.acquire();
+    try {
+      return await session.runTransaction(queries.flatMap(_parts));
+    } finally {
+      session.release();
+    }
   }
 
   private async acquire(): Promise<Session> {
@@ -526,7 +663,7 @@ export class SqliteConnection<DB> {
       release();
       throw new ConnectionClosedError();
     }
-    return new Session(driver, this.notifier, release);
+    return new Session(driver, this.notifier, release, this.options.watchedColumns);
   }
 
   /**

@@ -61,4 +61,29 @@ describe('the database in the browser', () => {
     const groups = await firstValue(second.entryTypeGroupsDao.watchActiveEntryTypeGroups());
     expect(groups.map((g) => g.id)).toEqual(['weight', 'others', 'measurements']);
   });
+
+  it('writes all the rows of an insert or, for a hidden type, none of them', async () => {
+    setPlatform(memoryPlatform());
+    const db = new LocalDatabase();
+    onTestFinished(() => db.close());
+    await db.kysely.updateTable('entry_type').set({ is_enabled: 0 }).where('id', '=', 'note').execute();
+    await db.unmodifySyncState();
+    const make = (typeId: string, day: number) =>
+      EntryCompanion.insert({
+        typeId,
+        utcDate: DateTime.utc(2024, 3, day),
+        innerType: 'number',
+        numberValue1: day,
+      });
+    const weights = Array.from({ length: 50 }, (_, i) => make('weight', 1 + (i % 28)));
+    const stored = async () => (await db.kysely.selectFrom('entry').select('id').execute()).length;
+    const before = await stored();
+    await expect(db.entriesDao.insertEntries([...weights, make('note', 1)])).rejects.toThrow(/invalid state/);
+    const modified = async () =>
+      (await db.kysely.selectFrom('sync_state_info').select('is_modified').executeTakeFirstOrThrow())
+        .is_modified;
+    expect([await stored(), await modified()]).toEqual([before, 0]);
+    await db.entriesDao.insertEntries(weights);
+    expect([await stored(), await modified()]).toEqual([before + 50, 1]);
+  });
 });

@@ -7,7 +7,7 @@ import {
 } from '../../models';
 import { openDefaultDriver, type SqliteDriver } from '../../../platform/sqlite';
 import { AppDirectories } from './app_directories';
-import { type RowRelevance, runRaw, SqliteConnection } from './connection';
+import { type RowRelevance, runRaw, SqliteConnection, type WatchedColumns } from './connection';
 import { EntriesDao } from './dao/entries_dao';
 import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 import { EntryTypesDao } from './dao/entry_types_dao';
@@ -85,6 +85,12 @@ const _entryIndexes: Readonly<Record<string, string>> = {
   entry_created_at_utc_date: '"entry" ("created_at_utc_date")',
 };
 
+/** What the entry watches' relevance rules read of a written row (see `WatchedColumns`). */
+const _watchedColumns: WatchedColumns = {
+  entry: ['id', 'type_id', 'utc_date', 'created_at_utc_date', 'inner_type'],
+  entry_type: ['id'],
+};
+
 /** Indexes that earlier versions created and that others replaced. */
 const _replacedIndexes: readonly string[] = ['entry_type_id_utc_seconds'];
 
@@ -108,6 +114,7 @@ export class LocalDatabase {
     this.connection = new SqliteConnection<DatabaseSchema>({
       openDriver,
       setup: (db) => this._runOpeningSequence(db),
+      watchedColumns: _watchedColumns,
     });
   }
 
@@ -152,7 +159,7 @@ export class LocalDatabase {
    * A query re-run after every committed write to one of `tables`; with `relevant`, only after a
    * write of a relevant row or of rows that are not known (see `SqliteConnection.watch`).
    */
-  watch<T>(tables: readonly TableName[], query: () => Promise<T>, relevant?: RowRelevance): Stream<T> {
+  watch<T>(tables: readonly TableName[], query: () => Promise<T>, relevant?: RowRelevance<T>): Stream<T> {
     return this.connection.watch(tables, query, undefined, relevant);
   }
 

@@ -1,7 +1,7 @@
 import { onTestFinished } from 'vitest';
 import { setPlatform, memoryPlatform } from '../../../platform';
 import { openBetterSqlite3Driver } from '../../../platform/sqlite/better_sqlite3';
-import type { SqliteDriver, SqlValue } from '../../../platform/sqlite';
+import type { SqlResult, SqliteDriver, SqlStatement, SqlValue } from '../../../platform/sqlite';
 import { LocalDatabase } from './local_database';
 import type { Stream } from './stream';
 
@@ -46,24 +46,43 @@ export async function valuesAfter<T>(collected: Collected<T>, count: number): Pr
   return collected.values;
 }
 
-/** Wraps a driver so that statements matching `failOn` throw, `times` times. */
+/**
+ * Wraps a driver so that statements matching `failOn` throw, `times` times. It records every
+ * statement run, and counts the calls made to it (a batch is one call, as one message to a worker).
+ */
 export function failingDriver(
   inner: SqliteDriver,
   failOn: (sql: string) => boolean,
   times = 1,
-): SqliteDriver & { statements: string[] } {
+): SqliteDriver & { statements: string[]; calls: number } {
   let left = times;
   const statements: string[] = [];
-  return {
+  const run = (sql: string, params?: readonly SqlValue[]) => {
+    statements.push(sql);
+    if (left > 0 && failOn(sql)) {
+      left--;
+      throw new Error(`Injected failure: ${sql.slice(0, 60)}`);
+    }
+    return inner.execute(sql, params);
+  };
+  const driver = {
     statements,
-    async execute(sql: string, params?: readonly SqlValue[]) {
-      statements.push(sql);
-      if (left > 0 && failOn(sql)) {
-        left--;
-        throw new Error(`Injected failure: ${sql.slice(0, 60)}`);
+    calls: 0,
+    execute(sql: string, params?: readonly SqlValue[]) {
+      driver.calls++;
+      return run(sql, params);
+    },
+    async executeBatch(batch: readonly SqlStatement[]) {
+      driver.calls++;
+      const results: SqlResult[] = [];
+      for (const s of batch) {
+        const result = await run(s.sql, s.params);
+        results.push(result);
+        if (s.stopIfRows && result.rows.length > 0) break;
       }
-      return inner.execute(sql, params);
+      return results;
     },
     close: () => inner.close(),
   };
+  return driver;
 }

@@ -227,6 +227,30 @@ describe('insertEntries', () => {
     watched.unsubscribe();
   });
 
+  it('sends the check of the types, every row and the sync-state mark in one call, refused or not', async () => {
+    const { db, calls } = countingDatabase();
+    await addGroup(db, 'hidden', { isEnabled: false });
+    await addType(db, 'hiddenType', { groupId: 'hidden' });
+    await db.unmodifySyncState();
+    const make = (typeId: string) =>
+      EntryCompanion.insert({ typeId, utcDate: day(1), innerType: 'number', numberValue1: 1 });
+    const weights = Array.from({ length: 100 }, () => make('weight'));
+    let before = calls();
+    await expect(db.entriesDao.insertEntries([...weights, make('hiddenType')])).rejects.toThrow(
+      /invalid state/,
+    );
+    expect(calls() - before).toBe(2); // The transaction, then its rollback.
+    expect(await db.kysely.selectFrom('entry').select('id').execute()).toEqual([]);
+    expect(await syncModified(db)).toBe(false);
+
+    before = calls();
+    await db.entriesDao.insertEntries(weights);
+    expect(calls() - before).toBe(1);
+    expect(await db.kysely.selectFrom('entry').select('id').execute()).toHaveLength(100);
+    expect(await syncModified(db)).toBe(true);
+    await db.close();
+  });
+
   it.each([NaN, Infinity, -Infinity])('refuses a row holding %s, writing nothing', async (bad) => {
     const db = openTestDatabase();
     await db.unmodifySyncState();
@@ -283,19 +307,20 @@ describe('deleteEntries', () => {
   });
 });
 
-describe('which writes re-run a range watch', () => {
-  /** A database whose range statements are counted. */
-  function countingDatabase() {
-    setPlatform(memoryPlatform());
-    let driver: ReturnType<typeof failingDriver> | null = null;
-    const db = new LocalDatabase(async () => {
-      driver = failingDriver(await openBetterSqlite3Driver(':memory:'), () => false, 0);
-      return driver;
-    });
-    const rangeRuns = () => driver?.statements.filter((s) => s.includes('BETWEEN')).length ?? 0;
-    return { db, rangeRuns };
-  }
+/** A database whose statements and calls to the driver are counted. */
+function countingDatabase() {
+  setPlatform(memoryPlatform());
+  let driver: ReturnType<typeof failingDriver> | null = null;
+  const db = new LocalDatabase(async () => {
+    driver = failingDriver(await openBetterSqlite3Driver(':memory:'), () => false, 0);
+    return driver;
+  });
+  const runs = (pattern: RegExp) => driver?.statements.filter((s) => pattern.test(s)).length ?? 0;
+  const rangeRuns = () => runs(/BETWEEN/);
+  return { db, runs, rangeRuns, calls: () => driver?.calls ?? 0 };
+}
 
+describe('which writes re-run a range watch', () => {
   it('re-runs nothing for an insert outside the range or of another type, and once for one inside', async () => {
     const { db, rangeRuns } = countingDatabase();
     await addEntry(db, 'in', 'weight', day(2));
@@ -334,5 +359,67 @@ describe('which writes re-run a range watch', () => {
     expect(rangeRuns()).toBe(before + 5);
     ofType.unsubscribe();
     anyType.unsubscribe();
+  });
+});
+
+describe('which writes re-run the home, recent and gallery watches', () => {
+  const latestRuns = /"entry"\."rowid" = \(/;
+  const recentRuns = /"entry"\."rowid" IN \(SELECT/;
+  const galleryRuns = /'image'\s+ORDER BY/;
+
+  it('re-run each only for a write that can change its result: inserts, updates and deletes', async () => {
+    const { db, runs } = countingDatabase();
+    await addEntry(db, 'w-old', 'weight', day(1), { innerType: 'weight' });
+    await addEntry(db, 'w-new', 'weight', day(5), { innerType: 'weight' });
+    await addEntry(db, 'i1', 'image', day(3), { innerType: 'image' });
+    const dao = db.entriesDao;
+    const latest = collect(dao.watchLastActiveEnabledQuantifiableEntriesWithDistinctType());
+    const recent = collect(dao.watchMostRecentActiveEnabledEntriesWithType({ limitBy: 2 }));
+    const gallery = collect(dao.watchActiveImageEntries());
+    await Promise.all([valuesAfter(latest, 1), valuesAfter(recent, 1), valuesAfter(gallery, 1)]);
+    await settle();
+    const counts = () => [runs(latestRuns), runs(recentRuns), runs(galleryRuns)];
+    const rerunsOf = async (write: () => Promise<unknown>) => {
+      const before = counts();
+      await write();
+      await settle();
+      return counts().map((n, i) => n - before[i]!);
+    };
+    const setNotes = (id: string) => () =>
+      db.kysely.updateTable('entry').set({ notes: 'x' }).where('id', '=', id).execute();
+
+    // An older weight, created before the shown ones: none of them.
+    expect(await rerunsOf(() => addEntry(db, 'w-older', 'weight', day(0), { innerType: 'weight' }))).toEqual([
+      0, 0, 0,
+    ]);
+    expect(await rerunsOf(setNotes('w-older'))).toEqual([0, 0, 0]);
+    expect(await rerunsOf(() => db.kysely.deleteFrom('entry').where('id', '=', 'w-older').execute())).toEqual(
+      [0, 0, 0],
+    );
+    // A shown weight, updated: the latest and the recent ones; an image: the recent ones and the gallery.
+    expect(await rerunsOf(setNotes('w-new'))).toEqual([1, 1, 0]);
+    expect(await rerunsOf(setNotes('i1'))).toEqual([0, 1, 1]);
+    // A new weight: the latest and the recent ones, which show it.
+    expect(await rerunsOf(() => addEntry(db, 'w-newest', 'weight', day(6), { innerType: 'weight' }))).toEqual(
+      [1, 1, 0],
+    );
+    expect(latest.values.at(-1)?.map((e) => e.entryData.id)).toEqual(['w-newest']);
+    expect(recent.values.at(-1)?.map((e) => e.entryData.id)).toEqual(['w-newest', 'w-new']);
+    // A deleted shown entry: its watches, which drop it.
+    expect(await rerunsOf(() => dao.deleteEntries(['w-newest']))).toEqual([1, 1, 0]);
+    expect(latest.values.at(-1)?.map((e) => e.entryData.id)).toEqual(['w-new']);
+    // An update that moves an entry's date: its rows count as not known.
+    expect(
+      await rerunsOf(() =>
+        db.kysely
+          .updateTable('entry')
+          .set({ utc_date: '2024-03-09T00:00:00.000Z' })
+          .where('id', '=', 'w-old')
+          .execute(),
+      ),
+    ).toEqual([1, 1, 1]);
+    expect(latest.values.at(-1)?.map((e) => e.entryData.id)).toEqual(['w-old']);
+    for (const w of [latest, recent, gallery]) w.unsubscribe();
+    await db.close();
   });
 });

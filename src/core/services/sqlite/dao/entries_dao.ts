@@ -1,7 +1,7 @@
 import { type RawBuilder, sql } from 'kysely';
 import { type DateTime, quantitativeTypeNames } from '../../../models';
 import type { SqlRow } from '../../../../platform/sqlite';
-import { batchQuery, insertQuery, type RowRelevance } from '../connection';
+import { insertQuery, type RowRelevance, stopIfRows } from '../connection';
 import type { LocalDatabase } from '../local_database';
 import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../results';
 import { dateParam, inList, quantifiableLiteral, selectRows } from '../sql_helpers';
@@ -80,6 +80,49 @@ function _entryInRange(start: DateTime, end: DateTime, typeId?: string): RowRele
 function _entryUpTo(date: DateTime): RowRelevance {
   const to = date.toDatabaseText();
   return (table, row) => table !== 'entry' || typeof row.utc_date !== 'string' || row.utc_date <= to;
+}
+
+/** A stored UTC date text in the one form the app writes, which orders as its instant does. */
+const _canonicalDate = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(?:\d{3})?Z$/;
+
+/** `text` when it is such a text, else null. */
+function _canonical(text: unknown): string | null {
+  return typeof text === 'string' && _canonicalDate.test(text) ? text : null;
+}
+
+/** The stored text of a date read from a row. */
+function _text(date: DateTime): string {
+  return date.toUtc().toDatabaseText();
+}
+
+/** Image entries (the gallery's), and every write to the image type. */
+const _imageEntry: RowRelevance = (table, row) =>
+  table === 'entry'
+    ? row.type_id === undefined || row.type_id === 'image'
+    : table !== 'entry_type' || row.id === undefined || row.id === 'image';
+
+/**
+ * Writes that can change the latest quantifiable entry of each type: a row shown, or a quantifiable
+ * entry of a type not shown or not older (by whole seconds) than the type's shown one.
+ */
+const _latestOfType: RowRelevance<readonly EntryDataWithEntryTypeData[]> = (table, row, last) => {
+  if (table !== 'entry') return true;
+  if (typeof row.inner_type === 'string' && !quantitativeTypeNames().includes(row.inner_type)) return false;
+  const shown = last.find((e) => e.entryData.typeId === row.type_id);
+  if (!shown || shown.entryData.id === row.id) return true;
+  const date = _canonical(row.utc_date);
+  return date === null || date.slice(0, 19) >= _text(shown.entryData.utcDate).slice(0, 19);
+};
+
+/** Writes that can change the `limit` most recently created entries shown. */
+function _mostRecent(limit: number | null): RowRelevance<readonly EntryDataWithEntryTypeData[]> {
+  return (table, row, last) => {
+    if (table !== 'entry' || limit === null || last.length < limit) return true;
+    if (last.some((e) => e.entryData.id === row.id)) return true;
+    const created = _canonical(row.created_at_utc_date);
+    const oldest = last.at(-1)!.entryData.createdAtUtcDate;
+    return created === null || created >= _text(oldest);
+  };
 }
 
 const _rowsPerInsert = 40;
@@ -210,7 +253,11 @@ export class EntriesDao {
 
   /** The latest active enabled quantifiable entry of each type. */
   watchLastActiveEnabledQuantifiableEntriesWithDistinctType(): Stream<readonly EntryDataWithEntryTypeData[]> {
-    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], () => this.latestPerType());
+    return this.db.watch(
+      ['entry', 'entry_type', 'entry_type_group'],
+      () => this.latestPerType(),
+      _latestOfType,
+    );
   }
 
   /** The latest such entry of each type at or before `date`; types without one are absent. */
@@ -220,7 +267,7 @@ export class EntriesDao {
     return this.db.watch(
       ['entry', 'entry_type', 'entry_type_group'],
       () => this.latestPerType(date),
-      _entryUpTo(date),
+      (table, row, last) => _entryUpTo(date)(table, row, last) && _latestOfType(table, row, last),
     );
   }
 
@@ -275,32 +322,38 @@ export class EntriesDao {
     const limitBy = options.limitBy === undefined ? 3 : options.limitBy;
     // The newest row ids first (the creation index walked from its end), then only their rows.
     const limit = limitBy === null ? sql`` : sql`LIMIT ${limitBy}`;
-    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], async () =>
-      (
-        await selectRows(
-          this.db.kysely,
-          sql`SELECT ${this.entryAndTypeColumns} ${_standardJoins}
+    return this.db.watch(
+      ['entry', 'entry_type', 'entry_type_group'],
+      async () =>
+        (
+          await selectRows(
+            this.db.kysely,
+            sql`SELECT ${this.entryAndTypeColumns} ${_standardJoins}
               WHERE "entry"."rowid" IN (SELECT "entry"."rowid" ${_standardJoins} WHERE ${_activeEnabled}
                 ORDER BY "entry"."created_at_utc_date" DESC ${limit})
               ORDER BY "entry"."created_at_utc_date" DESC`,
-        )
-      ).map((r) => this.withType(r)),
+          )
+        ).map((r) => this.withType(r)),
+      _mostRecent(limitBy),
     );
   }
 
   /** Active image entries, whatever the image type's and its group's flags. */
   watchActiveImageEntries(options: { mode?: OrderingMode } = {}): Stream<readonly EntryData[]> {
     const direction = sql.raw(options.mode === 'desc' ? 'DESC' : 'ASC');
-    return this.db.watch(['entry', 'entry_type'], async () =>
-      (
-        await selectRows(
-          this.db.kysely,
-          sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
+    return this.db.watch(
+      ['entry', 'entry_type'],
+      async () =>
+        (
+          await selectRows(
+            this.db.kysely,
+            sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
               INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id"
               WHERE "entry"."is_deleted" = 0 AND "entry_type"."id" = 'image'
               ORDER BY "entry"."utc_date" ${direction}, "entry"."created_at_utc_date" ${direction}`,
-        )
-      ).map((r) => this.entry.map(r, 'entry')),
+          )
+        ).map((r) => this.entry.map(r, 'entry')),
+      _imageEntry,
     );
   }
 
@@ -326,14 +379,18 @@ export class EntriesDao {
   }
 
   hasAnyActiveImageEntries(): Stream<boolean> {
-    return this.db.watch(['entry', 'entry_type'], async () => {
-      const rows = await selectRows(
-        this.db.kysely,
-        sql`SELECT "entry"."id" FROM "entry" INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id"
+    return this.db.watch(
+      ['entry', 'entry_type'],
+      async () => {
+        const rows = await selectRows(
+          this.db.kysely,
+          sql`SELECT "entry"."id" FROM "entry" INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id"
             WHERE "entry"."is_deleted" = 0 AND "entry_type"."id" = 'image' LIMIT 1`,
-      );
-      return rows.length > 0;
-    });
+        );
+        return rows.length > 0;
+      },
+      _imageEntry,
+    );
   }
 
   /** Inserts new entries in one transaction, refusing all of them when a type or group is hidden or deleted. */
@@ -349,30 +406,30 @@ export class EntriesDao {
           throw new Error(`Tried to add an entry whose ${columns[i]} is not a finite number (${value})`);
       }
     }
-    await this.db.transaction(async (tx) => {
-      const typeIds = [
-        ...new Set(entries.map((e) => e.typeId).filter((id): id is string => typeof id === 'string')),
-      ];
-      if (typeIds.length > 0) {
-        const invalid = await selectRows(
-          tx,
+    const typeIds = [
+      ...new Set(entries.map((e) => e.typeId).filter((id): id is string => typeof id === 'string')),
+    ];
+    // The whole transaction goes to the database at once: the check of the types, which ends it when
+    // it finds one, then several rows per statement, in list order (40 rows stay below the oldest
+    // bound-parameter limit, 999), then the sync-state mark.
+    const queries = [];
+    if (typeIds.length > 0) {
+      queries.push(
+        stopIfRows(
           sql`SELECT "entry_type"."id" FROM "entry_type"
               INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
               WHERE "entry_type"."id" IN ${inList(typeIds)}
                 AND ("entry_type"."is_enabled" = 0 OR "entry_type"."is_deleted" = 1
                   OR "entry_type_group"."is_enabled" = 0 OR "entry_type_group"."is_deleted" = 1)
-              LIMIT 1`,
-        );
-        if (invalid.length > 0) throw new Error(_insertRefused);
-      }
-      // Several rows per statement, in list order; 40 rows stay below the oldest bound-parameter limit
-      // (999). The statements go to the database in one batch.
-      const inserts = [];
-      for (let i = 0; i < rows.length; i += _rowsPerInsert)
-        inserts.push(insertQuery('entry', columns, rows.slice(i, i + _rowsPerInsert)));
-      await tx.executeQuery(inserts.length === 1 ? inserts[0]! : batchQuery(inserts));
-      await this.db.markSyncStateAsModified(tx);
-    });
+              LIMIT 1`.compile(this.db.kysely),
+        ),
+      );
+    }
+    for (let i = 0; i < rows.length; i += _rowsPerInsert)
+      queries.push(insertQuery('entry', columns, rows.slice(i, i + _rowsPerInsert)));
+    queries.push(this.db.kysely.updateTable('sync_state_info').set({ is_modified: 1 }).compile());
+    const { stoppedBy } = await this.db.connection.writeTransaction(queries);
+    if (stoppedBy !== null) throw new Error(_insertRefused);
   }
 
   /** Removes local-only entries and turns server-known ones into tombstones, in one transaction. */
