@@ -1,79 +1,63 @@
-// First start on a fresh profile (the welcome acceptance seeded, so that the gates let the app through):
-// the time until the main view is laid out, taken inside the page, next to a bare Ionic app with tabs
-// and a menu built with the same versions (bench/bare); the gzip bytes of what the first load fetches
-// (the page, its scripts, module preloads and style sheets, not the lazy chunks), and what the page
-// fetched until the main view was laid out, lazy chunks included; and the evaluation
-// time of the first-load chunks. The two apps start in turns. Figures only; never fails on a time.
-import { readFileSync } from 'node:fs';
+// Start-up as the user meets it, on production builds, next to a bare Ionic app (bench/bare: tabs and a
+// side menu with a list) built with the app's own build options. Each start is a fresh browser
+// context (a fresh profile; the welcome acceptance seeded, so that the gates let the app through),
+// the app and the bare app in turns. Measured inside the page from navigation:
+// - home content: the home page's empty state on a fresh profile, its graphs (no placeholder left)
+//   on a second start with 10,000 and with 100,000 stored entries; the bare app's home tab laid out;
+// - first tap answered: the main menu button tapped as soon as it is on screen, until the menu shows
+//   its list (the bare app: its side menu's list);
+// - what was fetched until the home content was shown: every script and style sheet (the worker's
+//   included), gzip, the SQLite wasm apart;
+// - the JavaScript heap after boot (page and database worker, each after a collection).
+// Figures only; never fails on a time.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
 const basePort = Number(process.env.BENCH_PORT ?? 4610);
 const viewport = { width: 390, height: 844 };
+/** Stored entry counts of the second starts (BENCH_LEVELS=1000,10000 skips the 100,000 level). */
+const levels = (process.env.BENCH_LEVELS ?? '1000,10000,100000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n >= 10_000);
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** The files that the first load fetches: index.html and what it names (scripts, preloads, styles). */
-function firstLoad(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g))
-    files.add(match[1]);
-  let bytes = html.length;
-  let gzip = gzipSync(html).length;
-  let main = null;
-  for (const file of files) {
-    const data = readFileSync(join(dir, file));
-    bytes += data.length;
-    gzip += gzipSync(data).length;
-    if (file.endsWith('.js') && html.includes(`<script type="module" crossorigin src="/${file}"`))
-      main = { file, gzip: gzipSync(data).length };
-  }
-  return { files: files.size, bytes, gzip, main };
-}
-
-/** The gzip bytes of `files` of the build in `dir`, the page itself included. */
-function gzipOf(dir, files) {
-  let gzip = gzipSync(readFileSync(join(dir, 'index.html'))).length;
-  for (const file of files) gzip += gzipSync(readFileSync(join(dir, file))).length;
-  return gzip;
+  const sorted = [...values].filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
 }
 
 /**
- * Marks the start of every chunk's body and the end of the entry chunk's, so that the page can tell how
- * long the first-load modules took to evaluate. Only the bench builds carry the marks.
+ * Records in the page when the home content is first shown (`window.__benchContent`): the app's
+ * home page with its empty state or its graphs and no placeholder, or the bare app's home tab.
  */
-const evaluationMarks = {
-  name: 'bench-evaluation-marks',
-  renderChunk(code, chunk) {
-    const start = 'performance.mark("bench:chunk-start");';
-    const end = chunk.isEntry ? '\nperformance.mark("bench:entry-end");' : '';
-    return { code: `${start}${code}${end}`, map: null };
-  },
-};
-
-/** Records in the page when `selector` is first on screen with a size, then a frame later (laid out). */
-function watchForSelector(selector) {
-  const done = () => {
-    const node = document.querySelector(selector);
+function watchForContent() {
+  const shown = (node) => {
     if (!node) return false;
     const box = node.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  const done = () => {
+    if (shown(document.querySelector('[data-testid="ready"]'))) return true;
+    const home = document.querySelector('[data-testid="page-home"]');
+    if (!home || home.querySelector('[data-testid="shimmer"]')) return false;
+    // A day's bar is drawn (with the day's height, none on a day without entries) once its figures are known.
+    return (
+      shown(home) &&
+      (shown(home.querySelector('[data-testid="home-empty-state"]')) ||
+        home.querySelector('[data-testid="day-bar"]') !== null)
+    );
+  };
   const observer = new MutationObserver(() => {
-    if (window.__benchSeen !== undefined || !done()) return;
-    window.__benchSeen = performance.now();
+    if (window.__benchContent !== undefined || !done()) return;
     observer.disconnect();
+    // Shown: the frame that holds it has been drawn.
     requestAnimationFrame(() => {
-      window.__benchLaidOut = performance.now();
+      window.__benchContent = performance.now();
     });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -84,50 +68,166 @@ const seedAccepted = () => {
   localStorage.setItem('tessaly.BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
 };
 
-/** One first start of `side` in a fresh browser context. */
-async function measureOnce(browser, side) {
-  const context = await browser.newContext({ viewport });
-  if (side.seed) await context.addInitScript(seedAccepted);
-  await context.addInitScript(watchForSelector, side.selector);
-  const page = await context.newPage();
-  await page.goto(side.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchLaidOut !== undefined, null, { timeout: 60_000 });
-  const t = await page.evaluate(() => {
-    const start = performance.getEntriesByName('bench:chunk-start')[0];
-    const end = performance.getEntriesByName('bench:entry-end')[0];
-    return {
-      laidOut: window.__benchLaidOut,
-      evaluation: start && end ? end.startTime - start.startTime : Number.NaN,
-      // Scripts and style sheets requested before the view was laid out, lazy chunks included.
-      fetched: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < window.__benchLaidOut && /\.(js|css)$/.test(entry.name))
-        .map((entry) => new URL(entry.name).pathname.slice(1)),
-    };
+/** The gzip size of each file of a build, by its path in the build. */
+function sizesOf(dir) {
+  const sizes = new Map();
+  const walk = (sub) => {
+    for (const entry of readdirSync(join(dir, sub), { withFileTypes: true })) {
+      const path = sub ? `${sub}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(path);
+      else sizes.set(path, gzipSync(readFileSync(join(dir, path))).length);
+    }
+  };
+  walk('');
+  return sizes;
+}
+
+/** Sends a DevTools command to a worker through the browser's session. */
+function targetSender(cdp) {
+  let nextId = 1;
+  const waiting = new Map();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message);
+    const done = waiting.get(message.id);
+    if (!done) return;
+    waiting.delete(message.id);
+    if (message.error) done.reject(new Error(message.error.message));
+    else done.resolve(message.result);
   });
-  await context.close();
-  return t;
+  return (sessionId, method, params = {}) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch(reject);
+    });
+}
+
+/** The used heap of the page and of its database worker, each after a collection. */
+async function heapOf(page, browserCdp, send) {
+  const pageCdp = await page.context().newCDPSession(page);
+  await pageCdp.send('HeapProfiler.collectGarbage');
+  const pageHeap = (await pageCdp.send('Runtime.getHeapUsage')).usedSize;
+  await pageCdp.detach();
+  const { targetInfos } = await browserCdp.send('Target.getTargets');
+  const target = targetInfos.find((t) => t.type === 'worker' && t.url.includes('wa_sqlite_worker'));
+  if (!target) return pageHeap;
+  const { sessionId } = await browserCdp.send('Target.attachToTarget', {
+    targetId: target.targetId,
+    flatten: false,
+  });
+  try {
+    await send(sessionId, 'HeapProfiler.collectGarbage');
+    return pageHeap + (await send(sessionId, 'Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await browserCdp.send('Target.detachFromTarget', { sessionId });
+  }
+}
+
+/** A context of one profile, its requests recorded until the page says its content is shown. */
+async function newProfile(browser, side) {
+  const context = await browser.newContext({ viewport });
+  if (side.app) await context.addInitScript(seedAccepted);
+  await context.addInitScript(watchForContent);
+  const state = { requests: [] };
+  context.on('request', (request) => state.requests.push(request));
+  return { context, state };
 }
 
 /**
- * The sides' first starts taken in turns, so that both meet the machine in the same state (a shared
- * machine drifts over a run); the medians of each side.
+ * One start in `profile`: the home content's time, the first tap's and (when asked) the heap and the
+ * files fetched until the content.
  */
-async function measure(browser, sides) {
-  const samples = sides.map(() => ({ laidOut: [], evaluation: [], fetched: new Set() }));
-  for (let i = 0; i < runs; i++) {
-    for (const [j, side] of sides.entries()) {
-      const t = await measureOnce(browser, side);
-      samples[j].laidOut.push(t.laidOut);
-      samples[j].evaluation.push(t.evaluation);
-      for (const file of t.fetched) samples[j].fetched.add(file);
+async function start(profile, side, { heap = null } = {}) {
+  profile.state.requests = [];
+  const page = await profile.context.newPage();
+  await page.goto(side.url, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => window.__benchContent !== undefined, null, { timeout: 120_000 });
+  } catch (error) {
+    if (process.env.BENCH_DEBUG) {
+      await page.screenshot({ path: process.env.BENCH_DEBUG });
+      console.error(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="page-home"] [data-testid="shimmer"]')].map((n) =>
+            n.closest('[data-testid]:not([data-testid="shimmer"])')?.getAttribute('data-testid'),
+          ),
+        ),
+      );
     }
+    throw error;
   }
-  return samples.map((s) => ({
-    laidOut: median(s.laidOut),
-    evaluation: median(s.evaluation),
-    fetched: s.fetched,
-  }));
+  const [content, shownAt] = await page.evaluate(() => [
+    window.__benchContent,
+    performance.timeOrigin + window.__benchContent,
+  ]);
+  // Requested before the content was shown (the worker's requests included).
+  const fetched = profile.state.requests
+    .filter((r) => r.timing().startTime <= shownAt)
+    .map((r) => new URL(r.url()).pathname.slice(1));
+  // The first tap, as soon as the button is on screen.
+  await page.click(side.menuButton, { timeout: 60_000 });
+  await page.waitForSelector(side.menuList, { state: 'visible', timeout: 60_000 });
+  const tap = await page.evaluate(() => performance.now());
+  const heapBytes = heap ? await heapOf(page, heap.cdp, heap.send) : Number.NaN;
+  await page.close();
+  return { content, tap, fetched, heap: heapBytes };
+}
+
+/** Stores `count` entries of five types in the app's database file, the last ones dated now. */
+async function seed(profile, url, worker, count) {
+  const page = await profile.context.newPage();
+  await page.goto(`${url}favicon.svg`);
+  await page.evaluate(
+    async ({ worker, count }) => {
+      // The database file as the app stored it.
+      const find = async (dir, path) => {
+        for await (const [name, handle] of dir.entries()) {
+          if (handle.kind === 'file' && name === 'db.sqlite') return `${path}/${name}`;
+          if (handle.kind === 'directory') {
+            const found = await find(handle, `${path}/${name}`);
+            if (found) return found;
+          }
+        }
+        return null;
+      };
+      const path = await find(await navigator.storage.getDirectory(), '');
+      if (!path) throw new Error('no database file');
+      const w = new Worker(worker, { type: 'module' });
+      let next = 1;
+      const ask = (message) =>
+        new Promise((resolve, reject) => {
+          const id = next++;
+          w.onmessage = (event) =>
+            event.data.ok ? resolve(event.data) : reject(new Error(event.data.message));
+          w.postMessage({ id, ...message });
+        });
+      await ask({ type: 'open', path });
+      // One entry every 30 minutes back from now, over five types.
+      const minutes = count * 30;
+      await ask({
+        type: 'execute',
+        params: [],
+        sql: `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${count - 1}),
+          d(i, date) AS (SELECT i, strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-${minutes} minutes',
+            '+' || (i * 30) || ' minutes') FROM n)
+          INSERT INTO entry (id, type_id, utc_date, inner_type, number_value1, text_value1, notes,
+            created_at_utc_date, is_modified, is_from_server, is_deleted)
+          SELECT lower(hex(randomblob(16))), t.column2, d.date, t.column3,
+            CASE WHEN t.column3 = 'journal' THEN 1 + d.i % 5 WHEN t.column3 = 'note' THEN NULL ELSE 50 + d.i % 40 END,
+            t.column4, CASE WHEN t.column3 = 'note' THEN 'note ' || d.i END, d.date, 1, 0, 0
+          FROM d JOIN (VALUES (0, 'weight', 'weight', 'kg'), (1, 'bodyFatPercentage', 'number', NULL),
+            (2, 'measurementAbs', 'length', 'centimeter'), (3, 'journal', 'journal', NULL),
+            (4, 'note', 'note', NULL)) AS t
+            ON t.column1 = d.i % 5`,
+      });
+      await ask({ type: 'close' });
+      w.terminate();
+    },
+    { worker, count },
+  );
+  await page.close();
 }
 
 async function serve(outDir, port) {
@@ -138,58 +238,114 @@ async function serve(outDir, port) {
   });
 }
 
+await build({ logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true } });
+// The app's own build options (target, tree-shaking of Ionic's unused components), another root.
 await build({
   logLevel: 'warn',
-  plugins: [evaluationMarks],
-  build: { outDir: 'dist-bench-app', emptyOutDir: true },
-});
-await build({
-  logLevel: 'warn',
+  configFile: 'vite.config.ts',
   root: 'bench/bare',
-  plugins: [react(), evaluationMarks],
   build: { outDir: '../../dist-bench-bare', emptyOutDir: true },
 });
+const appSizes = sizesOf('dist-bench-app');
+const bareSizes = sizesOf('dist-bench-bare');
+const workerFile = [...appSizes.keys()].find((f) => /wa_sqlite_worker[^/]*\.js$/.test(f));
 
-const app = firstLoad('dist-bench-app');
-const bare = firstLoad('dist-bench-bare');
 const appServer = await serve('dist-bench-app', basePort);
 const bareServer = await serve('dist-bench-bare', basePort + 1);
+const appSide = {
+  app: true,
+  url: `http://127.0.0.1:${basePort}/`,
+  menuButton: '[data-testid="main-menu-button"]',
+  menuList: '[data-testid="main-menu-list"] [data-testid="main-menu-type-weight"]',
+};
+const bareSide = {
+  app: false,
+  url: `http://127.0.0.1:${basePort + 1}/`,
+  menuButton: '[data-testid="menu-button"]',
+  menuList: '[data-testid="menu-list"] ion-item',
+};
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const cdp = await browser.newBrowserCDPSession();
+const heap = { cdp, send: targetSender(cdp) };
+
+/** The sizes of the fetched files: scripts and style sheets, and the wasm. */
+function fetchedSizes(files, sizes) {
+  let code = 0;
+  let wasm = 0;
+  const counted = new Set();
+  for (const file of files) {
+    if (counted.has(file) || !sizes.has(file)) continue;
+    counted.add(file);
+    if (file.endsWith('.wasm')) wasm += sizes.get(file);
+    else if (/\.(js|css)$/.test(file)) code += sizes.get(file);
+  }
+  return { code, wasm, files: [...counted].filter((f) => /\.(js|css)$/.test(f)).length };
+}
+
 try {
-  const [a, b] = await measure(browser, [
-    { url: `http://127.0.0.1:${basePort}/`, selector: '[data-testid="main-menu-button"]', seed: true },
-    { url: `http://127.0.0.1:${basePort + 1}/`, selector: '[data-testid="ready"]', seed: false },
-  ]);
+  const fresh = { app: [], bare: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const side of [appSide, bareSide]) {
+      const profile = await newProfile(browser, side);
+      fresh[side.app ? 'app' : 'bare'].push(await start(profile, side, { heap }));
+      await profile.context.close();
+    }
+  }
+  // Second starts: one profile per side and level, seeded once, started again and again.
+  const second = [];
+  for (const level of levels) {
+    const appProfile = await newProfile(browser, appSide);
+    await start(appProfile, appSide);
+    await seed(appProfile, appSide.url, `/${workerFile}`, level);
+    const bareProfile = await newProfile(browser, bareSide);
+    await start(bareProfile, bareSide);
+    const samples = { app: [], bare: [] };
+    for (let i = 0; i < runs; i++) {
+      samples.app.push(await start(appProfile, appSide));
+      samples.bare.push(await start(bareProfile, bareSide));
+    }
+    await appProfile.context.close();
+    await bareProfile.context.close();
+    second.push({ level, ...samples });
+  }
+
+  const pick = (samples, key) => median(samples.map((s) => s[key]));
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const ratio = (a, b) => (a / b).toFixed(2);
   const kb = (n) => (n / 1024).toFixed(1);
-  console.log('startup (median of %d, phone size, fresh profile)', runs);
   console.log(
-    '  initial JavaScript+CSS   %s KB gzip in %d files (main chunk %s KB gzip)',
-    kb(app.gzip),
+    'startup, production builds (median of %d, phone size; bare app with the app’s build options)',
+    runs,
+  );
+  const line = (label, app, bare) =>
+    console.log('  %s %s vs bare %s (ratio %s)', label.padEnd(44), ms(app), ms(bare), ratio(app, bare));
+  line('home content shown, fresh profile', pick(fresh.app, 'content'), pick(fresh.bare, 'content'));
+  line('first tap answered, fresh profile', pick(fresh.app, 'tap'), pick(fresh.bare, 'tap'));
+  for (const s of second) {
+    const n = s.level.toLocaleString('en-US');
+    line(`home content shown, second start, ${n} entries`, pick(s.app, 'content'), pick(s.bare, 'content'));
+    line(`first tap answered, second start, ${n} entries`, pick(s.app, 'tap'), pick(s.bare, 'tap'));
+  }
+  if (process.env.BENCH_VERBOSE)
+    for (const f of new Set(fresh.app[0].fetched)) console.log('    %s %s', f, appSizes.get(f));
+  const app = fetchedSizes(fresh.app[0].fetched, appSizes);
+  const bare = fetchedSizes(fresh.bare[0].fetched, bareSizes);
+  console.log(
+    '  fetched until the home content, JS + CSS   %s KB gzip in %d files vs bare %s KB in %d (SQLite wasm apart: %s KB gzip)',
+    kb(app.code),
     app.files,
-    kb(app.main?.gzip ?? 0),
-  );
-  console.log(
-    '  bare Ionic app           %s KB gzip in %d files (ratio %s)',
-    kb(bare.gzip),
+    kb(bare.code),
     bare.files,
-    (app.gzip / bare.gzip).toFixed(2),
+    kb(app.wasm),
   );
+  const mb = (bytes) => (bytes / 1048576).toFixed(1);
+  const appHeap = pick(fresh.app, 'heap');
+  const bareHeap = pick(fresh.bare, 'heap');
   console.log(
-    '  fetched until laid out   %s KB gzip in %d files, lazy chunks included (bare %s KB)',
-    kb(gzipOf('dist-bench-app', a.fetched)),
-    a.fetched.size,
-    kb(gzipOf('dist-bench-bare', b.fetched)),
-  );
-  console.log('  main view laid out       %s ms', a.laidOut.toFixed(1));
-  console.log(
-    '  bare Ionic app laid out  %s ms (ratio %s)',
-    b.laidOut.toFixed(1),
-    (a.laidOut / b.laidOut).toFixed(2),
-  );
-  console.log(
-    '  first-load evaluation    %s ms (bare %s ms)',
-    a.evaluation.toFixed(1),
-    b.evaluation.toFixed(1),
+    '  JS heap after boot, page + database worker  %s MB vs bare %s MB (ratio %s)',
+    mb(appHeap),
+    mb(bareHeap),
+    ratio(appHeap, bareHeap),
   );
 } finally {
   await browser.close();

@@ -1,8 +1,10 @@
 /**
- * The timeline's day families on 100,000 stored entries: how long one shown day takes to settle
- * after an insert into it (its count, its 24 hours and their counts), next to the insert and the
- * day's query run as raw SQL on better-sqlite3; and, after paging through 60 days as the pager
- * does, how many day members and watched queries are still alive. Figures only.
+ * The timeline's day families. At 1,000, 10,000 and 100,000 stored entries of five types: the time
+ * to page through 30 days as the pager does (each day's count and its 24 hours' cards and counts
+ * known), on the database layer, with its goal (at most 100 ms at 100,000 and flat: at most 1.5 times
+ * the 1,000 level). At 100,000: how long one shown day takes to settle after an insert into it, next
+ * to the insert and the day's query run as raw SQL on better-sqlite3; and, after paging through 60
+ * days, how many day members and watched queries are still alive. Figures only.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,36 +22,148 @@ import {
   selectedDateFilterProvider,
 } from '../src/core/providers';
 import { EntryCompanion, LocalDatabase, Stream } from '../src/core/services/sqlite';
+import { firstValue } from '../src/core/services/sqlite/stream';
 import { memoryPlatform, setPlatform } from '../src/platform';
 import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
 
 setPlatform(memoryPlatform());
 
-const ENTRIES = 100_000;
+const LEVELS = [1_000, 10_000, 100_000];
+const ENTRIES = LEVELS.at(-1)!;
 const BATCH = 5_000;
-// One entry every 30 minutes back from the shown day: about 48 a day over 5.7 years.
 const day = DateTime.local(2026, 3, 8);
-const first = day.toUtc().subtract(ENTRIES * 30 * 60_000);
-const weight = (utcDate: DateTime, n: number) =>
-  EntryCompanion.insert({
-    typeId: 'weight',
+const types = [
+  { typeId: 'weight', innerType: 'weight', textValue1: 'kg' },
+  { typeId: 'bodyFatPercentage', innerType: 'number', textValue1: null },
+  { typeId: 'measurementAbs', innerType: 'length', textValue1: 'centimeter' },
+  { typeId: 'journal', innerType: 'journal', textValue1: null },
+  { typeId: 'note', innerType: 'note', textValue1: null },
+] as const;
+/** The `n`th entry, of the five types in turn. */
+const entry = (utcDate: DateTime, n: number) => {
+  const type = types[n % types.length]!;
+  return EntryCompanion.insert({
+    typeId: type.typeId,
     utcDate,
-    innerType: 'weight',
-    numberValue1: 60 + (n % 20),
-    textValue1: 'kg',
+    innerType: type.innerType,
+    numberValue1:
+      type.innerType === 'note' ? null : type.innerType === 'journal' ? 1 + (n % 5) : 60 + (n % 20),
+    textValue1: type.textValue1,
+    notes: type.innerType === 'note' ? `note ${n}` : null,
     createdAtUtcDate: utcDate,
   });
+};
+const weight = (utcDate: DateTime, n: number) => entry(utcDate, n - (n % types.length));
 
 const folder = mkdtempSync(join(tmpdir(), 'tessaly-timeline-bench-'));
-const file = join(folder, 'db.sqlite');
 process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
-const db = new LocalDatabase(() => openBetterSqlite3Driver(file));
-for (let b = 0; b < ENTRIES / BATCH; b++) {
-  await db.entriesDao.insertEntries(
-    Array.from({ length: BATCH }, (_, i) => {
-      const n = b * BATCH + i;
-      return weight(first.add(n * 30 * 60_000), n);
-    }),
+
+/**
+ * A database of `count` entries over the 5.7 years before the shown day, with about as many in the
+ * paged days at every level.
+ */
+async function seeded(count: number): Promise<{ db: LocalDatabase; file: string }> {
+  const file = join(folder, `db-${count}.sqlite`);
+  const db = new LocalDatabase(() => openBetterSqlite3Driver(file));
+  // The 31 days before the shown one hold up to 48 entries a day; the rest is spread over the years
+  // before them.
+  const span = ENTRIES * 30 * 60_000;
+  const month = 31 * 86_400_000;
+  const first = day.toUtc().subtract(span);
+  const recent = Math.min(count, 31 * 48);
+  const older = count - recent;
+  const dates = [
+    ...Array.from({ length: older }, (_, i) => first.add(Math.floor((i * (span - month)) / older))),
+    ...Array.from({ length: recent }, (_, i) =>
+      day.toUtc().subtract(month - Math.floor((i * month) / recent)),
+    ),
+  ];
+  for (let b = 0; b < dates.length; b += BATCH)
+    await db.entriesDao.insertEntries(dates.slice(b, b + BATCH).map((d, i) => entry(d, b + i)));
+  return { db, file };
+}
+
+/** What one day page watches: the day's count, and each hour's cards and count. */
+function dayAtoms(date: DateTime): Atom<unknown>[] {
+  const atoms: Atom<unknown>[] = [entriesCountInDateProvider(date)];
+  for (let hour = 0; hour < 24; hour++) {
+    atoms.push(entriesWithTypesInDateTimeByHourProvider({ date, hour }));
+    atoms.push(entriesCountInDateByHourProvider({ date, hour }));
+  }
+  return atoms;
+}
+
+type Store = ReturnType<typeof createStore>;
+
+function show(store: Store, date: DateTime): () => void {
+  const stops = dayAtoms(date).map((a) => store.sub(a, () => {}));
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/** Resolves once every atom of the day is known. */
+async function dayKnown(store: Store, date: DateTime): Promise<void> {
+  await Promise.all(dayAtoms(date).map((a) => store.get(a)));
+}
+
+/** Pages through the 30 days before the shown one on a fresh store of `db`; gives the time taken. */
+async function page30(db: LocalDatabase): Promise<number> {
+  const store = createStore();
+  store.set(databaseProvider, db);
+  const began = performance.now();
+  for (let i = 1; i <= 30; i++) {
+    const date = day.addDays(-i);
+    store.set(selectedDateFilterProvider, date);
+    const stop = show(store, date);
+    await dayKnown(store, date);
+    stop();
+  }
+  const took = performance.now() - began;
+  for (const p of [...entriesWithTypesInDateFamily.getParams()]) entriesWithTypesInDateFamily.remove(p);
+  return took;
+}
+
+/** The database layer's part of it: each day's watched query, run to its first result. */
+async function query30(db: LocalDatabase): Promise<number> {
+  const began = performance.now();
+  for (let i = 1; i <= 30; i++) {
+    const date = day.addDays(-i);
+    await firstValue(
+      db.entriesDao.watchActiveEnabledEntriesWithTypeBetweenDateRange(date, date.addDays(1).add(-1)),
+    );
+  }
+  return performance.now() - began;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const paged = new Map<number, { layer: number; families: number }>();
+let db!: LocalDatabase;
+let file!: string;
+for (const level of LEVELS) {
+  const seededLevel = await seeded(level);
+  await query30(seededLevel.db); // warm-up
+  await page30(seededLevel.db);
+  const layer: number[] = [];
+  const families: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    layer.push(await query30(seededLevel.db));
+    families.push(await page30(seededLevel.db));
+  }
+  paged.set(level, { layer: median(layer), families: median(families) });
+  if (level === ENTRIES) ({ db, file } = seededLevel);
+  else await seededLevel.db.close();
+}
+const low = paged.get(LEVELS[0]!)!;
+for (const level of LEVELS) {
+  const { layer, families } = paged.get(level)!;
+  console.log(
+    'timeline: 30 days paged, %s entries of five types, database layer  %s ms (vs 1,000: %s ms, ratio %s); through the day families %s ms',
+    level.toLocaleString('en-US'),
+    layer.toFixed(1),
+    low.layer.toFixed(1),
+    (layer / low.layer).toFixed(2),
+    families.toFixed(1),
   );
 }
 
@@ -71,23 +185,6 @@ db.watch = ((tables, query) => {
 const store = createStore();
 store.set(databaseProvider, db);
 
-/** What one day page watches: the day's count, and each hour's cards and count. */
-function dayAtoms(date: DateTime): Atom<unknown>[] {
-  const atoms: Atom<unknown>[] = [entriesCountInDateProvider(date)];
-  for (let hour = 0; hour < 24; hour++) {
-    atoms.push(entriesWithTypesInDateTimeByHourProvider({ date, hour }));
-    atoms.push(entriesCountInDateByHourProvider({ date, hour }));
-  }
-  return atoms;
-}
-
-function show(date: DateTime): () => void {
-  const stops = dayAtoms(date).map((a) => store.sub(a, () => {}));
-  return () => {
-    for (const stop of stops) stop();
-  };
-}
-
 /** Resolves with the day's count once it satisfies `done` (by default: once it is known). */
 function countWhen(date: DateTime, done: (count: number) => boolean = () => true): Promise<number> {
   const target = entriesCountInDateProvider(date);
@@ -105,7 +202,7 @@ function countWhen(date: DateTime, done: (count: number) => boolean = () => true
   });
 }
 
-const hide = show(day);
+const hide = show(store, day);
 let expected = await countWhen(day);
 let minute = 0;
 
@@ -155,7 +252,7 @@ describe('paging through 60 days', () => {
       for (let i = 1; i <= 60; i++) {
         const date = day.addDays(-i);
         store.set(selectedDateFilterProvider, date);
-        const stop = show(date);
+        const stop = show(store, date);
         await countWhen(date);
         stop();
       }

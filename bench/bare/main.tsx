@@ -1,10 +1,13 @@
-// A bare Ionic app with the same Ionic, React, router and Vite versions: a side menu and three tabs,
-// the home tab's page marked `ready` once it is laid out.
+// A bare Ionic app with the same Ionic, React, router and Vite versions, built with the app's build
+// options: a side menu with a list and three tabs. The home tab's page is marked `ready`, the menu's
+// list `menu-list`.
 import {
   IonApp,
   IonContent,
   IonHeader,
+  IonItem,
   IonLabel,
+  IonList,
   IonMenu,
   IonMenuButton,
   IonPage,
@@ -36,7 +39,7 @@ function Tab({ name, testId }: { name: string; testId?: string }) {
     <IonPage data-testid={testId}>
       <IonHeader>
         <IonToolbar>
-          <IonMenuButton slot="start" />
+          <IonMenuButton slot="start" data-testid={testId ? 'menu-button' : undefined} />
           <IonTitle>{name}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -46,6 +49,8 @@ function Tab({ name, testId }: { name: string; testId?: string }) {
     </IonPage>
   );
 }
+
+const items = ['Weight', 'Body fat', 'Journal', 'Note', 'Image'];
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
@@ -57,7 +62,15 @@ createRoot(document.getElementById('root')!).render(
               <IonTitle>Menu</IonTitle>
             </IonToolbar>
           </IonHeader>
-          <IonContent className="ion-padding">menu</IonContent>
+          <IonContent>
+            <IonList data-testid="menu-list">
+              {items.map((item) => (
+                <IonItem key={item} button>
+                  <IonLabel>{item}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </IonContent>
         </IonMenu>
         <div id="main" className="ion-page">
           <IonTabs>
