@@ -1,9 +1,14 @@
 /**
  * The activity page over ten years of daily entries of one type: building the year view with its
  * comparison (raw series, groups, drawn series, statistics) in a fresh store, paging one year back
- * and forth with the cache warm, next to the raw watched query of one year alone.
+ * and forth with the cache warm, next to the year's query and the comparison year's run as raw SQL
+ * on better-sqlite3 on the same file.
  * Figures only; never fails a build on a time.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { type Atom, createStore } from 'jotai';
 import { bench, describe } from 'vitest';
 import {
@@ -53,7 +58,10 @@ await preferences.set('APP_PREF_ACTIVITY_ENTRY_TYPE_FILTER', 'steps');
 await preferences.set('APP_PREF_ACTIVITY_GRAPH_VISUALIZATION_TYPE', 'bar');
 await preferences.set('APP_PREF_ACTIVITY_CALCULATION_TYPE', 'average');
 
-const db = new LocalDatabase(() => openBetterSqlite3Driver(':memory:'));
+const folder = mkdtempSync(join(tmpdir(), 'tessaly-activity-bench-'));
+const file = join(folder, 'db.sqlite');
+process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+const db = new LocalDatabase(() => openBetterSqlite3Driver(file));
 await db.kysely
   .insertInto('entry_type_group')
   .values(
@@ -145,6 +153,16 @@ let back = false;
 
 const yearRange = base.offsettedFilterPeriod;
 const { start, end } = graphSeriesBounds(yearRange);
+const previous = graphSeriesBounds(yearBack.offsettedFilterPeriod);
+
+const rawDb = new Database(file, { readonly: true });
+const rawYear = rawDb.prepare(
+  `SELECT entry.*, entry_type.* FROM entry INNER JOIN entry_type ON entry_type.id = entry.type_id
+   INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id
+   WHERE entry.type_id = 'steps' AND entry.is_deleted = 0 AND entry_type.is_deleted = 0
+     AND entry_type.is_enabled = 1 AND entry_type_group.is_deleted = 0 AND entry_type_group.is_enabled = 1
+     AND entry.utc_date BETWEEN ? AND ? ORDER BY entry.utc_date, entry.created_at_utc_date`,
+);
 
 describe('activity page, ten years of daily entries', () => {
   bench('year view with comparison, fresh store', async () => {
@@ -160,17 +178,8 @@ describe('activity page, ten years of daily entries', () => {
     await allSettled(warm.store, target.offsettedFilterPeriod.start.formatToDayId());
   });
 
-  bench('raw watched query of one year', async () => {
-    await new Promise<void>((resolve, reject) => {
-      const subscription = db.entriesDao
-        .watchActiveEnabledEntriesOfTypeBetweenDateRange('steps', start, end)
-        .subscribe({
-          next: () => {
-            queueMicrotask(() => subscription.unsubscribe());
-            resolve();
-          },
-          error: reject,
-        });
-    });
+  bench('the two years queried as raw SQL (better-sqlite3)', () => {
+    rawYear.all(start.toUtc().toDatabaseText(), end.toUtc().toDatabaseText());
+    rawYear.all(previous.start.toUtc().toDatabaseText(), previous.end.toUtc().toDatabaseText());
   });
 });
