@@ -1,9 +1,12 @@
 // The database in Chromium: the app's worker driver under `LocalDatabase` next to raw wa-sqlite in a
-// worker of its own, both on the origin-private file system. A single insert, 1,000 inserts in one
-// transaction, the home page's four watchers settling after one insert at 1,000, 10,000 and 100,000
-// entries, ten range watchers after a write outside their ranges (statements run and time), and the
-// JavaScript heap of the page and of the database worker (after a collection) once the database is
-// open and after 10,000 inserts. Figures only; never fails on a time.
+// worker of its own, both on the origin-private file system, each pair of runs warmed and then
+// alternated. A single insert on a reopened file of 10,000 entries and after the largest level,
+// 1,000 inserts in one transaction, the home page's four watchers settling after one insert at 1,000,
+// 10,000 and 100,000 entries, the time the database worker is busy after one insert with the watched
+// queries of every page subscribed, ten range watchers after a write outside their ranges
+// (statements run and time), and the JavaScript heap of the database layer alone (the page and the
+// database worker after a collection; the app's heap after boot is in startup.mjs). Figures only;
+// never fails on a time.
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
@@ -91,23 +94,36 @@ try {
 
       // ---------------------------------------------------------------- the app's database
       let rangeStatements = 0;
-      const db = new LocalDatabase(async () => {
-        const driver = await openWaSqliteDriver(`/bench-app-${stamp}.sqlite`);
-        const count = (sql) => {
-          if (sql.includes('BETWEEN')) rangeStatements++;
-        };
-        return {
-          execute: (sql, params) => {
-            count(sql);
-            return driver.execute(sql, params);
-          },
-          executeBatch: (statements) => {
-            for (const s of statements) count(s.sql);
-            return driver.executeBatch(statements);
-          },
-          close: () => driver.close(),
-        };
-      });
+      // Statements run and the time spent waiting on the worker (it runs one call at a time).
+      const worker = { statements: 0, busy: 0 };
+      const timed = async (call) => {
+        const t0 = performance.now();
+        try {
+          return await call();
+        } finally {
+          worker.busy += performance.now() - t0;
+        }
+      };
+      const openApp = (path) =>
+        new LocalDatabase(async () => {
+          const driver = await openWaSqliteDriver(path);
+          const count = (sql) => {
+            worker.statements++;
+            if (sql.includes('BETWEEN')) rangeStatements++;
+          };
+          return {
+            execute: (sql, params) => {
+              count(sql);
+              return timed(() => driver.execute(sql, params));
+            },
+            executeBatch: (statements) => {
+              for (const s of statements) count(s.sql);
+              return timed(() => driver.executeBatch(statements));
+            },
+            close: () => driver.close(),
+          };
+        });
+      const db = openApp(`/bench-app-${stamp}.sqlite`);
       await db.connection.open();
       console.log('opened');
       const heapAfterOpen = await heap();
@@ -141,6 +157,16 @@ try {
           });
         }
       }
+      const openRaw = async (path) => {
+        const worker = new Worker('/bench/browser/raw_wa_sqlite_worker.ts', { type: 'module' });
+        const ask = (job) =>
+          new Promise((resolve, reject) => {
+            worker.onmessage = (event) => (event.data.ok ? resolve() : reject(new Error(event.data.error)));
+            worker.postMessage(job);
+          });
+        await ask({ op: 'open', path, schema, rows });
+        return { ask, worker };
+      };
       await ask({ op: 'open', path: `/bench-raw-${stamp}.sqlite`, schema, rows });
       console.log('raw opened');
 
@@ -220,6 +246,48 @@ try {
         }
         return median(times);
       }
+      /** The app's and the raw run, each warmed up, then in turns: the median of each. */
+      async function pair(app, raw, n) {
+        for (let i = 0; i < 3; i++) {
+          await app();
+          await raw();
+        }
+        const times = { app: [], raw: [] };
+        for (let i = 0; i < n; i++) {
+          times.app.push(await time(app, 1));
+          times.raw.push(await time(raw, 1));
+        }
+        return { app: median(times.app), raw: median(times.raw) };
+      }
+
+      // ---------------------------------------------------------------- single inserts, reopened file
+      // Both sides on files of their own holding 10,000 entries, closed and opened again.
+      const reopened = await (async () => {
+        const appPath = `/bench-app-reopened-${stamp}.sqlite`;
+        const rawPath = `/bench-raw-reopened-${stamp}.sqlite`;
+        let app = openApp(appPath);
+        const other = await openRaw(rawPath);
+        for (let i = 0; i < 10; i++) {
+          await app.entriesDao.insertEntries(Array.from({ length: 1000 }, companion));
+          await other.ask({
+            op: 'insert',
+            rows: Array.from({ length: 1000 }, (_, j) => rawRow(typeIds[j % 5])),
+          });
+        }
+        await app.close();
+        app = openApp(appPath);
+        await app.connection.open();
+        await other.ask({ op: 'reopen', path: rawPath });
+        const result = await pair(
+          () => app.entriesDao.insertEntries([companion()]),
+          () => other.ask({ op: 'insert', rows: [rawRow()] }),
+          runs * 3,
+        );
+        await app.close();
+        other.worker.terminate();
+        return result;
+      })();
+      console.log('reopened file timed');
 
       // ---------------------------------------------------------------- the home page after one insert
       const homeStart = DateTime.utc(2100, 1, 1);
@@ -296,28 +364,74 @@ try {
         await seedTo(level);
         if (level === 10_000) heapAfter10k = await heap();
         await subscribeHome();
-        home.push({
-          level: Math.max(level, stored),
-          app: await time(homeInsert, runs),
-          raw: await time(rawHome, runs),
-        });
+        home.push({ level: Math.max(level, stored), ...(await pair(homeInsert, rawHome, runs)) });
         for (const s of subscriptions) s.unsubscribe();
       }
 
       // ---------------------------------------------------------------- inserts (after the home page's levels)
-      const single = {
-        app: await time(() => db.entriesDao.insertEntries([companion()]), runs * 3),
-        raw: await time(() => ask({ op: 'insert', rows: [rawRow()] }), runs * 3),
-      };
-      const batch = {
-        app: await time(() => db.entriesDao.insertEntries(Array.from({ length: 1000 }, companion)), runs),
-        raw: await time(
-          () => ask({ op: 'insert', rows: Array.from({ length: 1000 }, () => rawRow()) }),
-          runs,
-        ),
-      };
-      stored += 2 * runs * 1000;
+      const single = await pair(
+        () => db.entriesDao.insertEntries([companion()]),
+        () => ask({ op: 'insert', rows: [rawRow()] }),
+        runs * 3,
+      );
+      const batch = await pair(
+        () => db.entriesDao.insertEntries(Array.from({ length: 1000 }, companion)),
+        () => ask({ op: 'insert', rows: Array.from({ length: 1000 }, () => rawRow()) }),
+        runs,
+      );
+      stored += 2 * (runs + 3) * 1000;
       console.log('inserts timed');
+
+      // ---------------------------------------------------------------- the worker after one insert, every page watched
+      // The watched queries of the home page, the timeline's shown day and its hours, the activity
+      // page's year and the gallery, all subscribed; then one entry dated now.
+      const now = DateTime.utc(2100, 6, 1, 12);
+      const dayStart = now.subtract(12 * 3_600_000);
+      const pageWatches = [
+        ...watches,
+        db.entriesDao.watchActiveEnabledEntriesWithTypeBetweenDateRange(
+          dayStart,
+          dayStart.add(86_400_000 - 1),
+        ),
+        db.entriesDao.watchDatesWithActiveEnabledEntriesBetweenDateRange(
+          dayStart.subtract(29 * 86_400_000),
+          dayStart.add(86_400_000 - 1),
+        ),
+        db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(
+          'weight',
+          now.subtract(365 * 86_400_000),
+          now.add(86_400_000),
+        ),
+        db.entriesDao.watchActiveImageEntries({ mode: 'desc' }),
+        db.entriesDao.hasAnyActiveImageEntries(),
+        db.entriesDao.hasAnyActiveEnabledEntries(),
+      ];
+      const pageSubscriptions = pageWatches.map((w) => w.subscribe({ next: () => {} }));
+      const quiet = async () => {
+        for (let i = 0; i < 40; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      await quiet();
+      const busy = [];
+      let busyStatements = 0;
+      for (let i = 0; i < runs; i++) {
+        await quiet();
+        const before = { ...worker };
+        await db.entriesDao.insertEntries([
+          EntryCompanion.insert({
+            typeId: 'weight',
+            utcDate: now.add(i * 1000),
+            innerType: 'weight',
+            numberValue1: 70,
+            textValue1: 'kg',
+            createdAtUtcDate: now.add(i * 1000),
+          }),
+        ]);
+        await quiet();
+        busy.push(worker.busy - before.busy);
+        busyStatements = worker.statements - before.statements;
+      }
+      for (const s of pageSubscriptions) s.unsubscribe();
+      const workerBusy = { ms: median(busy), statements: busyStatements, level: stored };
 
       // ---------------------------------------------------------------- ten range watchers, a write outside them
       const rangeSubscriptions = Array.from({ length: 10 }, (_, i) => {
@@ -348,7 +462,7 @@ try {
       for (const s of rangeSubscriptions) s.unsubscribe();
       await db.close();
       raw.terminate();
-      return { single, batch, home, reruns, rangeMs, heapAfterOpen, heapAfter10k };
+      return { single, reopened, batch, home, workerBusy, reruns, rangeMs, heapAfterOpen, heapAfter10k };
     },
     { runs, levels },
   );
@@ -360,7 +474,13 @@ try {
     runs,
   );
   console.log(
-    '  one insert              %s ms vs %s ms (ratio %s)',
+    '  one insert, reopened file of 10,000 entries   %s ms vs %s ms (ratio %s)',
+    r.reopened.app.toFixed(2),
+    r.reopened.raw.toFixed(2),
+    ratio(r.reopened.app, r.reopened.raw),
+  );
+  console.log(
+    '  one insert, after the last level   %s ms vs %s ms (ratio %s)',
     r.single.app.toFixed(2),
     r.single.raw.toFixed(2),
     ratio(r.single.app, r.single.raw),
@@ -380,12 +500,19 @@ try {
       ratio(h.app, h.raw),
     );
   console.log(
+    '  worker busy after one insert, %s entries, every page watched   %s ms (%d statements; raw insert %s ms)',
+    r.workerBusy.level.toLocaleString('en-US'),
+    r.workerBusy.ms.toFixed(1),
+    r.workerBusy.statements,
+    r.single.raw.toFixed(2),
+  );
+  console.log(
     '  ten range watchers after a write outside them   %d re-runs, %s ms',
     r.reruns,
     r.rangeMs.toFixed(1),
   );
   const heaps = (h) => `${mb(h.page + h.worker)} MB (page ${mb(h.page)}, database worker ${mb(h.worker)})`;
-  console.log('  JavaScript heap once open   %s', heaps(r.heapAfterOpen));
+  console.log('  JavaScript heap of the database layer alone, once open   %s', heaps(r.heapAfterOpen));
   console.log('  after 10,000 inserts        %s', heaps(r.heapAfter10k));
 } finally {
   await browser.close();

@@ -17,6 +17,8 @@ type Job =
       /** The rows of the app's other tables, as inserts. */
       readonly rows: readonly { sql: string; params: Params }[];
     }
+  /** Closes the file and opens it again, as a new start of the app would. */
+  | { readonly op: 'reopen'; readonly path: string }
   | { readonly op: 'exec'; readonly sql: string }
   | { readonly op: 'insert'; readonly rows: readonly (readonly (string | number | null)[])[] }
   | {
@@ -62,6 +64,13 @@ async function insert(rows: readonly (readonly (string | number | null)[])[]): P
   await sqlite3.exec(db, 'COMMIT');
 }
 
+async function openFile(path: string): Promise<void> {
+  db = await sqlite3.open_v2(path);
+  for (const pragma of ['locking_mode = EXCLUSIVE', 'journal_mode = WAL', 'synchronous = NORMAL'])
+    await sqlite3.exec(db, `PRAGMA ${pragma}`);
+  await sqlite3.exec(db, 'PRAGMA foreign_keys = ON');
+}
+
 self.onmessage = async (event: MessageEvent<Job>) => {
   const job = event.data;
   try {
@@ -73,12 +82,14 @@ self.onmessage = async (event: MessageEvent<Job>) => {
       const vfs = await OPFSCoopSyncVFS.create('opfs-raw', module);
       vfs.mxPathname = 1024;
       sqlite3.vfs_register(vfs, true);
-      db = await sqlite3.open_v2(job.path);
-      for (const pragma of ['locking_mode = EXCLUSIVE', 'journal_mode = WAL', 'synchronous = NORMAL'])
-        await sqlite3.exec(db, `PRAGMA ${pragma}`);
+      await openFile(job.path);
       for (const statement of job.schema) await sqlite3.exec(db, statement);
       for (const row of job.rows) await run(row.sql, row.params);
-      await sqlite3.exec(db, 'PRAGMA foreign_keys = ON');
+    } else if (job.op === 'reopen') {
+      for (const statement of statements.values()) await sqlite3.finalize(statement);
+      statements.clear();
+      await sqlite3.close(db);
+      await openFile(job.path);
     } else if (job.op === 'exec') {
       await sqlite3.exec(db, job.sql);
     } else if (job.op === 'insert') {
