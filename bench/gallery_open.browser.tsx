@@ -1,6 +1,7 @@
 /**
- * Opening the gallery over 2,000 image entries (a phone, 390 × 844): the time until every cell of
- * the first screen shows its thumbnail, and how many cells and thumbnails were made against the
+ * Opening the gallery over 2,000 image entries (a phone, 390 × 844), on the app's database in the
+ * browser and its JPEG compressor: the time until every cell of the first screen shows its
+ * thumbnail, the longest task meanwhile, and how many cells and thumbnails were made against the
  * cells on screen, after opening and after scrolling down by ten screens. Figures only.
  * Run: VITEST_BROWSER_PORT=<port> npx vitest run --config "$PWD/bench/vitest.gallery.config.ts"
  */
@@ -11,19 +12,14 @@ import { createStore, Provider } from 'jotai';
 import { act } from 'react';
 import { it } from 'vitest';
 import { DateTime } from '../src/core/models';
-import { entryRow } from '../src/core/models/testing/rows';
 import { databaseProvider } from '../src/core/providers';
-import { AppDirectories, type EntryData, type LocalDatabase, Stream } from '../src/core/services/sqlite';
+import { AppDirectories, EntryCompanion, LocalDatabase } from '../src/core/services/sqlite';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../src/fernwick/l10n';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../src/l10n';
 import { LayoutInfoProvider } from '../src/layout_info';
-import {
-  MemoryCrashReporting,
-  MemoryFiles,
-  MemoryJpegCompressor,
-  memoryPlatform,
-  setPlatform,
-} from '../src/platform';
+import { MemoryCrashReporting, MemoryFiles, memoryPlatform, setPlatform } from '../src/platform';
+import { WebJpegCompressor } from '../src/platform/jpeg_compressor/web';
+import { openDefaultDriver } from '../src/platform/sqlite';
 import { mountTestRoot } from '../src/test/render';
 import { AdaptiveOverlayHost } from '../src/ui/shared/adaptive';
 import { GalleryPage } from '../src/ui/shared/main/gallery';
@@ -39,11 +35,13 @@ async function jpeg(): Promise<Uint8Array> {
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
 }
 
-function once<T>(value: T): Stream<T> {
-  return new Stream<T>((observer) => {
-    observer.next(value);
-    return () => {};
-  });
+/** The app's compressor, its calls counted. */
+class CountingCompressor extends WebJpegCompressor {
+  calls = 0;
+  override compressFile(...args: Parameters<WebJpegCompressor['compressFile']>) {
+    this.calls++;
+    return super.compressFile(...args);
+  }
 }
 
 async function waitFor(test: () => boolean, limitMs = 30_000) {
@@ -60,39 +58,46 @@ async function waitFor(test: () => boolean, limitMs = 30_000) {
 it('opens the gallery over 2,000 images', { timeout: 120_000 }, async () => {
   setupIonicReact({ mode: 'md' });
   const files = new MemoryFiles();
-  const compressor = new MemoryJpegCompressor(files);
+  const compressor = new CountingCompressor(files);
   const crashes = new MemoryCrashReporting();
   setPlatform(memoryPlatform({ files, jpegCompressor: compressor, crashReporting: crashes }));
   (globalThis as { crashes?: unknown }).crashes = crashes;
   const bytes = await jpeg();
   const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
-  const rows: EntryData[] = [];
+  const db = new LocalDatabase(() => openDefaultDriver(`/bench-gallery-${Date.now()}.sqlite`));
+  const rows: EntryCompanion[] = [];
   for (let i = 0; i < ENTRIES; i++) {
     const day = DateTime.utc(2020, 1, 1).addDays(i);
     const folder = `img/entries/${day.toString().slice(0, 10)}/10-00`;
     const id = `e${String(i).padStart(4, '0')}`;
     await files.writeFile(`${documents}/${folder}/${id}.jpg`, bytes);
     rows.push(
-      entryRow({
+      new EntryCompanion({
+        ...EntryCompanion.insert({
+          typeId: 'image',
+          innerType: 'image',
+          utcDate: day,
+          numberValue1: 64,
+          numberValue2: 48,
+          numberValue3: bytes.length,
+          clientFilePath: `${folder}/${id}.jpg`,
+          hasClientFile: true,
+          hasServerFile: false,
+          blurHash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+          createdAtUtcDate: day,
+        }),
         id,
-        typeId: 'image',
-        innerType: 'image',
-        utcDate: day,
-        numberValue1: 64,
-        numberValue2: 48,
-        numberValue3: bytes.length,
-        clientFilePath: `${folder}/${id}.jpg`,
-        hasClientFile: true,
-        hasServerFile: false,
-        blurHash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
       }),
     );
   }
-  rows.reverse();
+  for (let i = 0; i < rows.length; i += 500) await db.entriesDao.insertEntries(rows.slice(i, i + 500));
+  await db.connection.open();
   const store = createStore();
-  store.set(databaseProvider, {
-    entriesDao: { watchActiveImageEntries: () => once(rows), hasAnyActiveImageEntries: () => once(true) },
-  } as unknown as LocalDatabase);
+  store.set(databaseProvider, db);
+  let longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) longestTask = Math.max(longestTask, task.duration);
+  }).observe({ type: 'longtask' });
 
   const frame = document.createElement('div');
   Object.assign(frame.style, { position: 'fixed', left: '0', top: '0', width: '390px', height: '844px' });
@@ -129,13 +134,15 @@ it('opens the gallery over 2,000 images', { timeout: 120_000 }, async () => {
   const figures = (label: string) => {
     const visible = onScreen().length;
     const built = cells().length;
-    const thumbnails = compressor.calls.length;
+    const thumbnails = compressor.calls;
     console.log(
       `${label}: ${visible} cells on screen, ${built} cells built (${(built / visible).toFixed(2)}×), ` +
         `${thumbnails} thumbnails made (${(thumbnails / visible).toFixed(2)}×) of ${ENTRIES} images`,
     );
   };
-  console.log(`first screen of thumbnails: ${firstScreenMs.toFixed(0)} ms`);
+  console.log(
+    `first screen of thumbnails: ${firstScreenMs.toFixed(0)} ms; longest task while the gallery opened ${longestTask.toFixed(0)} ms`,
+  );
   figures('opened');
   const scroller = document
     .querySelector('ion-content')
@@ -148,4 +155,5 @@ it('opens the gallery over 2,000 images', { timeout: 120_000 }, async () => {
     await waitFor(() => onScreen().every((cell) => cell.querySelector('img') !== null));
     figures('after ten screens down');
   }
+  await db.close();
 });
