@@ -253,6 +253,12 @@ type _BatchQuery = CompiledQuery & { readonly [_batchParts]: readonly CompiledQu
  * results are not read one by one, inside a transaction.
  */
 export function batchQuery(queries: readonly CompiledQuery[]): CompiledQuery {
+  return _batch(queries, false);
+}
+
+const _groupedRows = Symbol('groupedRows');
+
+function _batch(queries: readonly CompiledQuery[], grouped: boolean): CompiledQuery {
   const { query, queryId } = CompiledQuery.raw('');
   // The joined text and parameters only describe the batch: its statements run one by one.
   return Object.freeze({
@@ -265,6 +271,7 @@ export function batchQuery(queries: readonly CompiledQuery[]): CompiledQuery {
       return queries.flatMap((q) => [...q.parameters]);
     },
     [_batchParts]: queries,
+    [_groupedRows]: grouped,
   }) as _BatchQuery;
 }
 
@@ -322,8 +329,9 @@ class Session implements DatabaseConnection {
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const { rows, changes } = await this.runQueries(_parts(compiled));
+    const grouped = (compiled as { [_groupedRows]?: boolean })[_groupedRows] === true;
     return {
-      rows: rows.flat() as R[],
+      rows: (grouped ? rows : rows.flat()) as R[],
       ...(changes === null ? {} : { numAffectedRows: BigInt(changes) }),
     };
   }
@@ -706,5 +714,19 @@ export async function runRaw(
   parameters: readonly unknown[] = [],
 ): Promise<Record<string, unknown>[]> {
   const result = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(sql, [...parameters]));
+  return result.rows;
+}
+
+/**
+ * Runs `statements` (raw texts or compiled queries) one after another in one call to the driver (one
+ * message to a worker) and gives the rows of each; the first failure ends them and is thrown.
+ */
+export async function runBatch(
+  db: { executeQuery<R>(query: CompiledQuery<R>): Promise<QueryResult<R>> },
+  statements: readonly (string | CompiledQuery)[],
+): Promise<Record<string, unknown>[][]> {
+  if (statements.length === 0) return [];
+  const queries = statements.map((s) => (typeof s === 'string' ? CompiledQuery.raw(s) : s));
+  const result = await db.executeQuery<Record<string, unknown>[]>(_batch(queries, true));
   return result.rows;
 }

@@ -356,6 +356,24 @@ describe('a version 1 file', () => {
   });
 });
 
+describe('the opening', () => {
+  it('goes to the database in four calls on a new file and three on an existing one', async () => {
+    const calls: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      let driver: ReturnType<typeof failingDriver> | null = null;
+      const db = new LocalDatabase(async () => {
+        driver = failingDriver(await openBetterSqlite3Driver(file), () => false, 0);
+        return driver;
+      });
+      await db.connection.open();
+      calls.push(driver!.calls);
+      await db.close();
+    }
+    expect(calls).toEqual([4, 3]);
+    expect(rows('SELECT COUNT(*) AS n FROM entry_type')[0]?.n).toBe(15);
+  });
+});
+
 describe('an existing file', () => {
   it('runs neither creation nor upgrade at version 2, and a version 3 file is set back to 2', async () => {
     await preparedFile();

@@ -1,13 +1,13 @@
-import { type Kysely, sql } from 'kysely';
+import { type CompiledQuery, type Kysely, sql } from 'kysely';
 import {
   InnerEntryType,
   PredefinedEntryType,
   PredefinedEntryTypeGroup,
   predefinedEntryTypeSeed,
 } from '../../models';
-import { openDefaultDriver, type SqliteDriver } from '../../../platform/sqlite';
+import { openDefaultDriver, type SqliteDriver, type SqlRow } from '../../../platform/sqlite';
 import { AppDirectories } from './app_directories';
-import { type RowRelevance, runRaw, SqliteConnection, type WatchedColumns } from './connection';
+import { type RowRelevance, runBatch, runRaw, SqliteConnection, type WatchedColumns } from './connection';
 import { EntriesDao } from './dao/entries_dao';
 import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 import { EntryTypesDao } from './dao/entry_types_dao';
@@ -90,6 +90,14 @@ const _watchedColumns: WatchedColumns = {
   entry: ['id', 'type_id', 'utc_date', 'created_at_utc_date', 'inner_type'],
   entry_type: ['id'],
 };
+
+/** A required type's row and its group's, as read (null where missing). */
+interface _ReadType {
+  readonly type: SqlRow | null;
+  readonly group: SqlRow | null;
+}
+
+const _indexNames = "SELECT name FROM sqlite_master WHERE type = 'index'";
 
 /** Indexes that earlier versions created and that others replaced. */
 const _replacedIndexes: readonly string[] = ['entry_type_id_utc_seconds'];
@@ -211,44 +219,52 @@ export class LocalDatabase {
    */
   private async _runOpeningSequence(db: Executor): Promise<void> {
     // A statement that writes many rows keeps its undo journal; as a temporary file that journal
-    // costs a file per statement (in a browser, one in the origin-private file system).
-    await runRaw(db, 'PRAGMA temp_store = MEMORY');
-    // Table rebuilds, the seed and the repair run with enforcement off; it is switched on last.
-    await runRaw(db, 'PRAGMA foreign_keys = OFF');
-    const version = Number((await runRaw(db, 'PRAGMA user_version'))[0]?.user_version ?? 0);
+    // costs a file per statement (in a browser, one in the origin-private file system). Table
+    // rebuilds, the seed and the repair run with foreign keys off; they are switched on last. The
+    // opening goes to the database in a few calls: the settings with what the file holds, the
+    // creation or the repair, then the indexes and the switch.
+    const [, , versionRows, indexRows] = await runBatch(db, [
+      'PRAGMA temp_store = MEMORY',
+      'PRAGMA foreign_keys = OFF',
+      'PRAGMA user_version',
+      _indexNames,
+    ]);
+    const version = Number(versionRows?.[0]?.user_version ?? 0);
+    let indexes = indexRows ?? [];
     if (version === 0) {
-      await db.transaction().execute(async (tx) => {
-        await this._onCreate(tx);
-        await this._insertInitialData(tx);
-        await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
-      });
+      await db
+        .transaction()
+        .execute((tx) =>
+          runBatch(tx, [
+            ...this.allTables.map((table) => table.createTableStatement()),
+            ...this._initialData(tx),
+            `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
+          ]),
+        );
     } else {
       if (version !== LocalDatabase.schemaVersion) {
         await db.transaction().execute(async (tx) => {
           if (version < LocalDatabase.schemaVersion) await this.migrateFromUnixTimestampsToText(tx);
           await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
         });
+        // The rebuilt tables lost their indexes.
+        indexes = await runRaw(db, _indexNames);
       }
       await this._validateAndFixDataErrors(db);
     }
-    await this._createMissingIndexes(db);
-    await runRaw(db, 'PRAGMA foreign_keys = ON');
-    const enforced = await runRaw(db, 'PRAGMA foreign_keys');
-    if (Number(enforced[0]?.foreign_keys) !== 1)
+    const present = new Set(indexes.map((r) => r.name));
+    const enforced = (
+      await runBatch(db, [
+        ..._replacedIndexes.filter((name) => present.has(name)).map((name) => `DROP INDEX "${name}"`),
+        ...Object.entries(_entryIndexes)
+          .filter(([name]) => !present.has(name))
+          .map(([name, on]) => `CREATE INDEX IF NOT EXISTS "${name}" ON ${on}`),
+        'PRAGMA foreign_keys = ON',
+        'PRAGMA foreign_keys',
+      ])
+    ).at(-1);
+    if (Number(enforced?.[0]?.foreign_keys) !== 1)
       throw new Error('Foreign key enforcement could not be switched on.');
-  }
-
-  private async _createMissingIndexes(db: Executor): Promise<void> {
-    const present = new Set(
-      (await runRaw(db, "SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) => r.name),
-    );
-    for (const name of _replacedIndexes) if (present.has(name)) await runRaw(db, `DROP INDEX "${name}"`);
-    for (const [name, on] of Object.entries(_entryIndexes))
-      if (!present.has(name)) await runRaw(db, `CREATE INDEX IF NOT EXISTS "${name}" ON ${on}`);
-  }
-
-  private async _onCreate(db: Executor): Promise<void> {
-    for (const table of this.allTables) await runRaw(db, table.createTableStatement());
   }
 
   /**
@@ -273,35 +289,41 @@ export class LocalDatabase {
     }
   }
 
-  /** Seeds a new file: the sync-state row, the three predefined groups and the fifteen predefined types. */
-  private async _insertInitialData(db: Executor): Promise<void> {
-    await insertValues(
-      db,
-      'sync_state_info',
-      this.syncStateInfo.insertValues(SyncStateInfoCompanion.insert()),
-    );
+  /**
+   * The inserts that seed a new file: the sync-state row, the three predefined groups and the fifteen
+   * predefined types.
+   */
+  private _initialData(db: Executor): CompiledQuery[] {
+    const insert = (table: TableName, values: Record<string, unknown>) =>
+      db
+        .insertInto(table)
+        .values(values as never)
+        .compile();
+    const queries = [
+      insert('sync_state_info', this.syncStateInfo.insertValues(SyncStateInfoCompanion.insert())),
+    ];
 
-    const insertPredefinedGroup = (group: PredefinedEntryTypeGroup, order: number) =>
-      insertValues(
-        db,
+    const predefinedGroup = (group: PredefinedEntryTypeGroup, order: number) =>
+      insert(
         'entry_type_group',
         this.entryTypeGroup.insertValues(
           EntryTypeGroupCompanion.insert({ id: group, name: group, isPredefinedGroup: true, order }),
         ),
       );
-    await insertPredefinedGroup(PredefinedEntryTypeGroup.weight, 1);
-    await insertPredefinedGroup(PredefinedEntryTypeGroup.others, 2);
-    await insertPredefinedGroup(PredefinedEntryTypeGroup.measurements, 3);
+    queries.push(
+      predefinedGroup(PredefinedEntryTypeGroup.weight, 1),
+      predefinedGroup(PredefinedEntryTypeGroup.others, 2),
+      predefinedGroup(PredefinedEntryTypeGroup.measurements, 3),
+    );
 
-    const insertPredefinedType = (
+    const predefinedType = (
       groupId: string,
       kind: InnerEntryType,
       type: PredefinedEntryType,
       order: number,
       options: { suffix?: string; hasNotes?: boolean } = {},
     ) =>
-      insertValues(
-        db,
+      insert(
         'entry_type',
         this.entryType.insertValues(
           EntryTypeCompanion.insert({
@@ -318,13 +340,15 @@ export class LocalDatabase {
         ),
       );
     const { weight, others, measurements } = PredefinedEntryTypeGroup;
-    await insertPredefinedType(weight, 'weight', 'weight', 1);
-    await insertPredefinedType(weight, 'number', 'bodyFatPercentage', 2, { suffix: '%' });
-    await insertPredefinedType(weight, 'weight', 'leanBodyMass', 3);
-    await insertPredefinedType(weight, 'number', 'bodyMassIndex', 4);
-    await insertPredefinedType(others, 'journal', 'journal', 1, { hasNotes: true });
-    await insertPredefinedType(others, 'note', 'note', 2, { hasNotes: true });
-    await insertPredefinedType(others, 'image', 'image', 3, { hasNotes: true });
+    queries.push(
+      predefinedType(weight, 'weight', 'weight', 1),
+      predefinedType(weight, 'number', 'bodyFatPercentage', 2, { suffix: '%' }),
+      predefinedType(weight, 'weight', 'leanBodyMass', 3),
+      predefinedType(weight, 'number', 'bodyMassIndex', 4),
+      predefinedType(others, 'journal', 'journal', 1, { hasNotes: true }),
+      predefinedType(others, 'note', 'note', 2, { hasNotes: true }),
+      predefinedType(others, 'image', 'image', 3, { hasNotes: true }),
+    );
     const measurementTypes: readonly PredefinedEntryType[] = [
       'measurementAbs',
       'measurementArms',
@@ -335,9 +359,9 @@ export class LocalDatabase {
       'measurementThighs',
       'measurementWaistCircumference',
     ];
-    for (const [i, type] of measurementTypes.entries()) {
-      await insertPredefinedType(measurements, predefinedEntryTypeSeed[type].innerType, type, i + 1);
-    }
+    for (const [i, type] of measurementTypes.entries())
+      queries.push(predefinedType(measurements, predefinedEntryTypeSeed[type].innerType, type, i + 1));
+    return queries;
   }
 
   /**
@@ -348,11 +372,27 @@ export class LocalDatabase {
   private async _validateAndFixDataErrors(db: Executor): Promise<void> {
     let fixed = false;
 
+    // What it checks is read in one call; the required types again after the fallback group was written.
+    const [usableRows, syncRows, ...typeRows] = await runBatch(db, [
+      sql`SELECT "id" FROM "entry_type_group" WHERE "is_deleted" = 0 AND "is_enabled" = 1 LIMIT 1`.compile(
+        db,
+      ),
+      sql`SELECT "id" FROM "sync_state_info" LIMIT 1`.compile(db),
+      ..._requiredTypes.flatMap(({ type }) => [
+        sql`SELECT * FROM "entry_type" WHERE "id" = ${type}`.compile(db),
+        sql`SELECT * FROM "entry_type_group"
+            WHERE "id" = (SELECT "group_id" FROM "entry_type" WHERE "id" = ${type})`.compile(db),
+      ]),
+    ]);
     let fallbackGroupId: string;
-    const usable = await selectFirst(
-      db,
-      sql`SELECT "id" FROM "entry_type_group" WHERE "is_deleted" = 0 AND "is_enabled" = 1 LIMIT 1`,
-    );
+    const usable = usableRows?.[0];
+    const read = (i: number): _ReadType | undefined =>
+      usable
+        ? {
+            type: (typeRows[2 * i]?.[0] as SqlRow | undefined) ?? null,
+            group: (typeRows[2 * i + 1]?.[0] as SqlRow | undefined) ?? null,
+          }
+        : undefined;
     if (usable) {
       fallbackGroupId = String(usable.id);
     } else {
@@ -379,7 +419,7 @@ export class LocalDatabase {
       fixed = true;
     }
 
-    for (const required of _requiredTypes) {
+    for (const [i, required] of _requiredTypes.entries()) {
       const wrote = await this._validateAndFixPredefinedRequiredTypeDependency(
         db,
         required.canBeDisabled,
@@ -387,12 +427,12 @@ export class LocalDatabase {
         required.order,
         required.type,
         fallbackGroupId,
+        read(i),
       );
       if (wrote) fixed = true;
     }
 
-    const syncRow = await selectFirst(db, sql`SELECT "id" FROM "sync_state_info" LIMIT 1`);
-    if (!syncRow) {
+    if (!syncRows?.[0]) {
       await insertValues(
         db,
         'sync_state_info',
@@ -403,7 +443,10 @@ export class LocalDatabase {
     }
   }
 
-  /** Checks one required type and rewrites it when unsound; true when it wrote the row. */
+  /**
+   * Checks one required type and rewrites it when unsound; true when it wrote the row. The type's
+   * row and its group's are read here unless `read` holds them.
+   */
   private async _validateAndFixPredefinedRequiredTypeDependency(
     db: Executor,
     canBeDisabled: boolean,
@@ -411,8 +454,11 @@ export class LocalDatabase {
     order: number,
     type: PredefinedEntryType,
     fallbackGroupId: string,
+    read?: _ReadType,
   ): Promise<boolean> {
-    const typeRow = await selectFirst(db, sql`SELECT * FROM "entry_type" WHERE "id" = ${type}`);
+    const typeRow = read
+      ? read.type
+      : await selectFirst(db, sql`SELECT * FROM "entry_type" WHERE "id" = ${type}`);
     if (!typeRow) {
       await insertValues(
         db,
@@ -433,10 +479,9 @@ export class LocalDatabase {
       return true;
     }
     const entryType = this.entryType.map(typeRow);
-    const groupRow = await selectFirst(
-      db,
-      sql`SELECT * FROM "entry_type_group" WHERE "id" = ${entryType.groupId}`,
-    );
+    const groupRow = read
+      ? read.group
+      : await selectFirst(db, sql`SELECT * FROM "entry_type_group" WHERE "id" = ${entryType.groupId}`);
     // A missing group is as unusable as a deleted one.
     const group = groupRow ? this.entryTypeGroup.map(groupRow) : null;
     const groupDeleted = group === null || group.isDeleted;
