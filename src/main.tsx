@@ -1,4 +1,5 @@
-// The main screen's code is requested before anything else runs.
+// The database worker starts and the main screen's code is requested before anything else runs.
+import './app/database_worker_start';
 import './app/main_screen_request';
 
 import { setupIonicReact } from '@ionic/react';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openWaSqliteDriver } from './wa_sqlite';
+import { openWaSqliteDriver, startWaSqliteWorker } from './wa_sqlite';
 
 /** A new database file holding a table with the rows 1 and 2, and its open driver. */
 async function fileWithTwoRows(name: string) {
@@ -33,6 +33,16 @@ describe('the browser database file', () => {
       rows: [{ n: 1 }, { n: 2 }],
       journal: [{ journal_mode: 'wal' }],
     });
+  });
+});
+
+describe('a worker started ahead of the opening', () => {
+  it('serves the first opening only: a reopening after its close gets a worker of its own', async () => {
+    startWaSqliteWorker();
+    startWaSqliteWorker();
+    const { path, driver: first } = await fileWithTwoRows('ahead');
+    await first.close();
+    expect((await rowsOnReopening(path)).rows).toEqual([{ n: 1 }, { n: 2 }]);
   });
 });
 

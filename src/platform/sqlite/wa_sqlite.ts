@@ -1,6 +1,21 @@
 import { type SqlResult, type SqliteDriver, SqliteError, type SqlStatement, type SqlValue } from './port';
 import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
 
+function _newWorker(): Worker {
+  return new Worker(new URL('./wa_sqlite_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** A worker started ahead of the first opening, which takes it. */
+let _started: Worker | null = null;
+
+/**
+ * Starts the database worker now, before any file is opened: it fetches and compiles SQLite at
+ * once, so that the first opening finds it ready. The next `open` takes this worker.
+ */
+export function startWaSqliteWorker(): void {
+  _started ??= _newWorker();
+}
+
 type Pending = { resolve: (response: WorkerResponse) => void; reject: (error: unknown) => void };
 
 /**
@@ -19,7 +34,8 @@ export class WaSqliteDriver implements SqliteDriver {
   ) {}
 
   static async open(path: string): Promise<WaSqliteDriver> {
-    const worker = new Worker(new URL('./wa_sqlite_worker.ts', import.meta.url), { type: 'module' });
+    const worker = _started ?? _newWorker();
+    _started = null;
     const driver = new WaSqliteDriver(worker, '');
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => driver.settle(event.data);
     worker.onerror = (event) =>

@@ -42,7 +42,12 @@ interface _HandleRequests {
   readonly persistentFiles: Map<string, { isHandleRequested: boolean }>;
 }
 
-let _opfs: { readonly sqlite3: SQLiteAPI; readonly vfs: _HandleRequests } | null = null;
+interface _Opfs {
+  readonly sqlite3: SQLiteAPI;
+  readonly vfs: _HandleRequests;
+}
+
+let _opfs: _Opfs | null = null;
 
 /** The file lent to another page's connection; opened again at this worker's next request. */
 let _lentPath: string | null = null;
@@ -63,8 +68,11 @@ function hasOpfs(): boolean {
   );
 }
 
-async function _openOpfs(path: string, settings: readonly string[]): Promise<OpenDatabase> {
-  if (!_opfs) {
+let _opfsLoad: Promise<_Opfs> | null = null;
+
+/** SQLite and the file system of the origin-private files, loaded once (again after a failure). */
+function _loadOpfs(): Promise<_Opfs> {
+  _opfsLoad ??= (async () => {
     const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs');
     const { OPFSCoopSyncVFS } = await import('@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js');
     const module = await factory();
@@ -72,9 +80,18 @@ async function _openOpfs(path: string, settings: readonly string[]): Promise<Ope
     const vfs = await OPFSCoopSyncVFS.create('opfs', module);
     vfs.mxPathname = _maxPathLength;
     sqlite3.vfs_register(vfs, true);
-    _opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests };
-  }
-  const { sqlite3 } = _opfs;
+    const loaded: _Opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests };
+    _opfs = loaded;
+    return loaded;
+  })().catch((error: unknown) => {
+    _opfsLoad = null;
+    throw error;
+  });
+  return _opfsLoad;
+}
+
+async function _openOpfs(path: string, settings: readonly string[]): Promise<OpenDatabase> {
+  const { sqlite3 } = await _loadOpfs();
   const db = await sqlite3.open_v2(path);
   try {
     for (const statement of [..._opfsJournal, ...settings]) await sqlite3.exec(db, statement);
@@ -84,6 +101,9 @@ async function _openOpfs(path: string, settings: readonly string[]): Promise<Ope
   }
   return { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs', path };
 }
+
+// SQLite is fetched and compiled as soon as the worker starts, before the page asks for a file.
+if (hasOpfs()) _loadOpfs().catch(() => {});
 
 async function open(path: string): Promise<OpenDatabase> {
   if (current || _lentPath !== null) throw new Error('The database is already open in this worker.');
