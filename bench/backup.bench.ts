@@ -1,8 +1,10 @@
 /**
  * Backup, restore and export of 10,000 entries with 200 images (memory files, an in-memory
- * database), each next to a plain fflate zip or unzip of the same files. Figures only; never
- * fails a build on a time.
+ * database), each next to a plain fflate zip or unzip of the same files; the restore also next to
+ * that unzip with the images written and the entries inserted in one transaction as raw SQL on
+ * better-sqlite3. Figures only; never fails a build on a time.
  */
+import Database from 'better-sqlite3';
 import { unzipSync, zipSync } from 'fflate';
 import { bench, describe } from 'vitest';
 import { DateTime } from '../src/core/models/date_time';
@@ -120,6 +122,79 @@ describe('restore of that backup (append)', () => {
     },
     options,
   );
+});
+
+const schema = (
+  await db.kysely.executeQuery<{ sql: string }>({
+    sql: "SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    parameters: [],
+    query: { kind: 'RawNode' } as never,
+    queryId: { queryId: 'schema' },
+  })
+).rows.map((r) => r.sql);
+const snake = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+const value = (v: unknown) => (typeof v === 'boolean' ? Number(v) : v === undefined ? null : v);
+
+/** `rows` inserted into `table` 40 to a statement. */
+function rawInsert(
+  raw: Database.Database,
+  table: string,
+  backedUp: readonly Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+): void {
+  if (backedUp.length === 0) return;
+  // The local bookkeeping columns a backup leaves out, as a restore sets them.
+  const rows: Record<string, unknown>[] = backedUp.map((r) => ({
+    ...r,
+    ...extra,
+    isModified: true,
+    isFromServer: false,
+    isDeleted: false,
+  }));
+  const columns = Object.keys(rows[0]!);
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  const statement = (n: number) =>
+    raw.prepare(
+      `INSERT INTO ${table} (${columns.map((c) => `"${snake(c)}"`).join(', ')}) VALUES ${Array(n).fill(row).join(', ')}`,
+    );
+  const full = statement(40);
+  for (let i = 0; i < rows.length; i += 40) {
+    const slice = rows.slice(i, i + 40);
+    (slice.length === 40 ? full : statement(slice.length)).run(
+      ...slice.flatMap((e) => columns.map((c) => value(e[c]))),
+    );
+  }
+}
+
+/** The archive unzipped, its images written and its rows inserted as raw SQL in one transaction. */
+async function rawRestore(): Promise<void> {
+  const unpacked = unzipSync(await files.readFile(archive));
+  const raw = new Database(':memory:');
+  for (const statement of schema) raw.exec(statement);
+  const model = JSON.parse(new TextDecoder().decode(unpacked['data/db.json']));
+  raw.transaction(() => {
+    rawInsert(raw, 'entry_type_group', model.entryTypeGroupsModels);
+    rawInsert(raw, 'entry_type', model.entryTypesModels);
+    rawInsert(raw, 'entry', model.entriesModels, {
+      createdAtUtcDate: DateTime.utc(2026, 1, 1).toDatabaseText(),
+    });
+  })();
+  for (const [name, data] of Object.entries(unpacked))
+    if (name.startsWith('img/')) await files.writeFile(joinPath(documents, 'raw-restore', name), data);
+  raw.close();
+}
+
+describe('restore of that backup, next to a raw restore', () => {
+  bench(
+    'unpack, read, validate and restoreBackupV1 (again)',
+    async () => {
+      const info = await readBackupFileInfo([{ name: 'backup.zip', path: archive }]);
+      const model = await readDatabaseBackupV1(info!);
+      await BackupAndExportManager.restoreBackupV1(db, model, false, info!.extractionDirectoryPath);
+    },
+    options,
+  );
+  bench('fflate unzipSync, the images written and a raw batched insert of the rows', rawRestore, options);
 });
 
 describe('export of the same data', () => {

@@ -148,9 +148,22 @@ const goals = [
     },
   },
   {
-    // The restore bench's anchor is plain unzip alone, not unzip with the rows' batched insert.
     name: 'restore of 10,000 entries + 200 images vs fflate unzip + raw batched insert (≤ 3×)',
-    measure: () => null,
+    measure: (out) => {
+      // The mean, the fourth figure of a Vitest bench row (after hz, min and max).
+      const mean = (label) => {
+        const m = new RegExp(`· ${label} +[\\d.,]+ +[\\d.,]+ +[\\d.,]+ +([\\d.,]+)`).exec(out);
+        return m ? num(m[1]) : null;
+      };
+      const app = mean('unpack, read, validate and restoreBackupV1 \\(again\\)');
+      const raw = mean('fflate unzipSync, the images written and a raw batched insert of the rows');
+      if (app === null || raw === null) return null;
+      return {
+        figure: `${app.toFixed(0)} ms (${(app / raw).toFixed(2)}×)`,
+        anchor: `${raw.toFixed(0)} ms`,
+        met: app / raw <= 3,
+      };
+    },
   },
   {
     name: 'longest task when a page opens the first time: timeline, activity, gallery (≤ 50 ms)',
