@@ -77,14 +77,22 @@ export class SyncDevice {
     const failures: unknown[] = [];
     for (let i = 0; i < rounds; i++) {
       try {
-        const revision = (await this.latest()).syncState;
-        const row = await this.syncRow();
-        if (revision && row.serverRevisionVersion !== revision.revisionVersion) await this.download();
-        else if (!(await this.upload())) return failures;
+        if ((await this.step()) === 'quiet') return failures;
       } catch (error) {
         failures.push(error);
       }
     }
     throw new Error(`Still not quiet after ${rounds} rounds: ${failures.map(String).join('; ')}`);
+  }
+
+  /** One step of the loop: a download while behind the latest revision, else an upload if needed. */
+  async step(): Promise<'download' | 'upload' | 'quiet'> {
+    const revision = (await this.latest()).syncState;
+    const row = await this.syncRow();
+    if (revision && row.serverRevisionVersion !== revision.revisionVersion) {
+      await this.download();
+      return 'download';
+    }
+    return (await this.upload()) ? 'upload' : 'quiet';
   }
 }

@@ -186,10 +186,13 @@ export interface UploadResult {
   readonly oversizedDays: readonly string[];
 }
 
-/** Entries of the server under a deleted type that the device does not know: day id -> type id -> entry ids. */
+/**
+ * The server's children of the deleted types and groups that the delta does not carry: types
+ * (id -> group id) and entries (day id -> type id -> entry ids).
+ */
 type ServerChildren = {
-  readonly types: readonly string[];
-  readonly days: Map<string, Map<string, string[]>>;
+  readonly types: ReadonlyMap<string, string>;
+  readonly days: ReadonlyMap<string, ReadonlyMap<string, readonly string[]>>;
 };
 
 /**
@@ -205,15 +208,15 @@ async function _serverChildrenOfTombstones(
   const deletedGroups = new Set(delta.entryTypeGroupDataDelta.filter((g) => g.isDeleted).map((g) => g.id));
   const deletedTypes = new Set(delta.entryTypeDataDelta.filter((t) => t.isDeleted).map((t) => t.id));
   const days = new Map<string, Map<string, string[]>>();
-  if (deletedGroups.size === 0 && deletedTypes.size === 0) return { types: [], days };
+  const types = new Map<string, string>();
+  if (deletedGroups.size === 0 && deletedTypes.size === 0) return { types, days };
   const carriedTypes = new Set(delta.entryTypeDataDelta.map((t) => t.id));
-  const types: string[] = [];
   if (deletedGroups.size > 0) {
     const serverTypes = await documents.getDocuments(`${path}/entryTypes`, {}, { source: 'server' });
     for (const doc of serverTypes.documents) {
       if (doc.data.deleted === true || carriedTypes.has(doc.id)) continue;
       if (typeof doc.data.groupId === 'string' && deletedGroups.has(doc.data.groupId)) {
-        types.push(doc.id);
+        types.set(doc.id, doc.data.groupId);
         deletedTypes.add(doc.id);
       }
     }
@@ -311,8 +314,8 @@ export async function syncClientDeltaDataToServer(
   const { userUid } = delta;
   const path = revisionPath(userUid, revisionUid);
   const collection = (name: string) => `${path}/${name}`;
-  const serverChildren = isNewRevision
-    ? { types: [], days: new Map<string, Map<string, string[]>>() }
+  const serverChildren: ServerChildren = isNewRevision
+    ? { types: new Map(), days: new Map() }
     : await _serverChildrenOfTombstones(documents, path, delta);
   const days = byUtcDay(delta.entryDataDelta);
   const dayIds = [...new Set([...days.keys(), ...serverChildren.days.keys()])];
@@ -323,7 +326,8 @@ export async function syncClientDeltaDataToServer(
       (e) => e.innerType === 'image' && e.isDeleted && e.isFromServer,
     );
     const revision = (await tx.get(path)).data;
-    const stored = await _storedDays(tx, dayIds.map(dayPath), isNewRevision);
+    // No commit holds more days than it holds writes.
+    const stored = await _storedDays(tx, dayIds.slice(0, maxTransactionWrites).map(dayPath), isNewRevision);
     const version = _nextVersion(revision, isNewRevision, clientRevisionVersion);
     const revisionData: DocumentData =
       revision === null
@@ -369,16 +373,27 @@ export async function syncClientDeltaDataToServer(
       written.groups,
     );
     writeRows(delta.entryTypeDataDelta, 'entryTypes', (row) => typeDocument(row, version), written.types);
-    for (const id of serverChildren.types) {
+    // A deleted parent counts as written only with all of the server's children it has: else it
+    // stays modified, and the next upload looks for them again.
+    const incomplete = new Set<string>();
+    const leftOut = (typeId: string) => incomplete.add(serverChildren.types.get(typeId) ?? typeId);
+    for (const id of serverChildren.types.keys()) {
       const typePath = `${collection('entryTypes')}/${id}`;
-      if (!budget.take(writeSize(typePath, tombstone(version)))) break;
-      tx.set(typePath, tombstone(version));
+      if (budget.take(writeSize(typePath, tombstone(version)))) tx.set(typePath, tombstone(version));
+      else leftOut(id);
     }
 
     const filePaths: string[] = [];
     const oversizedDays: string[] = [];
     for (const dayId of dayIds) {
-      if (budget.full) break;
+      const children = serverChildren.days.get(dayId) ?? new Map<string, readonly string[]>();
+      const skipDay = () => {
+        for (const typeId of children.keys()) leftOut(typeId);
+      };
+      if (budget.full) {
+        skipDay();
+        continue;
+      }
       const day = days.get(dayId);
       const byType: Record<string, Record<string, DocumentData>> = {};
       const dayFiles: string[] = [];
@@ -399,7 +414,7 @@ export async function syncClientDeltaDataToServer(
         byType[entry.typeId][entry.id] = map;
         dayEntries.push(entry);
       }
-      for (const [typeId, ids] of serverChildren.days.get(dayId) ?? []) {
+      for (const [typeId, ids] of children) {
         byType[typeId] ??= {};
         for (const id of ids) byType[typeId][id] = entryTombstone(version);
       }
@@ -412,13 +427,19 @@ export async function syncClientDeltaDataToServer(
       const target = dayPath(dayId);
       if (documentSize(target, mergedDocument(stored.get(target) ?? null, data)) > maxDocumentBytes) {
         oversizedDays.push(dayId);
+        skipDay();
         continue;
       }
-      if (!budget.take(writeSize(target, data))) break;
+      if (!budget.take(writeSize(target, data))) {
+        skipDay();
+        continue;
+      }
       tx.set(target, data, { merge: true });
       filePaths.push(...dayFiles);
       written.entries.push(...dayEntries);
     }
+    written.groups = written.groups.filter((g) => !incomplete.has(g.id));
+    written.types = written.types.filter((t) => !incomplete.has(t.id));
     const wroteRows = written.groups.length + written.types.length + written.entries.length;
     if (wroteRows === 0 && oversizedDays.length > 0) throw new DayTooLargeError(oversizedDays);
     if (filePaths.length > 0) {
