@@ -138,7 +138,10 @@ describe('commits within the store’s limits', () => {
       .execute();
     expect(pending).toHaveLength(12);
     expect(await a.db.hasAnyUnsynchronizedData()).toBe(true);
-    expect(crashes.reports.some((r) => r.error instanceof DayTooLargeError)).toBe(true);
+    // Reported when the rest went up, and again when the day alone was left.
+    expect(
+      crashes.reports.flatMap((r) => (r.error instanceof DayTooLargeError ? [r.error.dayIds] : [])),
+    ).toEqual([['2024-03-09'], ['2024-03-09']]);
   });
 });
 

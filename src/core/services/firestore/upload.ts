@@ -321,132 +321,144 @@ export async function syncClientDeltaDataToServer(
   const dayIds = [...new Set([...days.keys(), ...serverChildren.days.keys()])];
   const dayPath = (dayId: string) => `${collection('entries')}/${dayId}`;
 
-  const result = await documents.runTransaction(async (tx) => {
-    const queued = delta.entryDataDelta.filter(
-      (e) => e.innerType === 'image' && e.isDeleted && e.isFromServer,
-    );
-    const revision = (await tx.get(path)).data;
-    // No commit holds more days than it holds writes.
-    const stored = await _storedDays(tx, dayIds.slice(0, maxTransactionWrites).map(dayPath), isNewRevision);
-    const version = _nextVersion(revision, isNewRevision, clientRevisionVersion);
-    const revisionData: DocumentData =
-      revision === null
-        ? { revisionCreatedAtUtc: serverTime, modifiedAtUtc: serverTime, revisionVersion: 1 }
-        : { modifiedAtUtc: serverTime, revisionVersion: version };
-    if (revision === null) tx.set(path, revisionData);
-    else tx.update(path, revisionData);
-
-    const budget = new _CommitBudget();
-    budget.reserve(writeSize(path, revisionData));
-    if (queued.length > 0) {
-      const paths = queued.map((e) => e.serverFilePath ?? '');
-      budget.reserve(
-        writeSize(fileDeletionQueuePath(userUid), { filePaths: paths, createdAtUtc: serverTime }),
+  const result = await _reportingTooLarge(() =>
+    documents.runTransaction(async (tx) => {
+      const queued = delta.entryDataDelta.filter(
+        (e) => e.innerType === 'image' && e.isDeleted && e.isFromServer,
       );
-    }
-    const written = {
-      groups: [] as EntryTypeGroupData[],
-      types: [] as EntryTypeData[],
-      entries: [] as EntryData[],
-    };
-    const writeRows = <T extends EntryTypeGroupData | EntryTypeData>(
-      rows: readonly T[],
-      name: string,
-      live: (row: T) => DocumentData,
-      into: T[],
-    ) => {
-      for (const row of rows) {
-        const kind = classify(row);
-        if (kind === 'skipped') continue;
-        const rowPath = `${collection(name)}/${row.id}`;
-        const data = kind === 'tombstone' ? tombstone(version) : live(row);
-        if (!budget.take(writeSize(rowPath, data))) return;
-        if (kind === 'tombstone') tx.set(rowPath, data);
-        else tx.set(rowPath, data, { merge: true });
-        into.push(row);
-      }
-    };
-    writeRows(
-      delta.entryTypeGroupDataDelta,
-      'entryTypeGroups',
-      (row) => groupDocument(row, version),
-      written.groups,
-    );
-    writeRows(delta.entryTypeDataDelta, 'entryTypes', (row) => typeDocument(row, version), written.types);
-    // A deleted parent counts as written only with all of the server's children it has: else it
-    // stays modified, and the next upload looks for them again.
-    const incomplete = new Set<string>();
-    const leftOut = (typeId: string) => incomplete.add(serverChildren.types.get(typeId) ?? typeId);
-    for (const id of serverChildren.types.keys()) {
-      const typePath = `${collection('entryTypes')}/${id}`;
-      if (budget.take(writeSize(typePath, tombstone(version)))) tx.set(typePath, tombstone(version));
-      else leftOut(id);
-    }
+      const revision = (await tx.get(path)).data;
+      // No commit holds more days than it holds writes.
+      const stored = await _storedDays(tx, dayIds.slice(0, maxTransactionWrites).map(dayPath), isNewRevision);
+      const version = _nextVersion(revision, isNewRevision, clientRevisionVersion);
+      const revisionData: DocumentData =
+        revision === null
+          ? { revisionCreatedAtUtc: serverTime, modifiedAtUtc: serverTime, revisionVersion: 1 }
+          : { modifiedAtUtc: serverTime, revisionVersion: version };
+      if (revision === null) tx.set(path, revisionData);
+      else tx.update(path, revisionData);
 
-    const filePaths: string[] = [];
-    const oversizedDays: string[] = [];
-    for (const dayId of dayIds) {
-      const children = serverChildren.days.get(dayId) ?? new Map<string, readonly string[]>();
-      const skipDay = () => {
-        for (const typeId of children.keys()) leftOut(typeId);
-      };
-      if (budget.full) {
-        skipDay();
-        continue;
+      const budget = new _CommitBudget();
+      budget.reserve(writeSize(path, revisionData));
+      if (queued.length > 0) {
+        const paths = queued.map((e) => e.serverFilePath ?? '');
+        budget.reserve(
+          writeSize(fileDeletionQueuePath(userUid), { filePaths: paths, createdAtUtc: serverTime }),
+        );
       }
-      const day = days.get(dayId);
-      const byType: Record<string, Record<string, DocumentData>> = {};
-      const dayFiles: string[] = [];
-      const dayEntries: EntryData[] = [];
-      for (const entry of day?.entries ?? []) {
-        const kind = classify(entry);
-        if (kind === 'skipped') continue;
-        let map: DocumentData;
-        if (kind === 'tombstone') {
-          map = entryTombstone(version);
-          const hasServerFile = entry.isFromServer && entry.hasServerFile === true;
-          if (entry.innerType === 'image' && entry.serverFilePath && hasServerFile)
-            dayFiles.push(entry.serverFilePath);
-        } else {
-          map = liveEntry(entry, version, userUid, revisionUid);
+      const written = {
+        groups: [] as EntryTypeGroupData[],
+        types: [] as EntryTypeData[],
+        entries: [] as EntryData[],
+      };
+      const writeRows = <T extends EntryTypeGroupData | EntryTypeData>(
+        rows: readonly T[],
+        name: string,
+        live: (row: T) => DocumentData,
+        into: T[],
+      ) => {
+        for (const row of rows) {
+          const kind = classify(row);
+          if (kind === 'skipped') continue;
+          const rowPath = `${collection(name)}/${row.id}`;
+          const data = kind === 'tombstone' ? tombstone(version) : live(row);
+          if (!budget.take(writeSize(rowPath, data))) return;
+          if (kind === 'tombstone') tx.set(rowPath, data);
+          else tx.set(rowPath, data, { merge: true });
+          into.push(row);
         }
-        byType[entry.typeId] ??= {};
-        byType[entry.typeId][entry.id] = map;
-        dayEntries.push(entry);
-      }
-      for (const [typeId, ids] of children) {
-        byType[typeId] ??= {};
-        for (const id of ids) byType[typeId][id] = entryTombstone(version);
-      }
-      const data: DocumentData = {
-        modifiedAtUtc: serverTime,
-        revisionVersion: version,
-        ...(day ? { utcDay: dateTimeToTimestamp(day.day) } : {}),
-        entries: byType,
       };
-      const target = dayPath(dayId);
-      if (documentSize(target, mergedDocument(stored.get(target) ?? null, data)) > maxDocumentBytes) {
-        oversizedDays.push(dayId);
-        skipDay();
-        continue;
+      writeRows(
+        delta.entryTypeGroupDataDelta,
+        'entryTypeGroups',
+        (row) => groupDocument(row, version),
+        written.groups,
+      );
+      writeRows(delta.entryTypeDataDelta, 'entryTypes', (row) => typeDocument(row, version), written.types);
+      // A deleted parent counts as written only with all of the server's children it has: else it
+      // stays modified, and the next upload looks for them again.
+      const incomplete = new Set<string>();
+      const leftOut = (typeId: string) => incomplete.add(serverChildren.types.get(typeId) ?? typeId);
+      for (const id of serverChildren.types.keys()) {
+        const typePath = `${collection('entryTypes')}/${id}`;
+        if (budget.take(writeSize(typePath, tombstone(version)))) tx.set(typePath, tombstone(version));
+        else leftOut(id);
       }
-      if (!budget.take(writeSize(target, data))) {
-        skipDay();
-        continue;
+
+      const filePaths: string[] = [];
+      const oversizedDays: string[] = [];
+      for (const dayId of dayIds) {
+        const children = serverChildren.days.get(dayId) ?? new Map<string, readonly string[]>();
+        const skipDay = () => {
+          for (const typeId of children.keys()) leftOut(typeId);
+        };
+        if (budget.full) {
+          skipDay();
+          continue;
+        }
+        const day = days.get(dayId);
+        const byType: Record<string, Record<string, DocumentData>> = {};
+        const dayFiles: string[] = [];
+        const dayEntries: EntryData[] = [];
+        for (const entry of day?.entries ?? []) {
+          const kind = classify(entry);
+          if (kind === 'skipped') continue;
+          let map: DocumentData;
+          if (kind === 'tombstone') {
+            map = entryTombstone(version);
+            const hasServerFile = entry.isFromServer && entry.hasServerFile === true;
+            if (entry.innerType === 'image' && entry.serverFilePath && hasServerFile)
+              dayFiles.push(entry.serverFilePath);
+          } else {
+            map = liveEntry(entry, version, userUid, revisionUid);
+          }
+          byType[entry.typeId] ??= {};
+          byType[entry.typeId][entry.id] = map;
+          dayEntries.push(entry);
+        }
+        for (const [typeId, ids] of children) {
+          byType[typeId] ??= {};
+          for (const id of ids) byType[typeId][id] = entryTombstone(version);
+        }
+        const data: DocumentData = {
+          modifiedAtUtc: serverTime,
+          revisionVersion: version,
+          ...(day ? { utcDay: dateTimeToTimestamp(day.day) } : {}),
+          entries: byType,
+        };
+        const target = dayPath(dayId);
+        if (documentSize(target, mergedDocument(stored.get(target) ?? null, data)) > maxDocumentBytes) {
+          oversizedDays.push(dayId);
+          skipDay();
+          continue;
+        }
+        if (!budget.take(writeSize(target, data))) {
+          skipDay();
+          continue;
+        }
+        tx.set(target, data, { merge: true });
+        filePaths.push(...dayFiles);
+        written.entries.push(...dayEntries);
       }
-      tx.set(target, data, { merge: true });
-      filePaths.push(...dayFiles);
-      written.entries.push(...dayEntries);
-    }
-    written.groups = written.groups.filter((g) => !incomplete.has(g.id));
-    written.types = written.types.filter((t) => !incomplete.has(t.id));
-    const wroteRows = written.groups.length + written.types.length + written.entries.length;
-    if (wroteRows === 0 && oversizedDays.length > 0) throw new DayTooLargeError(oversizedDays);
-    if (filePaths.length > 0) {
-      tx.add(fileDeletionQueuePath(userUid), { filePaths, createdAtUtc: serverTime, status: 'created' });
-    }
-    return { revisionUid, version, ...written, oversizedDays };
-  });
+      written.groups = written.groups.filter((g) => !incomplete.has(g.id));
+      written.types = written.types.filter((t) => !incomplete.has(t.id));
+      const wroteRows = written.groups.length + written.types.length + written.entries.length;
+      if (wroteRows === 0 && oversizedDays.length > 0) throw new DayTooLargeError(oversizedDays);
+      if (filePaths.length > 0) {
+        tx.add(fileDeletionQueuePath(userUid), { filePaths, createdAtUtc: serverTime, status: 'created' });
+      }
+      return { revisionUid, version, ...written, oversizedDays };
+    }),
+  );
   if (result.oversizedDays.length > 0) reportNonFatal(new DayTooLargeError(result.oversizedDays));
   return result;
+}
+
+/** Reports a `DayTooLargeError` as a non-fatal error as it passes. */
+async function _reportingTooLarge<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof DayTooLargeError) reportNonFatal(error);
+    throw error;
+  }
 }
