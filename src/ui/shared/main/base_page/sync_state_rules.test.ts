@@ -105,10 +105,11 @@ describe('cloud sync row subtitle', () => {
 
   it('names the days too large to upload, in each language', () => {
     const error = new DayTooLargeError(['2024-03-09', '2024-03-10']);
+    const days = '2024\u201103\u201109, 2024\u201103\u201110';
     expect([en, es, pt].map((l) => cloudSyncRowSubtitle(delta, true, l.app, l.base, error))).toEqual([
-      ' Pending (Sync Error: too much on 2024-03-09, 2024-03-10 to upload)',
-      ' Pendiente (Error de sincronización: demasiados datos el 2024-03-09, 2024-03-10 para subir)',
-      ' Pendente (Erro de sincronização: dados demais em 2024-03-09, 2024-03-10 para enviar)',
+      ` Pending (Sync Error: too much on ${days} to upload)`,
+      ` Pendiente (Error de sincronización: demasiados datos el ${days} para subir)`,
+      ` Pendente (Erro de sincronização: dados demais em ${days} para enviar)`,
     ]);
     expect(cloudSyncRowSubtitle(delta, true, en.app, en.base, new Error('other'))).toBe(
       ' Pending (Sync Error)',

@@ -61,7 +61,8 @@ export function syncStateTitle(
 /** The words for a failed step: the days too large to upload are named, any other error is generic. */
 function serviceErrorText(error: unknown, app: AppLocalizations): string {
   if (!(error instanceof DayTooLargeError)) return app.syncError;
-  const days = error.dayIds.join(', ');
+  // Non-breaking hyphens: a day never breaks across lines.
+  const days = error.dayIds.map((day) => day.replaceAll('-', '\u2011')).join(', ');
   return byLanguage(app, {
     en: `${app.syncError}: too much on ${days} to upload`,
     es: `${app.syncError}: demasiados datos el ${days} para subir`,
