@@ -5,7 +5,9 @@
  * `EntriesDao.insertEntries`. Then a whole round of 10,000 entries over a year: the upload into
  * the memory document store and the read-back applied to the device, next to the same round with
  * the bookkeeping alone (a stand-in server without documents); the ratio of the two is the cost
- * of the document store layer. Figures only; never fails a build on a time.
+ * of the document store layer. Last, the first sync of two years of history (14 entries a day)
+ * prints the size of its largest commit and of its largest day document, next to the store's
+ * limits. Figures only; never fails a build on a time.
  */
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +23,20 @@ import {
   syncDeltaDataFromServer,
 } from '../src/core/services/sqlite/sync/sync_bookkeeping';
 import { FakeSyncServer } from '../src/core/services/sqlite/sync/sync_testing';
-import { MemoryCloudDocuments, memoryPlatform, setPlatform } from '../src/platform';
+import {
+  type CloudDocumentsPort,
+  type CloudTransaction,
+  MemoryCloudDocuments,
+  memoryPlatform,
+  setPlatform,
+} from '../src/platform';
+import { revisionPath } from '../src/core/services/firestore/paths';
+import {
+  documentSize,
+  maxCommitBytes,
+  maxDocumentBytes,
+  writeSize,
+} from '../src/core/services/firestore/write_size';
 import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
 
 setPlatform(memoryPlatform());
@@ -242,3 +257,75 @@ describe('upload and read-back of 10,000 entries over a year', () => {
     options,
   );
 });
+
+// ------------------------------------------------------------------ sizes of a long first sync
+
+/** The port with the estimated size of every commit it made recorded in `commits`. */
+function measuringCommits(documents: CloudDocumentsPort, commits: number[]): CloudDocumentsPort {
+  const port = Object.create(documents) as CloudDocumentsPort;
+  port.runTransaction = <T>(body: (tx: CloudTransaction) => Promise<T>) => {
+    let bytes = 0;
+    return documents
+      .runTransaction((tx) => {
+        bytes = 0;
+        return body({
+          get: (path) => tx.get(path),
+          set: (path, data, options) => {
+            bytes += writeSize(path, data);
+            tx.set(path, data, options);
+          },
+          update: (path, data) => {
+            bytes += writeSize(path, data);
+            tx.update(path, data);
+          },
+          add: (path, data) => {
+            bytes += writeSize(`${path}/xxxxxxxxxxxxxxxxxxxx`, data);
+            return tx.add(path, data);
+          },
+        });
+      })
+      .then((result) => {
+        commits.push(bytes);
+        return result;
+      });
+  };
+  return port;
+}
+
+{
+  const historyDb = new LocalDatabase(() => openBetterSqlite3Driver(join(folder, 'history.sqlite')));
+  const days = 730;
+  const perDay = 14;
+  await historyDb.entriesDao.insertEntries(
+    Array.from({ length: days * perDay }, (_, i) => {
+      const date = start.add(Math.floor(i / perDay) * 86_400_000 + (i % perDay) * 3_600_000);
+      return EntryCompanion.insert({
+        typeId: 'weight',
+        utcDate: date,
+        innerType: 'weight',
+        numberValue1: 60 + (i % 30) / 10,
+        textValue1: 'kg',
+        notes: `Morning weigh-in number ${i}, after the run along the river`,
+        createdAtUtcDate: date,
+      });
+    }),
+  );
+  const store = new MemoryCloudDocuments();
+  const commits: number[] = [];
+  const device = new SyncDevice(historyDb, measuringCommits(store, commits), 'user-1');
+  await device.syncUntilQuiet();
+  const revision = (await device.latest()).syncState;
+  const dayDocuments = revision
+    ? (await store.getDocuments(`${revisionPath('user-1', revision.revisionUid)}/entries`)).documents
+    : [];
+  const largestDay = Math.max(0, ...dayDocuments.map((d) => documentSize(d.path, d.data)));
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  console.log(
+    [
+      `First sync of ${days * perDay} entries over ${days} days: ${commits.length} commits.`,
+      `  largest commit: ${kib(Math.max(...commits))} (bound ${kib(maxCommitBytes)}; the store takes 4 MiB a message, 10 MiB a request)`,
+      `  largest day document: ${kib(largestDay)} (the store takes ${kib(maxDocumentBytes)})`,
+    ].join('\n'),
+  );
+  await historyDb.close();
+}

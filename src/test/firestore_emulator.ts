@@ -1,5 +1,11 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  disableNetwork,
+  enableNetwork,
+  initializeFirestore,
+  terminate,
+} from 'firebase/firestore';
 import { inject } from 'vitest';
 import { FirebaseCloudDocuments } from '../platform/cloud_documents/firebase';
 
@@ -14,12 +20,21 @@ export function emulatorProjectId(): string {
 
 export interface EmulatorClient {
   readonly documents: FirebaseCloudDocuments;
+  /** Takes the client offline (it then answers reads from its cache, as on a device) or back. */
+  setNetwork(enabled: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
-/** A client signed in as `uid` (or signed out with null) on the emulator. */
-export function emulatorClient(projectId: string, uid: string | null): EmulatorClient {
-  const [hostname, port] = inject('firestoreEmulatorHost').split(':');
+/**
+ * A client signed in as `uid` (or signed out with null) on the emulator, or on `host` (a proxy in
+ * front of it).
+ */
+export function emulatorClient(
+  projectId: string,
+  uid: string | null,
+  host = inject('firestoreEmulatorHost'),
+): EmulatorClient {
+  const [hostname, port] = host.split(':');
   const app = initializeApp({ projectId, apiKey: 'emulator' }, `emulator-${counter++}`);
   const db = initializeFirestore(app, {});
   connectFirestoreEmulator(
@@ -30,6 +45,7 @@ export function emulatorClient(projectId: string, uid: string | null): EmulatorC
   );
   return {
     documents: new FirebaseCloudDocuments(db),
+    setNetwork: (enabled) => (enabled ? enableNetwork(db) : disableNetwork(db)),
     close: async () => {
       await terminate(db);
       await deleteApp(app);

@@ -13,6 +13,8 @@ export interface ContractFixture {
   readonly documents: CloudDocumentsPort;
   /** Another client of the same store and user, for competing writes. */
   readonly other: CloudDocumentsPort;
+  /** Takes `documents` offline (it then answers from what it holds) or back. */
+  setOnline(online: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -154,6 +156,36 @@ export function cloudDocumentsContract(
       const last = await until(seen, (s) => s.documents[0]?.id === 'old' && !s.hasPendingWrites);
       stop();
       expect(last.documents).toHaveLength(1);
+    });
+  });
+
+  describe('reads from the server', () => {
+    it('fail while offline, where a read from the default source answers from the cache', async () => {
+      const path = `${root}/r/entryTypes/a`;
+      await store.setDocument(path, { revisionVersion: 1 });
+      const seen: QuerySnapshot[] = [];
+      // A watch keeps what it sees in the client's cache.
+      const stop = store.watchQuery(
+        `${root}/r/entryTypes`,
+        {},
+        { includeMetadataChanges: true },
+        (s) => seen.push(s),
+        () => {},
+      );
+      await until(seen, (s) => !s.fromCache && s.documents.length === 1);
+      expect((await store.getDocument(path, { source: 'server' })).fromCache).toBe(false);
+      await fixture.setOnline(false);
+      try {
+        const cached = await store.getDocument(path);
+        expect([cached.data, cached.fromCache]).toEqual([{ revisionVersion: 1 }, true]);
+        expect(await failureCode(store.getDocument(path, { source: 'server' }))).toBe('unavailable');
+        expect(await failureCode(store.getDocuments(`${root}/r/entryTypes`, {}, { source: 'server' }))).toBe(
+          'unavailable',
+        );
+      } finally {
+        await fixture.setOnline(true);
+        stop();
+      }
     });
   });
 

@@ -11,6 +11,7 @@ describe('FirebaseCloudDocuments on the emulator', () => {
       return {
         documents: first.documents,
         other: second.documents,
+        setOnline: (online) => first.setNetwork(online),
         close: async () => {
           await first.close();
           await second.close();

@@ -9,7 +9,9 @@ import {
   type Firestore,
   FirestoreError,
   getDoc,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   getFirestore,
   limit,
   onSnapshot,
@@ -36,6 +38,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   type QuerySnapshot,
+  type ReadOptions,
   type SetOptions,
   type WatchOptions,
 } from './port';
@@ -136,9 +139,10 @@ export class FirebaseCloudDocuments implements CloudDocumentsPort {
     return doc(this.db, path);
   }
 
-  getDocument(path: string): Promise<DocumentSnapshot> {
+  getDocument(path: string, options: ReadOptions = {}): Promise<DocumentSnapshot> {
     return mapped(async () => {
-      const snapshot = await getDoc(this.ref(path));
+      const ref = this.ref(path);
+      const snapshot = await (options.source === 'server' ? getDocFromServer(ref) : getDoc(ref));
       return {
         path,
         data: snapshot.exists() ? (fromSdkValue(snapshot.data()) as DocumentData) : null,
@@ -180,10 +184,15 @@ export class FirebaseCloudDocuments implements CloudDocumentsPort {
     return mapped(async () => (await addDoc(collection(this.db, collectionPath), toSdkData(data))).id);
   }
 
-  getDocuments(collectionPath: string, q: CollectionQuery = {}): Promise<QuerySnapshot> {
-    return mapped(async () =>
-      querySnapshot(await getDocs(sdkQuery(collection(this.db, collectionPath), ...constraints(q)))),
-    );
+  getDocuments(
+    collectionPath: string,
+    q: CollectionQuery = {},
+    options: ReadOptions = {},
+  ): Promise<QuerySnapshot> {
+    return mapped(async () => {
+      const built = sdkQuery(collection(this.db, collectionPath), ...constraints(q));
+      return querySnapshot(await (options.source === 'server' ? getDocsFromServer(built) : getDocs(built)));
+    });
   }
 
   watchQuery(

@@ -11,6 +11,7 @@ export {
   maxTransactionWrites,
   type QueryDocument,
   type QuerySnapshot,
+  type ReadOptions,
   type SetOptions,
   type WatchOptions,
 } from './port';

@@ -14,7 +14,12 @@ describe('MemoryCloudDocuments', () => {
   cloudDocumentsContract(
     async () => {
       const documents = new MemoryCloudDocuments();
-      return { documents, other: otherClient(documents), close: async () => {} };
+      return {
+        documents,
+        other: otherClient(documents),
+        setOnline: async (online: boolean) => documents.setOffline(!online),
+        close: async () => {},
+      };
     },
     { enforcesWriteLimit: true },
   );

@@ -10,6 +10,7 @@ import {
   maxTransactionWrites,
   type QueryDocument,
   type QuerySnapshot,
+  type ReadOptions,
   type SetOptions,
   type WatchOptions,
 } from './port';
@@ -124,15 +125,21 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
 
   // ------------------------------------------------------------------ reads
 
-  async getDocument(path: string): Promise<DocumentSnapshot> {
+  async getDocument(path: string, options: ReadOptions = {}): Promise<DocumentSnapshot> {
     checkDocumentPath(path);
     this.checkFailure();
+    if (this.offline && options.source === 'server') throw unavailable();
     return this.documentSnapshot(path);
   }
 
-  async getDocuments(collectionPath: string, query: CollectionQuery = {}): Promise<QuerySnapshot> {
+  async getDocuments(
+    collectionPath: string,
+    query: CollectionQuery = {},
+    options: ReadOptions = {},
+  ): Promise<QuerySnapshot> {
     checkCollectionPath(collectionPath);
     this.checkFailure();
+    if (this.offline && options.source === 'server') throw unavailable();
     return this.querySnapshot(collectionPath, query);
   }
 

@@ -89,6 +89,14 @@ export interface WatchOptions {
   readonly includeMetadataChanges?: boolean;
 }
 
+export interface ReadOptions {
+  /**
+   * 'server' reads from the server only and fails when it cannot be reached; by default a client
+   * may answer from its local cache when offline.
+   */
+  readonly source?: 'default' | 'server';
+}
+
 export interface SetOptions {
   /** Only the given fields change; maps merge key by key and `CloudFieldValue.delete` removes one. */
   readonly merge?: boolean;
@@ -126,7 +134,7 @@ export const maxTransactionWrites = 500;
 
 /** The cloud document store. */
 export interface CloudDocumentsPort {
-  getDocument(path: string): Promise<DocumentSnapshot>;
+  getDocument(path: string, options?: ReadOptions): Promise<DocumentSnapshot>;
   /** Emits the current snapshot, then every change; gives the function that stops watching. */
   watchDocument(
     path: string,
@@ -140,7 +148,11 @@ export interface CloudDocumentsPort {
   updateDocument(path: string, data: DocumentData): Promise<void>;
   /** Creates a document under an id the store chooses, and gives that id. */
   addDocument(collectionPath: string, data: DocumentData): Promise<string>;
-  getDocuments(collectionPath: string, query?: CollectionQuery): Promise<QuerySnapshot>;
+  getDocuments(
+    collectionPath: string,
+    query?: CollectionQuery,
+    options?: ReadOptions,
+  ): Promise<QuerySnapshot>;
   /** Emits the current result, then every change; gives the function that stops watching. */
   watchQuery(
     collectionPath: string,

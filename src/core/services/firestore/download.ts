@@ -14,11 +14,6 @@ import {
 import { revisionPath } from './paths';
 import { ServerDeltaDataModel } from './server_delta_data_model';
 
-interface Synced {
-  readonly revisionUid: string;
-  readonly revisionVersion: number;
-}
-
 function syncedFields(revisionUid: string, serverRevisionVersion: number, data: DocumentData) {
   return {
     isModified: false,
@@ -30,7 +25,8 @@ function syncedFields(revisionUid: string, serverRevisionVersion: number, data: 
   };
 }
 
-function groupRow(doc: QueryDocument, revision: Synced): EntryTypeGroupData {
+/** A group document as a row; its version is the document's own. */
+function groupRow(doc: QueryDocument, revisionUid: string, version: number): EntryTypeGroupData {
   const d = doc.data;
   return new EntryTypeGroupData({
     id: doc.id,
@@ -38,11 +34,12 @@ function groupRow(doc: QueryDocument, revision: Synced): EntryTypeGroupData {
     isPredefinedGroup: readBool(d, 'isPredefined'),
     isEnabled: readBool(d, 'isEnabled'),
     order: readInteger(d, 'order'),
-    ...syncedFields(revision.revisionUid, revision.revisionVersion, d),
+    ...syncedFields(revisionUid, version, d),
   });
 }
 
-function typeRow(doc: QueryDocument, revision: Synced): EntryTypeData {
+/** A type document as a row; its version is the document's own. */
+function typeRow(doc: QueryDocument, revisionUid: string, version: number): EntryTypeData {
   const d = doc.data;
   const text = (field: string) => readOptionalText(d, field);
   return new EntryTypeData({
@@ -66,7 +63,7 @@ function typeRow(doc: QueryDocument, revision: Synced): EntryTypeData {
     fieldSuffix2: text('fieldSuffix2'),
     fieldSuffix3: text('fieldSuffix3'),
     order: readInteger(d, 'order'),
-    ...syncedFields(revision.revisionUid, revision.revisionVersion, d),
+    ...syncedFields(revisionUid, version, d),
   });
 }
 
@@ -116,44 +113,57 @@ function readOrSkip<T>(what: string, read: () => T): T | null {
   }
 }
 
-/** Splits group or type documents into tombstone ids and rows. */
+/**
+ * Splits group or type documents up to the bound version into tombstone ids and rows; a document
+ * without a readable version or modification time is reported and skipped.
+ */
 function splitDocuments<T>(
   documents: readonly QueryDocument[],
   what: string,
-  toRow: (doc: QueryDocument) => T,
+  bound: number,
+  toRow: (doc: QueryDocument, version: number) => T,
 ): { rows: T[]; removed: string[] } {
   const rows: T[] = [];
   const removed: string[] = [];
   for (const doc of documents) {
-    readTimestamp(doc.data, 'modifiedAtUtc');
+    const version = readOrSkip(`${what} ${doc.id}`, () => {
+      readTimestamp(doc.data, 'modifiedAtUtc');
+      return readInteger(doc.data, 'revisionVersion');
+    });
+    if (version === null || version > bound) continue;
     if (doc.data.deleted === true) {
       removed.push(doc.id);
       continue;
     }
-    const row = readOrSkip(`${what} ${doc.id}`, () => toRow(doc));
+    const row = readOrSkip(`${what} ${doc.id}`, () => toRow(doc, version));
     if (row !== null) rows.push(row);
   }
   return { rows, removed };
 }
 
-function splitEntries(days: readonly QueryDocument[], since: number, revisionUid: string) {
+/** The entry maps of the day documents written after `since` and up to `bound`; unreadable ones reported and skipped. */
+function splitEntries(days: readonly QueryDocument[], since: number, bound: number, revisionUid: string) {
   const rows: EntryData[] = [];
   const removed: string[] = [];
   for (const day of days) {
     if (day.data.entries == null) continue;
-    const types = asMap(day.data.entries);
-    if (types === null) throw new TypeError(`Field "entries" of day ${day.id} is not a map`);
-    for (const [typeId, value] of Object.entries(types)) {
-      const entries = asMap(value);
-      if (entries === null) throw new TypeError(`Entries of type ${typeId} on day ${day.id} are not a map`);
-      for (const [entryId, entryValue] of Object.entries(entries)) {
-        const map = asMap(entryValue) ?? {};
-        if (readInteger(map, 'revisionVersion') <= since) continue;
+    const types = readOrSkip(`day ${day.id}`, () =>
+      mapOf(day.data.entries, `Field "entries" of day ${day.id}`),
+    );
+    for (const [typeId, value] of Object.entries(types ?? {})) {
+      const entries = readOrSkip(`day ${day.id}`, () =>
+        mapOf(value, `Entries of type ${typeId} on day ${day.id}`),
+      );
+      for (const [entryId, entryValue] of Object.entries(entries ?? {})) {
+        const what = `entry ${entryId}`;
+        const map = readOrSkip(what, () => mapOf(entryValue, `Entry ${entryId} on day ${day.id}`));
+        const version = map === null ? null : readOrSkip(what, () => readInteger(map, 'revisionVersion'));
+        if (map === null || version === null || version <= since || version > bound) continue;
         if (map.deleted === true) {
           removed.push(entryId);
           continue;
         }
-        const row = readOrSkip(`entry ${entryId}`, () => entryRow(entryId, typeId, map, revisionUid));
+        const row = readOrSkip(what, () => entryRow(entryId, typeId, map, revisionUid));
         if (row !== null) rows.push(row);
       }
     }
@@ -161,10 +171,24 @@ function splitEntries(days: readonly QueryDocument[], since: number, revisionUid
   return { rows, removed };
 }
 
+function mapOf(value: unknown, what: string): DocumentData {
+  const map = asMap(value);
+  if (map === null) throw new TypeError(`${what} is not a map`);
+  return map;
+}
+
+/** Fails when a read was answered from the local cache: only the server's state may be applied. */
+function fromServer<T extends { fromCache: boolean }>(snapshot: T, path: string): T {
+  if (snapshot.fromCache) throw new Error(`Read ${path} from the local cache, not from the server.`);
+  return snapshot;
+}
+
 /**
- * Everything of the revision written after `clientRevisionVersion` (all of it when null), as rows
- * marked as coming from the server and ids to remove. The revision document is read first, then
- * the three collections, one after the other.
+ * Everything of the revision written after `clientRevisionVersion` (all of it when null) and up
+ * to the revision document's version, as rows marked as coming from the server and ids to
+ * remove. Every read goes to the server: a download that cannot reach it fails rather than apply
+ * a cached copy. The revision document is read first, then the three collections, one after the
+ * other; what another upload wrote in between is left to the next download.
  */
 export async function getServerDeltaDataToSync(
   documents: CloudDocumentsPort,
@@ -174,27 +198,31 @@ export async function getServerDeltaDataToSync(
 ): Promise<ServerDeltaDataModel> {
   const since = clientRevisionVersion ?? 0;
   const path = revisionPath(userUid, serverRevisionUid);
-  const revision = (await documents.getDocument(path)).data;
+  const server = { source: 'server' } as const;
+  const revision = fromServer(await documents.getDocument(path, server), path).data;
   if (revision === null) throw new Error(`The revision ${serverRevisionUid} does not exist on the server.`);
-  const newer = { greaterThan: { field: 'revisionVersion', value: since } };
-  const groups = await documents.getDocuments(`${path}/entryTypeGroups`, newer);
-  const types = await documents.getDocuments(`${path}/entryTypes`, newer);
-  const days = await documents.getDocuments(`${path}/entries`, newer);
   const modifiedAt = readTimestamp(revision, 'modifiedAtUtc');
   const createdAt = readTimestamp(revision, 'revisionCreatedAtUtc');
-  const synced: Synced = {
-    revisionUid: serverRevisionUid,
-    revisionVersion: readInteger(revision, 'revisionVersion'),
-  };
-  const groupDelta = splitDocuments(groups.documents, 'group', (d) => groupRow(d, synced));
-  const typeDelta = splitDocuments(types.documents, 'entry type', (d) => typeRow(d, synced));
-  const entryDelta = splitEntries(days.documents, since, serverRevisionUid);
+  const bound = readInteger(revision, 'revisionVersion');
+  const newer = { greaterThan: { field: 'revisionVersion', value: since } };
+  const read = async (name: string) =>
+    fromServer(await documents.getDocuments(`${path}/${name}`, newer, server), `${path}/${name}`);
+  const groups = await read('entryTypeGroups');
+  const types = await read('entryTypes');
+  const days = await read('entries');
+  const groupDelta = splitDocuments(groups.documents, 'group', bound, (d, v) =>
+    groupRow(d, serverRevisionUid, v),
+  );
+  const typeDelta = splitDocuments(types.documents, 'entry type', bound, (d, v) =>
+    typeRow(d, serverRevisionUid, v),
+  );
+  const entryDelta = splitEntries(days.documents, since, bound, serverRevisionUid);
   return new ServerDeltaDataModel({
     userUid,
     serverModifiedAtUtcDate: modifiedAt,
     serverRevisionCreatedAtUtcDate: createdAt,
     serverRevisionUid,
-    serverRevisionVersion: synced.revisionVersion,
+    serverRevisionVersion: bound,
     entryTypeGroupDeltasToAddOrUpdate: groupDelta.rows,
     entryTypeGroupIdsToRemove: groupDelta.removed,
     entryTypeDeltasToAddOrUpdate: typeDelta.rows,

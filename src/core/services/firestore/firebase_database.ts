@@ -7,7 +7,7 @@ import { getServerDeltaDataToSync } from './download';
 import { userDocumentPath } from './firebase_api';
 import { syncStateCollectionPath } from './paths';
 import type { ServerDeltaDataModel } from './server_delta_data_model';
-import { syncClientDeltaDataToServer } from './upload';
+import { syncClientDeltaDataToServer, type UploadResult } from './upload';
 import { User } from './user';
 
 export { FirebaseApi, userDocumentPath } from './firebase_api';
@@ -76,7 +76,7 @@ export const FirebaseDatabase = {
     delta: ClientDeltaDataModel,
     clientRevisionVersion: number | null,
     clientRevisionUid: string | null,
-  ): Promise<void> {
+  ): Promise<UploadResult> {
     return syncClientDeltaDataToServer(
       platform().cloudDocuments,
       delta,

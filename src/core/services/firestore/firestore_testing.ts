@@ -22,10 +22,14 @@ export class SyncDevice {
   }
 
   async latest(): Promise<ServerSyncState> {
-    const snapshot = await this.documents.getDocuments(syncStateCollectionPath(this.userUid), {
-      orderBy: { field: 'revisionCreatedAtUtc', descending: true },
-      limit: 1,
-    });
+    const snapshot = await this.documents.getDocuments(
+      syncStateCollectionPath(this.userUid),
+      {
+        orderBy: { field: 'revisionCreatedAtUtc', descending: true },
+        limit: 1,
+      },
+      { source: 'server' },
+    );
     return ServerSyncState.fromSnapshot(this.userUid, snapshot);
   }
 
@@ -34,12 +38,13 @@ export class SyncDevice {
     const delta = await getCurrentClientDeltaData(this.db, this.userUid);
     if (!delta.hasUnsynchronizedData) return false;
     const row = await this.syncRow();
-    await syncClientDeltaDataToServer(
+    const upload = await syncClientDeltaDataToServer(
       this.documents,
       delta,
       row.serverRevisionVersion,
       row.serverRevisionUid,
     );
+    await this.db.onClientDeltaUploaded(upload);
     return true;
   }
 
@@ -48,17 +53,46 @@ export class SyncDevice {
     const revision = (await this.latest()).syncState;
     if (!revision) throw new Error('No revision to download');
     const row = await this.syncRow();
+    const before = await this.db.takeLocalChangesSnapshot();
     const delta = await getServerDeltaDataToSync(
       this.documents,
       row.serverRevisionVersion,
       revision.revisionUid,
       this.userUid,
     );
-    await syncDeltaDataFromServer(this.db, delta);
+    await syncDeltaDataFromServer(this.db, delta, before);
   }
 
   /** Uploads and reads back until nothing is left to upload. */
   async sync(): Promise<void> {
     for (let i = 0; i < 10 && (await this.upload()); i++) await this.download();
+  }
+
+  /**
+   * What the loop does until nothing is left: a download while the device is behind the latest
+   * revision, else an upload; a failed step (a race with another device, a cut network) is tried
+   * again. Gives the failures seen.
+   */
+  async syncUntilQuiet(rounds = 40): Promise<unknown[]> {
+    const failures: unknown[] = [];
+    for (let i = 0; i < rounds; i++) {
+      try {
+        if ((await this.step()) === 'quiet') return failures;
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    throw new Error(`Still not quiet after ${rounds} rounds: ${failures.map(String).join('; ')}`);
+  }
+
+  /** One step of the loop: a download while behind the latest revision, else an upload if needed. */
+  async step(): Promise<'download' | 'upload' | 'quiet'> {
+    const revision = (await this.latest()).syncState;
+    const row = await this.syncRow();
+    if (revision && row.serverRevisionVersion !== revision.revisionVersion) {
+      await this.download();
+      return 'download';
+    }
+    return (await this.upload()) ? 'upload' : 'quiet';
   }
 }

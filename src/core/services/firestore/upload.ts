@@ -5,12 +5,14 @@ import {
   type DocumentData,
   maxTransactionWrites,
 } from '../../../platform/cloud_documents';
+import { reportNonFatal } from '../../../platform/report_non_fatal';
 import type { DateTime } from '../../models/date_time';
 import { userImageFilesServerPath } from '../../utils/server_paths';
 import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tables';
 import type { ClientDeltaDataModel } from './client_delta_data_model';
-import { dateTimeToTimestamp, readInteger } from './document_values';
+import { asMap, dateTimeToTimestamp, readInteger } from './document_values';
 import { fileDeletionQueuePath, revisionPath } from './paths';
+import { documentSize, maxCommitBytes, maxDocumentBytes, mergedDocument, writeSize } from './write_size';
 
 const existsOnNewRevision =
   'Tried to sync clientDelta to new revision but a revision with this uid already exists in the server. Edge case (should not occur)';
@@ -162,30 +164,143 @@ function byUtcDay(entries: readonly EntryData[]): Map<string, { day: DateTime; e
   return days;
 }
 
-/** The revision's version after this upload; writes the revision document. */
-async function _bumpRevision(
-  tx: CloudTransaction,
-  path: string,
-  isNewRevision: boolean,
-  clientRevisionVersion: number | null,
-): Promise<number> {
-  const revision = await tx.get(path);
-  if (revision.data !== null) {
-    if (isNewRevision) throw new Error(existsOnNewRevision);
-    const serverVersion = readInteger(revision.data, 'revisionVersion');
-    if (clientRevisionVersion === null || clientRevisionVersion !== serverVersion)
-      throw new Error(clientBehind);
-    tx.update(path, { modifiedAtUtc: serverTime, revisionVersion: serverVersion + 1 });
-    return serverVersion + 1;
+/** Days whose document would pass the store's size limit; their entries stay on the device, pending. */
+export class DayTooLargeError extends Error {
+  constructor(readonly dayIds: readonly string[]) {
+    super(
+      `The entries of ${dayIds.join(', ')} do not fit in one document of the store (at most ${maxDocumentBytes} bytes) and were not uploaded.`,
+    );
+    this.name = 'DayTooLargeError';
   }
-  if (!isNewRevision) throw new Error(revisionMissing);
-  tx.set(path, { revisionCreatedAtUtc: serverTime, modifiedAtUtc: serverTime, revisionVersion: 1 });
-  return 1;
+}
+
+/** What one upload committed. */
+export interface UploadResult {
+  readonly revisionUid: string;
+  readonly version: number;
+  /** The rows written, as they were read for the upload. */
+  readonly groups: readonly EntryTypeGroupData[];
+  readonly types: readonly EntryTypeData[];
+  readonly entries: readonly EntryData[];
+  /** Days left out because their document would be too large. */
+  readonly oversizedDays: readonly string[];
 }
 
 /**
- * Writes the local rows the server lacks into the user's revision in one transaction, at most 500
- * writes; rows left over stay modified for the next upload. A null revision id creates a revision.
+ * The server's children of the deleted types and groups that the delta does not carry: types
+ * (id -> group id) and entries (day id -> type id -> entry ids).
+ */
+type ServerChildren = {
+  readonly types: ReadonlyMap<string, string>;
+  readonly days: ReadonlyMap<string, ReadonlyMap<string, readonly string[]>>;
+};
+
+/**
+ * The children the server holds under the types and groups this delta deletes and that the delta
+ * does not carry itself, read from the server before the transaction; the transaction's version
+ * check makes sure that no upload came in between.
+ */
+async function _serverChildrenOfTombstones(
+  documents: CloudDocumentsPort,
+  path: string,
+  delta: ClientDeltaDataModel,
+): Promise<ServerChildren> {
+  const deletedGroups = new Set(delta.entryTypeGroupDataDelta.filter((g) => g.isDeleted).map((g) => g.id));
+  const deletedTypes = new Set(delta.entryTypeDataDelta.filter((t) => t.isDeleted).map((t) => t.id));
+  const days = new Map<string, Map<string, string[]>>();
+  const types = new Map<string, string>();
+  if (deletedGroups.size === 0 && deletedTypes.size === 0) return { types, days };
+  const carriedTypes = new Set(delta.entryTypeDataDelta.map((t) => t.id));
+  if (deletedGroups.size > 0) {
+    const serverTypes = await documents.getDocuments(`${path}/entryTypes`, {}, { source: 'server' });
+    for (const doc of serverTypes.documents) {
+      if (doc.data.deleted === true || carriedTypes.has(doc.id)) continue;
+      if (typeof doc.data.groupId === 'string' && deletedGroups.has(doc.data.groupId)) {
+        types.set(doc.id, doc.data.groupId);
+        deletedTypes.add(doc.id);
+      }
+    }
+  }
+  const carriedEntries = new Set(delta.entryDataDelta.map((e) => e.id));
+  const serverDays = await documents.getDocuments(`${path}/entries`, {}, { source: 'server' });
+  for (const day of serverDays.documents) {
+    const byType = asMap(day.data.entries);
+    if (byType === null) continue;
+    for (const typeId of deletedTypes) {
+      const entries = asMap(byType[typeId]);
+      if (entries === null) continue;
+      const live = Object.entries(entries)
+        .filter(([id, map]) => !carriedEntries.has(id) && asMap(map)?.deleted !== true)
+        .map(([id]) => id);
+      if (live.length === 0) continue;
+      const forDay = days.get(day.id) ?? new Map<string, string[]>();
+      forDay.set(typeId, live);
+      days.set(day.id, forDay);
+    }
+  }
+  return { types, days };
+}
+
+/** The revision's version after this upload, checked against the stored revision document. */
+function _nextVersion(
+  revision: DocumentData | null,
+  isNewRevision: boolean,
+  clientRevisionVersion: number | null,
+): number {
+  if (revision !== null) {
+    if (isNewRevision) throw new Error(existsOnNewRevision);
+    const serverVersion = readInteger(revision, 'revisionVersion');
+    if (clientRevisionVersion === null || clientRevisionVersion !== serverVersion)
+      throw new Error(clientBehind);
+    return serverVersion + 1;
+  }
+  if (!isNewRevision) throw new Error(revisionMissing);
+  return 1;
+}
+
+/** The stored day documents the upload will merge into (none on a new revision). */
+async function _storedDays(
+  tx: CloudTransaction,
+  paths: readonly string[],
+  isNewRevision: boolean,
+): Promise<Map<string, DocumentData | null>> {
+  const stored = new Map<string, DocumentData | null>();
+  if (isNewRevision) return stored;
+  const snapshots = await Promise.all(paths.map((p) => tx.get(p)));
+  for (const snapshot of snapshots) stored.set(snapshot.path, snapshot.data);
+  return stored;
+}
+
+/** Counts the writes and bytes of one commit against the store's limits. */
+class _CommitBudget {
+  private writes = 0;
+  private bytes = 0;
+  full = false;
+
+  reserve(size: number): void {
+    this.writes++;
+    this.bytes += size;
+  }
+
+  /** Takes the write when it fits; once one does not, nothing more is taken. */
+  take(size: number): boolean {
+    if (this.full || this.writes >= maxTransactionWrites || this.bytes + size > maxCommitBytes) {
+      this.full = true;
+      return false;
+    }
+    this.reserve(size);
+    return true;
+  }
+}
+
+/**
+ * Writes the local rows the server lacks into the user's revision in one transaction, within
+ * the store's limits of 500 writes and of a commit's size: groups, then types, then days, and
+ * once one does not fit nothing after it; rows left over stay modified for the next upload. A
+ * day whose document would be too large is left out and reported, and the rest goes on; when
+ * nothing else is left, the upload fails with `DayTooLargeError` and writes nothing. Deleting a
+ * type or group also deletes on the server the children that only the server knows. A null
+ * revision id creates a revision.
  */
 export async function syncClientDeltaDataToServer(
   documents: CloudDocumentsPort,
@@ -193,70 +308,157 @@ export async function syncClientDeltaDataToServer(
   clientRevisionVersion: number | null,
   clientRevisionUid: string | null,
   newRevisionUid: () => string = () => crypto.randomUUID().replaceAll('-', ''),
-): Promise<void> {
+): Promise<UploadResult> {
   const isNewRevision = clientRevisionUid === null;
   const revisionUid = clientRevisionUid ?? newRevisionUid();
   const { userUid } = delta;
   const path = revisionPath(userUid, revisionUid);
-  await documents.runTransaction(async (tx) => {
-    const needsQueue = delta.entryDataDelta.some(
-      (e) => e.innerType === 'image' && e.isDeleted && e.isFromServer,
-    );
-    const version = await _bumpRevision(tx, path, isNewRevision, clientRevisionVersion);
-    let writes = 1 + (needsQueue ? 1 : 0);
-    const full = () => writes >= maxTransactionWrites;
+  const collection = (name: string) => `${path}/${name}`;
+  const serverChildren: ServerChildren = isNewRevision
+    ? { types: new Map(), days: new Map() }
+    : await _serverChildrenOfTombstones(documents, path, delta);
+  const days = byUtcDay(delta.entryDataDelta);
+  const dayIds = [...new Set([...days.keys(), ...serverChildren.days.keys()])];
+  const dayPath = (dayId: string) => `${collection('entries')}/${dayId}`;
 
-    const collection = (name: string) => `${path}/${name}`;
-    const writeRows = <T extends EntryTypeGroupData | EntryTypeData>(
-      rows: readonly T[],
-      name: string,
-      live: (row: T) => DocumentData,
-    ) => {
-      for (const row of rows) {
-        if (full()) return;
-        const kind = classify(row);
-        if (kind === 'skipped') continue;
-        if (kind === 'tombstone') tx.set(`${collection(name)}/${row.id}`, tombstone(version));
-        else tx.set(`${collection(name)}/${row.id}`, live(row), { merge: true });
-        writes++;
+  const result = await _reportingTooLarge(() =>
+    documents.runTransaction(async (tx) => {
+      const queued = delta.entryDataDelta.filter(
+        (e) => e.innerType === 'image' && e.isDeleted && e.isFromServer,
+      );
+      const revision = (await tx.get(path)).data;
+      // No commit holds more days than it holds writes.
+      const stored = await _storedDays(tx, dayIds.slice(0, maxTransactionWrites).map(dayPath), isNewRevision);
+      const version = _nextVersion(revision, isNewRevision, clientRevisionVersion);
+      const revisionData: DocumentData =
+        revision === null
+          ? { revisionCreatedAtUtc: serverTime, modifiedAtUtc: serverTime, revisionVersion: 1 }
+          : { modifiedAtUtc: serverTime, revisionVersion: version };
+      if (revision === null) tx.set(path, revisionData);
+      else tx.update(path, revisionData);
+
+      const budget = new _CommitBudget();
+      budget.reserve(writeSize(path, revisionData));
+      if (queued.length > 0) {
+        const paths = queued.map((e) => e.serverFilePath ?? '');
+        budget.reserve(
+          writeSize(fileDeletionQueuePath(userUid), { filePaths: paths, createdAtUtc: serverTime }),
+        );
       }
-    };
-    writeRows(delta.entryTypeGroupDataDelta, 'entryTypeGroups', (row) => groupDocument(row, version));
-    writeRows(delta.entryTypeDataDelta, 'entryTypes', (row) => typeDocument(row, version));
-
-    const filePaths: string[] = [];
-    for (const [dayId, { day, entries }] of byUtcDay(delta.entryDataDelta)) {
-      if (full()) break;
-      const byType: Record<string, Record<string, DocumentData>> = {};
-      for (const entry of entries) {
-        const kind = classify(entry);
-        if (kind === 'skipped') continue;
-        let map: DocumentData;
-        if (kind === 'tombstone') {
-          map = entryTombstone(version);
-          const hasServerFile = entry.isFromServer && entry.hasServerFile === true;
-          if (entry.innerType === 'image' && entry.serverFilePath && hasServerFile)
-            filePaths.push(entry.serverFilePath);
-        } else {
-          map = liveEntry(entry, version, userUid, revisionUid);
+      const written = {
+        groups: [] as EntryTypeGroupData[],
+        types: [] as EntryTypeData[],
+        entries: [] as EntryData[],
+      };
+      const writeRows = <T extends EntryTypeGroupData | EntryTypeData>(
+        rows: readonly T[],
+        name: string,
+        live: (row: T) => DocumentData,
+        into: T[],
+      ) => {
+        for (const row of rows) {
+          const kind = classify(row);
+          if (kind === 'skipped') continue;
+          const rowPath = `${collection(name)}/${row.id}`;
+          const data = kind === 'tombstone' ? tombstone(version) : live(row);
+          if (!budget.take(writeSize(rowPath, data))) return;
+          if (kind === 'tombstone') tx.set(rowPath, data);
+          else tx.set(rowPath, data, { merge: true });
+          into.push(row);
         }
-        byType[entry.typeId] ??= {};
-        byType[entry.typeId][entry.id] = map;
+      };
+      writeRows(
+        delta.entryTypeGroupDataDelta,
+        'entryTypeGroups',
+        (row) => groupDocument(row, version),
+        written.groups,
+      );
+      writeRows(delta.entryTypeDataDelta, 'entryTypes', (row) => typeDocument(row, version), written.types);
+      // A deleted parent counts as written only with all of the server's children it has: else it
+      // stays modified, and the next upload looks for them again.
+      const incomplete = new Set<string>();
+      const leftOut = (typeId: string) => incomplete.add(serverChildren.types.get(typeId) ?? typeId);
+      for (const id of serverChildren.types.keys()) {
+        const typePath = `${collection('entryTypes')}/${id}`;
+        if (budget.take(writeSize(typePath, tombstone(version)))) tx.set(typePath, tombstone(version));
+        else leftOut(id);
       }
-      tx.set(
-        `${collection('entries')}/${dayId}`,
-        {
+
+      const filePaths: string[] = [];
+      const oversizedDays: string[] = [];
+      for (const dayId of dayIds) {
+        const children = serverChildren.days.get(dayId) ?? new Map<string, readonly string[]>();
+        const skipDay = () => {
+          for (const typeId of children.keys()) leftOut(typeId);
+        };
+        if (budget.full) {
+          skipDay();
+          continue;
+        }
+        const day = days.get(dayId);
+        const byType: Record<string, Record<string, DocumentData>> = {};
+        const dayFiles: string[] = [];
+        const dayEntries: EntryData[] = [];
+        for (const entry of day?.entries ?? []) {
+          const kind = classify(entry);
+          if (kind === 'skipped') continue;
+          let map: DocumentData;
+          if (kind === 'tombstone') {
+            map = entryTombstone(version);
+            const hasServerFile = entry.isFromServer && entry.hasServerFile === true;
+            if (entry.innerType === 'image' && entry.serverFilePath && hasServerFile)
+              dayFiles.push(entry.serverFilePath);
+          } else {
+            map = liveEntry(entry, version, userUid, revisionUid);
+          }
+          byType[entry.typeId] ??= {};
+          byType[entry.typeId][entry.id] = map;
+          dayEntries.push(entry);
+        }
+        for (const [typeId, ids] of children) {
+          byType[typeId] ??= {};
+          for (const id of ids) byType[typeId][id] = entryTombstone(version);
+        }
+        const data: DocumentData = {
           modifiedAtUtc: serverTime,
           revisionVersion: version,
-          utcDay: dateTimeToTimestamp(day),
+          ...(day ? { utcDay: dateTimeToTimestamp(day.day) } : {}),
           entries: byType,
-        },
-        { merge: true },
-      );
-      writes++;
-    }
-    if (filePaths.length > 0) {
-      tx.add(fileDeletionQueuePath(userUid), { filePaths, createdAtUtc: serverTime, status: 'created' });
-    }
-  });
+        };
+        const target = dayPath(dayId);
+        if (documentSize(target, mergedDocument(stored.get(target) ?? null, data)) > maxDocumentBytes) {
+          oversizedDays.push(dayId);
+          skipDay();
+          continue;
+        }
+        if (!budget.take(writeSize(target, data))) {
+          skipDay();
+          continue;
+        }
+        tx.set(target, data, { merge: true });
+        filePaths.push(...dayFiles);
+        written.entries.push(...dayEntries);
+      }
+      written.groups = written.groups.filter((g) => !incomplete.has(g.id));
+      written.types = written.types.filter((t) => !incomplete.has(t.id));
+      const wroteRows = written.groups.length + written.types.length + written.entries.length;
+      if (wroteRows === 0 && oversizedDays.length > 0) throw new DayTooLargeError(oversizedDays);
+      if (filePaths.length > 0) {
+        tx.add(fileDeletionQueuePath(userUid), { filePaths, createdAtUtc: serverTime, status: 'created' });
+      }
+      return { revisionUid, version, ...written, oversizedDays };
+    }),
+  );
+  if (result.oversizedDays.length > 0) reportNonFatal(new DayTooLargeError(result.oversizedDays));
+  return result;
+}
+
+/** Reports a `DayTooLargeError` as a non-fatal error as it passes. */
+async function _reportingTooLarge<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof DayTooLargeError) reportNonFatal(error);
+    throw error;
+  }
 }

@@ -14,6 +14,12 @@ import { EntryTypesDao } from './dao/entry_types_dao';
 import { type Executor, insertValues, quantifiableLiteral, selectFirst } from './sql_helpers';
 import * as backup from './backup/backup_restore';
 import * as sync from './sync/sync_bookkeeping';
+import {
+  type LocalChangesSnapshot,
+  onClientDeltaUploaded,
+  takeLocalChangesSnapshot,
+  type UploadedRows,
+} from './sync/upload_completion';
 import type { ClientDeltaDataModel } from '../firestore/client_delta_data_model';
 import type { ServerDeltaDataModel } from '../firestore/server_delta_data_model';
 import type {
@@ -552,8 +558,22 @@ export class LocalDatabase {
     return sync.getCurrentClientDeltaData(this, userUid);
   }
 
-  syncDeltaDataFromServer(delta: ServerDeltaDataModel): Promise<void> {
-    return sync.syncDeltaDataFromServer(this, delta);
+  /** `before`: the snapshot taken before the download read the server (see `takeLocalChangesSnapshot`). */
+  syncDeltaDataFromServer(
+    delta: ServerDeltaDataModel,
+    before: LocalChangesSnapshot | null = null,
+  ): Promise<void> {
+    return sync.syncDeltaDataFromServer(this, delta, before);
+  }
+
+  /** The unsynchronized rows as they stand, for a download to tell the changes made after it began. */
+  takeLocalChangesSnapshot(): Promise<LocalChangesSnapshot> {
+    return takeLocalChangesSnapshot(this);
+  }
+
+  /** Records what a committed upload wrote (see `onClientDeltaUploaded`). */
+  onClientDeltaUploaded(upload: UploadedRows): Promise<void> {
+    return onClientDeltaUploaded(this, upload);
   }
 
   watchNextPendingFileDownloads(): Stream<readonly EntryData[]> {

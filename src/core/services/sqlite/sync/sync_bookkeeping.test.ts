@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../models/date_time';
 import { MemoryCrashReporting } from '../../../../platform/crash_reporting/memory';
@@ -270,19 +271,38 @@ describe('syncDeltaDataFromServer', () => {
     );
   });
 
+  it('skips and reports the rows whose parent is gone, and applies the rest', async () => {
+    await syncDeltaDataFromServer(
+      b,
+      delta({
+        entryTypeDeltasToAddOrUpdate: [],
+        entryDeltasToAddOrUpdate: [serverEntry('ok'), serverEntry('orphan', { typeId: 'missing' })],
+      }),
+    );
+    expect((await dump(b, 'entry')).map((e) => e.id)).toEqual(['ok']);
+    expect((await syncState(b)).user_uid).toBe('user-1');
+    expect(crashes.reports.map((r) => String(r.error))).toEqual([
+      expect.stringContaining(
+        'Skipped entry orphan of the server delta: its parent type missing is missing.',
+      ),
+    ]);
+  });
+
   it('rolls everything back when a statement fails, and watchers see nothing', async () => {
     const modified = collect(b.isSyncStateModified());
     await settle();
     const emitted = modified.values.length;
+    await sql`CREATE TRIGGER "refuse" BEFORE INSERT ON "entry" WHEN NEW."id" = 'boom'
+      BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(b.kysely);
     await expect(
       syncDeltaDataFromServer(
         b,
         delta({
           entryIdsToRemove: ['x'],
-          entryDeltasToAddOrUpdate: [serverEntry('ok'), serverEntry('orphan', { typeId: 'missing' })],
+          entryDeltasToAddOrUpdate: [serverEntry('ok'), serverEntry('boom')],
         }),
       ),
-    ).rejects.toThrow();
+    ).rejects.toThrow('refused');
     await settle();
     expect(await dump(b, 'entry')).toEqual([]);
     expect((await syncState(b)).user_uid).toBeNull();

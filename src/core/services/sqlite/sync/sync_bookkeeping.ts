@@ -8,6 +8,7 @@ import { type Executor, inList, selectFirst, selectRows } from '../sql_helpers';
 import type { Stream } from '../stream';
 import { type EntryData, type FileToDeleteData, SyncStateInfoCompanion } from '../tables';
 import { chunked, storedColumn, updateSetFor, upsertRows } from './batch_sql';
+import type { LocalChangesSnapshot } from './upload_completion';
 
 const _image = 'image';
 
@@ -120,12 +121,61 @@ async function _deleteIds(db: Executor, table: string, ids: ReadonlySet<string>)
   }
 }
 
+type _SyncTable = 'entry_type_group' | 'entry_type' | 'entry';
+
 /**
- * Applies a download in one transaction: the server's rows replace the stored rows of the same id,
- * the removed ids go with their children, the local files of removed images are queued for
- * deletion, and the sync-state row is bound to the delta's account and revision.
+ * The ids of rows the delta carries whose local change must stay: changed since the download
+ * began (`before`), or changed after this device's own upload of a version the server row does
+ * not pass.
  */
-export function syncDeltaDataFromServer(db: LocalDatabase, delta: ServerDeltaDataModel): Promise<void> {
+async function _keptLocalChanges(
+  db: Executor,
+  table: _SyncTable,
+  rows: readonly { id: string; serverRevisionVersion: number | null }[],
+  revisionUid: string,
+  before: LocalChangesSnapshot | null,
+): Promise<Set<string>> {
+  const kept = new Set<string>();
+  const versions = new Map(rows.map((r) => [r.id, r.serverRevisionVersion ?? 0]));
+  for (const slice of chunked([...versions.keys()])) {
+    const stored = await selectRows(
+      db,
+      sql`SELECT * FROM ${sql.raw(`"${table}"`)} WHERE "id" IN ${inList(slice)} AND ${_unsynchronized}`,
+    );
+    for (const row of stored) {
+      const id = String(row.id);
+      const knownVersion =
+        row.server_revision_uid === revisionUid ? Number(row.server_revision_version ?? -1) : -1;
+      if ((before?.changedSince(table, row) ?? false) || (versions.get(id) ?? 0) <= knownVersion)
+        kept.add(id);
+    }
+  }
+  return kept;
+}
+
+/** Reports a server row that is left out because its parent is not on the server any more. */
+function _reportOrphan(what: string, id: string, parent: string): void {
+  reportNonFatal(new Error(`Skipped ${what} ${id} of the server delta: its parent ${parent} is missing.`));
+}
+
+/** The ids among `ids` that `table` holds. */
+async function _existing(db: Executor, table: string, ids: Iterable<string>): Promise<Set<string>> {
+  return new Set(await _idsWhereIn(db, table, 'id', new Set(ids)));
+}
+
+/**
+ * Applies a download in one transaction: first the removed ids with their children (the local
+ * files of removed images queued for deletion), then the server's rows, parents first, each
+ * replacing the stored row of the same id; then the sync-state row is bound to the delta's account
+ * and revision. A row whose parent is gone is skipped and reported. A local change stays (and
+ * stays modified) when it was made after the download began, given `before`, or after this
+ * device's own upload that the server row does not pass; a removal always wins.
+ */
+export function syncDeltaDataFromServer(
+  db: LocalDatabase,
+  delta: ServerDeltaDataModel,
+  before: LocalChangesSnapshot | null = null,
+): Promise<void> {
   return db.transaction(async (tx) => {
     const syncRow = await selectFirst(tx, sql`SELECT * FROM "sync_state_info" LIMIT 1`);
     if (!syncRow) throw new Error(_missingSyncState);
@@ -135,9 +185,35 @@ export function syncDeltaDataFromServer(db: LocalDatabase, delta: ServerDeltaDat
     }
     if (syncState.userUid !== null && syncState.userUid !== delta.userUid) throw new Error(_userChanged);
 
+    const groupIds = new Set(delta.entryTypeGroupIdsToRemove);
+    const typeIds = new Set(delta.entryTypeIdsToRemove);
+    const entryIds = new Set(delta.entryIdsToRemove);
+    for (const id of await _idsWhereIn(tx, 'entry_type', 'group_id', groupIds)) typeIds.add(id);
+    for (const t of delta.entryTypeDeltasToAddOrUpdate) if (groupIds.has(t.groupId)) typeIds.add(t.id);
+    for (const id of await _idsWhereIn(tx, 'entry', 'type_id', typeIds)) entryIds.add(id);
+    for (const e of delta.entryDeltasToAddOrUpdate) if (typeIds.has(e.typeId)) entryIds.add(e.id);
+
+    const paths: string[] = [];
+    for (const slice of chunked([...entryIds])) {
+      const rows = await selectRows(
+        tx,
+        sql`SELECT "client_file_path" FROM "entry" WHERE "id" IN ${inList(slice)}
+            AND "has_client_file" = 1 AND "inner_type" = ${_image} AND "client_file_path" IS NOT NULL`,
+      );
+      for (const r of rows) paths.push(String(r.client_file_path));
+    }
+    await queueFilesToDelete(tx, paths);
+    await _deleteIds(tx, 'entry', entryIds);
+    await _deleteIds(tx, 'entry_type', typeIds);
+    await _deleteIds(tx, 'entry_type_group', groupIds);
+
+    const uid = delta.serverRevisionUid;
+    const groups = delta.entryTypeGroupDeltasToAddOrUpdate.filter((g) => !groupIds.has(g.id));
+    const keptGroups = await _keptLocalChanges(tx, 'entry_type_group', groups, uid, before);
     // Groups and types: the server row replaces the stored one whole, so that a value cleared on
     // another device is cleared here too.
-    for (const group of delta.entryTypeGroupDeltasToAddOrUpdate) {
+    for (const group of groups) {
+      if (keptGroups.has(group.id)) continue;
       await upsertRows(
         tx,
         db.entryTypeGroup,
@@ -145,12 +221,39 @@ export function syncDeltaDataFromServer(db: LocalDatabase, delta: ServerDeltaDat
         updateSetFor(db.entryTypeGroup),
       );
     }
-    for (const type of delta.entryTypeDeltasToAddOrUpdate) {
+
+    const candidateTypes = delta.entryTypeDeltasToAddOrUpdate.filter((t) => !typeIds.has(t.id));
+    const presentGroups = await _existing(
+      tx,
+      'entry_type_group',
+      candidateTypes.map((t) => t.groupId),
+    );
+    const types = candidateTypes.filter((t) => {
+      if (presentGroups.has(t.groupId)) return true;
+      _reportOrphan('entry type', t.id, `group ${t.groupId}`);
+      return false;
+    });
+    const keptTypes = await _keptLocalChanges(tx, 'entry_type', types, uid, before);
+    for (const type of types) {
+      if (keptTypes.has(type.id)) continue;
       await upsertRows(tx, db.entryType, [db.entryType.insertValues(type)], updateSetFor(db.entryType));
     }
 
-    const others = delta.entryDeltasToAddOrUpdate.filter((e) => e.innerType !== _image);
-    const images = delta.entryDeltasToAddOrUpdate.filter((e) => e.innerType === _image);
+    const candidateEntries = delta.entryDeltasToAddOrUpdate.filter((e) => !entryIds.has(e.id));
+    const presentTypes = await _existing(
+      tx,
+      'entry_type',
+      candidateEntries.map((e) => e.typeId),
+    );
+    const placed = candidateEntries.filter((e) => {
+      if (presentTypes.has(e.typeId)) return true;
+      _reportOrphan('entry', e.id, `type ${e.typeId}`);
+      return false;
+    });
+    const keptEntries = await _keptLocalChanges(tx, 'entry', placed, uid, before);
+    const entries = placed.filter((e) => !keptEntries.has(e.id));
+    const others = entries.filter((e) => e.innerType !== _image);
+    const images = entries.filter((e) => e.innerType === _image);
     const othersSet = updateSetFor(db.entry, (column, nullable) =>
       nullable ? `COALESCE(excluded."${column}", ${storedColumn('entry', column)})` : null,
     );
@@ -172,27 +275,6 @@ export function syncDeltaDataFromServer(db: LocalDatabase, delta: ServerDeltaDat
       images.map((e) => db.entry.insertValues(e)),
       imagesSet,
     );
-
-    const groupIds = new Set(delta.entryTypeGroupIdsToRemove);
-    const typeIds = new Set(delta.entryTypeIdsToRemove);
-    const entryIds = new Set(delta.entryIdsToRemove);
-    for (const id of await _idsWhereIn(tx, 'entry_type', 'group_id', groupIds)) typeIds.add(id);
-    for (const id of await _idsWhereIn(tx, 'entry', 'type_id', typeIds)) entryIds.add(id);
-
-    const paths: string[] = [];
-    for (const slice of chunked([...entryIds])) {
-      const rows = await selectRows(
-        tx,
-        sql`SELECT "client_file_path" FROM "entry" WHERE "id" IN ${inList(slice)}
-            AND "has_client_file" = 1 AND "inner_type" = ${_image} AND "client_file_path" IS NOT NULL`,
-      );
-      for (const r of rows) paths.push(String(r.client_file_path));
-    }
-    await queueFilesToDelete(tx, paths);
-
-    await _deleteIds(tx, 'entry', entryIds);
-    await _deleteIds(tx, 'entry_type', typeIds);
-    await _deleteIds(tx, 'entry_type_group', groupIds);
 
     const modified = await hasAnyUnsynchronizedData(tx);
     await tx

@@ -55,10 +55,15 @@ export function SyncStateIconOf({ kind }: { kind: SyncStateIconKind }): ReactNod
   );
 }
 
-function useSyncInputs(): { state: AsyncValue<DataSynchronizationState>; serviceError: boolean } {
+function useSyncInputs(): {
+  state: AsyncValue<DataSynchronizationState>;
+  serviceError: boolean;
+  error: unknown;
+} {
   const state = useLoadable(currentDataSynchronizationStateProvider);
   const service = useLoadable(dataSynchronizationServiceProvider);
-  return { state, serviceError: serviceErrorFlagOf(service) };
+  const error = service.state === 'hasError' ? service.error : null;
+  return { state, serviceError: serviceErrorFlagOf(service), error };
 }
 
 /** The icon of the current synchronization state. */
@@ -69,10 +74,10 @@ export function SyncStateIcon() {
 
 /** The leading icon and the subtitle of the cloud sync row, following the loop live. */
 export function useCloudSyncRowParts(): { leading: ReactNode; subtitle: ReactNode } {
-  const { state, serviceError } = useSyncInputs();
+  const { state, serviceError, error } = useSyncInputs();
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
-  const text = cloudSyncRowSubtitle(state, serviceError, app, base);
+  const text = cloudSyncRowSubtitle(state, serviceError, app, base, error);
   const leading =
     state.state === 'hasData' ? (
       <SyncStateIcon />

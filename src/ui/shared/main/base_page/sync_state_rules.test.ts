@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
 import { BaseLocalizationsEn, BaseLocalizationsEs, BaseLocalizationsPt } from '../../../../fernwick/l10n';
+import { DayTooLargeError } from '../../../../core/services/firestore';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../../../l10n';
 import { DataSynchronizationState } from '../../widgets/data_synchronizer';
 import { cloudSyncRowSubtitle, serviceErrorFlagOf, syncStateIconKind } from './sync_state_rules';
@@ -100,6 +101,19 @@ describe('cloud sync row subtitle', () => {
     ['in progress', delta, false, 'Synchronizing...'],
   ])('%s', (_, state, serviceError, text) => {
     expect(cloudSyncRowSubtitle(state, serviceError, en.app, en.base)).toBe(text);
+  });
+
+  it('names the days too large to upload, in each language', () => {
+    const error = new DayTooLargeError(['2024-03-09', '2024-03-10']);
+    const days = '2024\u201103\u201109, 2024\u201103\u201110';
+    expect([en, es, pt].map((l) => cloudSyncRowSubtitle(delta, true, l.app, l.base, error))).toEqual([
+      ` Pending (Sync Error: too much on ${days} to upload)`,
+      ` Pendiente (Error de sincronización: demasiados datos el ${days} para subir)`,
+      ` Pendente (Erro de sincronização: dados demais em ${days} para enviar)`,
+    ]);
+    expect(cloudSyncRowSubtitle(delta, true, en.app, en.base, new Error('other'))).toBe(
+      ' Pending (Sync Error)',
+    );
   });
 
   it('words the up-to-date line in each language', () => {

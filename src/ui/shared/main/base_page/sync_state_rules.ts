@@ -1,4 +1,5 @@
 /** What the sync-state icon and the cloud sync row show, from the two synchronization providers. */
+import { DayTooLargeError } from '../../../../core/services/firestore';
 import { byLanguage } from '../../../../core/utils/extensions';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
@@ -57,17 +58,34 @@ export function syncStateTitle(
   return state.toLocalizedString(app, base);
 }
 
-/** The cloud sync row's subtitle; null while the state loads (a placeholder shows). */
+/** The words for a failed step: the days too large to upload are named, any other error is generic. */
+function serviceErrorText(error: unknown, app: AppLocalizations): string {
+  if (!(error instanceof DayTooLargeError)) return app.syncError;
+  // Non-breaking hyphens: a day never breaks across lines.
+  const days = error.dayIds.map((day) => day.replaceAll('-', '\u2011')).join(', ');
+  return byLanguage(app, {
+    en: `${app.syncError}: too much on ${days} to upload`,
+    es: `${app.syncError}: demasiados datos el ${days} para subir`,
+    pt: `${app.syncError}: dados demais em ${days} para enviar`,
+  });
+}
+
+/**
+ * The cloud sync row's subtitle; null while the state loads (a placeholder shows). `error` is
+ * the failed step's error, when there is one.
+ */
 export function cloudSyncRowSubtitle(
   state: AsyncValue<DataSynchronizationState>,
   serviceError: boolean,
   app: AppLocalizations,
   base: BaseLocalizations,
+  error: unknown = null,
 ): string | null {
   if (state.state === 'loading') return null;
   if (state.state === 'hasError') return app.syncError;
   if (serviceError) {
-    return state.data.isBusy ? ` ${app.pending} (${app.syncError})` : app.syncError;
+    const text = serviceErrorText(error, app);
+    return state.data.isBusy ? ` ${app.pending} (${text})` : text;
   }
   return syncStateTitle(state.data, app, base);
 }

@@ -48,11 +48,12 @@ async function _upload(
 ) {
   const delta = await context.db.getCurrentClientDeltaData(state.userUid);
   if (delta.hasUnsynchronizedData) {
-    await FirebaseDatabase.syncClientDeltaDataToServer(
+    const upload = await FirebaseDatabase.syncClientDeltaDataToServer(
       delta,
       state.clientRevisionVersion,
       state.clientRevisionUid,
     );
+    await context.db.onClientDeltaUploaded(upload);
   } else {
     await context.db.unmodifySyncState();
   }
@@ -62,12 +63,13 @@ async function _download(
   context: StepContext,
   state: Extract<DataSynchronizationState, { kind: 'pendingServerDeltaDownload' }>,
 ) {
+  const before = await context.db.takeLocalChangesSnapshot();
   const delta = await FirebaseDatabase.getServerDeltaDataToSync(
     state.clientRevisionVersion,
     state.serverRevisionUid,
     state.userUid,
   );
-  await context.db.syncDeltaDataFromServer(delta);
+  await context.db.syncDeltaDataFromServer(delta, before);
 }
 
 /** Performs the one step of a state; gives its message, or null. */

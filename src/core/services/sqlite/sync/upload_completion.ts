@@ -1,0 +1,149 @@
+import { sql } from 'kysely';
+import type { LocalDatabase } from '../local_database';
+import type { SqlRow } from '../../../../platform/sqlite';
+import type { TableInfo } from '../records';
+import { type Executor, inList, selectRows } from '../sql_helpers';
+import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../tables';
+import { chunked } from './batch_sql';
+
+// What the device knows after its own upload, and what it has changed since a download began:
+// both decide which local changes a download must not overwrite.
+
+const _unsynchronized = sql.raw('("is_modified" = 1 OR "is_from_server" = 0)');
+
+type SyncTable = 'entry_type_group' | 'entry_type' | 'entry';
+
+/** The device's unsynchronized rows as they stood before a download read the server. */
+export class LocalChangesSnapshot {
+  constructor(private readonly rows: ReadonlyMap<string, string>) {}
+
+  /** Whether `row` (a stored row of `table`) is unsynchronized now but was not, or differed, then. */
+  changedSince(table: SyncTable, row: SqlRow): boolean {
+    return this.rows.get(`${table}/${String(row.id)}`) !== JSON.stringify(row);
+  }
+}
+
+/** Takes the snapshot that a download compares with before it applies what it read. */
+export async function takeLocalChangesSnapshot(db: LocalDatabase): Promise<LocalChangesSnapshot> {
+  const rows = new Map<string, string>();
+  await db.transaction(async (tx) => {
+    for (const table of ['entry_type_group', 'entry_type', 'entry'] as const) {
+      for (const row of await selectRows(
+        tx,
+        sql`SELECT * FROM ${sql.raw(`"${table}"`)} WHERE ${_unsynchronized}`,
+      ))
+        rows.set(`${table}/${String(row.id)}`, JSON.stringify(row));
+    }
+  });
+  return new LocalChangesSnapshot(rows);
+}
+
+/** What one upload committed: the rows as they were read for it, and the version they carry. */
+export interface UploadedRows {
+  readonly revisionUid: string;
+  readonly version: number;
+  readonly groups: readonly EntryTypeGroupData[];
+  readonly types: readonly EntryTypeData[];
+  readonly entries: readonly EntryData[];
+}
+
+interface Parent {
+  readonly table: SyncTable;
+  readonly column: string;
+}
+
+async function _confirm(
+  tx: Executor,
+  info: TableInfo<never>,
+  table: SyncTable,
+  rows: readonly (EntryTypeGroupData | EntryTypeData | EntryData)[],
+  upload: UploadedRows,
+  parent: Parent | null,
+): Promise<void> {
+  const known = sql`"is_from_server" = 1, "server_revision_uid" = ${upload.revisionUid},
+    "server_revision_version" = ${upload.version}`;
+  for (const slice of chunked(rows)) {
+    const ids = slice.map((r) => r.id);
+    const stored = new Map<string, SqlRow>();
+    for (const row of await selectRows(
+      tx,
+      sql`SELECT * FROM ${sql.raw(`"${table}"`)} WHERE "id" IN ${inList(ids)}`,
+    ))
+      stored.set(String(row.id), row);
+    const unchanged: string[] = [];
+    const changed: string[] = [];
+    for (const row of slice) {
+      const current = stored.get(row.id);
+      if (current === undefined) {
+        await _restoreTombstone(tx, info, table, row, upload, parent);
+      } else if ((info.map(current) as unknown as { equals(o: unknown): boolean }).equals(row)) {
+        unchanged.push(row.id);
+      } else {
+        changed.push(row.id);
+      }
+    }
+    const target = sql.raw(`"${table}"`);
+    if (unchanged.length > 0)
+      await sql`UPDATE ${target} SET ${known}, "is_modified" = 0 WHERE "id" IN ${inList(unchanged)}`.execute(
+        tx,
+      );
+    if (changed.length > 0)
+      await sql`UPDATE ${target} SET ${known}, "is_modified" = 1 WHERE "id" IN ${inList(changed)}`.execute(
+        tx,
+      );
+  }
+}
+
+/**
+ * A row that the upload wrote and that was removed here since it was read (a local-only row is
+ * removed at once): kept as a tombstone, so that the next upload deletes it on the server too.
+ */
+async function _restoreTombstone(
+  tx: Executor,
+  info: TableInfo<never>,
+  table: SyncTable,
+  row: EntryTypeGroupData | EntryTypeData | EntryData,
+  upload: UploadedRows,
+  parent: Parent | null,
+): Promise<void> {
+  const values = info.insertValues(row as never);
+  if (parent !== null) {
+    const parentId = values[parent.column];
+    const found = await selectRows(
+      tx,
+      sql`SELECT "id" FROM ${sql.raw(`"${parent.table}"`)} WHERE "id" = ${parentId ?? null} LIMIT 1`,
+    );
+    if (found.length === 0) return;
+  }
+  await tx
+    .insertInto(table)
+    .values({
+      ...values,
+      is_deleted: 1,
+      is_modified: 1,
+      is_from_server: 1,
+      server_revision_uid: upload.revisionUid,
+      server_revision_version: upload.version,
+    } as never)
+    .execute();
+}
+
+/**
+ * Records a committed upload, in one transaction: each written row becomes known to the server at
+ * the upload's version, and synced when it is still as uploaded; a row changed since stays
+ * modified, and a row removed since comes back as a tombstone. A download that then brings the
+ * upload back leaves those changes alone.
+ */
+export function onClientDeltaUploaded(db: LocalDatabase, upload: UploadedRows): Promise<void> {
+  return db.transaction(async (tx) => {
+    const group = db.entryTypeGroup as unknown as TableInfo<never>;
+    const type = db.entryType as unknown as TableInfo<never>;
+    const entry = db.entry as unknown as TableInfo<never>;
+    await _confirm(tx, group, 'entry_type_group', upload.groups, upload, null);
+    await _confirm(tx, type, 'entry_type', upload.types, upload, {
+      table: 'entry_type_group',
+      column: 'group_id',
+    });
+    await _confirm(tx, entry, 'entry', upload.entries, upload, { table: 'entry_type', column: 'type_id' });
+  });
+}
