@@ -1,0 +1,57 @@
+import { MemoryFiles } from '../../../../platform';
+
+// Helpers for the restore tests.
+
+type _HeldOperation = 'readFile' | 'exists' | 'removeDirectory';
+
+/**
+ * Memory files whose chosen operation on a path ending in the held one waits until the test lets
+ * it go on.
+ */
+export class HeldFiles extends MemoryFiles {
+  private held: {
+    operation: _HeldOperation;
+    path: string;
+    gate: Promise<void>;
+    reached: () => void;
+  } | null = null;
+
+  hold(operation: _HeldOperation, path: string): { reached: Promise<void>; release: () => void } {
+    let open!: () => void;
+    let reached!: () => void;
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    const arrived = new Promise<void>((r) => {
+      reached = r;
+    });
+    this.held = { operation, path, gate, reached };
+    const release = () => {
+      this.held = null;
+      open();
+    };
+    return { reached: arrived, release };
+  }
+
+  override async readFile(path: string): Promise<Uint8Array> {
+    await this.pass('readFile', path);
+    return super.readFile(path);
+  }
+
+  override async exists(path: string): Promise<boolean> {
+    await this.pass('exists', path);
+    return super.exists(path);
+  }
+
+  override async removeDirectory(path: string): Promise<void> {
+    await this.pass('removeDirectory', path);
+    return super.removeDirectory(path);
+  }
+
+  private async pass(operation: _HeldOperation, path: string): Promise<void> {
+    const held = this.held;
+    if (!held || held.operation !== operation || !path.endsWith(held.path)) return;
+    held.reached();
+    await held.gate;
+  }
+}
