@@ -10,6 +10,7 @@ import { FileSystemError, joinPath, MemoryFiles } from '../../../platform';
 import { getTemporaryWorkDirectoryPath, listFilesRecursively } from './backup_paths';
 import { createBackupV1, getBackupFileName } from './create_backup';
 import { archiveEntries, installDataPlatform, writeImage } from './data_testing';
+import { databaseBackupFromJson } from './backup_json';
 import { readBackupFileInfo, readDatabaseBackupV1, restoreBackupV1 } from './restore_backup';
 
 const now = DateTime.utc(2024, 3, 7, 8, 5, 31, 123);
@@ -31,12 +32,12 @@ afterEach(async () => {
   await db.close();
 });
 
-async function seed(target: LocalDatabase): Promise<void> {
+async function seed(target: LocalDatabase, withImage = true): Promise<void> {
   await addGroup(target, 'g1');
   await addType(target, 't1', { groupId: 'g1' });
   await addEntry(target, 'e1', 't1', day(1), { value: 70 });
   await addEntry(target, 'gone', 't1', day(2), { isDeleted: true, isFromServer: true });
-  await addImageEntry(target, 'i1', imageA, day(1));
+  if (withImage) await addImageEntry(target, 'i1', imageA, day(1));
 }
 
 /** Makes a backup of `db` and copies its archive to a picked place, as the picker would. */
@@ -246,7 +247,7 @@ describe('restoring a backup', () => {
   });
 
   it('restores an archive without images with success and no paths', async () => {
-    await seed(db);
+    await seed(db, false);
     const picked = await backupAndPick();
     const { info, model } = await pickAndRead(picked);
     expect(await restoreBackupV1(db, model, false, info.extractionDirectoryPath)).toMatchObject({
@@ -256,7 +257,7 @@ describe('restoring a backup', () => {
   });
 
   it('reports a database failure before anything was committed as an error', async () => {
-    await seed(db);
+    await seed(db, false);
     const picked = await backupAndPick();
     const { info, model } = await pickAndRead(picked);
     await db.close();
@@ -340,5 +341,66 @@ describe('reading a picked archive', () => {
     await expect(readDatabaseBackupV1(read!)).rejects.toThrow(
       'Loaded v1 backup file, but file content is not valid.',
     );
+  });
+});
+
+describe('the images a backup names', () => {
+  const imageType = {
+    id: 'image',
+    groupId: 'others',
+    name: 'image',
+    fieldName1: 'image',
+    innerType: 'image',
+    isPredefinedType: true,
+    isEnabled: true,
+    hasNotes: false,
+    order: 1,
+  };
+  const others = { id: 'others', name: 'others', isPredefinedGroup: true, isEnabled: true, order: 3 };
+  const document = (clientFilePath: string, hasClientFile: boolean) =>
+    JSON.stringify({
+      version: 1,
+      entryTypeGroupsModels: [others],
+      entryTypesModels: [imageType],
+      entriesModels: [
+        {
+          id: 'b1',
+          typeId: 'image',
+          utcDate: '2024-03-07T08:08:00.000Z',
+          innerType: 'image',
+          clientFilePath,
+          hasClientFile,
+        },
+      ],
+    });
+
+  it.each([
+    ['a path that leaves the images folder', '../../outside.jpg', true],
+    ['a path to a file of the archive that is no entry image', 'data/db.json', true],
+    ['a file that is missing from the archive', imageB, true],
+  ])('refuses %s before anything is written, in either mode', async (_, path, hasFile) => {
+    await seed(db);
+    await writeImage(files, imageA, [1]);
+    const picked = await pickArchive({ 'data/info.json': info, 'data/db.json': document(path, hasFile) });
+    const read = await readBackupFileInfo([picked]);
+    await expect(readDatabaseBackupV1(read!)).rejects.toThrow(
+      'Loaded v1 backup file, but file content is not valid.',
+    );
+    const rows = await dump(db, 'entry');
+    const before = await everyFile();
+    for (const overwrite of [false, true]) {
+      const model = databaseBackupFromJson(JSON.parse(document(path, hasFile)));
+      const result = await restoreBackupV1(db, model, overwrite, read!.extractionDirectoryPath);
+      expect(result.status).toBe('error');
+    }
+    expect(await dump(db, 'entry')).toEqual(rows);
+    expect(await everyFile()).toEqual(before);
+  });
+
+  it('restores an image entry without its file when the row says it has none here', async () => {
+    const picked = await pickArchive({ 'data/info.json': info, 'data/db.json': document(imageB, false) });
+    const { info: read, model } = await pickAndRead(picked);
+    expect((await restoreBackupV1(db, model, false, read.extractionDirectoryPath)).status).toBe('success');
+    expect((await dump(db, 'entry')).find((e) => e.id === 'b1')?.client_file_path).toBe(imageB);
   });
 });
