@@ -9,7 +9,7 @@ import { testDatabase } from '../../services/sqlite/testing';
 import { FileSystemError, joinPath, MemoryFiles } from '../../../platform';
 import { getTemporaryWorkDirectoryPath, listFilesRecursively } from './backup_paths';
 import { createBackupV1, getBackupFileName } from './create_backup';
-import { archiveEntries, installDataPlatform, writeImage } from './data_testing';
+import { archiveEntries, imageBackupRows, installDataPlatform, writeImage } from './data_testing';
 import { databaseBackupFromJson } from './backup_json';
 import { readBackupFileInfo, readDatabaseBackupV1, restoreBackupV1 } from './restore_backup';
 
@@ -345,23 +345,11 @@ describe('reading a picked archive', () => {
 });
 
 describe('the images a backup names', () => {
-  const imageType = {
-    id: 'image',
-    groupId: 'others',
-    name: 'image',
-    fieldName1: 'image',
-    innerType: 'image',
-    isPredefinedType: true,
-    isEnabled: true,
-    hasNotes: false,
-    order: 1,
-  };
-  const others = { id: 'others', name: 'others', isPredefinedGroup: true, isEnabled: true, order: 3 };
   const document = (clientFilePath: string, hasClientFile: boolean) =>
     JSON.stringify({
       version: 1,
-      entryTypeGroupsModels: [others],
-      entryTypesModels: [imageType],
+      entryTypeGroupsModels: [imageBackupRows.group],
+      entryTypesModels: [imageBackupRows.type],
       entriesModels: [
         {
           id: 'b1',

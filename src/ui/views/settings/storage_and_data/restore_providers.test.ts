@@ -13,6 +13,7 @@ import { EntryCompanion, LocalDatabase } from '../../../../core/services/sqlite'
 import { addGroup, addType } from '../../../../core/services/sqlite/dao/dao_testing';
 import { settle } from '../../../../core/services/sqlite/testing';
 import { getTemporaryWorkDirectoryPath } from '../../../../core/utils/data_and_storage';
+import { imageBackupRows } from '../../../../core/utils/data_and_storage/data_testing';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
 import { joinPath, MemoryFiles, memoryPlatform, setPlatform } from '../../../../platform';
 import { openBetterSqlite3Driver } from '../../../../platform/sqlite/better_sqlite3';
@@ -37,21 +38,11 @@ function backupArchive(): Uint8Array {
     'data/db.json': encode({
       version: 1,
       entryTypeGroupsModels: [
-        { id: 'others', name: 'others', isPredefinedGroup: true, isEnabled: true, order: 3 },
+        imageBackupRows.group,
         { id: 'restored', name: 'Restored', isPredefinedGroup: false, isEnabled: true, order: 9 },
       ],
       entryTypesModels: [
-        {
-          id: 'image',
-          groupId: 'others',
-          name: 'image',
-          fieldName1: 'image',
-          innerType: 'image',
-          isPredefinedType: true,
-          isEnabled: true,
-          hasNotes: false,
-          order: 1,
-        },
+        imageBackupRows.type,
         {
           id: 'laps',
           groupId: 'restored',
