@@ -12,6 +12,7 @@ import { createBackupV1, getBackupFileName } from './create_backup';
 import { archiveEntries, imageBackupRows, installDataPlatform, writeImage } from './data_testing';
 import { databaseBackupFromJson } from './backup_json';
 import { readBackupFileInfo, readDatabaseBackupV1, restoreBackupV1 } from './restore_backup';
+import { InvalidArchiveError, zipFiles } from './zip_archive';
 
 const now = DateTime.utc(2024, 3, 7, 8, 5, 31, 123);
 const imageA = 'img/entries/2024-03-01/12-00/aaaa.jpg';
@@ -318,6 +319,69 @@ describe('reading a picked archive', () => {
     const broken = joinPath(await files.folderPath('temporary'), 'broken.zip');
     await files.writeFile(broken, new Uint8Array([1, 2, 3, 4]));
     await expect(readBackupFileInfo([{ name: 'broken.zip', path: broken }])).rejects.toThrow();
+  });
+
+  it('unpacks each file byte for byte, reading the archive only in slices no longer than its largest file', async () => {
+    const reads: number[] = [];
+    const recording = new (class extends MemoryFiles {
+      override async readFile(path: string): Promise<Uint8Array> {
+        if (path.endsWith('.zip')) throw new Error('The archive is read whole.');
+        return super.readFile(path);
+      }
+      override async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+        reads.push(length);
+        return super.readFileRange(path, offset, length);
+      }
+    })();
+    files = recording;
+    installDataPlatform(files, now.millisecondsSinceEpoch);
+    // A stored image holding the byte patterns of the zip headers, and a deflated file of noise
+    // longer than a slice.
+    let x = 1;
+    const noise = () => {
+      x = (x * 1103515245 + 12345) >>> 0;
+      return x >>> 24;
+    };
+    const image = new Uint8Array(300_000).map(noise);
+    image.set([0x50, 0x4b, 0x03, 0x04, 0x50, 0x4b, 0x01, 0x02, 0x50, 0x4b, 0x07, 0x08], 1000);
+    const text = new Uint8Array(1_500_000).map(noise);
+    const root = joinPath(await files.folderPath('temporary'), 'source');
+    const contents: Record<string, Uint8Array> = {
+      'data/info.json': new TextEncoder().encode(info),
+      'data/db.json': text,
+      [imageA]: image,
+    };
+    for (const [name, data] of Object.entries(contents)) await files.writeFile(joinPath(root, name), data);
+    const archive = joinPath(await files.folderPath('temporary'), 'picked', 'big.zip');
+    await zipFiles(files, {
+      root,
+      paths: Object.keys(contents).map((n) => joinPath(root, n)),
+      archivePath: archive,
+    });
+    reads.length = 0;
+    const read = await readBackupFileInfo([{ name: 'big.zip', path: archive }]);
+    for (const [name, data] of Object.entries(contents)) {
+      const unpacked = await files.readFile(joinPath(read!.extractionDirectoryPath, name));
+      expect(Buffer.from(unpacked).equals(data), name).toBe(true);
+    }
+    expect(Math.max(...reads)).toBeLessThanOrEqual(text.byteLength);
+  });
+
+  it.each([
+    ['not a zip archive', () => new Uint8Array([1, 2, 3, 4])],
+    [
+      'cut short inside a file',
+      (data: Uint8Array) => new Uint8Array([...data.subarray(0, 100), ...data.subarray(160)]),
+    ],
+    ['a damaged deflated file', (data: Uint8Array) => data.map((b, i) => (i > 40 && i < 60 ? b ^ 0xff : b))],
+  ])('fails on an archive that is %s', async (_, damage) => {
+    const text = new TextEncoder().encode('x'.repeat(5000));
+    const data = damage(zipSync({ 'data/db.json': text, 'data/info.json': new TextEncoder().encode(info) }));
+    const path = joinPath(await files.folderPath('temporary'), 'damaged.zip');
+    await files.writeFile(path, data);
+    await expect(readBackupFileInfo([{ name: 'damaged.zip', path }])).rejects.toBeInstanceOf(
+      InvalidArchiveError,
+    );
   });
 
   it('reads another version, whose database document is then refused', async () => {
