@@ -9,6 +9,7 @@ let _instance: LocalDatabase | null = null;
  */
 export function setDefaultDatabase(create: () => LocalDatabase): void {
   _create = create;
+  _instance = null;
 }
 
 /**

@@ -124,7 +124,7 @@ describe('RestoreBackupSettingsView', () => {
 describe('RestoreBackupSettingsView mounted again while the archive is unpacked', () => {
   it('shows the backup rather than an error, whatever the order of the unmount and the unpacking', async () => {
     // The unpacking waits to read the picked copy.
-    const gate = files.hold('readFile', 'picked_files/a.zip');
+    const gate = files.hold('readFileRange', 'picked_files/a.zip');
     // Strict mode mounts the screen, unmounts it and mounts it again at once.
     await show(doc([group('g')], [type('a', 'g')], [entry('1', 'a')]), 1, true);
     await gate.reached;

@@ -2,7 +2,7 @@ import { MemoryFiles } from '../../../../platform';
 
 // Helpers for the restore tests.
 
-type _HeldOperation = 'readFile' | 'exists' | 'removeDirectory';
+type _HeldOperation = 'readFile' | 'readFileRange' | 'exists' | 'removeDirectory';
 
 /**
  * Memory files whose chosen operation on a path ending in the held one waits until the test lets
@@ -36,6 +36,11 @@ export class HeldFiles extends MemoryFiles {
   override async readFile(path: string): Promise<Uint8Array> {
     await this.pass('readFile', path);
     return super.readFile(path);
+  }
+
+  override async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    await this.pass('readFileRange', path);
+    return super.readFileRange(path, offset, length);
   }
 
   override async exists(path: string): Promise<boolean> {
