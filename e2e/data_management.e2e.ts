@@ -258,6 +258,7 @@ test('the open pages show a restore at once, appended into an empty database and
   await expect(page.getByTestId('gallery-no-images')).toBeVisible();
   await restoreFrom('page-gallery', page, imageBackup('a', 1), 'append');
   await expect(page.getByTestId('gallery-count')).toHaveText('1 image');
+  await expect(page.getByTestId('gallery-grid').getByTestId('image-picture')).toHaveCount(1);
   await page.getByTestId('nav-home').click();
   await expect(home).not.toHaveAttribute('data-body', 'empty');
   await restoreFrom('page-home', page, imageBackup('b', 2), 'replace');
@@ -265,6 +266,7 @@ test('the open pages show a restore at once, appended into an empty database and
   await expect(home.getByTestId('recent-item-a0')).toHaveCount(0);
   await page.getByTestId('nav-gallery').click();
   await expect(page.getByTestId('gallery-count')).toHaveText('2 images');
+  await expect(page.getByTestId('gallery-grid').getByTestId('image-picture')).toHaveCount(2);
 });
 
 test('the copy of an archive picked on a restore screen left open goes at the next start', async ({

@@ -227,6 +227,9 @@ export async function restoreBackupV1(
   extractionDirectoryPath: string,
 ): Promise<BackupRestorationResult> {
   let committed = false;
+  // The watched queries hear of the rows once their images are in place: no page shows an image
+  // entry before its file.
+  const release = database.connection.notifier.hold();
   try {
     // Nothing is written for a document whose image paths fail the check.
     if (!(await _isRestorable(model, extractionDirectoryPath))) {
@@ -252,5 +255,7 @@ export async function restoreBackupV1(
         ? 'fileSystemError'
         : 'error';
     return new BackupRestorationResult({ status, restoredFilePaths: [] });
+  } finally {
+    release();
   }
 }

@@ -73,8 +73,7 @@ function backupArchive(): Uint8Array {
 }
 
 /** The app's store with its default database, as the app installs it, and memory files. */
-function appStore() {
-  const files = new MemoryFiles();
+function appStore<F extends MemoryFiles>(files: F = new MemoryFiles() as F) {
   setPlatform(memoryPlatform({ files }));
   setDefaultDatabase(() => new LocalDatabase(() => openBetterSqlite3Driver(':memory:')));
   const store = createStore();
@@ -145,6 +144,24 @@ describe('a restore from the restore screen', () => {
       expect(rows.map((r) => r.id).sort()).toEqual([...ids].sort());
     },
   );
+
+  it('shows an image entry on the pages only once its file is in place', async () => {
+    const { files, store } = appStore(new HeldFiles());
+    cleanups.push(store.sub(galleryImagesProvider, () => {}));
+    await settle();
+    const session = createRestoreSession(await pick(files));
+    await store.get(session.databaseBackupV1InfoProvider);
+    // The rows are written; the image waits to be moved into the images folder.
+    const gate = files.hold('move', imagePath);
+    const restoring = restoreSessionBackup(store, session, false);
+    await gate.reached;
+    await settle();
+    expect(data(store.get(galleryImagesProvider)).size).toBe(0);
+    gate.release();
+    expect(await restoring).toBe('success');
+    await settle();
+    expect(data(store.get(galleryImagesProvider)).size).toBe(1);
+  });
 });
 
 describe('the restore session', () => {

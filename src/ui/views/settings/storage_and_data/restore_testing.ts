@@ -2,7 +2,7 @@ import { MemoryFiles } from '../../../../platform';
 
 // Helpers for the restore tests.
 
-type _HeldOperation = 'readFile' | 'readFileRange' | 'exists' | 'removeDirectory';
+type _HeldOperation = 'readFile' | 'readFileRange' | 'exists' | 'removeDirectory' | 'move';
 
 /**
  * Memory files whose chosen operation on a path ending in the held one waits until the test lets
@@ -51,6 +51,11 @@ export class HeldFiles extends MemoryFiles {
   override async removeDirectory(path: string): Promise<void> {
     await this.pass('removeDirectory', path);
     return super.removeDirectory(path);
+  }
+
+  override async move(from: string, to: string): Promise<void> {
+    await this.pass('move', to);
+    return super.move(from, to);
   }
 
   private async pass(operation: _HeldOperation, path: string): Promise<void> {
