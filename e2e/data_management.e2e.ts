@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { unzipSync, zipSync } from 'fflate';
 import { expect, saveScreenshot, test } from './fixtures';
@@ -168,4 +169,136 @@ test('a zip that is no backup shows the invalid-file message, in the dark theme'
   await page.locator('[data-testid="modal-button-back"]:visible').last().click();
   await expect(page.getByTestId('restore-backup-settings-view')).toHaveCount(0);
   await saveScreenshot(page, info.project.name, 'storage-and-data-dark');
+});
+
+/** A backup of `count` image entries (ids with the prefix), each with the fixture's JPEG. */
+function imageBackup(prefix: string, count: number): Shared {
+  const jpeg = new Uint8Array(readFileSync('e2e/fixtures/gallery_square.jpg'));
+  const files: Record<string, Uint8Array> = {};
+  const entriesModels = Array.from({ length: count }, (_, n) => {
+    const clientFilePath = `img/entries/2024-03-0${n + 1}/08-00/${prefix}${n}.jpg`;
+    files[clientFilePath] = jpeg;
+    return {
+      id: `${prefix}${n}`,
+      typeId: 'image',
+      utcDate: `2024-03-0${n + 1}T08:00:00.000Z`,
+      innerType: 'image',
+      numberValue1: 64,
+      numberValue2: 64,
+      numberValue3: jpeg.byteLength,
+      clientFilePath,
+      hasClientFile: true,
+    };
+  });
+  const document = {
+    version: 1,
+    entryTypeGroupsModels: [
+      { id: 'others', name: 'others', isPredefinedGroup: true, isEnabled: true, order: 3 },
+    ],
+    entryTypesModels: [
+      {
+        id: 'image',
+        groupId: 'others',
+        name: 'image',
+        fieldName1: 'image',
+        innerType: 'image',
+        isPredefinedType: true,
+        isEnabled: true,
+        hasNotes: false,
+        order: 1,
+      },
+    ],
+    entriesModels,
+  };
+  const encoder = new TextEncoder();
+  const data = zipSync({
+    'data/info.json': encoder.encode('{"version":1,"date":"2024-03-07T08:05:31.123Z"}'),
+    'data/db.json': encoder.encode(JSON.stringify(document)),
+    ...files,
+  });
+  return { name: `${prefix}.zip`, data: [...data] };
+}
+
+/** Opens the data screen from a page's menu, restores the archive by the method and closes the settings. */
+async function restoreFrom(pageId: string, page: Page, archive: Shared, method: 'append' | 'replace') {
+  await page.getByTestId(pageId).getByTestId('page-menu').click();
+  await page
+    .locator('[data-testid="menu-settings"]:visible, [data-testid="drawer-settings"]:visible')
+    .click();
+  await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('storage-restore-backup').click();
+  await (await chooser).setFiles({
+    name: archive.name,
+    mimeType: 'application/zip',
+    buffer: Buffer.from(archive.data),
+  });
+  await page.getByTestId(`restore-method-${method}`).click();
+  await page.getByTestId('restore-backup-button').click();
+  await dialogAction(page, 'Restore').click();
+  await expect(page.getByTestId('platform-dialog')).toContainText('Restored');
+  await dialogAction(page, 'Close').click();
+  await expect(page.getByTestId('restore-backup-settings-view')).toHaveCount(0);
+  // the browser's back closes the data screen, then the settings
+  await page.goBack();
+  await expect(page.getByTestId('storage-and-data-settings-view')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('settings-hub')).toHaveCount(0);
+}
+
+test('the open pages show a restore at once, appended into an empty database and replacing', async ({
+  page,
+  openApp,
+}) => {
+  await prepare(page);
+  await openApp('/');
+  const home = page.getByTestId('page-home');
+  await expect(home).toHaveAttribute('data-body', 'empty');
+  await page.getByTestId('nav-gallery').click();
+  await expect(page.getByTestId('gallery-no-images')).toBeVisible();
+  await restoreFrom('page-gallery', page, imageBackup('a', 1), 'append');
+  await expect(page.getByTestId('gallery-count')).toHaveText('1 image');
+  await expect(page.getByTestId('gallery-grid').getByTestId('image-picture')).toHaveCount(1);
+  await page.getByTestId('nav-home').click();
+  await expect(home).not.toHaveAttribute('data-body', 'empty');
+  await restoreFrom('page-home', page, imageBackup('b', 2), 'replace');
+  await expect(home.getByTestId('recent-item-b1')).toBeVisible();
+  await expect(home.getByTestId('recent-item-a0')).toHaveCount(0);
+  await page.getByTestId('nav-gallery').click();
+  await expect(page.getByTestId('gallery-count')).toHaveText('2 images');
+  await expect(page.getByTestId('gallery-grid').getByTestId('image-picture')).toHaveCount(2);
+});
+
+test('the copy of an archive picked on a restore screen left open goes at the next start', async ({
+  page,
+  openApp,
+}) => {
+  await prepare(page);
+  await openStorageScreen(page, openApp);
+  const copies = () =>
+    page.evaluate(async () => {
+      const top = await navigator.storage.getDirectory();
+      try {
+        const temporary = await top.getDirectoryHandle('temporary');
+        const folder = await temporary.getDirectoryHandle('picked_files');
+        const names: string[] = [];
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(name);
+        return names;
+      } catch {
+        return [];
+      }
+    });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('storage-restore-backup').click();
+  await (await chooser).setFiles({
+    name: 'notes.zip',
+    mimeType: 'application/zip',
+    buffer: Buffer.from(zipSync({ 'notes.txt': new TextEncoder().encode('hello') })),
+  });
+  await expect(page.getByTestId('restore-error-invalidBackupFile')).toBeVisible();
+  expect(await copies()).toHaveLength(1);
+  await openApp('/');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect.poll(copies).toEqual([]);
 });

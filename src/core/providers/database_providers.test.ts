@@ -1,4 +1,5 @@
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
+import { createScope } from 'jotai-scope';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AsyncValue } from '../../fernwick/core/providers';
 import { startupTestStore } from '../../fernwick/app/testing';
@@ -7,6 +8,7 @@ import { CloudTimestamp, MemoryCloudDocuments } from '../../platform';
 import type { BaseEntryType, BaseEntryTypesWithBaseEntryTypeGroup } from '../models';
 import { User, UserDocument } from '../services/firestore';
 import { addGroup, addType } from '../services/sqlite/dao/dao_testing';
+import type { LocalDatabase } from '../services/sqlite';
 import { settle, testDatabase } from '../services/sqlite/testing';
 import {
   activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider,
@@ -15,6 +17,7 @@ import {
   databaseProvider,
   userDocumentStreamProvider,
 } from './database_providers';
+import { setDefaultDatabase } from './default_database';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -114,5 +117,30 @@ describe('userDocumentStreamProvider', () => {
     auth.setUser(null);
     await settle();
     expect(seen.at(-1)).toBeNull();
+  });
+});
+
+describe('databaseProvider in a nested scope', () => {
+  it('gives the scope the root store’s default database, so that the root’s pages hear its writes', async () => {
+    const made: LocalDatabase[] = [];
+    setDefaultDatabase(() => {
+      const db = testDatabase();
+      made.push(db);
+      return db;
+    });
+    cleanups.push(() => {
+      for (const db of made) void db.close();
+    });
+    const store = createStore();
+    const windowValue = atom(0);
+    const scope = createScope({ atoms: [windowValue], parentStore: store });
+    store.sub(activeEnabledQuantifiableEntryTypesStreamProvider, () => {});
+    await settle();
+    expect(scope.get(databaseProvider)).toBe(store.get(databaseProvider));
+    await addGroup(scope.get(databaseProvider), 'g', { order: 5 });
+    await addType(scope.get(databaseProvider), 'steps', { groupId: 'g' });
+    await settle();
+    expect(ids(data(store.get(activeEnabledQuantifiableEntryTypesStreamProvider)))).toContain('steps');
+    expect(made).toHaveLength(1);
   });
 });

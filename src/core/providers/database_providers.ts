@@ -10,11 +10,11 @@ import {
 } from '../models';
 import { FirebaseDatabase, UserDocument } from '../services/firestore';
 import type { LocalDatabase, Stream } from '../services/sqlite';
-import { createDefaultDatabase } from './default_database';
+import { defaultDatabase } from './default_database';
 
 const _override = atom<LocalDatabase | null>(null);
 _override.debugPrivate = true;
-const _default = atom(() => createDefaultDatabase());
+const _default = atom(() => defaultDatabase());
 _default.debugPrivate = true;
 
 /**

@@ -6,5 +6,5 @@ export {
   type PickedFile,
   type PickFilesOptions,
 } from './port';
-export { filePickerInputTestId } from './web';
+export { clearPickedFiles, filePickerInputTestId } from './web';
 export { defaultFilePicker } from './default_file_picker';

@@ -4,6 +4,15 @@ import type { FilePickerPort, PickedFile, PickFilesOptions } from './port';
 /** The test id of the file input while a pick is open. */
 export const filePickerInputTestId = 'file-picker-input';
 
+async function _pickedFilesFolder(files: FilesPort): Promise<string> {
+  return joinPath(await files.folderPath('temporary'), 'picked_files');
+}
+
+/** Removes the copies of picked files (`<temporary>/picked_files/`) with their folder. */
+export async function clearPickedFiles(files: FilesPort): Promise<void> {
+  await files.removeDirectory(await _pickedFilesFolder(files));
+}
+
 /** Where a picked file is copied: a fresh name below the temporary folder, never the outside name. */
 export async function pickedFileCopyPath(
   files: FilesPort,
@@ -13,7 +22,7 @@ export async function pickedFileCopyPath(
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   const safe = name.includes('.') && allowed.includes(extension) ? extension : 'bin';
   const id = crypto.randomUUID().replaceAll('-', '');
-  return joinPath(await files.folderPath('temporary'), 'picked_files', `${id}.${safe}`);
+  return joinPath(await _pickedFilesFolder(files), `${id}.${safe}`);
 }
 
 /**

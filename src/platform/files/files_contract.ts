@@ -75,6 +75,19 @@ const cases: readonly Case[] = [
     },
   ],
   [
+    'reads a range of a file, shorter at its end, and fails for a missing file',
+    async (files) => {
+      const path = await temporary(files, 'range.bin');
+      await files.writeFile(path, bytes(1, 2, 3, 4, 5));
+      expect([...(await files.readFileRange(path, 1, 3))]).toEqual([2, 3, 4]);
+      expect([...(await files.readFileRange(path, 3, 10))]).toEqual([4, 5]);
+      expect([...(await files.readFileRange(path, 5, 2))]).toEqual([]);
+      await expect(files.readFileRange(await temporary(files, 'none.bin'), 0, 1)).rejects.toBeInstanceOf(
+        FileNotFoundError,
+      );
+    },
+  ],
+  [
     'lists the direct children of a folder, and nothing for a missing folder or a file',
     async (files) => {
       await files.writeFile(await temporary(files, 'l', 'b.bin'), bytes(1, 2));
@@ -184,6 +197,7 @@ const refusals: readonly (readonly [string, (files: FilesPort, path: string) => 
   ['writeFile', (files, path) => files.writeFile(path, bytes(1))],
   ['appendFile', (files, path) => files.appendFile(path, bytes(1))],
   ['readFile', (files, path) => files.readFile(path)],
+  ['readFileRange', (files, path) => files.readFileRange(path, 0, 1)],
   ['deleteFile', (files, path) => files.deleteFile(path)],
   ['makeDirectory', (files, path) => files.makeDirectory(path)],
   ['removeDirectory', (files, path) => files.removeDirectory(path)],

@@ -41,6 +41,12 @@ export class MemoryFiles implements FilesPort {
     return node.data.slice();
   }
 
+  async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const node = this.nodes.get(normalize(path));
+    if (!node || node.data === null) throw new FileNotFoundError(path);
+    return node.data.slice(offset, offset + length);
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     const key = normalize(path);
     this.mkdirs(parentPath(key));

@@ -97,6 +97,24 @@ export class NativeFiles implements FilesPort {
     }
   }
 
+  /**
+   * A range request to the web view's file server, which answers it from the file; a server that
+   * sends the whole file instead is answered from that.
+   */
+  async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    if (!(await this.exists(path))) throw new FileNotFoundError(path);
+    if (length <= 0) return new Uint8Array(0);
+    return fileOperation('readFileRange', path, async () => {
+      const response = await fetch(Capacitor.convertFileSrc(await nativeFileUri(path)), {
+        headers: { Range: `bytes=${offset}-${offset + length - 1}` },
+      });
+      if (response.status === 416) return new Uint8Array(0);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const data = new Uint8Array(await response.arrayBuffer());
+      return response.status === 206 ? data : data.slice(offset, offset + length);
+    });
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     await fileOperation('writeFile', path, async () =>
       Filesystem.writeFile({ ...(await target(path)), data: toBase64(data), recursive: true }),

@@ -23,6 +23,8 @@ export interface FilesPort {
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileInfo | null>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The bytes from `offset` on, at most `length` of them; fewer (or none) at the end of the file. */
+  readFileRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Adds the bytes at the end of the file, creating it (and its parent folders) when missing. */
   appendFile(path: string, data: Uint8Array): Promise<void>;

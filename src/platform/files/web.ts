@@ -44,6 +44,20 @@ export class WebFiles implements FilesPort {
     });
   }
 
+  async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return fileOperation('readFileRange', path, async () => {
+      const { parent, name } = await this.locate(path, false);
+      if (!parent || name === null) throw new FileNotFoundError(path);
+      let file: File;
+      try {
+        file = await (await parent.getFileHandle(name)).getFile();
+      } catch {
+        throw new FileNotFoundError(path);
+      }
+      return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    });
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     return fileOperation('writeFile', path, async () => {
       const { parent, name } = await this.locate(path, true);

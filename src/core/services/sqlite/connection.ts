@@ -126,6 +126,8 @@ interface _Listener {
 /** Tells the watched queries which tables (and, where known, which rows) a committed write changed. */
 export class TableChangeNotifier {
   private readonly listeners = new Set<_Listener>();
+  private holds = 0;
+  private readonly held: TableChanges[] = [];
 
   /**
    * Calls `onChange` after a write to one of `tables`; with `relevant`, only when a written row is
@@ -137,8 +139,29 @@ export class TableChangeNotifier {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Keeps the changes of later writes from the listeners until the returned release (of the last
+   * hold), which then tells them of every held change at once.
+   */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds > 0) return;
+      const held = new Map<string, WrittenRows[]>();
+      for (const changes of this.held.splice(0)) for (const [t, rows] of changes) _record(held, t, [rows]);
+      this.notify(new Map([...held].map(([t, parts]) => [t, _allRows(parts)])));
+    };
+  }
+
   notify(changes: TableChanges): void {
     if (changes.size === 0) return;
+    if (this.holds > 0) {
+      this.held.push(changes);
+      return;
+    }
     for (const listener of [...this.listeners]) {
       if (!_affects(listener, changes)) continue;
       try {

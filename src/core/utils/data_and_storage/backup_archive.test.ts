@@ -9,8 +9,10 @@ import { testDatabase } from '../../services/sqlite/testing';
 import { FileSystemError, joinPath, MemoryFiles } from '../../../platform';
 import { getTemporaryWorkDirectoryPath, listFilesRecursively } from './backup_paths';
 import { createBackupV1, getBackupFileName } from './create_backup';
-import { archiveEntries, installDataPlatform, writeImage } from './data_testing';
+import { archiveEntries, imageBackupRows, installDataPlatform, writeImage } from './data_testing';
+import { databaseBackupFromJson } from './backup_json';
 import { readBackupFileInfo, readDatabaseBackupV1, restoreBackupV1 } from './restore_backup';
+import { InvalidArchiveError, zipFiles } from './zip_archive';
 
 const now = DateTime.utc(2024, 3, 7, 8, 5, 31, 123);
 const imageA = 'img/entries/2024-03-01/12-00/aaaa.jpg';
@@ -31,12 +33,12 @@ afterEach(async () => {
   await db.close();
 });
 
-async function seed(target: LocalDatabase): Promise<void> {
+async function seed(target: LocalDatabase, withImage = true): Promise<void> {
   await addGroup(target, 'g1');
   await addType(target, 't1', { groupId: 'g1' });
   await addEntry(target, 'e1', 't1', day(1), { value: 70 });
   await addEntry(target, 'gone', 't1', day(2), { isDeleted: true, isFromServer: true });
-  await addImageEntry(target, 'i1', imageA, day(1));
+  if (withImage) await addImageEntry(target, 'i1', imageA, day(1));
 }
 
 /** Makes a backup of `db` and copies its archive to a picked place, as the picker would. */
@@ -246,7 +248,7 @@ describe('restoring a backup', () => {
   });
 
   it('restores an archive without images with success and no paths', async () => {
-    await seed(db);
+    await seed(db, false);
     const picked = await backupAndPick();
     const { info, model } = await pickAndRead(picked);
     expect(await restoreBackupV1(db, model, false, info.extractionDirectoryPath)).toMatchObject({
@@ -256,7 +258,7 @@ describe('restoring a backup', () => {
   });
 
   it('reports a database failure before anything was committed as an error', async () => {
-    await seed(db);
+    await seed(db, false);
     const picked = await backupAndPick();
     const { info, model } = await pickAndRead(picked);
     await db.close();
@@ -319,6 +321,69 @@ describe('reading a picked archive', () => {
     await expect(readBackupFileInfo([{ name: 'broken.zip', path: broken }])).rejects.toThrow();
   });
 
+  it('unpacks each file byte for byte, reading the archive only in slices no longer than its largest file', async () => {
+    const reads: number[] = [];
+    const recording = new (class extends MemoryFiles {
+      override async readFile(path: string): Promise<Uint8Array> {
+        if (path.endsWith('.zip')) throw new Error('The archive is read whole.');
+        return super.readFile(path);
+      }
+      override async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+        reads.push(length);
+        return super.readFileRange(path, offset, length);
+      }
+    })();
+    files = recording;
+    installDataPlatform(files, now.millisecondsSinceEpoch);
+    // A stored image holding the byte patterns of the zip headers, and a deflated file of noise
+    // longer than a slice.
+    let x = 1;
+    const noise = () => {
+      x = (x * 1103515245 + 12345) >>> 0;
+      return x >>> 24;
+    };
+    const image = new Uint8Array(300_000).map(noise);
+    image.set([0x50, 0x4b, 0x03, 0x04, 0x50, 0x4b, 0x01, 0x02, 0x50, 0x4b, 0x07, 0x08], 1000);
+    const text = new Uint8Array(1_500_000).map(noise);
+    const root = joinPath(await files.folderPath('temporary'), 'source');
+    const contents: Record<string, Uint8Array> = {
+      'data/info.json': new TextEncoder().encode(info),
+      'data/db.json': text,
+      [imageA]: image,
+    };
+    for (const [name, data] of Object.entries(contents)) await files.writeFile(joinPath(root, name), data);
+    const archive = joinPath(await files.folderPath('temporary'), 'picked', 'big.zip');
+    await zipFiles(files, {
+      root,
+      paths: Object.keys(contents).map((n) => joinPath(root, n)),
+      archivePath: archive,
+    });
+    reads.length = 0;
+    const read = await readBackupFileInfo([{ name: 'big.zip', path: archive }]);
+    for (const [name, data] of Object.entries(contents)) {
+      const unpacked = await files.readFile(joinPath(read!.extractionDirectoryPath, name));
+      expect(Buffer.from(unpacked).equals(data), name).toBe(true);
+    }
+    expect(Math.max(...reads)).toBeLessThanOrEqual(text.byteLength);
+  });
+
+  it.each([
+    ['not a zip archive', () => new Uint8Array([1, 2, 3, 4])],
+    [
+      'cut short inside a file',
+      (data: Uint8Array) => new Uint8Array([...data.subarray(0, 100), ...data.subarray(160)]),
+    ],
+    ['a damaged deflated file', (data: Uint8Array) => data.map((b, i) => (i > 40 && i < 60 ? b ^ 0xff : b))],
+  ])('fails on an archive that is %s', async (_, damage) => {
+    const text = new TextEncoder().encode('x'.repeat(5000));
+    const data = damage(zipSync({ 'data/db.json': text, 'data/info.json': new TextEncoder().encode(info) }));
+    const path = joinPath(await files.folderPath('temporary'), 'damaged.zip');
+    await files.writeFile(path, data);
+    await expect(readBackupFileInfo([{ name: 'damaged.zip', path }])).rejects.toBeInstanceOf(
+      InvalidArchiveError,
+    );
+  });
+
   it('reads another version, whose database document is then refused', async () => {
     const picked = await pickArchive({ 'data/info.json': '{"version":2,"date":"2024-03-07T08:05:31Z"}' });
     const read = await readBackupFileInfo([picked]);
@@ -340,5 +405,54 @@ describe('reading a picked archive', () => {
     await expect(readDatabaseBackupV1(read!)).rejects.toThrow(
       'Loaded v1 backup file, but file content is not valid.',
     );
+  });
+});
+
+describe('the images a backup names', () => {
+  const document = (clientFilePath: string, hasClientFile: boolean) =>
+    JSON.stringify({
+      version: 1,
+      entryTypeGroupsModels: [imageBackupRows.group],
+      entryTypesModels: [imageBackupRows.type],
+      entriesModels: [
+        {
+          id: 'b1',
+          typeId: 'image',
+          utcDate: '2024-03-07T08:08:00.000Z',
+          innerType: 'image',
+          clientFilePath,
+          hasClientFile,
+        },
+      ],
+    });
+
+  it.each([
+    ['a path that leaves the images folder', '../../outside.jpg', true],
+    ['a path to a file of the archive that is no entry image', 'data/db.json', true],
+    ['a file that is missing from the archive', imageB, true],
+  ])('refuses %s before anything is written, in either mode', async (_, path, hasFile) => {
+    await seed(db);
+    await writeImage(files, imageA, [1]);
+    const picked = await pickArchive({ 'data/info.json': info, 'data/db.json': document(path, hasFile) });
+    const read = await readBackupFileInfo([picked]);
+    await expect(readDatabaseBackupV1(read!)).rejects.toThrow(
+      'Loaded v1 backup file, but file content is not valid.',
+    );
+    const rows = await dump(db, 'entry');
+    const before = await everyFile();
+    for (const overwrite of [false, true]) {
+      const model = databaseBackupFromJson(JSON.parse(document(path, hasFile)));
+      const result = await restoreBackupV1(db, model, overwrite, read!.extractionDirectoryPath);
+      expect(result.status).toBe('error');
+    }
+    expect(await dump(db, 'entry')).toEqual(rows);
+    expect(await everyFile()).toEqual(before);
+  });
+
+  it('restores an image entry without its file when the row says it has none here', async () => {
+    const picked = await pickArchive({ 'data/info.json': info, 'data/db.json': document(imageB, false) });
+    const { info: read, model } = await pickAndRead(picked);
+    expect((await restoreBackupV1(db, model, false, read.extractionDirectoryPath)).status).toBe('success');
+    expect((await dump(db, 'entry')).find((e) => e.id === 'b1')?.client_file_path).toBe(imageB);
   });
 });

@@ -29,3 +29,19 @@ export async function archiveEntries(files: FilesPort, path: string): Promise<Re
     out[name] = decoder.decode(data);
   return out;
 }
+
+/** The predefined group and type of images as a backup's "db.json" holds them. */
+export const imageBackupRows = Object.freeze({
+  group: { id: 'others', name: 'others', isPredefinedGroup: true, isEnabled: true, order: 3 },
+  type: {
+    id: 'image',
+    groupId: 'others',
+    name: 'image',
+    fieldName1: 'image',
+    innerType: 'image',
+    isPredefinedType: true,
+    isEnabled: true,
+    hasNotes: false,
+    order: 1,
+  },
+});

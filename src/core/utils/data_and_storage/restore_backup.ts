@@ -1,4 +1,5 @@
 import type { DateTime } from '../../models/date_time';
+import { joinEntryImagePath } from '../../models/image_path';
 import { AppDirectories } from '../../services/sqlite/app_directories';
 import type { LocalDatabase } from '../../services/sqlite/local_database';
 import {
@@ -108,6 +109,25 @@ export async function readBackupFileInfo(picked: readonly PickedFile[]): Promise
   });
 }
 
+/**
+ * Whether every image entry that says it has its file here names a file of the unpacked archive;
+ * a path of another shape never names one.
+ */
+async function _imageFilesArePresent(model: DatabaseBackupModel, extractionDirectoryPath: string) {
+  const { files } = platform();
+  for (const entry of model.entriesModels) {
+    if (entry.innerType !== 'image' || entry.hasClientFile !== true) continue;
+    const path = joinEntryImagePath(extractionDirectoryPath, entry.clientFilePath);
+    if (path === null || !(await files.exists(path))) return false;
+  }
+  return true;
+}
+
+/** The content check, then the images the document names against the unpacked archive. */
+async function _isRestorable(model: DatabaseBackupModel, extractionDirectoryPath: string) {
+  return (await validateBackupV1(model)) && (await _imageFilesArePresent(model, extractionDirectoryPath));
+}
+
 /** Reads and validates the "db.json" of an unpacked version-1 backup. */
 export async function readDatabaseBackupV1(info: BackupFileInfo): Promise<DatabaseBackupModel> {
   if (info.version !== 1) {
@@ -115,7 +135,7 @@ export async function readDatabaseBackupV1(info: BackupFileInfo): Promise<Databa
   }
   const path = BackupContentPaths.getDatabaseFileRelativePath(info.extractionDirectoryPath);
   const model = databaseBackupFromJson(await _readJson(platform().files, path));
-  if (!(await validateBackupV1(model))) {
+  if (!(await _isRestorable(model, info.extractionDirectoryPath))) {
     throw new Error('Loaded v1 backup file, but file content is not valid.');
   }
   return model;
@@ -207,7 +227,14 @@ export async function restoreBackupV1(
   extractionDirectoryPath: string,
 ): Promise<BackupRestorationResult> {
   let committed = false;
+  // The watched queries hear of the rows once their images are in place: no page shows an image
+  // entry before its file.
+  const release = database.connection.notifier.hold();
   try {
+    // Nothing is written for a document whose image paths fail the check.
+    if (!(await _isRestorable(model, extractionDirectoryPath))) {
+      throw new Error('Loaded v1 backup file, but file content is not valid.');
+    }
     const backupImages = BackupContentPaths.getImagesDirectoryRelativePath(extractionDirectoryPath);
     await database.restoreDatabaseBackupV1(overwriteData, model);
     committed = true;
@@ -228,5 +255,7 @@ export async function restoreBackupV1(
         ? 'fileSystemError'
         : 'error';
     return new BackupRestorationResult({ status, restoredFilePaths: [] });
+  } finally {
+    release();
   }
 }

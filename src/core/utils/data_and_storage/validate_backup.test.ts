@@ -172,6 +172,31 @@ describe('backup content check', () => {
   });
 });
 
+describe('the image paths of a backup', () => {
+  const imageDoc = (clientFilePath: string) =>
+    doc([group()], [type({ innerType: 'image' })], [entry({ innerType: 'image', clientFilePath })]);
+
+  it.each([
+    ['img/entries/2024-03-07/03-08/0a1b2c3d4e5f.jpg', true],
+    ['img/entries/12024-03-07/23-59/photo_1-b.jpg', true],
+    ['../../outside.jpg', false],
+    ['data/db.json', false],
+    ['/img/entries/2024-03-07/03-08/a.jpg', false],
+    ['img/entries/2024-03-07/03-08/../a.jpg', false],
+    ['img/entries/2024-03-07/./a.jpg', false],
+    ['./img/entries/2024-03-07/03-08/a.jpg', false],
+    ['img/entries//03-08/a.jpg', false],
+    ['img\\entries\\2024-03-07\\03-08\\a.jpg', false],
+    ['C:/img/entries/2024-03-07/03-08/a.jpg', false],
+    ['img/thumbs/2024-03-07/03-08/a.jpg', false],
+    ['img/entries/2024-03-07/03-08/Photo 1.jpeg', false],
+    ['img/entries/2024-03-07/03-08/a.jpg/', false],
+    ['', false],
+  ])('%j is valid: %s', async (path, valid) => {
+    expect(await validateBackupV1(databaseBackupFromJson(imageDoc(path)))).toBe(valid);
+  });
+});
+
 describe('reading "db.json"', () => {
   it('reads a missing or null version as 1, a whole number written as 2.0 as 2, and ignores other keys', () => {
     const parsed = JSON.parse(

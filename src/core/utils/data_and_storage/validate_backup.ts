@@ -1,3 +1,4 @@
+import { isValidEntryImageRelativePath } from '../../models/image_path';
 import { InnerEntryType, PredefinedEntryType, PredefinedEntryTypeGroup } from '../../models/entry_kinds';
 import { LengthUnit, WeightUnit } from '../../models/units';
 import type { DatabaseBackupModel, EntryBackupModel, EntryTypeBackupModel } from './database_backup_model';
@@ -56,7 +57,8 @@ function _entryFitsKind(entry: EntryBackupModel, kind: string): boolean {
   const t2 = t1 && _set(entry.textValue2);
   switch (kind) {
     case 'image':
-      return _set(entry.clientFilePath);
+      // Only the shape the app writes: a relative path below the entry images folder.
+      return isValidEntryImageRelativePath(entry.clientFilePath);
     case 'weight':
       return entry.textValue1 !== null && _has(WeightUnit, entry.textValue1) && n1;
     case 'length':

@@ -29,6 +29,7 @@ import { GenericErrorContainer } from '../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../l10n';
 import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../layout_info';
 import { platform, reportNonFatal } from '../../../platform';
+import { clearPickedFiles } from '../../../platform/file_picker';
 import { clearPickedImages } from '../../../platform/image_picker';
 import { type CloseMenu, ExpandableFab, ExpandToPosition } from '../../shared/custom';
 import { type MenuPull, menuPullCloses, startMenuPull } from './menu_pull';
@@ -475,17 +476,22 @@ const _MainViewContent = function MainViewContentNone({
  * button. Keeps the root store's first day of the week on the current locale's, so that the pages
  * and the windows (shown outside this tree) see the same one.
  */
-let _pickedImagesSwept = false;
+let _pickedCopiesSwept = false;
 
-/** Copies of picked images left by an earlier run (closed mid-edit) go once per start. */
-function _sweepPickedImages(): void {
-  if (_pickedImagesSwept) return;
-  _pickedImagesSwept = true;
-  void clearPickedImages(platform().files).catch(() => {});
+/**
+ * Copies of picked images and files left by an earlier run (closed mid-edit, or on the restore
+ * screen) go once per start.
+ */
+function _sweepPickedCopies(): void {
+  if (_pickedCopiesSwept) return;
+  _pickedCopiesSwept = true;
+  const { files } = platform();
+  void clearPickedImages(files).catch(() => {});
+  void clearPickedFiles(files).catch(() => {});
 }
 
 export function MainView() {
-  useEffect(_sweepPickedImages, []);
+  useEffect(_sweepPickedCopies, []);
   useEffect(preloadLazyModules, []);
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');
   const firstDay = firstDayOfWeekIndex(currentLocale());

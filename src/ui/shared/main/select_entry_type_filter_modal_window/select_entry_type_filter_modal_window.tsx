@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { ScopeProvider } from 'jotai-scope';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
 import {
@@ -29,7 +28,11 @@ import {
   withOverflow,
 } from '../../adaptive';
 import { MaterialGlyph } from '../base_page';
-import { _activityFilterProvider, _activityFilterSelectionProvider } from './selection';
+import {
+  ActivityFilterSelectionContext,
+  createActivityFilterSelection,
+  useActivityFilterSelection,
+} from './selection';
 
 const _secondary = 'var(--ion-color-secondary)';
 
@@ -58,7 +61,7 @@ const _SelectionCheck = function SelectionCheck() {
 
 const _TypeRow = function TypeRow({ type, isSelected }: { type: BaseEntryType; isSelected: boolean }) {
   const app = AppLocalizations.of();
-  const select = useSetAtom(_activityFilterSelectionProvider);
+  const select = useSetAtom(useActivityFilterSelection().selectedProvider);
   const enabled = _isSelectable(type);
   const color = isSelected ? _secondary : undefined;
   return (
@@ -101,7 +104,7 @@ const _GroupList = function GroupList({ effectiveId }: { effectiveId: string | n
   );
 };
 
-/** The window's content; reads the selection of the scope it is built in. */
+/** The window's content; reads the selection of the context it is built in. */
 export function _ActivityHeaderSelectorContent() {
   return <AdaptiveModalWindowScaffold nestedNavigator builder={() => <_Content />} />;
 }
@@ -110,7 +113,7 @@ const _Content = function Content() {
   const app = AppLocalizations.of();
   const layout = useKitLayout();
   const route = useAdaptiveModalRoute();
-  const effective = useLoadable(_activityFilterProvider);
+  const effective = useLoadable(useActivityFilterSelection().effectiveProvider);
   const effectiveId = effective.state === 'hasData' ? effective.data : null;
   const title = byLanguage(app, { en: 'Filter by', es: 'Filtrar por', pt: 'Filtrar por' });
   return (
@@ -134,11 +137,12 @@ const _Content = function Content() {
  * type); resolves with the chosen id, or undefined when the window closes without saving.
  */
 export function showSelectEntryTypeFilterModalWindow(selectedId: string | null): Promise<string | undefined> {
+  const selection = createActivityFilterSelection(selectedId);
   return showAdaptiveModalWindow<string>(
     () => (
-      <ScopeProvider atoms={[[_activityFilterSelectionProvider, selectedId]]}>
+      <ActivityFilterSelectionContext value={selection}>
         <_ActivityHeaderSelectorContent />
-      </ScopeProvider>
+      </ActivityFilterSelectionContext>
     ),
     {
       floatingWindowOptions: {

@@ -1,13 +1,10 @@
 /** The entry type filter window's state: the tapped id, and the id it stands for. */
-import { atom } from 'jotai';
+import { type Atom, atom, type PrimitiveAtom } from 'jotai';
+import { createContext, use } from 'react';
 import type { BaseEntryType } from '../../../../core/models';
 import { valueEquals } from '../../../../core/models';
 import { activeEnabledQuantifiableEntryTypesStreamProvider } from '../../../../core/providers';
 import { selectFuture } from '../../../../fernwick/app/support';
-
-/** The selected id; the window's scope holds it, seeded with the caller's id. */
-export const _activityFilterSelectionProvider = atom<string | null>(null);
-_activityFilterSelectionProvider.debugLabel = '_activityFilterSelectionProvider';
 
 const _types = selectFuture(
   '_activityFilterTypes',
@@ -26,9 +23,32 @@ export function effectiveEntryTypeId(
   return types[0]?.id ?? null;
 }
 
-/** The id the window shows as selected and saves; evaluated inside the window's scope. */
-export const _activityFilterProvider = atom(async (get) => {
-  const selected = get(_activityFilterSelectionProvider);
-  return effectiveEntryTypeId(selected, await get(_types));
-});
-_activityFilterProvider.debugLabel = '_activityFilterProvider';
+export interface ActivityFilterSelection {
+  /** The tapped id, seeded with the caller's. */
+  readonly selectedProvider: PrimitiveAtom<string | null>;
+  /** The id the window shows as selected and saves. */
+  readonly effectiveProvider: Atom<Promise<string | null>>;
+}
+
+/**
+ * The state of one window, held in the app's store: a nested scope would evaluate the types'
+ * watched query again for itself.
+ */
+export function createActivityFilterSelection(selectedId: string | null): ActivityFilterSelection {
+  const selectedProvider = atom<string | null>(selectedId);
+  selectedProvider.debugLabel = '_activityFilterSelectionProvider';
+  const effectiveProvider = atom(async (get) =>
+    effectiveEntryTypeId(get(selectedProvider), await get(_types)),
+  );
+  effectiveProvider.debugLabel = '_activityFilterProvider';
+  return { selectedProvider, effectiveProvider };
+}
+
+export const ActivityFilterSelectionContext = createContext<ActivityFilterSelection | null>(null);
+
+/** The selection of the window being built. */
+export function useActivityFilterSelection(): ActivityFilterSelection {
+  const selection = use(ActivityFilterSelectionContext);
+  if (!selection) throw new Error('The entry type filter window is shown without its selection.');
+  return selection;
+}

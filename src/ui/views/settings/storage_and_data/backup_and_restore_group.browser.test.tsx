@@ -1,17 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../../fernwick/l10n';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../../../../l10n';
-import { LayoutInfoProvider } from '../../../../layout_info';
 import { MemoryCrashReporting, memoryPlatform, setPlatform } from '../../../../platform';
 import { FilePickerError, MemoryFilePicker } from '../../../../platform/file_picker';
-import { PlatformDialogHost } from '../../../../platform_dialog';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
-import { AdaptiveOverlayHost, RootSnackBarHost } from '../../../shared/adaptive';
 import { BackupAndRestoreFormGroup } from './backup_and_restore_group';
+import { DataScreenTestShell } from './data_screen_testing';
 import { filePickerProvider } from './storage_providers';
 
 let container: HTMLDivElement;
@@ -30,18 +26,9 @@ beforeEach(async () => {
   ({ container, root } = mountTestRoot());
   await act(async () =>
     root.render(
-      <Provider store={store}>
-        <AppLocalizationsContext value={lookupAppLocalizations('en')}>
-          <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
-            <LayoutInfoProvider os="android" size={{ width: 390, height: 844 }}>
-              <BackupAndRestoreFormGroup />
-            </LayoutInfoProvider>
-            <AdaptiveOverlayHost />
-            <RootSnackBarHost />
-            <PlatformDialogHost />
-          </BaseLocalizationsContext>
-        </AppLocalizationsContext>
-      </Provider>,
+      <DataScreenTestShell store={store}>
+        <BackupAndRestoreFormGroup />
+      </DataScreenTestShell>,
     ),
   );
 });

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { useStore } from 'jotai';
-import { ScopeProvider } from 'jotai-scope';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { databaseProvider } from '../../../../core/providers';
@@ -18,7 +17,7 @@ import {
 } from '../../../shared/adaptive';
 import { useSettingsPush } from '../settings_navigation';
 import { showConfirmLongOperation } from './long_operation_dialog';
-import { restoreScopeAtoms } from './restore_providers';
+import { createRestoreSession, RestoreSessionContext } from './restore_providers';
 import { RestoreBackupSettingsView } from './restore_backup_settings_view';
 import { filePickerProvider } from './storage_providers';
 
@@ -47,10 +46,11 @@ export function BackupAndRestoreFormGroup() {
         },
       });
       if (picked.length === 0 || !mounted.current) return;
+      const session = createRestoreSession(picked);
       await push('/settings/storageAndData/restoreBackup', () => (
-        <ScopeProvider atoms={restoreScopeAtoms(picked)}>
+        <RestoreSessionContext value={session}>
           <RestoreBackupSettingsView />
-        </ScopeProvider>
+        </RestoreSessionContext>
       ));
     } catch (error) {
       if (error instanceof FilePickerError && error.code?.toLowerCase() === 'read_external_storage_denied') {

@@ -1,28 +1,24 @@
 import { setupIonicReact } from '@ionic/react';
 import { zipSync } from 'fflate';
-import { createStore, Provider } from 'jotai';
-import { ScopeProvider } from 'jotai-scope';
-import { act } from 'react';
+import { createStore } from 'jotai';
+import { act, Fragment, StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../../fernwick/l10n';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../../../../l10n';
-import { LayoutInfoProvider } from '../../../../layout_info';
-import { joinPath, MemoryFiles, memoryPlatform, setPlatform } from '../../../../platform';
-import { PlatformDialogHost } from '../../../../platform_dialog';
+import { joinPath, memoryPlatform, setPlatform } from '../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
-import { AdaptiveOverlayHost, RootSnackBarHost } from '../../../shared/adaptive';
-import { restoreScopeAtoms } from './restore_providers';
+import { createRestoreSession, RestoreSessionContext } from './restore_providers';
+import { DataScreenTestShell } from './data_screen_testing';
 import { RestoreBackupSettingsView } from './restore_backup_settings_view';
+import { HeldFiles } from './restore_testing';
 
 let container: HTMLDivElement;
 let root: Root;
-let files: MemoryFiles;
+let files: HeldFiles;
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 beforeEach(() => {
-  files = new MemoryFiles();
+  files = new HeldFiles();
   setPlatform(memoryPlatform({ files }));
   ({ container, root } = mountTestRoot());
 });
@@ -58,29 +54,23 @@ const entry = (id: string, typeId: string) => ({
   numberValue1: 1,
 });
 
-async function show(db: unknown, version = 1) {
+async function show(db: unknown, version = 1, strict = false) {
   const archive = zipSync({
     'data/info.json': encode({ version, date: '2024-03-07T08:05:31.123Z' }),
     'data/db.json': encode(db),
   });
   const path = joinPath(await files.folderPath('temporary'), 'picked_files', 'a.zip');
   await files.writeFile(path, archive);
+  const Mode = strict ? StrictMode : Fragment;
   await act(async () =>
     root.render(
-      <Provider store={createStore()}>
-        <AppLocalizationsContext value={lookupAppLocalizations('en')}>
-          <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
-            <LayoutInfoProvider os="android" size={{ width: 390, height: 844 }}>
-              <ScopeProvider atoms={restoreScopeAtoms([{ name: 'backup.zip', path }])}>
-                <RestoreBackupSettingsView />
-              </ScopeProvider>
-            </LayoutInfoProvider>
-            <AdaptiveOverlayHost />
-            <RootSnackBarHost />
-            <PlatformDialogHost />
-          </BaseLocalizationsContext>
-        </AppLocalizationsContext>
-      </Provider>,
+      <Mode>
+        <DataScreenTestShell store={createStore()}>
+          <RestoreSessionContext value={createRestoreSession([{ name: 'backup.zip', path }])}>
+            <RestoreBackupSettingsView />
+          </RestoreSessionContext>
+        </DataScreenTestShell>
+      </Mode>,
     ),
   );
 }
@@ -128,5 +118,19 @@ describe('RestoreBackupSettingsView', () => {
     await show(db, version);
     await expect.poll(() => byTestId(shown)).not.toBeNull();
     expect(byTestId('restore-method-append')).toBeNull();
+  });
+});
+
+describe('RestoreBackupSettingsView mounted again while the archive is unpacked', () => {
+  it('shows the backup rather than an error, whatever the order of the unmount and the unpacking', async () => {
+    // The unpacking waits to read the picked copy.
+    const gate = files.hold('readFileRange', 'picked_files/a.zip');
+    // Strict mode mounts the screen, unmounts it and mounts it again at once.
+    await show(doc([group('g')], [type('a', 'g')], [entry('1', 'a')]), 1, true);
+    await gate.reached;
+    for (let i = 0; i < 10; i++) await act(async () => {});
+    gate.release();
+    await expect.poll(() => byTestId('restore-backup-button')?.textContent).toBe('Restore data (1 entry)');
+    expect(document.querySelector('[data-testid^="restore-error-"]')).toBeNull();
   });
 });

@@ -1,18 +1,15 @@
-import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { getTemporaryWorkDirectoryPath } from '../../../../core/utils/data_and_storage';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
-import { platform, reportNonFatal } from '../../../../platform';
 import { AdaptiveModalBottomNavigationContainer, LoadingAdaptiveFormGroup } from '../../../shared/adaptive';
 import { DataScreenFrame } from './data_screen_frame';
-import { backupFileToRestoreProvider, fileInfoProvider } from './restore_providers';
+import { useRestoreSession } from './restore_providers';
 import { BackupFileInfoFormGroup, RestoreBackupV1FormGroup } from './restore_content_groups';
 import { RestoreBackupV1Button } from './restore_dialog';
 import { RestoreErrorBody } from './restore_error_body';
 
 function BottomBar() {
-  const info = useLoadable(fileInfoProvider);
+  const info = useLoadable(useRestoreSession().fileInfoProvider);
   if (info.state === 'hasError') return null;
   const child =
     info.state === 'loading' ? (
@@ -31,7 +28,7 @@ function BottomBar() {
 }
 
 function Body() {
-  const info = useLoadable(fileInfoProvider);
+  const info = useLoadable(useRestoreSession().fileInfoProvider);
   if (info.state === 'loading')
     return (
       <div data-testid="restore-loading">
@@ -52,29 +49,14 @@ function Body() {
 
 /**
  * Shows a picked backup (its file, date and content), lets the user append it or replace the
- * current data with it, and restores it. Must be shown inside a scope that gives
- * `backupFileToRestoreProvider` the picked file; the work folder is deleted when it closes.
+ * current data with it, and restores it. Must be shown inside a `RestoreSessionContext` that
+ * gives the picked file; when the screen is gone, the unpacked backup and the picker's copy of
+ * the archive are deleted.
  */
 export function RestoreBackupSettingsView() {
   const app = AppLocalizations.of();
-  const picked = useAtomValue(backupFileToRestoreProvider);
-  // On closing: the unpacked backup and the picker's copy of the archive go.
-  useEffect(
-    () => () => {
-      void (async () => {
-        const { files } = platform();
-        try {
-          const folder = await getTemporaryWorkDirectoryPath();
-          if (await files.exists(folder)) await files.removeDirectory(folder);
-          for (const file of picked ?? [])
-            if (await files.exists(file.path)) await files.deleteFile(file.path);
-        } catch (error) {
-          reportNonFatal(error);
-        }
-      })();
-    },
-    [picked],
-  );
+  const session = useRestoreSession();
+  useEffect(() => session.retain(), [session]);
   return (
     <DataScreenFrame
       title={app.restoreBackup}

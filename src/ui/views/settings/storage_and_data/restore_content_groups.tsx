@@ -7,12 +7,12 @@ import { useLoadable } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
 import { AdaptiveFormGroup, AdaptiveFormGroupItem, LoadingAdaptiveFormGroup } from '../../../shared/adaptive';
-import { backupRestoreRequestV1Provider, fileInfoProvider, overwriteDataProvider } from './restore_providers';
+import { useRestoreSession } from './restore_providers';
 
 /** The picked file's name and the backup's creation date. */
 export function BackupFileInfoFormGroup() {
   const app = AppLocalizations.of();
-  const info = useLoadable(fileInfoProvider);
+  const info = useLoadable(useRestoreSession().fileInfoProvider);
   const data = info.state === 'hasData' ? info.data : null;
   const t = (en: string, es: string, pt: string) => byLanguage(app, { en, es, pt });
   const date = data
@@ -46,8 +46,9 @@ export function BackupFileInfoFormGroup() {
 /** The choice between appending and replacing, then what the backup holds. */
 export function RestoreBackupV1FormGroup() {
   const app = AppLocalizations.of();
-  const request = useLoadable(backupRestoreRequestV1Provider);
-  const setOverwrite = useSetAtom(overwriteDataProvider);
+  const session = useRestoreSession();
+  const request = useLoadable(session.backupRestoreRequestV1Provider);
+  const setOverwrite = useSetAtom(session.overwriteDataProvider);
   const t = (en: string, es: string, pt: string) => byLanguage(app, { en, es, pt });
   if (request.state === 'loading') return <LoadingAdaptiveFormGroup itemCount={2} />;
   if (request.state === 'hasError') {
@@ -137,7 +138,7 @@ export function RestoreBackupV1FormGroup() {
 
 function DataToImportV1Summary() {
   const app = AppLocalizations.of();
-  const request = useLoadable(backupRestoreRequestV1Provider);
+  const request = useLoadable(useRestoreSession().backupRestoreRequestV1Provider);
   if (request.state !== 'hasData') return null;
   const model = request.data;
   const t = (en: string, es: string, pt: string) => byLanguage(app, { en, es, pt });

@@ -1,11 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { databaseProvider, fileExistsProvider } from '../../../../core/providers';
-import {
-  BackupAndExportManager,
-  type BackupRestorationResultStatus,
-} from '../../../../core/utils/data_and_storage';
+import type { BackupRestorationResultStatus } from '../../../../core/utils/data_and_storage';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
@@ -14,12 +10,7 @@ import { useCloseScreen } from './data_screen_frame';
 import { DataTaskDialog } from './data_task_dialog';
 import { reportNonFatal } from '../../../../platform';
 import { dataOperationErrorMessage } from './long_operation_dialog';
-import {
-  backupRestoreRequestV1Provider,
-  databaseBackupV1InfoProvider,
-  fileInfoProvider,
-} from './restore_providers';
-import { storageFilesRefreshProvider } from './storage_providers';
+import { restoreSessionBackup, useRestoreSession } from './restore_providers';
 
 const _statusMessage: Record<
   Exclude<BackupRestorationResultStatus, 'success'>,
@@ -31,36 +22,8 @@ const _statusMessage: Record<
   fileSystemError: (app) => app.errorFileSystemException,
 };
 
-/**
- * Restores the screen's backup; runs in the caller's scope (the dialog itself is shown outside
- * it), so the caller hands over its store.
- */
 /** A restore that ended in a failure status; carries its message. */
 class _RestoreFailure extends Error {}
-
-/**
- * Restores the screen's backup; runs in the caller's scope (the dialog itself is shown outside
- * it), so the caller hands over its store.
- */
-async function restoreFromScope(
-  store: ReturnType<typeof useStore>,
-  app: AppLocalizations,
-  overwrite: boolean,
-): Promise<void> {
-  const backup = await store.get(databaseBackupV1InfoProvider);
-  const info = await store.get(fileInfoProvider);
-  if (!backup || !info) throw new Error('No backup to restore.');
-  const result = await BackupAndExportManager.restoreBackupV1(
-    store.get(databaseProvider),
-    backup,
-    overwrite,
-    info.extractionDirectoryPath,
-  );
-  if (result.status !== 'success') throw new _RestoreFailure(_statusMessage[result.status](app));
-  for (const path of result.restoredFilePaths) fileExistsProvider.remove(path);
-  // The images arrive after the rows: measure again.
-  store.set(storageFilesRefreshProvider, (c) => c + 1);
-}
 
 function RestoreBackupV1Dialog({
   overwrite,
@@ -101,7 +64,8 @@ function RestoreBackupV1Dialog({
 export function RestoreBackupV1Button() {
   const app = AppLocalizations.of();
   const base = BaseLocalizations.of();
-  const request = useLoadable(backupRestoreRequestV1Provider);
+  const session = useRestoreSession();
+  const request = useLoadable(session.backupRestoreRequestV1Provider);
   const store = useStore();
   const closeScreen = useCloseScreen();
   const mounted = useRef(true);
@@ -115,7 +79,10 @@ export function RestoreBackupV1Button() {
   const count = request.data.numberOfEntries;
   const overwrite = request.data.overwriteData;
   const onPressed = async () => {
-    const run = () => restoreFromScope(store, app, overwrite);
+    const run = async () => {
+      const status = await restoreSessionBackup(store, session, overwrite);
+      if (status !== 'success') throw new _RestoreFailure(_statusMessage[status](app));
+    };
     const restored = await showPlatformDialog<boolean>(
       (d) => <RestoreBackupV1Dialog overwrite={overwrite} run={run} close={(v) => d.close(v)} />,
       {
