@@ -9,8 +9,8 @@ import {
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
 /**
- * Files in the browser's origin-private file system, one top folder per platform folder. A failed
- * operation raises a `FileSystemError`.
+ * Files in the browser's origin-private file system, one top folder per platform folder, at the
+ * path's own names. A failed operation raises a `FileSystemError`.
  */
 export class WebFiles implements FilesPort {
   async folderPath(folder: PlatformFolder): Promise<string> {
@@ -145,9 +145,13 @@ export class WebFiles implements FilesPort {
   }
 }
 
+/**
+ * A platform folder's top folder is named as its virtual root ("/support" → "support"), so that a
+ * path names the same file here and in the database worker, which takes the path as it stands.
+ */
 async function root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
   const top = await navigator.storage.getDirectory();
-  return top.getDirectoryHandle(folder, { create: true });
+  return top.getDirectoryHandle(virtualRoots[folder].slice(1), { create: true });
 }
 
 async function childHandle(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {
