@@ -13,6 +13,8 @@ import { splitVirtualPath, virtualRoots } from './virtual_paths';
  * path's own names. A failed operation raises a `FileSystemError`.
  */
 export class WebFiles implements FilesPort {
+  private _formerTopFoldersDropped: Promise<void> | null = null;
+
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
   }
@@ -119,7 +121,7 @@ export class WebFiles implements FilesPort {
 
   private async directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const { folder, parts } = splitVirtualPath(path);
-    let dir = await root(folder);
+    let dir = await this.root(folder);
     for (const part of parts) {
       try {
         dir = await dir.getDirectoryHandle(part, { create });
@@ -138,20 +140,34 @@ export class WebFiles implements FilesPort {
     create: boolean,
   ): Promise<{ parent: FileSystemDirectoryHandle | null; name: string | null }> {
     const { folder, parts } = splitVirtualPath(path);
-    if (parts.length === 0) return { parent: await root(folder), name: null };
+    if (parts.length === 0) return { parent: await this.root(folder), name: null };
     const name = parts[parts.length - 1]!;
     const parentVirtual = [virtualRoots[folder], ...parts.slice(0, -1)].join('/');
     return { parent: await this.directory(parentVirtual, create), name };
   }
+
+  /**
+   * A platform folder's top folder is named as its virtual root ("/support" → "support"), so that a
+   * path names the same file here and in the database worker, which takes the path as it stands.
+   */
+  private async root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
+    const top = await navigator.storage.getDirectory();
+    this._formerTopFoldersDropped ??= _dropFormerTopFolders(top);
+    await this._formerTopFoldersDropped;
+    return top.getDirectoryHandle(virtualRoots[folder].slice(1), { create: true });
+  }
 }
 
 /**
- * A platform folder's top folder is named as its virtual root ("/support" → "support"), so that a
- * path names the same file here and in the database worker, which takes the path as it stands.
+ * Top folders named after their platform folders, as earlier builds kept them where the names
+ * differ. They held caches only (the database lay at its path's own names): dropped at first use.
  */
-async function root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
-  const top = await navigator.storage.getDirectory();
-  return top.getDirectoryHandle(virtualRoots[folder].slice(1), { create: true });
+const _formerTopFolders = ['temporary', 'applicationSupport'];
+
+async function _dropFormerTopFolders(top: FileSystemDirectoryHandle): Promise<void> {
+  await Promise.all(
+    _formerTopFolders.map((name) => top.removeEntry(name, { recursive: true }).catch(() => undefined)),
+  );
 }
 
 async function childHandle(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {
