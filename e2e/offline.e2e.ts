@@ -36,8 +36,12 @@ function iconGlyphs(page: Page): Promise<{ visible: number; asWords: string[] }>
 
 /** Expects icons on the page, every one drawn as a glyph once the font has loaded. */
 async function expectIconsDrawn(page: Page) {
-  expect((await iconGlyphs(page)).visible).toBeGreaterThan(0);
-  await expect.poll(async () => (await iconGlyphs(page)).asWords).toEqual([]);
+  await expect
+    .poll(async () => {
+      const glyphs = await iconGlyphs(page);
+      return glyphs.visible > 0 ? glyphs.asWords : 'no icons';
+    })
+    .toEqual([]);
 }
 
 test('after a first visit, the app starts and saves entries of every kind without a network', async ({
@@ -63,16 +67,17 @@ test('after a first visit, the app starts and saves entries of every kind withou
   await expect(page.getByTestId('main-view')).toBeVisible();
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
-  let form = await openEditor(page, 'weight');
-  await form.getByTestId('row-weight').locator('input').first().fill('72.5');
-  await save(page);
-  form = await openEditor(page, 'bodyFatPercentage');
-  await form.getByTestId('row-bodyFatPercentage').locator('input').first().fill('18.5');
-  await save(page);
-  form = await openEditor(page, 'measurementAbs');
-  await form.getByTestId('row-measurementAbs').locator('input').first().fill('81');
-  await save(page);
-  form = await openEditor(page, 'journal');
+  // A weight, a number and a length.
+  for (const [typeId, value] of [
+    ['weight', '72.5'],
+    ['bodyFatPercentage', '18.5'],
+    ['measurementAbs', '81'],
+  ] as const) {
+    const form = await openEditor(page, typeId);
+    await form.getByTestId(`row-${typeId}`).locator('input').first().fill(value);
+    await save(page);
+  }
+  let form = await openEditor(page, 'journal');
   await form.getByTestId('mood-4').click();
   await form.getByTestId('row-journalNotes').locator('textarea, input').first().fill('Calm offline day');
   await save(page);
@@ -97,10 +102,10 @@ test('after a first visit, the app starts and saves entries of every kind withou
   await expect(timeline.getByTestId('timelineListHeader').first()).toContainText('6 entries this day');
   await expect(timeline).toContainText('Calm offline day');
   await expect(timeline).toContainText('Written offline');
+  await expectIconsDrawn(page);
   await page.getByTestId('nav-gallery').click();
   await expect(page.getByTestId('gallery-count')).toHaveText('1 image');
   const image = page.locator('[data-testid^="gallery-cell-"] img').first();
   await expect.poll(() => image.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expectIconsDrawn(page);
   await saveScreenshot(page, info.project.name, 'offline-gallery');
 });
