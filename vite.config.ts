@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyLicenses, thirdPartyLicensesOfWorkers } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,58 @@ function _hasSideEffects(id: string): boolean {
 
 const _ionicComponentModule = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
+/**
+ * The offline web app: a service worker that precaches every file of the build at the first visit
+ * and serves the app without a network. A new version waits until every page of the old one has
+ * closed and is taken at the next start: no worker swaps while a page runs (no skipWaiting).
+ * `clientsClaim` only lets the first visit's page be served offline without a reload; it never
+ * meets a page of an older version, as activation waits for them all to close.
+ * The app registers the worker itself (src/app/offline_worker.ts), after load.
+ */
+function _offlineWebApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    // The icons are files of the build, precached with the rest.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Tessaly',
+      short_name: 'Tessaly',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#2196f3',
+      background_color: '#f5f6f8',
+      icons: [
+        { src: '/icons/icon_192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon_512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,wasm,woff,woff2,ttf,png,jpg,svg,ico,json,txt}'],
+      // The SQLite engines are 1 to 3 MB each.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Only the build's hashed names are revisioned by their name; public files by their content.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      navigateFallback: 'index.html',
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
+/**
+ * Whether the build registers the offline worker: always in a release, in an end-to-end build only
+ * when the page asks for it (the offline test), never in development.
+ */
+function _offlineWorkerRegistration(mode: string): 'always' | 'onRequest' | 'never' {
+  if (mode === 'production') return 'always';
+  return mode === 'e2e' ? 'onRequest' : 'never';
+}
+
 export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {
     // The memory identity mails its action links to the preview server, which opens them.
@@ -29,10 +82,11 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_APPLE_ANONYMIZED_MAIL_DOMAINS ??= 'privaterelay.appleid.com';
   }
   return {
-    plugins: [react(), thirdPartyLicenses()],
+    plugins: [react(), thirdPartyLicenses(), _offlineWebApp()],
     define: {
       // Development-only routes (the component demo) are compiled in for dev and e2e builds only.
       __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
+      __OFFLINE_WORKER__: JSON.stringify(_offlineWorkerRegistration(mode)),
     },
     optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
     worker: { format: 'es', plugins: () => [thirdPartyLicensesOfWorkers()] },

@@ -9,7 +9,7 @@ process.env.TZ = 'America/New_York';
 
 export default defineConfig({
   plugins: [react(), thirdPartyLicenses()],
-  define: { __DEV_ROUTES__: 'true' },
+  define: { __DEV_ROUTES__: 'true', __OFFLINE_WORKER__: '"never"' },
   optimizeDeps: {
     exclude: ['@journeyapps/wa-sqlite'],
     // Pre-bundled up front, so that a browser run never reloads half-way to optimize a dependency.

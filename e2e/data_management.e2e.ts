@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { unzipSync, zipSync } from 'fflate';
 import { expect, saveScreenshot, test } from './fixtures';
@@ -11,11 +12,18 @@ interface Shared {
   readonly data: number[];
 }
 
-/** Accepts the app's start and keeps every shared file's bytes in the page. */
-async function prepare(page: Page): Promise<void> {
+/** Accepts the privacy and terms versions, so that the app starts at its main view. */
+async function acceptStart(page: Page): Promise<void> {
   await page.addInitScript((p) => {
     localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
     localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+  }, prefix);
+}
+
+/** Accepts the app's start and keeps every shared file's bytes in the page. */
+async function prepare(page: Page): Promise<void> {
+  await acceptStart(page);
+  await page.addInitScript(() => {
     const shared: { name: string; data: number[] }[] = [];
     (window as unknown as { __shared: typeof shared }).__shared = shared;
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
@@ -26,7 +34,7 @@ async function prepare(page: Page): Promise<void> {
           shared.push({ name: file.name, data: [...new Uint8Array(await file.arrayBuffer())] });
       },
     });
-  }, prefix);
+  });
 }
 
 async function sharedFiles(page: Page): Promise<Shared[]> {
@@ -144,6 +152,40 @@ test('backup, deletion, restore, export and cache deletion', async ({ page, open
   await expect(page.getByTestId('snack-bar')).toHaveText('Cache successfully deleted!');
   await expect(page.getByTestId('storage-use-cache-value')).toHaveText('0 B');
   await expect(page.getByTestId('storage-use-images-value')).toHaveText('7 B');
+});
+
+// The browser's own lack of a share sheet for files, as on a desktop: no stand-in for it here.
+test('without a share sheet, a backup and an export are saved as downloads', async ({
+  page,
+  openApp,
+}, info) => {
+  test.setTimeout(60_000);
+  await acceptStart(page);
+  await openApp('/dev/storage');
+  await page.getByTestId('seed-entries').click();
+  await expect(page.getByTestId('entry-count')).toHaveText('3');
+  await openStorageScreen(page, openApp);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  const runs = [
+    [
+      'storage-create-backup',
+      'Create',
+      /^tessaly_backup_\d{4}-\d{2}-\d{2}_\d{2}-\d{2}\.zip$/,
+      'data/db.json',
+    ],
+    ['storage-export-data', 'Export', /^tessaly_data_export\.zip$/, 'data/entries.csv'],
+  ] as const;
+  for (const [row, action, name, dataFile] of runs) {
+    const download = page.waitForEvent('download');
+    await runLongOperation(page, row, action);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(name);
+    const entries = Object.keys(unzipSync(new Uint8Array(await readFile(await saved.path()))));
+    expect(entries).toEqual(expect.arrayContaining([dataFile, 'img/entries/2024-03-01/12-00/demo0001.jpg']));
+    await expect(page.getByTestId('snack-bar').last()).toHaveText(`Saved "${saved.suggestedFilename()}"`);
+  }
+  await saveScreenshot(page, info.project.name, 'archive-saved');
 });
 
 test('a zip that is no backup shows the invalid-file message, in the dark theme', async ({

@@ -239,7 +239,7 @@ function pickedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const top = await navigator.storage.getDirectory();
     try {
-      const folder = await (await top.getDirectoryHandle('temporary')).getDirectoryHandle('picked');
+      const folder = await (await top.getDirectoryHandle('tmp')).getDirectoryHandle('picked');
       const names: string[] = [];
       for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
         names.push(name);
@@ -264,7 +264,7 @@ test('picked images leave no copies behind, after a save and at start', async ({
   // a copy left by a run that ended mid-edit goes at the next start
   await page.evaluate(async () => {
     const top = await navigator.storage.getDirectory();
-    const folder = await (await top.getDirectoryHandle('temporary', { create: true })).getDirectoryHandle(
+    const folder = await (await top.getDirectoryHandle('tmp', { create: true })).getDirectoryHandle(
       'picked',
       { create: true },
     );

@@ -6,6 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, prepareAppRoot } from './app/app_root';
+import { registerOfflineWorker } from './app/offline_worker';
 import { setPlatform } from './platform';
 import { createCloudServices, setCloudServices } from './platform/cloud';
 import { createPlatform } from './platform/create';
@@ -32,6 +33,7 @@ async function start(): Promise<void> {
       <AppRoot store={store} />
     </StrictMode>,
   );
+  registerOfflineWorker();
 }
 
 void start();

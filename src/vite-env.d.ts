@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __DEV_ROUTES__: boolean;
+/** When the build registers its offline worker (see vite.config.ts). */
+declare const __OFFLINE_WORKER__: 'always' | 'onRequest' | 'never';
 
 interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;

@@ -172,6 +172,9 @@ describe('messages with text arguments', () => {
     ['en', (t) => t.copiedX('72.5 kg'), 'Copied "72.5 kg"'],
     ['es', (t) => t.copiedX('72.5 kg'), 'Copió: "72.5 kg"'],
     ['pt', (t) => t.copiedX('72.5 kg'), 'Copiou: "72.5 kg"'],
+    ['en', (t) => t.savedX('tessaly_data_export.zip'), 'Saved "tessaly_data_export.zip"'],
+    ['es', (t) => t.savedX('tessaly_data_export.zip'), 'Guardado: "tessaly_data_export.zip"'],
+    ['pt', (t) => t.savedX('tessaly_data_export.zip'), 'Salvo: "tessaly_data_export.zip"'],
     ['en', (t) => t.youCanAddAMaximumOfXImagesPerEntry(3), 'You can add a maximum of 10 images at a time.'],
     ['es', (t) => t.youCanAddAMaximumOfXImagesPerEntry(3), 'Puede agregar un máximo de 10 imágenes por vez.'],
     [
@@ -232,9 +235,9 @@ describe('permission-denied dialogs', () => {
 });
 
 describe('the three tables', () => {
-  it('hold the same 467 messages, each with a text', () => {
+  it('hold the same 468 messages, each with a text', () => {
     const names = messageNames(tables.en);
-    expect(names).toHaveLength(467);
+    expect(names).toHaveLength(468);
     expect(messageNames(tables.es)).toEqual(names);
     expect(messageNames(tables.pt)).toEqual(names);
     for (const table of Object.values(tables)) {

@@ -709,6 +709,8 @@ export abstract class AppLocalizations {
   abstract readonly sameDayOfPreviousWeek: string;
   /** "Same day of previous year" */
   abstract readonly sameDayOfPreviousYear: string;
+  /** "Saved "{x}"" */
+  abstract savedX(name: string): string;
   /** "Second" */
   abstract readonly second: string;
   /** "Field 2" */

@@ -397,6 +397,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly result = 'Result';
   readonly sameDayOfPreviousWeek = 'Same day of previous week';
   readonly sameDayOfPreviousYear = 'Same day of previous year';
+  savedX(name: string): string {
+    return `Saved "${name}"`;
+  }
   readonly second = 'Second';
   readonly secondFieldLabel = 'Field 2';
   readonly seeLicensesSubtitle = 'Tessaly exists thanks to the following projects';

@@ -411,6 +411,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly result = 'Resultado';
   readonly sameDayOfPreviousWeek = 'El mismo día de la semana anterior';
   readonly sameDayOfPreviousYear = 'El mismo día del año anterior';
+  savedX(name: string): string {
+    return `Guardado: "${name}"`;
+  }
   readonly second = 'Segundo';
   readonly secondFieldLabel = 'Campo 2';
   readonly seeLicensesSubtitle = 'Tessaly existe gracias a los siguientes proyectos';

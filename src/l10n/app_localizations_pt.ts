@@ -410,6 +410,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly result = 'Resultado';
   readonly sameDayOfPreviousWeek = 'Mesmo dia da semana anterior';
   readonly sameDayOfPreviousYear = 'Mesmo dia do ano anterior';
+  savedX(name: string): string {
+    return `Salvo: "${name}"`;
+  }
   readonly second = 'Segundo';
   readonly secondFieldLabel = 'Campo 2';
   readonly seeLicensesSubtitle = 'Tessaly existe graças aos seguintes projetos';

@@ -1,6 +1,22 @@
-import { afterEach, describe } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { filesContract } from './files_contract';
 import { WebFiles } from './web';
+
+/** Writes a file of the origin-private file system at the given names, below its top. */
+async function writeAt(names: readonly string[], bytes: number[]): Promise<void> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
+  const writable = await (await dir.getFileHandle(names.at(-1)!, { create: true })).createWritable();
+  await writable.write(new Uint8Array(bytes));
+  await writable.close();
+}
+
+async function topFolderNames(): Promise<string[]> {
+  const top = await navigator.storage.getDirectory();
+  const names: string[] = [];
+  for await (const name of (top as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names.sort();
+}
 
 describe('WebFiles', () => {
   afterEach(async () => {
@@ -9,4 +25,17 @@ describe('WebFiles', () => {
   });
 
   filesContract(() => new WebFiles());
+
+  it('keeps a file at its path’s own names and drops the cache folders of the former names', async () => {
+    await writeAt(['temporary', 'app.tessaly', 'img', 'thumbs', 'a.jpg'], [1]);
+    await writeAt(['applicationSupport', 'x'], [2]);
+    await writeAt(['support', 'app.tessaly', 'Databases', 'db.sqlite'], [3, 4]);
+    const files = new WebFiles();
+    expect(await files.readFile('/support/app.tessaly/Databases/db.sqlite')).toEqual(new Uint8Array([3, 4]));
+    const names = await topFolderNames();
+    expect(names).toContain('support');
+    expect(names).not.toContain('temporary');
+    expect(names).not.toContain('applicationSupport');
+    await files.removeDirectory('/support/app.tessaly');
+  });
 });

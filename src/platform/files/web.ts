@@ -9,10 +9,12 @@ import {
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
 /**
- * Files in the browser's origin-private file system, one top folder per platform folder. A failed
- * operation raises a `FileSystemError`.
+ * Files in the browser's origin-private file system, one top folder per platform folder, at the
+ * path's own names. A failed operation raises a `FileSystemError`.
  */
 export class WebFiles implements FilesPort {
+  private _formerTopFoldersDropped: Promise<void> | null = null;
+
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
   }
@@ -133,7 +135,7 @@ export class WebFiles implements FilesPort {
 
   private async directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const { folder, parts } = splitVirtualPath(path);
-    let dir = await root(folder);
+    let dir = await this.root(folder);
     for (const part of parts) {
       try {
         dir = await dir.getDirectoryHandle(part, { create });
@@ -152,16 +154,34 @@ export class WebFiles implements FilesPort {
     create: boolean,
   ): Promise<{ parent: FileSystemDirectoryHandle | null; name: string | null }> {
     const { folder, parts } = splitVirtualPath(path);
-    if (parts.length === 0) return { parent: await root(folder), name: null };
+    if (parts.length === 0) return { parent: await this.root(folder), name: null };
     const name = parts[parts.length - 1]!;
     const parentVirtual = [virtualRoots[folder], ...parts.slice(0, -1)].join('/');
     return { parent: await this.directory(parentVirtual, create), name };
   }
+
+  /**
+   * A platform folder's top folder is named as its virtual root ("/support" → "support"), so that a
+   * path names the same file here and in the database worker, which takes the path as it stands.
+   */
+  private async root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
+    const top = await navigator.storage.getDirectory();
+    this._formerTopFoldersDropped ??= _dropFormerTopFolders(top);
+    await this._formerTopFoldersDropped;
+    return top.getDirectoryHandle(virtualRoots[folder].slice(1), { create: true });
+  }
 }
 
-async function root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
-  const top = await navigator.storage.getDirectory();
-  return top.getDirectoryHandle(folder, { create: true });
+/**
+ * Top folders named after their platform folders, as earlier builds kept them where the names
+ * differ. They held caches only (the database lay at its path's own names): dropped at first use.
+ */
+const _formerTopFolders = ['temporary', 'applicationSupport'];
+
+async function _dropFormerTopFolders(top: FileSystemDirectoryHandle): Promise<void> {
+  await Promise.all(
+    _formerTopFolders.map((name) => top.removeEntry(name, { recursive: true }).catch(() => undefined)),
+  );
 }
 
 async function childHandle(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {

@@ -1,2 +1,8 @@
 export { MemoryShare, type SharedItem } from './memory';
-export { isShareCancellation, type SharePort, ShareUnavailableError } from './port';
+export {
+  isShareCancellation,
+  type ShareOutcome,
+  type SharePort,
+  ShareUnavailableError,
+  sharedFileName,
+} from './port';

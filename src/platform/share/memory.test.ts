@@ -1,24 +1,32 @@
 import { describe } from 'vitest';
 import { MemoryFiles } from '../files';
 import { MemoryShare } from './memory';
+import { sharedFileName } from './port';
 import { type SheetItem, shareContract } from './share_contract';
 
 describe('MemoryShare', () => {
   shareContract(() => {
     const files = new MemoryFiles();
     const share = new MemoryShare(files);
-    const item = async (shared: MemoryShare['shared'][number]): Promise<SheetItem> => {
-      if (!('files' in shared)) return shared;
-      const read = shared.files.map(async (path) => ({
-        name: path.slice(path.lastIndexOf('/') + 1),
-        bytes: [...(await files.readFile(path))],
-      }));
-      return { files: await Promise.all(read) };
-    };
+    const contents = async (path: string) => ({
+      name: sharedFileName(path),
+      bytes: [...(await files.readFile(path))],
+    });
     return {
       share,
       files,
-      sheet: () => Promise.all(share.shared.map(item)),
+      sheet: () =>
+        Promise.all(
+          share.shared.flatMap((shared): Promise<SheetItem>[] => {
+            if ('saved' in shared) return [];
+            if (!('files' in shared)) return [Promise.resolve(shared)];
+            return [Promise.all(shared.files.map(contents)).then((read) => ({ files: read }))];
+          }),
+        ),
+      saved: () => Promise.all(share.shared.flatMap((s) => ('saved' in s ? [contents(s.saved)] : []))),
+      withoutFileSheet: () => {
+        share.canShareFiles = false;
+      },
       refuse: (error) => {
         share.failWith = error;
       },

@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 import { nativeFileUri } from '../files/native';
-import { isShareCancellation, type SharePort } from './port';
+import { isShareCancellation, type ShareOutcome, type SharePort } from './port';
 
 /** The share sheet through the Capacitor Share plugin; paths become native file addresses. */
 export class NativeShare implements SharePort {
@@ -10,12 +10,13 @@ export class NativeShare implements SharePort {
     await Share.share({ files });
   }
 
-  async shareFileAndWait(path: string): Promise<void> {
+  async shareFileAndWait(path: string): Promise<ShareOutcome> {
     try {
       await this.shareFiles([path]);
     } catch (error) {
       if (!isShareCancellation(error)) throw error;
     }
+    return 'shared';
   }
 
   async shareText(text: string, subject?: string): Promise<void> {

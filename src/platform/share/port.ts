@@ -5,9 +5,18 @@ export interface SharePort {
   shareText(text: string, subject?: string): Promise<void>;
   /**
    * Shares one file and resolves once the sheet has closed. Closing the sheet without sharing is
-   * no failure; any other failure rejects.
+   * no failure; any other failure rejects. Where the platform cannot share files, the file is
+   * saved as a download under its own name instead.
    */
-  shareFileAndWait(path: string): Promise<void>;
+  shareFileAndWait(path: string): Promise<ShareOutcome>;
+}
+
+/** How a file left the app: handed to the share sheet, or saved as a download. */
+export type ShareOutcome = 'shared' | 'saved';
+
+/** The name a shared or saved file goes by: the last part of its path. */
+export function sharedFileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** Whether a share failure only says that the user closed the sheet. */

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { type FilesPort, FileSystemError, joinPath } from '../files';
-import type { SharePort } from './port';
+import { type SharePort, ShareUnavailableError } from './port';
 
 // The behaviour of the share port that sharing entries and archives relies on, run on every adapter.
 
@@ -9,6 +9,12 @@ export type SheetItem =
   | { readonly files: readonly { readonly name: string; readonly bytes: readonly number[] }[] }
   | { readonly text: string; readonly subject?: string };
 
+/** A file saved as a download: its name and content. */
+export interface SavedFile {
+  readonly name: string;
+  readonly bytes: readonly number[];
+}
+
 export interface ShareFixture {
   readonly share: SharePort;
   readonly files: FilesPort;
@@ -16,6 +22,10 @@ export interface ShareFixture {
   sheet(): Promise<readonly SheetItem[]>;
   /** Makes the sheet fail every later share with `error`. */
   refuse(error: Error): void;
+  /** From now on the platform cannot share files (as a desktop browser). */
+  withoutFileSheet(): void;
+  /** The files saved as downloads, in order. */
+  saved(): Promise<readonly SavedFile[]>;
 }
 
 const cancellation = () => Object.assign(new Error('Share canceled'), { name: 'AbortError' });
@@ -33,7 +43,7 @@ const cases: readonly (readonly [string, (fixture: ShareFixture) => Promise<void
       const a = await written(files, 'b.jpg', 1, 2);
       const b = await written(files, 'a.zip', 3);
       await share.shareFiles([a, b]);
-      await share.shareFileAndWait(b);
+      expect(await share.shareFileAndWait(b)).toBe('shared');
       await share.shareText('72.5 kg');
       await share.shareText('body', 'Subject');
       expect(await sheet()).toEqual([
@@ -63,7 +73,7 @@ const cases: readonly (readonly [string, (fixture: ShareFixture) => Promise<void
     async ({ share, files, refuse }) => {
       const path = await written(files, 'x.zip', 1);
       refuse(cancellation());
-      await expect(share.shareFileAndWait(path)).resolves.toBeUndefined();
+      await expect(share.shareFileAndWait(path)).resolves.toBe('shared');
       await expect(share.shareFiles([path])).rejects.toMatchObject({ name: 'AbortError' });
       await expect(share.shareText('t')).rejects.toMatchObject({ name: 'AbortError' });
     },
@@ -76,6 +86,20 @@ const cases: readonly (readonly [string, (fixture: ShareFixture) => Promise<void
       refuse(broken);
       await expect(share.shareFileAndWait(path)).rejects.toBe(broken);
       await expect(share.shareText('t', 's')).rejects.toBe(broken);
+    },
+  ],
+  [
+    'saves one awaited file as a download under its own name where files cannot be shared',
+    async ({ share, files, sheet, withoutFileSheet, saved }) => {
+      const path = await written(files, 'tessaly_data_export.zip', 1, 2, 3);
+      withoutFileSheet();
+      expect(await share.shareFileAndWait(path)).toBe('saved');
+      expect(await saved()).toEqual([{ name: 'tessaly_data_export.zip', bytes: [1, 2, 3] }]);
+      await expect(share.shareFiles([path])).rejects.toBeInstanceOf(ShareUnavailableError);
+      const missing = joinPath(await files.folderPath('temporary'), 'share', 'missing.zip');
+      await expect(share.shareFileAndWait(missing)).rejects.toBeInstanceOf(FileSystemError);
+      expect(await sheet()).toEqual([]);
+      expect(await saved()).toHaveLength(1);
     },
   ],
 ];

@@ -1,13 +1,40 @@
-import { afterEach, describe } from 'vitest';
-import { MemoryFiles } from '../files';
-import { type SheetItem, shareContract } from './share_contract';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { joinPath, MemoryFiles } from '../files';
+import { type SavedFile, type SheetItem, shareContract } from './share_contract';
 import { WebShare } from './web';
+
+/**
+ * Keeps the downloads that the page starts (an anchor with `download` clicked) instead of letting
+ * the browser save them: their names and contents.
+ */
+function catchDownloads() {
+  const started: Promise<SavedFile>[] = [];
+  const onClick = (event: MouseEvent) => {
+    const anchor = event.target;
+    if (!(anchor instanceof HTMLAnchorElement) || !anchor.download) return;
+    event.preventDefault();
+    const read = fetch(anchor.href).then(async (r) => [...new Uint8Array(await r.arrayBuffer())]);
+    started.push(read.then((bytes) => ({ name: anchor.download, bytes })));
+  };
+  document.addEventListener('click', onClick, true);
+  return {
+    saved: () => Promise.all(started),
+    stop: () => document.removeEventListener('click', onClick, true),
+  };
+}
+
+let downloads: ReturnType<typeof catchDownloads>;
+beforeEach(() => {
+  downloads = catchDownloads();
+});
+afterEach(() => downloads.stop());
 
 // A headless browser has no share sheet: the Web Share API is replaced by a stand-in that records
 // what it is given (and can fail); the adapter's own code runs unchanged.
 function stubShareApi() {
   const received: ShareData[] = [];
   let refusal: Error | null = null;
+  let sharesFiles = true;
   Object.defineProperty(navigator, 'share', {
     configurable: true,
     value: async (data: ShareData) => {
@@ -15,7 +42,10 @@ function stubShareApi() {
       received.push(data);
     },
   });
-  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'canShare', {
+    configurable: true,
+    value: (data: ShareData) => sharesFiles || !data.files,
+  });
   const item = async (data: ShareData): Promise<SheetItem> => {
     if (!data.files)
       return data.title === undefined
@@ -32,6 +62,9 @@ function stubShareApi() {
     refuse: (error: Error) => {
       refusal = error;
     },
+    withoutFileSheet: () => {
+      sharesFiles = false;
+    },
   };
 }
 
@@ -43,6 +76,19 @@ describe('WebShare', () => {
 
   shareContract(() => {
     const files = new MemoryFiles();
-    return { files, share: new WebShare(files), ...stubShareApi() };
+    return { files, share: new WebShare(files), saved: () => downloads.saved(), ...stubShareApi() };
+  });
+});
+
+describe('WebShare in this browser, which has no Web Share API', () => {
+  it('saves an awaited file as a download under its own name', async () => {
+    expect(typeof navigator.share).toBe('undefined');
+    const files = new MemoryFiles();
+    const path = joinPath(await files.folderPath('temporary'), 'work', 'tessaly_backup_2024-03-07_10-00.zip');
+    await files.writeFile(path, new Uint8Array([80, 75, 5, 6]));
+    expect(await new WebShare(files).shareFileAndWait(path)).toBe('saved');
+    expect(await downloads.saved()).toEqual([
+      { name: 'tessaly_backup_2024-03-07_10-00.zip', bytes: [80, 75, 5, 6] },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { platform } from '../../../platform';
+import { platform, reportNonFatal } from '../../../platform';
 import {
   type SettingAtom,
   settingCore,
@@ -26,9 +26,20 @@ function _checkIndex(index: number, max: number): void {
   }
 }
 
+function _decode(text: string): readonly string[] {
+  try {
+    return textListCodec.decode(text, _key);
+  } catch (error) {
+    // An unreadable list is reported and read as the default, which the next change replaces;
+    // the report is not awaited.
+    reportNonFatal(error);
+    return _defaultValue();
+  }
+}
+
 const _core = settingCore(_name, async () => {
   const text = await platform().preferences.get(_key);
-  return text === null ? _defaultValue() : textListCodec.decode(text, _key);
+  return text === null ? _defaultValue() : _decode(text);
 });
 
 /** The entry types of the home page's weekly progress graphs. */

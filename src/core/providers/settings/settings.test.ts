@@ -214,9 +214,6 @@ describe('stored values of the wrong form', () => {
     [acceptedPrivacyVersionSettingProvider, '1.5'],
     [acceptedTermsVersionSettingProvider, 'one'],
     [acceptedTermsVersionSettingProvider, '99999999999999999'],
-    [homeWeeklyProgressGraphEntryTypesSettingProvider as unknown as AnySetting, 'weight'],
-    [homeWeeklyProgressGraphEntryTypesSettingProvider as unknown as AnySetting, '{"0":"weight"}'],
-    [homeWeeklyProgressGraphEntryTypesSettingProvider as unknown as AnySetting, '[null]'],
   ] as [AnySetting, string][])(
     '%#: %s holding %j fails the read and is reported',
     async (setting, stored) => {
@@ -232,6 +229,25 @@ describe('stored values of the wrong form', () => {
       preferences.values.set('BASE_PREF_THEME', stored);
       expect(await createStore().get(themeSettingProvider)).toBe('systemDefault');
       expect(reported).toEqual([]);
+    },
+  );
+
+  it.each(['weight', '[', '{"0":"weight"}', '[null]'])(
+    'reads a weekly graph list stored as %j as the default, with one crash report, and changes it',
+    async (stored) => {
+      preferences.values.set('APP_PREF_HOME_WEEKLY_PROGRESS_GRAPH_ENTRY_TYPES', stored);
+      const store = createStore();
+      expect(await store.get(homeWeeklyProgressGraphEntryTypesSettingProvider)).toEqual(['']);
+      expect(crashReporting.reports).toHaveLength(1);
+      expect(reported).toEqual([]);
+      await store.set(homeWeeklyProgressGraphEntryTypesSettingProvider, { op: 'add', index: 1 });
+      await store.set(homeWeeklyProgressGraphEntryTypesSettingProvider, {
+        op: 'set',
+        index: 1,
+        entryTypeId: 'weight',
+      });
+      expect(await store.get(homeWeeklyProgressGraphEntryTypesSettingProvider)).toEqual(['', 'weight']);
+      expect(preferences.values.get('APP_PREF_HOME_WEEKLY_PROGRESS_GRAPH_ENTRY_TYPES')).toBe('["","weight"]');
     },
   );
 

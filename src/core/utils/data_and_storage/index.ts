@@ -53,10 +53,12 @@ export {
 export { isValidBackupV1 } from './validate_backup';
 export { InvalidArchiveError, isSafeEntryName, unzipArchive, zipFiles } from './zip_archive';
 export {
+  activeImageClientPaths,
   deleteCacheFiles,
   deleteSelectedData,
   filesBelowIfExists,
   normalizedRelativePath,
+  referencedPaths,
   totalSizeInBytes,
   unreferencedPaths,
 } from './storage_usage';

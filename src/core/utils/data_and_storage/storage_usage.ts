@@ -1,5 +1,6 @@
 import { AppDirectories } from '../../services/sqlite/app_directories';
 import type { LocalDatabase } from '../../services/sqlite/local_database';
+import { firstValue } from '../../services/sqlite/stream';
 import { type FilesPort, platform } from '../../../platform';
 import { getTemporaryWorkDirectoryPath, listFilesRecursively } from './backup_paths';
 import type { DataDeletionRequestModel } from './data_deletion_request_model';
@@ -22,15 +23,40 @@ export function normalizedRelativePath(path: string, documentsFolder: string): s
   return text === root ? '' : text.startsWith(`${root}/`) ? text.slice(root.length + 1) : text;
 }
 
-/** The image files that none of the referenced paths (full or relative, of any form) names. */
+/** Whether one of the referenced paths (full or relative, of any form) names a path. */
+function referenceTest(referenced: Iterable<string>, documentsFolder: string): (path: string) => boolean {
+  const known = new Set<string>();
+  for (const p of referenced) known.add(normalizedRelativePath(p, documentsFolder));
+  return (path) => known.has(normalizedRelativePath(path, documentsFolder));
+}
+
+/** The image files that none of the referenced paths names. */
 export function unreferencedPaths(
   paths: readonly string[],
   referenced: Iterable<string>,
   documentsFolder: string,
 ): string[] {
-  const known = new Set<string>();
-  for (const p of referenced) known.add(normalizedRelativePath(p, documentsFolder));
-  return paths.filter((p) => !known.has(normalizedRelativePath(p, documentsFolder)));
+  const isReferenced = referenceTest(referenced, documentsFolder);
+  return paths.filter((p) => !isReferenced(p));
+}
+
+/** The image files that one of the referenced paths names: the complement of `unreferencedPaths`. */
+export function referencedPaths(
+  paths: readonly string[],
+  referenced: Iterable<string>,
+  documentsFolder: string,
+): string[] {
+  const isReferenced = referenceTest(referenced, documentsFolder);
+  return paths.filter(isReferenced);
+}
+
+/**
+ * The stored client file paths of the active image entries, as the rows hold them. Compared with
+ * the listed image files through `normalizedRelativePath` only; never joined into a file path.
+ */
+export async function activeImageClientPaths(database: LocalDatabase): Promise<string[]> {
+  const rows = await firstValue(database.entriesDao.watchActiveImageEntries());
+  return rows.flatMap((r) => (r.clientFilePath ? [r.clientFilePath] : []));
 }
 
 /** The files below a folder, or none when it does not exist. */

@@ -6,7 +6,7 @@ import { databaseProvider } from '../../../../core/providers';
 import { BackupAndExportManager } from '../../../../core/utils/data_and_storage';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { AppLocalizations } from '../../../../l10n';
-import { platform, reportNonFatal } from '../../../../platform';
+import { reportNonFatal } from '../../../../platform';
 import { FilePickerError } from '../../../../platform/file_picker';
 import {
   AdaptiveFormGroup,
@@ -16,7 +16,7 @@ import {
   effectiveScaffoldMessenger,
 } from '../../../shared/adaptive';
 import { useSettingsPush } from '../settings_navigation';
-import { showConfirmLongOperation } from './long_operation_dialog';
+import { runArchiveOperation } from './archive_operation';
 import { createRestoreSession, RestoreSessionContext } from './restore_providers';
 import { RestoreBackupSettingsView } from './restore_backup_settings_view';
 import { filePickerProvider } from './storage_providers';
@@ -63,7 +63,7 @@ export function BackupAndRestoreFormGroup() {
   };
 
   const onCreateBackupPressed = () =>
-    void showConfirmLongOperation({
+    void runArchiveOperation(app, {
       title: byLanguage(app, {
         en: 'Create Backup file?',
         es: '¿Crear archivo de copia de seguridad?',
@@ -71,11 +71,7 @@ export function BackupAndRestoreFormGroup() {
       }),
       actionLabel: byLanguage(app, { en: 'Create', es: 'Crear', pt: 'Criar' }),
       progressLabel: `${byLanguage(app, { en: 'Creating', es: 'Creando', pt: 'Criando' })}...`,
-      action: async () => {
-        const result = await BackupAndExportManager._createBackupV1(store.get(databaseProvider));
-        await platform().share.shareFileAndWait(result.file);
-        await result.dispose();
-      },
+      makeArchive: () => BackupAndExportManager._createBackupV1(store.get(databaseProvider)),
     });
 
   return (

@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useSetAtom } from 'jotai';
 import { chevronForward } from 'ionicons/icons';
 import { fileExistsProvider, thumbnailProvider } from '../../../../core/providers';
-import { deleteCacheFiles } from '../../../../core/utils/data_and_storage';
-import { firstValue } from '../../../../core/services/sqlite';
+import { activeImageClientPaths, deleteCacheFiles } from '../../../../core/utils/data_and_storage';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
 import { useStore } from 'jotai';
@@ -40,8 +39,7 @@ export function DeleteDataGroupSettings() {
       actionLabel: base.delete,
       progressLabel: `${base.deleting}...`,
       action: async () => {
-        const rows = await firstValue(store.get(databaseProvider).entriesDao.watchActiveImageEntries());
-        const referenced = rows.flatMap((r) => (r.clientFilePath ? [r.clientFilePath] : []));
+        const referenced = await activeImageClientPaths(store.get(databaseProvider));
         await deleteCacheFiles(referenced, (path) => fileExistsProvider.remove(path));
       },
     });

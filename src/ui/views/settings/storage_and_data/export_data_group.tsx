@@ -6,16 +6,15 @@ import { BackupAndExportManager } from '../../../../core/utils/data_and_storage'
 import { byLanguage } from '../../../../core/utils/extensions';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { AppLocalizations } from '../../../../l10n';
-import { platform } from '../../../../platform';
 import { AdaptiveFormGroup, AdaptiveFormGroupItem } from '../../../shared/adaptive';
-import { showConfirmLongOperation } from './long_operation_dialog';
+import { runArchiveOperation } from './archive_operation';
 
 /** The export of every row and image as CSV files in a zip archive, handed to the share sheet. */
 export function ExportDataFormGroup() {
   const app = AppLocalizations.of();
   const store = useStore();
   const onExportDataPressed = () =>
-    void showConfirmLongOperation({
+    void runArchiveOperation(app, {
       title: byLanguage(app, { en: 'Export Data?', es: '¿Exportar datos?', pt: 'Exportar dados?' }),
       secondaryMessage: byLanguage(app, {
         en: 'WARNING: This is not a backup. To backup your data, use "Backup & Restore".',
@@ -24,13 +23,11 @@ export function ExportDataFormGroup() {
       }),
       actionLabel: byLanguage(app, { en: 'Export', es: 'Exportar', pt: 'Exportar' }),
       progressLabel: `${byLanguage(app, { en: 'Exporting', es: 'Exportando', pt: 'Exportando' })}...`,
-      action: async () => {
+      makeArchive: async () => {
         const database = store.get(databaseProvider);
         const user = await store.get(appUserFutureProvider);
         const model = await database.exportUserDataToJson(user);
-        const result = await BackupAndExportManager.exportUserData(model);
-        await platform().share.shareFileAndWait(result.file);
-        await result.dispose();
+        return BackupAndExportManager.exportUserData(model);
       },
     });
   return (

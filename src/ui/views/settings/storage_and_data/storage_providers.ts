@@ -1,15 +1,16 @@
 import { atom } from 'jotai';
 import { databaseProvider } from '../../../../core/providers';
-import { AppDirectories, firstValue } from '../../../../core/services/sqlite';
+import { AppDirectories } from '../../../../core/services/sqlite';
 import {
+  activeImageClientPaths,
   filesBelowIfExists,
   getTemporaryWorkDirectoryPath,
+  referencedPaths,
   totalSizeInBytes,
   unreferencedPaths,
 } from '../../../../core/utils/data_and_storage';
 import { withErrorReport } from '../../../../fernwick/core/providers';
 import { platform } from '../../../../platform';
-import { joinEntryImagePath } from '../../../../core/models/image_path';
 import { defaultFilePicker, type FilePickerPort } from '../../../../platform/file_picker';
 
 const _filePickerOverride = atom<FilePickerPort | null>(null);
@@ -52,38 +53,46 @@ export const temporaryWorkDirectoryFilePathsFutureProvider = _filesBelow(
 export const databaseFileSizeInBytesFutureProvider = withErrorReport(
   atom(async (get) => {
     get(storageFilesRefreshProvider);
-    const info = await platform().files.stat(await AppDirectories.getDatabaseFilePath());
-    return info?.size ?? 0;
+    const database = await AppDirectories.getDatabaseFilePath();
+    // A write-ahead log holds committed pages until its checkpoint: they are the database's too.
+    return totalSizeInBytes(platform().files, [database, `${database}-wal`, `${database}-shm`]);
   }),
   'databaseFileSizeInBytesFutureProvider',
 );
 
 /**
- * The full paths of the files of the active image entries. Read again whenever the file sets are
+ * The stored paths of the active image entries' files. Read again whenever the file sets are
  * (each data operation of these screens bumps the refresh counter).
  */
 export const databaseImageFilePathsFutureProvider = withErrorReport(
   atom(async (get) => {
     get(storageFilesRefreshProvider);
-    const rows = await firstValue(get(databaseProvider).entriesDao.watchActiveImageEntries());
-    const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
-    // Only a path of the accepted shape becomes a file path.
-    return rows.flatMap((r) => joinEntryImagePath(documents, r.clientFilePath) ?? []);
+    return activeImageClientPaths(get(databaseProvider));
   }),
   'databaseImageFilePathsFutureProvider',
 );
 
+/**
+ * The image files split by whether an active entry names them, with the comparison of the cache
+ * deletion: what counts as cache here is what "Delete cache" removes.
+ */
+const _imageFilesByReference = atom(async (get) => {
+  const local = await get(localImageFilePathsFutureProvider);
+  const referenced = await get(databaseImageFilePathsFutureProvider);
+  const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
+  return {
+    referenced: referencedPaths(local, referenced, documents),
+    unreferenced: unreferencedPaths(local, referenced, documents),
+  };
+});
+
 export const imageFileSizesInBytesFromDatabaseProvider = withErrorReport(
-  atom(async (get) => totalSizeInBytes(platform().files, await get(databaseImageFilePathsFutureProvider))),
+  atom(async (get) => totalSizeInBytes(platform().files, (await get(_imageFilesByReference)).referenced)),
   'imageFileSizesInBytesFromDatabaseProvider',
 );
 
 export const brokenImageFilePathsFutureProvider = withErrorReport(
-  atom(async (get) => {
-    const local = await get(localImageFilePathsFutureProvider);
-    const referenced = await get(databaseImageFilePathsFutureProvider);
-    return unreferencedPaths(local, referenced, await AppDirectories.getApplicationDocumentsDirectoryPath());
-  }),
+  atom(async (get) => (await get(_imageFilesByReference)).unreferenced),
   'brokenImageFilePathsFutureProvider',
 );
 
