@@ -35,13 +35,29 @@ export function emulatorGoogleIdToken(sub: string, email: string): string {
   return JSON.stringify({ sub, email, email_verified: true });
 }
 
+interface _AgedSignIn {
+  refuseNextDeletion: boolean;
+}
+
+const _agedKey = Symbol.for('tessaly.authEmulator.agedSignIn');
+
+function _agedSignIn(): _AgedSignIn {
+  const state = (globalThis as { [_agedKey]?: _AgedSignIn })[_agedKey];
+  if (!state) throw new Error('The auth emulator setup file did not wrap fetch.');
+  return state;
+}
+
 /**
  * The emulator never finds a sign-in too old, as the service does after about five minutes. This
- * wraps `fetch` (before the SDK takes it, so call it from `vi.hoisted`) to give the service's answer
- * to the next deletion once `refuseNextDeletion` is set; every other request reaches the emulator.
+ * wraps `fetch` to give the service's answer to the next deletion once `refuseNextDeletion` is
+ * called; every other request reaches the emulator. The SDK keeps the `fetch` it found when it was
+ * first loaded, which the test files of one process share, so this runs once, from a setup file.
  */
-export function installAgedSignInAnswer(): { refuseNextDeletion: boolean } {
-  const state = { refuseNextDeletion: false };
+export function installAgedSignInAnswer(): void {
+  const holder = globalThis as { [_agedKey]?: _AgedSignIn };
+  if (holder[_agedKey]) return;
+  const state: _AgedSignIn = { refuseNextDeletion: false };
+  holder[_agedKey] = state;
   const emulatorFetch = globalThis.fetch;
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : String(input);
@@ -55,5 +71,9 @@ export function installAgedSignInAnswer(): { refuseNextDeletion: boolean } {
     }
     return emulatorFetch(input, init);
   }) as typeof fetch;
-  return state;
+}
+
+/** Makes the service refuse the next deletion as after an old sign-in; `false` takes it back. */
+export function ageEmulatorSignIn(aged = true): void {
+  _agedSignIn().refuseNextDeletion = aged;
 }

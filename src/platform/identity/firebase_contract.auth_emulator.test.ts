@@ -1,7 +1,8 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { afterEach, describe, inject, vi } from 'vitest';
+import { afterEach, describe, inject } from 'vitest';
 import {
+  ageEmulatorSignIn,
   clearEmulatorAccounts,
   emulatorGoogleIdToken,
   emulatorLastLink,
@@ -10,14 +11,10 @@ import { FirebaseIdentity } from './firebase';
 import { identityContract } from './identity_contract';
 import { nativeProviderFlow } from './native';
 
-const aged = await vi.hoisted(async () =>
-  (await import('../../test/auth_emulator_client')).installAgedSignInAnswer(),
-);
-
 let app: FirebaseApp | null = null;
 
 afterEach(async () => {
-  aged.refuseNextDeletion = false;
+  ageEmulatorSignIn(false);
   if (app) await deleteApp(app);
   app = null;
 });
@@ -54,7 +51,7 @@ describe('FirebaseIdentity on the Auth emulator', () => {
         google = emulatorGoogleIdToken(sub, email);
       },
       ageSignIn: async () => {
-        aged.refuseNextDeletion = true;
+        ageEmulatorSignIn();
       },
     };
   });

@@ -15,6 +15,7 @@ import { MemoryFiles } from '../../../../platform/files';
 import { FirebaseIdentity } from '../../../../platform/identity/firebase';
 import { nativeProviderFlow } from '../../../../platform/identity/native';
 import {
+  ageEmulatorSignIn,
   clearEmulatorAccounts,
   emulatorGoogleIdToken,
   emulatorLastLink,
@@ -28,10 +29,6 @@ import { deleteProfilePhoto, setProfilePhoto } from './profile_photo';
 // The account screens' operations with a configured cloud: the identity adapter that the platform
 // factory installs, on the Auth emulator. The document and file stores are memory ones here (the
 // Firestore adapter has its own emulator tests; the file store's emulator cannot run offline).
-
-const aged = await vi.hoisted(async () =>
-  (await import('../../../../test/auth_emulator_client')).installAgedSignInAnswer(),
-);
 
 const configuration = readCloudConfiguration({
   VITE_FIREBASE_API_KEY: 'fake-api-key',
@@ -53,7 +50,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  aged.refuseNextDeletion = false;
+  ageEmulatorSignIn(false);
   await getAuth(firebaseApp).signOut();
   await clearEmulatorAccounts();
 });
@@ -162,7 +159,7 @@ describe('account deletion with a configured cloud', () => {
     await vi.waitFor(() =>
       expect(d.store.get(userDocumentStreamProvider)).toMatchObject({ data: { userUid: d.uid } }),
     );
-    aged.refuseNextDeletion = true;
+    ageEmulatorSignIn();
     expect(await run(d, false, null)).toEqual({
       type: 'failure',
       errorMessage: 'Please reauthenticate.',
@@ -193,7 +190,7 @@ describe('account deletion with a configured cloud', () => {
     google = emulatorGoogleIdToken('g-ada', 'ada.g@example.com');
     const d = await device({ native: true });
     await d.identity.withProvider('google', 'link');
-    aged.refuseNextDeletion = true;
+    ageEmulatorSignIn();
     expect(await run(d, false, null)).toMatchObject({ type: 'failure', requiresRecentLogin: true });
     expect(await run(d, true, 'google.com')).toEqual({ type: 'success', value: 'deleted' });
     expect(d.identity.currentUser()).toBeNull();
