@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { type ReactNode, use, useState } from 'react';
+import { type ReactNode, use, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { NamedNavigatorContext } from '../../../fernwick/app/gated_entry_point';
 import { hasCardLayout } from '../../../fernwick/ui/shared/helpers/layout_helpers';
@@ -17,13 +17,18 @@ import {
   GoogleAuthButton,
 } from './widgets/auth_buttons';
 
-/** Goes back to the page below, or to the start page when the page was opened directly. */
+/**
+ * Goes back to the page below, or to the start page when the page was opened directly. The
+ * function stays the same across renders and location changes, so effects may depend on it.
+ */
 export function useGoBack(): () => void {
   const navigate = useNavigate();
-  return () => {
-    if (window.history.state?.idx > 0) navigate(-1);
-    else navigate('/', { replace: true });
-  };
+  const latest = useRef(navigate);
+  latest.current = navigate;
+  return useCallback(() => {
+    if (window.history.state?.idx > 0) latest.current(-1);
+    else latest.current('/', { replace: true });
+  }, []);
 }
 
 function _blurFocusedField(): void {
