@@ -104,6 +104,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.auth_emulator.test.ts'],
           globalSetup: ['./src/test/auth_emulator_setup.ts'],
+          setupFiles: ['./src/test/auth_emulator_fetch_setup.ts'],
           pool: 'forks',
           // The files share one emulator and each clears its accounts: they run one after another.
           poolOptions: { forks: { singleFork: true } },

@@ -47,6 +47,16 @@ test('sign up with e-mail and password and reach "/welcome"', async ({ page, ope
   const mails = (await storedIdentity(page)).mails ?? [];
   expect(mails.map((m) => [m.kind, m.email])).toEqual([['verifyEmail', 'ada@example.com']]);
   await saveScreenshot(page, testInfo.project.name, 'accounts-welcome');
+  // Skipping the validation shows the sign-up page again, no longer busy.
+  await page.getByTestId('skip-validation-button').click();
+  const signUp = page.getByTestId('sign-up-view');
+  await expect(signUp).toBeVisible();
+  const button = signUp.getByTestId('sign-up-form-button');
+  await expect(button.locator('.loading-button__label[data-shown="true"]')).toHaveText('Create account');
+  await expect(button).toBeEnabled();
+  await expect(signUp.getByTestId('sign-back-button')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(signUp.getByTestId('email-field').first()).toHaveValue(/Ada@Example\.com/);
+  await saveScreenshot(page, testInfo.project.name, 'accounts-sign-up-after-skip');
 });
 
 test('a wrong password, then the right one', async ({ page, openApp }, testInfo) => {

@@ -33,7 +33,15 @@ async function openSignedInSettings(page: Page, openApp: (path?: string) => Prom
       localStorage.setItem(
         `${p}memory_identity`,
         JSON.stringify({
-          accounts: { [user.uid]: { user, password: 'secret', disabled: false, tokenExpired: false } },
+          accounts: {
+            [user.uid]: {
+              user,
+              password: 'secret',
+              disabled: false,
+              tokenExpired: false,
+              signedInAt: Date.now(),
+            },
+          },
           currentUid: user.uid,
         }),
       );

@@ -1,18 +1,20 @@
 import { MemoryAnalytics } from './analytics';
 import { MemoryCloudDocuments } from './cloud_documents';
 import { MemoryCloudFiles } from './cloud_files';
+import { type ClockPort, systemClock } from './clock';
 import type { FilesPort } from './files';
 import { MemoryFunctions } from './functions';
 import { MemoryIdentity } from './identity';
 import type { configuredCloudAdapters } from './configured_cloud_adapters';
 
-/** The platform's cloud facilities kept in local storage. */
+/** The platform's cloud facilities kept in local storage (only in memory without one). */
 export function memoryCloudAdapters(
   files: FilesPort,
-  storage: Storage,
+  storage: Storage | null,
   linkScheme: string,
+  clock: ClockPort = systemClock,
 ): ReturnType<typeof configuredCloudAdapters> {
-  const identity = new MemoryIdentity(storage, linkScheme);
+  const identity = new MemoryIdentity(storage, linkScheme, clock);
   const cloudDocuments = new MemoryCloudDocuments(storage);
   return {
     analytics: new MemoryAnalytics(),

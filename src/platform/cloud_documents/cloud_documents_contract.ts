@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  CloudDocumentsError,
   type CloudDocumentsPort,
   CloudFieldValue,
   CloudTimestamp,
@@ -225,10 +226,17 @@ export function cloudDocumentsContract(
             tx.update(`${root}/missing`, { a: 1 });
           }),
       ];
-      const messages = [];
-      for (const run of failing) messages.push(await failureCode(run()));
+      const errors: unknown[] = [];
+      for (const run of failing) errors.push(await run().catch((error: unknown) => error));
+      const messages = errors.map((error) => (error as Error).message);
       expect(messages[0]).toBe('body failed');
       expect(messages[1]).not.toBe('body failed');
+      // The store's own refusals are the port's error, with a code; the body's error passes as it is.
+      expect(errors.map((error) => error instanceof CloudDocumentsError)).toEqual([false, true, true]);
+      expect(errors.slice(1).map((error) => typeof (error as CloudDocumentsError).code)).toEqual([
+        'string',
+        'string',
+      ]);
       expect((await store.getDocument(path)).data).toBeNull();
     });
 

@@ -7,7 +7,6 @@ import {
   doc,
   FieldPath,
   type Firestore,
-  FirestoreError,
   getDoc,
   getDocFromServer,
   getDocs,
@@ -80,10 +79,15 @@ function toSdkData(data: DocumentData): SdkData {
   return toSdkValue(data) as SdkData;
 }
 
-/** The port's error for an SDK failure; any other error (a transaction body's own) passes unchanged. */
+/**
+ * The port's error for an SDK failure: any error that carries a code (the SDK's error class differs
+ * between its builds, so the class is not checked). Any other error passes unchanged.
+ */
 export function toCloudError(error: unknown): unknown {
-  if (error instanceof FirestoreError)
-    return new CloudDocumentsError(error.code, error.message, { cause: error });
+  if (error instanceof CloudDocumentsError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (error instanceof Error && typeof code === 'string')
+    return new CloudDocumentsError(code, error.message, { cause: error });
   return error;
 }
 

@@ -1,6 +1,11 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import {
+  clearEmulatorAccounts,
+  emulatorGoogleIdToken as googleIdToken,
+  emulatorLastLink,
+} from '../../test/auth_emulator_client';
 import { FirebaseIdentity } from './firebase';
 import { nativeProviderFlow } from './native';
 import { emailLinkCredential, googleCredential, type MailLinkSettings } from './port';
@@ -16,29 +21,6 @@ const settings: MailLinkSettings = {
   iOSBundleId: 'app.test.ios',
   linkDomain: 'links.site.test',
 };
-
-interface _OobCode {
-  email: string;
-  oobLink: string;
-  requestType: string;
-}
-
-/** The mails the emulator "sent", newest last. */
-async function oobCodes(): Promise<_OobCode[]> {
-  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}/oobCodes`);
-  return ((await response.json()) as { oobCodes: _OobCode[] }).oobCodes;
-}
-
-async function lastLink(email: string, requestType: string): Promise<string> {
-  const code = (await oobCodes()).findLast((c) => c.email === email && c.requestType === requestType);
-  if (!code) throw new Error(`No ${requestType} mail to ${email}`);
-  return code.oobLink;
-}
-
-/** A made-up Google ID token, which the emulator takes as is. */
-function googleIdToken(sub: string, email: string): string {
-  return JSON.stringify({ sub, email, email_verified: true });
-}
 
 let app: FirebaseApp;
 let auth: Auth;
@@ -66,7 +48,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   await identity.signOut();
-  await fetch(`http://${host}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
+  await clearEmulatorAccounts();
 });
 
 afterAll(async () => {
@@ -97,8 +79,8 @@ describe('FirebaseIdentity on the Auth emulator', () => {
     await identity.createUserWithEmailAndPassword('ada@example.com', 'secret1');
     await identity.sendEmailVerification(settings);
     await identity.sendPasswordResetEmail('ada@example.com', settings);
-    const verify = new URL(await lastLink('ada@example.com', 'VERIFY_EMAIL'));
-    const reset = new URL(await lastLink('ada@example.com', 'PASSWORD_RESET'));
+    const verify = new URL(await emulatorLastLink('ada@example.com', 'verifyEmail'));
+    const reset = new URL(await emulatorLastLink('ada@example.com', 'resetPassword'));
     expect(verify.searchParams.get('mode')).toBe('verifyEmail');
     expect(verify.searchParams.get('continueUrl')).toBe(settings.url);
     expect(reset.searchParams.get('mode')).toBe('resetPassword');
@@ -109,7 +91,7 @@ describe('FirebaseIdentity on the Auth emulator', () => {
 
   it('signs in with a mailed link, once', async () => {
     await identity.sendSignInLinkToEmail('link@example.com', settings);
-    const link = await lastLink('link@example.com', 'EMAIL_SIGNIN');
+    const link = await emulatorLastLink('link@example.com', 'signIn');
     expect(identity.isSignInWithEmailLink(link)).toBe(true);
     expect(identity.isSignInWithEmailLink('https://site.test/?mode=resetPassword')).toBe(false);
     const result = await identity.signInWithEmailLink('link@example.com', link);
@@ -126,12 +108,12 @@ describe('FirebaseIdentity on the Auth emulator', () => {
     expect(first).toMatchObject({ isNewUser: true });
     await identity.sendSignInLinkToEmail('ada@example.com', settings);
     const linked = await identity.linkWithCredential(
-      emailLinkCredential('ada@example.com', await lastLink('ada@example.com', 'EMAIL_SIGNIN')),
+      emailLinkCredential('ada@example.com', await emulatorLastLink('ada@example.com', 'signIn')),
     );
     expect(linked.user?.providerData.map((p) => p.providerId).sort()).toEqual(['google.com', 'password']);
     await identity.sendSignInLinkToEmail('ada@example.com', settings);
     const again = await identity.reauthenticateWithCredential(
-      emailLinkCredential('ada@example.com', await lastLink('ada@example.com', 'EMAIL_SIGNIN')),
+      emailLinkCredential('ada@example.com', await emulatorLastLink('ada@example.com', 'signIn')),
     );
     expect(again.user?.uid).toBe(first.user?.uid);
     expect((await identity.reauthenticateWithCredential(google)).user?.uid).toBe(first.user?.uid);

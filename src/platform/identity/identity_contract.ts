@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import type { IdentityPort, MailLinkSettings } from './port';
+import { emailLinkCredential, type IdentityPort, type MailLinkSettings } from './port';
 
 // The behaviour of the identity service that the account screens rely on, run on the memory
 // adapter and on the Firebase adapter against the Auth emulator.
@@ -11,6 +11,10 @@ export interface IdentityFixture {
   readonly identity: IdentityPort;
   /** The action link of the last mail of this kind that the service sent to `email`. */
   lastLink(email: string, kind: MailKind): Promise<string>;
+  /** The account that the Google flow picks from now on. */
+  chooseGoogle(sub: string, email: string): void;
+  /** Lets the last sign-in grow old, so that the service refuses sensitive changes. */
+  ageSignIn(): Promise<void>;
 }
 
 const settings: MailLinkSettings = {
@@ -20,6 +24,11 @@ const settings: MailLinkSettings = {
   androidMinimumVersion: '1',
   iOSBundleId: 'app.test.ios',
   linkDomain: 'links.site.test',
+};
+const deletionSettings: MailLinkSettings = {
+  ...settings,
+  url: 'https://site.test/notSupportedOnWeb?deleteAccount=true',
+  androidInstallApp: true,
 };
 
 /** The uids in `seen` without repeats in a row (the service may tell the same user again). */
@@ -108,18 +117,68 @@ const cases: readonly (readonly [string, (fixture: IdentityFixture) => Promise<v
     },
   ],
   [
-    'changes and removes profile fields, keeping what is not given, then deletes the user',
+    'changes and removes profile fields, keeping what is not given and announcing each, then deletes the user',
     async ({ identity }) => {
       await identity.createUserWithEmailAndPassword('ada@example.com', 'secret1');
+      const seen: (string | null)[] = [];
+      const stop = identity.onUserChanged((user) => seen.push(user?.photoURL ?? null));
       await identity.updateProfile({ displayName: 'Ada', photoURL: 'https://site.test/ada.jpg' });
+      expect(identity.currentUser()).toMatchObject({
+        displayName: 'Ada',
+        photoURL: 'https://site.test/ada.jpg',
+      });
+      expect(seen).toContain('https://site.test/ada.jpg');
       await identity.updateProfile({ photoURL: null });
       expect(identity.currentUser()).toMatchObject({ displayName: 'Ada', photoURL: null });
+      expect(seen.at(-1)).toBeNull();
+      stop();
       await identity.deleteUser();
       expect(identity.currentUser()).toBeNull();
       await identity.deleteUser();
       await expect(identity.signInWithEmailAndPassword('ada@example.com', 'secret1')).rejects.toMatchObject({
         code: expect.stringMatching(/^(user-not-found|invalid-credential)$/),
       });
+    },
+  ],
+  [
+    'refuses to delete after an old sign-in; a mailed deletion link re-authenticates, then deletion goes through',
+    async ({ identity, lastLink, ageSignIn }) => {
+      const { user } = await identity.createUserWithEmailAndPassword('ada@example.com', 'secret1');
+      await ageSignIn();
+      await expect(identity.deleteUser()).rejects.toMatchObject({ code: 'requires-recent-login' });
+      expect(identity.currentUser()?.uid).toBe(user?.uid);
+      await identity.sendSignInLinkToEmail('ada@example.com', deletionSettings);
+      const link = await lastLink('ada@example.com', 'signIn');
+      expect(identity.isSignInWithEmailLink(link)).toBe(true);
+      const continueUrl = new URL(link).searchParams.get('continueUrl') ?? '';
+      expect(new URL(continueUrl).searchParams.get('deleteAccount')).toBe('true');
+      const again = await identity.reauthenticateWithCredential(emailLinkCredential('ada@example.com', link));
+      expect(again.user?.uid).toBe(user?.uid);
+      await identity.deleteUser();
+      expect(identity.currentUser()).toBeNull();
+      await expect(identity.signInWithEmailAndPassword('ada@example.com', 'secret1')).rejects.toMatchObject({
+        code: expect.stringMatching(/^(user-not-found|invalid-credential)$/),
+      });
+    },
+  ],
+  [
+    're-authenticates with the linked Google account only, then deletes',
+    async ({ identity, chooseGoogle, ageSignIn }) => {
+      const { user } = await identity.createUserWithEmailAndPassword('ada@example.com', 'secret1');
+      chooseGoogle('g-ada', 'ada.g@example.com');
+      await identity.withProvider('google', 'link');
+      await ageSignIn();
+      await expect(identity.deleteUser()).rejects.toMatchObject({ code: 'requires-recent-login' });
+      chooseGoogle('g-other', 'other@example.com');
+      await expect(identity.withProvider('google', 'reauthenticate')).rejects.toMatchObject({
+        code: 'user-mismatch',
+      });
+      expect(identity.currentUser()?.uid).toBe(user?.uid);
+      chooseGoogle('g-ada', 'ada.g@example.com');
+      const again = await identity.withProvider('google', 'reauthenticate');
+      expect(again?.user?.uid).toBe(user?.uid);
+      await identity.deleteUser();
+      expect(identity.currentUser()).toBeNull();
     },
   ],
 ];

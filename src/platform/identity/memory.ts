@@ -1,3 +1,4 @@
+import { type ClockPort, systemClock } from '../clock';
 import {
   type IdentityCredential,
   IdentityError,
@@ -14,9 +15,14 @@ interface _Account {
   password: string | null;
   disabled: boolean;
   tokenExpired: boolean;
-  /** The service asks for a fresh sign-in before sensitive changes. */
+  /** The service asks for a fresh sign-in before sensitive changes, however recent the last one. */
   requiresRecentLogin?: boolean;
+  /** Epoch milliseconds of the last sign-in or re-authentication; absent in older stores. */
+  signedInAt?: number;
 }
+
+/** How long a sign-in counts as recent for deleting the account, as the real service has it. */
+export const recentLoginMs = 5 * 60 * 1000;
 
 /** A mail the memory service "sent", with the action link it carries. */
 export interface MemoryMail {
@@ -88,6 +94,8 @@ export class MemoryIdentity implements IdentityPort {
     private readonly storage: Storage | null = null,
     /** The scheme of the action links in the mails. */
     private readonly linkScheme = 'https',
+    /** Tells whether the last sign-in is recent. */
+    private readonly clock: ClockPort = systemClock,
   ) {
     this.state = this.load();
     const uid = this.state.currentUid;
@@ -272,8 +280,7 @@ export class MemoryIdentity implements IdentityPort {
         'The supplied credentials do not correspond to the previously signed in user.',
       );
     }
-    account.requiresRecentLogin = false;
-    this.save();
+    this.markSignedIn(account);
     return { user: this.current, isNewUser: false };
   }
 
@@ -296,7 +303,7 @@ export class MemoryIdentity implements IdentityPort {
     const uid = this.current?.uid;
     if (!uid) return;
     const account = this.state.accounts[uid];
-    if (account?.requiresRecentLogin) {
+    if (account && !this.isRecentLogin(account)) {
       throw new IdentityError(
         'requires-recent-login',
         'This operation is sensitive and requires recent authentication.',
@@ -334,7 +341,7 @@ export class MemoryIdentity implements IdentityPort {
     this.nextErrors.set(operation, error);
   }
 
-  /** Makes deletion and re-authentication-guarded changes ask for a fresh sign-in. */
+  /** Makes the deletion ask for a fresh sign-in until the next sign-in or re-authentication. */
   requireRecentLogin(uid: string): void {
     this.account(uid).requiresRecentLogin = true;
     this.save();
@@ -446,8 +453,7 @@ export class MemoryIdentity implements IdentityPort {
           'The supplied credentials do not correspond to the previously signed in user.',
         );
       }
-      account.requiresRecentLogin = false;
-      this.save();
+      this.markSignedIn(account);
       return { user: this.current, isNewUser: false };
     }
     if (account.user.providerData.some((p) => p.providerId === info.providerId)) {
@@ -497,7 +503,7 @@ export class MemoryIdentity implements IdentityPort {
   private signInAccount(account: _Account): IdentityUser {
     if (account.disabled) throw new IdentityError('user-disabled', 'The user account has been disabled.');
     this.state.currentUid = account.user.uid;
-    this.save();
+    this.markSignedIn(account);
     this.publish(account.user);
     return account.user;
   }
@@ -513,11 +519,28 @@ export class MemoryIdentity implements IdentityPort {
       providerData: [],
       ...fields,
     });
-    this.state.accounts[user.uid] = { user, password, disabled: false, tokenExpired: false };
+    this.state.accounts[user.uid] = {
+      user,
+      password,
+      disabled: false,
+      tokenExpired: false,
+      signedInAt: this.clock.now(),
+    };
     this.state.currentUid = user.uid;
     this.save();
     this.publish(user);
     return user;
+  }
+
+  private markSignedIn(account: _Account): void {
+    account.requiresRecentLogin = false;
+    account.signedInAt = this.clock.now();
+    this.save();
+  }
+
+  private isRecentLogin(account: _Account): boolean {
+    if (account.requiresRecentLogin || account.signedInAt === undefined) return false;
+    return this.clock.now() - account.signedInAt <= recentLoginMs;
   }
 
   private account(uid: string): _Account {

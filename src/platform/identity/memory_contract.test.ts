@@ -1,10 +1,12 @@
 import { describe } from 'vitest';
+import { ManualClock } from '../clock';
 import { identityContract } from './identity_contract';
-import { MemoryIdentity } from './memory';
+import { MemoryIdentity, recentLoginMs } from './memory';
 
 describe('MemoryIdentity', () => {
   identityContract(async () => {
-    const identity = new MemoryIdentity();
+    const clock = new ManualClock(Date.UTC(2026, 0, 5, 12));
+    const identity = new MemoryIdentity(null, 'https', clock);
     return {
       identity,
       lastLink: async (email, kind) => {
@@ -12,6 +14,10 @@ describe('MemoryIdentity', () => {
         if (!mail) throw new Error(`No ${kind} mail to ${email}`);
         return mail.link;
       },
+      chooseGoogle: (uid, email) => {
+        identity.providerChooser = async () => ({ uid, email });
+      },
+      ageSignIn: async () => clock.advance(recentLoginMs + 1),
     };
   });
 });

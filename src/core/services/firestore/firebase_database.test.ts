@@ -49,6 +49,7 @@ describe('FirebaseDatabase.watchUser', () => {
       [5_000, 'https://p'],
     ]);
     expect(watched.values[1]?.createdAtUtc.isUtc).toBe(true);
+    expect(watched.values[1]?.userUid).toBe('u1');
     watched.stop();
   });
 

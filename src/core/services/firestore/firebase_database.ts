@@ -27,7 +27,7 @@ export const FirebaseDatabase = {
           if (snapshot.hasPendingWrites) return;
           let user: User | null;
           try {
-            user = snapshot.data === null ? null : User.fromDocumentData(snapshot.data);
+            user = snapshot.data === null ? null : User.fromDocumentData(uid, snapshot.data);
           } catch (error) {
             sink.error(error);
             return;

@@ -4,15 +4,17 @@ import { DateTime } from '../../models';
 /** The signed-in user's cloud document "users/<uid>". */
 export class User {
   constructor(
+    readonly userUid: string,
     readonly createdAtUtc: DateTime,
     readonly modifiedAtUtc: DateTime,
     readonly photoUrl: string | null = null,
     readonly displayName: string | null = null,
   ) {}
 
-  /** Reads the document's fields; a document without its required timestamps is refused. */
-  static fromDocumentData(data: DocumentData): User {
+  /** Reads the document of `userUid`; a document without its required timestamps is refused. */
+  static fromDocumentData(userUid: string, data: DocumentData): User {
     return new User(
+      userUid,
       _requiredDate(data, 'createdAtUtc'),
       _requiredDate(data, 'modifiedAtUtc'),
       _optionalText(data, 'photoUrl'),
@@ -23,6 +25,7 @@ export class User {
   equals(other: unknown): boolean {
     return (
       other instanceof User &&
+      other.userUid === this.userUid &&
       other.createdAtUtc.equals(this.createdAtUtc) &&
       other.modifiedAtUtc.equals(this.modifiedAtUtc) &&
       other.photoUrl === this.photoUrl &&
@@ -31,7 +34,7 @@ export class User {
   }
 
   toString(): string {
-    return `User(createdAtUtc: ${this.createdAtUtc}, modifiedAtUtc: ${this.modifiedAtUtc}, photoUrl: ${this.photoUrl}, displayName: ${this.displayName})`;
+    return `User(userUid: ${this.userUid}, createdAtUtc: ${this.createdAtUtc}, modifiedAtUtc: ${this.modifiedAtUtc}, photoUrl: ${this.photoUrl}, displayName: ${this.displayName})`;
   }
 }
 

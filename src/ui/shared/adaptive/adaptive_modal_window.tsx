@@ -109,6 +109,7 @@ export interface ScaffoldMessenger {
 
 interface _WindowRegistration {
   readonly messenger: ScaffoldMessenger;
+  readonly navigator: ModalNavigator | null;
   mounted: boolean;
 }
 
@@ -116,13 +117,22 @@ interface _WindowRegistration {
 const _adaptiveModalWindowKeyList = new Map<string, _WindowRegistration>();
 
 /** The innermost open window that runs a nested navigator, or null. */
-export function modalContext(): { readonly key: string; readonly messenger: ScaffoldMessenger } | null {
+export function modalContext(): {
+  readonly key: string;
+  readonly messenger: ScaffoldMessenger;
+  readonly navigator: ModalNavigator | null;
+} | null {
   const keys = [..._adaptiveModalWindowKeyList.keys()];
   for (let i = keys.length - 1; i >= 0; i--) {
     const entry = _adaptiveModalWindowKeyList.get(keys[i]);
-    if (entry?.mounted) return { key: keys[i], messenger: entry.messenger };
+    if (entry?.mounted) return { key: keys[i], messenger: entry.messenger, navigator: entry.navigator };
   }
   return null;
+}
+
+/** Whether the window of a `modalContext` key is still open. */
+export function isModalContextMounted(key: string): boolean {
+  return _adaptiveModalWindowKeyList.get(key)?.mounted === true;
 }
 
 type _SnackState = { readonly id: number; readonly snackBar: SnackBar } | null;
@@ -281,11 +291,11 @@ export function AdaptiveModalWindowScaffold({
   useLayoutEffect(() => {
     if (!nested) return;
     if (!_adaptiveModalWindowKeyList.has(key))
-      _adaptiveModalWindowKeyList.set(key, { messenger, mounted: true });
+      _adaptiveModalWindowKeyList.set(key, { messenger, navigator: _navigatorOf(navHolder), mounted: true });
     return () => {
       _adaptiveModalWindowKeyList.delete(key);
     };
-  }, [nested, key, messenger]);
+  }, [nested, key, messenger, navHolder]);
 
   useLayoutEffect(() => {
     if (!nested || !registerNavigator) return;

@@ -61,11 +61,13 @@ export function DeleteAccountCodeVerificationView() {
       current = false;
     };
   }, [link, services]);
+  // Closes once after the deletion.
+  const closed = useRef(false);
   useEffect(() => {
-    if (state?.deleted && !state.isValidating) {
-      showAdaptiveModalSnackbar(base.accountAndDataDeleted);
-      goBack();
-    }
+    if (closed.current || !state?.deleted || state.isValidating) return;
+    closed.current = true;
+    showAdaptiveModalSnackbar(base.accountAndDataDeleted);
+    goBack();
   }, [state, base, goBack]);
 
   const title = t('Delete account', 'Eliminar cuenta', 'Excluir conta');

@@ -1,32 +1,17 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { RESET } from 'jotai/utils';
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import { byLanguage } from '../../../core/utils/extensions/language';
-import {
-  currentPasswordlessEmailLoginSettingProvider,
-  isSynchronizationEnabledSettingProvider,
-} from '../../../core/providers/settings';
 import { BaseLocalizations, BaseLocalizationsPt } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
-import { platform, reportNonFatal } from '../../../platform';
-import { identity, onUserUpdate } from './auth_services';
+import { platform } from '../../../platform';
 import type { LinkStateServices } from './link_states';
+import { linkStateServices } from './link_state_services';
 
 /** The services of the link notifiers, over the platform and the store of the screen. */
 export function useLinkStateServices(): LinkStateServices {
   const store = useStore();
-  return useMemo(
-    () => ({
-      identity: identity(),
-      onUserUpdate,
-      logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters),
-      report: reportNonFatal,
-      resetStoredEmail: () => store.set(currentPasswordlessEmailLoginSettingProvider, RESET),
-      resetSynchronizationSetting: () => store.set(isSynchronizationEnabledSettingProvider, RESET),
-    }),
-    [store],
-  );
+  return useMemo(() => linkStateServices(store), [store]);
 }
 
 /** A centred activity indicator with a working word under it; back navigation is refused. */

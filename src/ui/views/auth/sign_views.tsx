@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { type ReactNode, use, useState } from 'react';
+import { IonButton, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { Fragment, type ReactNode, use, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { NamedNavigatorContext } from '../../../fernwick/app/gated_entry_point';
 import { hasCardLayout } from '../../../fernwick/ui/shared/helpers/layout_helpers';
@@ -17,13 +17,18 @@ import {
   GoogleAuthButton,
 } from './widgets/auth_buttons';
 
-/** Goes back to the page below, or to the start page when the page was opened directly. */
+/**
+ * Goes back to the page below, or to the start page when the page was opened directly. The
+ * function stays the same across renders and location changes, so effects may depend on it.
+ */
 export function useGoBack(): () => void {
   const navigate = useNavigate();
-  return () => {
-    if (window.history.state?.idx > 0) navigate(-1);
-    else navigate('/', { replace: true });
-  };
+  const latest = useRef(navigate);
+  latest.current = navigate;
+  return useCallback(() => {
+    if (window.history.state?.idx > 0) latest.current(-1);
+    else latest.current('/', { replace: true });
+  }, []);
 }
 
 function _blurFocusedField(): void {
@@ -61,6 +66,8 @@ interface SignPageSpec {
     isLoading: boolean;
     setLoading: (v: boolean) => void;
     setEmail: (t: string) => void;
+    /** The remembered e-mail text. */
+    email: string | undefined;
   }) => ReactNode;
   providerEvent: string;
   initialRemembered: string | undefined;
@@ -75,6 +82,19 @@ function SignPage(spec: SignPageSpec) {
   const goBack = useGoBack();
   const [isLoading, setIsLoading] = useState(false);
   const [remembered, setRemembered] = useState(spec.initialRemembered);
+  // A page shown again after it moved on (a sign-up opens "/welcome" on top) starts afresh: its
+  // form, keeping the remembered e-mail text, gets a fresh button and the page is no longer busy.
+  const [formKey, setFormKey] = useState(0);
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setIsLoading(false);
+    setFormKey((key) => key + 1);
+  });
   const card = hasCardLayout(layout);
   const { width, height } = layout.screen;
   const sideBySide =
@@ -132,7 +152,11 @@ function SignPage(spec: SignPageSpec) {
       {spec.title}
     </h1>
   );
-  const form = spec.form({ isLoading, setLoading, setEmail: setRemembered });
+  const form = (
+    <Fragment key={formKey}>
+      {spec.form({ isLoading, setLoading, setEmail: setRemembered, email: remembered })}
+    </Fragment>
+  );
   const content = sideBySide ? (
     <div className="sign-content">
       {title}
@@ -208,7 +232,7 @@ export function SignUpView({ email }: { email?: string }) {
       form={(page) => (
         <SignUpWithEmail
           disabled={page.isLoading}
-          initialEmail={email}
+          initialEmail={page.email}
           onLoadingChanged={page.setLoading}
           onEmailChanged={page.setEmail}
           onSignedUp={() => {

@@ -5,6 +5,15 @@ import {
   useModalNavigator,
 } from '../../shared/adaptive';
 
+/** A screen of the settings as a page of a window's navigator, named by `routeName`. */
+export function settingsPage(routeName: string, render: () => ReactNode): () => ReactNode {
+  return () => (
+    <div className="ion-page" data-route-name={routeName}>
+      {render()}
+    </div>
+  );
+}
+
 /**
  * Opens a screen of the settings: inside the settings window's own navigator (iOS phones and
  * tablets), else as a page over the app (Android phones), named by `routeName`.
@@ -13,11 +22,7 @@ export function useSettingsPush(): (routeName: string, render: () => ReactNode) 
   const navigator = useModalNavigator();
   return useCallback(
     async (routeName, render) => {
-      const page = () => (
-        <div className="ion-page" data-route-name={routeName}>
-          {render()}
-        </div>
-      );
+      const page = settingsPage(routeName, render);
       if (navigator) {
         await navigator.push(page);
         return;

@@ -3,28 +3,10 @@ import type { Store } from '../../../../fernwick/core/providers';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import type { AppLocalizations } from '../../../../l10n';
 import { platform, reportNonFatal } from '../../../../platform';
-import { IdentityError, MemoryIdentity } from '../../../../platform/identity';
+import { IdentityError, type IdentityPort } from '../../../../platform/identity';
+import { linkSettings } from '../../../views/auth/auth_services';
 
 export type ReauthenticationProvider = 'apple.com' | 'google.com' | 'password';
-
-/** The mail settings of an account-deletion sign-in link. */
-export interface DeletionLinkSettings {
-  readonly url: string;
-  readonly handleCodeInApp: boolean;
-  readonly androidInstallApp: boolean;
-  readonly androidMinimumVersion: string;
-}
-
-/** The identity service's calls that the account deletion makes. */
-export interface AccountDeletionIdentity {
-  /** Deletes the signed-in user. */
-  deleteUser(): Promise<void>;
-  /** Re-authenticates the signed-in user with Apple or Google; gives the user it signed in. */
-  reauthenticateWithProvider(
-    providerId: 'apple.com' | 'google.com',
-  ): Promise<{ user: { uid: string } | null }>;
-  sendSignInLinkToEmail(email: string, settings: DeletionLinkSettings): Promise<void>;
-}
 
 /** What the deletion dialog needs of the account. */
 export interface DeletableAccount {
@@ -95,14 +77,10 @@ export function accountDeletionErrorMessage(
   }
 }
 
-async function _reauthenticate(
-  identity: AccountDeletionIdentity,
-  provider: 'apple.com' | 'google.com',
-  uid: string,
-) {
+async function _reauthenticate(identity: IdentityPort, provider: 'apple.com' | 'google.com', uid: string) {
   const name = provider === 'apple.com' ? 'Apple' : 'Google';
-  const result = await identity.reauthenticateWithProvider(provider);
-  if (!result.user)
+  const result = await identity.withProvider(provider === 'apple.com' ? 'apple' : 'google', 'reauthenticate');
+  if (!result?.user)
     throw new Error(
       `Tried to reauthenticate ${name} user with credential, but reauthenticatedUserCredential.user == null`,
     );
@@ -117,17 +95,16 @@ async function _reauthenticate(
  */
 export async function deleteAccount(args: {
   store: Store;
-  identity: AccountDeletionIdentity;
   account: DeletableAccount;
   reauthenticationShown: boolean;
   selected: ReauthenticationProvider | null;
-  linkSettings: DeletionLinkSettings;
   app: AppLocalizations;
   base: BaseLocalizations;
 }): Promise<AccountDeletionResult> {
-  const { identity, selected } = args;
+  const { selected } = args;
+  const { identity } = platform();
   try {
-    const user = platform().identity.currentUser();
+    const user = identity.currentUser();
     if (!user) throw new Error('No user is signed in.');
     if (args.reauthenticationShown && selected !== null) {
       if (selected === 'password') {
@@ -135,7 +112,7 @@ export async function deleteAccount(args: {
           user.providerData.find((info) => info.providerId === 'password')?.email ??
           args.account.emailLogin?.email ??
           '';
-        await identity.sendSignInLinkToEmail(email.trim(), args.linkSettings);
+        await identity.sendSignInLinkToEmail(email.trim(), linkSettings('accountDeletionLink'));
         return { type: 'success', value: 'continueDeletionWithEmail' };
       }
       if (selected !== 'apple.com' && selected !== 'google.com')
@@ -167,43 +144,4 @@ export async function deleteAccount(args: {
     reportNonFatal(error);
   }
   return { type: 'success', value: 'deleted' };
-}
-
-/** Account deletion of the memory accounts: the account goes and its session ends. */
-export class MemoryAccountDeletionIdentity implements AccountDeletionIdentity {
-  readonly sentLinks: { email: string; settings: DeletionLinkSettings }[] = [];
-
-  constructor(private readonly identity: MemoryIdentity) {}
-
-  async deleteUser(): Promise<void> {
-    const uid = this.identity.currentUser()?.uid;
-    if (!uid) throw new IdentityError('no-current-user');
-    this.identity.deleteAccount(uid);
-    await this.identity.signOut();
-  }
-
-  async reauthenticateWithProvider(): Promise<{ user: { uid: string } | null }> {
-    throw new IdentityError('operation-not-allowed');
-  }
-
-  async sendSignInLinkToEmail(email: string, settings: DeletionLinkSettings): Promise<void> {
-    this.sentLinks.push({ email, settings });
-  }
-}
-
-function _isAccountDeletionIdentity(value: unknown): value is AccountDeletionIdentity {
-  const c = value as Partial<AccountDeletionIdentity>;
-  return (
-    typeof c.deleteUser === 'function' &&
-    typeof c.reauthenticateWithProvider === 'function' &&
-    typeof c.sendSignInLinkToEmail === 'function'
-  );
-}
-
-/** The installed identity service's deletion calls, or null where it offers none. */
-export function accountDeletionIdentity(): AccountDeletionIdentity | null {
-  const identity = platform().identity;
-  if (_isAccountDeletionIdentity(identity)) return identity;
-  if (identity instanceof MemoryIdentity) return new MemoryAccountDeletionIdentity(identity);
-  return null;
 }

@@ -31,7 +31,6 @@ import { DestructiveConfirmation, disabledTextColor } from '../../widgets/destru
 import { DotIndicatedContainer } from '../../widgets/small_components';
 import { useRefuseBackWhileBusy } from './busy_dialog';
 import {
-  accountDeletionIdentity,
   canDeleteAccount,
   deleteAccount,
   isReauthenticationShown,
@@ -276,24 +275,11 @@ const _DeleteAccountDialog = function DeleteAccountDialogNone({
           onPressed={
             canDeleteAccount({ deleting, confirmed, reauthenticationShown: shown, selected })
               ? async () => {
-                  const identity = accountDeletionIdentity();
-                  if (!identity)
-                    return new PlatformDialogResult<_DialogResult>('fatalError', undefined, true);
                   const result = await deleteAccount({
                     store,
-                    identity,
                     account,
                     reauthenticationShown: shown,
                     selected,
-                    linkSettings: {
-                      url: webSitePageUrl(
-                        cloudServices().configuration,
-                        '/notSupportedOnWeb?deleteAccount=true',
-                      ),
-                      handleCodeInApp: true,
-                      androidInstallApp: true,
-                      androidMinimumVersion: '1',
-                    },
                     app,
                     base,
                   });

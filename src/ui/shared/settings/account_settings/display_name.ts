@@ -1,7 +1,6 @@
 import { FirebaseDatabase } from '../../../../core/services/firestore';
 import type { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
-import { profileIdentity } from './profile_identity';
 
 export const maxDisplayNameLength = 100;
 
@@ -20,9 +19,7 @@ export async function saveDisplayName(typed: string): Promise<boolean> {
   const user = platform().identity.currentUser();
   if (!user) throw new Error('No user is signed in.');
   if (name === (user.displayName ?? '')) return false;
-  const identity = profileIdentity();
-  if (!identity) throw new Error('The identity service cannot change the display name.');
-  await identity.updateDisplayName(name);
+  await platform().identity.updateProfile({ displayName: name });
   await FirebaseDatabase.onUserUpdate(user.uid);
   return true;
 }

@@ -6,6 +6,7 @@ import type { AppUserAccount } from '../../../../fernwick/app';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils/string_extensions';
+import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import { platform, reportNonFatal } from '../../../../platform';
 import { logAuthEvent } from '../../../views/auth/auth_services';
 import {
@@ -161,8 +162,17 @@ export function LinkedAccountsSettingsGroup() {
       title={base.account.toUpperCase()}
       items={order.map((provider) => {
         const entry = account ? _entry(account, provider) : null;
+        // Until the methods are known a placeholder of an address's size stands in (and a tap does nothing).
         const value =
-          user.state === 'hasError' ? base.error : entry === null ? base.link : (entry.email ?? base.linked);
+          user.state === 'loading' ? (
+            <ShimmerText text="someone@example.com" />
+          ) : user.state === 'hasError' ? (
+            base.error
+          ) : entry === null ? (
+            base.link
+          ) : (
+            (entry.email ?? base.linked)
+          );
         return (
           <AdaptiveFormGroupItem
             key={provider}

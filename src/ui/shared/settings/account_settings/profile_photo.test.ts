@@ -3,7 +3,7 @@ import { MemoryCloudDocuments } from '../../../../platform/cloud_documents';
 import { MemoryCloudFiles } from '../../../../platform/cloud_files';
 import { MemoryCrashReporting } from '../../../../platform/crash_reporting/memory';
 import { MemoryFiles } from '../../../../platform/files/memory';
-import { MemoryIdentity } from '../../../../platform/identity';
+import { IdentityError, MemoryIdentity } from '../../../../platform/identity';
 import { MemoryJpegCompressor } from '../../../../platform/jpeg_compressor';
 import { memoryPlatform, setPlatform } from '../../../../platform/platform';
 import { deleteProfilePhoto, setProfilePhoto } from './profile_photo';
@@ -58,6 +58,24 @@ describe('the profile photo', () => {
     expect(device.identity.currentUser()?.photoURL).toBeNull();
     expect((await device.userDocument()).photoUrl).toBeUndefined();
     await expect(device.cloudFiles.downloadUrl(path)).rejects.toBeTruthy();
+  });
+
+  it('a refused address deletes the new upload, but keeps the file of an earlier photo', async () => {
+    const device = await signedIn();
+    const path = `users/${device.uid}/img/profile.jpg`;
+    const crop = async () => '/tmp/cropped.jpg';
+    device.identity.failNext('updateProfile', new IdentityError('network-request-failed'));
+    await expect(setProfilePhoto('/tmp/picked.jpg', { crop })).rejects.toMatchObject({
+      code: 'network-request-failed',
+    });
+    await expect(device.cloudFiles.downloadUrl(path)).rejects.toBeTruthy();
+    expect((await device.userDocument()).photoUrl).toBeUndefined();
+
+    await setProfilePhoto('/tmp/picked.jpg', { crop });
+    const address = device.identity.currentUser()?.photoURL;
+    device.identity.failNext('updateProfile', new IdentityError('network-request-failed'));
+    await expect(setProfilePhoto('/tmp/picked.jpg', { crop })).rejects.toBeTruthy();
+    expect(await device.cloudFiles.downloadUrl(path)).toBe(address);
   });
 
   it('stops without a write when the crop is cancelled, and fails when the compressor gives nothing', async () => {

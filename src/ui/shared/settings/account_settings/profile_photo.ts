@@ -1,7 +1,6 @@
 import { FirebaseDatabase } from '../../../../core/services/firestore';
 import { userProfileImageServerPath } from '../../../../core/utils';
 import { platform, reportNonFatal } from '../../../../platform';
-import { profileIdentity } from './profile_identity';
 
 /** The largest side of a profile photo, in pixels. */
 export const profilePhotoMaxSize = 1024;
@@ -15,12 +14,6 @@ export interface ProfilePhotoSteps {
   onStep?(step: ProfilePhotoStep): void;
 }
 
-function _requireProfileIdentity() {
-  const identity = profileIdentity();
-  if (!identity) throw new Error('The identity service cannot change the profile photo.');
-  return identity;
-}
-
 function _requireUid(): string {
   const uid = platform().identity.currentUser()?.uid;
   if (!uid) throw new Error('No user is signed in.');
@@ -30,7 +23,8 @@ function _requireUid(): string {
 /**
  * Makes the picked file the profile photo: cropped, compressed to JPEG, uploaded to the user's
  * profile path, its download address written to the identity service and the user document.
- * False when the crop was cancelled.
+ * False when the crop was cancelled. When the identity service refuses the address, an upload that
+ * no record points to (the user had no photo) is deleted again.
  */
 export async function setProfilePhoto(pickedPath: string, steps: ProfilePhotoSteps): Promise<boolean> {
   const cropped = await steps.crop(pickedPath);
@@ -44,11 +38,19 @@ export async function setProfilePhoto(pickedPath: string, steps: ProfilePhotoSte
   if (!bytes || bytes.length === 0) throw new Error('The photo could not be compressed.');
   steps.onStep?.('uploading');
   const uid = _requireUid();
+  const hadPhoto = !!platform().identity.currentUser()?.photoURL;
   const path = userProfileImageServerPath(uid);
-  const { cloudFiles } = platform();
+  const { cloudFiles, identity } = platform();
   await cloudFiles.uploadBytes(path, bytes);
-  const address = await cloudFiles.downloadUrl(path);
-  await _requireProfileIdentity().updatePhotoURL(address);
+  let address: string;
+  try {
+    address = await cloudFiles.downloadUrl(path);
+    await identity.updateProfile({ photoURL: address });
+  } catch (error) {
+    // With an earlier photo the file at the path is still the one the identity record shows.
+    if (!hadPhoto) await _deleteProfileFile(path);
+    throw error;
+  }
   await FirebaseDatabase.onUserUpdate(uid, { photoUrl: address });
   return true;
 }
@@ -60,11 +62,15 @@ export async function setProfilePhoto(pickedPath: string, steps: ProfilePhotoSte
 export async function deleteProfilePhoto(): Promise<void> {
   const uid = _requireUid();
   const hadPhoto = !!platform().identity.currentUser()?.photoURL;
-  await _requireProfileIdentity().updatePhotoURL(null);
+  await platform().identity.updateProfile({ photoURL: null });
   await FirebaseDatabase.onUserUpdate(uid, { photoUrl: '' });
-  if (!hadPhoto) return;
+  if (hadPhoto) await _deleteProfileFile(userProfileImageServerPath(uid));
+}
+
+/** Deletes the profile photo's file; a failure is reported and ignored. */
+async function _deleteProfileFile(path: string): Promise<void> {
   try {
-    await platform().cloudFiles.delete(userProfileImageServerPath(uid));
+    await platform().cloudFiles.delete(path);
   } catch (error) {
     reportNonFatal(error, 'Error while trying to delete profile image.');
   }

@@ -1,9 +1,13 @@
+import { type ReactNode, useEffect, useRef } from 'react';
 import { platform } from '../../../../platform';
 import {
   currentKitLayout,
+  isModalContextMounted,
   limitHeightToScreenPercentage,
+  modalContext,
   showAdaptiveModalWindow,
 } from '../../../shared/adaptive';
+import { settingsPage } from '../settings_navigation';
 import { isShowingSettings, showSettingsUI } from '../settings_view';
 import { CloudSyncSettingsView } from './cloud_sync_settings_view';
 
@@ -12,6 +16,27 @@ const _pageDelayMs = 350;
 function _delay(): Promise<void> {
   return new Promise((resume) => setTimeout(resume, _pageDelayMs));
 }
+
+/** Tells when its page has gone for good (a remount in place, as in development, does not count). */
+const _UntilClosed = function UntilClosed({
+  onClosed,
+  children,
+}: {
+  onClosed: () => void;
+  children: ReactNode;
+}) {
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current++;
+    return () => {
+      mounts.current--;
+      setTimeout(() => {
+        if (mounts.current === 0) onClosed();
+      });
+    };
+  }, [onClosed]);
+  return children;
+};
 
 /**
  * Opens the cloud sync settings on their own: on iOS inside the settings window (opening it when
@@ -25,6 +50,24 @@ export async function showStandaloneCloudSyncSettingsDialog(): Promise<void> {
           await _delay();
           await context.push('/settings/cloudSync', () => <CloudSyncSettingsView />);
         },
+      });
+      return;
+    }
+    // The settings are open: the screen is pushed inside the innermost window.
+    const inner = modalContext();
+    const navigator = inner?.navigator;
+    if (inner && navigator) {
+      await _delay();
+      if (!isModalContextMounted(inner.key)) return;
+      await new Promise<void>((closed) => {
+        const page = settingsPage('/settings/cloudSync', () => (
+          <_UntilClosed onClosed={closed}>
+            <CloudSyncSettingsView />
+          </_UntilClosed>
+        ));
+        navigator.push(page).then(() => {
+          if (!isModalContextMounted(inner.key)) closed();
+        }, closed);
       });
       return;
     }

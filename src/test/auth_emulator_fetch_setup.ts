@@ -1,0 +1,3 @@
+import { installAgedSignInAnswer } from './auth_emulator_client';
+
+installAgedSignInAnswer();
