@@ -106,6 +106,7 @@ const _CompareGroup = function CompareGroup({
           title={t('compare')}
           switchValue={s.compare}
           onSwitchChanged={(value) => dispatch({ setCompare: value })}
+          toggleSwitchOnTap
         />,
         ...(s.compare
           ? rows.map((row) => (
