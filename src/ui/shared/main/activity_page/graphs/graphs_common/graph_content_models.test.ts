@@ -35,29 +35,23 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-/** Holds every series query started from now on until `release` is called. */
-function delaySeriesQueries() {
+/** Each series query started from now on delivers its first rows only after `ms`. */
+function delaySeriesQueries(ms: number) {
   const dao = t.db.entriesDao;
   const real = dao.watchActiveEnabledEntriesOfTypeBetweenDateRange.bind(dao);
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
   vi.spyOn(dao, 'watchActiveEnabledEntriesOfTypeBetweenDateRange').mockImplementation(
     (id, start, end) =>
       new Stream((observer) => {
         let subscription: { unsubscribe(): void } | undefined;
-        let stopped = false;
-        void gate.then(() => {
-          if (!stopped) subscription = real(id, start, end).subscribe(observer);
-        });
+        const timer = setTimeout(() => {
+          subscription = real(id, start, end).subscribe(observer);
+        }, ms);
         return () => {
-          stopped = true;
+          clearTimeout(timer);
           subscription?.unsubscribe();
         };
       }),
   );
-  return release;
 }
 
 it('draws the chart from the same filter as the statistics when the series arrive late', async () => {
@@ -69,8 +63,7 @@ it('draws the chart from the same filter as the statistics when the series arriv
   const day = t.store.get(model);
   expect(day.state === 'hasData' && day.data.pointGraphSeries.map((p) => p.baseEntry?.id)).toEqual(['today']);
 
-  const release = delaySeriesQueries();
-  const day0 = await t.store.get(currentActivityDateRangeFilterProvider);
+  delaySeriesQueries(500);
   const week = ActivityDateRangeFilterUtils.assemble({
     filterBy: 'week',
     filterType: 'last7Days',
@@ -79,13 +72,12 @@ it('draws the chart from the same filter as the statistics when the series arriv
     compareType: null,
     firstWeekdayIndex: 0,
   });
-  expect(day0.filterBy).toBe('day');
   await t.store.set(currentActivityDateRangeFilterProvider, week);
-  // The day graph goes and the period graph comes: the model is watched anew.
-  const remounted = t.store.sub(model, () => {});
+  await vi.advanceTimersByTimeAsync(100);
+  // The day graph goes, then the period graph comes (as React runs their effects): the model is
+  // unwatched for a moment and watched anew.
   unmount();
-  unmount = remounted;
-  await settle();
+  unmount = t.store.sub(model, () => {});
   await vi.advanceTimersByTimeAsync(100);
   // While the week's series are held, the model still is the day's: the period graph must not draw it.
   const held = t.store.get(model);
@@ -94,9 +86,7 @@ it('draws the chart from the same filter as the statistics when the series arriv
     expect(held.data.pointGraphSeries.map((p) => p.baseEntry?.id)).toEqual(['today']);
     expect([isDrawnOn('period', held.data), isDrawnOn('day', held.data)]).toEqual([false, true]);
   }
-  release();
-  await settle();
-  await vi.advanceTimersByTimeAsync(100);
+  await vi.advanceTimersByTimeAsync(500);
   await settle();
 
   const drawn = t.store.get(model);
@@ -104,8 +94,9 @@ it('draws the chart from the same filter as the statistics when the series arriv
   expect(counted).toMatchObject({ state: 'hasData', data: 2 });
   expect(drawn.state).toBe('hasData');
   if (drawn.state !== 'hasData') return;
-  expect(drawn.isReloading).toBe(false);
   expect(drawn.data.pointGraphSeries.map((p) => p.baseEntry?.id)).toEqual(['dec21', 'dec24']);
+  expect(drawn.isReloading).toBe(false);
   expect(drawn.data.dateOnly).toEqual(DateTime.local(2026, 12, 20));
   expect(isDrawnOn('period', drawn.data)).toBe(true);
+  unmount();
 });
