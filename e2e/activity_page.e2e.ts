@@ -159,3 +159,42 @@ test('the compared month as bars in the dark theme', async ({ page, openApp }, i
   await expect(page.getByTestId('graph-footer')).toBeVisible();
   await saveScreenshot(page, info.project.name, 'activity-dark-bars');
 });
+
+for (const size of [
+  { width: 1180, height: 820 },
+  { width: 820, height: 1180 },
+]) {
+  test(`the date range window on a ${size.width} × ${size.height} tablet: five kinds in its width, Compare by a tap`, async ({
+    page,
+  }, info) => {
+    test.skip(!isLarge(page), 'a tablet layout');
+    await page.setViewportSize(size);
+    await addWeight(page, '70');
+    await openActivity(page);
+    const caption = isLarge(page) && size.width >= 960 ? 'large-period-caption' : 'pager-page-0';
+    await page.getByTestId(caption).click();
+    const window = page.getByTestId('date-range-filter-window');
+    await expect(window).toBeVisible();
+    await window.getByTestId('date-range-kind-week').click();
+    await expect(window).toHaveAttribute('data-filter-by', 'week');
+    // All five kinds lie inside the control, inside the window's width, none scrolled away.
+    const box = (await window.getByTestId('date-range-kind').boundingBox())!;
+    const windowBox = (await window.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(windowBox.x + windowBox.width);
+    for (const kind of ['day', 'week', 'month', 'year', 'personalized']) {
+      const segment = (await window.getByTestId(`date-range-kind-${kind}`).boundingBox())!;
+      expect(segment.x).toBeGreaterThanOrEqual(box.x);
+      expect(segment.x + segment.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    await saveScreenshot(page, info.project.name, `date-range-window-${size.width}x${size.height}`);
+    // A tap on the word "Compare" turns the comparison on and shows its options.
+    await window.getByTestId('date-range-compare').getByText('Compare', { exact: true }).click();
+    await expect(window.getByTestId('date-range-compare-fourWeeksAgoWeekFilter')).toBeVisible();
+    await window.getByTestId('date-range-compare-fourWeeksAgoWeekFilter').click();
+    await page.getByTestId('modal-button-save').last().click();
+    await expect(window).toHaveCount(0);
+    await expect(
+      page.getByTestId('page-activity').getByTestId('period-caption-subtitle').first(),
+    ).toContainText('vs. ');
+  });
+}

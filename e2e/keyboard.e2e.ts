@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, saveScreenshot, test } from './fixtures';
 
 /** Whether the element, an element inside it, or the control that wraps it has the focus. */
 function hasFocus(locator: Locator): Promise<boolean> {
@@ -49,7 +49,7 @@ function focusInTopWindow(page: Page): Promise<boolean> {
 test('a keyboard alone accepts the welcome, adds a weight and opens and leaves the settings', async ({
   page,
   openApp,
-}) => {
+}, info) => {
   await openApp('/');
   const terms = page.getByTestId('welcome-terms-checkbox');
   await expect(page.getByTestId('welcome-accept')).toBeVisible();
@@ -109,4 +109,47 @@ test('a keyboard alone accepts the welcome, adds a weight and opens and leaves t
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('settings-hub')).toHaveCount(0);
   await expect.poll(() => hasFocus(pageMenu)).toBe(true);
+
+  // The timeline: the day strip is one stop, an arrow key pages a day, and Tab goes on to the entry.
+  await tabTo(page, page.getByTestId('nav-timeline'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('page-timeline')).toHaveAttribute('data-screen', 'true');
+  const dayPager = page.getByTestId('day-pager');
+  const chosenDay = page.getByTestId('sliding-date-picker').locator('.strip-item[aria-pressed="true"]');
+  await tabTo(page, chosenDay);
+  await expect(dayPager).toHaveAttribute('data-page', '0');
+  const today = await chosenDay.getAttribute('data-date');
+  await page.keyboard.press('ArrowLeft');
+  await expect(dayPager).toHaveAttribute('data-page', '1');
+  await expect(chosenDay).not.toHaveAttribute('data-date', today ?? '');
+  await expect.poll(() => hasFocus(chosenDay)).toBe(true);
+  await page.keyboard.press('ArrowRight');
+  await expect(dayPager).toHaveAttribute('data-page', '0');
+  await expect(chosenDay).toHaveAttribute('data-date', today ?? '');
+  await expect.poll(() => hasFocus(chosenDay)).toBe(true);
+  const entry = page
+    .locator('[data-testid="timeline-day-page"][data-page="0"]')
+    .locator('[data-testid^="timelineItemWeightCard"]')
+    .first();
+  await tabTo(page, entry, 12);
+  await expect(dayPager).toHaveAttribute('data-page', '0');
+
+  // The activity page: the period pager is one stop that Tab leaves in place; the chart layer
+  // shows its focus and its arrow keys move the selection.
+  await tabTo(page, page.getByTestId('nav-activity'));
+  await page.keyboard.press('Enter');
+  const activity = page.getByTestId('page-activity');
+  const layer = activity.getByTestId('chart-selection-layer');
+  await expect(layer).toBeVisible();
+  const caption = activity.getByTestId('period-caption-title').first();
+  const period = await caption.textContent();
+  await tabTo(page, layer, 25);
+  await expect(caption).toHaveText(period ?? '');
+  expect(await layer.evaluate((el) => getComputedStyle(el).stroke)).not.toBe('none');
+  const selected = activity.locator('[data-testid="dot-pointValues"][data-selected="true"]');
+  await expect(selected).toHaveCount(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect(selected).toHaveCount(1);
+  await saveScreenshot(page, info.project.name, 'keyboard-activity-chart');
+  await expect(activity.getByTestId('graph-footer')).toContainText(/72[.,]5/);
 });

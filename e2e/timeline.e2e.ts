@@ -166,3 +166,75 @@ test('a card copies its value and deletes its entry', async ({ page, openApp, co
   // The last entry gone, the page invites to add one again.
   await expect(page.getByTestId('timeline-empty')).toBeVisible();
 });
+
+/** Opens the timeline on the real clock (no fake timers), with one entry of today. */
+async function openTimelineOnRealClock(page: Page, openApp: (path?: string) => Promise<void>) {
+  await page.addInitScript((p) => {
+    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+  }, prefix);
+  await openApp('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await addWeight(page, '70');
+  await page.getByTestId('nav-timeline').click();
+  await expect(page.getByTestId('page-timeline')).toHaveAttribute('data-screen', 'true');
+}
+
+/** The gap between the bottom of the phone header and the top of the shown day's list. */
+function gapUnderHeader(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const header = document.querySelector('[data-testid="timeline-phone-header"]');
+    const pages = [...document.querySelectorAll('[data-testid="timeline-day-list"]')];
+    const shown = pages.find((p) => {
+      const r = p.getBoundingClientRect();
+      return r.left >= -1 && r.right <= window.innerWidth + 1;
+    });
+    const row = shown?.querySelector('[data-testid="timelineListHeader"]');
+    if (!header || !row) return Number.NaN;
+    return row.getBoundingClientRect().top - header.getBoundingClientRect().bottom;
+  });
+}
+
+test('on the real clock the phone header opens collapsed over the day, with nothing blank', async ({
+  page,
+  openApp,
+}, info) => {
+  test.skip(isRail(page), 'the rail header does not collapse');
+  await openTimelineOnRealClock(page, openApp);
+  const header = page.getByTestId('timeline-phone-header');
+  await expect(header).toHaveAttribute('data-collapsed', 'true');
+  await expect(strip(page)).toBeVisible();
+  await expect.poll(() => gapUnderHeader(page)).toBeLessThan(2);
+  expect(await gapUnderHeader(page)).toBeGreaterThan(-2);
+  await saveScreenshot(page, info.project.name, 'timeline-real-clock-open');
+});
+
+test('a scroll over the day list closes the open header first, then scrolls the list', async ({
+  page,
+  openApp,
+}) => {
+  test.skip(isRail(page), 'the rail header does not collapse');
+  await openTimelineOnRealClock(page, openApp);
+  const header = page.getByTestId('timeline-phone-header');
+  await expect(header).toHaveAttribute('data-collapsed', 'true');
+  const distance = Number(await header.getAttribute('data-offset'));
+  await header.hover();
+  await page.mouse.wheel(0, -distance);
+  await expect(header).toHaveAttribute('data-offset', '0');
+  const list = page.locator('[data-testid="timeline-day-list"][data-scrollable]').first();
+  const shownList = page
+    .locator('[data-testid="timeline-day-page"]')
+    .first()
+    .getByTestId('timeline-day-list');
+  const scrollTop = () => shownList.evaluate((el) => el.scrollTop);
+  await expect(list).toBeAttached();
+  const box = (await page.getByTestId('day-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100);
+  // The header takes the scroll (and snaps shut past 30 %); the list has not moved.
+  await expect(header).toHaveAttribute('data-collapsed', 'true');
+  expect(await scrollTop()).toBe(0);
+  await page.mouse.wheel(0, 150);
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  await expect(header).toHaveAttribute('data-offset', String(distance));
+});

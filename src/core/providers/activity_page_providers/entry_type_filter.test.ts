@@ -92,4 +92,18 @@ describe('currentGraphSeriesSelectionProvider', () => {
     await t.store.set(activityCalculationTypeSettingProvider, 'sum');
     expect(t.store.get(currentGraphSeriesSelectionProvider)).toBeNull();
   });
+
+  it('is none again once nothing watched it for 300 s after its last build, and kept while watched', async () => {
+    const unmount = t.store.sub(currentGraphSeriesSelectionProvider, () => {});
+    await settle();
+    await selected();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(t.store.get(currentGraphSeriesSelectionProvider)).toBe(selection);
+    unmount();
+    await selected();
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(t.store.get(currentGraphSeriesSelectionProvider)).toBe(selection);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(t.store.get(currentGraphSeriesSelectionProvider)).toBeNull();
+  });
 });

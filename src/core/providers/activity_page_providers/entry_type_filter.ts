@@ -1,7 +1,7 @@
 /** The graphed entry type (the stored one while it qualifies, else the first) and the selected point. */
-import { atom, type WritableAtom } from 'jotai';
+import { type Atom, atom, type WritableAtom } from 'jotai';
 import { selectFromFuture, selectFuture } from '../../../fernwick/app/support';
-import { guardedAtom } from '../../../fernwick/core/providers';
+import { guardedAtom, keepAliveAtom } from '../../../fernwick/core/providers';
 import type { BaseEntryType, InnerEntryType } from '../../models';
 import { valueEquals } from '../../../fernwick/core/utils/value_record';
 import { activeEnabledQuantifiableEntryTypesStreamProvider } from '../database_providers';
@@ -36,41 +36,53 @@ export function entryTypeFilterOf(
   return types[0] ?? null;
 }
 
-const _entryType = guardedAtom('currentActivityEntryTypeFilterProvider', async (get) => {
-  const types = get(_types);
-  const storedId = get(_storedId);
-  return entryTypeFilterOf(await types, await storedId);
-});
+/** Each provider below lives while watched and 300 s after each build, then starts afresh. */
+function _kept<A extends Atom<unknown>>(name: string, create: () => A): A {
+  const kept = keepAliveAtom(create);
+  kept.debugLabel = name;
+  return kept;
+}
 
 /** The entry type the activity page graphs, or none; recomputed only when the type changes. */
-export const currentActivityEntryTypeFilterProvider = selectFromFuture(
-  'currentActivityEntryTypeFilterProvider',
-  _entryType,
-  (type) => type,
-  valueEquals,
+export const currentActivityEntryTypeFilterProvider = _kept('currentActivityEntryTypeFilterProvider', () =>
+  selectFromFuture(
+    'currentActivityEntryTypeFilterProvider',
+    guardedAtom('currentActivityEntryTypeFilterProvider', async (get) => {
+      const types = get(_types);
+      const storedId = get(_storedId);
+      return entryTypeFilterOf(await types, await storedId);
+    }),
+    (type) => type,
+    valueEquals,
+  ),
 );
 
 /** The graphed type's id, or none. */
-export const currentActivityEntryTypeIdFilterProvider = selectFromFuture(
+export const currentActivityEntryTypeIdFilterProvider = _kept(
   'currentActivityEntryTypeIdFilterProvider',
-  currentActivityEntryTypeFilterProvider,
-  (type): string | null => type?.id ?? null,
+  () =>
+    selectFromFuture(
+      'currentActivityEntryTypeIdFilterProvider',
+      currentActivityEntryTypeFilterProvider,
+      (type): string | null => type?.id ?? null,
+    ),
 );
 
 /** The graphed type's kind, or none. */
-export const currentActivityEntryTypeInnerEntryTypeFilterProvider = selectFromFuture(
+export const currentActivityEntryTypeInnerEntryTypeFilterProvider = _kept(
   'currentActivityEntryTypeInnerEntryTypeFilterProvider',
-  currentActivityEntryTypeFilterProvider,
-  (type): InnerEntryType | null => type?.innerType ?? null,
+  () =>
+    selectFromFuture(
+      'currentActivityEntryTypeInnerEntryTypeFilterProvider',
+      currentActivityEntryTypeFilterProvider,
+      (type): InnerEntryType | null => type?.innerType ?? null,
+    ),
 );
 
 interface _Selection {
   readonly value: GraphSeriesSelection | null;
   readonly inputs: readonly unknown[];
 }
-
-const _selection = atom<_Selection | null>(null);
-_selection.debugPrivate = true;
 
 const _selectionInputs = (get: <V>(target: import('jotai').Atom<V>) => V): readonly unknown[] => [
   get(currentActivityEntryTypeIdFilterProvider),
@@ -83,20 +95,24 @@ const _sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
 
 /**
  * The selected chart point, or none. Any change of the graphed type id, of the filter (also a new
- * build at the start of a day) or of the calculation type clears it; the charts set it.
+ * build at the start of a day) or of the calculation type clears it; the charts set it. Unwatched
+ * for 300 s after its last build, it is none again.
  */
 export const currentGraphSeriesSelectionProvider: WritableAtom<
   GraphSeriesSelection | null,
   [selection: GraphSeriesSelection | null],
   void
-> = atom(
-  (get) => {
-    const inputs = _selectionInputs(get);
-    const stored = get(_selection);
-    return stored && _sameInputs(stored.inputs, inputs) ? stored.value : null;
-  },
-  (get, set, selection: GraphSeriesSelection | null) => {
-    set(_selection, { value: selection, inputs: _selectionInputs(get) });
-  },
-);
-currentGraphSeriesSelectionProvider.debugLabel = 'currentGraphSeriesSelectionProvider';
+> = _kept('currentGraphSeriesSelectionProvider', () => {
+  const stored = atom<_Selection | null>(null);
+  stored.debugPrivate = true;
+  return atom(
+    (get) => {
+      const inputs = _selectionInputs(get);
+      const current = get(stored);
+      return current && _sameInputs(current.inputs, inputs) ? current.value : null;
+    },
+    (get, set, selection: GraphSeriesSelection | null) => {
+      set(stored, { value: selection, inputs: _selectionInputs(get) });
+    },
+  );
+});

@@ -121,6 +121,45 @@ describe('guardedAtom', () => {
     await expect(store.get(guarded)).resolves.toBe(2);
   });
 
+  describe('follows its inputs when a replaced run settles after the newer run read them', () => {
+    const a = atom(0);
+    const b = atom(0);
+    let release: () => void = () => {};
+    // At a = 1 the body waits for `release`, and a run replaced by then stops before it reads b.
+    const body = async (get: Getter, { signal }: { signal: AbortSignal }) => {
+      const first = get(a);
+      if (first === 1) await new Promise<void>((resolve) => (release = resolve));
+      if (signal.aborted) return -1;
+      return first * 10 + get(b);
+    };
+    it.each([
+      ['watched, the first of two changes replaced before its body ran', true, false],
+      ['read now and then, the first of two changes replaced before its body ran', false, false],
+      ['watched, a replaced run that stopped before its last read', true, true],
+    ])('%s', async (_label, watched, waits) => {
+      const store = createStore();
+      const guarded = guardedAtom(uniqueName('replaced'), body);
+      const value = async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        return store.get(guarded);
+      };
+      if (watched) store.sub(guarded, () => {});
+      expect(await value()).toBe(0);
+      store.set(a, waits ? 1 : 3);
+      if (!watched) store.get(guarded);
+      if (waits) await vi.advanceTimersByTimeAsync(0);
+      store.set(a, 2);
+      if (!watched) store.get(guarded);
+      await vi.advanceTimersByTimeAsync(0);
+      release();
+      expect(await value()).toBe(20);
+      store.set(b, 5);
+      expect(await value()).toBe(25);
+      store.set(a, 4);
+      expect(await value()).toBe(45);
+    });
+  });
+
   it.each([
     ['disposal', 1, (_store: Store, target: Atom<unknown>) => disposeAtom(target)],
     ['a rebuild', 2, (store: Store) => store.set(dependency, (v) => v + 1)],

@@ -115,11 +115,36 @@ function _runTracker(owner: Atom<unknown>) {
   };
 }
 
+/** What the body of a store's latest run has read so far, and that run's getter. */
+interface _Reads {
+  readonly run: _Run;
+  readonly get: Getter;
+  readonly atoms: Set<Atom<unknown>>;
+}
+
+/**
+ * The body runs after an await, so its reads are not known when the run starts. When a replaced
+ * run settles, the store drops the dependencies of the atom that this run has not read, even
+ * those the newer run read already; the newer run then would not see them change. It reads them
+ * again, which keeps them.
+ */
+function _reReadLatest(reads: _Reads | undefined): void {
+  if (!reads || reads.run.disposed) return;
+  for (const target of reads.atoms) {
+    try {
+      reads.get(target);
+    } catch {
+      // An atom in error still is a dependency; the run that read it has its error.
+    }
+  }
+}
+
 /**
  * An async atom whose body runs under the cooldown guard: a failure records a delay for the
  * identifier and re-runs the atom once it has passed; every run (scheduled or not) first waits out
  * a pending cooldown. Errors are never swallowed and are reported with "Provider: " + name.
- * A re-run or a disposal cancels the previous run's pending retry.
+ * A re-run or a disposal cancels the previous run's pending retry. What a run's body reads stays
+ * watched also when an older run settles after it.
  */
 export function guardedAtom<T>(
   name: string,
@@ -129,11 +154,18 @@ export function guardedAtom<T>(
   const refresh = atom(0);
   refresh.debugPrivate = true;
   let startRun: (store: Store) => _Run;
+  const latest = new WeakMap<Store, _Reads>();
   const guarded: GuardedAtom<T> = atom(
     (get, { signal }) => {
       get(refresh);
       const store = get(storeHandleAtom);
       const run = startRun(store);
+      const reads: _Reads = { run, get, atoms: new Set() };
+      latest.set(store, reads);
+      const tracked: Getter = (target) => {
+        if (!run.disposed) reads.atoms.add(target);
+        return get(target);
+      };
       const promise = _runGuarded(
         {
           store,
@@ -143,10 +175,17 @@ export function guardedAtom<T>(
           clock: options.clock ?? monotonicClock,
           retry: () => store.set(refresh, (c) => c + 1),
         },
-        async () => body(get, { signal }),
+        async () => body(tracked, { signal }),
       );
       promise.catch((error: unknown) => {
         if (!run.disposed && !(error instanceof _DisposedRunError)) reportAtomError(name, error);
+      });
+      // The store's own reaction to this promise is attached once the read returns; it runs first.
+      queueMicrotask(() => {
+        const reRead = () => {
+          if (run.disposed) _reReadLatest(latest.get(store));
+        };
+        promise.then(reRead, reRead);
       });
       return promise;
     },

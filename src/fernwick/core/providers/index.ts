@@ -7,7 +7,8 @@
  *   is an `AsyncValue`. `set(atom)` invalidates either. Failures are reported as "Provider: " + name.
  * - `cooldownAtom(identifier)`: the `CooldownInfo` (failure count, `delayedUntil`) of an identifier.
  * - `keepAliveFamily(param => atom, { cacheFor, areEqual })`: value-keyed family (deep equality); a member
- *   lives while mounted and `cacheFor` (300 s) after each build, then is disposed.
+ *   lives while mounted and `cacheFor` (300 s) after each build, then is disposed. `keepAliveAtom(() => atom)`:
+ *   the same for one unkeyed atom; a read after it went builds it afresh.
  * - `loadableWithPrevious(atom)` / `useLoadable(atom)`: an `AsyncValue` that keeps the last result while
  *   reloading (`isReloading`).
  * - `refreshCounter()` + `invalidate(set, ...atoms)`: re-run atoms that read the counter.
@@ -37,6 +38,7 @@ export {
   defaultCacheFor,
   type KeepAliveFamily,
   type KeepAliveOptions,
+  keepAliveAtom,
   keepAliveFamily,
 } from './keep_alive_family';
 export { loadableWithPrevious, useLoadable } from './loadable';

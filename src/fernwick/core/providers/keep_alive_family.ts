@@ -2,7 +2,7 @@ import { type Atom, atom, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { deepEqual } from '../utils/deep_equal';
 import { clampTimerDelay, startTimer } from '../utils/timers';
-import { disposeAtom, onAtomBuild } from './store_handle';
+import { disposeAtom, onAtomBuild, onDisposeAtom, type Store, storeHandleAtom } from './store_handle';
 
 /** How long a member stays after each build when nobody is mounted on it (ms). */
 export const defaultCacheFor = 300_000;
@@ -112,4 +112,40 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     if (wrapper) members.get(wrapper)?.release();
   };
   return api;
+}
+
+/**
+ * One keep-alive member behind a stable atom, for providers that are not keyed: the member lives
+ * while the atom is mounted and `cacheFor` after each of its builds. When it goes, every store that
+ * read it is told to read again, which builds a fresh member (a primitive starts from its initial
+ * value again). Writes go to the current member.
+ */
+export function keepAliveAtom<A extends Atom<unknown>>(
+  create: () => A,
+  options: { cacheFor?: number } = {},
+): A {
+  const family = keepAliveFamily((_key: 0) => create(), { cacheFor: options.cacheFor, areEqual: Object.is });
+  const generation = atom(0);
+  generation.debugPrivate = true;
+  const watched = new WeakMap<Atom<unknown>, WeakSet<Store>>();
+  const front: WritableAtom<unknown, unknown[], unknown> = atom(
+    (get) => {
+      get(generation);
+      const member = family(0);
+      const store = get(storeHandleAtom);
+      let stores = watched.get(member);
+      if (!stores) {
+        stores = new WeakSet();
+        watched.set(member, stores);
+      }
+      if (!stores.has(store)) {
+        stores.add(store);
+        onDisposeAtom(member, () => store.set(generation, (n) => n + 1));
+      }
+      return get(member);
+    },
+    (_get, set, ...args: unknown[]) =>
+      set(family(0) as unknown as WritableAtom<unknown, unknown[], unknown>, ...args),
+  );
+  return front as unknown as A;
 }

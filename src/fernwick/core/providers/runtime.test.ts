@@ -1,7 +1,7 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guardedStreamAtom, type StreamSink } from './guarded_atom';
-import { keepAliveFamily } from './keep_alive_family';
+import { keepAliveAtom, keepAliveFamily } from './keep_alive_family';
 import { loadableWithPrevious } from './loadable';
 import { setProviderErrorReporter, withErrorReport } from './provider_error_logger';
 import { invalidate, refreshCounter } from './refresh';
@@ -68,6 +68,48 @@ describe('keepAliveFamily', () => {
     expect(family(1)).toBe(member);
     vi.advanceTimersByTime(1);
     expect(family(1)).not.toBe(member);
+  });
+});
+
+describe('keepAliveAtom', () => {
+  it('starts a primitive afresh once 300 s have passed since its last build and nothing is mounted', () => {
+    const selected = keepAliveAtom(() => atom<string | null>(null));
+    const store = createStore();
+    const unmount = store.sub(selected, () => {});
+    store.set(selected, 'a');
+    vi.advanceTimersByTime(400_000);
+    expect(store.get(selected)).toBe('a');
+    unmount();
+    expect(store.get(selected)).toBeNull();
+    store.set(selected, 'b');
+    expect(store.get(selected)).toBe('b');
+    vi.advanceTimersByTime(299_000);
+    expect(store.get(selected)).toBe('b');
+    vi.advanceTimersByTime(1_000);
+    expect(store.get(selected)).toBeNull();
+  });
+
+  it('builds a derived member again once it went, and tells a mounted reader', () => {
+    const source = atom(1);
+    const builds = vi.fn();
+    const derived = keepAliveAtom(() =>
+      atom((get) => {
+        builds();
+        return get(source) * 10;
+      }),
+    );
+    const store = createStore();
+    expect(store.get(derived)).toBe(10);
+    expect(store.get(derived)).toBe(10);
+    expect(builds).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(300_000);
+    const seen = vi.fn();
+    store.sub(derived, seen);
+    expect(store.get(derived)).toBe(10);
+    expect(builds).toHaveBeenCalledTimes(2);
+    store.set(source, 2);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(store.get(derived)).toBe(20);
   });
 });
 

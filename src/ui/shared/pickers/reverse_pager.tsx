@@ -1,6 +1,8 @@
 /**
  * A horizontal pager that runs in reverse: page 0 lies at the right end and page p is p pages to
- * its left. Pages snap by CSS scroll-snap; only the pages around the current one are built.
+ * its left. Pages snap by CSS scroll-snap; only the pages around the current one are built, and
+ * (unless told otherwise) those out of view are inert, so that focus never reaches them and never
+ * scrolls the pager.
  */
 import {
   forwardRef,
@@ -17,6 +19,8 @@ export interface ReversePagerHandle {
   currentPage(): number;
   /** True while the user drags or the pager scrolls. */
   isScrolling(): boolean;
+  /** True while a `jumpTo` or `animateTo` is under way; another call redirects it. */
+  isMoving(): boolean;
   isLaidOut(): boolean;
   jumpTo(page: number): void;
   animateTo(page: number): void;
@@ -29,22 +33,27 @@ export interface ReversePagerProps {
   readonly onPage: (page: number) => void;
   readonly renderPage: (page: number) => ReactNode;
   readonly testId?: string;
+  /** False keeps the pages out of view focusable, for content that keeps its own one tab stop. */
+  readonly inertOutOfView?: boolean;
 }
 
 const _builtAround = 2;
 
 export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(function ReversePager(
-  { pageCount, initialPage, onPage, renderPage, testId },
+  { pageCount, initialPage, onPage, renderPage, testId, inertOutOfView = true },
   ref,
 ) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(initialPage);
+  /** The page that is not inert: the one a move goes to, else the one in view. */
+  const [active, setActive] = useState(initialPage);
   const reported = useRef(initialPage);
   const scrolling = useRef(false);
   const dragging = useRef(false);
   /** A programmatic move: its pages in between are not reported. */
   const moving = useRef(false);
+  const moveTarget = useRef(initialPage);
   const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(idle.current), []);
   const onPageRef = useRef(onPage);
@@ -76,8 +85,11 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
     const end = () => {
       scrolling.current = false;
       if (moving.current && width > 0) {
-        moving.current = false;
         const page = Math.round(pageAt(el.scrollLeft));
+        // The end of a scroll that a newer move redirected: that move goes on.
+        if (page !== moveTarget.current) return;
+        moving.current = false;
+        setActive(page);
         if (page !== reported.current) {
           reported.current = page;
           onPageRef.current(page);
@@ -92,9 +104,17 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
     const el = box.current;
     if (!el || width === 0) return;
     const target = Math.max(0, Math.min(pageCount - 1, page));
-    if (Math.abs(el.scrollLeft - leftOf(target)) < 1) return;
-    moving.current = true;
     setShown(target);
+    setActive(target);
+    if (Math.abs(el.scrollLeft - leftOf(target)) < 1) {
+      // Already there, also when a move under way is sent back before it left: it stops here.
+      if (moving.current) el.scrollTo({ left: leftOf(target), behavior: 'instant' });
+      moving.current = false;
+      reported.current = target;
+      return;
+    }
+    moving.current = true;
+    moveTarget.current = target;
     el.scrollTo({ left: leftOf(target), behavior });
     if (behavior === 'instant') {
       moving.current = false;
@@ -109,6 +129,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
       return Math.trunc(pageAt(el.scrollLeft));
     },
     isScrolling: () => scrolling.current || dragging.current,
+    isMoving: () => moving.current,
     isLaidOut: () => width > 0,
     jumpTo: (page) => move(page, 'instant'),
     animateTo: (page) => move(page, 'smooth'),
@@ -123,7 +144,9 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
     idle.current = setTimeout(() => box.current?.dispatchEvent(new Event('scrollend')), 200);
     const page = Math.round(pageAt(el.scrollLeft));
     setShown(page);
-    if (moving.current || page === reported.current) return;
+    if (moving.current) return;
+    setActive(page);
+    if (page === reported.current) return;
     reported.current = page;
     onPageRef.current(page);
   };
@@ -153,7 +176,13 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
       <div className="rpager-track" style={{ width: pageCount * width }}>
         {width > 0 &&
           pages.map((p) => (
-            <div key={p} className="rpager-page" style={{ left: leftOf(p), width }} data-page={p}>
+            <div
+              key={p}
+              className="rpager-page"
+              style={{ left: leftOf(p), width }}
+              data-page={p}
+              inert={inertOutOfView && p !== active}
+            >
               {renderPage(p)}
             </div>
           ))}

@@ -1,8 +1,11 @@
 /**
  * The sliding date strip: one week per page, newest first. A tap chooses a day; a swipe moves the
  * choice to the same weekday of the week shown. The caller holds the chosen day.
+ *
+ * For the keyboard the strip is one tab stop, the chosen day; the arrow keys choose the day before
+ * or after it (across weeks too), and focus follows the choice.
  */
-import { useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { type DateRange, DateTime } from '../../../core/models';
 import {
   localDay,
@@ -53,6 +56,8 @@ interface ItemProps {
   readonly padding: Insets;
   readonly isHighlighted: (week: DateRange, day: DateTime) => Promise<boolean>;
   readonly onTap: (day: DateTime) => void;
+  /** Set when an arrow key chose a day: its item takes the focus once it can. */
+  readonly focusChosen: RefObject<boolean>;
   readonly locale?: string;
 }
 
@@ -66,10 +71,20 @@ function _DateItem({
   padding,
   isHighlighted,
   onTap,
+  focusChosen,
   locale,
 }: ItemProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component
   const [mark, setMark] = useState(false);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component
+  const button = useRef<HTMLButtonElement>(null);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component
+  useEffect(() => {
+    const el = button.current;
+    if (!chosen || !focusChosen.current || !el) return;
+    focusChosen.current = false;
+    el.focus({ preventScroll: true });
+  });
   const key = day.millisecondsSinceEpoch;
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per day
   // biome-ignore lint/correctness/useHookAtTopLevel: a component
@@ -88,9 +103,11 @@ function _DateItem({
   const look = `${chosen ? ' chosen' : ''}${today ? ' today' : ''}`;
   return (
     <button
+      ref={button}
       type="button"
       className={`strip-item${look}`}
       disabled={disabled}
+      tabIndex={chosen ? 0 : -1}
       style={{
         height: height - 2,
         paddingLeft: padding.left ?? 0,
@@ -130,23 +147,35 @@ export function SlidingDatePicker(props: SlidingDatePickerProps) {
   dateRef.current = date;
   const [pageCount] = useState(() => stripPageOf(today, minDate, firstDay) + 1);
   const [initialPage] = useState(() => stripPageOf(today, date, firstDay));
+  const focusChosen = useRef(false);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const next = localDay(dateRef.current).addDays(event.key === 'ArrowLeft' ? -1 : 1);
+    if (next.isAfter(maxDate) || next.isBefore(minDate)) return;
+    focusChosen.current = true;
+    onDateChanged(next);
+  };
 
   const previous = useRef(date);
   useEffect(() => {
     if (previous.current.isAtSameMomentAs(date)) return;
     previous.current = date;
     const p = pager.current;
-    if (!p?.isLaidOut() || p.isScrolling()) return;
+    // A swipe of the user's is left alone; a move of the strip's own goes on to the new day.
+    if (!p?.isLaidOut() || (p.isScrolling() && !p.isMoving())) return;
     const target = stripPageOf(today, date, firstDay);
-    if (target === p.currentPage()) return;
+    if (target === p.currentPage() && !p.isMoving()) return;
     const animate = props.isAppBarCollapsed !== false;
     requestAnimationFrame(() => (animate ? pager.current?.animateTo(target) : pager.current?.jumpTo(target)));
   });
 
   return (
-    <div className="strip" style={{ height }} data-testid="sliding-date-picker">
+    <div className="strip" style={{ height }} data-testid="sliding-date-picker" onKeyDown={onKeyDown}>
       <ReversePager
         ref={pager}
+        inertOutOfView={false}
         pageCount={pageCount}
         initialPage={initialPage}
         onPage={(page) => {
@@ -169,6 +198,7 @@ export function SlidingDatePicker(props: SlidingDatePickerProps) {
                   padding={props.itemPadding ?? {}}
                   isHighlighted={isHighlighted}
                   onTap={onDateChanged}
+                  focusChosen={focusChosen}
                   locale={locale}
                 />
               ))}

@@ -101,7 +101,7 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
           />
         )}
       </div>
-      <div ref={rows.ref} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div ref={rows.ref} style={{ flex: 1, minHeight: 0, display: 'flex' }} inert={yearMode}>
         <ReversePager
           ref={pager}
           pageCount={pageCount}
@@ -127,7 +127,7 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
           )}
         />
       </div>
-      <div className={`cal-year-layer${yearMode ? '' : ' hidden'}`} aria-hidden={!yearMode || undefined}>
+      <div className={`cal-year-layer${yearMode ? '' : ' hidden'}`} inert={!yearMode}>
         <YearGrid
           firstYear={firstDate.year}
           lastYear={lastDate.year}

@@ -1,7 +1,8 @@
 /**
  * The timeline's day pager: today at the right, older days to the left, as far back as the first
  * timeline day. A window of pages is moved by a transform, so the length of the past costs
- * nothing; only the pages around the shown one (and around an animation's start) are built.
+ * nothing; only the pages around the shown one (and around an animation's start) are built, and
+ * all but the shown one are inert.
  */
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DateTime } from '../../../../core/models';
@@ -175,6 +176,7 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
                 data-testid="timeline-day-page"
                 data-page={page}
                 data-day={date.formatToDayId()}
+                inert={page !== Math.round(position)}
                 style={{
                   position: 'absolute',
                   top: 0,

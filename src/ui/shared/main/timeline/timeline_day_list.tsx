@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { currentLocale, type DateTime } from '../../../../core/models';
 import {
   entriesCountInDateByHourProvider,
@@ -23,6 +30,13 @@ import {
   smallBody,
 } from './timeline_colors';
 import { TimelineItem } from './timeline_items';
+
+/**
+ * Whether the day lists scroll themselves. Under the phone's collapsing header they do not until
+ * the header has collapsed, so that a scroll goes to the header first and then to the list; at
+ * the list's top a scroll back goes on to the header.
+ */
+export const DayListScrollable = createContext(true);
 
 /** Scroll positions of the day pages, by day, for as long as the pager lives. */
 export const dayScrollPositions = new Map<string, number>();
@@ -164,6 +178,7 @@ export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: nu
   const padding = lateralLayoutPadding(useLayoutContext());
   const key = `slidingTimelinePageBodyContentScroll${day.millisecondsSinceEpoch}`;
   const list = useRef<HTMLDivElement>(null);
+  const scrollable = useContext(DayListScrollable);
   useLayoutEffect(() => {
     const el = list.current;
     if (el) el.scrollTop = dayScrollPositions.get(key) ?? 0;
@@ -174,8 +189,14 @@ export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: nu
       className="timeline-day-list"
       data-testid="timeline-day-list"
       data-day={day.formatToDayId()}
+      data-scrollable={String(scrollable)}
       onScroll={(e) => dayScrollPositions.set(key, e.currentTarget.scrollTop)}
-      style={{ height: '100%', overflowY: 'scroll', overscrollBehaviorX: 'contain', paddingTop: topInset }}
+      style={{
+        height: '100%',
+        overflowY: scrollable ? 'scroll' : 'hidden',
+        overscrollBehaviorX: 'contain',
+        paddingTop: topInset,
+      }}
     >
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <TimelineListHeader day={day} padding={padding} />

@@ -168,6 +168,7 @@ export function DatePickerAppHeader({ offset, distance }: { offset: number; dist
     >
       <div
         data-testid="timeline-calendar"
+        inert={collapsed}
         style={{
           position: 'absolute',
           left: 0,

@@ -20,7 +20,7 @@ import { slidingDatePickerHeight } from '../../pickers';
 import { DayPager } from './day_pager';
 import { PageViewDateScope } from './page_view_date';
 import { dividerColor, shadedBackground, smallBody } from './timeline_colors';
-import { dayScrollPositions, SlidingTimelineListBodyContent } from './timeline_day_list';
+import { DayListScrollable, dayScrollPositions, SlidingTimelineListBodyContent } from './timeline_day_list';
 import { DatePickerAppHeader, LargeDatePickerAppHeader } from './timeline_headers';
 import {
   collapsibleDistance,
@@ -77,6 +77,8 @@ function SlidingSmallBodyContent() {
     last: distance,
     direction: 'idle' as ScrollDirection,
     mounted: true,
+    /** Whether the scroller has been seen at the collapsed offset, or the user has taken over. */
+    opened: false,
   });
   const isIOS = platform().os === 'ios';
 
@@ -89,16 +91,30 @@ function SlidingSmallBodyContent() {
       observer = new ResizeObserver(() => setViewport(el.clientHeight));
       observer.observe(el);
       setViewport(el.clientHeight);
-      void el.getScrollElement().then((scroller) => {
-        scroller.scrollTop = distance;
-      });
     }
     return () => {
       s.mounted = false;
       clearTimeout(s.timer);
       observer?.disconnect();
     };
-  }, [distance]);
+  }, []);
+
+  // The page opens collapsed. The scroller takes the offset only once the body under the header
+  // is laid out at its height, so the offset is set again at each size change until it holds, and
+  // the header follows where the scroller really is.
+  useLayoutEffect(() => {
+    const s = state.current;
+    const el = content.current;
+    if (s.opened || !el || viewport === 0) return;
+    void el.getScrollElement().then((scroller) => {
+      if (s.opened || !s.mounted) return;
+      scroller.scrollTop = distance;
+      const top = scroller.scrollTop;
+      if (Math.round(top) === distance) s.opened = true;
+      s.last = top;
+      setOffset(top);
+    });
+  }, [viewport, distance]);
 
   const stopScrolling = () => {
     const s = state.current;
@@ -145,6 +161,10 @@ function SlidingSmallBodyContent() {
       onIonScrollEnd={onEnd}
       onTouchStart={() => {
         state.current.touching = true;
+        state.current.opened = true;
+      }}
+      onWheel={() => {
+        state.current.opened = true;
       }}
       onTouchEnd={() => {
         state.current.touching = false;
@@ -155,7 +175,9 @@ function SlidingSmallBodyContent() {
       </div>
       <div style={{ height: expandedHeaderHeight }} />
       <div style={{ height: Math.max(0, viewport - toolbarHeight - pickerHeight) }}>
-        <SlidingTimelineListBody />
+        <DayListScrollable.Provider value={Math.round(offset) >= distance}>
+          <SlidingTimelineListBody />
+        </DayListScrollable.Provider>
       </div>
     </IonContent>
   );

@@ -13,7 +13,6 @@ import {
   type FilePassContext,
   uploadPendingFilesToServer,
 } from './file_passes';
-import { keepingMounted } from './provider_sources';
 import { currentDataSynchronizationStateProvider } from './state_providers';
 
 /** The one-shot messages of a step, shown to the user as a dialog. */
@@ -216,4 +215,4 @@ const _service = guardedAtom<DataSynchronizationServiceMessage | null>(
  * The synchronization service: one step for each new state value, under the retry guard with the
  * long delay. Its value is the step's message, or null.
  */
-export const dataSynchronizationServiceProvider = keepingMounted(_service, _distinctState);
+export const dataSynchronizationServiceProvider = _service;

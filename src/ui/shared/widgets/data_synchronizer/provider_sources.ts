@@ -1,4 +1,4 @@
-import { type Atom, atom, type WritableAtom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import { isSynchronizationEnabledSettingProvider } from '../../../../core/providers/settings';
 import type { Stream } from '../../../../core/services/sqlite';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
@@ -96,30 +96,4 @@ export function whenSignedIn<T>(
     if (!on) return once(otherwise);
   }
   return uid.value === null ? once(otherwise) : source(uid.value);
-}
-
-/**
- * `guarded` re-run whenever `dependencies` changes. The guard reads what its body reads after a
- * wait, and a change landing in that window would be missed; a subscription per store makes
- * every change of `dependencies` re-run it.
- */
-export function keepingMounted<T>(
-  guarded: WritableAtom<T, [], void>,
-  dependencies: Atom<unknown>,
-): WritableAtom<T, [], void> {
-  const subscribed = new WeakSet<Store>();
-  const kept = atom(
-    (get) => {
-      const store = get(storeHandleAtom);
-      get(dependencies);
-      if (!subscribed.has(store)) {
-        subscribed.add(store);
-        store.sub(dependencies, () => store.set(guarded));
-      }
-      return get(guarded);
-    },
-    (_get, set) => set(guarded),
-  );
-  kept.debugLabel = guarded.debugLabel;
-  return kept;
 }

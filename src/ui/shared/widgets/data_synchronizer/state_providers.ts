@@ -22,7 +22,7 @@ import { type Store, storeHandleAtom } from '../../../../fernwick/core/providers
 import { cloudServices } from '../../../../platform/cloud';
 import type { DataSynchronizationState } from './data_synchronization_state';
 import { evaluateDataSynchronizationState } from './evaluate_state';
-import { forward, keepingMounted, loaded, loading, whenSignedIn } from './provider_sources';
+import { forward, loaded, loading, whenSignedIn } from './provider_sources';
 
 /** The remote switch of the synchronization service. */
 export const syncServiceEnabledKey = 'release_sync_service_enabled';
@@ -157,4 +157,4 @@ const _evaluation = guardedAtom<DataSynchronizationState>(
  * The loop's current state, evaluated again whenever an input delivers a new value; failures
  * retry after the long delay. `set` re-evaluates it.
  */
-export const currentDataSynchronizationStateProvider = keepingMounted(_evaluation, _inputs);
+export const currentDataSynchronizationStateProvider = _evaluation;

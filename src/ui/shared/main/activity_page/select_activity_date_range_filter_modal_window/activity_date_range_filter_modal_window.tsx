@@ -1,7 +1,7 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { ScopeProvider } from 'jotai-scope';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type {
   ActivityDateRangeFilter,
   CompareType,
@@ -64,8 +64,10 @@ const _PeriodKindControl = function PeriodKindControl() {
   return (
     <IonSegment
       mode="ios"
+      scrollable={false}
       value={selection.filterBy}
       data-testid="date-range-kind"
+      style={{ width: '100%' }}
       onIonChange={(e) => {
         const value = e.detail.value as FilterBy | undefined;
         if (value && value !== selection.filterBy) dispatch({ setFilterBy: value });
@@ -75,7 +77,21 @@ const _PeriodKindControl = function PeriodKindControl() {
         const { label, tooltip } = _segmentTexts(app, kind);
         const selected = kind === selection.filterBy;
         return (
-          <IonSegmentButton key={kind} value={kind} title={tooltip} data-testid={`date-range-kind-${kind}`}>
+          <IonSegmentButton
+            key={kind}
+            value={kind}
+            title={tooltip}
+            data-testid={`date-range-kind-${kind}`}
+            // Five equal segments across the window's width, none scrolled out of it.
+            style={
+              {
+                minWidth: 0,
+                flex: '1 1 0',
+                '--padding-start': '2px',
+                '--padding-end': '2px',
+              } as CSSProperties
+            }
+          >
             <IonLabel
               style={{
                 fontWeight: selected ? 500 : 400,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cachedActivityDateRangeFilterSelectionFromJson } from '../../../../../core/data/activity';
 import { DateRange, DateTime, setDateTimeNowSource } from '../../../../../core/models';
+import { withTimeZone } from '../../../../../test/time_zone';
 import {
   clampPickedEnd,
   clampPickedStart,
@@ -171,6 +172,38 @@ describe('conversion', () => {
       -5,
     ]);
   });
+});
+
+describe('a week chosen from the Sunday the clocks fall back (New York, Sunday-first)', () => {
+  const sunday = 0;
+  beforeEach(() => setDateTimeNowSource(() => DateTime.local(2026, 12, 27, 10, 0).millisecondsSinceEpoch));
+
+  it('runs to Saturday, pages by calendar weeks and equals its restored copy', () =>
+    withTimeZone('America/New_York', () => {
+      let s = initialDateRangeFilterSelection(
+        {
+          compare: true,
+          compareType: null,
+          userSelectedFilterPeriod: null,
+          filterBy: 'week',
+          filterType: null,
+        },
+        d(2026, 12, 27),
+        sunday,
+      );
+      s = reduceDateRangeFilterSelection(s, { setFilterType: 'onWeek' });
+      s = reduceDateRangeFilterSelection(s, { setDateFilter: d(2026, 11, 1) });
+      const f = toActivityDateRangeFilter(s, sunday);
+      expect([f.offsettedFilterPeriod, f.offsettedNextFilterPeriod, f.offsettedComparisonPeriod]).toEqual([
+        new DateRange(d(2026, 11, 1), d(2026, 11, 7)),
+        new DateRange(d(2026, 11, 8), d(2026, 11, 14)),
+        new DateRange(d(2026, 10, 25), d(2026, 10, 31)),
+      ]);
+      const stored = cachedActivityDateRangeFilterSelectionFromJson(
+        JSON.parse(JSON.stringify(f.toCachedActivityDateRangeFilterSelection())),
+      );
+      expect(stored.toActivityDateRangeFilter(sunday).equals(f)).toBe(true);
+    }));
 });
 
 describe('personalized clamps', () => {

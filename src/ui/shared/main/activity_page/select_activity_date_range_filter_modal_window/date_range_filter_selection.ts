@@ -10,7 +10,7 @@ import {
   type FilterBy,
   type FilterType,
 } from '../../../../../core/data/activity';
-import { DateRange, DateTime, MS_PER_HOUR } from '../../../../../core/models';
+import { DateRange, DateTime } from '../../../../../core/models';
 
 export interface SimpleFilter {
   readonly filterType: FilterType;
@@ -153,12 +153,16 @@ export function reduceDateRangeFilterSelection(
   return { ...s, [key]: { ...s[key], date: action.setDateFilter } };
 }
 
-function _datePeriod(type: FilterType, d: DateTime): DateRange | null {
+/**
+ * The period of a tab's date option from its date, in calendar days (a week that starts on the day
+ * the clocks fall back still ends on its seventh day); none for the predefined options.
+ */
+export function dateOptionPeriod(type: FilterType, d: DateTime): DateRange | null {
   switch (type) {
     case 'onDate':
       return new DateRange(d, d);
     case 'onWeek':
-      return new DateRange(d, d.add(144 * MS_PER_HOUR));
+      return new DateRange(d, d.addDays(6));
     case 'onMonth':
       return new DateRange(d, DateTime.local(d.year, d.month + 1, 0));
     case 'onYear':
@@ -189,7 +193,7 @@ export function toActivityDateRangeFilter(
     const tab = s[_tabKey[s.filterBy]];
     filterType = tab.filterType;
     compareType = tab.compareType;
-    const chosen = _datePeriod(tab.filterType, tab.date);
+    const chosen = dateOptionPeriod(tab.filterType, tab.date);
     period = chosen ?? ActivityDateRangeFilterUtils.predefinedFilterPeriod(tab.filterType, firstWeekdayIndex);
     userSelectedPeriod = chosen;
   }

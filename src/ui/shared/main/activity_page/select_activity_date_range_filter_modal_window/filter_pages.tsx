@@ -5,7 +5,7 @@ import {
   type CompareType,
   type FilterType,
 } from '../../../../../core/data/activity';
-import { currentLocale, DateRange, DateTime, MS_PER_HOUR } from '../../../../../core/models';
+import { currentLocale, DateRange, DateTime } from '../../../../../core/models';
 import { byLanguage, capitalize } from '../../../../../core/utils/extensions';
 import { BaseLocalizations } from '../../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../../l10n';
@@ -17,7 +17,7 @@ import {
   showAdaptiveYearPickerDialog,
 } from '../../../pickers';
 import { _currentActivityDateRangeFilterSelectionProvider } from './date_range_filter_state';
-import { clampPickedEnd, clampPickedStart } from './date_range_filter_selection';
+import { clampPickedEnd, clampPickedStart, dateOptionPeriod } from './date_range_filter_selection';
 import { _SelectableAdaptiveFormGroupItem, OptionRow } from './filter_rows';
 
 type _T = { en: string; es: string; pt: string };
@@ -106,6 +106,7 @@ const _CompareGroup = function CompareGroup({
           title={t('compare')}
           switchValue={s.compare}
           onSwitchChanged={(value) => dispatch({ setCompare: value })}
+          toggleSwitchOnTap
         />,
         ...(s.compare
           ? rows.map((row) => (
@@ -209,13 +210,6 @@ const _tabConfig: Record<
   },
 };
 
-/** The tab's chosen date as the period of its date option. */
-function _dateOptionPeriod(tab: _Tab, d: DateTime): DateRange {
-  if (tab === 'week') return new DateRange(d, d.add(144 * MS_PER_HOUR));
-  if (tab === 'month') return new DateRange(d, DateTime.local(d.year, d.month + 1, 0));
-  return new DateRange(d, DateTime.local(d.year, 12, 31));
-}
-
 function _dateOptionValue(tab: _Tab, d: DateTime): string {
   if (tab === 'week') return _range(new DateRange(d, d.addDays(6)));
   if (tab === 'month') return _monthYear(d);
@@ -236,9 +230,8 @@ function PeriodFilterPage({ tab, firstWeekday }: { tab: _Tab; firstWeekday: numb
   const f = tab === 'week' ? s.weekFilter : tab === 'month' ? s.monthFilter : s.yearFilter;
   const today = DateTime.today();
   const current =
-    f.filterType === config.dateOption
-      ? _dateOptionPeriod(tab, f.date)
-      : _predefined(f.filterType, firstWeekday);
+    (f.filterType === config.dateOption ? dateOptionPeriod(f.filterType, f.date) : null) ??
+    _predefined(f.filterType, firstWeekday);
   const pick = async () => {
     if (tab === 'week') {
       const week = await showAdaptiveWeekPickerDialog(base.cancel, f.date, today, _firstPickable);

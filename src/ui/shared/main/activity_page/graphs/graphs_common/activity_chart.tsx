@@ -21,6 +21,7 @@ import { barRows } from './chart_data';
 import type { GraphColors } from './graph_colors';
 import { type ChartDatum, type ChartSeries, nearestChartSelection } from './graph_selection';
 import { type ChartKind, SeriesId, selectionSeriesIds } from './series_ids';
+import './activity_chart.css';
 
 export interface ActivityChartProps {
   readonly kind: ChartKind;
@@ -98,7 +99,8 @@ function SelectionLayer({
       width={plot.width}
       height={plot.height}
       fill="transparent"
-      style={{ cursor: 'pointer', outline: 'none' }}
+      className="chart-selection-layer"
+      style={{ cursor: 'pointer' }}
       onClick={onClick}
       onKeyDown={onKeyDown}
     />

@@ -23,7 +23,12 @@ import {
   valueAxisTicks,
 } from './chart_data';
 import { useGraphColors } from './graph_colors';
-import { _barGraphContentModelProvider, _lineGraphContentModelProvider } from './graph_content_models';
+import {
+  _barGraphContentModelProvider,
+  type GraphAxisKind,
+  isDrawnOn,
+  _lineGraphContentModelProvider,
+} from './graph_content_models';
 import {
   GraphAdaptiveFormGroupTitle,
   GraphHeaderButtons,
@@ -34,9 +39,6 @@ import { bodySmall } from './graph_parts';
 import { type ChartDatum, initialSelectionX, nextGraphSeriesSelection } from './graph_selection';
 import { GraphSelectionFooter } from './graph_selection_footer';
 import type { ChartKind } from './series_ids';
-
-/** The day graph's fixed axis, or the period graph's automatic date ticks. */
-export type GraphAxisKind = 'day' | 'period';
 
 function useOnSelectionChanged(kind: ChartKind): (selected: ChartDatum[]) => void {
   const store = useStore();
@@ -103,7 +105,9 @@ export function ActivityGraphContent({ axis, kind }: { axis: GraphAxisKind; kind
   const model = useLoadable(_chartKinds[kind].model);
   const colors = useGraphColors();
   const onSelect = useOnSelectionChanged(kind);
-  if (model.state === 'loading') return <GenericLoadingContainer />;
+  if (model.state === 'loading' || (model.state === 'hasData' && !isDrawnOn(axis, model.data))) {
+    return <GenericLoadingContainer />;
+  }
   if (model.state === 'hasError') return <GenericErrorContainer />;
   const m = model.data;
   if (m.pointGraphSeries.length === 0) return <NoData />;

@@ -16,15 +16,30 @@ import {
 } from '../../../../../../core/providers/activity_page_providers/watched_inputs';
 import type { BarChartInput, LineChartInput } from './chart_data';
 
+/** The day graph's fixed axis, or the period graph's automatic date ticks. */
+export type GraphAxisKind = 'day' | 'period';
+
 export interface LineGraphContentModel extends LineChartInput {
   readonly currentGraphSeriesSelection: GraphSeriesSelection | null;
   /** The shown day at local midnight (the day graph's axis). */
   readonly dateOnly: DateTime;
+  /** The graph the model's filter belongs to, so that a model is never drawn on another's axis. */
+  readonly axis: GraphAxisKind;
 }
 
 export interface BarGraphContentModel extends BarChartInput {
   readonly currentGraphSeriesSelection: GraphSeriesSelection | null;
   readonly dateOnly: DateTime;
+  readonly axis: GraphAxisKind;
+}
+
+/**
+ * Whether a graph of `axis` draws the model: a model of another kind of filter (the day's, still
+ * shown while the week's loads) is not this graph's previous content, and the graph shows its
+ * loading form instead of one filter's series on another's axis.
+ */
+export function isDrawnOn(axis: GraphAxisKind, model: { readonly axis: GraphAxisKind }): boolean {
+  return model.axis === axis;
 }
 
 interface _Common {
@@ -33,6 +48,7 @@ interface _Common {
   readonly isComparison: boolean;
   readonly calculationTypeSetting: CalculationType;
   readonly dateOnly: DateTime;
+  readonly axis: GraphAxisKind;
 }
 
 async function _common(get: Getter): Promise<_Common> {
@@ -47,6 +63,7 @@ async function _common(get: Getter): Promise<_Common> {
     isComparison: f.compare,
     calculationTypeSetting: await calculation,
     dateOnly: f.offsettedFilterPeriod.start.dateOnly(),
+    axis: f.filterBy === 'day' ? 'day' : 'period',
   };
 }
 

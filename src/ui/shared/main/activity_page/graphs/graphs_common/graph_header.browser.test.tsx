@@ -78,6 +78,41 @@ describe('graph header', () => {
     expect(byTestId('graph-header-tag')?.textContent).not.toMatch(/%|Infinity|NaN/);
   });
 
+  it('scales a value line that is too wide for its block down to fit, unit and all, and no other', async () => {
+    const long = (n: number) => ({
+      ...value(n),
+      formattedValue: n.toLocaleString('en', { maximumFractionDigits: 3 }),
+      suffix: ' kg',
+    });
+    const model = {
+      ...header(184883.123, 176002.5),
+      headerValue: long(184883.123),
+      headerComparisonValue: long(176002.5),
+    };
+    await render(
+      <div style={{ width: 300 }}>
+        <GraphHeaderTitleContent
+          model={model}
+          rail={false}
+          tag={<GraphHeaderComparisonTagContent model={model} />}
+        />
+      </div>,
+    );
+    const title = byTestId('graph-header-title')!.getBoundingClientRect();
+    for (const block of ['graph-header-comparison', 'graph-header-selected']) {
+      const blockBox = byTestId(block)!.getBoundingClientRect();
+      const unit = [...byTestId(block)!.querySelectorAll('span')].find((e) => e.textContent === ' kg')!;
+      const drawn = unit.getBoundingClientRect();
+      expect(drawn.right).toBeLessThanOrEqual(blockBox.right + 0.5);
+      expect(drawn.right).toBeLessThanOrEqual(title.right + 0.5);
+      const line = byTestId(`${block}-line`) as HTMLElement;
+      expect(Number(line.dataset.scale)).toBeLessThan(1);
+      expect(line.getBoundingClientRect().height).toBeLessThan(32);
+    }
+    await renderHeader(header(80, 100));
+    expect(Number((byTestId('graph-header-selected-line') as HTMLElement).dataset.scale)).toBe(1);
+  });
+
   it('shows "-" without a tag for an empty period, and one block while not comparing', async () => {
     await renderHeader(header(null, 100));
     expect(byTestId('graph-header-selected-value')?.textContent).toBe('-');

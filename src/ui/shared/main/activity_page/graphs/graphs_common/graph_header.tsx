@@ -16,6 +16,7 @@ import { GenericErrorContainer, ShimmerBox } from '../../../../../../fernwick/ui
 import { AppLocalizations } from '../../../../../../l10n';
 import { useHasNavigationRail } from '../../../../../../layout_info';
 import { MaterialGlyph } from '../../../base_page';
+import { ScaleDownBox } from '../../../../widgets/scale_down_box';
 import { useGraphColors } from './graph_colors';
 import { _graphHeaderModelProvider, type GraphHeaderModel, watchedCompare } from './graph_header_providers';
 import { bodyMedium, bodySmall, ChangeTag, headlineSmallSize, IconDataGlyph } from './graph_parts';
@@ -136,7 +137,7 @@ const _ValueBlock = function ValueBlock({
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}
     >
-      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+      <ScaleDownBox testId={`${testId}-line`}>
         {value?.prefix ? <span style={{ fontSize: small }}>{value.prefix}</span> : null}
         <span data-testid={`${testId}-value`} style={{ fontSize: headlineSmallSize }}>
           {value?.formattedValue ?? '-'}
@@ -145,7 +146,7 @@ const _ValueBlock = function ValueBlock({
         {value?.trailingIconData ? (
           <IconDataGlyph icon={value.trailingIconData} size={headlineSmallSize} />
         ) : null}
-      </div>
+      </ScaleDownBox>
       {value?.formattedSubValue ? <span style={bodySmall}>{value.formattedSubValue}</span> : null}
       {periodLabel ? <span style={{ ...bodySmall, opacity: 0.8 }}>{periodLabel}</span> : null}
     </div>
