@@ -68,7 +68,8 @@ export function ReorderableSliverList({
               const group = g.baseEntryTypeGroup;
               const types = g.reorderableBaseEntryTypes;
               const deletable = types.every((t) => t.canDelete);
-              const hideable = types.every((t) => t.canDisable);
+              // A hidden group or type that may not be hidden keeps its switch to be shown again.
+              const hideable = !g.isEnabled || types.every((t) => t.canDisable);
               return (
                 <Draggable
                   key={group.id}
@@ -154,7 +155,7 @@ export function ReorderableSliverList({
                                         }
                                         isGroupEnabled={g.isEnabled}
                                         onVisibility={
-                                          t.canDisable
+                                          t.canDisable || !t.isEnabled
                                             ? (v) => void view.toggleItemVisibility(type.id, v)
                                             : undefined
                                         }
