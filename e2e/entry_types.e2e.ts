@@ -347,3 +347,26 @@ test('a dragged row follows the pointer inside the window', async ({ page, openA
   await saveScreenshot(page, info.project.name, 'entry-types-dragging');
   await page.mouse.up();
 });
+
+for (const language of ['es', 'pt']) {
+  test(`every type name reads whole in the ${language} list, in edit mode too`, async ({
+    page,
+    openApp,
+  }, info) => {
+    await start(page, openApp, language);
+    const screen = await openStandalone(page);
+    await expect(screen.getByTestId('drag-type-weight')).toBeVisible();
+    const cut = () =>
+      screen
+        .locator('.entry-types-row-title')
+        .evaluateAll((titles) =>
+          titles
+            .filter((t) => t.scrollWidth > t.clientWidth || t.clientWidth === 0)
+            .map((t) => t.textContent),
+        );
+    await expect.poll(cut).toEqual([]);
+    const longest = language === 'es' ? 'Circunferencia de la Pantorrilla' : 'Circunferência da Panturrilha';
+    await expect(screen.getByText(longest, { exact: true })).toBeVisible();
+    await saveScreenshot(page, info.project.name, `entry-types-names-${language}`);
+  });
+}
