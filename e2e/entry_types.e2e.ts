@@ -292,3 +292,81 @@ test('the kind decides the field groups; the unit suffix follows the setting', a
   await expect(form.getByTestId('entry-type-suffix')).toHaveCount(0);
   await choose('entry-type-group', 'Measurements');
 });
+
+test('a window opened over the standalone window has its own barrier', async ({ page, openApp }, info) => {
+  test.skip((page.viewportSize()?.width ?? 0) < 600, 'floating windows are on tablets');
+  await start(page, openApp);
+  await openStandalone(page);
+  await visible(page, 'entry-types-add-menu').click();
+  await page.getByText('Add entry type', { exact: true }).last().click();
+  await expect(page.getByTestId('insert-entry-type-window').getByTestId('entry-type-form')).toBeVisible();
+  const barriers = () =>
+    page
+      .locator('ion-modal.adaptive-floating-window')
+      .evaluateAll((modals) =>
+        modals.map((m) => Number(getComputedStyle(m.shadowRoot!.querySelector('ion-backdrop')!).opacity)),
+      );
+  await expect.poll(async () => (await barriers()).length).toBe(2);
+  // the upper barrier, once it has faded in, is that of the lower window
+  await expect.poll(async () => (await barriers())[1]).toBeGreaterThan(0.15);
+  await expect.poll(async () => new Set(await barriers()).size).toBe(1);
+  await saveScreenshot(page, info.project.name, 'entry-type-window-over-window');
+});
+
+test('a dragged row follows the pointer inside the window', async ({ page, openApp }, info) => {
+  await start(page, openApp);
+  const screen = await openStandalone(page);
+  // the window has finished opening (it scales or slides in): the handle stays in place
+  let handle: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        const before = handle;
+        handle = await screen.getByTestId('drag-type-weight').boundingBox();
+        return before !== null && handle !== null && before.x === handle.x && before.y === handle.y;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const row = (await screen.getByTestId('type-row-weight').boundingBox())!;
+  const x = handle!.x + handle!.width / 2;
+  const y = handle!.y + handle!.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 10, { steps: 5 });
+  await page.mouse.move(x, y + 60, { steps: 10 });
+  const dragged = page.locator('[data-dragging="true"]', { has: page.getByTestId('type-row-weight') });
+  await expect(dragged).toHaveCount(1);
+  await expect
+    .poll(async () => {
+      const box = (await dragged.boundingBox())!;
+      // in line with the list, and near the pointer (the library lets the first pixels pass)
+      return Math.abs(box.x - row.x) <= 1 && Math.abs(box.y + box.height / 2 - (y + 60)) < box.height;
+    })
+    .toBe(true);
+  await saveScreenshot(page, info.project.name, 'entry-types-dragging');
+  await page.mouse.up();
+});
+
+for (const language of ['es', 'pt']) {
+  test(`every type name reads whole in the ${language} list, in edit mode too`, async ({
+    page,
+    openApp,
+  }, info) => {
+    await start(page, openApp, language);
+    const screen = await openStandalone(page);
+    await expect(screen.getByTestId('drag-type-weight')).toBeVisible();
+    const cut = () =>
+      screen
+        .locator('.entry-types-row-title')
+        .evaluateAll((titles) =>
+          titles
+            .filter((t) => t.scrollWidth > t.clientWidth || t.clientWidth === 0)
+            .map((t) => t.textContent),
+        );
+    await expect.poll(cut).toEqual([]);
+    const longest = language === 'es' ? 'Circunferencia de la Pantorrilla' : 'Circunferência da Panturrilha';
+    await expect(screen.getByText(longest, { exact: true })).toBeVisible();
+    await saveScreenshot(page, info.project.name, `entry-types-names-${language}`);
+  });
+}

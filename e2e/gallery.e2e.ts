@@ -128,3 +128,38 @@ test('unselecting the last image: Android leaves selection mode, iOS keeps it at
     await expect(page.getByTestId('page-gallery')).toBeVisible();
   }
 });
+
+test("the gallery's entries end the page's one menu, after Settings", async ({ page, openApp }, info) => {
+  const isIOS = info.project.name.startsWith('ios');
+  const withEntries = isIOS || info.project.name.endsWith('tablet');
+  await openGallery(page, openApp);
+  await addImages(page, pictures.slice(0, 2));
+  const newestFirst = await cellIds(page);
+  const gallery = page.getByTestId('page-gallery');
+  const buttons = gallery.locator('ion-header ion-button:visible');
+  await expect(buttons).toHaveCount(withEntries ? 1 : 2);
+  if (!withEntries) {
+    await expect(gallery.getByTestId('gallery-filter')).toBeVisible();
+    return;
+  }
+  await gallery.getByTestId('page-menu').click();
+  const rows = page.locator('[data-testid^="menu-"]:visible, [data-testid^="gallery-menu-"]:visible');
+  await expect(rows.first()).toBeVisible();
+  const order = (
+    await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')))
+  ).filter((id) => id !== 'menu-barrier');
+  expect(order).toEqual([
+    'menu-cloud-sync',
+    'menu-review-us',
+    'menu-settings',
+    ...(isIOS ? ['gallery-menu-select'] : []),
+    'gallery-menu-square',
+    'gallery-menu-original',
+    'gallery-menu-asc',
+    'gallery-menu-desc',
+  ]);
+  await saveScreenshot(page, info.project.name, 'gallery-menu');
+  await page.getByTestId('gallery-menu-asc').click();
+  await expect(page.getByTestId('gallery-menu-asc')).toHaveCount(0);
+  await expect.poll(() => cellIds(page)).toEqual([...newestFirst].reverse());
+});

@@ -53,7 +53,7 @@ export async function cellIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Chooses an entry of the gallery's menu (iOS, rail) or of its options sheet (Material phones). */
+/** Chooses a gallery entry of the page's menu (iOS, rail) or of its options sheet (Material phones). */
 export async function choose(page: Page, option: 'square' | 'original' | 'asc' | 'desc') {
   const filter = page.getByTestId('gallery-filter');
   if (await filter.isVisible()) {
@@ -65,8 +65,9 @@ export async function choose(page: Page, option: 'square' | 'original' | 'asc' |
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   } else {
-    await page.getByTestId('gallery-menu').click();
+    await page.getByTestId('page-gallery').getByTestId('page-menu').click();
     await page.getByTestId(`gallery-menu-${option}`).click();
+    await expect(page.getByTestId(`gallery-menu-${option}`)).toHaveCount(0);
   }
 }
 

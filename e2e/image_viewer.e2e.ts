@@ -112,3 +112,46 @@ test('the viewer opened from a timeline card pages over the day and closes once 
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
 });
+
+/** The brightest channel value in a region of the screen. */
+async function brightest(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let max = 0;
+    for (let i = 0; i < pixels.length; i += 4) max = Math.max(max, pixels[i], pixels[i + 1], pixels[i + 2]);
+    return max;
+  }, png);
+}
+
+test('at rest the viewer hides the screen beneath its bars; a drag shows it again', async ({
+  page,
+  openApp,
+}, info) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openGallery(page, openApp);
+  await addImages(page);
+  const { width, height } = page.viewportSize()!;
+  const phone = info.project.name.endsWith('phone');
+  await page.getByTestId(`gallery-cell-${(await cellIds(page))[0]}`).click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 3');
+  // once faded in: neither the page's navigation bar (phones) nor its title beside the
+  // viewer's own (navigation rail) show through
+  const beneath = phone
+    ? { x: width * 0.25, y: height - 30, width: width * 0.5, height: 20 }
+    : { x: 100, y: 10, width: 200, height: 18 };
+  await expect.poll(() => brightest(page, beneath)).toBeLessThan(8);
+  await saveScreenshot(page, info.project.name, 'viewer-dark');
+  // while the page is dragged away, the screen beneath shows through the veil
+  const box = (await page.getByTestId('viewer-zoom').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 40, { steps: 4 });
+  await expect.poll(() => brightest(page, beneath)).toBeGreaterThan(8);
+  await page.mouse.up();
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './fixtures';
+import { addImages, cellIds, openGallery } from './gallery_helpers';
 
 /** Whether the element, an element inside it, or the control that wraps it has the focus. */
 function hasFocus(locator: Locator): Promise<boolean> {
@@ -59,6 +60,8 @@ test('a keyboard alone accepts the welcome, adds a weight and opens and leaves t
   await tabTo(page, page.getByTestId('welcome-accept'));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('page-home')).toBeVisible();
+  // the accepted welcome took its button along: the focus starts on the main view
+  await expect.poll(() => hasFocus(page.getByTestId('main-view'))).toBe(true);
 
   const menuButton = page.getByTestId('main-menu-button');
   await tabTo(page, menuButton);
@@ -152,4 +155,34 @@ test('a keyboard alone accepts the welcome, adds a weight and opens and leaves t
   await expect(selected).toHaveCount(1);
   await saveScreenshot(page, info.project.name, 'keyboard-activity-chart');
   await expect(activity.getByTestId('graph-footer')).toContainText(/72[.,]5/);
+});
+
+test('a keyboard alone opens an image in the viewer and leaves it, back on its cell', async ({
+  page,
+  openApp,
+}) => {
+  await openGallery(page, openApp);
+  await addImages(page);
+  const [, second] = await cellIds(page);
+  const cell = page.getByTestId(`gallery-cell-${second}`);
+  await tabTo(page, cell);
+  await page.keyboard.press('Enter');
+  const viewer = page.getByTestId('image-viewer');
+  await expect(page.getByTestId('viewer-title')).toHaveText('2 of 3');
+  await expect.poll(() => hasFocus(viewer)).toBe(true);
+  // the page behind is inert: Tab goes round the viewer's own controls
+  await expect.poll(() => cell.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  const reached = new Set<string>();
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(viewer)).toBe(true);
+    reached.add(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+  }
+  expect([...reached].sort()).toEqual(['viewer-back', 'viewer-delete', 'viewer-share']);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('viewer-title')).toHaveText('3 of 3');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect.poll(() => hasFocus(cell)).toBe(true);
+  await expect.poll(() => cell.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
 });

@@ -182,11 +182,23 @@ async function expectBackLabelClearOfTitle(page: Page) {
   expect(boxesOverlap(titleBox, labelBox)).toBe(false);
 }
 
-test('Material titles are centred', async ({ page, openApp, osPlatform }) => {
+test('Material titles are centred in their window, whatever buttons the bar holds', async ({
+  page,
+  openApp,
+  osPlatform,
+}) => {
   test.skip(osPlatform === 'ios', 'iOS bars centre their titles by themselves');
   await openSettings(page, openApp, 'light');
   const title = page.locator('ion-title:visible', { hasText: /Settings/ }).last();
   await expect(title).toHaveCSS('text-align', 'center');
+  const centres = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const bar = el.closest('ion-toolbar')!.getBoundingClientRect();
+    return { text: text.left + text.width / 2, bar: bar.left + bar.width / 2 };
+  });
+  expect(Math.abs(centres.text - centres.bar)).toBeLessThan(1);
 });
 
 test('iOS separators are hairlines in the theme’s separator colour', async ({

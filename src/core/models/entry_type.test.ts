@@ -98,10 +98,10 @@ describe('BaseEntryType.fromEntryTypeData', () => {
     expect(t.hasNotes).toBe(true);
   });
 
-  it('an image row has no enabled flag', () => {
+  it('an image row keeps its stored enabled flag', () => {
     const t = read(entryTypeRow({ id: 'image', innerType: 'image', isEnabled: false }));
     expect(t).toBeInstanceOf(ImageEntryType);
-    expect('isEnabled' in t).toBe(false);
+    expect(t.isEnabled).toBe(false);
     expect(t.name).toBe('image');
     expect(t.hasNotes).toBe(true);
   });

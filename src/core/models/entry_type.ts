@@ -141,17 +141,6 @@ export interface FixedEntryTypeProps {
   readonly isFromServer: boolean;
 }
 
-export interface ImageEntryTypeProps {
-  readonly id: string;
-  readonly groupId: string;
-  readonly serverRevisionVersion: number | null;
-  readonly serverRevisionUid: string | null;
-  readonly serverModifiedAtUtcDate: DateTime | null;
-  readonly order: number;
-  readonly isModified: boolean;
-  readonly isFromServer: boolean;
-}
-
 export interface SimpleEntryTypeProps extends EntryTypeSyncFields {
   readonly id: string;
   readonly groupId: string;
@@ -439,20 +428,15 @@ export const TextPlusTextPlusTextEntryType = defineRecord<TextPlusTextPlusTextEn
 );
 export type TextPlusTextPlusTextEntryType = InstanceType<typeof TextPlusTextPlusTextEntryType>;
 
-/** `PredefinedImageEntryType`: `name` is "image"; no enabled flag. */
-export const ImageEntryType = defineRecord<ImageEntryTypeProps>()(
-  BaseEntryTypeMembers<ImageEntryTypeProps>,
+/**
+ * `PredefinedImageEntryType`: `name` is "image". It carries its stored enabled flag although the
+ * type is never hidden here: another writer (sync, a restore) may store it hidden, and the list of
+ * types must see that to count as invalid.
+ */
+export const ImageEntryType = defineRecord<FixedEntryTypeProps>()(
+  BaseEntryTypeMembers<FixedEntryTypeProps>,
   'BaseEntryType.image',
-  [
-    'id',
-    'groupId',
-    'serverRevisionVersion',
-    'serverRevisionUid',
-    'serverModifiedAtUtcDate',
-    'order',
-    'isModified',
-    'isFromServer',
-  ],
+  FIXED_FIELDS,
 );
 export type ImageEntryType = InstanceType<typeof ImageEntryType>;
 
@@ -627,7 +611,8 @@ function build(row: EntryTypeRow, kind: InnerEntryType | null): BaseEntryType {
         ...sync(row),
       });
     case 'journal':
-    case 'note': {
+    case 'note':
+    case 'image': {
       const props: FixedEntryTypeProps = {
         ...base,
         serverRevisionVersion: opt(row.serverRevisionVersion),
@@ -638,18 +623,9 @@ function build(row: EntryTypeRow, kind: InnerEntryType | null): BaseEntryType {
         isModified: row.isModified,
         isFromServer: row.isFromServer,
       };
-      return kind === 'journal' ? new JournalEntryType(props) : new NoteEntryType(props);
+      if (kind === 'journal') return new JournalEntryType(props);
+      return kind === 'note' ? new NoteEntryType(props) : new ImageEntryType(props);
     }
-    case 'image':
-      return new ImageEntryType({
-        ...base,
-        serverRevisionVersion: opt(row.serverRevisionVersion),
-        serverRevisionUid: opt(row.serverRevisionUid),
-        serverModifiedAtUtcDate: opt(row.serverModifiedAtUtcDate),
-        order: row.order,
-        isModified: row.isModified,
-        isFromServer: row.isFromServer,
-      });
     case 'broken':
       return brokenFrom(row);
     case 'notSupported':

@@ -621,6 +621,7 @@ function AdaptiveModalWindowView({
       '--width': `${size.width}px`,
       '--height': `${height}px`,
       '--border-radius': layout.isIOS ? '12px' : '20px',
+      '--backdrop-opacity': 'var(--afw-barrier-opacity)',
     } as CSSProperties;
   } else if (container === 'iosSheet') {
     className += ' adaptive-ios-sheet';

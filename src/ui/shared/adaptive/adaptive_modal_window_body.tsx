@@ -289,7 +289,7 @@ export function AdaptiveModalWindow({ title, body, leading, trailing, scrollKey 
   const bar = layout.isIOS ? (
     <CupertinoAppBar title={title} leading={leading} trailing={trailing} />
   ) : (
-    <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>
+    <IonToolbar className="kit-material-window-bar" style={{ '--min-height': '56px' } as CSSProperties}>
       {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
       <IonTitle className="ion-text-center">{title}</IonTitle>
       {trailing ? <IonButtons slot="end">{trailing}</IonButtons> : null}

@@ -1,3 +1,4 @@
 export { limitedTopBoundaryConditions } from '../adaptive/form_group_rules';
 export * from './small_components';
 export * from './image_views';
+export { ScaleDownText } from './scale_down_text';

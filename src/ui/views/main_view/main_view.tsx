@@ -389,8 +389,20 @@ const _MainScaffoldContainer = function MainScaffoldContainerNone({
   const selection = useAtomValue(gallerySelectionProvider);
   const selectionMode = isIOS && currentKey === 'gallery' && selection.isEditing;
   const selectionBar = <_CupertinoGallerySelectionBottomBar />;
+  // The screen before (the welcome) took its focused control along: the focus starts here.
+  const scaffold = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) scaffold.current?.focus({ preventScroll: true });
+  }, []);
   return (
-    <div className="main-scaffold" data-testid="main-view" data-rail={rail ? 'true' : 'false'}>
+    <div
+      ref={scaffold}
+      tabIndex={-1}
+      className="main-scaffold"
+      data-testid="main-view"
+      data-rail={rail ? 'true' : 'false'}
+    >
       <div className="main-scaffold-body">
         {rail}
         {rail ? <div className="main-scaffold-divider" /> : null}

@@ -5,7 +5,6 @@ import {
   arrowUp,
   checkmarkCircleOutline,
   filter,
-  funnelOutline,
   image,
   squareOutline,
   tabletLandscape,
@@ -24,7 +23,6 @@ import { platform } from '../../../../platform';
 import { BasePage } from '../base_page';
 import {
   type AdaptivePopupMenuEntry,
-  AdaptivePopupMenuButton,
   AdaptivePopupMenuDivider,
   AdaptivePopupMenuItem,
   AdaptivePopupMenuItemListTile,
@@ -62,11 +60,11 @@ function galleryMenuEntries(
   l10n: AppLocalizations,
   isIOS: boolean,
   canSelect: boolean,
-  current: { aspect: string | null; ordering: string | null },
-): AdaptivePopupMenuEntry<_Choice>[] {
+  choices: ReturnType<typeof useGalleryChoices>,
+): AdaptivePopupMenuEntry<unknown>[] {
   const row = (value: _Choice, icon: string, title: string, marked: boolean, enabled = true) =>
-    new AdaptivePopupMenuItem<_Choice>({
-      value,
+    new AdaptivePopupMenuItem<unknown>({
+      onTap: () => choices.choose(value),
       enabled,
       child: (
         <AdaptivePopupMenuItemListTile
@@ -79,33 +77,33 @@ function galleryMenuEntries(
         />
       ),
     });
-  const entries: AdaptivePopupMenuEntry<_Choice>[] = [];
+  const { aspect, ordering } = choices;
+  const entries: AdaptivePopupMenuEntry<unknown>[] = [];
   if (isIOS) {
     entries.push(new AdaptivePopupMenuDivider());
     entries.push(row('select', checkmarkCircleOutline, l10n.selectImages, false, canSelect));
   }
   entries.push(new AdaptivePopupMenuSpacer());
-  entries.push(row('square', isIOS ? squareOutline : image, l10n.fitToSquare, current.aspect === 'square'));
+  entries.push(row('square', isIOS ? squareOutline : image, l10n.fitToSquare, aspect === 'square'));
   if (isIOS) entries.push(new AdaptivePopupMenuDivider());
   entries.push(
     row(
       'original',
       isIOS ? tabletLandscapeOutline : tabletLandscape,
       l10n.originalAspect,
-      current.aspect === 'original',
+      aspect === 'original',
     ),
   );
   entries.push(new AdaptivePopupMenuSpacer());
-  entries.push(row('asc', arrowUp, l10n.byAscendingDate, current.ordering === 'asc'));
+  entries.push(row('asc', arrowUp, l10n.byAscendingDate, ordering === 'asc'));
   if (isIOS) entries.push(new AdaptivePopupMenuDivider());
-  entries.push(row('desc', arrowDown, l10n.byDescendingDate, current.ordering === 'desc'));
+  entries.push(row('desc', arrowDown, l10n.byDescendingDate, ordering === 'desc'));
   return entries;
 }
 
 /**
- * The gallery's app bar actions: the main pages' menu button, and beside it the gallery's own
- * entries when they are added (a Material phone has the filter button and the options sheet
- * instead). The main pages' menu takes these entries once it can append a page's own.
+ * The gallery's app bar actions: the filter button where it is asked for (Material phones), then
+ * the main pages' menu button, whose menu ends with the gallery's own entries when they are added.
  */
 export function GalleryAppBarActions({
   canSelect,
@@ -131,17 +129,12 @@ export function GalleryAppBarActions({
           <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
         </IonButton>
       ) : null}
-      {withGalleryEntries ? (
-        <AdaptivePopupMenuButton<_Choice>
-          icon={isIOS ? funnelOutline : filter}
-          tooltip={l10n.filterBy}
-          alignment="topRight"
-          testId="gallery-menu"
-          itemBuilder={() => galleryMenuEntries(l10n, isIOS, canSelect, choices)}
-          onSelected={choices.choose}
-        />
-      ) : null}
-      {BasePage.baseAppBar()}
+      {BasePage.baseAppBar({
+        dropdownAdditionalBottomItems: withGalleryEntries
+          ? galleryMenuEntries(l10n, isIOS, canSelect, choices)
+          : [],
+        isSelectionMenu: true,
+      })}
     </IonButtons>
   );
 }

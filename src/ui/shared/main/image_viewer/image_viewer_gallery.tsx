@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -19,7 +20,12 @@ import { platform, reportNonFatal, type SystemUiMode } from '../../../../platfor
 import { AdaptiveLoadingIndicator } from '../../adaptive';
 import type { GalleryItem } from './gallery_item';
 import { type GalleryItemBuilder, ImagePageViewer } from './image_page_viewer';
-import { popImageViewerRoutes, type TransparentRouteHandle, useTransparentRoute } from './transparent_route';
+import {
+  imageViewerTransitionMs,
+  popImageViewerRoutes,
+  type TransparentRouteHandle,
+  useTransparentRoute,
+} from './transparent_route';
 import { cssMatrix } from './zoom_matrix';
 import { initialZoomState, type ZoomEvent, type ZoomState, zoomReducer } from './zoom_rules';
 
@@ -113,6 +119,7 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
   const [dismissY, setDismissY] = useState<{ y: number; animated: boolean }>({ y: 0, animated: false });
   const [pageTarget, setPageTarget] = useState<{ index: number; serial: number } | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   const { width, height } = useViewportSize(rootRef);
 
   const item = itemBuilder(currentKey, null);
@@ -131,6 +138,14 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
 
   // Leaving the viewer brings the system bars back.
   useEffect(() => () => _setMode('edgeToEdge'), []);
+
+  // Once faded in, the viewer hides the screen beneath while nothing drags or zooms it, so that
+  // the screen's bars do not show through the viewer's own.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), imageViewerTransitionMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Gesture bookkeeping lives in refs: pointer events come faster than renders.
   const state = useRef({ zoom, item, scrollable, dismissible, isZoomEnabled, width, height, length });
@@ -338,7 +353,11 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
     const onKey = (event: KeyboardEvent) => {
       // a dialog over the viewer (the delete confirmation) takes its own keys
       const focused = document.activeElement;
-      if (focused?.closest('[role="dialog"], [role="alertdialog"], ion-modal, ion-alert, ion-popover'))
+      if (
+        focused &&
+        !rootRef.current?.contains(focused) &&
+        focused.closest('[role="dialog"], [role="alertdialog"], ion-modal, ion-alert, ion-popover')
+      )
         return;
       const s = state.current;
       const arrow = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -374,7 +393,9 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
   const backdropAlpha = (dark ? darkBackdropAlpha : lightBackdropAlpha) / 255;
   const fadeBackground = isFading
     ? `rgba(0,0,0,${backdropAlpha * Math.min(1, Math.max(0, zoom.zoomValue))})`
-    : 'transparent';
+    : settled && dismissY.y === 0
+      ? 'black'
+      : 'transparent';
 
   const shareEnabled = !!item && !isNullOrWhiteSpace(item.path) && item.hasClientFile;
   const buttonStyle = (enabled: boolean): CSSProperties => ({
@@ -469,7 +490,11 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
         >
           {item ? (
             <>
-              <div data-testid="viewer-title" style={{ fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap' }}>
+              <div
+                id={titleId}
+                data-testid="viewer-title"
+                style={{ fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap' }}
+              >
                 {title}
               </div>
               <div
@@ -541,6 +566,9 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
       data-scrollable={scrollable}
       data-dismissible={dismissible}
       data-bars={showBars}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
       style={{ position: 'absolute', inset: 0, background: fadeBackground, overflow: 'hidden' }}
     >
       <div

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { heroElement, runHeroTransition } from './hero_transition';
+import { focusFirstIn, restoreFocus, trapTabKey } from '../../adaptive/focus';
 import { type OverlayHandle, pushOverlay } from '../../adaptive/overlay_host';
 
 /** The route name of the viewer. */
@@ -33,16 +34,34 @@ export function openImageViewerCount(): number {
   return _openViewers.size;
 }
 
+/** Makes everything outside the element inert; returns how to undo it. */
+function _inertOutside(element: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let node: HTMLElement = element; node.parentElement && node !== document.body; ) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+    node = node.parentElement;
+  }
+  return () => {
+    for (const el of made) el.inert = false;
+  };
+}
+
 function TransparentRoute({
   handle,
   children,
   heroTag,
   flewIn,
+  opener,
 }: {
   handle: OverlayHandle<unknown>;
   children: ReactNode;
   heroTag: () => string | null;
   flewIn: boolean;
+  opener: Element | null;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [gone, setGone] = useState(false);
@@ -52,6 +71,30 @@ function TransparentRoute({
       _openViewers.delete(handle);
     };
   }, [handle]);
+  // While open the screen beneath is inert and the focus stays in the route; it then goes back
+  // to the element that opened the route.
+  const { isOpen } = handle;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!isOpen || !element) return;
+    const release = _inertOutside(element);
+    focusFirstIn(element);
+    // a dialog over the route keeps its own Tab order
+    const onKey = (event: KeyboardEvent) => {
+      const active = document.activeElement;
+      if (!active || active === document.body || element.contains(active)) trapTabKey(element, event);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      release();
+      // after this commit, unless something outside the route has taken the focus meanwhile
+      setTimeout(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body || element.contains(active)) restoreFocus(opener);
+      }, 0);
+    };
+  }, [isOpen, opener]);
   // flewIn is fixed for the route's life
   useLayoutEffect(() => {
     if (flewIn) return;
@@ -60,7 +103,6 @@ function TransparentRoute({
       easing: 'ease',
     });
   }, [flewIn]);
-  const { isOpen } = handle;
   useEffect(() => {
     if (isOpen) return;
     _openViewers.delete(handle);
@@ -115,6 +157,7 @@ export function showOnImageViewerGallery<T = void>(
   builder: () => ReactNode,
   options: { heroTag?: string } = {},
 ): Promise<T | undefined> {
+  const opener = document.activeElement;
   const screen = builder();
   // the tag of the current item when the route closes
   const currentTag = () =>
@@ -122,7 +165,12 @@ export function showOnImageViewerGallery<T = void>(
     null;
   const push = (flewIn: boolean) =>
     pushOverlay<T>((handle) => (
-      <TransparentRoute handle={handle as OverlayHandle<unknown>} heroTag={currentTag} flewIn={flewIn}>
+      <TransparentRoute
+        handle={handle as OverlayHandle<unknown>}
+        heroTag={currentTag}
+        flewIn={flewIn}
+        opener={opener}
+      >
         {screen}
       </TransparentRoute>
     ));

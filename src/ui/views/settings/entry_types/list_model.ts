@@ -69,8 +69,7 @@ function reorderableType(type: BaseEntryType): _ReorderableBaseEntryType {
   return new _ReorderableBaseEntryType({
     baseEntryType: type,
     newOrder: type.order,
-    // The image type carries no flag: it is always shown.
-    isEnabled: (type as { readonly isEnabled?: boolean }).isEnabled ?? true,
+    isEnabled: type.isEnabled,
     canDelete: predefined === null ? true : canDeletePredefined(predefined),
     canDisable: predefined !== 'image',
   });

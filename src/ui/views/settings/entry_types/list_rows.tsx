@@ -11,6 +11,7 @@ import {
   useKitLayout,
   useKitLocalizations,
 } from '../../../shared/adaptive';
+import { ScaleDownText } from '../../../shared/widgets/scale_down_text';
 
 // The header of a group and the rows of its types, with their edit-mode controls.
 
@@ -198,13 +199,12 @@ export function ListItem(props: ListItemProps) {
       >
         {icon.glyph}
       </span>
-      <span
+      <ScaleDownText
         className="entry-types-row-title"
         style={{ color: props.isHidden ? disabledColor : undefined }}
-        data-hidden={props.isHidden}
-      >
-        {props.type.localizedPredefinedNameOrDefault(app)}
-      </span>
+        fontSize={16}
+        text={props.type.localizedPredefinedNameOrDefault(app)}
+      />
       {props.isEditing ? (
         <>
           {props.onEdit ? (

@@ -195,6 +195,21 @@ describe('the entry type list model', () => {
     expect(layout(model(scope))[0]).toMatch(/^weight:image,/);
   });
 
+  it('carries an image type stored hidden: the list is invalid until the image is shown again', async () => {
+    await db.entryTypesDao.updateEntryTypeVisibility('image', false);
+    const { scope, view } = await open(true);
+    expect(layout(model(scope))[1]).toBe('others:journal,note,-image');
+    expect(view.isValidState(model(scope))).toBe(false);
+    const typeWrite = vi.spyOn(db.entryTypesDao, 'updateEntryTypeVisibility');
+    await view.toggleItemVisibility('note', false);
+    expect(typeWrite).not.toHaveBeenCalled();
+    await view.toggleItemVisibility('image', true);
+    await settle();
+    expect(typeWrite).toHaveBeenCalledWith('image', true);
+    expect(layout(model(scope))[1]).toBe('others:journal,note,image');
+    expect(view.isValidState(model(scope))).toBe(true);
+  });
+
   it('turns into an error without data when a write fails, and comes back with the next list', async () => {
     const { scope, view } = await open(false);
     view.startEditing();
