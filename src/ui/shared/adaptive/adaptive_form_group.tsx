@@ -418,8 +418,15 @@ export function AdaptiveFormGroupInfoButton({
 /** The platform's activity indicator. */
 export function AdaptiveLoadingIndicator({ size }: { size?: number }) {
   const layout = useKitLayout();
-  if (layout.isIOS) return <IonSpinner name="lines" />;
-  return <IonSpinner name="circular" style={size ? { width: size, height: size } : undefined} />;
+  const names = useAccessibilityLabels();
+  if (layout.isIOS) return <IonSpinner name="lines" aria-label={names.loading} />;
+  return (
+    <IonSpinner
+      name="circular"
+      aria-label={names.loading}
+      style={size ? { width: size, height: size } : undefined}
+    />
+  );
 }
 
 export function AdaptiveFormGroupLoadingIndicator() {

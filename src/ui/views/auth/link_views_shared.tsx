@@ -10,6 +10,7 @@ import {
 import { BaseLocalizations, BaseLocalizationsPt } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
 import { platform, reportNonFatal } from '../../../platform';
+import { useAccessibilityLabels } from '../../shared/adaptive';
 import { identity, onUserUpdate } from './auth_services';
 import type { LinkStateServices } from './link_states';
 
@@ -53,6 +54,7 @@ export function LinkPageBar({
   backEnabled: boolean;
   onBack: () => void;
 }) {
+  const names = useAccessibilityLabels();
   return (
     <IonHeader>
       <IonToolbar>
@@ -60,7 +62,7 @@ export function LinkPageBar({
           slot="start"
           fill="clear"
           disabled={!backEnabled}
-          aria-label="Back"
+          aria-label={names.back}
           onClick={onBack}
           data-testid="link-back-button"
         >

@@ -1,7 +1,7 @@
 import { DragDropContext, Draggable, Droppable, type DropResult } from '@hello-pangea/dnd';
 import { useStore } from 'jotai';
 import { databaseProvider } from '../../../../core/providers';
-import { useKitLayout } from '../../../shared/adaptive';
+import { useAccessibilityLabels, useKitLayout } from '../../../shared/adaptive';
 import { confirmDelete } from './delete_confirmation';
 import { showUpdateEntryTypeDialog } from './form_windows';
 import { showEditGroupDialog } from './group_dialogs';
@@ -56,11 +56,24 @@ export function ReorderableSliverList({
 }) {
   const store = useStore();
   const layout = useKitLayout();
+  const names = useAccessibilityLabels();
   const editing = model.isEditing;
   const groups = listed(model);
   const database = () => store.get(databaseProvider);
   return (
-    <DragDropContext onDragEnd={(result) => onDragEnd(view, result)}>
+    <DragDropContext
+      dragHandleUsageInstructions={names.dragInstructions}
+      onDragStart={(start, provided) => provided.announce(names.dragStarted(start.source.index + 1))}
+      onDragUpdate={(update, provided) => {
+        if (update.destination) provided.announce(names.dragMoved(update.destination.index + 1));
+      }}
+      onDragEnd={(result, provided) => {
+        const from = result.source.index + 1;
+        if (result.destination) provided.announce(names.dragDropped(from, result.destination.index + 1));
+        else provided.announce(names.dragCancelled(from));
+        onDragEnd(view, result);
+      }}
+    >
       <Droppable droppableId={groupsId} type="group">
         {(groupsDrop) => (
           <div ref={groupsDrop.innerRef} {...groupsDrop.droppableProps} data-testid="entry-type-groups">

@@ -15,6 +15,7 @@ import { reportError, useLoadable } from '../../../../../../fernwick/core/provid
 import { GenericErrorContainer, ShimmerBox } from '../../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../../l10n';
 import { useHasNavigationRail } from '../../../../../../layout_info';
+import { useAccessibilityLabels } from '../../../../adaptive';
 import { MaterialGlyph } from '../../../base_page';
 import { useGraphColors } from './graph_colors';
 import { _graphHeaderModelProvider, type GraphHeaderModel, watchedCompare } from './graph_header_providers';
@@ -30,6 +31,7 @@ function _segmentLabel(selected: boolean): React.CSSProperties {
 /** The calculation type and chart type controls. */
 export function GraphHeaderButtons() {
   const app = AppLocalizations.of();
+  const names = useAccessibilityLabels();
   const model = useLoadable(_graphHeaderModelProvider);
   const rail = useHasNavigationRail();
   const setCalculation = useSetAtom(activityCalculationTypeSettingProvider);
@@ -53,9 +55,9 @@ export function GraphHeaderButtons() {
     ['average', app.averageValueLimitedLength, app.averageValue],
     ['sum', app.sumOfValuesLimitedLength, app.sumOfValues],
   ];
-  const visualizations: [GraphVisualizationType, string][] = [
-    ['line', 'show_chart'],
-    ['bar', 'bar_chart'],
+  const visualizations: [GraphVisualizationType, string, string][] = [
+    ['line', 'show_chart', names.lineChart],
+    ['bar', 'bar_chart', names.barChart],
   ];
   return (
     <div
@@ -90,12 +92,12 @@ export function GraphHeaderButtons() {
           if (value && value !== vis) write(() => setVisualization(value));
         }}
       >
-        {visualizations.map(([value, icon]) => (
+        {visualizations.map(([value, icon, name]) => (
           <IonSegmentButton
             key={value}
             value={value}
             data-testid={`visualization-${value}`}
-            aria-label={value}
+            aria-label={name}
           >
             <MaterialGlyph
               name={icon}
