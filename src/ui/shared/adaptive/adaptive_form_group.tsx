@@ -321,7 +321,7 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
       data-testid={props.testId}
       role={isButton ? 'button' : undefined}
       tabIndex={isButton ? 0 : undefined}
-      aria-disabled={isButton && !enabled ? true : undefined}
+      aria-disabled={enabled ? undefined : true}
       aria-pressed={isButton ? props.pressed : undefined}
       onClick={handleTap}
       onKeyDown={(e) => {

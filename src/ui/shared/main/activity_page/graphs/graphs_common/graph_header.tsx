@@ -22,7 +22,8 @@ import { _graphHeaderModelProvider, type GraphHeaderModel, watchedCompare } from
 import { bodyMedium, bodySmall, ChangeTag, headlineSmallSize, IconDataGlyph } from './graph_parts';
 import { directionIcon, type GraphValue } from './graph_values';
 
-const _disabled = 'var(--kit-disabled-color, rgba(127, 127, 127, 0.7))';
+// The theme's disabled colour: the text colour at 38 %.
+const _disabled = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)';
 
 function _segmentLabel(selected: boolean): React.CSSProperties {
   return { fontWeight: selected ? 500 : 400, color: selected ? 'var(--ion-text-color)' : _disabled };
