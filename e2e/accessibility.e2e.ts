@@ -6,14 +6,57 @@ import { openSettingsFromMenu } from './fixtures';
 const prefix = 'tessaly.';
 
 /**
- * The critical and serious findings of an axe run over the page. Colour contrast is left out: the
- * theme and accent colours are the app's own design, chosen by the user among fixed palettes.
+ * Colour pairs below the contrast threshold that the app's palettes give, as "foreground on
+ * background": the only findings of the contrast rule that pass. Every other pair meets 4.5 : 1.
  */
+const allowedContrast = new Set<string>([
+  // The default accent's light primary as text on the light background and cards, and on its tint.
+  '#2196f3 on #f5f6f8',
+  '#2196f3 on #ffffff',
+  '#2196f3 on #e9f4fe',
+  '#2196f3 on #e6e7e9',
+  // White on the light primary (its on-colour) and on the Google sign-in button's blue.
+  '#ffffff on #2196f3',
+  '#ffffff on #4285f4',
+  // The iOS system red of destructive rows.
+  '#ff3b30 on #ffffff',
+  // The theme's disabled colour (the text at 38 %): future days of the week chart, the hour counts of
+  // the timeline on its two row shades, and the calculation segments that are not chosen.
+  '#949494 on #eeeeee',
+  '#7a7d80 on #282d32',
+  '#9e9e9e on #ffffff',
+  '#99999a on #f7f7f9',
+  '#969799 on #f2f3f6',
+  '#717477 on #1a1f24',
+  '#6f7275 on #171b20',
+]);
+
+/** The contrast rule's findings of a node, as "foreground on background (ratio)", or null when allowed. */
+function contrastFinding(node: { any: { data?: unknown }[] }): string | null {
+  const data = node.any.find((check) => check.data)?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+    | undefined;
+  if (!data?.fgColor || !data.bgColor) return 'unknown colours';
+  const pair = `${data.fgColor} on ${data.bgColor}`;
+  return allowedContrast.has(pair) ? null : `${pair} (${data.contrastRatio})`;
+}
+
+/** The critical and serious findings of an axe run over the page. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+    .flatMap((v) => {
+      const nodes = v.nodes
+        .map((n) => {
+          const target = n.target.join(' ');
+          if (v.id !== 'color-contrast') return target;
+          const finding = contrastFinding(n);
+          return finding === null ? null : `${finding} ${target}`;
+        })
+        .filter((n) => n !== null);
+      return nodes.length === 0 ? [] : [`${v.id}: ${nodes.join(' | ')}`];
+    });
 }
 
 function acceptWelcome(page: Page) {
@@ -28,11 +71,30 @@ function back(page: Page) {
   return page.locator('[data-testid="modal-button-back"]:visible').last();
 }
 
+/** Waits until every animation that ends (a route's fade, for one) has ended. */
+function animationsFinished(page: Page) {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** Runs the check on each screen that `visit` opens, and expects no finding anywhere. */
 async function checkScreens(page: Page, visit: (check: (screen: string) => Promise<void>) => Promise<void>) {
   const found: Record<string, string[]> = {};
   await visit(async (screen) => {
-    found[screen] = await seriousViolations(page);
+    // Off the control just pressed: a hovered button is drawn faded.
+    await page.mouse.move((page.viewportSize()?.width ?? 0) / 2, 1);
+    await animationsFinished(page);
+    // A finding during a transition that no animation reports goes away once it has ended.
+    await expect
+      .poll(async () => (found[screen] = await seriousViolations(page)), { timeout: 5000 })
+      .toEqual([])
+      .catch(() => undefined);
   });
   expect(Object.entries(found).filter(([, violations]) => violations.length > 0)).toEqual([]);
 }
@@ -182,5 +244,160 @@ test('the passwordless window, its link-sent page and the link and manage window
     await page.getByTestId('account-method-google.com').click();
     await expect(page.getByTestId('manage-linked-account')).toBeVisible();
     await check('manage window');
+  });
+});
+
+/**
+ * Seeds entries of five kinds over three weeks and four images through the storage demo page, then
+ * opens the app in the colour scheme.
+ */
+async function openSeeded(page: Page, openApp: (path?: string) => Promise<void>, scheme: 'light' | 'dark') {
+  await acceptWelcome(page);
+  await page.addInitScript(
+    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
+    prefix,
+  );
+  await page.emulateMedia({ colorScheme: scheme });
+  await openApp('/dev/storage');
+  await expect(page.getByTestId('entry-count')).toHaveText('0');
+  await page.getByTestId('seed-screens').click();
+  await expect(page.getByTestId('entry-count')).toHaveText('51');
+  await openApp('/');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the seeded main pages, menus, viewer and delete data pass an accessibility check (${scheme})`, async ({
+    page,
+    openApp,
+  }) => {
+    test.setTimeout(90_000);
+    await openSeeded(page, openApp, scheme);
+    await checkScreens(page, async (check) => {
+      await expect(page.getByTestId('graph-card-0')).toBeVisible();
+      await check('home page');
+      const menu = page.getByTestId('page-home').getByTestId('page-menu');
+      await menu.click();
+      const drawer = page.getByTestId('base-page-drawer-barrier');
+      await expect(drawer.or(page.locator('[data-testid="menu-settings"]:visible'))).toBeVisible();
+      await check((await drawer.isVisible()) ? 'bottom drawer' : 'page menu');
+      await page.keyboard.press('Escape');
+      await expect(drawer.or(page.locator('[data-testid="menu-settings"]:visible'))).toHaveCount(0);
+
+      await page.getByTestId('nav-timeline').click();
+      const timeline = page.getByTestId('page-timeline');
+      await expect(timeline.locator('[data-testid^="timelineItemImageCard"]').first()).toBeVisible();
+      await check('timeline page');
+      await timeline.locator('[data-testid^="timelineItem"][data-testid$="-menu"]:visible').first().click();
+      const rowMenu = page.locator('[data-testid="material-menu"], [data-testid="cupertino-menu"]');
+      await expect(rowMenu.locator('[role="menuitem"]').first()).toBeVisible();
+      await check('row menu');
+      await page.keyboard.press('Escape');
+      await expect(rowMenu).toHaveCount(0);
+
+      await page.getByTestId('nav-activity').click();
+      await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+      await check('activity page');
+
+      await page.getByTestId('nav-gallery').click();
+      await expect(page.getByTestId('gallery-count')).toHaveText('4 images');
+      await check('gallery page');
+      await page
+        .locator('[data-testid^="gallery-cell-"]:not([data-testid="gallery-cell-badge"])')
+        .first()
+        .click();
+      await expect(page.getByTestId('viewer-current-image')).toHaveAttribute('data-full', 'true');
+      await check('image viewer');
+      await page.getByTestId('viewer-back').click();
+      await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+
+      await page.getByTestId('nav-home').click();
+      await openSettingsFromMenu(page);
+      await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
+      await page.getByTestId('storage-delete-entries').click();
+      await expect(page.getByTestId('delete-data-settings-view')).toBeVisible();
+      await check('delete data');
+    });
+  });
+}
+
+/** Names that are English words or internal ids, not Spanish texts. */
+function isUntranslated(name: string): boolean {
+  return (
+    /^(menu|close|chart|line|bar|add|remove|back|more options|popup menu|dismiss)$/i.test(name) ||
+    /^\d+$/.test(name) ||
+    /^[a-z]+([A-Z][a-z]*)+$/.test(name) ||
+    /^[a-z]+(_[a-z]+)+$/.test(name)
+  );
+}
+
+/** The names of the controls that a screen reader finds on the page, as "role name". */
+async function controlNames(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  return [...snapshot.matchAll(/- (button|checkbox|tab|radio|menuitem|switch|dialog|menu) "([^"]*)"/g)].map(
+    (m) => `${m[1]} ${m[2]}`,
+  );
+}
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the controls of the seeded screens are named in Spanish', async ({ page, openApp }) => {
+    test.setTimeout(60_000);
+    await openSeeded(page, openApp, 'light');
+    const found: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      const names = (await controlNames(page)).filter((n) => isUntranslated(n.slice(n.indexOf(' ') + 1)));
+      if (names.length > 0) found[screen] = names;
+    };
+    await expect(page.getByTestId('graph-card-0')).toBeVisible();
+    await check('home page');
+    // The week chart's days and its change box say their values.
+    const today = page
+      .getByTestId('graph-card-0')
+      .getByTestId('graph-day')
+      .filter({ has: page.locator('[data-today]') });
+    await expect(today).toHaveAccessibleName(/^\S+ \d+, .+/);
+    await expect(page.getByTestId('graph-card-0').getByTestId('week-legend-change')).toHaveAccessibleName(
+      /: (Sin comparación|[+-]?[\d,.]+ ?%)$/,
+    );
+    await page.getByTestId('page-home').getByTestId('page-menu').click();
+    const drawer = page.getByTestId('base-page-drawer-barrier');
+    await expect(drawer.or(page.locator('[data-testid="menu-settings"]:visible'))).toBeVisible();
+    await check('page menu');
+    await page.keyboard.press('Escape');
+    await expect(drawer.or(page.locator('[data-testid="menu-settings"]:visible'))).toHaveCount(0);
+
+    await page.getByTestId('nav-timeline').click();
+    const timeline = page.getByTestId('page-timeline');
+    await expect(timeline.locator('[data-testid^="timelineItemImageCard"]').first()).toBeVisible();
+    await timeline.locator('[data-testid^="timelineItem"][data-testid$="-menu"]:visible').first().click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    await check('timeline with a row menu');
+    await page.keyboard.press('Escape');
+
+    await page.getByTestId('nav-activity').click();
+    await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+    await check('activity page');
+    // The chart's values as a table: a row per plotted day.
+    const table = page.getByTestId('page-activity').getByTestId('chart-values-table').first();
+    await expect(table.getByRole('columnheader', { name: 'Valor', exact: true })).toHaveCount(1);
+    await expect(table.getByRole('row').nth(1).getByRole('cell').first()).toHaveText(/\d/);
+
+    await page.getByTestId('nav-home').click();
+    await openSettingsFromMenu(page);
+    await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
+    await page.getByTestId('storage-delete-entries').click();
+    await expect(page.getByTestId('delete-data-settings-view')).toBeVisible();
+    await check('delete data');
+    // The row's one control is its checkbox, named by the type and taking the row's tap.
+    const waist = page.getByRole('checkbox', { name: 'Circunferencia de la Cintura' });
+    await expect(waist).not.toBeChecked();
+    await page
+      .getByTestId('delete-type-measurementWaistCircumference')
+      .getByText('Circunferencia de la Cintura')
+      .click();
+    await expect(waist).toBeChecked();
+    expect(found).toEqual({});
   });
 });

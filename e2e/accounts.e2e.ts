@@ -316,7 +316,7 @@ test('the review account signs in with its password on iOS and gets a link elsew
   expect(await signedInEmail(page)).toBeNull();
   await password.fill('secret1');
   await next.click();
-  await expect(page.getByText('Signed In, Welcome!')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Signed In, Welcome!')).toBeVisible();
   await expect(page.getByTestId('passwordless-login-view')).toHaveCount(0);
   await expect(page.getByTestId('account-email')).toHaveText('review@tessaly.test');
 });
@@ -389,6 +389,6 @@ test('an anonymized Apple account consents once before Google is linked', async 
   await expect(linkWindow).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await linkWindow.getByTestId('google-auth-button').click();
-  await expect(page.getByText('Google account linked.')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Google account linked.')).toBeVisible();
   await expect(google).toContainText('google.user@example.com');
 });

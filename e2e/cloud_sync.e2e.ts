@@ -75,6 +75,8 @@ test('switch Cloud Sync on until synced, off again, then delete the server data'
   await expect(page.getByTestId('platform-dialog')).toContainText('Enable Cloud Sync?');
   await dialogButton(page, 'Enable').click();
   await expect(status).toHaveText('Synced', { timeout: 20_000 });
+  // The change of state is read out through the kit's one live region.
+  await expect(page.getByTestId('kit-announcer')).toHaveText(/: Synced$/);
   await expect(deleteRow).toContainText('Delete all Sync data from cloud');
   await expect(view).toContainText(
     'To remove Sync data from our servers, please disable data synchronization first.',
@@ -93,7 +95,7 @@ test('switch Cloud Sync on until synced, off again, then delete the server data'
   await dialog.getByRole('checkbox').click();
   await saveScreenshot(page, testInfo.project.name, 'cloud-sync-delete-dialog');
   await dialogButton(page, 'Delete').click();
-  await expect(page.getByText('Sync data deleted')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Sync data deleted')).toBeVisible();
   await expect(deleteRow).toContainText('No Sync server data to delete', { timeout: 15_000 });
   await expect(view.getByTestId('cloud-sync-toggle').getByRole('switch')).not.toBeChecked();
 });
@@ -112,7 +114,7 @@ test('sign out with Cloud Sync on through the dialog; the setting is removed', a
   await expect(dialog).toContainText('Cloud Sync will be disabled.');
   await saveScreenshot(page, testInfo.project.name, 'account-sign-out-dialog');
   await dialogButton(page, 'Sign Out').click();
-  await expect(page.getByText('Signed Out', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Signed Out', { exact: true })).toBeVisible();
   await expect(view.getByTestId('account-settings-no-account')).toBeVisible();
   expect(
     await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
@@ -176,7 +178,7 @@ test('the account is deleted after the confirmation; the screen shows the no-acc
   await dialog.getByRole('checkbox').click();
   await saveScreenshot(page, testInfo.project.name, 'account-delete-dialog');
   await dialogButton(page, 'Delete').click();
-  await expect(page.getByText('Account & data deleted')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Account & data deleted')).toBeVisible();
   await expect(view.getByTestId('account-settings-no-account')).toBeVisible();
   expect(
     await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
@@ -207,7 +209,7 @@ test('Google is linked from its row and unlinked again from its manage window', 
   const link = page.getByTestId('link-account-window');
   await expect(link).toContainText('Link alternative login account');
   await link.getByTestId('google-auth-button').click();
-  await expect(page.getByText('Google account linked.')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Google account linked.')).toBeVisible();
   await expect(link).toHaveCount(0);
   await expect(row).toContainText('google.user@example.com');
 
@@ -216,7 +218,7 @@ test('Google is linked from its row and unlinked again from its manage window', 
   await expect(manage).toContainText('Google User');
   await expect(manage.getByTestId('manage-linked-account-note')).toHaveCount(0);
   await manage.getByRole('button', { name: 'Unlink this account' }).click();
-  await expect(page.getByText('Google account unlinked.')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Google account unlinked.')).toBeVisible();
   await expect(manage).toHaveCount(0);
   await expect(row).toContainText('Link');
 });

@@ -251,7 +251,9 @@ test('more than ten images keep the first ten and say so', async ({ page }, info
     Array.from({ length: 11 }, () => fixture),
   );
   await expect(form.getByTestId('images-count')).toHaveText('10/10');
-  await expect(page.getByText('You can add a maximum of 10 images at a time.')).toBeVisible();
+  await expect(
+    page.getByTestId('snack-bar').getByText('You can add a maximum of 10 images at a time.'),
+  ).toBeVisible();
   await expect(form.locator('[data-testid^="image-row-"]')).toHaveCount(10);
   await saveScreenshot(page, info.project.name, 'editor-ten-images');
 });

@@ -159,7 +159,9 @@ test('a card copies its value and deletes its entry', async ({ page, openApp, co
   const menu = today.locator('[data-testid^="timelineItemWeightCard"][data-testid$="-menu"]').first();
   await menu.click();
   await page.getByTestId('timeline-menu-copyValue').click();
-  await expect(page.getByText(/Copied "69\.5/)).toBeVisible();
+  await expect(page.getByTestId('snack-bar')).toHaveText(/Copied "69\.5/);
+  // Read out through the kit's one live region.
+  await expect(page.getByTestId('kit-announcer')).toHaveText(/Copied "69\.5/);
   await menu.click();
   await page.getByTestId('timeline-menu-delete').click();
   await page.getByTestId('platform-dialog').getByRole('button', { name: 'Delete' }).click();

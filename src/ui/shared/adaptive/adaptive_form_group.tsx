@@ -321,7 +321,7 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
       data-testid={props.testId}
       role={isButton ? 'button' : undefined}
       tabIndex={isButton ? 0 : undefined}
-      aria-disabled={isButton && !enabled ? true : undefined}
+      aria-disabled={enabled ? undefined : true}
       aria-pressed={isButton ? props.pressed : undefined}
       onClick={handleTap}
       onKeyDown={(e) => {
@@ -418,8 +418,15 @@ export function AdaptiveFormGroupInfoButton({
 /** The platform's activity indicator. */
 export function AdaptiveLoadingIndicator({ size }: { size?: number }) {
   const layout = useKitLayout();
-  if (layout.isIOS) return <IonSpinner name="lines" />;
-  return <IonSpinner name="circular" style={size ? { width: size, height: size } : undefined} />;
+  const names = useAccessibilityLabels();
+  if (layout.isIOS) return <IonSpinner name="lines" aria-label={names.loading} />;
+  return (
+    <IonSpinner
+      name="circular"
+      aria-label={names.loading}
+      style={size ? { width: size, height: size } : undefined}
+    />
+  );
 }
 
 export function AdaptiveFormGroupLoadingIndicator() {

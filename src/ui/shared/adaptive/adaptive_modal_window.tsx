@@ -25,6 +25,7 @@ import {
   type ModalContainer,
   modalWindowBackAction,
 } from './modal_window_rules';
+import { announce } from './feedback';
 import { focusFirstIn, restoreFocus } from './focus';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
 import { pushBrowserBackEntry } from './browser_back';
@@ -155,13 +156,19 @@ function useSnackBarState(): [_SnackState, ScaffoldMessenger] {
 }
 
 function SnackBarView({ state, docked }: { state: _SnackState; docked: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const id = state?.id;
+  // A region created already filled is often not read: the text goes through the kit's live region.
+  useEffect(() => {
+    if (id !== undefined) announce(box.current?.textContent?.trim() ?? '');
+  }, [id]);
   if (!state) return null;
   const style: CSSProperties = state.snackBar.width ? { width: state.snackBar.width } : {};
   return (
     <div
+      ref={box}
       className={`adaptive-snack-bar ${docked ? 'adaptive-snack-bar-docked' : 'adaptive-snack-bar-floating'}`}
       data-testid="snack-bar"
-      role="status"
       style={style}
     >
       {state.snackBar.content}

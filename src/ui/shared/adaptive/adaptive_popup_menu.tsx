@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonPopover, IonRippleEffect } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cupertinoMenuPosition, cupertinoMenuWidth, type MenuAnchor } from './cupertino_menu_layout';
@@ -226,8 +226,12 @@ function MaterialMenu<T>({
   event: Event;
   radius?: number;
 }) {
+  const { base } = useKitLocalizations();
+  const labels = _menuLabels(baseLanguageOf(base));
+  // Ionic marks the host modal without a role; the host is the menu's dialog.
   return (
     <IonPopover
+      htmlAttributes={{ role: 'dialog', 'aria-label': labels.menu }}
       isOpen={handle.isOpen}
       event={event}
       side="bottom"
@@ -237,7 +241,8 @@ function MaterialMenu<T>({
       onDidDismiss={() => handle.onDidDismiss(undefined)}
       data-testid="material-menu"
     >
-      <IonList lines="none" style={{ padding: '8px 0' }}>
+      {/* Not an ion-list: Ionic gives items inside one the list item role, and these are menu items. */}
+      <div role="menu" aria-label={labels.menu} style={{ padding: '8px 0' }}>
         {entries.map((entry, i) => {
           const key = `e${i}`;
           if (entry instanceof AdaptivePopupMenuDivider)
@@ -250,23 +255,23 @@ function MaterialMenu<T>({
             );
           }
           return (
-            <IonItem
-              key={key}
-              button
-              detail={false}
+            <button
+              type="button"
               role="menuitem"
+              key={key}
               disabled={!entry.enabled}
-              style={{ '--min-height': '48px' } as CSSProperties}
+              className="material-menu-item ion-activatable"
               onClick={() => {
                 entry.onTap?.();
                 handle.finish(entry.value);
               }}
             >
               {entry.child}
-            </IonItem>
+              <IonRippleEffect />
+            </button>
           );
         })}
-      </IonList>
+      </div>
     </IonPopover>
   );
 }
@@ -287,6 +292,7 @@ export interface AdaptivePopupMenuButtonProps<T> {
 /** An icon button that opens the iOS menu on iOS and the Material popup menu elsewhere. */
 export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T>) {
   const layout = useKitLayout();
+  const { app } = useKitLocalizations();
   const ref = useRef<HTMLIonButtonElement>(null);
   const [pressed, setPressed] = useState(false);
   const open = async (event: Event) => {
@@ -320,7 +326,7 @@ export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T
       ref={ref}
       fill="clear"
       title={props.tooltip}
-      aria-label={props.tooltip ?? 'menu'}
+      aria-label={props.tooltip ?? app.moreOptions}
       data-testid={props.testId}
       onClick={(e) => void open(e.nativeEvent)}
       style={{ opacity: pressed ? 0.38 : 1, transition: 'opacity 350ms' }}

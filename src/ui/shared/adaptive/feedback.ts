@@ -2,6 +2,7 @@
  * Feedback beside the screen: a short vibration on Android (none on iOS), and texts read out by
  * screen readers through one polite live region of the kit.
  */
+import { useEffect, useRef } from 'react';
 import { platform } from '../../../platform';
 
 /** A short vibration on Android; iOS and the web give none. Failures are not the user's concern. */
@@ -41,4 +42,15 @@ export function announce(text: string): void {
   requestAnimationFrame(() => {
     region.textContent = text;
   });
+}
+
+/** Tells screen readers `text` each time it changes from one shown value to another; null is not shown. */
+export function useAnnouncedChange(text: string | null): void {
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    if (text === null) return;
+    const before = shown.current;
+    shown.current = text;
+    if (before !== null && before !== text) announce(text);
+  }, [text]);
 }

@@ -5,6 +5,7 @@ import { byLanguage } from '../../../core/utils/extensions/language';
 import { BaseLocalizations, BaseLocalizationsPt } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
 import { platform } from '../../../platform';
+import { useAccessibilityLabels } from '../../shared/adaptive';
 import type { LinkStateServices } from './link_states';
 import { linkStateServices } from './link_state_services';
 
@@ -38,6 +39,7 @@ export function LinkPageBar({
   backEnabled: boolean;
   onBack: () => void;
 }) {
+  const names = useAccessibilityLabels();
   return (
     <IonHeader>
       <IonToolbar>
@@ -45,7 +47,7 @@ export function LinkPageBar({
           slot="start"
           fill="clear"
           disabled={!backEnabled}
-          aria-label="Back"
+          aria-label={names.back}
           onClick={onBack}
           data-testid="link-back-button"
         >

@@ -6,6 +6,7 @@ import { hasCardLayout } from '../../../fernwick/ui/shared/helpers/layout_helper
 import { AppLocalizations } from '../../../l10n';
 import { useLayoutContext, useLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
+import { useAccessibilityLabels } from '../../shared/adaptive';
 import { TermsAndPrivacyInfoBox } from '../welcome/welcome_view';
 import { logAuthEvent } from './auth_services';
 import { SignScaffold } from './sign_scaffold';
@@ -39,10 +40,11 @@ function _blurFocusedField(): void {
 
 /** The back control of the sign pages: inert while the page is busy. */
 export function SignBackButton({ inactive, onBack }: { inactive: boolean; onBack: () => void }) {
+  const names = useAccessibilityLabels();
   return (
     <IonButton
       fill="clear"
-      aria-label="Back"
+      aria-label={names.back}
       aria-disabled={inactive}
       data-testid="sign-back-button"
       style={{ opacity: inactive ? 0.38 : 1 }}

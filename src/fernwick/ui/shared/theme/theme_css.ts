@@ -16,6 +16,8 @@ function _ionicColor(name: string, color: Color, contrast: Color): Record<string
 /** The CSS custom properties that apply a theme to Ionic's components and our own. */
 export function themeCssVariables(data: ThemeData): Record<string, string> {
   const scheme = data.colorScheme;
+  // Secondary texts: dark enough on the background and the cards to be read (4.5 : 1).
+  const muted = mixTowards(data.scaffoldBackgroundColor, scheme.onBackground, 0.6);
   return {
     ..._ionicColor('primary', scheme.primary, scheme.onPrimary),
     ..._ionicColor('secondary', scheme.secondary, scheme.onSecondary),
@@ -24,6 +26,9 @@ export function themeCssVariables(data: ThemeData): Record<string, string> {
     '--ion-background-color-rgb': rgbTriplet(data.scaffoldBackgroundColor),
     '--ion-text-color': cssColor(scheme.onBackground),
     '--ion-text-color-rgb': rgbTriplet(scheme.onBackground),
+    '--ion-color-medium': cssColor(muted),
+    '--ion-color-medium-rgb': rgbTriplet(muted),
+    '--ion-color-step-600': cssColor(muted),
     '--ion-item-background': cssColor(scheme.surface),
     '--ion-card-background': cssColor(data.card.color),
     '--ion-toolbar-background': cssColor(data.appBar.backgroundColor),

@@ -9,7 +9,8 @@ import type { ReactNode } from 'react';
 import { isInAppReviewAvailableProvider, openStoreListing } from '../../../../core/providers';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { reportError, useLoadable } from '../../../../fernwick/core/providers';
-import { BaseLocalizations } from '../../../../fernwick/l10n';
+import { currentLocale } from '../../../../core/models';
+import { BaseLocalizations, lookupBaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
 import { platform } from '../../../../platform';
@@ -276,6 +277,7 @@ async function _showBottomMainDrawer(): Promise<void> {
         </div>
       </div>
     ),
+    { label: lookupBaseLocalizations(currentLocale()).popupMenu },
   );
   if (option !== undefined) await _onSelectOption(option);
 }
@@ -285,7 +287,7 @@ function DrawerBarrier() {
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={BaseLocalizations.of().close}
       data-testid="base-page-drawer-barrier"
       style={{ flex: 1, background: 'transparent', border: 'none' }}
       onClick={() => close(undefined)}

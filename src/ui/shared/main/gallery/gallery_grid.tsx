@@ -13,7 +13,9 @@ import {
 } from '../../../../core/providers';
 import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';
+import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
+import { imageEntryAccessibilityName } from '../image_viewer';
 import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
 import { showGalleryImageViewer } from './gallery_viewer';
 
@@ -226,7 +228,7 @@ export function ImageGridItem() {
         data-testid={`gallery-cell-${id}`}
         data-selected={isSelected}
         aria-pressed={isEditing ? isSelected : undefined}
-        aria-label={entry.imageEntry.description ?? undefined}
+        aria-label={imageEntryAccessibilityName(entry.imageEntry, AppLocalizations.of())}
         onKeyDown={onKeyDown}
         onContextMenu={(event) => event.preventDefault()}
         onPointerDown={(event) => {

@@ -1,4 +1,5 @@
 import type { ImageEntry } from '../../../../core/models';
+import type { AppLocalizations } from '../../../../l10n';
 import { GalleryItem } from './gallery_item';
 
 /** An image entry with its place in a list (the gallery's or a day's). */
@@ -37,4 +38,12 @@ export function imageEntryViewerItem(
     blurHash: entry.blurHash,
     aspectRatio: entry.aspectRatio,
   });
+}
+
+/** What a screen reader says for an image entry: its description, else "Image" with its date and time. */
+export function imageEntryAccessibilityName(entry: ImageEntry, l10n: AppLocalizations): string {
+  const description = entry.description;
+  if (description != null && description.trim() !== '') return description;
+  const local = entry.utcDate.toLocal();
+  return `${l10n.image}, ${local.formatBySkeleton('yMMMMd', l10n.localeName)} ${local.formatBySkeleton('Hm', l10n.localeName)}`;
 }

@@ -9,4 +9,4 @@ export {
   type TransparentRouteHandle,
   useTransparentRoute,
 } from './transparent_route';
-export { imageEntryViewerItem } from './image_entry_items';
+export { imageEntryAccessibilityName, imageEntryViewerItem } from './image_entry_items';

@@ -18,7 +18,12 @@ import { reportNonFatal } from '../../../../platform';
 import { adaptiveModalSnackbar, effectiveScaffoldMessenger } from '../../adaptive';
 import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
 import { type EntryToDelete, showDeleteEntryDialog } from '../entry_editor';
-import { ImageViewerGallery, imageEntryViewerItem, showOnImageViewerGallery } from '../image_viewer';
+import {
+  ImageViewerGallery,
+  imageEntryAccessibilityName,
+  imageEntryViewerItem,
+  showOnImageViewerGallery,
+} from '../image_viewer';
 import type { CardPlace } from './timeline_cards';
 import { dividerColor, smallBody } from './timeline_colors';
 import { TimelineItemCard, TimelineItemCardHolder } from './timeline_item_card';
@@ -125,6 +130,7 @@ export function TimelineImageItem({ baseEntry: entry, baseEntryType, ...place }:
     <div
       role="button"
       tabIndex={0}
+      aria-label={imageEntryAccessibilityName(entry, l10n)}
       data-testid={`timeline-image-preview-${entry.id}`}
       data-hero={`timelineHero${entry.id}`}
       onClick={() => void openViewer()}

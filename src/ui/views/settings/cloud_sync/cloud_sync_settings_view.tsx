@@ -42,7 +42,7 @@ import { lastStepFailed, syncStatusValue } from './sync_status_value';
 import { cloudSyncTexts } from './texts';
 import { useGoToAccountSettings } from './go_to_account_settings';
 import { countCloudSyncSettingsMounted } from './showing';
-import { useMountedRef } from '../../../shared/adaptive';
+import { useAnnouncedChange, useMountedRef } from '../../../shared/adaptive';
 
 export { isShowingCloudSyncSettings } from './showing';
 
@@ -257,6 +257,7 @@ const _CurrentSyncStatusFormGroupItem = function CurrentSyncStatusFormGroupItemN
   const service = useLoadable(dataSynchronizationServiceProvider);
   const state = useLoadable(currentDataSynchronizationStateProvider);
   const value = syncStatusValue(state, lastStepFailed(service), app, base);
+  useAnnouncedChange(value.kind === 'loading' ? null : `${app.syncStatus}: ${value.text}`);
   let shown: ReactNode;
   if (value.kind === 'loading') shown = <ShimmerText text="Disabled" />;
   else {

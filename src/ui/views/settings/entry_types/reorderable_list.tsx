@@ -9,7 +9,7 @@ import {
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { databaseProvider } from '../../../../core/providers';
-import { useKitLayout } from '../../../shared/adaptive';
+import { useAccessibilityLabels, useKitLayout } from '../../../shared/adaptive';
 import { confirmDelete } from './delete_confirmation';
 import { showUpdateEntryTypeDialog } from './form_windows';
 import { showEditGroupDialog } from './group_dialogs';
@@ -75,6 +75,7 @@ export function ReorderableSliverList({
 }) {
   const store = useStore();
   const layout = useKitLayout();
+  const names = useAccessibilityLabels();
   const editing = model.isEditing;
   const groups = listed(model);
   const database = () => store.get(databaseProvider);
@@ -205,7 +206,19 @@ export function ReorderableSliverList({
   };
 
   return (
-    <DragDropContext onDragEnd={(result) => onDragEnd(view, result)}>
+    <DragDropContext
+      dragHandleUsageInstructions={names.dragInstructions}
+      onDragStart={(start, provided) => provided.announce(names.dragStarted(start.source.index + 1))}
+      onDragUpdate={(update, provided) => {
+        if (update.destination) provided.announce(names.dragMoved(update.destination.index + 1));
+      }}
+      onDragEnd={(result, provided) => {
+        const from = result.source.index + 1;
+        if (result.destination) provided.announce(names.dragDropped(from, result.destination.index + 1));
+        else provided.announce(names.dragCancelled(from));
+        onDragEnd(view, result);
+      }}
+    >
       <Droppable
         droppableId={groupsId}
         type="group"

@@ -89,36 +89,41 @@ function DeleteDataFormGroup() {
           toggleSwitchOnTap
           onSwitchChanged={(value) => toggleAll(value)}
         />,
-        ...request.entryTypesToDelete.map((type) => (
-          <AdaptiveFormGroupItem
-            key={type.id}
-            testId={`delete-type-${type.id}`}
-            title={localizedPredefinedTypeNameOrDefault(app, type.isPredefinedType, type.id, type.name)}
-            subtitle={<span style={_muted}>{app.entriesCounter(type.numberOfItems)}</span>}
-            leading={
-              <span
-                className="delete-data-check"
-                style={{
-                  display: 'inline-flex',
-                  width: request.deleteAllData ? 0 : 24,
-                  opacity: request.deleteAllData ? 0 : 1,
-                  overflow: 'hidden',
-                  transition: 'width 250ms, opacity 150ms',
-                  pointerEvents: 'none',
-                }}
-              >
-                <IonCheckbox
-                  aria-label={type.name}
-                  data-testid={`delete-type-${type.id}-check`}
-                  checked={request.deleteAllData || type.selected}
-                  style={isIOS ? undefined : ({ '--border-radius': '4px' } as Record<string, string>)}
-                  tabIndex={-1}
-                />
-              </span>
-            }
-            onTap={request.deleteAllData ? undefined : () => toggleType(type.id, !type.selected)}
-          />
-        )),
+        ...request.entryTypesToDelete.map((type) => {
+          const name = localizedPredefinedTypeNameOrDefault(app, type.isPredefinedType, type.id, type.name);
+          // The checkbox is the row's one control; a tap elsewhere on the row toggles it too.
+          return (
+            <AdaptiveFormGroupItem
+              key={type.id}
+              testId={`delete-type-${type.id}`}
+              title={name}
+              subtitle={<span style={_muted}>{app.entriesCounter(type.numberOfItems)}</span>}
+              leading={
+                <span
+                  className="delete-data-check"
+                  style={{
+                    display: 'inline-flex',
+                    width: request.deleteAllData ? 0 : 24,
+                    opacity: request.deleteAllData ? 0 : 1,
+                    overflow: 'hidden',
+                    transition: 'width 250ms, opacity 150ms',
+                  }}
+                >
+                  <IonCheckbox
+                    aria-label={name}
+                    data-testid={`delete-type-${type.id}-check`}
+                    checked={request.deleteAllData || type.selected}
+                    disabled={request.deleteAllData}
+                    style={isIOS ? undefined : ({ '--border-radius': '4px' } as Record<string, string>)}
+                    onClick={(event) => event.stopPropagation()}
+                    onIonChange={(event) => toggleType(type.id, event.detail.checked)}
+                  />
+                </span>
+              }
+              onTap={request.deleteAllData ? undefined : () => toggleType(type.id, !type.selected)}
+            />
+          );
+        }),
       ]}
     />
   );

@@ -8,10 +8,12 @@ import {
 } from '../../../../../core/providers';
 import { capitalize } from '../../../../../core/utils/extensions';
 import { useLoadable } from '../../../../../fernwick/core/providers';
-import { DayTooltipContent } from './graph_legends';
+import { AppLocalizations } from '../../../../../l10n';
+import { DayTooltipContent, dayFigures } from './graph_legends';
 import { GraphDayProgressVerticalBar, LoadingGraphDay } from './loading_graph';
 import { dayFraction, type GraphDayModel, type WeeklyProgressVisualizationType } from './graph_model';
 import { graphModelItemForGraphProvider } from './graph_providers';
+import { graphTexts } from './graph_texts';
 import { stripDates, stripLayout, stripScrollOffset } from './graph_strip';
 import { GraphTooltip } from './graph_tooltip';
 
@@ -62,6 +64,9 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
   const today = useAtomValue(currentDateProvider);
   const isToday = date.isSameDay(today);
   const isFuture = !isToday && date.isAfter(today);
+  const figures = dayFigures(model, graphTexts(AppLocalizations.of()))
+    .map(({ label, value }) => (label ? `${label}: ${value}` : value))
+    .join(', ');
   const labels = (
     <div
       style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
@@ -97,6 +102,7 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
   return (
     <GraphTooltip
       testId="graph-day"
+      label={`${weekdayAbbreviation(date)} ${date.day}, ${figures}`}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: justify }}
       content={() => <DayTooltipContent date={date} model={model} />}
     >

@@ -37,43 +37,31 @@ const dash = (text: string | null) => text ?? '-';
 
 // ------------------------------------------------------------------ tooltip contents
 
-/** The day tooltip: the date, then the day's average, last value and count, or its one value. */
+/** The day's figures as its tooltip lists them: average, last value and count, its one value, or none. */
+export function dayFigures(model: GraphDayModel | null, t: _Texts): { label?: string; value: string }[] {
+  if (model && model.entriesCount > 1)
+    return [
+      { label: t.average, value: dash(entryValueText(model.averageValue)) },
+      { label: t.last, value: dash(entryValueText(model.lastValue)) },
+      { label: t.entries, value: String(model.entriesCount) },
+    ];
+  if (model && model.entriesCount === 1) return [{ value: dash(entryValueText(model.lastValue)) }];
+  return [{ value: t.noEntries }];
+}
+
+/** The day tooltip: the date, then the day's figures. */
 export function DayTooltipContent({ date, model }: { date: DateTime; model: GraphDayModel | null }) {
   const t = useGraphTexts();
-  let body: ReactNode;
-  if (model && model.entriesCount > 1) {
-    body = (
-      <>
-        <TooltipGap />
-        <TooltipText text={`${t.average}:`} weight={500} />
-        <TooltipText text={dash(entryValueText(model.averageValue))} />
-        <TooltipGap />
-        <TooltipText text={`${t.last}:`} weight={500} />
-        <TooltipText text={dash(entryValueText(model.lastValue))} />
-        <TooltipGap />
-        <TooltipText text={`${t.entries}:`} weight={500} />
-        <TooltipText text={String(model.entriesCount)} />
-      </>
-    );
-  } else if (model && model.entriesCount === 1) {
-    body = (
-      <>
-        <TooltipGap />
-        <TooltipText text={dash(entryValueText(model.lastValue))} />
-      </>
-    );
-  } else {
-    body = (
-      <>
-        <TooltipGap />
-        <TooltipText text={t.noEntries} />
-      </>
-    );
-  }
   return (
     <div data-testid="day-tooltip">
       <TooltipText text={date.formatToDate()} weight={700} />
-      {body}
+      {dayFigures(model, t).map(({ label, value }) => (
+        <div key={label ?? value}>
+          <TooltipGap />
+          {label ? <TooltipText text={`${label}:`} weight={500} /> : null}
+          <TooltipText text={value} />
+        </div>
+      ))}
     </div>
   );
 }
@@ -192,6 +180,7 @@ export function GraphWeekLegend({ graphIndex }: { graphIndex: number }) {
   const previous = comparisonGraphModel ? viewFigures(comparisonGraphModel, view) : null;
   const change = changePercentage(current.average, previous?.average);
   const primary = 'var(--ion-color-primary)';
+  const comparedTo = app.vsX((view === 'last7Days' ? t.previousPeriod : t.lastWeek).toLowerCase());
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }} data-testid="week-legend">
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -210,6 +199,7 @@ export function GraphWeekLegend({ graphIndex }: { graphIndex: number }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <GraphTooltip
           testId="week-legend-change"
+          label={`${comparedTo}: ${change.text ?? t.noComparison}`}
           content={() => (
             <ComparisonTooltipContent range={comparisonRange} bundle={bundle.data} view={view} />
           )}
@@ -230,9 +220,7 @@ export function GraphWeekLegend({ graphIndex }: { graphIndex: number }) {
             {change.text ? <span style={{ marginLeft: 4, fontSize: 16 }}>{change.text}</span> : null}
           </div>
         </GraphTooltip>
-        <div style={{ ..._small, marginTop: 4 }}>
-          {app.vsX((view === 'last7Days' ? t.previousPeriod : t.lastWeek).toLowerCase())}
-        </div>
+        <div style={{ ..._small, marginTop: 4 }}>{comparedTo}</div>
       </div>
     </div>
   );

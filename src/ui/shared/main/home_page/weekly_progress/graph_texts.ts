@@ -66,6 +66,7 @@ export function graphTexts(l10n: AppLocalizations) {
     max: byLanguage(l10n, { en: 'Max', es: 'Máx.', pt: 'Máx.' }),
     entries: byLanguage(l10n, { en: 'Entries', es: 'Entradas', pt: 'Entradas' }),
     noEntries: byLanguage(l10n, { en: 'No entries', es: 'No hay entradas', pt: 'Nenhuma entrada' }),
+    noComparison: byLanguage(l10n, { en: 'No comparison', es: 'Sin comparación', pt: 'Sem comparação' }),
     previousPeriod: byLanguage(l10n, {
       en: 'Previous period',
       es: 'Período anterior',

@@ -75,12 +75,15 @@ export function GraphTooltip({
   content,
   children,
   testId,
+  label,
   offsetY = 0,
   style,
 }: {
   content: () => ReactNode;
   children: ReactNode;
   testId?: string;
+  /** The name screen readers give the view, in place of its text. */
+  label?: string;
   /** Moves the tooltip this much closer to its anchor. */
   offsetY?: number;
   style?: CSSProperties;
@@ -102,6 +105,7 @@ export function GraphTooltip({
       ref={anchor}
       role="button"
       tabIndex={0}
+      aria-label={label}
       data-testid={testId}
       style={{ cursor: 'pointer', ...style }}
       onClick={show}

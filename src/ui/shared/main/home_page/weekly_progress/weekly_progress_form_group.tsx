@@ -21,6 +21,7 @@ import {
   AdaptiveFormGroupTitle,
   AdaptiveFormGroupTitleWithInfo,
   showAdaptiveModalSnackbar,
+  useAccessibilityLabels,
   useKitLayout,
 } from '../../../adaptive';
 import { MaterialGlyph } from '../../base_page';
@@ -234,6 +235,7 @@ const _DotsRow = function DotsRowNone({
   pager: RefObject<PagerHandle | null>;
 }) {
   const isIOS = useKitLayout().isIOS;
+  const names = useAccessibilityLabels();
   const stored = useAtomValue(currentPageFilterProvider());
   const setTypes = useSetAtom(homeWeeklyProgressGraphEntryTypesSettingProvider);
   const failed = BaseLocalizations.of().errorGenericMessage;
@@ -285,14 +287,20 @@ const _DotsRow = function DotsRowNone({
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
       data-testid="graph-dots-row"
     >
-      {button('remove', isIOS ? remove : removeOutline, count >= 2, () => void removeGraph(), 'graph-remove')}
+      {button(
+        names.removeGraph,
+        isIOS ? remove : removeOutline,
+        count >= 2,
+        () => void removeGraph(),
+        'graph-remove',
+      )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }} data-position={position}>
         {Array.from({ length: count }, (_, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
             key={i}
             type="button"
-            aria-label={`${i + 1}`}
+            aria-label={names.pageOf(i + 1, count)}
             aria-current={i === current ? 'true' : undefined}
             data-testid="graph-dot"
             onClick={() => void nextFrame().then(() => pager.current?.animateTo(i))}
@@ -309,7 +317,7 @@ const _DotsRow = function DotsRowNone({
         ))}
       </div>
       {button(
-        'add',
+        names.addGraph,
         isIOS ? add : addOutline,
         count <= maxGraphCount - 1,
         () => void addGraph(),

@@ -17,6 +17,7 @@ import {
   XAxis,
   YAxis,
 } from 'recharts';
+import { useAccessibilityLabels } from '../../../../adaptive';
 import { barRows } from './chart_data';
 import type { GraphColors } from './graph_colors';
 import { type ChartDatum, type ChartSeries, nearestChartSelection } from './graph_selection';
@@ -66,6 +67,7 @@ function SelectionLayer({
 }: Pick<ActivityChartProps, 'kind' | 'series' | 'selectedX' | 'onSelect'>) {
   const plot = usePlotArea();
   const inverse = useXAxisInverseScale();
+  const names = useAccessibilityLabels();
   if (!plot || !inverse) return null;
   const ids = selectionSeriesIds(kind);
   const selectable = series.filter((s) => s.id === ids.main || s.id === ids.comparison);
@@ -93,7 +95,7 @@ function SelectionLayer({
       data-testid="chart-selection-layer"
       role="button"
       tabIndex={0}
-      aria-label="chart"
+      aria-label={names.chart}
       x={plot.x}
       y={plot.y}
       width={plot.width}
@@ -159,6 +161,48 @@ export function barSizeFor(plotWidth: number, slots: number, seriesCount: number
   return Math.max(2, Math.min(24, Math.floor(((plotWidth / slots) * 0.8) / Math.max(1, seriesCount))));
 }
 
+/** The plotted values as a table for screen readers: one row per position with a value. */
+function ChartValuesTable({
+  kind,
+  series,
+  xFormatter,
+  yFormatter,
+}: {
+  kind: ChartKind;
+  series: readonly ChartSeries[];
+  xFormatter: (ms: number) => string;
+  yFormatter: (value: number) => string;
+}) {
+  const names = useAccessibilityLabels();
+  const ids = selectionSeriesIds(kind);
+  const valueAt = (id: SeriesId, x: number) => {
+    const value = series.find((s) => s.id === id)?.data.find((d) => d.x === x)?.value;
+    return value == null ? '' : yFormatter(value);
+  };
+  const hasComparison = series.some((s) => s.id === ids.comparison && s.data.some((d) => d.value !== null));
+  const [time, value, compared] = names.chartColumns;
+  return (
+    <table className="kit-visually-hidden" data-testid="chart-values-table">
+      <thead>
+        <tr>
+          <th scope="col">{time}</th>
+          <th scope="col">{value}</th>
+          {hasComparison ? <th scope="col">{compared}</th> : null}
+        </tr>
+      </thead>
+      <tbody>
+        {_selectableXs(kind, series).map((x) => (
+          <tr key={x}>
+            <th scope="row">{xFormatter(x)}</th>
+            <td>{valueAt(ids.main, x)}</td>
+            {hasComparison ? <td>{valueAt(ids.comparison, x)}</td> : null}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
 /** A line or bar chart of the activity series, with our tap selection on top. */
 export function ActivityChart(props: ActivityChartProps) {
   const [box, width] = useWidth();
@@ -208,9 +252,18 @@ export function ActivityChart(props: ActivityChartProps) {
   const highlight =
     selectedX === null ? null : <ReferenceLine x={selectedX} stroke={colors.axis} strokeDasharray="3 3" />;
   const height = props.height ?? 250;
+  const table = withSelectionLayer ? (
+    <ChartValuesTable
+      kind={kind}
+      series={series}
+      xFormatter={props.xTickFormatter}
+      yFormatter={props.yTickFormatter}
+    />
+  ) : null;
   if (kind === 'line') {
     return (
-      <div data-testid="activity-line-chart" style={{ width: '100%', height }}>
+      <div data-testid="activity-line-chart" style={{ width: '100%', height, position: 'relative' }}>
+        {table}
         <ResponsiveContainer width="100%" height="100%">
           <LineChart margin={_margin}>
             {grid}
@@ -249,7 +302,8 @@ export function ActivityChart(props: ActivityChartProps) {
   }
   const rows = barRows(series);
   return (
-    <div data-testid="activity-bar-chart" ref={box} style={{ width: '100%', height }}>
+    <div data-testid="activity-bar-chart" ref={box} style={{ width: '100%', height, position: 'relative' }}>
+      {table}
       <ResponsiveContainer width="100%" height="100%">
         <BarChart data={rows} margin={_margin} barGap={1}>
           {grid}

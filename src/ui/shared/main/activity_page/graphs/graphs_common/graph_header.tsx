@@ -15,6 +15,7 @@ import { reportError, useLoadable } from '../../../../../../fernwick/core/provid
 import { GenericErrorContainer, ShimmerBox } from '../../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../../l10n';
 import { useHasNavigationRail } from '../../../../../../layout_info';
+import { useAccessibilityLabels } from '../../../../adaptive';
 import { MaterialGlyph } from '../../../base_page';
 import { ScaleDownBox } from '../../../../widgets/scale_down_box';
 import { useGraphColors } from './graph_colors';
@@ -22,7 +23,8 @@ import { _graphHeaderModelProvider, type GraphHeaderModel, watchedCompare } from
 import { bodyMedium, bodySmall, ChangeTag, headlineSmallSize, IconDataGlyph } from './graph_parts';
 import { directionIcon, type GraphValue } from './graph_values';
 
-const _disabled = 'var(--kit-disabled-color, rgba(127, 127, 127, 0.7))';
+// The theme's disabled colour: the text colour at 38 %.
+const _disabled = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)';
 
 function _segmentLabel(selected: boolean): React.CSSProperties {
   return { fontWeight: selected ? 500 : 400, color: selected ? 'var(--ion-text-color)' : _disabled };
@@ -31,6 +33,7 @@ function _segmentLabel(selected: boolean): React.CSSProperties {
 /** The calculation type and chart type controls. */
 export function GraphHeaderButtons() {
   const app = AppLocalizations.of();
+  const names = useAccessibilityLabels();
   const model = useLoadable(_graphHeaderModelProvider);
   const rail = useHasNavigationRail();
   const setCalculation = useSetAtom(activityCalculationTypeSettingProvider);
@@ -54,9 +57,9 @@ export function GraphHeaderButtons() {
     ['average', app.averageValueLimitedLength, app.averageValue],
     ['sum', app.sumOfValuesLimitedLength, app.sumOfValues],
   ];
-  const visualizations: [GraphVisualizationType, string][] = [
-    ['line', 'show_chart'],
-    ['bar', 'bar_chart'],
+  const visualizations: [GraphVisualizationType, string, string][] = [
+    ['line', 'show_chart', names.lineChart],
+    ['bar', 'bar_chart', names.barChart],
   ];
   return (
     <div
@@ -91,12 +94,12 @@ export function GraphHeaderButtons() {
           if (value && value !== vis) write(() => setVisualization(value));
         }}
       >
-        {visualizations.map(([value, icon]) => (
+        {visualizations.map(([value, icon, name]) => (
           <IonSegmentButton
             key={value}
             value={value}
             data-testid={`visualization-${value}`}
-            aria-label={value}
+            aria-label={name}
           >
             <MaterialGlyph
               name={icon}
