@@ -321,7 +321,7 @@ test('the copy of an archive picked on a restore screen left open goes at the ne
     page.evaluate(async () => {
       const top = await navigator.storage.getDirectory();
       try {
-        const temporary = await top.getDirectoryHandle('temporary');
+        const temporary = await top.getDirectoryHandle('tmp');
         const folder = await temporary.getDirectoryHandle('picked_files');
         const names: string[] = [];
         for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())

@@ -127,7 +127,11 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
           )}
         />
       </div>
-      <div className={`cal-year-layer${yearMode ? '' : ' hidden'}`} inert={!yearMode}>
+      <div
+        className={`cal-year-layer${yearMode ? '' : ' hidden'}`}
+        inert={!yearMode}
+        aria-hidden={!yearMode || undefined}
+      >
         <YearGrid
           firstYear={firstDate.year}
           lastYear={lastDate.year}
