@@ -143,7 +143,8 @@ async function newProfile(browser, side) {
   await context.addInitScript(watchForContent);
   await context.addInitScript(recordLongTasks);
   const state = { requests: [] };
-  context.on('request', (request) => state.requests.push(request));
+  // Each request with the time it was made (the browser and this process share the clock).
+  context.on('request', (request) => state.requests.push({ request, at: Date.now() }));
   return { context, state };
 }
 
@@ -176,8 +177,8 @@ async function start(profile, side, { heap = null } = {}) {
   ]);
   // Requested before the content was shown (the worker's requests included).
   const fetched = profile.state.requests
-    .filter((r) => r.timing().startTime <= shownAt)
-    .map((r) => new URL(r.url()).pathname.slice(1));
+    .filter((r) => r.at <= shownAt)
+    .map((r) => new URL(r.request.url()).pathname.slice(1));
   // The first tap, as soon as the button is on screen.
   await page.click(side.menuButton, { timeout: 60_000 });
   await page.waitForSelector(side.menuList, { state: 'visible', timeout: 60_000 });
@@ -412,7 +413,8 @@ try {
     );
   }
   if (process.env.BENCH_VERBOSE)
-    for (const f of new Set(fresh.app[0].fetched)) console.log('    %s %s', f, appSizes.get(f));
+    for (const f of new Set(fresh.app[0].fetched))
+      if (appSizes.has(f)) console.log('    %s %s', f, appSizes.get(f));
   const app = fetchedSizes(fresh.app[0].fetched, appSizes);
   const bare = fetchedSizes(fresh.bare[0].fetched, bareSizes);
   console.log(
