@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { heapsOf, targetSender } from './browser/heap.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const basePort = Number(process.env.BENCH_PORT ?? 4610);
@@ -93,47 +94,10 @@ function sizesOf(dir) {
   return sizes;
 }
 
-/** Sends a DevTools command to a worker through the browser's session. */
-function targetSender(cdp) {
-  let nextId = 1;
-  const waiting = new Map();
-  cdp.on('Target.receivedMessageFromTarget', (event) => {
-    const message = JSON.parse(event.message);
-    const done = waiting.get(message.id);
-    if (!done) return;
-    waiting.delete(message.id);
-    if (message.error) done.reject(new Error(message.error.message));
-    else done.resolve(message.result);
-  });
-  return (sessionId, method, params = {}) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { resolve, reject });
-      cdp
-        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
-        .catch(reject);
-    });
-}
-
-/** The used heap of the page and of its database worker, each after a collection. */
+/** The used heap of the page and of its database worker together. */
 async function heapOf(page, browserCdp, send) {
-  const pageCdp = await page.context().newCDPSession(page);
-  await pageCdp.send('HeapProfiler.collectGarbage');
-  const pageHeap = (await pageCdp.send('Runtime.getHeapUsage')).usedSize;
-  await pageCdp.detach();
-  const { targetInfos } = await browserCdp.send('Target.getTargets');
-  const target = targetInfos.find((t) => t.type === 'worker' && t.url.includes('wa_sqlite_worker'));
-  if (!target) return pageHeap;
-  const { sessionId } = await browserCdp.send('Target.attachToTarget', {
-    targetId: target.targetId,
-    flatten: false,
-  });
-  try {
-    await send(sessionId, 'HeapProfiler.collectGarbage');
-    return pageHeap + (await send(sessionId, 'Runtime.getHeapUsage')).usedSize;
-  } finally {
-    await browserCdp.send('Target.detachFromTarget', { sessionId });
-  }
+  const heaps = await heapsOf(page, browserCdp, send);
+  return heaps.page + (Number.isNaN(heaps.worker) ? 0 : heaps.worker);
 }
 
 /** A context of one profile, its requests recorded until the page says its content is shown. */
