@@ -166,14 +166,23 @@ const goals = [
     },
   },
   {
-    name: 'longest task when a page opens the first time: timeline, activity, gallery (≤ 50 ms)',
+    name: 'longest task when a page opens the first time: timeline, activity, gallery (≤ 50 ms; a tap shows feedback within 100 ms)',
     measure: (out) => {
-      const m = /longest task while the gallery opened (\d+) ms/.exec(out);
-      if (!m) return null;
-      // Only the gallery is measured: a long task there fails the goal, a short one leaves it open.
-      return num(m[1]) > 50
-        ? { figure: `gallery ${m[1]} ms (timeline, activity not measured)`, anchor: '50 ms', met: false }
-        : null;
+      const figures = (what) =>
+        all(
+          new RegExp(`${what}, ([^\\n]+?) {3}timeline (\\d+) ms, activity (\\d+) ms, gallery (\\d+) ms`, 'g'),
+          out,
+        );
+      const tasks = figures('longest task when a page opens the first time');
+      const taps = figures('tap to the tab shown as selected, first opening');
+      if (tasks.length === 0) return null;
+      const line = (m) => `${m[1]}: ${m[2]}/${m[3]}/${m[4]} ms`;
+      const worst = (found) => Math.max(...found.flatMap((m) => [num(m[2]), num(m[3]), num(m[4])]));
+      return {
+        figure: `longest task ${tasks.map(line).join(', ')} (0: none over 50 ms)`,
+        anchor: `tap to the tab selected ${taps.map(line).join(', ')}`,
+        met: worst(tasks) <= 50 && taps.length > 0 && worst(taps) <= 100,
+      };
     },
   },
   {

@@ -8,7 +8,10 @@
 //   its list (the bare app: its side menu's list);
 // - what was fetched until the home content was shown: every script and style sheet (the worker's
 //   included), gzip, the SQLite wasm apart;
-// - the JavaScript heap after boot (page and database worker, each after a collection).
+// - the JavaScript heap after boot (page and database worker, each after a collection);
+// - each page (timeline, activity, gallery) opened the first time from the bar, on a fresh profile
+//   and with the stored entries: the longest task meanwhile (over 50 ms; 0 for none) and the time
+//   from the tap to the tab shown as selected.
 // Figures only; never fails on a time.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { heapsOf, targetSender } from './browser/heap.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const basePort = Number(process.env.BENCH_PORT ?? 4610);
@@ -63,6 +67,14 @@ function watchForContent() {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+/** Records the page's long tasks (`window.__benchTasks`: start and duration). */
+function recordLongTasks() {
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__benchTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 const seedAccepted = () => {
   localStorage.setItem('tessaly.BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
   localStorage.setItem('tessaly.BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
@@ -82,47 +94,10 @@ function sizesOf(dir) {
   return sizes;
 }
 
-/** Sends a DevTools command to a worker through the browser's session. */
-function targetSender(cdp) {
-  let nextId = 1;
-  const waiting = new Map();
-  cdp.on('Target.receivedMessageFromTarget', (event) => {
-    const message = JSON.parse(event.message);
-    const done = waiting.get(message.id);
-    if (!done) return;
-    waiting.delete(message.id);
-    if (message.error) done.reject(new Error(message.error.message));
-    else done.resolve(message.result);
-  });
-  return (sessionId, method, params = {}) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { resolve, reject });
-      cdp
-        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
-        .catch(reject);
-    });
-}
-
-/** The used heap of the page and of its database worker, each after a collection. */
+/** The used heap of the page and of its database worker together. */
 async function heapOf(page, browserCdp, send) {
-  const pageCdp = await page.context().newCDPSession(page);
-  await pageCdp.send('HeapProfiler.collectGarbage');
-  const pageHeap = (await pageCdp.send('Runtime.getHeapUsage')).usedSize;
-  await pageCdp.detach();
-  const { targetInfos } = await browserCdp.send('Target.getTargets');
-  const target = targetInfos.find((t) => t.type === 'worker' && t.url.includes('wa_sqlite_worker'));
-  if (!target) return pageHeap;
-  const { sessionId } = await browserCdp.send('Target.attachToTarget', {
-    targetId: target.targetId,
-    flatten: false,
-  });
-  try {
-    await send(sessionId, 'HeapProfiler.collectGarbage');
-    return pageHeap + (await send(sessionId, 'Runtime.getHeapUsage')).usedSize;
-  } finally {
-    await browserCdp.send('Target.detachFromTarget', { sessionId });
-  }
+  const heaps = await heapsOf(page, browserCdp, send);
+  return heaps.page + (Number.isNaN(heaps.worker) ? 0 : heaps.worker);
 }
 
 /** A context of one profile, its requests recorded until the page says its content is shown. */
@@ -130,8 +105,10 @@ async function newProfile(browser, side) {
   const context = await browser.newContext({ viewport });
   if (side.app) await context.addInitScript(seedAccepted);
   await context.addInitScript(watchForContent);
+  await context.addInitScript(recordLongTasks);
   const state = { requests: [] };
-  context.on('request', (request) => state.requests.push(request));
+  // Each request with the time it was made (the browser and this process share the clock).
+  context.on('request', (request) => state.requests.push({ request, at: Date.now() }));
   return { context, state };
 }
 
@@ -164,8 +141,8 @@ async function start(profile, side, { heap = null } = {}) {
   ]);
   // Requested before the content was shown (the worker's requests included).
   const fetched = profile.state.requests
-    .filter((r) => r.timing().startTime <= shownAt)
-    .map((r) => new URL(r.url()).pathname.slice(1));
+    .filter((r) => r.at <= shownAt)
+    .map((r) => new URL(r.request.url()).pathname.slice(1));
   // The first tap, as soon as the button is on screen.
   await page.click(side.menuButton, { timeout: 60_000 });
   await page.waitForSelector(side.menuList, { state: 'visible', timeout: 60_000 });
@@ -173,6 +150,52 @@ async function start(profile, side, { heap = null } = {}) {
   const heapBytes = heap ? await heapOf(page, heap.cdp, heap.send) : Number.NaN;
   await page.close();
   return { content, tap, fetched, heap: heapBytes };
+}
+
+const pageKeys = ['timeline', 'activity', 'gallery'];
+
+/**
+ * After a start in `profile`, each page opened the first time from the bar: the time from the tap
+ * to the tab shown as selected, and the longest task from the tap until the page is on screen and
+ * 300 ms have passed.
+ */
+async function openPages(profile, side) {
+  const page = await profile.context.newPage();
+  await page.goto(side.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchContent !== undefined, null, { timeout: 120_000 });
+  const opened = {};
+  for (const key of pageKeys) {
+    const tab = page.getByTestId(`nav-${key}`);
+    await tab.waitFor({ state: 'visible' });
+    const tappedAt = await page.evaluate(() => performance.now());
+    await tab.click();
+    const feedback = await page.evaluate(
+      (key) =>
+        new Promise((resolve) => {
+          const selected = () =>
+            document.querySelector(
+              `[data-testid="nav-${key}"][aria-current="page"], [data-testid="nav-${key}"][aria-selected="true"]`,
+            );
+          const check = () => (selected() ? resolve(performance.now()) : requestAnimationFrame(check));
+          check();
+        }),
+      key,
+    );
+    await page.locator(`[data-testid="page-${key}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
+    const shownAt = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(300);
+    const longest = await page.evaluate(
+      ([from, to]) =>
+        Math.max(
+          0,
+          ...window.__benchTasks.filter(([start]) => start >= from && start <= to).map(([, d]) => d),
+        ),
+      [tappedAt, shownAt + 300],
+    );
+    opened[key] = { feedback: feedback - tappedAt, longest };
+  }
+  await page.close();
+  return opened;
 }
 
 /** Stores `count` entries of five types in the app's database file, the last ones dated now. */
@@ -291,6 +314,13 @@ try {
       await profile.context.close();
     }
   }
+  // Each page opened the first time, after a start on a fresh profile.
+  const pagesOpened = [];
+  for (let i = 0; i < runs; i++) {
+    const profile = await newProfile(browser, appSide);
+    pagesOpened.push(await openPages(profile, appSide));
+    await profile.context.close();
+  }
   // Second starts: one profile per side and level, seeded once, started again and again.
   const second = [];
   for (const level of levels) {
@@ -304,9 +334,11 @@ try {
       samples.app.push(await start(appProfile, appSide));
       samples.bare.push(await start(bareProfile, bareSide));
     }
+    const opened = [];
+    for (let i = 0; i < Math.min(runs, 3); i++) opened.push(await openPages(appProfile, appSide));
     await appProfile.context.close();
     await bareProfile.context.close();
-    second.push({ level, ...samples });
+    second.push({ level, ...samples, opened });
   }
 
   const pick = (samples, key) => median(samples.map((s) => s[key]));
@@ -326,8 +358,27 @@ try {
     line(`home content shown, second start, ${n} entries`, pick(s.app, 'content'), pick(s.bare, 'content'));
     line(`first tap answered, second start, ${n} entries`, pick(s.app, 'tap'), pick(s.bare, 'tap'));
   }
+  // A long task is one over 50 ms: 0 stands for none.
+  const pageFigure = (runs, field) =>
+    pageKeys.map((key) => `${key} ${median(runs.map((o) => o[key][field])).toFixed(0)} ms`).join(', ');
+  for (const [label, runs] of [
+    ['fresh profile', pagesOpened],
+    ...second.map((s) => [`${s.level.toLocaleString('en-US')} entries`, s.opened]),
+  ]) {
+    console.log(
+      '  longest task when a page opens the first time, %s   %s',
+      label,
+      pageFigure(runs, 'longest'),
+    );
+    console.log(
+      '  tap to the tab shown as selected, first opening, %s   %s',
+      label,
+      pageFigure(runs, 'feedback'),
+    );
+  }
   if (process.env.BENCH_VERBOSE)
-    for (const f of new Set(fresh.app[0].fetched)) console.log('    %s %s', f, appSizes.get(f));
+    for (const f of new Set(fresh.app[0].fetched))
+      if (appSizes.has(f)) console.log('    %s %s', f, appSizes.get(f));
   const app = fetchedSizes(fresh.app[0].fetched, appSizes);
   const bare = fetchedSizes(fresh.bare[0].fetched, bareSizes);
   console.log(

@@ -103,3 +103,32 @@ for (const [locale, welcome, timeline, reports] of [
     });
   });
 }
+
+test('the other pages load their code only once the home page has its first answer', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="home-empty-state"]')) return;
+      (window as { answeredAt?: number }).answeredAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const pagesCode = () =>
+    page.evaluate(() => ({
+      answeredAt: (window as { answeredAt?: number }).answeredAt ?? null,
+      starts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(timeline|activity|gallery)_page[^/]*\.js$/.test(e.name))
+        .map((e) => e.startTime),
+    }));
+  await openApp('/');
+  await expect(page.getByTestId('home-empty-state')).toBeVisible();
+  // They follow once the page is idle.
+  await expect.poll(async () => (await pagesCode()).starts.length).toBe(3);
+  const { answeredAt, starts } = await pagesCode();
+  expect(answeredAt).not.toBeNull();
+  for (const start of starts) expect(start).toBeGreaterThan(answeredAt!);
+});

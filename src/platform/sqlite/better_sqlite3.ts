@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  executeEach,
   type SqlResult,
   type SqliteDriver,
   SqliteError,
@@ -38,14 +39,8 @@ export class BetterSqlite3Driver implements SqliteDriver {
     }
   }
 
-  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    const results: SqlResult[] = [];
-    for (const s of statements) {
-      const result = await this.execute(s.sql, s.params);
-      results.push(result);
-      if (s.stopIfRows && result.rows.length > 0) break;
-    }
-    return results;
+  executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return executeEach(statements, (sql, params) => this.execute(sql, params));
   }
 
   async close(): Promise<void> {

@@ -51,19 +51,28 @@ export class SqliteError extends Error {
 }
 
 /**
- * `statements` as a batch of `driver`, or one by one where it has none; either way the results end
- * at a `stopIfRows` statement that gave rows.
+ * `statements` run one after another with `execute`, up to the first failure (thrown) or to a
+ * `stopIfRows` statement that gave rows: the batch of a driver that runs statements one by one.
  */
-export async function executeBatchOn(
-  driver: SqliteDriver,
+export async function executeEach(
   statements: readonly SqlStatement[],
+  execute: (sql: string, params: readonly SqlValue[]) => Promise<SqlResult>,
 ): Promise<SqlResult[]> {
-  if (driver.executeBatch) return driver.executeBatch(statements);
   const results: SqlResult[] = [];
   for (const s of statements) {
-    const result = await driver.execute(s.sql, s.params);
+    const result = await execute(s.sql, s.params);
     results.push(result);
     if (s.stopIfRows && result.rows.length > 0) break;
   }
   return results;
+}
+
+/** `statements` as a batch of `driver`, or one by one where it has none (see `executeEach`). */
+export function executeBatchOn(
+  driver: SqliteDriver,
+  statements: readonly SqlStatement[],
+): Promise<SqlResult[]> {
+  return driver.executeBatch
+    ? driver.executeBatch(statements)
+    : executeEach(statements, (sql, params) => driver.execute(sql, params));
 }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import * as SQLite from '@journeyapps/wa-sqlite';
-import type { SqlResult, SqlRow, SqlValue } from './port';
+import { executeEach, type SqlResult, type SqlRow, type SqlValue } from './port';
 import { StatementCache, statementCacheCapacity } from './statement_cache';
 import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
 
@@ -213,15 +213,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       return { id: request.id, ok: true, vfs: (await open(request.path)).vfs };
     case 'execute':
       return { id: request.id, ok: true, result: await execute(request.sql, request.params) };
-    case 'batch': {
-      const results: SqlResult[] = [];
-      for (const s of request.statements) {
-        const result = await execute(s.sql, s.params);
-        results.push(result);
-        if (s.stopIfRows && result.rows.length > 0) break;
-      }
-      return { id: request.id, ok: true, results };
-    }
+    case 'batch':
+      return { id: request.id, ok: true, results: await executeEach(request.statements, execute) };
     case 'close':
       await close();
       return { id: request.id, ok: true };

@@ -1,7 +1,8 @@
 import { onTestFinished } from 'vitest';
 import { setPlatform, memoryPlatform } from '../../../platform';
 import { openBetterSqlite3Driver } from '../../../platform/sqlite/better_sqlite3';
-import type { SqlResult, SqliteDriver, SqlStatement, SqlValue } from '../../../platform/sqlite';
+import type { SqliteDriver, SqlStatement, SqlValue } from '../../../platform/sqlite';
+import { executeEach } from '../../../platform/sqlite/port';
 import { LocalDatabase } from './local_database';
 import type { Stream } from './stream';
 
@@ -72,15 +73,9 @@ export function failingDriver(
       driver.calls++;
       return run(sql, params);
     },
-    async executeBatch(batch: readonly SqlStatement[]) {
+    executeBatch(batch: readonly SqlStatement[]) {
       driver.calls++;
-      const results: SqlResult[] = [];
-      for (const s of batch) {
-        const result = await run(s.sql, s.params);
-        results.push(result);
-        if (s.stopIfRows && result.rows.length > 0) break;
-      }
-      return results;
+      return executeEach(batch, run);
     },
     close: () => inner.close(),
   };

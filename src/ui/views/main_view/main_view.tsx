@@ -21,7 +21,7 @@ import {
   currentLocale,
   iconDataForEntryType,
 } from '../../../core/models';
-import { firstDayOfWeekIndexProvider } from '../../../core/providers';
+import { firstDayOfWeekIndexProvider, hasAnyActiveEnabledEntryStreamProvider } from '../../../core/providers';
 import { activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider } from '../../../core/providers/database_providers';
 import { GenericLoadingContainer } from '../../../core/router';
 import { BaseLocalizations } from '../../../fernwick/l10n';
@@ -502,9 +502,21 @@ function _sweepPickedCopies(): void {
   void clearPickedFiles(files).catch(() => {});
 }
 
+/**
+ * Loads the other pages' and the windows' code once the home page has its first answer (its
+ * content or its empty state instead of the skeleton): until then their loading would compete with
+ * the first screen's.
+ */
+const _PreloadAfterHomeAnswered = function PreloadAfterHomeAnswered() {
+  const answered = useAtomValue(hasAnyActiveEnabledEntryStreamProvider).state !== 'loading';
+  useEffect(() => {
+    if (answered) preloadLazyModules();
+  }, [answered]);
+  return null;
+};
+
 export function MainView() {
   useEffect(_sweepPickedCopies, []);
-  useEffect(preloadLazyModules, []);
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');
   const firstDay = firstDayOfWeekIndex(currentLocale());
   // Set on the root store rather than in a nested scope: a scope recomputes every derived atom
@@ -515,6 +527,7 @@ export function MainView() {
   useLayoutEffect(() => setFirstDay(firstDay), [firstDay, setFirstDay]);
   return (
     <div className="ion-page">
+      <_PreloadAfterHomeAnswered />
       <_MainViewContent currentKey={currentKey} onSelect={setCurrentKey} />
     </div>
   );
