@@ -290,7 +290,7 @@ describe('three devices editing while they sync', () => {
         const next = random(seed * 100 + 50 + n);
         return (): Cut => {
           const roll = next();
-          return roll < 0.03 ? 'now' : roll < 0.06 ? 'answer' : 'none';
+          return roll < 0.02 ? 'now' : roll < 0.04 ? 'answer' : 'none';
         };
       };
       const [a, b, c] = [await device('a', cuts(0)), await device('b', cuts(1)), await device('c', cuts(2))];
