@@ -71,17 +71,22 @@ export const FirebaseDatabase = {
     }
   },
 
-  /** Uploads the delta into the user's revision (a new one when `clientRevisionUid` is null). */
+  /**
+   * Uploads the delta into the user's revision (a new one when `clientRevisionUid` is null, under
+   * `newRevisionUid` when given).
+   */
   syncClientDeltaDataToServer(
     delta: ClientDeltaDataModel,
     clientRevisionVersion: number | null,
     clientRevisionUid: string | null,
+    newRevisionUid?: string,
   ): Promise<UploadResult> {
     return syncClientDeltaDataToServer(
       platform().cloudDocuments,
       delta,
       clientRevisionVersion,
       clientRevisionUid,
+      newRevisionUid === undefined ? undefined : () => newRevisionUid,
     );
   },
 

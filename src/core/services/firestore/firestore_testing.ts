@@ -5,7 +5,7 @@ import type { SyncStateInfoData } from '../sqlite/tables';
 import { getServerDeltaDataToSync } from './download';
 import { syncStateCollectionPath } from './paths';
 import { ServerSyncState } from './sync_state';
-import { syncClientDeltaDataToServer } from './upload';
+import { randomRevisionUid, syncClientDeltaDataToServer } from './upload';
 
 // One device of the synchronization tests: a database and its client of the document store.
 
@@ -35,14 +35,17 @@ export class SyncDevice {
 
   /** The upload step: the delta against the device's bound revision; false when there was nothing. */
   async upload(): Promise<boolean> {
+    const row = await this.syncRow();
+    const revisionUid = row.serverRevisionUid ?? randomRevisionUid();
+    await this.db.markLocalRowsAsUploading(revisionUid, (row.serverRevisionVersion ?? 0) + 1);
     const delta = await getCurrentClientDeltaData(this.db, this.userUid);
     if (!delta.hasUnsynchronizedData) return false;
-    const row = await this.syncRow();
     const upload = await syncClientDeltaDataToServer(
       this.documents,
       delta,
       row.serverRevisionVersion,
       row.serverRevisionUid,
+      () => revisionUid,
     );
     await this.db.onClientDeltaUploaded(upload);
     return true;

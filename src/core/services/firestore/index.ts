@@ -4,5 +4,5 @@ export { FirebaseDatabase } from './firebase_database';
 export { fileDeletionQueuePath, revisionPath, syncStateCollectionPath } from './paths';
 export { ServerDeltaDataModel, type ServerDeltaDataModelProps } from './server_delta_data_model';
 export { ServerSyncState, type ServerSyncStateProps, SyncState, type SyncStateProps } from './sync_state';
-export { DayTooLargeError, entryImageServerPath } from './upload';
+export { DayTooLargeError, entryImageServerPath, randomRevisionUid } from './upload';
 export { User, UserDocument } from './user';

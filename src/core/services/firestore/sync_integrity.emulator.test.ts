@@ -117,12 +117,15 @@ describe('commits within the store’s limits', () => {
     expect((await b.documents.getDocuments(`${await revision(b)}/entries`)).documents).toHaveLength(730);
   });
 
-  it('leaves out a day too large for one document, reports it, and uploads the rest', async () => {
+  it.each([
+    ['for one document: twelve long notes', 12, 90_000],
+    ['for one commit: two thousand entries', 2_000, 10],
+  ])('leaves out a day too large %s, reports it, and uploads the rest', async (_name, count, length) => {
     const a = device();
     await sharedType(a);
     const big = DateTime.utc(2024, 3, 9, 8);
     await a.db.entriesDao.insertEntries([
-      ...Array.from({ length: 12 }, (_, i) => note('t1', big.add(i * 60_000), 'j'.repeat(90_000))),
+      ...Array.from({ length: count }, (_, i) => note('t1', big.add(i * 1_000), 'j'.repeat(length))),
       note('t1', DateTime.utc(2024, 3, 10, 8), 'small'),
     ]);
 
@@ -131,12 +134,8 @@ describe('commits within the store’s limits', () => {
     expect((await serverEntries(a)).length).toBe(1);
     await expect(a.upload()).rejects.toBeInstanceOf(DayTooLargeError);
     // Nothing local is lost: the day's entries stay, waiting for an upload.
-    const pending = await a.db.kysely
-      .selectFrom('entry')
-      .select('id')
-      .where('is_from_server', '=', 0)
-      .execute();
-    expect(pending).toHaveLength(12);
+    const pending = await a.db.kysely.selectFrom('entry').select('id').where('is_modified', '=', 1).execute();
+    expect(pending).toHaveLength(count);
     expect(await a.db.hasAnyUnsynchronizedData()).toBe(true);
     // Reported when the rest went up, and again when the day alone was left.
     expect(

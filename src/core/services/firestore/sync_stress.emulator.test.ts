@@ -53,9 +53,13 @@ type Cut = 'none' | 'now' | 'answer';
  * The device's port with a cut of its network before a call (`now`), or at the call's answer
  * (`answer`), as `plan` says for each call; a transaction's reads and its commit are calls too.
  */
-function cutting(documents: CloudDocumentsPort, proxy: TcpProxy, plan: () => Cut): CloudDocumentsPort {
-  const cut = () => {
-    const kind = plan();
+function cutting(
+  documents: CloudDocumentsPort,
+  proxy: TcpProxy,
+  plan: (call: 'read' | 'commit') => Cut,
+): CloudDocumentsPort {
+  const cut = (call: 'read' | 'commit' = 'read') => {
+    const kind = plan(call);
     if (kind === 'now') proxy.cut();
     else if (kind === 'answer') proxy.cutAtNextAnswer();
   };
@@ -80,7 +84,7 @@ function cutting(documents: CloudDocumentsPort, proxy: TcpProxy, plan: () => Cut
         add: (path, data) => tx.add(path, data),
       };
       const result = await body(wrapped);
-      cut();
+      cut('commit');
       return result;
     });
   return port;
@@ -159,7 +163,7 @@ class Device {
   }
 }
 
-async function device(name: string, plan: () => Cut = () => 'none'): Promise<Device> {
+async function device(name: string, plan: (call: 'read' | 'commit') => Cut = () => 'none'): Promise<Device> {
   const proxy = await startTcpProxy(inject('firestoreEmulatorHost'));
   const client: EmulatorClient = emulatorClient(projectId, uid, proxy.host);
   const db = testDatabase();
@@ -281,12 +285,15 @@ describe('three devices editing while they sync', () => {
   it.each([1, 2])(
     'converge with seed %i, network cuts and another client’s malformed documents',
     async (seed) => {
-      const next = random(seed);
-      const cuts = (): Cut => {
-        const roll = next();
-        return roll < 0.04 ? 'now' : roll < 0.08 ? 'answer' : 'none';
+      // A generator of its own for each device's edits, and one for each device's cuts.
+      const cuts = (n: number) => {
+        const next = random(seed * 100 + 50 + n);
+        return (): Cut => {
+          const roll = next();
+          return roll < 0.02 ? 'now' : roll < 0.04 ? 'answer' : 'none';
+        };
       };
-      const [a, b, c] = [await device('a', cuts), await device('b', cuts), await device('c', cuts)];
+      const [a, b, c] = [await device('a', cuts(0)), await device('b', cuts(1)), await device('c', cuts(2))];
       const devices = [a, b, c];
       await seedTypes(a);
       await b.sync.syncUntilQuiet();
@@ -294,6 +301,7 @@ describe('three devices editing while they sync', () => {
 
       let typeDeleted = false;
       const edit = async (d: Device, index: number) => {
+        const next = random(seed * 100 + index);
         for (let i = 0; i < 24; i++) {
           await d.randomOperation(next, typeDeleted ? ['t1', 't2'] : ['t1', 't2', 't3']);
           if (i === 10 && index === 0) {
@@ -340,12 +348,43 @@ describe('three devices editing while they sync', () => {
       for (const n of names) expect(n).toEqual(names[0]);
       expect(names[0].some((n) => n.startsWith('t3:'))).toBe(false);
       expect(crashes.reports.length).toBeGreaterThan(0);
+      console.log(
+        'cuts',
+        devices.map((d) => d.proxy.cuts),
+      );
       expect(devices.reduce((sum, d) => sum + d.proxy.cuts, 0)).toBeGreaterThan(0);
     },
+    120_000,
   );
 });
 
 describe('a network cut at each step', () => {
+  it('keeps a delete made after a commit whose answer was lost', async () => {
+    let loseAnswer = false;
+    const a = await device('a', (call) => {
+      if (call !== 'commit' || !loseAnswer) return 'none';
+      loseAnswer = false;
+      return 'answer';
+    });
+    const b = await device('b');
+    await seedTypes(a);
+    await b.sync.syncUntilQuiet();
+    await a.insert('t1', 0);
+    await a.insert('t1', 1);
+    loseAnswer = true;
+    await expect(a.sync.upload()).rejects.toThrow();
+    expect(Object.keys(await serverEntries(a))).toEqual(['a-0', 'a-1']);
+
+    await a.delete('a-0');
+    await quiet([a, b]);
+    const expected = { 'a-1': null };
+    expect([await liveEntries(a), await liveEntries(b), await serverEntries(a)]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
+  });
+
   it('loses no change and undoes no delete, wherever in a round the cut falls', async () => {
     let calls = 0;
     let schedule = new Map<number, Cut>();

@@ -164,11 +164,16 @@ function byUtcDay(entries: readonly EntryData[]): Map<string, { day: DateTime; e
   return days;
 }
 
+/** A fresh revision id: a random version-4 UUID without its dashes. */
+export function randomRevisionUid(): string {
+  return crypto.randomUUID().replaceAll('-', '');
+}
+
 /** Days whose document would pass the store's size limit; their entries stay on the device, pending. */
 export class DayTooLargeError extends Error {
   constructor(readonly dayIds: readonly string[]) {
     super(
-      `The entries of ${dayIds.join(', ')} do not fit in one document of the store (at most ${maxDocumentBytes} bytes) and were not uploaded.`,
+      `The entries of ${dayIds.join(', ')} do not fit in one document (at most ${maxDocumentBytes} bytes) or one commit of the store and were not uploaded.`,
     );
     this.name = 'DayTooLargeError';
   }
@@ -275,11 +280,19 @@ async function _storedDays(
 class _CommitBudget {
   private writes = 0;
   private bytes = 0;
+  private reserved = 0;
   full = false;
 
+  /** Counts a write that every commit of this upload holds. */
   reserve(size: number): void {
     this.writes++;
     this.bytes += size;
+    this.reserved += size;
+  }
+
+  /** Whether a write of `size` fits in a commit that holds nothing else. */
+  fitsAlone(size: number): boolean {
+    return this.reserved + size <= maxCommitBytes;
   }
 
   /** Takes the write when it fits; once one does not, nothing more is taken. */
@@ -297,7 +310,8 @@ class _CommitBudget {
  * Writes the local rows the server lacks into the user's revision in one transaction, within
  * the store's limits of 500 writes and of a commit's size: groups, then types, then days, and
  * once one does not fit nothing after it; rows left over stay modified for the next upload. A
- * day whose document would be too large is left out and reported, and the rest goes on; when
+ * day whose document, or whose write alone, would be too large is left out and reported, and the
+ * rest goes on; when
  * nothing else is left, the upload fails with `DayTooLargeError` and writes nothing. Deleting a
  * type or group also deletes on the server the children that only the server knows. A null
  * revision id creates a revision.
@@ -307,7 +321,7 @@ export async function syncClientDeltaDataToServer(
   delta: ClientDeltaDataModel,
   clientRevisionVersion: number | null,
   clientRevisionUid: string | null,
-  newRevisionUid: () => string = () => crypto.randomUUID().replaceAll('-', ''),
+  newRevisionUid: () => string = randomRevisionUid,
 ): Promise<UploadResult> {
   const isNewRevision = clientRevisionUid === null;
   const revisionUid = clientRevisionUid ?? newRevisionUid();
@@ -426,12 +440,14 @@ export async function syncClientDeltaDataToServer(
           entries: byType,
         };
         const target = dayPath(dayId);
-        if (documentSize(target, mergedDocument(stored.get(target) ?? null, data)) > maxDocumentBytes) {
+        const size = writeSize(target, data);
+        const merged = mergedDocument(stored.get(target) ?? null, data);
+        if (documentSize(target, merged) > maxDocumentBytes || !budget.fitsAlone(size)) {
           oversizedDays.push(dayId);
           skipDay();
           continue;
         }
-        if (!budget.take(writeSize(target, data))) {
+        if (!budget.take(size)) {
           skipDay();
           continue;
         }

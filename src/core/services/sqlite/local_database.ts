@@ -16,6 +16,7 @@ import * as backup from './backup/backup_restore';
 import * as sync from './sync/sync_bookkeeping';
 import {
   type LocalChangesSnapshot,
+  markLocalRowsAsUploading,
   onClientDeltaUploaded,
   takeLocalChangesSnapshot,
   type UploadedRows,
@@ -569,6 +570,11 @@ export class LocalDatabase {
   /** The unsynchronized rows as they stand, for a download to tell the changes made after it began. */
   takeLocalChangesSnapshot(): Promise<LocalChangesSnapshot> {
     return takeLocalChangesSnapshot(this);
+  }
+
+  /** Before an upload reads its delta (see `markLocalRowsAsUploading`). */
+  markLocalRowsAsUploading(revisionUid: string, version: number): Promise<void> {
+    return markLocalRowsAsUploading(this, revisionUid, version);
   }
 
   /** Records what a committed upload wrote (see `onClientDeltaUploaded`). */

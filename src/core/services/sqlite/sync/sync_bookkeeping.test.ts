@@ -343,6 +343,29 @@ describe('syncDeltaDataFromServer', () => {
     expect((await syncState(b)).is_modified).toBe(1);
   });
 
+  it.each<[string, boolean, number | null, string]>([
+    // [case, change made after the snapshot, version this device wrote, notes after the download]
+    ['an edit made after the download read the server', true, null, 'later'],
+    ['an edit made after this device wrote the version the server row has', false, 3, 'later'],
+    ['no edit older than another device’s newer version', false, 2, 'from the server'],
+  ])('keeps %s, still modified, over the server row', async (_name, afterRead, written, notes) => {
+    await addEntry(b, 'x', 'note', day(1), { innerType: 'note', isFromServer: true });
+    await b.kysely.updateTable('entry').set({ is_modified: 0 }).execute();
+    const before = await b.takeLocalChangesSnapshot();
+    await b.kysely
+      .updateTable('entry')
+      .set({
+        notes: 'later',
+        is_modified: 1,
+        ...(written === null ? {} : { server_revision_uid: 'revision-1', server_revision_version: written }),
+      })
+      .execute();
+    const snapshot = afterRead ? before : await b.takeLocalChangesSnapshot();
+    await syncDeltaDataFromServer(b, delta({ entryDeltasToAddOrUpdate: [serverEntry('x')] }), snapshot);
+    const [row] = await dump(b, 'entry');
+    expect([row.notes, row.is_modified]).toEqual([notes, notes === 'later' ? 1 : 0]);
+  });
+
   it('replaces image entries whole but keeps a file already on the device', async () => {
     await addImageEntry(b, 'img', imagePath(1), day(1));
     const image = (fields: Partial<Record<string, unknown>>) =>

@@ -8,16 +8,14 @@ import { type Executor, inList, selectFirst, selectRows } from '../sql_helpers';
 import type { Stream } from '../stream';
 import { type EntryData, type FileToDeleteData, SyncStateInfoCompanion } from '../tables';
 import { chunked, storedColumn, updateSetFor, upsertRows } from './batch_sql';
-import type { LocalChangesSnapshot } from './upload_completion';
+import { type LocalChangesSnapshot, type SyncTable, unsynchronized } from './upload_completion';
 
 const _image = 'image';
-
-const _unsynchronized = sql.raw('("is_modified" = 1 OR "is_from_server" = 0)');
 
 async function _anyUnsynchronized(db: Executor, table: string): Promise<boolean> {
   const row = await selectFirst(
     db,
-    sql`SELECT "id" FROM ${sql.raw(`"${table}"`)} WHERE ${_unsynchronized} LIMIT 1`,
+    sql`SELECT "id" FROM ${sql.raw(`"${table}"`)} WHERE ${unsynchronized} LIMIT 1`,
   );
   return row !== null;
 }
@@ -51,9 +49,9 @@ export async function hasAnyUnsynchronizedData(db: Executor): Promise<boolean> {
 /** Every unsynchronized group, entry type and entry, tombstones included, read in one transaction. */
 export function getCurrentClientDeltaData(db: LocalDatabase, userUid: string): Promise<ClientDeltaDataModel> {
   return db.transaction(async (tx) => {
-    const entries = await selectRows(tx, sql`SELECT * FROM "entry" WHERE ${_unsynchronized}`);
-    const types = await selectRows(tx, sql`SELECT * FROM "entry_type" WHERE ${_unsynchronized}`);
-    const groups = await selectRows(tx, sql`SELECT * FROM "entry_type_group" WHERE ${_unsynchronized}`);
+    const entries = await selectRows(tx, sql`SELECT * FROM "entry" WHERE ${unsynchronized}`);
+    const types = await selectRows(tx, sql`SELECT * FROM "entry_type" WHERE ${unsynchronized}`);
+    const groups = await selectRows(tx, sql`SELECT * FROM "entry_type_group" WHERE ${unsynchronized}`);
     return new ClientDeltaDataModel({
       userUid,
       entryTypeGroupDataDelta: groups.map((r) => db.entryTypeGroup.map(r)),
@@ -121,8 +119,6 @@ async function _deleteIds(db: Executor, table: string, ids: ReadonlySet<string>)
   }
 }
 
-type _SyncTable = 'entry_type_group' | 'entry_type' | 'entry';
-
 /**
  * The ids of rows the delta carries whose local change must stay: changed since the download
  * began (`before`), or changed after this device's own upload of a version the server row does
@@ -130,7 +126,7 @@ type _SyncTable = 'entry_type_group' | 'entry_type' | 'entry';
  */
 async function _keptLocalChanges(
   db: Executor,
-  table: _SyncTable,
+  table: SyncTable,
   rows: readonly { id: string; serverRevisionVersion: number | null }[],
   revisionUid: string,
   before: LocalChangesSnapshot | null,
@@ -140,7 +136,7 @@ async function _keptLocalChanges(
   for (const slice of chunked([...versions.keys()])) {
     const stored = await selectRows(
       db,
-      sql`SELECT * FROM ${sql.raw(`"${table}"`)} WHERE "id" IN ${inList(slice)} AND ${_unsynchronized}`,
+      sql`SELECT * FROM ${sql.raw(`"${table}"`)} WHERE "id" IN ${inList(slice)} AND ${unsynchronized}`,
     );
     for (const row of stored) {
       const id = String(row.id);

@@ -9,9 +9,10 @@ import { chunked } from './batch_sql';
 // What the device knows after its own upload, and what it has changed since a download began:
 // both decide which local changes a download must not overwrite.
 
-const _unsynchronized = sql.raw('("is_modified" = 1 OR "is_from_server" = 0)');
+/** The condition of a row that waits to be uploaded. */
+export const unsynchronized = sql.raw('("is_modified" = 1 OR "is_from_server" = 0)');
 
-type SyncTable = 'entry_type_group' | 'entry_type' | 'entry';
+export type SyncTable = 'entry_type_group' | 'entry_type' | 'entry';
 
 /** The device's unsynchronized rows as they stood before a download read the server. */
 export class LocalChangesSnapshot {
@@ -30,7 +31,7 @@ export async function takeLocalChangesSnapshot(db: LocalDatabase): Promise<Local
     for (const table of ['entry_type_group', 'entry_type', 'entry'] as const) {
       for (const row of await selectRows(
         tx,
-        sql`SELECT * FROM ${sql.raw(`"${table}"`)} WHERE ${_unsynchronized}`,
+        sql`SELECT * FROM ${sql.raw(`"${table}"`)} WHERE ${unsynchronized}`,
       ))
         rows.set(`${table}/${String(row.id)}`, JSON.stringify(row));
     }
@@ -47,18 +48,12 @@ export interface UploadedRows {
   readonly entries: readonly EntryData[];
 }
 
-interface Parent {
-  readonly table: SyncTable;
-  readonly column: string;
-}
-
 async function _confirm(
   tx: Executor,
   info: TableInfo<never>,
   table: SyncTable,
   rows: readonly (EntryTypeGroupData | EntryTypeData | EntryData)[],
   upload: UploadedRows,
-  parent: Parent | null,
 ): Promise<void> {
   const known = sql`"is_from_server" = 1, "server_revision_uid" = ${upload.revisionUid},
     "server_revision_version" = ${upload.version}`;
@@ -74,13 +69,10 @@ async function _confirm(
     const changed: string[] = [];
     for (const row of slice) {
       const current = stored.get(row.id);
-      if (current === undefined) {
-        await _restoreTombstone(tx, info, table, row, upload, parent);
-      } else if ((info.map(current) as unknown as { equals(o: unknown): boolean }).equals(row)) {
+      if (current === undefined) continue;
+      if ((info.map(current) as unknown as { equals(o: unknown): boolean }).equals(row))
         unchanged.push(row.id);
-      } else {
-        changed.push(row.id);
-      }
+      else changed.push(row.id);
     }
     const target = sql.raw(`"${table}"`);
     if (unchanged.length > 0)
@@ -95,55 +87,36 @@ async function _confirm(
 }
 
 /**
- * A row that the upload wrote and that was removed here since it was read (a local-only row is
- * removed at once): kept as a tombstone, so that the next upload deletes it on the server too.
+ * Marks the local-only rows, before an upload reads them, as written by it into `revisionUid` at
+ * `version`: its commit may land though its answer is lost. A row deleted from now on leaves a
+ * tombstone rather than vanish, and a download that brings this upload back leaves a change made
+ * since alone. The rows stay modified and go up as before.
  */
-async function _restoreTombstone(
-  tx: Executor,
-  info: TableInfo<never>,
-  table: SyncTable,
-  row: EntryTypeGroupData | EntryTypeData | EntryData,
-  upload: UploadedRows,
-  parent: Parent | null,
+export function markLocalRowsAsUploading(
+  db: LocalDatabase,
+  revisionUid: string,
+  version: number,
 ): Promise<void> {
-  const values = info.insertValues(row as never);
-  if (parent !== null) {
-    const parentId = values[parent.column];
-    const found = await selectRows(
-      tx,
-      sql`SELECT "id" FROM ${sql.raw(`"${parent.table}"`)} WHERE "id" = ${parentId ?? null} LIMIT 1`,
-    );
-    if (found.length === 0) return;
-  }
-  await tx
-    .insertInto(table)
-    .values({
-      ...values,
-      is_deleted: 1,
-      is_modified: 1,
-      is_from_server: 1,
-      server_revision_uid: upload.revisionUid,
-      server_revision_version: upload.version,
-    } as never)
-    .execute();
+  return db.transaction(async (tx) => {
+    for (const table of ['entry_type_group', 'entry_type', 'entry'] as const)
+      await sql`UPDATE ${sql.raw(`"${table}"`)} SET "is_from_server" = 1, "is_modified" = 1,
+          "server_revision_uid" = ${revisionUid}, "server_revision_version" = ${version}
+          WHERE "is_from_server" = 0`.execute(tx);
+  });
 }
 
 /**
  * Records a committed upload, in one transaction: each written row becomes known to the server at
  * the upload's version, and synced when it is still as uploaded; a row changed since stays
- * modified, and a row removed since comes back as a tombstone. A download that then brings the
- * upload back leaves those changes alone.
+ * modified. A download that then brings the upload back leaves those changes alone.
  */
 export function onClientDeltaUploaded(db: LocalDatabase, upload: UploadedRows): Promise<void> {
   return db.transaction(async (tx) => {
     const group = db.entryTypeGroup as unknown as TableInfo<never>;
     const type = db.entryType as unknown as TableInfo<never>;
     const entry = db.entry as unknown as TableInfo<never>;
-    await _confirm(tx, group, 'entry_type_group', upload.groups, upload, null);
-    await _confirm(tx, type, 'entry_type', upload.types, upload, {
-      table: 'entry_type_group',
-      column: 'group_id',
-    });
-    await _confirm(tx, entry, 'entry', upload.entries, upload, { table: 'entry_type', column: 'type_id' });
+    await _confirm(tx, group, 'entry_type_group', upload.groups, upload);
+    await _confirm(tx, type, 'entry_type', upload.types, upload);
+    await _confirm(tx, entry, 'entry', upload.entries, upload);
   });
 }

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { databaseProvider } from '../../../../core/providers/database_providers';
 import { isSynchronizationEnabledSettingProvider, RESET } from '../../../../core/providers/settings';
-import { FirebaseDatabase } from '../../../../core/services/firestore';
+import { FirebaseDatabase, randomRevisionUid } from '../../../../core/services/firestore';
 import { AppDirectories, type LocalDatabase } from '../../../../core/services/sqlite';
 import { guardedAtom, loadableWithPrevious, longCooldownDelay } from '../../../../fernwick/core/providers';
 import { type Store, storeHandleAtom } from '../../../../fernwick/core/providers/store_handle';
@@ -45,12 +45,15 @@ async function _upload(
   context: StepContext,
   state: Extract<DataSynchronizationState, { kind: 'pendingClientDeltaUpload' }>,
 ) {
+  const revisionUid = state.clientRevisionUid ?? randomRevisionUid();
+  await context.db.markLocalRowsAsUploading(revisionUid, (state.clientRevisionVersion ?? 0) + 1);
   const delta = await context.db.getCurrentClientDeltaData(state.userUid);
   if (delta.hasUnsynchronizedData) {
     const upload = await FirebaseDatabase.syncClientDeltaDataToServer(
       delta,
       state.clientRevisionVersion,
       state.clientRevisionUid,
+      revisionUid,
     );
     await context.db.onClientDeltaUploaded(upload);
   } else {
