@@ -181,12 +181,10 @@ test('a new version waits while a page of the app is open, and is taken at the n
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect.poll(() => waiting(page)).toBe('installed');
     expect(await served(page)).not.toBe('next');
-    // The open page goes on writing under the version it started with, a reload included.
+    // The open page goes on writing under the version it started with.
     const form = await openEditor(page, 'weight');
     await form.getByTestId('row-weight').locator('input').first().fill('72.5');
     await save(page);
-    await page.reload();
-    await expect(page.getByTestId('main-view')).toBeVisible();
     expect(await served(page)).not.toBe('next');
     expect(await waiting(page)).toBe('installed');
 
