@@ -62,6 +62,14 @@ function _offlineWebApp() {
   });
 }
 
+/** The packages whose code the offline worker's build writes into its runtime file. */
+const _offlineWorkerPackages = [
+  'workbox-core',
+  'workbox-precaching',
+  'workbox-routing',
+  'workbox-strategies',
+].map((name) => `node_modules/${name}`);
+
 /**
  * Whether the build registers the offline worker: always in a release, in an end-to-end build only
  * when the page asks for it (the offline test), never in development.
@@ -82,7 +90,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_APPLE_ANONYMIZED_MAIL_DOMAINS ??= 'privaterelay.appleid.com';
   }
   return {
-    plugins: [react(), thirdPartyLicenses(), _offlineWebApp()],
+    plugins: [react(), thirdPartyLicenses({ written: _offlineWorkerPackages }), _offlineWebApp()],
     define: {
       // Development-only routes (the component demo) are compiled in for dev and e2e builds only.
       __DEV_ROUTES__: JSON.stringify(mode !== 'production'),

@@ -1,3 +1,7 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './fixtures';
 
@@ -44,23 +48,28 @@ async function expectIconsDrawn(page: Page) {
     .toEqual([]);
 }
 
+/** A first visit online: the app starts, and its offline worker stores every file and serves the page. */
+async function firstVisit(page: Page, open: () => Promise<unknown>) {
+  await page.context().addInitScript((p) => {
+    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+    // This build registers its offline worker only when asked.
+    localStorage.setItem('e2e.offlineWorker', 'on');
+  }, prefix);
+  await open();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  // The worker is active once it has stored every file of the build; it then serves this page.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 test('after a first visit, the app starts and saves entries of every kind without a network', async ({
   page,
   context,
   openApp,
 }, info) => {
   test.setTimeout(90_000);
-  await page.addInitScript((p) => {
-    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
-    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
-    // This build registers its offline worker only when asked.
-    localStorage.setItem('e2e.offlineWorker', 'on');
-  }, prefix);
-  await openApp('/');
-  await expect(page.getByTestId('main-view')).toBeVisible();
-  // The worker is active once it has stored every file of the build; it then serves this page.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await firstVisit(page, () => openApp('/'));
 
   await context.setOffline(true);
   await page.reload();
@@ -108,4 +117,92 @@ test('after a first visit, the app starts and saves entries of every kind withou
   const image = page.locator('[data-testid^="gallery-cell-"] img').first();
   await expect.poll(() => image.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await saveScreenshot(page, info.project.name, 'offline-gallery');
+});
+
+/**
+ * A server of the end-to-end build of its own (its own origin, so its own worker), whose worker
+ * script can be changed into the next version's: one that answers an address of its own.
+ */
+async function serveBuild() {
+  const root = 'dist-e2e';
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.wasm': 'application/wasm',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.webmanifest': 'application/manifest+json',
+  };
+  const marker =
+    "self.addEventListener('fetch', (e) => { if (new URL(e.request.url).pathname === '/__version') e.respondWith(new Response('next')); });\n";
+  let next = false;
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = join(root, normalize(path));
+    const found = await stat(file).then(
+      (s) => s.isFile(),
+      () => false,
+    );
+    const body = await readFile(found ? file : join(root, 'index.html'));
+    const type = found ? (types[extname(file)] ?? 'application/octet-stream') : types['.html']!;
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    response.end(path === '/sw.js' && next ? Buffer.concat([Buffer.from(marker), body]) : body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    publishNextVersion: () => {
+      next = true;
+    },
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+test('a new version waits while a page of the app is open, and is taken at the next start', async ({
+  page,
+  context,
+  osPlatform,
+}) => {
+  test.setTimeout(60_000);
+  const server = await serveBuild();
+  try {
+    await firstVisit(page, () => page.goto(`${server.origin}/?platform=${osPlatform}`));
+    const served = (p: Page) => p.evaluate(async () => (await fetch('/__version')).text());
+    const waiting = (p: Page) =>
+      p.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+
+    server.publishNextVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => waiting(page)).toBe('installed');
+    expect(await served(page)).not.toBe('next');
+    // The open page goes on writing under the version it started with.
+    const form = await openEditor(page, 'weight');
+    await form.getByTestId('row-weight').locator('input').first().fill('72.5');
+    await save(page);
+    expect(await served(page)).not.toBe('next');
+    expect(await waiting(page)).toBe('installed');
+
+    // Once the last page has gone (the browser learns of it a moment after the close), a start
+    // runs the next version.
+    const address = page.url();
+    await page.close();
+    await expect(async () => {
+      const started = await context.newPage();
+      try {
+        await started.goto(address);
+        await expect(started.getByTestId('main-view')).toBeVisible();
+        expect(await served(started)).toBe('next');
+      } finally {
+        await started.close();
+      }
+    }).toPass({ timeout: 20_000 });
+  } finally {
+    await server.close();
+  }
 });

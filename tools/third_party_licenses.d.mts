@@ -7,7 +7,11 @@ export interface ThirdPartyLicense {
   text: string;
 }
 
-export function collectLicenses(root?: string, shipped?: ReadonlySet<string>): ThirdPartyLicense[];
+export function collectLicenses(
+  root?: string,
+  shipped?: ReadonlySet<string>,
+  written?: ReadonlySet<string>,
+): ThirdPartyLicense[];
 export function packageKeyOf(file: string, root?: string): string | null;
-export function thirdPartyLicenses(): Plugin;
+export function thirdPartyLicenses(options?: { written?: readonly string[] }): Plugin;
 export function thirdPartyLicensesOfWorkers(): Plugin;

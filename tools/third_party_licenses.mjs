@@ -8,15 +8,17 @@ const resolved = `\0${id}`;
 
 /**
  * The production packages of package-lock.json with their licence texts, sorted by name; only those
- * whose folder (a lock file key such as "node_modules/react") is in `shipped`, when given.
+ * whose folder (a lock file key such as "node_modules/react") is in `shipped`, when given. The
+ * packages in `written` are listed too, though they come with a build tool: the tool writes their
+ * code into the build.
  */
-export function collectLicenses(root = process.cwd(), shipped = undefined) {
+export function collectLicenses(root = process.cwd(), shipped = undefined, written = new Set()) {
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
   const byName = new Map();
   for (const [key, meta] of Object.entries(lock.packages ?? {})) {
+    if (!key) continue;
     // `devOptional` entries, like `dev` ones, are reached only from build and test tools.
-    if (!key || meta.dev || meta.devOptional) continue;
-    if (shipped && !shipped.has(key)) continue;
+    if (!written.has(key) && (meta.dev || meta.devOptional || (shipped && !shipped.has(key)))) continue;
     const dir = join(root, key);
     if (!existsSync(dir)) continue;
     const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
@@ -67,9 +69,10 @@ export function thirdPartyLicensesOfWorkers() {
 
 /**
  * Serves the list. A build fills it in once the bundle is known, with the packages whose modules
- * the app and its workers import; the development server lists every production package.
+ * the app and its workers import and the `written` ones (lock file keys) that a build tool writes
+ * into the build; the development server lists every production package.
  */
-export function thirdPartyLicenses() {
+export function thirdPartyLicenses({ written = [] } = {}) {
   let building = false;
   return {
     name: 'third-party-licenses',
@@ -89,7 +92,7 @@ export function thirdPartyLicenses() {
         const key = packageKeyOf(moduleId);
         if (key) shipped.add(key);
       }
-      const list = JSON.stringify(collectLicenses(process.cwd(), shipped));
+      const list = JSON.stringify(collectLicenses(process.cwd(), shipped, new Set(written)));
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === 'chunk' && chunk.code.includes(_placeholder)) {
           chunk.code = chunk.code.replaceAll(_placeholder, () => list);

@@ -21,6 +21,17 @@ describe('collectLicenses', () => {
     expect(names).toEqual(['@ionic/core', 'react']);
   });
 
+  it('lists the packages that a build tool writes into the build, though they come with the tool', () => {
+    expect(collectLicenses().map((l) => l.name)).not.toContain('workbox-core');
+    const licenses = collectLicenses(
+      undefined,
+      new Set(['node_modules/react']),
+      new Set(['node_modules/workbox-core']),
+    );
+    expect(licenses.map((l) => l.name)).toEqual(['react', 'workbox-core']);
+    expect(licenses[1]?.text).toMatch(/Copyright/);
+  });
+
   it.each([
     ['/r/node_modules/react/index.js', 'node_modules/react'],
     ['/r/node_modules/@ionic/core/components/x.js?v=1', 'node_modules/@ionic/core'],

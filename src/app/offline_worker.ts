@@ -1,13 +1,13 @@
 import { platform, reportNonFatal } from '../platform';
 
 /** The key an end-to-end test sets (to "on") for its build to register the offline worker. */
-export const offlineWorkerRequestKey = 'e2e.offlineWorker';
+const _requestKey = 'e2e.offlineWorker';
 
 function _wanted(): boolean {
   if (__OFFLINE_WORKER__ === 'never' || !('serviceWorker' in navigator)) return false;
   // A device's shell holds every file itself.
   if (platform().isNative) return false;
-  return __OFFLINE_WORKER__ === 'always' || localStorage.getItem(offlineWorkerRequestKey) === 'on';
+  return __OFFLINE_WORKER__ === 'always' || localStorage.getItem(_requestKey) === 'on';
 }
 
 /**
