@@ -3,10 +3,18 @@ import { expect, openSettingsFromMenu, saveScreenshot, test } from './fixtures';
 
 const prefix = 'tessaly.';
 
-/** Opens the settings hub with a signed-in account of the memory identity service. */
-async function openSignedInSettings(page: Page, openApp: (path?: string) => Promise<void>, syncOn = false) {
+/**
+ * Opens the settings hub with a signed-in account of the memory identity service, whose last
+ * sign-in was `signedInAgoMs` ago.
+ */
+async function openSignedInSettings(
+  page: Page,
+  openApp: (path?: string) => Promise<void>,
+  syncOn = false,
+  signedInAgoMs = 0,
+) {
   await page.addInitScript(
-    ({ p, syncOn }) => {
+    ({ p, syncOn, signedInAgoMs }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
@@ -39,7 +47,7 @@ async function openSignedInSettings(page: Page, openApp: (path?: string) => Prom
               password: 'secret',
               disabled: false,
               tokenExpired: false,
-              signedInAt: Date.now(),
+              signedInAt: Date.now() - signedInAgoMs,
             },
           },
           currentUid: user.uid,
@@ -47,7 +55,7 @@ async function openSignedInSettings(page: Page, openApp: (path?: string) => Prom
       );
       if (syncOn) localStorage.setItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`, 'true');
     },
-    { p: prefix, syncOn },
+    { p: prefix, syncOn, signedInAgoMs },
   );
   await openApp('/');
   await openSettingsFromMenu(page);
@@ -183,6 +191,38 @@ test('the account is deleted after the confirmation; the screen shows the no-acc
   expect(
     await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
   ).toBeNull();
+});
+
+test('after an old sign-in the deletion asks for re-authentication and mails a deletion link', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openSignedInSettings(page, openApp, true, 10 * 60 * 1000);
+  await page.getByTestId('settings-account').click();
+  const view = page.getByTestId('account-settings-view');
+  await view.getByTestId('account-delete').click();
+  const dialog = page.getByTestId('platform-dialog');
+  await dialog.getByRole('checkbox').click();
+  await dialogButton(page, 'Delete').click();
+  await expect(dialog.getByRole('alert')).toHaveText('Please reauthenticate.');
+  const choices = dialog.getByTestId('delete-account-reauthentication');
+  await expect(choices.getByRole('radio')).toHaveCount(1);
+  await saveScreenshot(page, testInfo.project.name, 'account-delete-reauthenticate');
+  await choices.getByRole('radio').click();
+  await dialogButton(page, 'Delete').click();
+  await expect(page.getByTestId('platform-dialog')).toContainText('Check your email');
+  const stored = await page.evaluate(
+    (p) => JSON.parse(localStorage.getItem(`${p}memory_identity`) ?? '{}'),
+    prefix,
+  );
+  const mail = stored.mails?.at(-1);
+  expect([mail?.kind, mail?.email]).toEqual(['signIn', 'someone@example.com']);
+  expect(decodeURIComponent(mail?.link ?? '')).toContain('deleteAccount=true');
+  // Nothing is deleted until the link is opened.
+  expect(stored.currentUid).toBe('e2eUser0000000000000000000001');
+  expect(
+    await page.evaluate((p) => localStorage.getItem(`${p}APP_PREF_IS_SYNCHRONIZATION_ENABLED`), prefix),
+  ).toBe('true');
 });
 
 test('the only sign-in method cannot be unlinked', async ({ page, openApp }) => {
