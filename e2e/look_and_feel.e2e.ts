@@ -381,3 +381,75 @@ test('the Material time picker picks a time by the dial, by the keyboard and by 
   await page.getByTestId('picker-ok').click();
   await expect(result).toHaveText('19:05');
 });
+
+/** The contrast ratio of two computed colours, each composited over the opaque `under`. */
+function contrastOf(page: Page, fg: string, bg: string, under: string): Promise<number> {
+  return page.evaluate(
+    ([f, b, u]) => {
+      const rgba = (css: string) => {
+        const canvas = new OffscreenCanvas(1, 1);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = css;
+        context.fillRect(0, 0, 1, 1);
+        return [...context.getImageData(0, 0, 1, 1).data].map((v, i) => (i === 3 ? v / 255 : v));
+      };
+      const over = (top: number[], base: number[]) =>
+        top.slice(0, 3).map((c, i) => c * top[3] + base[i] * (1 - top[3]));
+      const base = rgba(u);
+      const back = over(rgba(b), base);
+      const front = over(rgba(f), back);
+      const luminance = (c: number[]) => {
+        const [r, g, bl] = c.map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+      };
+      const [hi, lo] = [luminance(front), luminance(back)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    },
+    [fg, bg, under] as const,
+  );
+}
+
+test('a dark theme keeps menus readable, handles visible and cards apart from their page', async ({
+  page,
+  openApp,
+  osPlatform,
+}, info) => {
+  await page.addInitScript((p) => {
+    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+    // the default dark theme draws its surfaces in its background colour
+    localStorage.setItem(`${p}BASE_PREF_THEME`, 'darkDefault');
+  }, prefix);
+  await openApp('/');
+  await expectTheme(page, 'dark');
+  const pageColour = await resolvedColor(page, 'var(--ion-background-color)');
+  const style = (locator: Locator, property: 'color' | 'backgroundColor') =>
+    locator.evaluate((el, p) => getComputedStyle(el)[p], property);
+
+  if (osPlatform === 'ios') {
+    await page.getByTestId('page-home').getByTestId('page-menu').click();
+    const card = page.locator('.cupertino-menu-card');
+    await expect(card.getByTestId('menu-settings')).toBeVisible();
+    const text = await style(card.getByTestId('menu-settings').getByText('Settings'), 'color');
+    expect(await contrastOf(page, text, await style(card, 'backgroundColor'), pageColour)).toBeGreaterThan(
+      4.5,
+    );
+    await saveScreenshot(page, info.project.name, 'look-dark-menu');
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveCount(0);
+  }
+
+  await page.getByTestId('main-menu-button').click();
+  await page.getByTestId('main-menu-edit-types').click();
+  const screen = page.getByTestId('entry-types-settings-view').last();
+  const handle = screen.getByTestId('drag-type-weight');
+  await expect(handle).toBeVisible();
+  const cardColour = await style(screen.getByTestId('types-of-weight'), 'backgroundColor');
+  // the card stands apart from the window's page, and the handle from the card
+  expect(await contrastOf(page, cardColour, pageColour, pageColour)).toBeGreaterThan(1.1);
+  expect(await contrastOf(page, await style(handle, 'color'), cardColour, pageColour)).toBeGreaterThan(3);
+  await saveScreenshot(page, info.project.name, 'look-dark-entry-types');
+});

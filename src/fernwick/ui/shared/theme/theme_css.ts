@@ -1,4 +1,4 @@
-import { type Color, cssColor, mixTowards, rgbTriplet } from './colors';
+import { alphaBlend, type Color, cssColor, mixTowards, rgbTriplet, withOpacity } from './colors';
 import type { ThemeData } from './theme_data';
 
 /** Ionic's derived shades of a named colour: shade 12 % towards black, tint 10 % towards white. */
@@ -11,6 +11,16 @@ function _ionicColor(name: string, color: Color, contrast: Color): Record<string
     [`--ion-color-${name}-shade`]: cssColor(mixTowards(color, 0xff000000, 0.12)),
     [`--ion-color-${name}-tint`]: cssColor(mixTowards(color, 0xffffffff, 0.1)),
   };
+}
+
+/**
+ * A surface at an elevation: in a theme that applies the elevation overlay, its on-colour at
+ * (4.5 ln(elevation + 1) + 2) % over it, so that cards stand out of a dark page of the same colour.
+ */
+function _elevated(data: ThemeData, color: Color, elevation: number): Color {
+  if (!data.applyElevationOverlayColor || elevation <= 0) return color;
+  const opacity = (4.5 * Math.log(elevation + 1) + 2) / 100;
+  return alphaBlend(withOpacity(data.colorScheme.onSurface, opacity), color);
 }
 
 /** The CSS custom properties that apply a theme to Ionic's components and our own. */
@@ -30,7 +40,7 @@ export function themeCssVariables(data: ThemeData): Record<string, string> {
     '--ion-color-medium-rgb': rgbTriplet(muted),
     '--ion-color-step-600': cssColor(muted),
     '--ion-item-background': cssColor(scheme.surface),
-    '--ion-card-background': cssColor(data.card.color),
+    '--ion-card-background': cssColor(_elevated(data, data.card.color, data.card.elevation)),
     '--ion-toolbar-background': cssColor(data.appBar.backgroundColor),
     '--ion-toolbar-color': cssColor(data.appBar.foregroundColor),
     '--ion-tab-bar-background': cssColor(data.bottomNavigationBarBackgroundColor),

@@ -18,6 +18,7 @@ import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail } from '../../../../layout_info';
 import { platform, reportNonFatal, type SystemUiMode } from '../../../../platform';
 import { AdaptiveLoadingIndicator } from '../../adaptive';
+import { ScaleDownText } from '../../widgets/scale_down_text';
 import type { GalleryItem } from './gallery_item';
 import { type GalleryItemBuilder, ImagePageViewer } from './image_page_viewer';
 import {
@@ -448,6 +449,8 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
   const description = item?.description ?? null;
   const hasDescription = !isNullOrWhiteSpace(description);
 
+  // each line shrinks to fit the width between the back button and the actions
+  const lineStyle: CSSProperties = { alignSelf: 'stretch', textAlign: isIOSPhone ? 'center' : 'start' };
   let appBar: ReactNode = null;
   if (showBars) {
     appBar = (
@@ -490,24 +493,11 @@ export function ImageViewerGallery<K>(props: ImageViewerGalleryProps<K>) {
         >
           {item ? (
             <>
-              <div
-                id={titleId}
-                data-testid="viewer-title"
-                style={{ fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap' }}
-              >
-                {title}
+              <div id={titleId} data-testid="viewer-title" style={lineStyle}>
+                <ScaleDownText text={title} fontSize={18} style={{ fontWeight: 500 }} />
               </div>
-              <div
-                data-testid="viewer-subtitle"
-                style={{
-                  fontSize: 13,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  maxWidth: '100%',
-                }}
-              >
-                {subtitle}
+              <div data-testid="viewer-subtitle" style={lineStyle}>
+                <ScaleDownText text={subtitle} fontSize={13} />
               </div>
             </>
           ) : null}
