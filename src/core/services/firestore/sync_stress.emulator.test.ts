@@ -286,9 +286,12 @@ describe('three devices editing while they sync', () => {
     'converge with seed %i, network cuts and another client’s malformed documents',
     async (seed) => {
       // A generator of its own for each device's edits, and one for each device's cuts.
+      // The cuts start once every device holds the seeded types.
+      let cutting = false;
       const cuts = (n: number) => {
         const next = random(seed * 100 + 50 + n);
         return (): Cut => {
+          if (!cutting) return 'none';
           const roll = next();
           return roll < 0.02 ? 'now' : roll < 0.04 ? 'answer' : 'none';
         };
@@ -298,6 +301,7 @@ describe('three devices editing while they sync', () => {
       await seedTypes(a);
       await b.sync.syncUntilQuiet();
       await c.sync.syncUntilQuiet();
+      cutting = true;
 
       let typeDeleted = false;
       const edit = async (d: Device, index: number) => {
