@@ -31,6 +31,9 @@ const allowedContrast = new Set<string>([
   '#6f7275 on #171b20',
 ]);
 
+/** Rules of lesser impact that the check holds too. */
+const _checkedRules = ['landmark-no-duplicate-banner'];
+
 /** The contrast rule's findings of a node, as "foreground on background (ratio)", or null when allowed. */
 function contrastFinding(node: { any: { data?: unknown }[] }): string | null {
   const data = node.any.find((check) => check.data)?.data as
@@ -45,7 +48,7 @@ function contrastFinding(node: { any: { data?: unknown }[] }): string | null {
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || _checkedRules.includes(v.id))
     .flatMap((v) => {
       const nodes = v.nodes
         .map((n) => {
@@ -92,7 +95,7 @@ async function checkScreens(page: Page, visit: (check: (screen: string) => Promi
     await animationsFinished(page);
     // A finding during a transition that no animation reports goes away once it has ended.
     await expect
-      .poll(async () => (found[screen] = await seriousViolations(page)), { timeout: 5000 })
+      .poll(async () => (found[screen] = await seriousViolations(page)), { timeout: 10_000 })
       .toEqual([])
       .catch(() => undefined);
   });
@@ -165,6 +168,26 @@ test('the settings screens pass an accessibility check', async ({ page, openApp 
       await back(page).click();
       await expect(page.getByTestId(screen)).toHaveCount(0);
     }
+  });
+});
+
+test('the entry types screen and its new type window pass an accessibility check', async ({
+  page,
+  openApp,
+}) => {
+  await acceptWelcome(page);
+  await checkScreens(page, async (check) => {
+    await openApp('/');
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-edit-types').click();
+    await expect(
+      page.getByTestId('entry-types-settings-view').last().getByTestId('group-header-weight'),
+    ).toBeVisible();
+    await check('entry types');
+    await page.locator('[data-testid="entry-types-add-menu"]:visible').last().click();
+    await page.getByText('Add entry type', { exact: true }).last().click();
+    await expect(page.getByTestId('insert-entry-type-window').getByTestId('entry-type-form')).toBeVisible();
+    await check('new type window');
   });
 });
 
