@@ -424,3 +424,45 @@ test.describe('in Spanish', () => {
     expect(found).toEqual({});
   });
 });
+
+/**
+ * Controls whose area that takes a tap falls short of 48 × 48 (44 × 44 on iOS): a point near each
+ * edge of that square around the control's centre must reach a control of the same kind.
+ */
+async function smallHitAreas(page: Page, selector: string, size: number): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, side) =>
+      elements.flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, side / 2 - 1];
+        // Only controls on screen, away from the bars at the top and the bottom.
+        if (cy - r < 100 || cy + r > window.innerHeight - 100 || cx - r < 0 || cx + r > window.innerWidth)
+          return [];
+        const kind = element.getAttribute('data-testid');
+        const reached = (x: number, y: number) =>
+          document.elementFromPoint(x, y)?.closest(`[data-testid="${kind}"]`) != null;
+        const misses = [
+          [cx - r, cy],
+          [cx + r, cy],
+          [cx, cy - r],
+          [cx, cy + r],
+        ].filter(([x, y]) => !reached(x, y));
+        return misses.length === 0 ? [] : [`${kind} ${Math.round(box.width)}×${Math.round(box.height)}`];
+      }),
+    size,
+  );
+}
+
+test('small controls take taps over the platform size', async ({ page, openApp, osPlatform }) => {
+  test.setTimeout(60_000);
+  await openSeeded(page, openApp, 'light');
+  const size = osPlatform === 'ios' ? 44 : 48;
+  await expect(page.getByTestId('graph-card-0')).toBeVisible();
+  const found = await smallHitAreas(page, '[data-testid="form-group-info-button"]', size);
+  await page.getByTestId('nav-timeline').click();
+  const menus = '[data-testid^="timelineItem"][data-testid$="-menu"]:visible';
+  await expect(page.locator(menus).first()).toBeVisible();
+  await animationsFinished(page);
+  found.push(...(await smallHitAreas(page, menus, size)));
+  expect(found).toEqual([]);
+});
