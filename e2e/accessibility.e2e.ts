@@ -466,3 +466,15 @@ test('small controls take taps over the platform size', async ({ page, openApp, 
   found.push(...(await smallHitAreas(page, menus, size)));
   expect(found).toEqual([]);
 });
+
+test('a tap on the usage row toggles its switch', async ({ page, openApp }) => {
+  await acceptWelcome(page);
+  await openApp('/');
+  await openSettingsFromMenu(page);
+  await page.getByTestId('settings-hub').getByTestId('settings-usage-and-crash-reports').click();
+  const row = page.getByTestId('send-analytics-item');
+  const toggle = row.getByRole('switch');
+  await expect(toggle).not.toBeChecked();
+  await row.locator('.adaptive-form-group-item-title').click();
+  await expect(toggle).toBeChecked();
+});
