@@ -31,6 +31,9 @@ const allowedContrast = new Set<string>([
   '#6f7275 on #171b20',
 ]);
 
+/** Rules of lesser impact that the check holds too. */
+const _checkedRules = ['landmark-no-duplicate-banner'];
+
 /** The contrast rule's findings of a node, as "foreground on background (ratio)", or null when allowed. */
 function contrastFinding(node: { any: { data?: unknown }[] }): string | null {
   const data = node.any.find((check) => check.data)?.data as
@@ -45,7 +48,7 @@ function contrastFinding(node: { any: { data?: unknown }[] }): string | null {
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || _checkedRules.includes(v.id))
     .flatMap((v) => {
       const nodes = v.nodes
         .map((n) => {
@@ -92,7 +95,7 @@ async function checkScreens(page: Page, visit: (check: (screen: string) => Promi
     await animationsFinished(page);
     // A finding during a transition that no animation reports goes away once it has ended.
     await expect
-      .poll(async () => (found[screen] = await seriousViolations(page)), { timeout: 5000 })
+      .poll(async () => (found[screen] = await seriousViolations(page)), { timeout: 10_000 })
       .toEqual([])
       .catch(() => undefined);
   });
@@ -165,6 +168,26 @@ test('the settings screens pass an accessibility check', async ({ page, openApp 
       await back(page).click();
       await expect(page.getByTestId(screen)).toHaveCount(0);
     }
+  });
+});
+
+test('the entry types screen and its new type window pass an accessibility check', async ({
+  page,
+  openApp,
+}) => {
+  await acceptWelcome(page);
+  await checkScreens(page, async (check) => {
+    await openApp('/');
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-edit-types').click();
+    await expect(
+      page.getByTestId('entry-types-settings-view').last().getByTestId('group-header-weight'),
+    ).toBeVisible();
+    await check('entry types');
+    await page.locator('[data-testid="entry-types-add-menu"]:visible').last().click();
+    await page.getByText('Add entry type', { exact: true }).last().click();
+    await expect(page.getByTestId('insert-entry-type-window').getByTestId('entry-type-form')).toBeVisible();
+    await check('new type window');
   });
 });
 
@@ -400,4 +423,58 @@ test.describe('in Spanish', () => {
     await expect(waist).toBeChecked();
     expect(found).toEqual({});
   });
+});
+
+/**
+ * Controls whose area that takes a tap falls short of 48 × 48 (44 × 44 on iOS): a point near each
+ * edge of that square around the control's centre must reach a control of the same kind.
+ */
+async function smallHitAreas(page: Page, selector: string, size: number): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, side) =>
+      elements.flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, side / 2 - 1];
+        // Only controls on screen, away from the bars at the top and the bottom.
+        if (cy - r < 100 || cy + r > window.innerHeight - 100 || cx - r < 0 || cx + r > window.innerWidth)
+          return [];
+        const kind = element.getAttribute('data-testid');
+        const reached = (x: number, y: number) =>
+          document.elementFromPoint(x, y)?.closest(`[data-testid="${kind}"]`) != null;
+        const misses = [
+          [cx - r, cy],
+          [cx + r, cy],
+          [cx, cy - r],
+          [cx, cy + r],
+        ].filter(([x, y]) => !reached(x, y));
+        return misses.length === 0 ? [] : [`${kind} ${Math.round(box.width)}×${Math.round(box.height)}`];
+      }),
+    size,
+  );
+}
+
+test('small controls take taps over the platform size', async ({ page, openApp, osPlatform }) => {
+  test.setTimeout(60_000);
+  await openSeeded(page, openApp, 'light');
+  const size = osPlatform === 'ios' ? 44 : 48;
+  await expect(page.getByTestId('graph-card-0')).toBeVisible();
+  const found = await smallHitAreas(page, '[data-testid="form-group-info-button"]', size);
+  await page.getByTestId('nav-timeline').click();
+  const menus = '[data-testid^="timelineItem"][data-testid$="-menu"]:visible';
+  await expect(page.locator(menus).first()).toBeVisible();
+  await animationsFinished(page);
+  found.push(...(await smallHitAreas(page, menus, size)));
+  expect(found).toEqual([]);
+});
+
+test('a tap on the usage row toggles its switch', async ({ page, openApp }) => {
+  await acceptWelcome(page);
+  await openApp('/');
+  await openSettingsFromMenu(page);
+  await page.getByTestId('settings-hub').getByTestId('settings-usage-and-crash-reports').click();
+  const row = page.getByTestId('send-analytics-item');
+  const toggle = row.getByRole('switch');
+  await expect(toggle).not.toBeChecked();
+  await row.locator('.adaptive-form-group-item-title').click();
+  await expect(toggle).toBeChecked();
 });

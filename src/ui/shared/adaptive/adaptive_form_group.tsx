@@ -126,6 +126,7 @@ export function AdaptiveFormGroupTitleWithInfo({
         fill="clear"
         size="small"
         aria-label={labels.info}
+        className="kit-hit-area"
         data-testid="form-group-info-button"
         style={buttonStyle}
         onClick={() => void showInfoDialog(infoTitle, infoContent, base.ok, layout.isIOS)}

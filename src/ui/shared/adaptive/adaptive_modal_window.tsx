@@ -496,6 +496,27 @@ function _returnFocus(modal: HTMLIonModalElement | null, opener: Element | null)
   if (lost) setTimeout(() => restoreFocus(opener), 0);
 }
 
+/**
+ * Takes the windows under `modal` out of reach of assistive technology and the focus while it is
+ * open (their headers would read as a second banner); gives back a function that returns them.
+ */
+function _coverWindowsBelow(modal: HTMLIonModalElement | null): () => void {
+  if (!modal) return () => {};
+  const below = [...document.querySelectorAll<HTMLElement>('ion-modal.adaptive-modal-window')].filter(
+    (el) => el !== modal && !el.inert && !el.classList.contains('overlay-hidden'),
+  );
+  for (const el of below) {
+    el.inert = true;
+    el.setAttribute('aria-hidden', 'true');
+  }
+  return () => {
+    for (const el of below) {
+      el.inert = false;
+      el.removeAttribute('aria-hidden');
+    }
+  };
+}
+
 function _applyWindowName(modal: HTMLIonModalElement | null, name: string | null): void {
   if (!modal || !name) return;
   modal.setAttribute('aria-label', name);
@@ -517,6 +538,8 @@ function AdaptiveModalWindowView({
   dismissibleRef.current = dismissible;
   const forceRef = useRef(false);
   const modalRef = useRef<HTMLIonModalElement>(null);
+  const uncoverRef = useRef<() => void>(() => {});
+  useEffect(() => () => uncoverRef.current(), []);
   const navRefs = useRef<{ current: HTMLIonNavElement | null }[]>([]);
   const nameRef = useRef<string | null>(null);
 
@@ -648,7 +671,13 @@ function AdaptiveModalWindowView({
       canDismiss={canDismiss}
       onDidPresent={() => {
         _applyWindowName(modalRef.current, nameRef.current);
+        uncoverRef.current();
+        uncoverRef.current = _coverWindowsBelow(modalRef.current);
         _focusIntoWindow(modalRef.current);
+      }}
+      onWillDismiss={() => {
+        uncoverRef.current();
+        uncoverRef.current = () => {};
       }}
       onDidDismiss={(ev) => {
         _returnFocus(modalRef.current, opener);

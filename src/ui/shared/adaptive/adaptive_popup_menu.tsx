@@ -327,6 +327,7 @@ export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T
       fill="clear"
       title={props.tooltip}
       aria-label={props.tooltip ?? app.moreOptions}
+      className="kit-hit-area"
       data-testid={props.testId}
       onClick={(e) => void open(e.nativeEvent)}
       style={{ opacity: pressed ? 0.38 : 1, transition: 'opacity 350ms' }}

@@ -35,6 +35,8 @@ const _SendAnalyticsDataSettingGroupItem = function SendAnalyticsDataSettingGrou
         testId="send-analytics-item"
         title={title}
         switchValue={state.data}
+        // The whole row takes the tap, on iOS too: the switch alone is a small target.
+        toggleSwitchOnTap
         onSwitchChanged={(value) =>
           void runSettingWrite(
             () => store.set(isAnalyticsEnabledSettingProvider, value),
