@@ -29,6 +29,8 @@ const allowedContrast = new Set<string>([
   '#969799 on #f2f3f6',
   '#717477 on #1a1f24',
   '#6f7275 on #171b20',
+  // The same on the dark theme's elevated cards (the activity tiles' calculation segments).
+  '#818386 on #33373c',
 ]);
 
 /** Rules of lesser impact that the check holds too. */
