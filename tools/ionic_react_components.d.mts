@@ -1,0 +1,6 @@
+import type { Plugin } from 'vite';
+
+export function splitIonicReactIndex(
+  code: string,
+): { code: string; modules: ReadonlyMap<string, string> } | null;
+export function ionicReactComponents(): Plugin;
