@@ -4,3 +4,6 @@ export function splitIonicReactIndex(
   code: string,
 ): { code: string; modules: ReadonlyMap<string, string> } | null;
 export function ionicReactComponents(): Plugin;
+export function splitIoniconsIndex(
+  code: string,
+): { code: string; modules: ReadonlyMap<string, string> } | null;

@@ -1,22 +1,25 @@
 import type { OutputChunk, RollupOutput } from 'rollup';
+import { add, calendar } from 'ionicons/icons';
 import { build, type Plugin, type UserConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import appConfig from '../vite.config';
 import { ionicReactComponents } from './ionic_react_components.mjs';
 
-/** An app whose first screen uses one Ionic element and whose lazy screen uses another. */
+/** An app whose first screen uses one Ionic element and icon, and whose lazy screen uses others. */
 function _app(): Plugin {
   const modules: Record<string, string> = {
     'virtual:entry': [
       "import { createElement } from 'react';",
       "import { IonContent } from '@ionic/react';",
-      'Object.assign(globalThis, { first: createElement(IonContent) });',
+      "import { add } from 'ionicons/icons';",
+      'Object.assign(globalThis, { first: createElement(IonContent), add });',
       "Object.assign(globalThis, { later: () => import('virtual:lazy') });",
     ].join('\n'),
     'virtual:lazy': [
       "import { createElement } from 'react';",
       "import { IonDatetime } from '@ionic/react';",
-      'export const picker = createElement(IonDatetime);',
+      "import { calendar } from 'ionicons/icons';",
+      'export const picker = createElement(IonDatetime, { icon: calendar });',
     ].join('\n'),
   };
   return {
@@ -50,11 +53,12 @@ async function _chunks(plugins: Plugin[]): Promise<OutputChunk[]> {
 const _datetimeCode = 'calendar-month-grid';
 
 describe('ionicReactComponents', () => {
-  it('puts an Ionic element a lazy screen alone uses in that screen’s chunks, out of the entry', async () => {
+  it('puts the Ionic elements and icons a lazy screen alone uses in that screen’s chunks, out of the entry', async () => {
     const chunks = await _chunks([ionicReactComponents()]);
     const entry = chunks.find((c) => c.isEntry)!;
-    expect(entry.code.includes('ion-content')).toBe(true);
-    expect(entry.code.includes(_datetimeCode)).toBe(false);
-    expect(chunks.filter((c) => !c.isEntry).some((c) => c.code.includes(_datetimeCode))).toBe(true);
+    const lazy = chunks.filter((c) => !c.isEntry);
+    expect([entry.code.includes('ion-content'), entry.code.includes(add)]).toEqual([true, true]);
+    expect([entry.code.includes(_datetimeCode), entry.code.includes(calendar)]).toEqual([false, false]);
+    for (const code of [_datetimeCode, calendar]) expect(lazy.some((c) => c.code.includes(code))).toBe(true);
   }, 120_000);
 });
