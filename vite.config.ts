@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicReactComponents } from './tools/ionic_react_components.mjs';
 import { thirdPartyLicenses, thirdPartyLicensesOfWorkers } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
@@ -90,7 +91,12 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_APPLE_ANONYMIZED_MAIL_DOMAINS ??= 'privaterelay.appleid.com';
   }
   return {
-    plugins: [react(), thirdPartyLicenses({ written: _offlineWorkerPackages }), _offlineWebApp()],
+    plugins: [
+      react(),
+      ionicReactComponents(),
+      thirdPartyLicenses({ written: _offlineWorkerPackages }),
+      _offlineWebApp(),
+    ],
     define: {
       // Development-only routes (the component demo) are compiled in for dev and e2e builds only.
       __DEV_ROUTES__: JSON.stringify(mode !== 'production'),

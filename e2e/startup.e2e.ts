@@ -104,11 +104,8 @@ for (const [locale, welcome, timeline, reports] of [
   });
 }
 
-test('the other pages load their code only once the home page has its first answer', async ({
-  page,
-  openApp,
-}) => {
-  await seedAccepted(page);
+/** Records in the page when the home page first shows its answer (`window.answeredAt`). */
+async function recordHomeAnswer(page: import('@playwright/test').Page) {
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="home-empty-state"]')) return;
@@ -116,6 +113,14 @@ test('the other pages load their code only once the home page has its first answ
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+test('the other pages load their code only once the home page has its first answer', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await recordHomeAnswer(page);
   const pagesCode = () =>
     page.evaluate(() => ({
       answeredAt: (window as { answeredAt?: number }).answeredAt ?? null,
@@ -131,4 +136,31 @@ test('the other pages load their code only once the home page has its first answ
   const { answeredAt, starts } = await pagesCode();
   expect(answeredAt).not.toBeNull();
   for (const start of starts) expect(start).toBeGreaterThan(answeredAt!);
+});
+
+test('the offline worker is registered only once the home page has its first answer', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await recordHomeAnswer(page);
+  await page.addInitScript(() => {
+    // This build registers its offline worker only when asked.
+    localStorage.setItem('e2e.offlineWorker', 'on');
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (...args) => {
+      (window as { registeredAt?: number }).registeredAt = performance.now();
+      return register(...args);
+    };
+  });
+  await openApp('/');
+  await expect(page.getByTestId('home-empty-state')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const { answeredAt, registeredAt } = await page.evaluate(() => ({
+    answeredAt: (window as { answeredAt?: number }).answeredAt ?? null,
+    registeredAt: (window as { registeredAt?: number }).registeredAt ?? null,
+  }));
+  expect(answeredAt).not.toBeNull();
+  expect(registeredAt).toBeGreaterThan(answeredAt!);
 });

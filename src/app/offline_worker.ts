@@ -1,4 +1,5 @@
 import { platform, reportNonFatal } from '../platform';
+import { firstScreenShown } from '../ui/views/main_view/lazy_module';
 
 /** The key an end-to-end test sets (to "on") for its build to register the offline worker. */
 const _requestKey = 'e2e.offlineWorker';
@@ -10,9 +11,13 @@ function _wanted(): boolean {
   return __OFFLINE_WORKER__ === 'always' || localStorage.getItem(_requestKey) === 'on';
 }
 
+/** How long after the page's load the worker waits for a first screen that has not shown its content. */
+const _firstScreenWaitMs = 10_000;
+
 /**
  * Registers the worker that keeps the app's files for use without a network. It waits for the
- * page's load and a quiet moment, so that the first screen never waits for it; its precaching then
+ * page's load, for the first screen's content (or, on the screens before it, for a while) and a
+ * quiet moment, so that neither the first screen nor its files wait for its precaching, which then
  * runs in the worker.
  */
 export function registerOfflineWorker(): void {
@@ -26,6 +31,10 @@ export function registerOfflineWorker(): void {
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(register, { timeout: 5000 })
       : setTimeout(register, 1000);
-  if (document.readyState === 'complete') whenQuiet();
-  else addEventListener('load', whenQuiet, { once: true });
+  const afterFirstScreen = () => {
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, _firstScreenWaitMs));
+    void Promise.race([firstScreenShown(), waited]).then(whenQuiet);
+  };
+  if (document.readyState === 'complete') afterFirstScreen();
+  else addEventListener('load', afterFirstScreen, { once: true });
 }

@@ -102,6 +102,16 @@ export async function openWithLazyModule<M>(
   await open(module);
 }
 
+let _releaseFirstScreen: () => void = () => {};
+const _firstScreen = new Promise<void>((resolve) => {
+  _releaseFirstScreen = resolve;
+});
+
+/** Settles once the first screen has its content and the lazy modules start loading. */
+export function firstScreenShown(): Promise<void> {
+  return _firstScreen;
+}
+
 /**
  * Loads every lazy module once the first screen is up and the page is idle, so that the pages and
  * windows open without waiting for their code. A failed load is left to the first use.
@@ -109,6 +119,7 @@ export async function openWithLazyModule<M>(
 export function preloadLazyModules(): void {
   if (_preloaded) return;
   _preloaded = true;
+  _releaseFirstScreen();
   const run = () => {
     for (const load of _loaders) load().catch(() => {});
   };

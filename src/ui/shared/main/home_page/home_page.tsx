@@ -8,6 +8,7 @@ import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../../layout_info';
 import { ErrorScreen } from '../../../views/main_view/error_screen';
+import { lazyModule, openWithLazyModule } from '../../../views/main_view/lazy_module';
 import {
   HomeLogoTitle as _AppLogoTitle,
   SkeletonHomeScreen,
@@ -34,8 +35,10 @@ import {
   CentredRow,
   showRecentActivityModalWindow,
 } from './recent_activity_modal_window/recent_activity_modal_window';
-import { showSummaryModalWindow } from './summary_modal_window/summary_modal_window';
 import { WeeklyProgressFormGroup } from './weekly_progress/weekly_progress_form_group';
+
+// The summary window (with its date and time pickers) is code the first screen does not need.
+const _summaryWindow = lazyModule(() => import('./summary_modal_window/summary_modal_window'));
 
 const _AppBar = function AppBarNone({ centred, actions = true }: { centred: boolean; actions?: boolean }) {
   return (
@@ -95,7 +98,9 @@ const _LatestInfoSummaryFormGroup = function LatestInfoSummaryFormGroupNone() {
               true,
             )}
             buttonText={<span data-testid="summary-view-more">{app.viewMore}</span>}
-            onPressed={() => void showSummaryModalWindow()}
+            onPressed={() =>
+              void openWithLazyModule(_summaryWindow, (module) => module.showSummaryModalWindow())
+            }
           />
         }
         items={

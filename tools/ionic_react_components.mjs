@@ -1,0 +1,98 @@
+// Build plugin: each React wrapper of an Ionic element that @ionic/react declares with
+// `createComponent`, and each icon of Ionicons, becomes a module of its own, re-exported by the
+// package's index. A bundler keeps a module whole in one chunk, so in the packages' single files
+// every wrapper (with the element's code it imports) and every icon the app uses anywhere sat in
+// the entry chunk; as modules of their own, each lands in the chunk of the screens that use it.
+
+const _index = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
+const _prefix = '\0ionic-react-component:';
+const _iconsIndex = /\/node_modules\/ionicons\/icons\/index\.mjs$/;
+const _iconPrefix = '\0ionicon:';
+const _icon = /^export const (\w+) = ("[^"\n]*");?$/;
+const _block = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+const _field = (name) => new RegExp(`^ {4}${name}: ([\\w$]+),?$`, 'm');
+const _import = (local) =>
+  new RegExp(`^import \\{[^}]*\\b${local.replace(/\$/g, '\\$')}\\b[^}]*\\} from '[^']+';\\n`, 'm');
+
+/** Each word of `code` (identifiers with `$`), counted. */
+function _words(code) {
+  const counts = new Map();
+  for (const [word] of code.matchAll(/[\w$]+/g)) counts.set(word, (counts.get(word) ?? 0) + 1);
+  return counts;
+}
+
+/**
+ * Splits the package's index: returns its new code and the modules of the wrappers by name, or
+ * null where the file does not have the expected shape (then it is left as it is).
+ */
+export function splitIonicReactIndex(code) {
+  const modules = new Map();
+  let index = code;
+  for (const [block, name] of code.matchAll(_block)) {
+    const element = block.match(_field('elementClass'))?.[1];
+    const define = block.match(_field('defineCustomElement'))?.[1];
+    if (!element || !define) continue;
+    const line = index.match(_import(element))?.[0];
+    if (!line || !_import(define).test(line)) continue;
+    const rest = _words(index.replace(block, '').replace(line, ''));
+    // Only where the import serves this wrapper alone.
+    if (rest.has(element) || rest.has(define)) continue;
+    modules.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        line.trimEnd(),
+        `export ${block}`,
+      ].join('\n'),
+    );
+    index = index.replace(line, '').replace(block, `import { ${name} } from '${_prefix}${name}';\n`);
+  }
+  return modules.size === 0 ? null : { code: index, modules };
+}
+
+/**
+ * Splits Ionicons' index of icons: returns its new code and each icon's module by name, or null
+ * where a line is not an icon's declaration (then it is left as it is).
+ */
+export function splitIoniconsIndex(code) {
+  const modules = new Map();
+  const lines = [];
+  for (const line of code.split('\n')) {
+    if (line.trim() === '' || /^\s*\/\*.*\*\/\s*$/.test(line)) continue;
+    const icon = line.match(_icon);
+    if (!icon) return null;
+    modules.set(icon[1], `export const ${icon[1]} = ${icon[2]};\n`);
+    lines.push(`export { ${icon[1]} } from '${_iconPrefix}${icon[1]}';`);
+  }
+  return modules.size === 0 ? null : { code: `${lines.join('\n')}\n`, modules };
+}
+
+export function ionicReactComponents() {
+  const modules = new Map();
+  return {
+    name: 'ionic-react-components',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source) {
+      // Side-effect free: a wrapper or an icon no chunk uses stays out.
+      if (source.startsWith(_prefix) || source.startsWith(_iconPrefix))
+        return { id: source, moduleSideEffects: false };
+      return null;
+    },
+    load(id) {
+      if (!modules.has(id)) return null;
+      return { code: modules.get(id), moduleSideEffects: false };
+    },
+    transform(code, id) {
+      const [split, prefix] = _index.test(id)
+        ? [splitIonicReactIndex(code), _prefix]
+        : _iconsIndex.test(id)
+          ? [splitIoniconsIndex(code), _iconPrefix]
+          : [null, ''];
+      if (!split) return null;
+      for (const [name, module] of split.modules) modules.set(`${prefix}${name}`, module);
+      return { code: split.code, map: null };
+    },
+  };
+}
