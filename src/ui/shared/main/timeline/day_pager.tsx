@@ -4,7 +4,15 @@
  * nothing; only the pages around the shown one (and around an animation's start) are built, and
  * all but the shown one are inert.
  */
-import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { DateTime } from '../../../../core/models';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { useScreenSize } from '../../../../layout_info';
@@ -49,6 +57,9 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const [animation, setAnimation] = useState<{ from: number; duration: number; curve: string } | null>(null);
   const drag = useRef<_Drag | null>(null);
   const [dragging, setDragging] = useState(false);
+  // The shown page is built first; its neighbours after that page has been drawn, in a render that
+  // gives way to input.
+  const [neighbours, setNeighbours] = useState(false);
   const last = lastPage(today);
   const fraction = viewportFraction(screen.width);
   const pageWidth = width * fraction;
@@ -61,6 +72,11 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
     observer.observe(el);
     setWidth(el.clientWidth);
     return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setNeighbours(true)));
+    return () => clearTimeout(timer);
   }, []);
 
   const animateTo = (page: number, duration: number, curve: string) => {
@@ -134,8 +150,10 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const around = (p: number) => {
     for (let i = Math.floor(p) - 1; i <= Math.ceil(p) + 1; i++) if (i >= 0 && i <= last) pages.add(i);
   };
-  around(position);
-  if (animation) around(animation.from);
+  if (neighbours || animation || dragging) {
+    around(position);
+    if (animation) around(animation.from);
+  } else pages.add(Math.round(position));
 
   const background = shadedBackground(theme, -0.02);
   return (
