@@ -4,18 +4,11 @@
  * nothing; only the pages around the shown one (and around an animation's start) are built, and
  * all but the shown one are inert.
  */
-import {
-  type PointerEvent,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DateTime } from '../../../../core/models';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { useScreenSize } from '../../../../layout_info';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { dividerColor, dividerWidth, shadedBackground } from './timeline_colors';
 import {
   dateOfPage,
@@ -57,9 +50,8 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const [animation, setAnimation] = useState<{ from: number; duration: number; curve: string } | null>(null);
   const drag = useRef<_Drag | null>(null);
   const [dragging, setDragging] = useState(false);
-  // The shown page is built first; its neighbours after that page has been drawn, in a render that
-  // gives way to input.
-  const [neighbours, setNeighbours] = useState(false);
+  // The shown page is built first, its neighbours once it has been drawn.
+  const neighbours = useAfterFirstPaint();
   const last = lastPage(today);
   const fraction = viewportFraction(screen.width);
   const pageWidth = width * fraction;
@@ -72,11 +64,6 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
     observer.observe(el);
     setWidth(el.clientWidth);
     return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setNeighbours(true)));
-    return () => clearTimeout(timer);
   }, []);
 
   const animateTo = (page: number, duration: number, curve: string) => {
