@@ -3,7 +3,6 @@ import {
   type CSSProperties,
   type ReactNode,
   useContext,
-  useDeferredValue,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -109,13 +108,11 @@ function TimelineListBodyRowItems({ day, hour }: { day: DateTime; hour: number }
   const base = BaseLocalizations.of();
   const screen = useScreenSize();
   const value = useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour }));
-  // The hour's cards are built in a render that gives way to input; until then the last ones stay.
-  const data = useDeferredValue(value.state === 'hasData' ? value.data : null);
   let content: ReactNode = null;
   if (value.state === 'hasError') {
     content = <div style={{ ...smallBody, marginBottom: 16 }}>{base.errorGenericMessage}</div>;
-  } else if (value.state === 'hasData' && data !== null) {
-    const { baseEntries, baseEntryTypes } = data.baseEntriesWithBaseEntryTypes;
+  } else if (value.state === 'hasData') {
+    const { baseEntries, baseEntryTypes } = value.data.baseEntriesWithBaseEntryTypes;
     const wide = usesWideLayout(screen.width, baseEntries.length);
     content = (
       <div style={{ maxWidth: wide ? 800 : 500, display: 'flex', flexDirection: 'column' }}>

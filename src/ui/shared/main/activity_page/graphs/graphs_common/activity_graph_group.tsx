@@ -1,6 +1,6 @@
 /** The graph group of the activity page: header, legend, the 250-high chart and the footer. */
 import { useSetAtom, useStore } from 'jotai';
-import { type ReactNode, useDeferredValue } from 'react';
+import type { ReactNode } from 'react';
 import type { DateTime } from '../../../../../../core/models';
 import { currentGraphSeriesSelectionProvider } from '../../../../../../core/providers/activity_page_providers';
 import { watchedVisualizationType } from '../../../../../../core/providers/activity_page_providers/watched_inputs';
@@ -105,11 +105,11 @@ export function ActivityGraphContent({ axis, kind }: { axis: GraphAxisKind; kind
   const model = useLoadable(_chartKinds[kind].model);
   const colors = useGraphColors();
   const onSelect = useOnSelectionChanged(kind);
-  // A new model is drawn in a render of its own that gives way to input, after the page around
-  // it (and the tap that opened it) has been answered; until then the last one stays.
-  const m = useDeferredValue(model.state === 'hasData' ? model.data : null);
+  if (model.state === 'loading' || (model.state === 'hasData' && !isDrawnOn(axis, model.data))) {
+    return <GenericLoadingContainer />;
+  }
   if (model.state === 'hasError') return <GenericErrorContainer />;
-  if (model.state === 'loading' || m === null || !isDrawnOn(axis, m)) return <GenericLoadingContainer />;
+  const m = model.data;
   if (m.pointGraphSeries.length === 0) return <NoData />;
   const series = _chartKinds[kind].series(m);
   const selectedX = initialSelectionX(m.currentGraphSeriesSelection);
