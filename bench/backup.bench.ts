@@ -1,8 +1,9 @@
 /**
  * Backup, restore and export of 10,000 entries with 200 images (memory files, an in-memory
- * database), each next to a plain fflate zip or unzip of the same files; the restore also next to
- * that unzip with the images written and the entries inserted in one transaction as raw SQL on
- * better-sqlite3. Figures only; never fails a build on a time.
+ * database), each next to a plain fflate zip or unzip of the same files; the restore also into a
+ * fresh database each run, next to that unzip with the images written and the entries inserted in
+ * one transaction as raw SQL on a fresh better-sqlite3 database. Figures only; never fails a build
+ * on a time.
  */
 import Database from 'better-sqlite3';
 import { unzipSync, zipSync } from 'fflate';
@@ -105,7 +106,7 @@ describe(`backup of ${ENTRIES.toLocaleString('en-US')} entries with ${IMAGES} im
   );
 });
 
-describe('restore of that backup (append)', () => {
+describe('restore of that backup into the database holding the same rows', () => {
   bench(
     'unpack, read, validate and restoreBackupV1',
     async () => {
@@ -166,11 +167,38 @@ function rawInsert(
   }
 }
 
-/** The archive unzipped, its images written and its rows inserted as raw SQL in one transaction. */
-async function rawRestore(): Promise<void> {
-  const unpacked = unzipSync(await files.readFile(archive));
+/** Runs of each restore bench, its warm-up included: each restores into a database of its own. */
+const runs = options.warmupIterations + options.iterations;
+
+/** Fresh databases, opened before the timing: the next one for each run. */
+async function freshDatabases(): Promise<() => LocalDatabase> {
+  const opened: LocalDatabase[] = [];
+  for (let i = 0; i < runs; i++) {
+    const fresh = new LocalDatabase(() => openBetterSqlite3Driver(':memory:'));
+    await fresh.hasAnyUnsynchronizedData();
+    opened.push(fresh);
+  }
+  return () => {
+    const next = opened.shift();
+    if (!next) throw new Error('More restore runs than fresh databases.');
+    return next;
+  };
+}
+
+const freshRaw: Database.Database[] = [];
+for (let i = 0; i < runs; i++) {
   const raw = new Database(':memory:');
   for (const statement of schema) raw.exec(statement);
+  freshRaw.push(raw);
+}
+
+/**
+ * The archive unzipped, its images written and its rows inserted as raw SQL in one transaction,
+ * into a fresh database.
+ */
+async function rawRestore(): Promise<void> {
+  const unpacked = unzipSync(await files.readFile(archive));
+  const raw = freshRaw.shift()!;
   const model = JSON.parse(new TextDecoder().decode(unpacked['data/db.json']));
   raw.transaction(() => {
     rawInsert(raw, 'entry_type_group', model.entryTypeGroupsModels);
@@ -181,16 +209,17 @@ async function rawRestore(): Promise<void> {
   })();
   for (const [name, data] of Object.entries(unpacked))
     if (name.startsWith('img/')) await files.writeFile(joinPath(documents, 'raw-restore', name), data);
-  raw.close();
 }
 
-describe('restore of that backup, next to a raw restore', () => {
+const nextFresh = await freshDatabases();
+
+describe('restore of that backup into a fresh database, next to a raw restore', () => {
   bench(
     'unpack, read, validate and restoreBackupV1 (again)',
     async () => {
       const info = await readBackupFileInfo([{ name: 'backup.zip', path: archive }]);
       const model = await readDatabaseBackupV1(info!);
-      await BackupAndExportManager.restoreBackupV1(db, model, false, info!.extractionDirectoryPath);
+      await BackupAndExportManager.restoreBackupV1(nextFresh(), model, false, info!.extractionDirectoryPath);
     },
     options,
   );

@@ -2,3 +2,4 @@ export { limitedTopBoundaryConditions } from '../adaptive/form_group_rules';
 export * from './small_components';
 export * from './image_views';
 export { ScaleDownText } from './scale_down_text';
+export { useAfterFirstPaint } from './after_first_paint';

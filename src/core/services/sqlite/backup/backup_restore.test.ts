@@ -225,6 +225,35 @@ describe('backup and restore', () => {
   });
 });
 
+describe('restore of a backup larger than one statement', () => {
+  /** A's group and type with `count` entries, backed up. */
+  async function manyEntries(count: number): Promise<DatabaseBackupModel> {
+    await addGroup(a, 'g1');
+    await addType(a, 't1', { groupId: 'g1' });
+    for (let i = 0; i < count; i++) await addEntry(a, `e${i}`, 't1', day(1 + (i % 28)), { value: i });
+    return createDatabaseBackupV1(a);
+  }
+
+  it('writes every row as the backup has it, and a bad row in the last statement undoes the first ones', async () => {
+    const backup = await manyEntries(100);
+    const source = (await dump(a, 'entry')).map(({ created_at_utc_date, is_modified, ...rest }) => rest);
+    await restoreDatabaseBackupV1(b, false, backup);
+    const restored = await dump(b, 'entry');
+    expect(restored.map(({ created_at_utc_date, is_modified, ...rest }) => rest)).toEqual(source);
+    expect(restored.every((e) => e.created_at_utc_date === restoredAt.toDatabaseText())).toBe(true);
+
+    const broken = new DatabaseBackupModel({
+      ...backup.props,
+      entriesModels: [
+        ...backup.entriesModels.map((e) => e.copyWith({ id: `new-${e.id}` })),
+        backup.entriesModels[0]!.copyWith({ id: 'x', typeId: 'nope' }),
+      ],
+    });
+    await expect(restoreDatabaseBackupV1(b, false, broken)).rejects.toThrow();
+    expect(await dump(b, 'entry')).toEqual(restored);
+  });
+});
+
 describe('watchUserDatabaseModel', () => {
   it('emits once all three lists have arrived, and again after a write', async () => {
     await seedA();

@@ -311,20 +311,40 @@ export async function restoreDatabaseBackupV1(
     const types = backup.entryTypesModels.map((t) =>
       db.entryType.insertValues(new EntryTypeData({ ...t.props, ..._localOnly })),
     );
+    // Named fields rather than spreads of each backup row: thousands of spreads cost more than the
+    // rows' encoding.
     const entries = backup.entriesModels.map((e) =>
       db.entry.insertValues(
         new EntryData({
-          ...e.props,
-          ..._localOnly,
+          id: e.id,
+          typeId: e.typeId,
+          utcDate: e.utcDate,
+          innerType: e.innerType,
+          numberValue1: e.numberValue1,
+          numberValue2: e.numberValue2,
+          numberValue3: e.numberValue3,
+          textValue1: e.textValue1,
+          textValue2: e.textValue2,
+          textValue3: e.textValue3,
+          notes: e.notes,
+          clientFilePath: e.clientFilePath,
+          hasClientFile: e.hasClientFile,
+          blurHash: e.blurHash,
+          isModified: _localOnly.isModified,
+          isFromServer: _localOnly.isFromServer,
+          isDeleted: _localOnly.isDeleted,
+          serverRevisionVersion: _localOnly.serverRevisionVersion,
+          serverRevisionUid: _localOnly.serverRevisionUid,
+          serverModifiedAtUtcDate: _localOnly.serverModifiedAtUtcDate,
           createdAtUtcDate: restoredAt,
           serverFilePath: null,
           hasServerFile: null,
         }),
       ),
     );
-    await upsertRows(tx, db.entryTypeGroup, groups, _groupClauses.set, sql.raw(_groupClauses.where));
-    await upsertRows(tx, db.entryType, types, _entryTypeClauses.set, sql.raw(_entryTypeClauses.where));
-    await upsertRows(tx, db.entry, entries, _entryClauses.set, sql.raw(_entryClauses.where));
+    await upsertRows(tx, db.entryTypeGroup, groups, _groupClauses.set, _groupClauses.where);
+    await upsertRows(tx, db.entryType, types, _entryTypeClauses.set, _entryTypeClauses.where);
+    await upsertRows(tx, db.entry, entries, _entryClauses.set, _entryClauses.where);
 
     await _verifyAndModifySyncState(db, tx);
   });

@@ -1,4 +1,5 @@
-import { type RawBuilder, sql } from 'kysely';
+import { CompiledQuery } from 'kysely';
+import { batchQuery } from '../connection';
 import type { ColumnValues } from '../records';
 import type { Executor } from '../sql_helpers';
 
@@ -33,22 +34,35 @@ export async function upsertRows(
   table: TableColumns,
   rows: readonly ColumnValues[],
   updateSet: string,
-  updateWhere: RawBuilder<unknown> | null = null,
+  updateWhere: string | null = null,
 ): Promise<number> {
   if (rows.length === 0) return 0;
   const columns = table.$columns.map((c) => c.name);
-  const columnList = sql.raw(columns.map((c) => `"${c}"`).join(', '));
   const perStatement = Math.max(1, Math.floor(_maxParameters / columns.length));
-  const where = updateWhere === null ? sql`` : sql` WHERE ${updateWhere}`;
-  let changed = 0;
-  for (const slice of chunked(rows, perStatement)) {
-    const values = slice.map((row) => sql`(${sql.join(columns.map((c) => sql`${row[c] ?? null}`))})`);
-    const result = await sql`INSERT INTO ${sql.raw(`"${table.entityName}"`)} (${columnList})
-      VALUES ${sql.join(values)}
-      ON CONFLICT ("id") DO UPDATE SET ${sql.raw(updateSet)}${where}`.execute(db);
-    changed += Number(result.numAffectedRows ?? 0n);
+  const head = `INSERT INTO "${table.entityName}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES `;
+  const where = updateWhere === null ? '' : ` WHERE ${updateWhere}`;
+  const tail = ` ON CONFLICT ("id") DO UPDATE SET ${updateSet}${where}`;
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  const texts = new Map<number, string>();
+  const text = (count: number) => {
+    let known = texts.get(count);
+    if (known === undefined) {
+      known = `${head}${Array(count).fill(row).join(', ')}${tail}`;
+      texts.set(count, known);
+    }
+    return known;
+  };
+  // Each statement's text is built once per row count and its values are bound flat: no query
+  // tree per value. The statements go to the driver together.
+  const statements: CompiledQuery[] = [];
+  for (let i = 0; i < rows.length; i += perStatement) {
+    const slice = rows.slice(i, i + perStatement);
+    const parameters: unknown[] = [];
+    for (const values of slice) for (const c of columns) parameters.push(values[c] ?? null);
+    statements.push(CompiledQuery.raw(text(slice.length), parameters));
   }
-  return changed;
+  const result = await db.executeQuery(batchQuery(statements));
+  return Number(result.numAffectedRows ?? 0n);
 }
 
 /** `"c" = excluded."c"` for every column but the id, or the per-column expressions of `override`. */

@@ -8,6 +8,7 @@ import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, 
 import type { DateTime } from '../../../../core/models';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { useScreenSize } from '../../../../layout_info';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { dividerColor, dividerWidth, shadedBackground } from './timeline_colors';
 import {
   dateOfPage,
@@ -49,6 +50,8 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const [animation, setAnimation] = useState<{ from: number; duration: number; curve: string } | null>(null);
   const drag = useRef<_Drag | null>(null);
   const [dragging, setDragging] = useState(false);
+  // The shown page is built first, its neighbours once it has been drawn.
+  const neighbours = useAfterFirstPaint();
   const last = lastPage(today);
   const fraction = viewportFraction(screen.width);
   const pageWidth = width * fraction;
@@ -134,8 +137,10 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const around = (p: number) => {
     for (let i = Math.floor(p) - 1; i <= Math.ceil(p) + 1; i++) if (i >= 0 && i <= last) pages.add(i);
   };
-  around(position);
-  if (animation) around(animation.from);
+  if (neighbours || animation || dragging) {
+    around(position);
+    if (animation) around(animation.from);
+  } else pages.add(Math.round(position));
 
   const background = shadedBackground(theme, -0.02);
   return (

@@ -43,10 +43,16 @@ export const dayScrollPositions = new Map<string, number>();
 
 /** The hour of a day as a time of day, in the locale's 12- or 24-hour style. */
 export function formatHour(hour: number, locale = currentLocale()): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
-    Date.UTC(2000, 0, 1, hour, 0),
-  );
+  let format = _hourFormats.get(locale);
+  if (!format) {
+    // A format is costly to build, and every day page shows 24 hours.
+    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' });
+    _hourFormats.set(locale, format);
+  }
+  return format.format(Date.UTC(2000, 0, 1, hour, 0));
 }
+
+const _hourFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** Whether an hour lays its cards out on both sides: a screen wider than 800 and two entries or more. */
 export function usesWideLayout(screenWidth: number, entries: number): boolean {
