@@ -421,6 +421,19 @@ test.describe('in Spanish', () => {
       .getByText('Circunferencia de la Cintura')
       .click();
     await expect(waist).toBeChecked();
+
+    // The new type window and its icon picker.
+    await openApp('/');
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-edit-types').click();
+    await page.locator('[data-testid="entry-types-add-menu"]:visible').last().click();
+    await page.getByText('Añadir tipo de entrada', { exact: true }).last().click();
+    const window = page.getByTestId('insert-entry-type-window');
+    await expect(window.getByTestId('entry-type-icon-picker')).toBeVisible();
+    await check('new type window');
+    await expect(window.getByTestId('icon-nest_cam_wired_stand')).toHaveAccessibleName(
+      'Cámara de seguridad con soporte',
+    );
     expect(found).toEqual({});
   });
 });
