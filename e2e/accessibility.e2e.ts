@@ -439,30 +439,39 @@ test.describe('in Spanish', () => {
 });
 
 /**
- * Controls whose area that takes a tap falls short of 48 × 48 (44 × 44 on iOS): a point near each
- * edge of that square around the control's centre must reach a control of the same kind.
+ * Controls whose area that takes a tap falls short of `width` × `height`: the points from the
+ * control's centre outwards that reach the control itself (no neighbour above it) must span that much.
+ * Only controls on screen, and unless `inBars`, away from the bars at the top and the bottom.
  */
-async function smallHitAreas(page: Page, selector: string, size: number): Promise<string[]> {
+async function smallHitAreas(
+  page: Page,
+  selector: string,
+  size: { width: number; height: number },
+  inBars = false,
+): Promise<string[]> {
   return page.locator(selector).evaluateAll(
-    (elements, side) =>
+    (elements, { width, height, inBars }) =>
       elements.flatMap((element) => {
         const box = element.getBoundingClientRect();
-        const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, side / 2 - 1];
-        // Only controls on screen, away from the bars at the top and the bottom.
-        if (cy - r < 100 || cy + r > window.innerHeight - 100 || cx - r < 0 || cx + r > window.innerWidth)
-          return [];
-        const kind = element.getAttribute('data-testid');
-        const reached = (x: number, y: number) =>
-          document.elementFromPoint(x, y)?.closest(`[data-testid="${kind}"]`) != null;
-        const misses = [
-          [cx - r, cy],
-          [cx + r, cy],
-          [cx, cy - r],
-          [cx, cy + r],
-        ].filter(([x, y]) => !reached(x, y));
-        return misses.length === 0 ? [] : [`${kind} ${Math.round(box.width)}×${Math.round(box.height)}`];
+        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+        const band = inBars ? 0 : 100;
+        if (cy - height / 2 < band || cy + height / 2 > window.innerHeight - band) return [];
+        if (cx - width / 2 < 0 || cx + width / 2 > window.innerWidth) return [];
+        const reached = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit != null && element.contains(hit);
+        };
+        const reach = (dx: number, dy: number, limit: number) => {
+          let d = 0;
+          while (d < limit && reached(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+          return d;
+        };
+        const across = reach(-1, 0, width) + reach(1, 0, width);
+        const down = reach(0, -1, height) + reach(0, 1, height);
+        if (across >= width - 2 && down >= height - 2) return [];
+        return [`${element.getAttribute('data-testid')} ${across}×${down} of ${Math.round(width)}×${height}`];
       }),
-    size,
+    { ...size, inBars },
   );
 }
 
@@ -470,13 +479,29 @@ test('small controls take taps over the platform size', async ({ page, openApp, 
   test.setTimeout(60_000);
   await openSeeded(page, openApp, 'light');
   const size = osPlatform === 'ios' ? 44 : 48;
+  const square = { width: size, height: size };
   await expect(page.getByTestId('graph-card-0')).toBeVisible();
-  const found = await smallHitAreas(page, '[data-testid="form-group-info-button"]', size);
+  await animationsFinished(page);
+  const found = await smallHitAreas(page, '[data-testid="form-group-info-button"]', square);
+  found.push(
+    ...(await smallHitAreas(page, '[data-testid="graph-remove"], [data-testid="graph-add"]', square)),
+  );
+  // The pager's dots sit closer than a finger: each takes the taps up to halfway to its neighbours.
+  await page.getByTestId('graph-add').click();
+  await expect(page.getByTestId('graph-dot')).toHaveCount(2);
+  await animationsFinished(page);
+  const share = await page.getByTestId('graph-dots-row').evaluate((row) => {
+    const boxes = [...row.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+    const middles = boxes.slice(1).map((box, i) => (boxes[i].right + box.left) / 2);
+    return Math.min(...middles.slice(1).map((m, i) => m - middles[i]));
+  });
+  found.push(...(await smallHitAreas(page, '[data-testid="graph-dot"]', { width: share, height: size })));
+
   await page.getByTestId('nav-timeline').click();
   const menus = '[data-testid^="timelineItem"][data-testid$="-menu"]:visible';
   await expect(page.locator(menus).first()).toBeVisible();
   await animationsFinished(page);
-  found.push(...(await smallHitAreas(page, menus, size)));
+  found.push(...(await smallHitAreas(page, menus, square)));
   expect(found).toEqual([]);
 });
 
