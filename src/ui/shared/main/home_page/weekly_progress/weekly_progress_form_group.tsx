@@ -285,6 +285,7 @@ const _DotsRow = function DotsRowNone({
   );
   return (
     <div
+      className="graph-dots-row"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
       data-testid="graph-dots-row"
     >
