@@ -483,6 +483,7 @@ test('small controls take taps over the platform size', async ({ page, openApp, 
   await expect(page.getByTestId('graph-card-0')).toBeVisible();
   await animationsFinished(page);
   const found = await smallHitAreas(page, '[data-testid="form-group-info-button"]', square);
+  found.push(...(await smallHitAreas(page, '[data-testid="form-group-text-button"]', square)));
   found.push(
     ...(await smallHitAreas(page, '[data-testid="graph-remove"], [data-testid="graph-add"]', square)),
   );
