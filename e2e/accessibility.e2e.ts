@@ -191,13 +191,9 @@ test('the entry types screen and its new type window pass an accessibility check
   });
 });
 
-test('the account and cloud sync screens of a signed-in user pass an accessibility check', async ({
-  page,
-  openApp,
-}) => {
-  await acceptWelcome(page);
-  await page.addInitScript((p) => {
-    localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false');
+/** Starts the app with a signed-in account. */
+function signIn(page: Page) {
+  return page.addInitScript((p) => {
     const email = 'someone@example.com';
     const user = {
       uid: 'a11yUser00000000000000000001',
@@ -218,6 +214,18 @@ test('the account and cloud sync screens of a signed-in user pass an accessibili
       }),
     );
   }, prefix);
+}
+
+test('the account and cloud sync screens of a signed-in user pass an accessibility check', async ({
+  page,
+  openApp,
+}) => {
+  await acceptWelcome(page);
+  await page.addInitScript(
+    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
+    prefix,
+  );
+  await signIn(page);
   await checkScreens(page, async (check) => {
     await openApp('/');
     await openSettingsFromMenu(page);
@@ -441,7 +449,7 @@ test.describe('in Spanish', () => {
 /**
  * Controls whose area that takes a tap falls short of `width` × `height`: the points from the
  * control's centre outwards that reach the control itself (no neighbour above it) must span that much.
- * Only controls on screen, and unless `inBars`, away from the bars at the top and the bottom.
+ * Only enabled controls on screen; unless `inBars`, away from the bars at the top and the bottom.
  */
 async function smallHitAreas(
   page: Page,
@@ -457,10 +465,13 @@ async function smallHitAreas(
         const band = inBars ? 0 : 100;
         if (cy - height / 2 < band || cy + height / 2 > window.innerHeight - band) return [];
         if (cx - width / 2 < 0 || cx + width / 2 > window.innerWidth) return [];
+        if (element.matches(':disabled, .button-disabled')) return [];
         const reached = (x: number, y: number) => {
           const hit = document.elementFromPoint(x, y);
           return hit != null && element.contains(hit);
         };
+        // In the bars, those of the pages under the one on top are covered.
+        if (inBars && !reached(cx, cy)) return [];
         const reach = (dx: number, dy: number, limit: number) => {
           let d = 0;
           while (d < limit && reached(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
@@ -477,6 +488,7 @@ async function smallHitAreas(
 
 test('small controls take taps over the platform size', async ({ page, openApp, osPlatform }) => {
   test.setTimeout(60_000);
+  await signIn(page);
   await openSeeded(page, openApp, 'light');
   const size = osPlatform === 'ios' ? 44 : 48;
   const square = { width: size, height: size };
@@ -503,7 +515,25 @@ test('small controls take taps over the platform size', async ({ page, openApp, 
   await expect(page.locator(menus).first()).toBeVisible();
   await animationsFinished(page);
   found.push(...(await smallHitAreas(page, menus, square)));
+
+  // The bars: the page menu, the tablet's period arrows on the activity page, a window's buttons.
+  await page.getByTestId('nav-activity').click();
+  await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+  await animationsFinished(page);
+  const bars =
+    '[data-testid="page-menu"]:visible, [data-testid="large-previous"], [data-testid="large-next"]';
+  found.push(...(await smallHitAreas(page, bars, square, true)));
+  await page.getByTestId('nav-home').click();
+  await openSettingsFromMenu(page);
+  await page.getByTestId('settings-hub').getByTestId('settings-account').click();
+  await expect(page.getByTestId('user-profile-image-camera')).toBeVisible();
+  await animationsFinished(page);
+  found.push(...(await smallHitAreas(page, '[data-testid^="modal-button-"]:visible', square, true)));
   expect(found).toEqual([]);
+  // The account window may still be settling on a tablet.
+  await expect
+    .poll(() => smallHitAreas(page, '[data-testid="user-profile-image-camera"]', square))
+    .toEqual([]);
 });
 
 test('a tap on the usage row toggles its switch', async ({ page, openApp }) => {

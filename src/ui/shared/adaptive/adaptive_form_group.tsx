@@ -163,7 +163,7 @@ export function AdaptiveFormGroupTitleWithInfoAndTextButton(
       <IonButton
         fill="clear"
         size="small"
-        className="kit-hit-area kit-hit-area-text"
+        className="kit-hit-area kit-hit-area-under kit-hit-area-up"
         data-testid="form-group-text-button"
         onClick={props.onPressed}
       >
