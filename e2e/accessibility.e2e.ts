@@ -193,13 +193,9 @@ test('the entry types screen and its new type window pass an accessibility check
   });
 });
 
-test('the account and cloud sync screens of a signed-in user pass an accessibility check', async ({
-  page,
-  openApp,
-}) => {
-  await acceptWelcome(page);
-  await page.addInitScript((p) => {
-    localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false');
+/** Starts the app with a signed-in account. */
+function signIn(page: Page) {
+  return page.addInitScript((p) => {
     const email = 'someone@example.com';
     const user = {
       uid: 'a11yUser00000000000000000001',
@@ -220,6 +216,18 @@ test('the account and cloud sync screens of a signed-in user pass an accessibili
       }),
     );
   }, prefix);
+}
+
+test('the account and cloud sync screens of a signed-in user pass an accessibility check', async ({
+  page,
+  openApp,
+}) => {
+  await acceptWelcome(page);
+  await page.addInitScript(
+    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
+    prefix,
+  );
+  await signIn(page);
   await checkScreens(page, async (check) => {
     await openApp('/');
     await openSettingsFromMenu(page);
@@ -423,50 +431,111 @@ test.describe('in Spanish', () => {
       .getByText('Circunferencia de la Cintura')
       .click();
     await expect(waist).toBeChecked();
+
+    // The new type window and its icon picker.
+    await openApp('/');
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-edit-types').click();
+    await page.locator('[data-testid="entry-types-add-menu"]:visible').last().click();
+    await page.getByText('Añadir tipo de entrada', { exact: true }).last().click();
+    const window = page.getByTestId('insert-entry-type-window');
+    await expect(window.getByTestId('entry-type-icon-picker')).toBeVisible();
+    await check('new type window');
+    await expect(window.getByTestId('icon-nest_cam_wired_stand')).toHaveAccessibleName(
+      'Cámara de seguridad con soporte',
+    );
     expect(found).toEqual({});
   });
 });
 
 /**
- * Controls whose area that takes a tap falls short of 48 × 48 (44 × 44 on iOS): a point near each
- * edge of that square around the control's centre must reach a control of the same kind.
+ * Controls whose area that takes a tap falls short of `width` × `height`: the points from the
+ * control's centre outwards that reach the control itself (no neighbour above it) must span that much.
+ * Only enabled controls on screen; unless `inBars`, away from the bars at the top and the bottom.
  */
-async function smallHitAreas(page: Page, selector: string, size: number): Promise<string[]> {
+async function smallHitAreas(
+  page: Page,
+  selector: string,
+  size: { width: number; height: number },
+  inBars = false,
+): Promise<string[]> {
   return page.locator(selector).evaluateAll(
-    (elements, side) =>
+    (elements, { width, height, inBars }) =>
       elements.flatMap((element) => {
         const box = element.getBoundingClientRect();
-        const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, side / 2 - 1];
-        // Only controls on screen, away from the bars at the top and the bottom.
-        if (cy - r < 100 || cy + r > window.innerHeight - 100 || cx - r < 0 || cx + r > window.innerWidth)
-          return [];
-        const kind = element.getAttribute('data-testid');
-        const reached = (x: number, y: number) =>
-          document.elementFromPoint(x, y)?.closest(`[data-testid="${kind}"]`) != null;
-        const misses = [
-          [cx - r, cy],
-          [cx + r, cy],
-          [cx, cy - r],
-          [cx, cy + r],
-        ].filter(([x, y]) => !reached(x, y));
-        return misses.length === 0 ? [] : [`${kind} ${Math.round(box.width)}×${Math.round(box.height)}`];
+        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+        const band = inBars ? 0 : 100;
+        if (cy - height / 2 < band || cy + height / 2 > window.innerHeight - band) return [];
+        if (cx - width / 2 < 0 || cx + width / 2 > window.innerWidth) return [];
+        if (element.matches(':disabled, .button-disabled')) return [];
+        const reached = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit != null && element.contains(hit);
+        };
+        // In the bars, those of the pages under the one on top are covered.
+        if (inBars && !reached(cx, cy)) return [];
+        const reach = (dx: number, dy: number, limit: number) => {
+          let d = 0;
+          while (d < limit && reached(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+          return d;
+        };
+        const across = reach(-1, 0, width) + reach(1, 0, width);
+        const down = reach(0, -1, height) + reach(0, 1, height);
+        if (across >= width - 2 && down >= height - 2) return [];
+        return [`${element.getAttribute('data-testid')} ${across}×${down} of ${Math.round(width)}×${height}`];
       }),
-    size,
+    { ...size, inBars },
   );
 }
 
 test('small controls take taps over the platform size', async ({ page, openApp, osPlatform }) => {
   test.setTimeout(60_000);
+  await signIn(page);
   await openSeeded(page, openApp, 'light');
   const size = osPlatform === 'ios' ? 44 : 48;
+  const square = { width: size, height: size };
   await expect(page.getByTestId('graph-card-0')).toBeVisible();
-  const found = await smallHitAreas(page, '[data-testid="form-group-info-button"]', size);
+  await animationsFinished(page);
+  const found = await smallHitAreas(page, '[data-testid="form-group-info-button"]', square);
+  found.push(...(await smallHitAreas(page, '[data-testid="form-group-text-button"]', square)));
+  found.push(
+    ...(await smallHitAreas(page, '[data-testid="graph-remove"], [data-testid="graph-add"]', square)),
+  );
+  // The pager's dots sit closer than a finger: each takes the taps up to halfway to its neighbours.
+  await page.getByTestId('graph-add').click();
+  await expect(page.getByTestId('graph-dot')).toHaveCount(2);
+  await animationsFinished(page);
+  const share = await page.getByTestId('graph-dots-row').evaluate((row) => {
+    const boxes = [...row.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+    const middles = boxes.slice(1).map((box, i) => (boxes[i].right + box.left) / 2);
+    return Math.min(...middles.slice(1).map((m, i) => m - middles[i]));
+  });
+  found.push(...(await smallHitAreas(page, '[data-testid="graph-dot"]', { width: share, height: size })));
+
   await page.getByTestId('nav-timeline').click();
   const menus = '[data-testid^="timelineItem"][data-testid$="-menu"]:visible';
   await expect(page.locator(menus).first()).toBeVisible();
   await animationsFinished(page);
-  found.push(...(await smallHitAreas(page, menus, size)));
+  found.push(...(await smallHitAreas(page, menus, square)));
+
+  // The bars: the page menu, the tablet's period arrows on the activity page, a window's buttons.
+  await page.getByTestId('nav-activity').click();
+  await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+  await animationsFinished(page);
+  const bars =
+    '[data-testid="page-menu"]:visible, [data-testid="large-previous"], [data-testid="large-next"]';
+  found.push(...(await smallHitAreas(page, bars, square, true)));
+  await page.getByTestId('nav-home').click();
+  await openSettingsFromMenu(page);
+  await page.getByTestId('settings-hub').getByTestId('settings-account').click();
+  await expect(page.getByTestId('user-profile-image-camera')).toBeVisible();
+  await animationsFinished(page);
+  found.push(...(await smallHitAreas(page, '[data-testid^="modal-button-"]:visible', square, true)));
   expect(found).toEqual([]);
+  // The account window may still be settling on a tablet.
+  await expect
+    .poll(() => smallHitAreas(page, '[data-testid="user-profile-image-camera"]', square))
+    .toEqual([]);
 });
 
 test('a tap on the usage row toggles its switch', async ({ page, openApp }) => {

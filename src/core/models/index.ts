@@ -12,6 +12,7 @@ export * from './entry_type';
 export * from './entry_type_group';
 export * from './entry_type_names';
 export * from './error_reporting';
+export * from './icon_names';
 export * from './icons';
 export * from './image_path';
 export * from './locale_settings';

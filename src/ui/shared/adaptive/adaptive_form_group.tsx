@@ -160,7 +160,13 @@ export function AdaptiveFormGroupTitleWithInfoAndTextButton(
           infoContent={props.infoContent}
         />
       </div>
-      <IonButton fill="clear" size="small" onClick={props.onPressed}>
+      <IonButton
+        fill="clear"
+        size="small"
+        className="kit-hit-area kit-hit-area-under kit-hit-area-up"
+        data-testid="form-group-text-button"
+        onClick={props.onPressed}
+      >
         {props.buttonText}
       </IonButton>
     </div>

@@ -124,6 +124,7 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
   if (type === AdaptiveModalButtonType.back) {
     return (
       <IonButton
+        className="kit-hit-area kit-hit-area-under"
         data-testid={testId}
         disabled={disabled}
         onClick={action}
@@ -144,6 +145,7 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
   if (layout.isIOS) {
     return (
       <IonButton
+        className="kit-hit-area kit-hit-area-under"
         data-testid={testId}
         disabled={disabled}
         onClick={action}
@@ -156,6 +158,7 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
   }
   return (
     <IonButton
+      className="kit-hit-area kit-hit-area-under"
       data-testid={testId}
       disabled={disabled}
       onClick={action}

@@ -240,6 +240,7 @@ const _LargeDatePickerAppHeader = function LargeDatePickerAppHeader({
             fill="clear"
             title={app.previous}
             aria-label={app.previous}
+            className="kit-hit-area kit-bar-icon-button"
             data-testid="large-previous"
             onClick={() => void move(-1)}
           >
@@ -249,6 +250,7 @@ const _LargeDatePickerAppHeader = function LargeDatePickerAppHeader({
             fill="clear"
             title={app.next}
             aria-label={app.next}
+            className="kit-hit-area kit-bar-icon-button"
             data-testid="large-next"
             disabled={filter.offset >= 0}
             onClick={() => void move(1)}

@@ -32,6 +32,7 @@ export function UserProfileImage() {
         {hasAccount ? (
           <button
             type="button"
+            className="kit-hit-area"
             data-testid="user-profile-image-camera"
             aria-label={_changePhotoLabel[appLanguageOf(app)]}
             onClick={() =>

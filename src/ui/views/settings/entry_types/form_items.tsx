@@ -4,6 +4,7 @@ import { checkmark, chevronForward } from 'ionicons/icons';
 import { memo, type ReactNode, useRef } from 'react';
 import {
   entryTypeIconNames,
+  entryTypeIconReadableName,
   entryTypeIcons,
   hasSecondaryField,
   hasTertiaryField,
@@ -421,10 +422,12 @@ export function ReadOnlySuffixGroupItem() {
 
 const IconToggle = memo(function IconToggleTile({
   name,
+  label,
   selected,
   onTap,
 }: {
   name: string;
+  label: string;
   selected: boolean;
   onTap?: (name: string) => void;
 }) {
@@ -435,7 +438,7 @@ const IconToggle = memo(function IconToggleTile({
       className="entry-type-icon-toggle"
       data-selected={selected}
       data-testid={`icon-${name}`}
-      aria-label={name}
+      aria-label={label}
       aria-pressed={selected}
       disabled={!onTap}
       onClick={() => onTap?.(name)}
@@ -453,12 +456,19 @@ export function IconEntryTypePicker() {
   const saving = useIsSaving();
   const store = useStore();
   const { scope } = useFormWindow();
+  const { app } = useKitLocalizations();
   const onTapRef = useRef((name: string) => scope.change(store, 'icon', name));
   const onTap = saving ? undefined : onTapRef.current;
   return (
     <div className="entry-type-icon-picker" data-testid="entry-type-icon-picker">
       {entryTypeIconNames.map((name) => (
-        <IconToggle key={name} name={name} selected={name === icon} onTap={onTap} />
+        <IconToggle
+          key={name}
+          name={name}
+          label={entryTypeIconReadableName(app, name)}
+          selected={name === icon}
+          onTap={onTap}
+        />
       ))}
     </div>
   );

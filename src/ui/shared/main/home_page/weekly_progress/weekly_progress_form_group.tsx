@@ -265,6 +265,7 @@ const _DotsRow = function DotsRowNone({
   const button = (label: string, icon: string, enabled: boolean, onClick: () => void, testId: string) => (
     <button
       type="button"
+      className={`graph-pager-button ${testId === 'graph-remove' ? 'graph-pager-start' : 'graph-pager-end'}`}
       aria-label={label}
       data-testid={testId}
       disabled={!enabled}
@@ -284,6 +285,7 @@ const _DotsRow = function DotsRowNone({
   );
   return (
     <div
+      className="graph-dots-row"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
       data-testid="graph-dots-row"
     >
@@ -303,6 +305,7 @@ const _DotsRow = function DotsRowNone({
             aria-label={names.pageOf(i + 1, count)}
             aria-current={i === current ? 'true' : undefined}
             data-testid="graph-dot"
+            className="graph-dot"
             onClick={() => void nextFrame().then(() => pager.current?.animateTo(i))}
             style={{
               width: i === current ? 8 : 6,
