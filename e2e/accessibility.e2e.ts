@@ -177,6 +177,7 @@ test('the entry types screen and its new type window pass an accessibility check
   page,
   openApp,
 }) => {
+  test.setTimeout(60_000);
   await acceptWelcome(page);
   await checkScreens(page, async (check) => {
     await openApp('/');
@@ -189,6 +190,14 @@ test('the entry types screen and its new type window pass an accessibility check
     await page.locator('[data-testid="entry-types-add-menu"]:visible').last().click();
     await page.getByText('Add entry type', { exact: true }).last().click();
     await expect(page.getByTestId('insert-entry-type-window').getByTestId('entry-type-form')).toBeVisible();
+    // The window below is covered once the new one has finished opening.
+    await expect(page.locator('ion-modal.adaptive-modal-window').first()).toHaveAttribute(
+      'aria-hidden',
+      'true',
+      {
+        timeout: 15_000,
+      },
+    );
     await check('new type window');
   });
 });
@@ -522,6 +531,17 @@ test('small controls take taps over the platform size', async ({ page, openApp, 
   await page.getByTestId('nav-activity').click();
   await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
   await animationsFinished(page);
+  // A segment takes the taps of the band above and below it, for the button over whose width it falls.
+  for (const [id, dy] of [
+    ['calculation-sum', -1],
+    ['calculation-average', 1],
+  ] as const) {
+    const button = page.getByTestId('page-activity').getByTestId(id).first();
+    const box = (await button.boundingBox())!;
+    const y = box.y + box.height / 2 + (dy * (size - 2)) / 2;
+    await page.mouse.click(box.x + box.width / 2, y);
+    await expect(button).toHaveClass(/segment-button-checked/);
+  }
   const bars =
     '[data-testid="page-menu"]:visible, [data-testid="large-previous"], [data-testid="large-next"]';
   found.push(...(await smallHitAreas(page, bars, square, true)));

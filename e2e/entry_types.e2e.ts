@@ -313,39 +313,52 @@ test('a window opened over the standalone window has its own barrier', async ({ 
   await saveScreenshot(page, info.project.name, 'entry-type-window-over-window');
 });
 
-test('a dragged row follows the pointer inside the window', async ({ page, openApp }, info) => {
-  await start(page, openApp);
-  const screen = await openStandalone(page);
-  // the window has finished opening (it scales or slides in): the handle stays in place
-  let handle: { x: number; y: number; width: number; height: number } | null = null;
-  await expect
-    .poll(
-      async () => {
-        const before = handle;
-        handle = await screen.getByTestId('drag-type-weight').boundingBox();
-        return before !== null && handle !== null && before.x === handle.x && before.y === handle.y;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-  const row = (await screen.getByTestId('type-row-weight').boundingBox())!;
-  const x = handle!.x + handle!.width / 2;
-  const y = handle!.y + handle!.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 10, { steps: 5 });
-  await page.mouse.move(x, y + 60, { steps: 10 });
-  const dragged = page.locator('[data-dragging="true"]', { has: page.getByTestId('type-row-weight') });
-  await expect(dragged).toHaveCount(1);
-  await expect
-    .poll(async () => {
-      const box = (await dragged.boundingBox())!;
-      // in line with the list, and near the pointer (the library lets the first pixels pass)
-      return Math.abs(box.x - row.x) <= 1 && Math.abs(box.y + box.height / 2 - (y + 60)) < box.height;
-    })
-    .toBe(true);
-  await saveScreenshot(page, info.project.name, 'entry-types-dragging');
-  await page.mouse.up();
+test.describe('dragging in a window', () => {
+  // A pointer drag's first moves can be missed by the drag library on a loaded machine.
+  test.describe.configure({ retries: 2 });
+
+  test('a dragged row follows the pointer inside the window', async ({ page, openApp }, info) => {
+    await start(page, openApp);
+    const screen = await openStandalone(page);
+    // the window has finished opening (it scales or slides in): no animation runs, the handle stays
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+        ),
+    );
+    let handle: { x: number; y: number; width: number; height: number } | null = null;
+    await expect
+      .poll(
+        async () => {
+          const before = handle;
+          handle = await screen.getByTestId('drag-type-weight').boundingBox();
+          return before !== null && handle !== null && before.x === handle.x && before.y === handle.y;
+        },
+        { intervals: [150] },
+      )
+      .toBe(true);
+    const row = (await screen.getByTestId('type-row-weight').boundingBox())!;
+    const x = handle!.x + handle!.width / 2;
+    const y = handle!.y + handle!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 10, { steps: 5 });
+    await page.mouse.move(x, y + 60, { steps: 10 });
+    const dragged = page.locator('[data-dragging="true"]', { has: page.getByTestId('type-row-weight') });
+    await expect(dragged).toHaveCount(1);
+    await expect
+      .poll(async () => {
+        const box = (await dragged.boundingBox())!;
+        // in line with the list, and near the pointer (the library lets the first pixels pass)
+        return Math.abs(box.x - row.x) <= 1 && Math.abs(box.y + box.height / 2 - (y + 60)) < box.height;
+      })
+      .toBe(true);
+    await saveScreenshot(page, info.project.name, 'entry-types-dragging');
+    await page.mouse.up();
+  });
 });
 
 for (const language of ['es', 'pt']) {

@@ -23,3 +23,4 @@ export * from '../../../fernwick/ui/shared/helpers/text_scale';
 export * from './task_dialog';
 export * from './name_field_dialog';
 export * from './mounted_ref';
+export * from './segment_tap_area';

@@ -23,6 +23,7 @@ import {
   showAdaptiveModalSnackbar,
   useAccessibilityLabels,
   useKitLayout,
+  SegmentTapArea,
 } from '../../../adaptive';
 import { MaterialGlyph } from '../../base_page';
 import { showSelectEntryTypeFilterModalWindow } from '../../select_entry_type_filter_modal_window';
@@ -154,18 +155,20 @@ const _ViewControl = function ViewControlNone({ value }: { value: WeeklyProgress
     </IonSegmentButton>
   );
   return (
-    <IonSegment
-      mode="ios"
-      value={value}
-      style={{ width: 96 }}
-      onIonChange={(e) => {
-        const next = e.detail.value as WeeklyProgressVisualizationType | undefined;
-        if (next && next !== value) void guarded(failed, () => setView(next));
-      }}
-    >
-      {segment('last7Days', 'cached', app.last7Days)}
-      {segment('startOfWeek', 'start', app.thisWeek)}
-    </IonSegment>
+    <SegmentTapArea>
+      <IonSegment
+        mode="ios"
+        value={value}
+        style={{ width: 96 }}
+        onIonChange={(e) => {
+          const next = e.detail.value as WeeklyProgressVisualizationType | undefined;
+          if (next && next !== value) void guarded(failed, () => setView(next));
+        }}
+      >
+        {segment('last7Days', 'cached', app.last7Days)}
+        {segment('startOfWeek', 'start', app.thisWeek)}
+      </IonSegment>
+    </SegmentTapArea>
   );
 };
 

@@ -15,7 +15,7 @@ import { reportError, useLoadable } from '../../../../../../fernwick/core/provid
 import { GenericErrorContainer, ShimmerBox } from '../../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../../l10n';
 import { useHasNavigationRail } from '../../../../../../layout_info';
-import { useAccessibilityLabels } from '../../../../adaptive';
+import { SegmentTapArea, useAccessibilityLabels } from '../../../../adaptive';
 import { MaterialGlyph } from '../../../base_page';
 import { ScaleDownBox } from '../../../../widgets/scale_down_box';
 import { useGraphColors } from './graph_colors';
@@ -66,49 +66,53 @@ export function GraphHeaderButtons() {
       data-testid="graph-header-buttons"
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 16 }}
     >
-      <IonSegment
-        mode="ios"
-        value={calc}
-        data-testid="calculation-type-control"
-        style={{ flex: rail ? '0 0 auto' : '1 1 auto', width: rail ? 'auto' : undefined, maxWidth: 260 }}
-        onIonChange={(e) => {
-          const value = e.detail.value as CalculationType | undefined;
-          if (value && value !== calc) write(() => setCalculation(value));
-        }}
-      >
-        {calculations.map(([value, label, tooltip]) => (
-          <IonSegmentButton key={value} value={value} title={tooltip} data-testid={`calculation-${value}`}>
-            <IonLabel style={{ ..._segmentLabel(value === calc), textOverflow: 'ellipsis' }}>
-              {label}
-            </IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-      <IonSegment
-        mode="ios"
-        value={vis}
-        data-testid="visualization-type-control"
-        style={{ flex: '0 0 auto', width: 'auto' }}
-        onIonChange={(e) => {
-          const value = e.detail.value as GraphVisualizationType | undefined;
-          if (value && value !== vis) write(() => setVisualization(value));
-        }}
-      >
-        {visualizations.map(([value, icon, name]) => (
-          <IonSegmentButton
-            key={value}
-            value={value}
-            data-testid={`visualization-${value}`}
-            aria-label={name}
-          >
-            <MaterialGlyph
-              name={icon}
-              size={20}
-              color={value === vis ? 'var(--ion-text-color)' : _disabled}
-            />
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <SegmentTapArea style={{ flex: rail ? '0 0 auto' : '1 1 auto', maxWidth: 260 }}>
+        <IonSegment
+          mode="ios"
+          value={calc}
+          data-testid="calculation-type-control"
+          style={{ flex: '1 1 auto', width: rail ? 'auto' : undefined }}
+          onIonChange={(e) => {
+            const value = e.detail.value as CalculationType | undefined;
+            if (value && value !== calc) write(() => setCalculation(value));
+          }}
+        >
+          {calculations.map(([value, label, tooltip]) => (
+            <IonSegmentButton key={value} value={value} title={tooltip} data-testid={`calculation-${value}`}>
+              <IonLabel style={{ ..._segmentLabel(value === calc), textOverflow: 'ellipsis' }}>
+                {label}
+              </IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </SegmentTapArea>
+      <SegmentTapArea style={{ flex: '0 0 auto' }}>
+        <IonSegment
+          mode="ios"
+          value={vis}
+          data-testid="visualization-type-control"
+          style={{ flex: '0 0 auto', width: 'auto' }}
+          onIonChange={(e) => {
+            const value = e.detail.value as GraphVisualizationType | undefined;
+            if (value && value !== vis) write(() => setVisualization(value));
+          }}
+        >
+          {visualizations.map(([value, icon, name]) => (
+            <IonSegmentButton
+              key={value}
+              value={value}
+              data-testid={`visualization-${value}`}
+              aria-label={name}
+            >
+              <MaterialGlyph
+                name={icon}
+                size={20}
+                color={value === vis ? 'var(--ion-text-color)' : _disabled}
+              />
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </SegmentTapArea>
     </div>
   );
 }
