@@ -66,7 +66,9 @@ export function GraphHeaderButtons() {
       data-testid="graph-header-buttons"
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 16 }}
     >
-      <SegmentTapArea style={{ flex: rail ? '0 0 auto' : '1 1 auto', maxWidth: 260 }}>
+      <SegmentTapArea
+        style={{ flex: rail ? '0 0 auto' : '1 1 auto', width: rail ? 'auto' : '100%', maxWidth: 260 }}
+      >
         <IonSegment
           mode="ios"
           value={calc}
