@@ -1,18 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { page } from '@vitest/browser/context';
-import { Provider } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { startupTestStore, testBaseAppConfig } from '../../../../fernwick/app/testing';
-import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../../fernwick/l10n';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../../../../l10n';
-import { LayoutInfoProvider } from '../../../../layout_info';
 import type { MemoryIdentity } from '../../../../platform';
 import { PlatformStartupAuth } from '../../../../platform/cloud';
 import { MemoryFiles } from '../../../../platform/files';
 import { memoryCloudAdapters } from '../../../../platform/memory_cloud_adapters';
+import { AppTestFrame } from '../../../../test/app_frame';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 import { AdaptiveOverlayHost } from '../../adaptive';
 import { LinkedAccountsSettingsGroup } from './linked_accounts_group';
@@ -59,16 +56,10 @@ describe('the linked sign-in methods', () => {
     ({ container, root } = mountTestRoot());
     await act(async () =>
       root.render(
-        <Provider store={store}>
-          <AppLocalizationsContext value={lookupAppLocalizations('en')}>
-            <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
-              <LayoutInfoProvider os="android" size={{ width: 390, height: 844 }}>
-                <AdaptiveOverlayHost />
-                <LinkedAccountsSettingsGroup />
-              </LayoutInfoProvider>
-            </BaseLocalizationsContext>
-          </AppLocalizationsContext>
-        </Provider>,
+        <AppTestFrame store={store} os="android" size={{ width: 390, height: 844 }}>
+          <AdaptiveOverlayHost />
+          <LinkedAccountsSettingsGroup />
+        </AppTestFrame>,
       ),
     );
     const providers = ['google.com', 'apple.com', 'password'];

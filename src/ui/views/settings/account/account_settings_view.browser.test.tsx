@@ -1,17 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { page } from '@vitest/browser/context';
-import { Provider } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
 import { startupTestStore } from '../../../../fernwick/app/testing';
-import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../../fernwick/l10n';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../../../../l10n';
-import { LayoutInfoProvider } from '../../../../layout_info';
 import { MemoryIdentity, type MemoryProviderAccount } from '../../../../platform';
 import { PlatformStartupAuth } from '../../../../platform/cloud';
 import { PlatformDialogHost } from '../../../../platform_dialog';
+import { AppTestFrame } from '../../../../test/app_frame';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 import {
   AdaptiveModalWindowScaffold,
@@ -52,17 +49,11 @@ describe('the account screen without an account', () => {
     ({ container, root } = mountTestRoot());
     await act(async () =>
       root.render(
-        <Provider store={store}>
-          <AppLocalizationsContext value={lookupAppLocalizations('en')}>
-            <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
-              <LayoutInfoProvider os="android" size={{ width: 1180, height: 820 }}>
-                <AdaptiveOverlayHost />
-                <PlatformDialogHost />
-                <RootSnackBarHost />
-              </LayoutInfoProvider>
-            </BaseLocalizationsContext>
-          </AppLocalizationsContext>
-        </Provider>,
+        <AppTestFrame store={store} os="android" size={{ width: 1180, height: 820 }}>
+          <AdaptiveOverlayHost />
+          <PlatformDialogHost />
+          <RootSnackBarHost />
+        </AppTestFrame>,
       ),
     );
     await act(async () => {

@@ -1,17 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { page } from '@vitest/browser/context';
-import { Provider } from 'jotai';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startupTestStore } from '../../../../fernwick/app/testing';
-import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../../../fernwick/l10n';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../../../../l10n';
-import { LayoutInfoProvider } from '../../../../layout_info';
 import { PlatformStartupAuth } from '../../../../platform/cloud';
 import { MemoryFiles } from '../../../../platform/files';
 import { memoryCloudAdapters } from '../../../../platform/memory_cloud_adapters';
 import { PlatformDialogHost } from '../../../../platform_dialog';
+import { AppTestFrame } from '../../../../test/app_frame';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 import { AdaptiveOverlayHost, RootSnackBarHost } from '../../../shared/adaptive';
 import { isShowingSettings, showSettingsUI } from '../settings_view';
@@ -41,17 +38,11 @@ describe('the cloud sync settings on their own, on iOS', () => {
     ({ container, root } = mountTestRoot());
     await act(async () =>
       root.render(
-        <Provider store={store}>
-          <AppLocalizationsContext value={lookupAppLocalizations('en')}>
-            <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
-              <LayoutInfoProvider os="ios" size={{ width: 390, height: 844 }}>
-                <AdaptiveOverlayHost />
-                <PlatformDialogHost />
-                <RootSnackBarHost />
-              </LayoutInfoProvider>
-            </BaseLocalizationsContext>
-          </AppLocalizationsContext>
-        </Provider>,
+        <AppTestFrame store={store} os="ios" size={{ width: 390, height: 844 }}>
+          <AdaptiveOverlayHost />
+          <PlatformDialogHost />
+          <RootSnackBarHost />
+        </AppTestFrame>,
       ),
     );
     await act(async () => {
