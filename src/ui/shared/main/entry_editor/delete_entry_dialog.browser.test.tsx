@@ -60,6 +60,11 @@ async function open(popRoute: () => void) {
     });
   });
   await vi.waitFor(() => expect(backdrop()).not.toBeNull(), _wait);
+  // a tap beside the dialog counts once it has finished coming in
+  await vi.waitFor(() => {
+    expect(modal()?.classList.contains('overlay-hidden')).toBe(false);
+    expect(document.getAnimations().filter((a) => a.playState === 'running')).toEqual([]);
+  }, _wait);
   return () => settled;
 }
 
