@@ -24,7 +24,9 @@ afterEach(async () => {
   await unmountTestRoot(container, root);
 });
 
-const openWindows = () => document.querySelectorAll('ion-modal.show-modal');
+// A window is in the document from its first render; it is shown once its presentation has begun.
+const windows = () => document.querySelectorAll('ion-modal.adaptive-modal-window');
+const openWindows = () => document.querySelectorAll('ion-modal.adaptive-modal-window.show-modal');
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 describe('the cloud sync settings on their own, on iOS', () => {
@@ -50,7 +52,8 @@ describe('the cloud sync settings on their own, on iOS', () => {
     });
     await expect.poll(() => byTestId('settings-hub'), _wait).not.toBeNull();
     expect(isShowingSettings()).toBe(true);
-    expect(openWindows()).toHaveLength(1);
+    await expect.poll(() => openWindows().length, _wait).toBe(1);
+    expect(windows()).toHaveLength(1);
 
     let closed = false;
     await act(async () => {
@@ -59,7 +62,7 @@ describe('the cloud sync settings on their own, on iOS', () => {
       });
     });
     await expect.poll(() => byTestId('cloud-sync-settings-view'), _wait).not.toBeNull();
-    expect(openWindows()).toHaveLength(1);
+    expect(windows()).toHaveLength(1);
     expect(openWindows()[0].contains(byTestId('cloud-sync-settings-view'))).toBe(true);
     expect(
       byTestId('cloud-sync-settings-view')?.closest('[data-route-name]')?.getAttribute('data-route-name'),
@@ -74,6 +77,7 @@ describe('the cloud sync settings on their own, on iOS', () => {
         ?.click(),
     );
     await expect.poll(() => closed, _wait).toBe(true);
+    expect(windows()).toHaveLength(1);
     expect(openWindows()).toHaveLength(1);
     expect(byTestId('settings-hub')).not.toBeNull();
   });
