@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyDatabaseWorker } from './tools/early_database_worker.mjs';
 import { ionicReactComponents } from './tools/ionic_react_components.mjs';
 import { thirdPartyLicenses, thirdPartyLicensesOfWorkers } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
@@ -14,9 +15,14 @@ const _sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
  * render, so the components that no screen uses stay out too.
  */
 function _hasSideEffects(id: string): boolean {
-  if (/\.css($|\?)/.test(id)) return true;
+  if (/\.css($|\?)/.test(id) || _startModules.includes(id)) return true;
   return !id.startsWith(_sourceDir) && !_ionicComponentModule.test(id);
 }
+
+/** The entry point's early starts, imported for their effect alone. */
+const _startModules = ['app/database_worker_start.ts', 'app/main_screen_request.ts'].map(
+  (file) => `${_sourceDir}${file}`,
+);
 
 const _ionicComponentModule = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
@@ -94,6 +100,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicReactComponents(),
+      earlyDatabaseWorker(),
       thirdPartyLicenses({ written: _offlineWorkerPackages }),
       _offlineWebApp(),
     ],

@@ -115,6 +115,29 @@ async function recordHomeAnswer(page: import('@playwright/test').Page) {
   });
 }
 
+test('the page starts the database worker before the app’s code, and the first opening takes it', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await openApp('/');
+  await expect(page.getByTestId('home-empty-state')).toBeVisible();
+  const { head, entry } = await page.evaluate(async () => {
+    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+    return {
+      head: [...document.head.querySelectorAll('script:not([src])')].map((s) => s.textContent).join('\n'),
+      entry: await (await fetch(src)).text(),
+    };
+  });
+  expect(head).toMatch(/new Worker\("[^"]*\/wa_sqlite_worker-[\w-]+\.js"/);
+  // Without the head script the entry script starts it (an import kept for its effect alone).
+  expect(entry).toMatch(/new Worker\(new URL\("[^"]*\/wa_sqlite_worker-[\w-]+\.js"/);
+  const workers = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((e) => /\/wa_sqlite_worker-[^/]*\.js$/.test(e.name)),
+  );
+  expect(workers).toHaveLength(1);
+});
+
 test('the other pages load their code only once the home page has its first answer', async ({
   page,
   openApp,

@@ -66,10 +66,13 @@ installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
 setOnUserUpdate((uid) => FirebaseDatabase.onUserUpdate(uid));
 
-/** Loads the main screen's code; a failure shows when the screen itself loads. */
+/**
+ * Loads the main screen's code and opens the database it reads; a failure shows when the screen
+ * itself loads.
+ */
 export const preloadMainScreen = () =>
   _loadMainScreen().then(
-    () => {},
+    (m) => m.openDatabaseAhead(),
     () => {},
   );
 

@@ -8,12 +8,20 @@ function _newWorker(): Worker {
 /** A worker started ahead of the first opening, which takes it. */
 let _started: Worker | null = null;
 
+/** The worker that the page's head script started before this code loaded (see the build's plugin). */
+function _takePageWorker(): Worker | null {
+  const page = globalThis as { __tessalyDatabaseWorker?: Worker };
+  const worker = page.__tessalyDatabaseWorker ?? null;
+  delete page.__tessalyDatabaseWorker;
+  return worker;
+}
+
 /**
  * Starts the database worker now, before any file is opened: it fetches and compiles SQLite at
  * once, so that the first opening finds it ready. The next `open` takes this worker.
  */
 export function startWaSqliteWorker(): void {
-  _started ??= _newWorker();
+  _started ??= _takePageWorker() ?? _newWorker();
 }
 
 type Pending = { resolve: (response: WorkerResponse) => void; reject: (error: unknown) => void };

@@ -357,8 +357,9 @@ describe('a version 1 file', () => {
 });
 
 describe('the opening', () => {
-  it('goes to the database in four calls on a new file and three on an existing one', async () => {
+  it('goes to the database in four calls on a new file and three on an existing one; a new file commits once', async () => {
     const calls: number[] = [];
+    const statements: string[][] = [];
     for (let i = 0; i < 2; i++) {
       let driver: ReturnType<typeof failingDriver> | null = null;
       const db = new LocalDatabase(async () => {
@@ -367,9 +368,14 @@ describe('the opening', () => {
       });
       await db.connection.open();
       calls.push(driver!.calls);
+      statements.push(driver!.statements);
       await db.close();
     }
     expect(calls).toEqual([4, 3]);
+    // Each commit flushes the file: the new file's tables, indexes and rows are written in one.
+    const afterCommit = statements[0]!.slice(statements[0]!.indexOf('COMMIT'));
+    expect(afterCommit.filter((sql) => /^(CREATE|INSERT|DROP)/.test(sql))).toEqual([]);
+    expect(statements[0]!.filter((sql) => sql === 'COMMIT')).toHaveLength(1);
     expect(rows('SELECT COUNT(*) AS n FROM entry_type')[0]?.n).toBe(15);
   });
 });

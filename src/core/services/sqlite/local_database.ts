@@ -104,6 +104,10 @@ interface _ReadType {
   readonly group: SqlRow | null;
 }
 
+function _createIndexes(names: readonly string[]): string[] {
+  return names.map((name) => `CREATE INDEX IF NOT EXISTS "${name}" ON ${_entryIndexes[name]}`);
+}
+
 const _indexNames = "SELECT name FROM sqlite_master WHERE type = 'index'";
 
 /** Indexes that earlier versions created and that others replaced. */
@@ -229,7 +233,7 @@ export class LocalDatabase {
     // costs a file per statement (in a browser, one in the origin-private file system). Table
     // rebuilds, the seed and the repair run with foreign keys off; they are switched on last. The
     // opening goes to the database in a few calls: the settings with what the file holds, the
-    // creation or the repair, then the indexes and the switch.
+    // creation (with its indexes: one commit) or the repair, then the missing indexes and the switch.
     const [, , versionRows, indexRows] = await runBatch(db, [
       'PRAGMA temp_store = MEMORY',
       'PRAGMA foreign_keys = OFF',
@@ -244,10 +248,12 @@ export class LocalDatabase {
         .execute((tx) =>
           runBatch(tx, [
             ...this.allTables.map((table) => table.createTableStatement()),
+            ..._createIndexes(Object.keys(_entryIndexes)),
             ...this._initialData(tx),
             `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
           ]),
         );
+      indexes = Object.keys(_entryIndexes).map((name) => ({ name }));
     } else {
       if (version !== LocalDatabase.schemaVersion) {
         await db.transaction().execute(async (tx) => {
@@ -263,9 +269,7 @@ export class LocalDatabase {
     const enforced = (
       await runBatch(db, [
         ..._replacedIndexes.filter((name) => present.has(name)).map((name) => `DROP INDEX "${name}"`),
-        ...Object.entries(_entryIndexes)
-          .filter(([name]) => !present.has(name))
-          .map(([name, on]) => `CREATE INDEX IF NOT EXISTS "${name}" ON ${on}`),
+        ..._createIndexes(Object.keys(_entryIndexes).filter((name) => !present.has(name))),
         'PRAGMA foreign_keys = ON',
         'PRAGMA foreign_keys',
       ])
