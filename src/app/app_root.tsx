@@ -114,7 +114,12 @@ export async function prepareAppRoot(): Promise<Store> {
   const store = createRootStore(new BaseAppConfig(_configFields()));
   const primed = primeBaseApp(store, {
     theme: effectiveThemeFutureProvider,
-    preloadGatedChild: preloadMainScreen,
+    // Behind open gates, the main screen's data is asked for as soon as its code is here.
+    preloadGatedChild: () =>
+      _loadMainScreen().then(
+        (m) => m.prefetchFirstScreen(store),
+        () => {},
+      ),
   });
   // Read here rather than in the main view's first render (the page has had the runtime load its
   // locale data while the code was fetched).

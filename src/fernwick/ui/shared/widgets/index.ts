@@ -7,4 +7,4 @@ export {
   ShimmerText,
   type ShimmerTextProps,
 } from './shimmer';
-export { shimmerColors, shimmerTextBox } from './shimmer_rules';
+export { shimmerColors } from './shimmer_rules';

@@ -42,36 +42,50 @@ function boxes(): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>('[data-testid="shimmer"]')];
 }
 
+function size(box: HTMLElement): { width: number; height: number; radius: number } {
+  const rect = box.getBoundingClientRect();
+  return {
+    width: rect.width,
+    height: rect.height,
+    radius: Number.parseFloat(getComputedStyle(box).borderTopLeftRadius),
+  };
+}
+
 describe('ShimmerText', () => {
-  it('sizes every box from its text, rounded up, in the commit that shows it', async () => {
+  it('covers its text exactly, with corners from the line height, in the commit that shows it', async () => {
     await render(
       <>
         <ShimmerText text="Weight" style={{ fontSize: 20 }} />
         <ShimmerText text="A much longer line of text" style={{ fontSize: 14 }} />
         <ShimmerText text="Fixed" style={{ fontSize: 14 }} width={40} radius={2} />
+        <ShimmerText text="Big" style={{ fontSize: 60 }} />
+        <ShimmerText text="tiny" style={{ fontSize: 8 }} />
       </>,
     );
-    const [first, second, fixed] = boxes();
+    const [first, second, fixed, big, tiny] = boxes().map(size);
     const weight = textSize('Weight', 20);
-    expect(first.style.width).toBe(`${Math.ceil(weight.width)}px`);
-    expect(first.style.height).toBe(`${Math.ceil(weight.height)}px`);
-    const radius = Math.min(18, Math.max(5, Math.ceil(weight.height) / 3));
-    expect(Number.parseFloat(first.style.borderRadius)).toBeCloseTo(radius, 3);
-    expect(second.style.width).toBe(`${Math.ceil(textSize('A much longer line of text', 14).width)}px`);
-    expect([fixed.style.width, fixed.style.borderRadius]).toEqual(['40px', '2px']);
-    // measuring renders nothing again
+    expect(first!.width).toBeCloseTo(weight.width, 1);
+    expect(first!.height).toBeCloseTo(weight.height, 1);
+    // A third of the line, from 5 to 18 pixels.
+    expect(first!.radius).toBeCloseTo(weight.height / 3, 1);
+    expect(big!.radius).toBe(18);
+    expect(tiny!.radius).toBe(5);
+    expect(second!.width).toBeCloseTo(textSize('A much longer line of text', 14).width, 1);
+    expect([fixed!.width, fixed!.radius]).toEqual([40, 2]);
+    // sizing renders nothing again
     expect(commits).toBe(1);
   });
 
-  it('measures again when the text changes, and keeps its size across other renders', async () => {
+  it('follows a new text, and keeps its size across other renders', async () => {
     await render(<ShimmerText text="short" style={{ fontSize: 16 }} />);
-    const box = boxes()[0];
-    const short = box.style.width;
+    const box = boxes()[0]!;
+    const short = size(box).width;
     await render(<ShimmerText text="a good deal longer" style={{ fontSize: 16 }} />);
     expect(boxes()[0]).toBe(box);
-    expect(box.style.width).toBe(`${Math.ceil(textSize('a good deal longer', 16).width)}px`);
-    expect(box.style.width).not.toBe(short);
+    const long = textSize('a good deal longer', 16).width;
+    expect(size(box).width).toBeCloseTo(long, 1);
+    expect(size(box).width).toBeGreaterThan(short);
     await render(<ShimmerText text="a good deal longer" style={{ fontSize: 16 }} emphasized />);
-    expect(box.style.width).toBe(`${Math.ceil(textSize('a good deal longer', 16).width)}px`);
+    expect(size(box).width).toBeCloseTo(long, 1);
   });
 });

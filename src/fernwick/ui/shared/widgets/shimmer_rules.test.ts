@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alphaBlend } from '../theme/colors';
-import { shimmerColors, shimmerTextBox } from './shimmer_rules';
+import { shimmerColors } from './shimmer_rules';
 
 describe('shimmerColors', () => {
   it.each([
@@ -22,17 +22,5 @@ describe('shimmerColors', () => {
         { baseColor: 0x11223344, highlightColor: 0x55667788 },
       ),
     ).toEqual({ base: 0x11223344, highlight: 0x55667788 });
-  });
-});
-
-describe('shimmerTextBox', () => {
-  it.each([
-    [{ width: 13.2, height: 15.4 }, {}, { width: 14, height: 16, radius: 16 / 3 }],
-    [{ width: 100, height: 60 }, {}, { width: 100, height: 60, radius: 18 }],
-    [{ width: 20, height: 9 }, {}, { width: 20, height: 9, radius: 5 }],
-    [{ width: 13.2, height: 15.4 }, { width: 60 }, { width: 60, height: 16, radius: 16 / 3 }],
-    [{ width: 13.2, height: 15.4 }, { radius: 2 }, { width: 14, height: 16, radius: 2 }],
-  ])('%o with %o', (measured, overrides, expected) => {
-    expect(shimmerTextBox(measured, overrides)).toEqual(expected);
   });
 });

@@ -15,16 +15,3 @@ export function shimmerColors(
     alphaBlend(light ? 0x1fffffff : emphasized ? 0x45ffffff : 0x35ffffff, scheme.background);
   return { base, highlight };
 }
-
-/** The box of a text placeholder from the text's measured size. */
-export function shimmerTextBox(
-  measured: { width: number; height: number },
-  overrides: { width?: number; radius?: number } = {},
-): { width: number; height: number; radius: number } {
-  const height = Math.ceil(measured.height);
-  return {
-    width: overrides.width ?? Math.ceil(measured.width),
-    height,
-    radius: overrides.radius ?? Math.min(18, Math.max(5, height / 3)),
-  };
-}

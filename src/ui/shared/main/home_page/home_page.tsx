@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { hasAnyActiveEnabledEntryStreamProvider } from '../../../../core/providers';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
@@ -26,6 +26,7 @@ import {
 import { DataSynchronizerAppBarIndicator } from '../../widgets/data_synchronizer';
 import { BasePage } from '../base_page';
 import { FormattedEntryValueText } from './formatted_entry_value_text';
+import { releaseHomePageData } from './home_page_prefetch';
 import {
   lastEntriesOfEachTypeDataStreamProvider,
   mostRecentActivityDataStreamProvider,
@@ -278,6 +279,11 @@ const _NoHomeContentYetBodyContent = function NoHomeContentYetBodyContentNone() 
 export function HomePage(_: { pageStorageKey?: string }) {
   const rail = useHasNavigationRail();
   const hasAny = useAtomValue(hasAnyActiveEnabledEntryStreamProvider);
+  // After the children's effects: what they show is subscribed by then.
+  const answered = hasAny.state !== 'loading';
+  useEffect(() => {
+    if (answered) releaseHomePageData();
+  }, [answered]);
   if (hasAny.state === 'loading') return <SkeletonHomeScreen isStartup={false} />;
   if (hasAny.state === 'hasError') return <ErrorScreen title={<_AppLogoTitle />} />;
   if (!hasAny.data) return <_NoHomeContentYetBodyContent />;

@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type DateTime, currentLocale } from '../../../../../core/models';
+import type { DateTime } from '../../../../../core/models';
 import {
   currentDateProvider,
   firstDayOfWeekIndexProvider,
   homeWeeklyProgressVisualizationTypeSettingProvider,
 } from '../../../../../core/providers';
-import { capitalize } from '../../../../../core/utils/extensions';
 import { useLoadable } from '../../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../../l10n';
+import { formatWeekdayAbbreviation } from '../../../pickers/locale_calendar';
 import { DayTooltipContent, dayFigures } from './graph_legends';
 import { GraphDayProgressVerticalBar, LoadingGraphDay } from './loading_graph';
 import { dayFraction, type GraphDayModel, type WeeklyProgressVisualizationType } from './graph_model';
@@ -27,13 +27,6 @@ const _Bar = function BarNone({ model }: { model: GraphDayModel | null }) {
   if (view.state === 'hasError') return <GraphDayProgressVerticalBar fraction={0} isLoading={false} />;
   return <GraphDayProgressVerticalBar fraction={dayFraction(model, view.data)} isLoading={false} />;
 };
-
-function weekdayAbbreviation(date: DateTime): string {
-  const text = new Intl.DateTimeFormat(currentLocale(), { weekday: 'short', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(date.year, date.month - 1, date.day)),
-  );
-  return capitalize(text);
-}
 
 /** One day column: its bar, and the weekday with the day of the month; today and future days stand out. */
 export function GraphDay({
@@ -79,7 +72,7 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
           color: isToday ? 'var(--ion-color-primary)' : isFuture ? _disabled : undefined,
         }}
       >
-        {weekdayAbbreviation(date)}
+        {formatWeekdayAbbreviation(date)}
       </div>
       <div style={{ height: 8 }} />
       <div
@@ -102,7 +95,7 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
   return (
     <GraphTooltip
       testId="graph-day"
-      label={`${weekdayAbbreviation(date)} ${date.day}, ${figures}`}
+      label={`${formatWeekdayAbbreviation(date)} ${date.day}, ${figures}`}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: justify }}
       content={() => <DayTooltipContent date={date} model={model} />}
     >
