@@ -187,3 +187,33 @@ test('the offline worker is registered only once the home page has its first ans
   expect(answeredAt).not.toBeNull();
   expect(registeredAt).toBeGreaterThan(answeredAt!);
 });
+
+test.describe('in Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('the first screen is in Portuguese from its first frame; no other language’s texts are fetched', async ({
+    page,
+    openApp,
+  }) => {
+    const tableFiles: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.match(/\/(\w+_localizations_\w+)-/)?.[1];
+      if (name) tableFiles.push(name);
+    });
+    // Every text the welcome title is ever shown with.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { welcomeTitles: seen });
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="welcome-title"]')?.textContent;
+        if (text && text !== seen.at(-1)) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openApp('/');
+    await expect(page.getByTestId('welcome-title')).toHaveText('Bem-vindo ao Tessaly');
+    expect(
+      await page.evaluate(() => (window as unknown as { welcomeTitles: string[] }).welcomeTitles),
+    ).toEqual(['Bem-vindo ao Tessaly']);
+    expect(tableFiles.sort()).toEqual(['app_localizations_pt', 'base_localizations_pt']);
+  });
+});

@@ -1,6 +1,8 @@
-// The database worker starts and the main screen's code is requested before anything else runs.
+// The database worker starts, and the main screen's code and the system language's message tables
+// are requested, before anything else runs.
 import './app/database_worker_start';
 import './app/main_screen_request';
+import './app/locale_tables_request';
 
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';

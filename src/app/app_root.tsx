@@ -28,6 +28,7 @@ import { FirebaseDatabase } from '../core/services/firestore';
 import { WelcomeView } from '../ui/views/welcome';
 import { AppFrame } from './app_frame';
 import { loadMainScreenModule } from './main_screen_request';
+import { systemLocaleTablesRequest } from './locale_tables_request';
 import { currentLocale } from '../core/models';
 import { firstDayOfWeekIndex } from '../ui/shared/pickers/locale_calendar';
 import { DevPage, devRoutesEnabled } from './dev_routes';
@@ -107,7 +108,8 @@ function _configFields(): BaseAppConfigFields {
 
 /**
  * The root store, primed: what the start-up waits for is read ahead (the main screen's code
- * included once the welcome is accepted), so that the first render shows the first screen.
+ * included once the welcome is accepted, and the system language's message tables), so that the
+ * first render shows the first screen.
  */
 export async function prepareAppRoot(): Promise<Store> {
   setProviderErrorLogger(_logger);
@@ -124,7 +126,8 @@ export async function prepareAppRoot(): Promise<Store> {
   // Read here rather than in the main view's first render (the page has had the runtime load its
   // locale data while the code was fetched).
   firstDayOfWeekIndex(currentLocale());
-  await primed;
+  // The first render shows the system language's texts.
+  await Promise.all([primed, systemLocaleTablesRequest]);
   return store;
 }
 

@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   AppLocalizations,
   AppLocalizationsContext,
   AppLocalizationsEn,
   AppLocalizationsEs,
   AppLocalizationsPt,
+  isAppLocalizationsLoaded,
   lookupAppLocalizations,
 } from '.';
 
@@ -251,20 +252,40 @@ describe('the three tables', () => {
 });
 
 describe('lookupAppLocalizations', () => {
-  it.each([
-    ['en', AppLocalizationsEn, 'en'],
-    ['en_US', AppLocalizationsEn, 'en'],
-    ['es', AppLocalizationsEs, 'es'],
-    ['es_MX', AppLocalizationsEs, 'es'],
-    ['es-419', AppLocalizationsEs, 'es'],
-    ['pt', AppLocalizationsPt, 'pt'],
-    ['pt_BR', AppLocalizationsPt, 'pt'],
-    ['pt-PT', AppLocalizationsPt, 'pt'],
-    [new Intl.Locale('pt', { region: 'BR' }), AppLocalizationsPt, 'pt'],
-  ])('%s', (locale, type, localeName) => {
-    const table = lookupAppLocalizations(locale);
-    expect(table).toBeInstanceOf(type);
-    expect(table.localeName).toBe(localeName);
+  it('answers English for a language until its table is loaded, then that table', async () => {
+    expect([lookupAppLocalizations('es_MX'), lookupAppLocalizations('pt')].map((t) => t.localeName)).toEqual([
+      'en',
+      'en',
+    ]);
+    expect(isAppLocalizationsLoaded('es')).toBe(false);
+    const [first, second] = await Promise.all([
+      AppLocalizations.delegate.load('es_AR'),
+      AppLocalizations.delegate.load('es'),
+    ]);
+    expect(first).toBeInstanceOf(AppLocalizationsEs);
+    expect([second, lookupAppLocalizations('es-419')]).toEqual([first, first]);
+    expect([isAppLocalizationsLoaded('es'), isAppLocalizationsLoaded('pt')]).toEqual([true, false]);
+    expect(lookupAppLocalizations('pt').localeName).toBe('en');
+  });
+
+  describe('once the tables are loaded', () => {
+    beforeAll(() => Promise.all(['es', 'pt'].map((code) => AppLocalizations.delegate.load(code))));
+
+    it.each([
+      ['en', AppLocalizationsEn, 'en'],
+      ['en_US', AppLocalizationsEn, 'en'],
+      ['es', AppLocalizationsEs, 'es'],
+      ['es_MX', AppLocalizationsEs, 'es'],
+      ['es-419', AppLocalizationsEs, 'es'],
+      ['pt', AppLocalizationsPt, 'pt'],
+      ['pt_BR', AppLocalizationsPt, 'pt'],
+      ['pt-PT', AppLocalizationsPt, 'pt'],
+      [new Intl.Locale('pt', { region: 'BR' }), AppLocalizationsPt, 'pt'],
+    ])('%s', (locale, type, localeName) => {
+      const table = lookupAppLocalizations(locale);
+      expect(table).toBeInstanceOf(type);
+      expect(table.localeName).toBe(localeName);
+    });
   });
 
   it.each(['fr', 'fr_FR', 'zh_Hant_TW', '', 'not a locale'])('refuses %j', (locale) => {

@@ -1,27 +1,25 @@
 import { createContext, use } from 'react';
-import {
-  type LocaleLike,
-  type LocalizationsDelegate,
-  localeText,
-  normalizedLanguageCode,
-} from '../fernwick/l10n';
+import { type LocaleLike, LocalizationTables, type LocalizationsDelegate } from '../fernwick/l10n';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsPt } from './app_localizations_pt';
 
-const _supportedLanguageCodes: readonly string[] = ['en', 'es', 'pt'];
+// English, the fallback, is built in; Spanish and Portuguese load as their own chunks.
+const _tables = new LocalizationTables<AppLocalizations>(
+  'AppLocalizations',
+  'en',
+  new AppLocalizationsEn('en'),
+  {
+    es: () => import('./app_localizations_es').then((m) => new m.AppLocalizationsEs('es')),
+    pt: () => import('./app_localizations_pt').then((m) => new m.AppLocalizationsPt('pt')),
+  },
+);
 
 class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
   isSupported(locale: LocaleLike): boolean {
-    return _supportedLanguageCodes.includes(normalizedLanguageCode(locale) ?? '');
+    return _tables.isSupported(locale);
   }
 
   load(locale: LocaleLike): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return _tables.load(locale);
   }
 
   shouldReload(): boolean {
@@ -988,18 +986,15 @@ export abstract class AppLocalizations {
 /** The localization scope's app table; null outside the application. */
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-/** The table for a locale, chosen by its language code alone. */
+/**
+ * The table for a locale, chosen by its language code alone: the language's own once loaded
+ * (`AppLocalizations.delegate.load`), English before. Fails for an unsupported locale.
+ */
 export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
-  switch (normalizedLanguageCode(locale)) {
-    case 'en':
-      return new AppLocalizationsEn('en');
-    case 'es':
-      return new AppLocalizationsEs('es');
-    case 'pt':
-      return new AppLocalizationsPt('pt');
-  }
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-      'The message tables were set up for other locales than the ones the app supports.',
-  );
+  return _tables.lookup(locale);
+}
+
+/** Whether `lookupAppLocalizations` answers a locale with its own language's table. */
+export function isAppLocalizationsLoaded(locale: LocaleLike): boolean {
+  return _tables.isLoaded(locale);
 }

@@ -1,12 +1,13 @@
 import { createElement, use } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   BaseLocalizations,
   BaseLocalizationsContext,
   BaseLocalizationsEn,
   BaseLocalizationsEs,
   BaseLocalizationsPt,
+  isBaseLocalizationsLoaded,
   lookupBaseLocalizations,
   pluralMessage,
 } from '.';
@@ -92,15 +93,26 @@ describe('the three tables', () => {
 });
 
 describe('lookupBaseLocalizations', () => {
-  it.each([
-    ['en_GB', BaseLocalizationsEn, 'en'],
-    ['es_MX', BaseLocalizationsEs, 'es'],
-    ['pt_BR', BaseLocalizationsPt, 'pt'],
-    ['pt_PT', BaseLocalizationsPt, 'pt'],
-  ])('%s', (locale, type, localeName) => {
-    const table = lookupBaseLocalizations(locale);
-    expect(table).toBeInstanceOf(type);
-    expect(table.localeName).toBe(localeName);
+  it('answers English for a language until its table is loaded', async () => {
+    expect(lookupBaseLocalizations('pt_BR').localeName).toBe('en');
+    expect(isBaseLocalizationsLoaded('pt')).toBe(false);
+    await BaseLocalizations.delegate.load('pt_BR');
+    expect([isBaseLocalizationsLoaded('pt'), isBaseLocalizationsLoaded('es')]).toEqual([true, false]);
+  });
+
+  describe('once the tables are loaded', () => {
+    beforeAll(() => Promise.all(['es', 'pt'].map((code) => BaseLocalizations.delegate.load(code))));
+
+    it.each([
+      ['en_GB', BaseLocalizationsEn, 'en'],
+      ['es_MX', BaseLocalizationsEs, 'es'],
+      ['pt_BR', BaseLocalizationsPt, 'pt'],
+      ['pt_PT', BaseLocalizationsPt, 'pt'],
+    ])('%s', (locale, type, localeName) => {
+      const table = lookupBaseLocalizations(locale);
+      expect(table).toBeInstanceOf(type);
+      expect(table.localeName).toBe(localeName);
+    });
   });
 
   it('refuses other languages', async () => {

@@ -1,27 +1,25 @@
 import { createContext, use } from 'react';
-import {
-  type LocaleLike,
-  type LocalizationsDelegate,
-  localeText,
-  normalizedLanguageCode,
-} from './localizations_delegate';
+import { type LocaleLike, LocalizationTables, type LocalizationsDelegate } from './localizations_delegate';
 import { BaseLocalizationsEn } from './base_localizations_en';
-import { BaseLocalizationsEs } from './base_localizations_es';
-import { BaseLocalizationsPt } from './base_localizations_pt';
 
-const _supportedLanguageCodes: readonly string[] = ['en', 'es', 'pt'];
+// English, the fallback, is built in; Spanish and Portuguese load as their own chunks.
+const _tables = new LocalizationTables<BaseLocalizations>(
+  'BaseLocalizations',
+  'en',
+  new BaseLocalizationsEn('en'),
+  {
+    es: () => import('./base_localizations_es').then((m) => new m.BaseLocalizationsEs('es')),
+    pt: () => import('./base_localizations_pt').then((m) => new m.BaseLocalizationsPt('pt')),
+  },
+);
 
 class _BaseLocalizationsDelegate implements LocalizationsDelegate<BaseLocalizations> {
   isSupported(locale: LocaleLike): boolean {
-    return _supportedLanguageCodes.includes(normalizedLanguageCode(locale) ?? '');
+    return _tables.isSupported(locale);
   }
 
   load(locale: LocaleLike): Promise<BaseLocalizations> {
-    try {
-      return Promise.resolve(lookupBaseLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return _tables.load(locale);
   }
 
   shouldReload(): boolean {
@@ -272,18 +270,15 @@ export abstract class BaseLocalizations {
 /** The localization scope's base table; null outside the application. */
 export const BaseLocalizationsContext = createContext<BaseLocalizations | null>(null);
 
-/** The table for a locale, chosen by its language code alone. */
+/**
+ * The table for a locale, chosen by its language code alone: the language's own once loaded
+ * (`BaseLocalizations.delegate.load`), English before. Fails for an unsupported locale.
+ */
 export function lookupBaseLocalizations(locale: LocaleLike): BaseLocalizations {
-  switch (normalizedLanguageCode(locale)) {
-    case 'en':
-      return new BaseLocalizationsEn('en');
-    case 'es':
-      return new BaseLocalizationsEs('es');
-    case 'pt':
-      return new BaseLocalizationsPt('pt');
-  }
-  throw new Error(
-    `BaseLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-      'The message tables were set up for other locales than the ones the app supports.',
-  );
+  return _tables.lookup(locale);
+}
+
+/** Whether `lookupBaseLocalizations` answers a locale with its own language's table. */
+export function isBaseLocalizationsLoaded(locale: LocaleLike): boolean {
+  return _tables.isLoaded(locale);
 }

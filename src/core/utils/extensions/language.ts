@@ -1,13 +1,12 @@
-import { type AppLocalizations, AppLocalizationsEs, AppLocalizationsPt } from '../../../l10n';
+import { tableLanguage } from '../../../fernwick/l10n';
+import type { AppLocalizations } from '../../../l10n';
 
 /** The language of texts written in code: Portuguese, Spanish, otherwise English. */
 export type CodeLanguage = 'en' | 'es' | 'pt';
 
-/** Chosen by which implementation the message table is. */
+/** Chosen by the message table's locale name. */
 export function codeLanguageOf(l10n: AppLocalizations): CodeLanguage {
-  if (l10n instanceof AppLocalizationsPt) return 'pt';
-  if (l10n instanceof AppLocalizationsEs) return 'es';
-  return 'en';
+  return tableLanguage(l10n);
 }
 
 /** The text of the table's language among the three. */

@@ -9,6 +9,8 @@ import { MemoryCloudApp } from '../../../platform/cloud_app';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import { setProviderErrorReporter } from '../../core/providers';
 import { startupTestStore } from '../../app/testing';
+import { AppLocalizations } from '../../../l10n';
+import { BaseLocalizations } from '../../l10n';
 import { BaseLoader } from './base_loader';
 
 let container: HTMLDivElement;
@@ -21,7 +23,25 @@ beforeEach(() => {
 afterEach(async () => {
   await unmountTestRoot(container, root);
   setProviderErrorReporter(null);
+  Reflect.deleteProperty(navigator, 'languages');
 });
+
+function _setSystemLanguages(languages: readonly string[]) {
+  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
+}
+
+/** Each render of the frame's content: the tables' languages and the locale last announced. */
+const _frames: string[] = [];
+let _announced = '';
+
+function _Probe() {
+  _frames.push(`${AppLocalizations.of().localeName} ${BaseLocalizations.of().localeName} ${_announced}`);
+  return null;
+}
+
+const _announce = (locale: string) => {
+  _announced = locale;
+};
 
 describe('BaseLoader', () => {
   it.each([
@@ -60,5 +80,23 @@ describe('BaseLoader', () => {
     );
     await act(async () => window.dispatchEvent(new Event('languagechange')));
     expect(auth.languageCode).toBe('pt_BR');
+  });
+
+  it('shows the system language’s texts from its first frame and after a change, never others between', async () => {
+    _setSystemLanguages(['de-DE', 'es-MX']);
+    const { store } = startupTestStore();
+    await act(async () =>
+      root.render(
+        <Provider store={store}>
+          <BaseLoader overlayHosts={<_Probe />} onLocaleChanged={_announce} />
+        </Provider>,
+      ),
+    );
+    await expect.poll(() => _frames.length).toBeGreaterThan(0);
+    _setSystemLanguages(['pt-BR']);
+    await act(async () => window.dispatchEvent(new Event('languagechange')));
+    await expect.poll(() => _frames.at(-1)).toBe('pt pt pt-BR');
+    const shown = _frames.filter((frame, i) => frame !== _frames[i - 1]);
+    expect(shown).toEqual(['es es es-MX', 'pt pt pt-BR']);
   });
 });

@@ -15,18 +15,14 @@ import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../l10n';
 import { applySystemBarsStyle, defaultThemeInfo, ThemeScope, useThemeData } from '../shared/theme';
 import { GenericErrorScaffold } from '../shared/widgets';
 import { effectiveThemeFutureProvider } from './app_theme';
-import { resolveAppLocale } from './app_locale';
+import { areLocaleTablesLoaded, loadLocaleTables, resolveAppLocale, systemLocales } from './app_locale';
 import { NamedRouterOutlet } from './named_router_outlet';
 
-function _systemLocales(): readonly string[] {
-  return navigator.languages?.length ? navigator.languages : [navigator.language ?? 'en'];
-}
-
 function useSystemLocales(): readonly string[] {
-  const [locales, setLocales] = useState(_systemLocales);
+  const [locales, setLocales] = useState(systemLocales);
   useEffect(() => {
     const onChange = () => {
-      setLocales(_systemLocales());
+      setLocales(systemLocales());
       // The authentication service's e-mails follow the system language.
       const services = cloudServices();
       if (services.cloudApp.isInitialized()) void services.auth.setLanguageCode(services.systemLocale());
@@ -82,14 +78,51 @@ const _ThemeError = function ThemeErrorNone({ error }: { error: unknown }) {
   );
 };
 
-const _Application = function ApplicationNone({
+/**
+ * The locale whose message tables are shown: the wanted one once its tables are loaded; until
+ * then the one shown before (null at first). A table that fails to load leaves English.
+ */
+function useLoadedLocale(wanted: string): string | null {
+  const ready = areLocaleTablesLoaded(wanted);
+  const [shown, setShown] = useState(ready ? wanted : null);
+  if (ready && shown !== wanted) setShown(wanted);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadLocaleTables(wanted).then(
+      () => live && setShown(wanted),
+      (error: unknown) => {
+        reportNonFatal(error, 'Error while loading message tables');
+        if (live) setShown('en');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return ready ? wanted : shown;
+}
+
+type _ApplicationProps = { children: ReactNode } & Pick<BaseLoaderProps, 'showMessage' | 'onLocaleChanged'>;
+
+/** The app in the system language, once its message tables are loaded; the loading screen before. */
+const _Application = function ApplicationNone(props: _ApplicationProps) {
+  const config = useAtomValue(baseAppConfigProvider);
+  const locale = useLoadedLocale(resolveAppLocale(useSystemLocales()));
+  if (locale === null) {
+    const Loading = config.createInitialLoadingScreen;
+    return <Loading />;
+  }
+  return <_LocalizedApplication {...props} locale={locale} />;
+};
+
+const _LocalizedApplication = function LocalizedApplicationNone({
   children,
   showMessage,
   onLocaleChanged,
-}: { children: ReactNode } & Pick<BaseLoaderProps, 'showMessage' | 'onLocaleChanged'>) {
+  locale,
+}: _ApplicationProps & { locale: string }) {
   const config = useAtomValue(baseAppConfigProvider);
-  const locales = useSystemLocales();
-  const locale = resolveAppLocale(locales);
   const app = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const base = useMemo(() => lookupBaseLocalizations(locale), [locale]);
   useMemo(() => onLocaleChanged?.(locale), [locale, onLocaleChanged]);

@@ -5,9 +5,8 @@ import { type CodeLanguage, codeLanguageOf } from '../../../core/utils/extension
 import {
   type BaseLocalizations,
   BaseLocalizationsContext,
-  BaseLocalizationsEs,
-  BaseLocalizationsPt,
   lookupBaseLocalizations,
+  tableLanguage,
 } from '../../../fernwick/l10n';
 import { type AppLocalizations, AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
 
@@ -20,9 +19,7 @@ export function useKitLocalizations(): { app: AppLocalizations; base: BaseLocali
 
 /** The language of the base message table: Portuguese, Spanish, otherwise English. */
 export function baseLanguageOf(base: BaseLocalizations): CodeLanguage {
-  if (base instanceof BaseLocalizationsPt) return 'pt';
-  if (base instanceof BaseLocalizationsEs) return 'es';
-  return 'en';
+  return tableLanguage(base);
 }
 
 export { codeLanguageOf as appLanguageOf };

@@ -2,7 +2,7 @@ import { createStore, Provider } from 'jotai';
 import { act, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../../../l10n';
+import { AppLocalizations, AppLocalizationsContext } from '../../../l10n';
 import { MemoryCrashReporting, MemoryFiles, memoryPlatform, setPlatform } from '../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import { clearPictureCache, ImageOrShimmer, ImageWithPlaceholder } from './image_views';
@@ -38,10 +38,11 @@ afterEach(async () => {
 });
 
 async function render(node: ReactNode, language = 'en') {
+  const l10n = await AppLocalizations.delegate.load(language);
   await act(async () =>
     root.render(
       <Provider store={createStore()}>
-        <AppLocalizationsContext value={lookupAppLocalizations(language)}>
+        <AppLocalizationsContext value={l10n}>
           <div style={{ width: 120, height: 90 }}>{node}</div>
         </AppLocalizationsContext>
       </Provider>,

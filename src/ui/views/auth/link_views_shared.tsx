@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToo
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import { byLanguage } from '../../../core/utils/extensions/language';
-import { BaseLocalizations, BaseLocalizationsPt } from '../../../fernwick/l10n';
+import { BaseLocalizations, tableLanguage } from '../../../fernwick/l10n';
 import { AppLocalizations } from '../../../l10n';
 import { platform } from '../../../platform';
 import { useAccessibilityLabels } from '../../shared/adaptive';
@@ -82,7 +82,7 @@ export function LinkErrorPage({
           <span className="material-icons" style={{ fontSize: 80 }} aria-hidden="true">
             error_outline
           </span>
-          <h2 style={{ margin: 0 }}>{base instanceof BaseLocalizationsPt ? 'Erro' : 'Error'}</h2>
+          <h2 style={{ margin: 0 }}>{tableLanguage(base) === 'pt' ? 'Erro' : 'Error'}</h2>
           <p className="link-page__message" data-testid="link-error-message">
             {message}
           </p>

@@ -1,4 +1,4 @@
-import { BaseLocalizationsEs, BaseLocalizationsPt, type BaseLocalizations } from '../../../l10n';
+import { type BaseLocalizations, tableLanguage } from '../../../l10n';
 import { type Brightness, type Color, alphaBlend, onColor, whiteForegroundFor } from './colors';
 import {
   type AccentPalette,
@@ -234,9 +234,7 @@ export const ThemeUtils = {
 } as const;
 
 function _languageIndex(l10n: BaseLocalizations): 0 | 1 | 2 {
-  if (l10n instanceof BaseLocalizationsPt) return 2;
-  if (l10n instanceof BaseLocalizationsEs) return 1;
-  return 0;
+  return ({ en: 0, es: 1, pt: 2 } as const)[tableLanguage(l10n)];
 }
 
 /** The themes the app applies and the current choice. Compared by value. */

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/models';
 import { entryRow } from '../../../../core/models/testing/rows';
 import { galleryImagesFromRows, SelectionViewModel } from '../../../../core/providers';
-import { lookupAppLocalizations } from '../../../../l10n';
+import { AppLocalizations, lookupAppLocalizations } from '../../../../l10n';
 import { galleryViewerItem, selectionEntriesToDelete, selectionPathsToShare } from './gallery_actions';
 
 const image = (id: string, hasClientFile: boolean) =>
@@ -74,6 +74,7 @@ describe('galleryViewerItem', () => {
 });
 
 describe('the count texts', () => {
+  beforeAll(() => Promise.all(['es', 'pt'].map((code) => AppLocalizations.delegate.load(code))));
   it.each([
     ['en', ['No images', '1 image', '2 images'], ['Select Images', '1 Image Selected', '3 Images Selected']],
     [
