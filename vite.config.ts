@@ -20,9 +20,11 @@ function _hasSideEffects(id: string): boolean {
 }
 
 /** The entry point's early starts, imported for their effect alone. */
-const _startModules = ['app/database_worker_start.ts', 'app/main_screen_request.ts'].map(
-  (file) => `${_sourceDir}${file}`,
-);
+const _startModules = [
+  'app/database_worker_start.ts',
+  'app/main_screen_request.ts',
+  'app/locale_tables_request.ts',
+].map((file) => `${_sourceDir}${file}`);
 
 const _ionicComponentModule = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
