@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -107,7 +108,8 @@ function TimelineListHeader({ day, padding }: { day: DateTime; padding: number }
 function TimelineListBodyRowItems({ day, hour }: { day: DateTime; hour: number }) {
   const base = BaseLocalizations.of();
   const screen = useScreenSize();
-  const value = useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour }));
+  // The cards are built in a transition: in slices that give way to input and to the frames.
+  const value = useDeferredValue(useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour })));
   let content: ReactNode = null;
   if (value.state === 'hasError') {
     content = <div style={{ ...smallBody, marginBottom: 16 }}>{base.errorGenericMessage}</div>;
