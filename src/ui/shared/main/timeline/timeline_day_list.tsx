@@ -187,9 +187,13 @@ export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: nu
   const key = `slidingTimelinePageBodyContentScroll${day.millisecondsSinceEpoch}`;
   const list = useRef<HTMLDivElement>(null);
   const scrollable = useContext(DayListScrollable);
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = list.current;
-    if (el) el.scrollTop = dayScrollPositions.get(key) ?? 0;
+    const saved = dayScrollPositions.get(key) ?? 0;
+    // A new list is at the top already: placing it there would only force a layout.
+    if (el && (placed.current || saved !== 0)) el.scrollTop = saved;
+    placed.current = true;
   }, [key]);
   return (
     <div

@@ -11,7 +11,6 @@ import {
   Line,
   LineChart,
   ReferenceLine,
-  ResponsiveContainer,
   usePlotArea,
   useXAxisInverseScale,
   XAxis,
@@ -262,10 +261,14 @@ export function ActivityChart(props: ActivityChartProps) {
   ) : null;
   if (kind === 'line') {
     return (
-      <div data-testid="activity-line-chart" style={{ width: '100%', height, position: 'relative' }}>
+      <div
+        data-testid="activity-line-chart"
+        ref={box}
+        style={{ width: '100%', height, position: 'relative' }}
+      >
         {table}
-        <ResponsiveContainer width="100%" height="100%">
-          <LineChart margin={_margin}>
+        {width > 0 ? (
+          <LineChart width={width} height={height} margin={_margin}>
             {grid}
             {xAxis}
             {yAxis}
@@ -296,7 +299,7 @@ export function ActivityChart(props: ActivityChartProps) {
             })}
             {layer}
           </LineChart>
-        </ResponsiveContainer>
+        ) : null}
       </div>
     );
   }
@@ -304,8 +307,8 @@ export function ActivityChart(props: ActivityChartProps) {
   return (
     <div data-testid="activity-bar-chart" ref={box} style={{ width: '100%', height, position: 'relative' }}>
       {table}
-      <ResponsiveContainer width="100%" height="100%">
-        <BarChart data={rows} margin={_margin} barGap={1}>
+      {width > 0 ? (
+        <BarChart data={rows} width={width} height={height} margin={_margin} barGap={1}>
           {grid}
           {xAxis}
           {yAxis}
@@ -333,7 +336,7 @@ export function ActivityChart(props: ActivityChartProps) {
           ))}
           {layer}
         </BarChart>
-      </ResponsiveContainer>
+      ) : null}
     </div>
   );
 }
