@@ -46,6 +46,31 @@ async function seedAccepted(page: import('@playwright/test').Page) {
   }, prefix);
 }
 
+test('a tapped tab shows selected in the frame of the tap; its page follows once that frame is drawn', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await openApp('/');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  const firstFrame = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const tab = document.querySelector<HTMLElement>('[data-testid="nav-timeline"]');
+        tab?.click();
+        requestAnimationFrame(() =>
+          resolve({
+            selected: tab?.getAttribute('aria-current'),
+            page: document.querySelector('.page-manager')?.getAttribute('data-current-page'),
+          }),
+        );
+      }),
+  );
+  expect(firstFrame).toEqual({ selected: 'page', page: 'home' });
+  await expect(page.locator('.page-manager')).toHaveAttribute('data-current-page', 'timeline');
+  await expect(page.getByTestId('page-timeline')).toBeVisible();
+});
+
 test('the bar or the rail switches the pages; the rail exactly on large layouts', async ({
   page,
   openApp,

@@ -310,15 +310,16 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
   const tappable = tap !== 'nothing' && (hasSwitch || onTap !== undefined);
   const rowRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLDivElement>(null);
-  const [wrapsControl, setWrapsControl] = useState(hasSwitch);
+  const [wrapsControl, setWrapsControl] = useState(false);
   const [titleText, setTitleText] = useState(typeof title === 'string' ? title : '');
-  // A row is a button for assistive technology only when it wraps no control of its own.
+  // A row is a button for assistive technology only when it wraps no control of its own; the
+  // switch takes its name from the title. A row that is neither reads nothing (and renders once).
   useLayoutEffect(() => {
     const row = rowRef.current;
-    setWrapsControl(hasSwitch || (!!row && _wrapsControl(row)));
-    setTitleText(titleRef.current?.textContent?.trim() ?? '');
+    if (tappable && !hasSwitch) setWrapsControl(!!row && _wrapsControl(row));
+    if (hasSwitch) setTitleText(titleRef.current?.textContent?.trim() ?? '');
   });
-  const isButton = tappable && !wrapsControl;
+  const isButton = tappable && !(hasSwitch || wrapsControl);
   return (
     <div
       ref={rowRef}

@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cupertinoMenuPosition, cupertinoMenuWidth, type MenuAnchor } from './cupertino_menu_layout';
 import { focusFirstIn, restoreFocus, trapTabKey } from './focus';
+import { InlineIcon } from './inline_icon';
 import { baseLanguageOf, useKitLocalizations } from './kit_localizations';
 import { currentKitLayout, useKitLayout } from './layout';
 import { type OverlayHandle, pushOverlay } from './overlay_host';
@@ -332,12 +333,7 @@ export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T
       onClick={(e) => void open(e.nativeEvent)}
       style={{ opacity: pressed ? 0.38 : 1, transition: 'opacity 350ms' }}
     >
-      <IonIcon
-        aria-hidden="true"
-        slot="icon-only"
-        icon={props.icon}
-        style={{ fontSize: props.iconSize ?? 24 }}
-      />
+      <InlineIcon slot="icon-only" icon={props.icon} size={props.iconSize ?? 24} />
     </IonButton>
   );
 }

@@ -1,7 +1,7 @@
 /**
  * A horizontal pager that runs in reverse: page 0 lies at the right end and page p is p pages to
- * its left. Pages snap by CSS scroll-snap; only the pages around the current one are built, and
- * (unless told otherwise) those out of view are inert, so that focus never reaches them and never
+ * its left. Pages snap by CSS scroll-snap; only the pages around the current one are built (the
+ * current one first, its neighbours once it has been drawn), and (unless told otherwise) those out of view are inert, so that focus never reaches them and never
  * scrolls the pager.
  */
 import {
@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useAfterFirstPaint } from '../widgets/after_first_paint';
 
 export interface ReversePagerHandle {
   /** The page under the viewport, truncated; 0 before the pager has been laid out. */
@@ -56,6 +57,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   const moveTarget = useRef(initialPage);
   const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(idle.current), []);
+  const neighbours = useAfterFirstPaint();
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
 
@@ -152,7 +154,8 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   };
 
   const pages: number[] = [];
-  for (let p = Math.max(0, shown - _builtAround); p <= Math.min(pageCount - 1, shown + _builtAround); p++) {
+  const around = neighbours ? _builtAround : 0;
+  for (let p = Math.max(0, shown - around); p <= Math.min(pageCount - 1, shown + around); p++) {
     pages.push(p);
   }
   return (

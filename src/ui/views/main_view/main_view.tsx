@@ -14,7 +14,7 @@ import {
   add as plusIcon,
   statsChart,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type BaseEntryType,
   type BaseEntryTypesWithBaseEntryTypeGroup,
@@ -419,9 +419,11 @@ const _MainScaffoldContainer = function MainScaffoldContainerNone({
 
 const _MainViewContent = function MainViewContentNone({
   currentKey,
+  shownKey,
   onSelect,
 }: {
   currentKey: MainPageKey;
+  shownKey: MainPageKey;
   onSelect: (key: MainPageKey) => void;
 }) {
   const l10n = AppLocalizations.of();
@@ -473,7 +475,7 @@ const _MainViewContent = function MainViewContentNone({
   );
   return (
     <_MainScaffoldContainer
-      pageManager={<PageManager currentKey={currentKey} pages={_pages} />}
+      pageManager={<PageManager currentKey={shownKey} pages={_pages} />}
       floatingButton={floatingButton}
       bottomBar={bottomBar}
       rail={railView}
@@ -518,6 +520,13 @@ const _PreloadAfterHomeAnswered = function PreloadAfterHomeAnswered() {
 export function MainView() {
   useEffect(_sweepPickedCopies, []);
   const [currentKey, setCurrentKey] = useState<MainPageKey>('home');
+  const [shownKey, setShownKey] = useState<MainPageKey>('home');
+  const select = (key: MainPageKey) => {
+    setCurrentKey(key);
+    // The bar shows the tap answered in a frame of its own; the page follows once that frame is
+    // drawn, built in slices that give way to input.
+    requestAnimationFrame(() => setTimeout(() => startTransition(() => setShownKey(key))));
+  };
   const firstDay = firstDayOfWeekIndex(currentLocale());
   // Set on the root store rather than in a nested scope: a scope recomputes every derived atom
   // for itself, so the pages would open a database (and watched queries) of their own that never
@@ -528,7 +537,7 @@ export function MainView() {
   return (
     <div className="ion-page">
       <_PreloadAfterHomeAnswered />
-      <_MainViewContent currentKey={currentKey} onSelect={setCurrentKey} />
+      <_MainViewContent currentKey={currentKey} shownKey={shownKey} onSelect={select} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -107,7 +108,8 @@ function TimelineListHeader({ day, padding }: { day: DateTime; padding: number }
 function TimelineListBodyRowItems({ day, hour }: { day: DateTime; hour: number }) {
   const base = BaseLocalizations.of();
   const screen = useScreenSize();
-  const value = useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour }));
+  // The cards are built in a transition: in slices that give way to input and to the frames.
+  const value = useDeferredValue(useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour })));
   let content: ReactNode = null;
   if (value.state === 'hasError') {
     content = <div style={{ ...smallBody, marginBottom: 16 }}>{base.errorGenericMessage}</div>;
@@ -185,9 +187,13 @@ export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: nu
   const key = `slidingTimelinePageBodyContentScroll${day.millisecondsSinceEpoch}`;
   const list = useRef<HTMLDivElement>(null);
   const scrollable = useContext(DayListScrollable);
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = list.current;
-    if (el) el.scrollTop = dayScrollPositions.get(key) ?? 0;
+    const saved = dayScrollPositions.get(key) ?? 0;
+    // A new list is at the top already: placing it there would only force a layout.
+    if (el && (placed.current || saved !== 0)) el.scrollTop = saved;
+    placed.current = true;
   }, [key]);
   return (
     <div

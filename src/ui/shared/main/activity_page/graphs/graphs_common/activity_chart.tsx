@@ -2,7 +2,14 @@
  * The line and bar charts of the activity graphs. Recharts draws them; the selection is ours: a
  * tap's position goes through the axis's inverse scale to the nearest point (`nearestChartSelection`).
  */
-import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Bar,
   BarChart,
@@ -11,12 +18,12 @@ import {
   Line,
   LineChart,
   ReferenceLine,
-  ResponsiveContainer,
   usePlotArea,
   useXAxisInverseScale,
   XAxis,
   YAxis,
 } from 'recharts';
+import { GenericLoadingContainer } from '../../../../../../core/router';
 import { useAccessibilityLabels } from '../../../../adaptive';
 import { barRows } from './chart_data';
 import type { GraphColors } from './graph_colors';
@@ -141,17 +148,25 @@ function _seriesColor(id: SeriesId, colors: GraphColors): string {
     : colors.main;
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+/** The width of the chart's box, followed; `kind` draws in a box of its own. */
+function useWidth(kind: ChartKind): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new kind is a new box to follow
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    // The chart is built for its width in a transition: the part the chart library lets run in
+    // slices does, and the page's frame is drawn before it.
+    const measure = () => {
+      const next = el.clientWidth;
+      startTransition(() => setWidth(next));
+    };
+    const observer = new ResizeObserver(measure);
     observer.observe(el);
-    setWidth(el.clientWidth);
+    measure();
     return () => observer.disconnect();
-  }, []);
+  }, [kind]);
   return [ref, width];
 }
 
@@ -205,7 +220,7 @@ function ChartValuesTable({
 
 /** A line or bar chart of the activity series, with our tap selection on top. */
 export function ActivityChart(props: ActivityChartProps) {
-  const [box, width] = useWidth();
+  const [box, width] = useWidth(props.kind);
   const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
   const xAxis = (
     <XAxis
@@ -262,10 +277,14 @@ export function ActivityChart(props: ActivityChartProps) {
   ) : null;
   if (kind === 'line') {
     return (
-      <div data-testid="activity-line-chart" style={{ width: '100%', height, position: 'relative' }}>
+      <div
+        data-testid="activity-line-chart"
+        ref={box}
+        style={{ width: '100%', height, position: 'relative' }}
+      >
         {table}
-        <ResponsiveContainer width="100%" height="100%">
-          <LineChart margin={_margin}>
+        {width > 0 ? (
+          <LineChart width={width} height={height} margin={_margin}>
             {grid}
             {xAxis}
             {yAxis}
@@ -296,7 +315,9 @@ export function ActivityChart(props: ActivityChartProps) {
             })}
             {layer}
           </LineChart>
-        </ResponsiveContainer>
+        ) : (
+          <GenericLoadingContainer />
+        )}
       </div>
     );
   }
@@ -304,8 +325,8 @@ export function ActivityChart(props: ActivityChartProps) {
   return (
     <div data-testid="activity-bar-chart" ref={box} style={{ width: '100%', height, position: 'relative' }}>
       {table}
-      <ResponsiveContainer width="100%" height="100%">
-        <BarChart data={rows} margin={_margin} barGap={1}>
+      {width > 0 ? (
+        <BarChart data={rows} width={width} height={height} margin={_margin} barGap={1}>
           {grid}
           {xAxis}
           {yAxis}
@@ -333,7 +354,9 @@ export function ActivityChart(props: ActivityChartProps) {
           ))}
           {layer}
         </BarChart>
-      </ResponsiveContainer>
+      ) : (
+        <GenericLoadingContainer />
+      )}
     </div>
   );
 }

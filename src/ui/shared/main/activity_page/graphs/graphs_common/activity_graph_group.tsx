@@ -11,6 +11,7 @@ import { GenericErrorContainer } from '../../../../../../fernwick/ui/shared/widg
 import { AppLocalizations } from '../../../../../../l10n';
 import { useHasNavigationRail } from '../../../../../../layout_info';
 import { AdaptiveFormGroup, uses24HourClock } from '../../../../adaptive';
+import { useAfterFirstPaint } from '../../../../widgets/after_first_paint';
 import { ActivityChart } from './activity_chart';
 import {
   barChartSeries,
@@ -105,7 +106,9 @@ export function ActivityGraphContent({ axis, kind }: { axis: GraphAxisKind; kind
   const model = useLoadable(_chartKinds[kind].model);
   const colors = useGraphColors();
   const onSelect = useOnSelectionChanged(kind);
-  if (model.state === 'loading' || (model.state === 'hasData' && !isDrawnOn(axis, model.data))) {
+  // The chart library renders its chart at once, in one piece: it comes once the page is drawn.
+  const painted = useAfterFirstPaint();
+  if (!painted || model.state === 'loading' || (model.state === 'hasData' && !isDrawnOn(axis, model.data))) {
     return <GenericLoadingContainer />;
   }
   if (model.state === 'hasError') return <GenericErrorContainer />;

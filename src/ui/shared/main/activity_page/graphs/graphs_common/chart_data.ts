@@ -113,6 +113,23 @@ export function barRows(series: readonly ChartSeries[]): BarRow[] {
   return [...rows.values()].sort((a, b) => (a.x as number) - (b.x as number)) as BarRow[];
 }
 
+const _formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+/** A format of `locale` and `options`, built once: the axes format every tick at every render. */
+function _format<F extends Intl.NumberFormat | Intl.DateTimeFormat>(
+  kind: string,
+  locale: string | undefined,
+  make: () => F,
+): F {
+  const key = `${kind} ${locale ?? ''}`;
+  let format = _formats.get(key) as F | undefined;
+  if (!format) {
+    format = make();
+    _formats.set(key, format);
+  }
+  return format;
+}
+
 /** Fixed value ticks, or none for automatic ones. */
 export function valueAxisTicks(
   kind: ChartKind,
@@ -133,7 +150,11 @@ export function valueAxisLabel(
 ): string {
   if (_shiftsMood(kind, innerType, calc)) return String(value + 1);
   if (innerType === 'duration') return Duration.seconds(Math.trunc(value)).shortFormat();
-  return new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true }).format(value);
+  return _format(
+    'number',
+    locale,
+    () => new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true }),
+  ).format(value);
 }
 
 /** The day axis: 00:00, 06:00, 12:00 and 18:00 of the day and the next day's 00:00, local time. */
@@ -147,13 +168,17 @@ export function dailyTicks(day: DateTime): number[] {
 export function dailyTickLabel(ms: number, uses24Hour: boolean, locale?: string): string {
   const date = new Date(ms);
   if (uses24Hour) return String(date.getHours());
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric' }).format(date);
+  return _format('hour', locale, () => new Intl.DateTimeFormat(locale, { hour: 'numeric' })).format(date);
 }
 
 /** A date tick's label: day and month, or the month alone over long spans. */
 export function periodTickLabel(ms: number, spanDays: number, locale?: string): string {
   const date = DateTime.fromMillisecondsSinceEpoch(ms);
-  if (spanDays > 120) return new Intl.DateTimeFormat(locale, { month: 'short' }).format(new Date(ms));
+  if (spanDays > 120) {
+    return _format('month', locale, () => new Intl.DateTimeFormat(locale, { month: 'short' })).format(
+      new Date(ms),
+    );
+  }
   return date.formatBySkeleton('MMMd', locale);
 }
 
