@@ -122,6 +122,8 @@ test('the welcome screen and the main pages pass an accessibility check', async 
 });
 
 test('the main menu and the entry editor pass an accessibility check', async ({ page, openApp }) => {
+  // The time picker opens on the hour of the clock: one that shows two digits on its dial.
+  await page.clock.install({ time: new Date('2026-03-10T10:30:00') });
   await acceptWelcome(page);
   await checkScreens(page, async (check) => {
     await openApp('/');
