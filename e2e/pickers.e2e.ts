@@ -143,7 +143,29 @@ test('the strip and the header calendar report days and follow each other', asyn
 
   // A swipe one week back keeps the weekday.
   const pager = strip.locator('.rpager');
-  await expect.poll(() => pager.evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
+  // At rest on the week of the 5th: the strip's own move there has ended.
+  await expect
+    .poll(() =>
+      pager.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const left = el.scrollLeft;
+            const frames = () => requestAnimationFrame(() => requestAnimationFrame(settled));
+            const settled = () => {
+              const day = el.querySelector('[data-date="2026-5-5"]')!.getBoundingClientRect();
+              const box = el.getBoundingClientRect();
+              resolve(
+                el.scrollLeft === left &&
+                  left % el.clientWidth === 0 &&
+                  day.left >= box.left &&
+                  day.right <= box.right,
+              );
+            };
+            frames();
+          }),
+      ),
+    )
+    .toBe(true);
   await pager.evaluate((el) => el.scrollTo({ left: el.scrollLeft - el.clientWidth, behavior: 'instant' }));
   await expect(page.getByTestId('result-day')).toHaveText('2026-04-28');
   await expect(header.getByTestId('calendar-mode')).toHaveText('April 2026');
