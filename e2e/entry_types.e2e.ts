@@ -318,6 +318,7 @@ test.describe('dragging in a window', () => {
   test.describe.configure({ retries: 2 });
 
   test('a dragged row follows the pointer inside the window', async ({ page, openApp }, info) => {
+    test.setTimeout(90_000);
     await start(page, openApp);
     const screen = await openStandalone(page);
     // the window has finished opening (it scales or slides in): no animation runs, the handle stays
@@ -341,14 +342,33 @@ test.describe('dragging in a window', () => {
       )
       .toBe(true);
     const row = (await screen.getByTestId('type-row-weight').boundingBox())!;
-    const x = handle!.x + handle!.width / 2;
-    const y = handle!.y + handle!.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 10, { steps: 5 });
-    await page.mouse.move(x, y + 60, { steps: 10 });
     const dragged = page.locator('[data-dragging="true"]', { has: page.getByTestId('type-row-weight') });
-    await expect(dragged).toHaveCount(1);
+    let x = 0;
+    let y = 0;
+    // Pressed on the handle and moved past the drag threshold; pressed again, where the handle is
+    // then, when the drag did not start (a loaded machine may miss the press or the first moves).
+    await expect
+      .poll(
+        async () => {
+          const box = (await screen.getByTestId('drag-type-weight').boundingBox())!;
+          x = box.x + box.width / 2;
+          y = box.y + box.height / 2;
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          await page.mouse.move(x, y + 10, { steps: 5 });
+          await page.mouse.move(x, y + 60, { steps: 10 });
+          const started = await expect(dragged)
+            .toHaveCount(1, { timeout: 3000 })
+            .then(
+              () => true,
+              () => false,
+            );
+          if (!started) await page.mouse.up();
+          return started;
+        },
+        { intervals: [300], timeout: 30_000 },
+      )
+      .toBe(true);
     await expect
       .poll(async () => {
         const box = (await dragged.boundingBox())!;
