@@ -164,3 +164,35 @@ test('the offline worker is registered only once the home page has its first ans
   expect(answeredAt).not.toBeNull();
   expect(registeredAt).toBeGreaterThan(answeredAt!);
 });
+
+test('the code fetched until the home page has its first answer holds only what the first screen uses', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await recordHomeAnswer(page);
+  await openApp('/');
+  await expect(page.getByTestId('home-empty-state')).toBeVisible();
+  const scripts = await page.evaluate(() => {
+    const answeredAt = (window as { answeredAt?: number }).answeredAt ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < answeredAt && /\.js$/.test(new URL(e.name).pathname))
+      .map((e) => e.name);
+  });
+  expect(scripts.length).toBeGreaterThan(0);
+  const code = (await Promise.all(scripts.map(async (url) => (await page.request.get(url)).text()))).join(
+    '\n',
+  );
+  const left = {
+    // The welcome, shown only before the acceptance.
+    welcome: /"welcome-accept"/,
+    // The device plugins (a web start uses the browser's facilities).
+    devicePlugins: /\("Camera",\{web:/,
+  };
+  expect(
+    Object.entries(left)
+      .filter(([, marker]) => marker.test(code))
+      .map(([name]) => name),
+  ).toEqual([]);
+});

@@ -25,7 +25,6 @@ import { InitialSkeletonScreen } from '../ui/views/main_view/initial_skeleton_sc
 import { lazyComponent, lazyModule } from '../ui/views/main_view/lazy_module';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
-import { WelcomeView } from '../ui/views/welcome';
 import { AppFrame } from './app_frame';
 import { loadMainScreenModule } from './main_screen_request';
 import { currentLocale } from '../core/models';
@@ -44,6 +43,11 @@ const _MainScreen = lazyComponent(
   InitialSkeletonScreen,
 );
 
+// Shown only until the policy and terms are accepted, over the loading screen; its code is read
+// ahead of the first render when it will be shown.
+const _loadWelcome = lazyModule(() => import('../ui/views/welcome'));
+const _WelcomeView = lazyComponent(_loadWelcome, (m) => m.WelcomeView, GenericErrorScaffold);
+
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
 function _AppFrame() {
@@ -60,7 +64,7 @@ function _EntryPoint() {
 }
 
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
-setEntryPointScreens({ welcome: <WelcomeView />, main: <_MainScreen /> });
+setEntryPointScreens({ welcome: <_WelcomeView />, main: <_MainScreen /> });
 setRouteScreens({ entryPoint: _EntryPoint });
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
@@ -112,6 +116,7 @@ export async function prepareAppRoot(): Promise<Store> {
   const primed = primeBaseApp(store, {
     theme: effectiveThemeFutureProvider,
     preloadGatedChild: preloadMainScreen,
+    preloadWelcome: () => _loadWelcome().catch(() => {}),
   });
   // Read here rather than in the main view's first render (the page has had the runtime load its
   // locale data while the code was fetched).
