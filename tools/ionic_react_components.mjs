@@ -51,6 +51,23 @@ export function splitIonicReactIndex(code) {
   return modules.size === 0 ? null : { code: index, modules };
 }
 
+const _componentClass = /^class (\w+) extends ((?:React\.)?\w+) \{\n[\s\S]*?\n\}\n/gm;
+const _wrapperCall = /^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
+
+/**
+ * Marks the package's component classes and wrapper calls as free of side effects, so that the
+ * ones no screen uses (tabs, back button) are dropped with the element code they import: a class
+ * that extends `React.Component` reads a property of an import, which the bundler keeps otherwise.
+ */
+export function markIonicReactWrappersPure(code) {
+  return code
+    .replace(_componentClass, (block, name) => {
+      const body = block.slice(0, -1);
+      return `const ${name} = /*@__PURE__*/ (() => ${body})();\n`;
+    })
+    .replace(_wrapperCall, (_line, name, call) => `const ${name} = /*@__PURE__*/ ${call}(`);
+}
+
 /**
  * Splits Ionicons' index of icons: returns its new code and each icon's module by name, or null
  * where a line is not an icon's declaration (then it is left as it is).
@@ -85,13 +102,15 @@ export function ionicReactComponents() {
       return { code: modules.get(id), moduleSideEffects: false };
     },
     transform(code, id) {
-      const [split, prefix] = _index.test(id)
-        ? [splitIonicReactIndex(code), _prefix]
-        : _iconsIndex.test(id)
-          ? [splitIoniconsIndex(code), _iconPrefix]
-          : [null, ''];
+      if (_index.test(id)) {
+        const pure = markIonicReactWrappersPure(code);
+        const split = splitIonicReactIndex(pure);
+        for (const [name, module] of split?.modules ?? []) modules.set(`${_prefix}${name}`, module);
+        return { code: split?.code ?? pure, map: null };
+      }
+      const split = _iconsIndex.test(id) ? splitIoniconsIndex(code) : null;
       if (!split) return null;
-      for (const [name, module] of split.modules) modules.set(`${prefix}${name}`, module);
+      for (const [name, module] of split.modules) modules.set(`${_iconPrefix}${name}`, module);
       return { code: split.code, map: null };
     },
   };

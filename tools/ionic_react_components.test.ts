@@ -60,5 +60,8 @@ describe('ionicReactComponents', () => {
     expect([entry.code.includes('ion-content'), entry.code.includes(add)]).toEqual([true, true]);
     expect([entry.code.includes(_datetimeCode), entry.code.includes(calendar)]).toEqual([false, false]);
     for (const code of [_datetimeCode, calendar]) expect(lazy.some((c) => c.code.includes(code))).toBe(true);
+    // The components no screen uses, the package's own classes among them, are in no chunk.
+    const unused = ['back-button-has-icon-only', 'tab-has-label-only', 'tab-bar-translucent'];
+    expect(unused.filter((code) => chunks.some((c) => c.code.includes(code)))).toEqual([]);
   }, 120_000);
 });
