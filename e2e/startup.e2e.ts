@@ -189,6 +189,8 @@ test('the code fetched until the home page has its first answer holds only what 
     welcome: /"welcome-accept"/,
     // The device plugins (a web start uses the browser's facilities).
     devicePlugins: /\("Camera",\{web:/,
+    // The cloud sync's upload and download, which a start without a signed-in user never runs.
+    syncTransfers: /Tried to sync clientDelta/,
   };
   expect(
     Object.entries(left)
