@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import {
   type CSSProperties,
   createContext,
@@ -9,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
+import { useOverlayElements, withOverlayElements } from './overlay_elements';
 import { isCupertinoPlatform } from './platform_os';
 import './platform_dialog.css';
 
@@ -62,6 +62,17 @@ function _push<T>(
   },
 ): Promise<T | undefined> {
   if (_hosts.length === 0) return Promise.reject(new Error('No PlatformDialogHost is mounted.'));
+  return withOverlayElements(() => _pushEntry(kind, builder, options));
+}
+
+function _pushEntry<T>(
+  kind: _Kind,
+  builder: (handle: PlatformDialogHandle<T>) => ReactNode,
+  options: {
+    barrierDismissible?: boolean | (() => boolean);
+    routeSettings?: RouteSettings;
+  },
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     _entries = [
       ..._entries,
@@ -161,6 +172,7 @@ const _barrierStyle = {
 } as CSSProperties;
 
 function DialogEntry({ entry }: { entry: _Entry }) {
+  const elements = useOverlayElements();
   const handle = useMemo<PlatformDialogHandle<unknown>>(
     () => ({ close: (value) => _close(entry, value) }),
     [entry],
@@ -183,6 +195,8 @@ function DialogEntry({ entry }: { entry: _Entry }) {
     entry.kind === 'window' ? 'platform-dialog-modal--window' : 'platform-dialog-modal--dialog',
     entry.cupertino ? 'platform-dialog-modal--cupertino' : 'platform-dialog-modal--material',
   ].join(' ');
+  if (!elements) return null;
+  const { IonModal } = elements;
   return (
     <IonModal
       isOpen={entry.isOpen}
