@@ -30,7 +30,7 @@ import { loadMainScreenModule } from './main_screen_request';
 import { currentLocale } from '../core/models';
 import { firstDayOfWeekIndex } from '../ui/shared/pickers/locale_calendar';
 import { DevPage, devRoutesEnabled } from './dev_routes';
-import { loadOverlayElements } from '../platform_dialog/overlay_elements';
+import { loadDeferredElements } from '../platform_dialog/deferred_elements';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
@@ -50,7 +50,7 @@ const _loadWelcome = lazyModule(() => import('../ui/views/welcome'));
 const _WelcomeView = lazyComponent(_loadWelcome, (m) => m.WelcomeView, GenericErrorScaffold);
 
 // The overlays' elements are read ahead once the first screen is shown: a first tap opens at once.
-lazyModule(loadOverlayElements);
+lazyModule(loadDeferredElements);
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 

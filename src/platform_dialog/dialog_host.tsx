@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
-import { useOverlayElements, withOverlayElements } from './overlay_elements';
+import { useDeferredElements, withDeferredElements } from './deferred_elements';
 import { isCupertinoPlatform } from './platform_os';
 import './platform_dialog.css';
 
@@ -62,7 +62,7 @@ function _push<T>(
   },
 ): Promise<T | undefined> {
   if (_hosts.length === 0) return Promise.reject(new Error('No PlatformDialogHost is mounted.'));
-  return withOverlayElements(() => _pushEntry(kind, builder, options));
+  return withDeferredElements(() => _pushEntry(kind, builder, options));
 }
 
 function _pushEntry<T>(
@@ -172,7 +172,7 @@ const _barrierStyle = {
 } as CSSProperties;
 
 function DialogEntry({ entry }: { entry: _Entry }) {
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
   const handle = useMemo<PlatformDialogHandle<unknown>>(
     () => ({ close: (value) => _close(entry, value) }),
     [entry],

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { caretDown, chevronDown, informationCircle, informationCircleOutline } from 'ionicons/icons';
 import {
   createContext,
@@ -21,7 +21,7 @@ import { useAccessibilityLabels, useKitLocalizations } from './kit_localizations
 import { useKitLayout } from './layout';
 import { useTextScaleFactor } from '../../../fernwick/ui/shared/helpers/text_scale';
 import { type OverlayHandle, pushIonicOverlay } from './overlay_host';
-import { useOverlayElements } from '../../../platform_dialog/overlay_elements';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 
 /** Handed down by every form group card; rows fail outside one. */
 const _adaptiveFormGroupData = createContext<{ readonly isInFormGroup: boolean } | null>(null);
@@ -89,7 +89,7 @@ function InfoDialog({
   okText: string;
   isIOS: boolean;
 }) {
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
   if (!elements) return null;
   const { IonModal } = elements;
   return (
@@ -309,6 +309,8 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
     enabled = true,
   } = props;
   const hasSwitch = onSwitchChanged !== undefined;
+  // The switch's element is not in the first screen's code; it is read ahead after it.
+  const deferred = useDeferredElements(hasSwitch);
   const tap = formGroupItemTap({
     enabled,
     hasSwitch,
@@ -393,14 +395,16 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
           ) : null}
         </div>
         {hasSwitch ? (
-          <IonToggle
-            aria-label={titleText || undefined}
-            style={{ marginLeft: spacing }}
-            checked={switchValue}
-            disabled={!enabled}
-            onClick={(e) => e.stopPropagation()}
-            onIonChange={() => onSwitchChanged?.(!switchValue)}
-          />
+          deferred && (
+            <deferred.IonToggle
+              aria-label={titleText || undefined}
+              style={{ marginLeft: spacing }}
+              checked={switchValue}
+              disabled={!enabled}
+              onClick={(e) => e.stopPropagation()}
+              onIonChange={() => onSwitchChanged?.(!switchValue)}
+            />
+          )
         ) : trailing ? (
           <div style={{ marginLeft: inlineSubtitle ? 0 : 10, display: 'flex' }}>{trailing}</div>
         ) : null}

@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { reportNonFatal } from '../../../platform';
-import { useOverlayElements } from '../../../platform_dialog/overlay_elements';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
 import { currentKitLayout, type KitLayout, maxTabletFloatingSnackBarWidth, useKitLayout } from './layout';
 import {
@@ -294,7 +294,7 @@ export function AdaptiveModalWindowScaffold({
   const route = use(_ModalRouteContext);
   const registerNavigator = use(_RegisterNavigatorContext);
   const dismissible = useAdaptiveModalWindowDismissible();
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
 
   useLayoutEffect(() => {
     if (!nested) return;
@@ -546,7 +546,7 @@ function AdaptiveModalWindowView({
   useEffect(() => () => uncoverRef.current(), []);
   const navRefs = useRef<{ current: HTMLIonNavElement | null }[]>([]);
   const nameRef = useRef<string | null>(null);
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
 
   const route = useMemo<AdaptiveModalRoute>(
     () => ({

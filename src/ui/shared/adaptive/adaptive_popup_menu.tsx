@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonLabel, IonRippleEffect } from '@ionic/react';
-import { useOverlayElements } from '../../../platform_dialog/overlay_elements';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { checkmark } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cupertinoMenuPosition, cupertinoMenuWidth, type MenuAnchor } from './cupertino_menu_layout';
@@ -229,7 +229,7 @@ function MaterialMenu<T>({
 }) {
   const { base } = useKitLocalizations();
   const labels = _menuLabels(baseLanguageOf(base));
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
   if (!elements) return null;
   const { IonPopover } = elements;
   // Ionic marks the host modal without a role; the host is the menu's dialog.

@@ -2,7 +2,7 @@ import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { stackOf } from '../../../platform';
 import { IonLabel, IonSpinner } from '@ionic/react';
-import { useOverlayElements } from '../../../platform_dialog/overlay_elements';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { type CSSProperties, createContext, type ReactNode, use, useState } from 'react';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
 import { currentKitLayout, type KitLayout, limitHeightToScreenPercentage, useKitLayout } from './layout';
@@ -116,7 +116,7 @@ function FloatingSheetView({
   const dismissible = useAdaptiveModalWindowDismissible();
   // Closing from inside (an action, "OK") is never refused.
   const [forced, setForced] = useState(false);
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
   if (!elements) return null;
   const { IonModal } = elements;
   return (
@@ -296,7 +296,7 @@ export function AdaptiveActionSheetAction({
   testId,
 }: AdaptiveActionSheetActionProps) {
   const layout = useKitLayout();
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
   if (layout.isIOS && layout.isPhone) {
     return (
       <button

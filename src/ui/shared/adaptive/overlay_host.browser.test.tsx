@@ -1,7 +1,7 @@
 import { act, Profiler } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadedOverlayElements, loadOverlayElements } from '../../../platform_dialog/overlay_elements';
+import { loadedDeferredElements, loadDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import {
   AdaptiveOverlayHost,
@@ -46,8 +46,8 @@ describe('AdaptiveOverlayHost', () => {
     expect(commits).toBe(1);
   });
 
-  it('shows an overlay opened before the overlay elements have loaded once they have', async () => {
-    expect(loadedOverlayElements()).toBeNull();
+  it('shows an overlay opened before its Ionic elements have loaded once they have', async () => {
+    expect(loadedDeferredElements()).toBeNull();
     await act(async () => root.render(<Hosts first second={false} />));
     let handle: OverlayHandle<void> | undefined;
     const result = pushIonicOverlay<void>((h) => {
@@ -56,7 +56,7 @@ describe('AdaptiveOverlayHost', () => {
     });
     expect(shown('first')).toBe(0);
     await act(async () => {
-      await loadOverlayElements();
+      await loadDeferredElements();
     });
     expect(shown('first')).toBe(1);
     await act(async () => {

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { withOverlayElements } from '../../../platform_dialog/overlay_elements';
+import { withDeferredElements } from '../../../platform_dialog/deferred_elements';
 
 /** What an overlay's view gets: whether it is (still) open and how to finish it. */
 export interface OverlayHandle<T> {
@@ -74,7 +74,7 @@ export function pushOverlay<T>(render: (handle: OverlayHandle<T>) => ReactNode):
  * once they have loaded.
  */
 export function pushIonicOverlay<T>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
-  return withOverlayElements(() => pushOverlay(render));
+  return withDeferredElements(() => pushOverlay(render));
 }
 
 const _handles = new WeakMap<_Entry, OverlayHandle<unknown>>();

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { type OverlayHandle, pushIonicOverlay } from '../../../adaptive';
 import { useThemeData } from '../../../../../fernwick/ui/shared/theme/theme_scope';
 import { platform } from '../../../../../platform';
-import { useOverlayElements } from '../../../../../platform_dialog/overlay_elements';
+import { useDeferredElements } from '../../../../../platform_dialog/deferred_elements';
 
 /** How long a tooltip stays open without a tap outside it. */
 export const tooltipAutoCloseMs = 5000;
@@ -43,7 +43,7 @@ const _TooltipPopover = function TooltipPopoverNone({
     '--box-shadow': '0 2px 8px rgba(0,0,0,0.3)',
     '--offset-y': `${-offsetY}px`,
   } as CSSProperties;
-  const elements = useOverlayElements();
+  const elements = useDeferredElements();
   if (!elements) return null;
   const { IonPopover } = elements;
   return (

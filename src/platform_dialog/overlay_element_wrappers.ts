@@ -1,2 +1,0 @@
-// The Ionic elements that only overlays render, in a chunk of their own.
-export { IonItem, IonModal, IonNav, IonPopover } from '@ionic/react';
