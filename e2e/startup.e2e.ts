@@ -191,8 +191,8 @@ test('the code fetched until the home page has its first answer holds only what 
     devicePlugins: /\("Camera",\{web:/,
     // The cloud sync's upload and download, which a start without a signed-in user never runs.
     syncTransfers: /Tried to sync clientDelta/,
-    // The windows' and popovers' elements, read ahead once the home page has its answer.
-    overlayElements: /modal-handle|popover-arrow/,
+    // The windows', popovers' and switches' elements, read ahead once the home page has its answer.
+    deferredElements: /modal-handle|popover-arrow|toggle-inner/,
   };
   expect(
     Object.entries(left)

@@ -62,37 +62,30 @@ function _push<T>(
   },
 ): Promise<T | undefined> {
   if (_hosts.length === 0) return Promise.reject(new Error('No PlatformDialogHost is mounted.'));
-  return withDeferredElements(() => _pushEntry(kind, builder, options));
-}
-
-function _pushEntry<T>(
-  kind: _Kind,
-  builder: (handle: PlatformDialogHandle<T>) => ReactNode,
-  options: {
-    barrierDismissible?: boolean | (() => boolean);
-    routeSettings?: RouteSettings;
-  },
-): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    _entries = [
-      ..._entries,
-      {
-        id: _nextId++,
-        kind,
-        cupertino: isCupertinoPlatform(),
-        barrierDismissible: options.barrierDismissible ?? true,
-        routeSettings: options.routeSettings,
-        builder: builder as (handle: PlatformDialogHandle<unknown>) => ReactNode,
-        resolve: resolve as (value: unknown) => void,
-        isOpen: true,
-        result: undefined,
-        settled: false,
-        presented: false,
-        closeRequested: false,
-      },
-    ];
-    _emit();
-  });
+  // The dialogs' Ionic element loads with the first dialog, unless read ahead already.
+  return withDeferredElements(
+    () =>
+      new Promise<T | undefined>((resolve) => {
+        _entries = [
+          ..._entries,
+          {
+            id: _nextId++,
+            kind,
+            cupertino: isCupertinoPlatform(),
+            barrierDismissible: options.barrierDismissible ?? true,
+            routeSettings: options.routeSettings,
+            builder: builder as (handle: PlatformDialogHandle<unknown>) => ReactNode,
+            resolve: resolve as (value: unknown) => void,
+            isOpen: true,
+            result: undefined,
+            settled: false,
+            presented: false,
+            closeRequested: false,
+          },
+        ];
+        _emit();
+      }),
+  );
 }
 
 function _close(entry: _Entry, value: unknown): void {
