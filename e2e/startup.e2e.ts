@@ -242,3 +242,39 @@ test.describe('in Portuguese', () => {
     expect(tableFiles.sort()).toEqual(['app_localizations_pt', 'base_localizations_pt']);
   });
 });
+
+test('the code fetched until the home page has its first answer holds only what the first screen uses', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await recordHomeAnswer(page);
+  await openApp('/');
+  await expect(page.getByTestId('home-empty-state')).toBeVisible();
+  const scripts = await page.evaluate(() => {
+    const answeredAt = (window as { answeredAt?: number }).answeredAt ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < answeredAt && /\.js$/.test(new URL(e.name).pathname))
+      .map((e) => e.name);
+  });
+  expect(scripts.length).toBeGreaterThan(0);
+  const code = (await Promise.all(scripts.map(async (url) => (await page.request.get(url)).text()))).join(
+    '\n',
+  );
+  const left = {
+    // The welcome, shown only before the acceptance.
+    welcome: /"welcome-accept"/,
+    // The device plugins (a web start uses the browser's facilities).
+    devicePlugins: /\("Camera",\{web:/,
+    // The cloud sync's upload and download, which a start without a signed-in user never runs.
+    syncTransfers: /Tried to sync clientDelta/,
+    // The windows', popovers' and switches' elements, read ahead once the home page has its answer.
+    deferredElements: /modal-handle|popover-arrow|toggle-inner/,
+  };
+  expect(
+    Object.entries(left)
+      .filter(([, marker]) => marker.test(code))
+      .map(([name]) => name),
+  ).toEqual([]);
+});

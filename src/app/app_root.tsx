@@ -25,13 +25,13 @@ import { InitialSkeletonScreen } from '../ui/views/main_view/initial_skeleton_sc
 import { lazyComponent, lazyModule } from '../ui/views/main_view/lazy_module';
 import { installAuthRouteScreens, setOnUserUpdate } from '../ui/views/auth';
 import { FirebaseDatabase } from '../core/services/firestore';
-import { WelcomeView } from '../ui/views/welcome';
 import { AppFrame } from './app_frame';
 import { loadMainScreenModule } from './main_screen_request';
 import { systemLocaleTablesRequest } from './locale_tables_request';
 import { currentLocale } from '../core/models';
 import { firstDayOfWeekIndex } from '../ui/shared/pickers/locale_calendar';
 import { DevPage, devRoutesEnabled } from './dev_routes';
+import { loadDeferredElements } from '../platform_dialog/deferred_elements';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/round.css';
 import 'material-icons/iconfont/sharp.css';
@@ -44,6 +44,14 @@ const _MainScreen = lazyComponent(
   GenericErrorScaffold,
   InitialSkeletonScreen,
 );
+
+// Shown only until the policy and terms are accepted, over the loading screen; its code is read
+// ahead of the first render when it will be shown.
+const _loadWelcome = lazyModule(() => import('../ui/views/welcome'));
+const _WelcomeView = lazyComponent(_loadWelcome, (m) => m.WelcomeView, GenericErrorScaffold);
+
+// The overlays' elements are read ahead once the first screen is shown: a first tap opens at once.
+lazyModule(loadDeferredElements);
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
@@ -61,7 +69,7 @@ function _EntryPoint() {
 }
 
 setStartupScreens({ appFrame: _AppFrame, errorScaffold: GenericErrorScaffold });
-setEntryPointScreens({ welcome: <WelcomeView />, main: <_MainScreen /> });
+setEntryPointScreens({ welcome: <_WelcomeView />, main: <_MainScreen /> });
 setRouteScreens({ entryPoint: _EntryPoint });
 installAuthRouteScreens();
 // A change of the user's profile is stamped on the cloud user document.
@@ -122,6 +130,7 @@ export async function prepareAppRoot(): Promise<Store> {
         (m) => m.prefetchFirstScreen(store),
         () => {},
       ),
+    preloadWelcome: () => _loadWelcome().catch(() => {}),
   });
   // Read here rather than in the main view's first render (the page has had the runtime load its
   // locale data while the code was fetched).

@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import {
   type CSSProperties,
   createContext,
@@ -9,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
+import { useDeferredElements, withDeferredElements } from './deferred_elements';
 import { isCupertinoPlatform } from './platform_os';
 import './platform_dialog.css';
 
@@ -62,26 +62,30 @@ function _push<T>(
   },
 ): Promise<T | undefined> {
   if (_hosts.length === 0) return Promise.reject(new Error('No PlatformDialogHost is mounted.'));
-  return new Promise<T | undefined>((resolve) => {
-    _entries = [
-      ..._entries,
-      {
-        id: _nextId++,
-        kind,
-        cupertino: isCupertinoPlatform(),
-        barrierDismissible: options.barrierDismissible ?? true,
-        routeSettings: options.routeSettings,
-        builder: builder as (handle: PlatformDialogHandle<unknown>) => ReactNode,
-        resolve: resolve as (value: unknown) => void,
-        isOpen: true,
-        result: undefined,
-        settled: false,
-        presented: false,
-        closeRequested: false,
-      },
-    ];
-    _emit();
-  });
+  // The dialogs' Ionic element loads with the first dialog, unless read ahead already.
+  return withDeferredElements(
+    () =>
+      new Promise<T | undefined>((resolve) => {
+        _entries = [
+          ..._entries,
+          {
+            id: _nextId++,
+            kind,
+            cupertino: isCupertinoPlatform(),
+            barrierDismissible: options.barrierDismissible ?? true,
+            routeSettings: options.routeSettings,
+            builder: builder as (handle: PlatformDialogHandle<unknown>) => ReactNode,
+            resolve: resolve as (value: unknown) => void,
+            isOpen: true,
+            result: undefined,
+            settled: false,
+            presented: false,
+            closeRequested: false,
+          },
+        ];
+        _emit();
+      }),
+  );
 }
 
 function _close(entry: _Entry, value: unknown): void {
@@ -161,6 +165,7 @@ const _barrierStyle = {
 } as CSSProperties;
 
 function DialogEntry({ entry }: { entry: _Entry }) {
+  const elements = useDeferredElements();
   const handle = useMemo<PlatformDialogHandle<unknown>>(
     () => ({ close: (value) => _close(entry, value) }),
     [entry],
@@ -183,6 +188,8 @@ function DialogEntry({ entry }: { entry: _Entry }) {
     entry.kind === 'window' ? 'platform-dialog-modal--window' : 'platform-dialog-modal--dialog',
     entry.cupertino ? 'platform-dialog-modal--cupertino' : 'platform-dialog-modal--material',
   ].join(' ');
+  if (!elements) return null;
+  const { IonModal } = elements;
   return (
     <IonModal
       isOpen={entry.isOpen}

@@ -87,6 +87,22 @@ describe('BaseApp', () => {
     expect(loading).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { accepted: true, loaded: 'child' },
+    { accepted: false, loaded: 'welcome' },
+  ])('primed with the acceptance $accepted, loads the code of the $loaded only', async ({ accepted }) => {
+    const { platform } = startupTestStore();
+    if (accepted) {
+      await platform.preferences.set('BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
+      await platform.preferences.set('BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
+    }
+    const store = createRootStore(testBaseAppConfig({ onGenerateRoute: generateRoute }));
+    const child = vi.fn(async () => {});
+    const welcome = vi.fn(async () => {});
+    await primeBaseApp(store, { preloadGatedChild: child, preloadWelcome: welcome });
+    expect([child.mock.calls.length, welcome.mock.calls.length]).toEqual(accepted ? [1, 0] : [0, 1]);
+  });
+
   it('primed with a step that does not settle, gives up after its limit', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     startupTestStore();

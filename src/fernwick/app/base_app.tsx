@@ -118,8 +118,8 @@ async function _settled(value: unknown): Promise<void> {
 
 /**
  * Reads ahead what the start-up screens wait for (the theme, the required chain, the gates' two
- * settings, the first-start work) and, once the acceptance is known, loads the gated child's code,
- * so that a first render after it shows in one pass the screen they lead to instead of loading
+ * settings, the first-start work) and, once the acceptance is known, loads the gated child's code
+ * (or, without the acceptance, the welcome's), so that a first render after it shows in one pass the screen they lead to instead of loading
  * screens one after another.
  * Settles when all of it has, or after `limitMs`, whichever is first; never rejects. The reads stay
  * subscribed for the store's life (the start-up screens read the same atoms).
@@ -129,8 +129,14 @@ export async function primeBaseApp(
   {
     theme = _noTheme,
     preloadGatedChild,
+    preloadWelcome,
     limitMs = 300,
-  }: { theme?: Atom<Promise<unknown>>; preloadGatedChild?: () => unknown; limitMs?: number },
+  }: {
+    theme?: Atom<Promise<unknown>>;
+    preloadGatedChild?: () => unknown;
+    preloadWelcome?: () => unknown;
+    limitMs?: number;
+  },
 ): Promise<void> {
   const targets = [
     theme,
@@ -142,6 +148,7 @@ export async function primeBaseApp(
   for (const target of targets) store.sub(loadableWithPrevious(target), () => {});
   const child = (async () => {
     if (await store.get(isPrivacyAndTermsAcceptedSettingProvider)) await preloadGatedChild?.();
+    else await preloadWelcome?.();
   })();
   // The first-start work waits for the required chain, as its gate does (it is shown behind it).
   const firstStart = (async () => {

@@ -3,14 +3,27 @@ import { platform } from '../../../platform/platform';
 import { reportNonFatal } from '../../../platform/report_non_fatal';
 import type { StreamSource } from '../../../fernwick/core/providers';
 import type { ClientDeltaDataModel } from './client_delta_data_model';
-import { getServerDeltaDataToSync } from './download';
 import { userDocumentPath } from './firebase_api';
 import { syncStateCollectionPath } from './paths';
 import type { ServerDeltaDataModel } from './server_delta_data_model';
-import { syncClientDeltaDataToServer, type UploadResult } from './upload';
+import type { UploadResult } from './upload';
 import { User } from './user';
 
 export { FirebaseApi, userDocumentPath } from './firebase_api';
+
+let _transfers: Promise<[typeof import('./upload'), typeof import('./download')]> | null = null;
+
+/**
+ * The upload and download code, loaded at the first transfer (a start shows its first screen without
+ * it); the same promise serves every use, a failed load is tried again.
+ */
+export function loadSyncTransfers(): Promise<[typeof import('./upload'), typeof import('./download')]> {
+  _transfers ??= Promise.all([import('./upload'), import('./download')]).catch((error: unknown) => {
+    _transfers = null;
+    throw error;
+  });
+  return _transfers;
+}
 
 /** The app's access to its cloud documents, through the platform's document store. */
 export const FirebaseDatabase = {
@@ -75,12 +88,13 @@ export const FirebaseDatabase = {
    * Uploads the delta into the user's revision (a new one when `clientRevisionUid` is null, under
    * `newRevisionUid` when given).
    */
-  syncClientDeltaDataToServer(
+  async syncClientDeltaDataToServer(
     delta: ClientDeltaDataModel,
     clientRevisionVersion: number | null,
     clientRevisionUid: string | null,
     newRevisionUid?: string,
   ): Promise<UploadResult> {
+    const [{ syncClientDeltaDataToServer }] = await loadSyncTransfers();
     return syncClientDeltaDataToServer(
       platform().cloudDocuments,
       delta,
@@ -91,11 +105,12 @@ export const FirebaseDatabase = {
   },
 
   /** What the revision holds beyond `clientRevisionVersion`. */
-  getServerDeltaDataToSync(
+  async getServerDeltaDataToSync(
     clientRevisionVersion: number | null,
     serverRevisionUid: string,
     userUid: string,
   ): Promise<ServerDeltaDataModel> {
+    const [, { getServerDeltaDataToSync }] = await loadSyncTransfers();
     return getServerDeltaDataToSync(
       platform().cloudDocuments,
       clientRevisionVersion,

@@ -12,7 +12,10 @@ import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tab
 import type { ClientDeltaDataModel } from './client_delta_data_model';
 import { asMap, dateTimeToTimestamp, readInteger } from './document_values';
 import { fileDeletionQueuePath, revisionPath } from './paths';
+import { DayTooLargeError, randomRevisionUid } from './revisions';
 import { documentSize, maxCommitBytes, maxDocumentBytes, mergedDocument, writeSize } from './write_size';
+
+export { DayTooLargeError, randomRevisionUid } from './revisions';
 
 const existsOnNewRevision =
   'Tried to sync clientDelta to new revision but a revision with this uid already exists in the server. Edge case (should not occur)';
@@ -162,21 +165,6 @@ function byUtcDay(entries: readonly EntryData[]): Map<string, { day: DateTime; e
     days.set(id, group);
   }
   return days;
-}
-
-/** A fresh revision id: a random version-4 UUID without its dashes. */
-export function randomRevisionUid(): string {
-  return crypto.randomUUID().replaceAll('-', '');
-}
-
-/** Days whose document would pass the store's size limit; their entries stay on the device, pending. */
-export class DayTooLargeError extends Error {
-  constructor(readonly dayIds: readonly string[]) {
-    super(
-      `The entries of ${dayIds.join(', ')} do not fit in one document (at most ${maxDocumentBytes} bytes) or one commit of the store and were not uploaded.`,
-    );
-    this.name = 'DayTooLargeError';
-  }
 }
 
 /** What one upload committed. */

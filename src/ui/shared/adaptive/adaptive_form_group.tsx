@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { caretDown, chevronDown, informationCircle, informationCircleOutline } from 'ionicons/icons';
 import {
   createContext,
@@ -20,7 +20,8 @@ import {
 import { useAccessibilityLabels, useKitLocalizations } from './kit_localizations';
 import { useKitLayout } from './layout';
 import { useTextScaleFactor } from '../../../fernwick/ui/shared/helpers/text_scale';
-import { pushOverlay } from './overlay_host';
+import { type OverlayHandle, pushIonicOverlay } from './overlay_host';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 
 /** Handed down by every form group card; rows fail outside one. */
 const _adaptiveFormGroupData = createContext<{ readonly isInFormGroup: boolean } | null>(null);
@@ -70,7 +71,28 @@ export function AdaptiveFormGroupTitle({
 }
 
 function showInfoDialog(title: ReactNode, content: ReactNode, okText: string, isIOS: boolean) {
-  return pushOverlay<void>((handle) => (
+  return pushIonicOverlay<void>((handle) => (
+    <InfoDialog handle={handle} title={title} content={content} okText={okText} isIOS={isIOS} />
+  ));
+}
+
+function InfoDialog({
+  handle,
+  title,
+  content,
+  okText,
+  isIOS,
+}: {
+  handle: OverlayHandle<void>;
+  title: ReactNode;
+  content: ReactNode;
+  okText: string;
+  isIOS: boolean;
+}) {
+  const elements = useDeferredElements();
+  if (!elements) return null;
+  const { IonModal } = elements;
+  return (
     <IonModal
       isOpen={handle.isOpen}
       className="adaptive-info-dialog"
@@ -88,7 +110,7 @@ function showInfoDialog(title: ReactNode, content: ReactNode, okText: string, is
         ) : null}
       </div>
     </IonModal>
-  ));
+  );
 }
 
 export interface AdaptiveFormGroupTitleWithInfoProps {
@@ -287,6 +309,8 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
     enabled = true,
   } = props;
   const hasSwitch = onSwitchChanged !== undefined;
+  // The switch's element is not in the first screen's code; it is read ahead after it.
+  const deferred = useDeferredElements(hasSwitch);
   const tap = formGroupItemTap({
     enabled,
     hasSwitch,
@@ -372,14 +396,16 @@ export function AdaptiveFormGroupItem(props: AdaptiveFormGroupItemProps) {
           ) : null}
         </div>
         {hasSwitch ? (
-          <IonToggle
-            aria-label={titleText || undefined}
-            style={{ marginLeft: spacing }}
-            checked={switchValue}
-            disabled={!enabled}
-            onClick={(e) => e.stopPropagation()}
-            onIonChange={() => onSwitchChanged?.(!switchValue)}
-          />
+          deferred && (
+            <deferred.IonToggle
+              aria-label={titleText || undefined}
+              style={{ marginLeft: spacing }}
+              checked={switchValue}
+              disabled={!enabled}
+              onClick={(e) => e.stopPropagation()}
+              onIonChange={() => onSwitchChanged?.(!switchValue)}
+            />
+          )
         ) : trailing ? (
           <div style={{ marginLeft: inlineSubtitle ? 0 : 10, display: 'flex' }}>{trailing}</div>
         ) : null}

@@ -1,4 +1,3 @@
-import { IonModal, IonNav } from '@ionic/react';
 import {
   type CSSProperties,
   createContext,
@@ -13,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { reportNonFatal } from '../../../platform';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
 import { currentKitLayout, type KitLayout, maxTabletFloatingSnackBarWidth, useKitLayout } from './layout';
 import {
@@ -27,7 +27,7 @@ import {
 } from './modal_window_rules';
 import { announce } from './feedback';
 import { focusFirstIn, restoreFocus } from './focus';
-import { type OverlayHandle, pushOverlay } from './overlay_host';
+import { type OverlayHandle, pushIonicOverlay } from './overlay_host';
 import { pushBrowserBackEntry } from './browser_back';
 import './adaptive.css';
 
@@ -294,6 +294,7 @@ export function AdaptiveModalWindowScaffold({
   const route = use(_ModalRouteContext);
   const registerNavigator = use(_RegisterNavigatorContext);
   const dismissible = useAdaptiveModalWindowDismissible();
+  const elements = useDeferredElements();
 
   useLayoutEffect(() => {
     if (!nested) return;
@@ -310,9 +311,10 @@ export function AdaptiveModalWindowScaffold({
   }, [nested, registerNavigator, navHolder]);
 
   // Focus follows the navigator's pages (the element IonNav renders fires these as DOM events).
+  const hasNav = elements !== null;
   useEffect(() => {
     const nav = navRef.current;
-    if (!nested || !nav) return;
+    if (!nested || !hasNav || !nav) return;
     const willChange = () => _rememberOpener(nav);
     const didChange = () => _focusTopPage(nav);
     nav.addEventListener('ionNavWillChange', willChange);
@@ -321,7 +323,7 @@ export function AdaptiveModalWindowScaffold({
       nav.removeEventListener('ionNavWillChange', willChange);
       nav.removeEventListener('ionNavDidChange', didChange);
     };
-  }, [nested]);
+  }, [nested, hasNav]);
 
   const rootParams = useMemo(
     () => ({
@@ -344,12 +346,14 @@ export function AdaptiveModalWindowScaffold({
         data-testid="modal-window-frame"
         data-has-route={route ? 'true' : 'false'}
       >
-        <IonNav
-          ref={navRef}
-          root={NavPage}
-          rootParams={rootParams}
-          swipeGesture={dismissible && layout.isIOS}
-        />
+        {elements ? (
+          <elements.IonNav
+            ref={navRef}
+            root={NavPage}
+            rootParams={rootParams}
+            swipeGesture={dismissible && layout.isIOS}
+          />
+        ) : null}
         <SnackBarView state={snack} docked />
       </div>
     </_NavigatorContext>
@@ -542,6 +546,7 @@ function AdaptiveModalWindowView({
   useEffect(() => () => uncoverRef.current(), []);
   const navRefs = useRef<{ current: HTMLIonNavElement | null }[]>([]);
   const nameRef = useRef<string | null>(null);
+  const elements = useDeferredElements();
 
   const route = useMemo<AdaptiveModalRoute>(
     () => ({
@@ -659,6 +664,8 @@ function AdaptiveModalWindowView({
     className += ' adaptive-page-route';
   }
 
+  if (!elements) return null;
+  const { IonModal } = elements;
   return (
     <IonModal
       ref={modalRef}
@@ -709,7 +716,7 @@ export function showAdaptiveModalWindow<T>(
         : (_topOpenModal() ?? _rootPresentingElement())
       : undefined;
   const opener = document.activeElement;
-  return pushOverlay<T>((handle) => (
+  return pushIonicOverlay<T>((handle) => (
     <AdaptiveModalWindowView
       handle={handle as OverlayHandle<unknown>}
       builder={builder}

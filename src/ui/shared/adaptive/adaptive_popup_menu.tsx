@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonLabel, IonPopover, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonRippleEffect } from '@ionic/react';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { checkmark } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cupertinoMenuPosition, cupertinoMenuWidth, type MenuAnchor } from './cupertino_menu_layout';
@@ -6,7 +7,7 @@ import { focusFirstIn, restoreFocus, trapTabKey } from './focus';
 import { InlineIcon } from './inline_icon';
 import { baseLanguageOf, useKitLocalizations } from './kit_localizations';
 import { currentKitLayout, useKitLayout } from './layout';
-import { type OverlayHandle, pushOverlay } from './overlay_host';
+import { type OverlayHandle, pushIonicOverlay, pushOverlay } from './overlay_host';
 
 /** A platform-neutral menu entry. */
 export type AdaptivePopupMenuEntry<T> =
@@ -229,6 +230,9 @@ function MaterialMenu<T>({
 }) {
   const { base } = useKitLocalizations();
   const labels = _menuLabels(baseLanguageOf(base));
+  const elements = useDeferredElements();
+  if (!elements) return null;
+  const { IonPopover } = elements;
   // Ionic marks the host modal without a role; the host is the menu's dialog.
   return (
     <IonPopover
@@ -316,7 +320,7 @@ export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T
       chosen = await showCupertinoMenu(props.alignment, entries, anchor, props.shape ?? 12);
       setPressed(false);
     } else {
-      chosen = await pushOverlay<T>((handle) => (
+      chosen = await pushIonicOverlay<T>((handle) => (
         <MaterialMenu handle={handle} entries={entries} event={event} radius={props.shape} />
       ));
     }

@@ -1,11 +1,12 @@
 import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { stackOf } from '../../../platform';
-import { IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
+import { IonLabel, IonSpinner } from '@ionic/react';
+import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { type CSSProperties, createContext, type ReactNode, use, useState } from 'react';
 import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state';
 import { currentKitLayout, type KitLayout, limitHeightToScreenPercentage, useKitLayout } from './layout';
-import { type OverlayHandle, pushOverlay } from './overlay_host';
+import { type OverlayHandle, pushIonicOverlay } from './overlay_host';
 import { useMountedRef } from './mounted_ref';
 
 /** The name of the invisible areas that close a sheet. */
@@ -115,6 +116,9 @@ function FloatingSheetView({
   const dismissible = useAdaptiveModalWindowDismissible();
   // Closing from inside (an action, "OK") is never refused.
   const [forced, setForced] = useState(false);
+  const elements = useDeferredElements();
+  if (!elements) return null;
+  const { IonModal } = elements;
   return (
     <IonModal
       isOpen={handle.isOpen}
@@ -161,7 +165,7 @@ export function showFloatingModalBottomSheet<T>(
   const layout = currentKitLayout();
   const container =
     containerBuilder ?? ((content: ReactNode) => <FloatingModal child={content} closeOnTapAbove />);
-  return pushOverlay<T>((handle) => (
+  return pushIonicOverlay<T>((handle) => (
     <FloatingSheetView
       handle={handle as OverlayHandle<unknown>}
       content={builder()}
@@ -177,7 +181,7 @@ export function showFloatingModalBottomSheet<T>(
 export function showAdaptiveOptionActionSheet<T>(child: () => ReactNode): Promise<T | undefined> {
   const layout = currentKitLayout();
   if (layout.isIOS && layout.isPhone) {
-    return pushOverlay<T>((handle) => (
+    return pushIonicOverlay<T>((handle) => (
       <FloatingSheetView
         handle={handle as OverlayHandle<unknown>}
         content={child()}
@@ -292,6 +296,7 @@ export function AdaptiveActionSheetAction({
   testId,
 }: AdaptiveActionSheetActionProps) {
   const layout = useKitLayout();
+  const elements = useDeferredElements();
   if (layout.isIOS && layout.isPhone) {
     return (
       <button
@@ -317,6 +322,8 @@ export function AdaptiveActionSheetAction({
       </button>
     );
   }
+  if (!elements) return null;
+  const { IonItem } = elements;
   return (
     <IonItem
       button={!!onPressed}

@@ -1,8 +1,15 @@
 import { act, Profiler } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadedDeferredElements, loadDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
-import { AdaptiveOverlayHost, type OverlayHandle, openOverlayCount, pushOverlay } from './overlay_host';
+import {
+  AdaptiveOverlayHost,
+  type OverlayHandle,
+  openOverlayCount,
+  pushIonicOverlay,
+  pushOverlay,
+} from './overlay_host';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -37,6 +44,27 @@ describe('AdaptiveOverlayHost', () => {
       ),
     );
     expect(commits).toBe(1);
+  });
+
+  it('shows an overlay opened before its Ionic elements have loaded once they have', async () => {
+    expect(loadedDeferredElements()).toBeNull();
+    await act(async () => root.render(<Hosts first second={false} />));
+    let handle: OverlayHandle<void> | undefined;
+    const result = pushIonicOverlay<void>((h) => {
+      handle = h;
+      return <span data-testid="overlay" />;
+    });
+    expect(shown('first')).toBe(0);
+    await act(async () => {
+      await loadDeferredElements();
+    });
+    expect(shown('first')).toBe(1);
+    await act(async () => {
+      handle?.finish();
+      handle?.onDidDismiss();
+      await result;
+    });
+    expect(openOverlayCount()).toBe(0);
   });
 
   it('shows an overlay once, and in the remaining host when the showing one goes', async () => {

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { withDeferredElements } from '../../../platform_dialog/deferred_elements';
 
 /** What an overlay's view gets: whether it is (still) open and how to finish it. */
 export interface OverlayHandle<T> {
@@ -65,6 +66,15 @@ export function pushOverlay<T>(render: (handle: OverlayHandle<T>) => ReactNode):
     _entries = [..._entries, entry];
     _emit();
   });
+}
+
+/**
+ * `pushOverlay` for an overlay that renders Ionic's overlay elements (a window, a sheet, a popover):
+ * opens in the same pass once they are loaded (they are read ahead after the first screen), else
+ * once they have loaded.
+ */
+export function pushIonicOverlay<T>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+  return withDeferredElements(() => pushOverlay(render));
 }
 
 const _handles = new WeakMap<_Entry, OverlayHandle<unknown>>();

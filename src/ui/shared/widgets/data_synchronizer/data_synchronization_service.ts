@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { databaseProvider } from '../../../../core/providers/database_providers';
 import { isSynchronizationEnabledSettingProvider, RESET } from '../../../../core/providers/settings';
-import { FirebaseDatabase, randomRevisionUid } from '../../../../core/services/firestore';
+import { FirebaseDatabase, loadSyncTransfers, randomRevisionUid } from '../../../../core/services/firestore';
 import { AppDirectories, type LocalDatabase } from '../../../../core/services/sqlite';
 import { guardedAtom, loadableWithPrevious, longCooldownDelay } from '../../../../fernwick/core/providers';
 import { type Store, storeHandleAtom } from '../../../../fernwick/core/providers/store_handle';
@@ -14,6 +14,10 @@ import {
   uploadPendingFilesToServer,
 } from './file_passes';
 import { currentDataSynchronizationStateProvider } from './state_providers';
+import { lazyModule } from '../../../views/main_view/lazy_module';
+
+// The upload and download code loads with the other deferred code once the first screen is shown.
+lazyModule(loadSyncTransfers);
 
 /** The one-shot messages of a step, shown to the user as a dialog. */
 export enum DataSynchronizationServiceMessage {

@@ -1,8 +1,8 @@
-import { IonPopover } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { type OverlayHandle, pushOverlay } from '../../../adaptive';
+import { type OverlayHandle, pushIonicOverlay } from '../../../adaptive';
 import { useThemeData } from '../../../../../fernwick/ui/shared/theme/theme_scope';
 import { platform } from '../../../../../platform';
+import { useDeferredElements } from '../../../../../platform_dialog/deferred_elements';
 
 /** How long a tooltip stays open without a tap outside it. */
 export const tooltipAutoCloseMs = 5000;
@@ -43,6 +43,9 @@ const _TooltipPopover = function TooltipPopoverNone({
     '--box-shadow': '0 2px 8px rgba(0,0,0,0.3)',
     '--offset-y': `${-offsetY}px`,
   } as CSSProperties;
+  const elements = useDeferredElements();
+  if (!elements) return null;
+  const { IonPopover } = elements;
   return (
     <IonPopover
       isOpen={handle.isOpen}
@@ -94,7 +97,7 @@ export function GraphTooltip({
     const element = anchor.current;
     if (!element || open.current) return;
     open.current = true;
-    void pushOverlay<void>((handle) => (
+    void pushIonicOverlay<void>((handle) => (
       <_TooltipPopover handle={handle} anchor={element} content={content} offsetY={offsetY} />
     )).finally(() => {
       open.current = false;
