@@ -350,7 +350,21 @@ test.describe('dragging in a window', () => {
     await expect
       .poll(
         async () => {
-          const box = (await screen.getByTestId('drag-type-weight').boundingBox())!;
+          // In view (an attempt's drag may have scrolled the list) and at rest.
+          const grip = screen.getByTestId('drag-type-weight');
+          await grip.scrollIntoViewIfNeeded();
+          let box: Awaited<ReturnType<typeof grip.boundingBox>> = null;
+          await expect
+            .poll(
+              async () => {
+                const before = box;
+                box = await grip.boundingBox();
+                return before !== null && box !== null && before.x === box.x && before.y === box.y;
+              },
+              { intervals: [150] },
+            )
+            .toBe(true);
+          box = box!;
           x = box.x + box.width / 2;
           y = box.y + box.height / 2;
           await page.mouse.move(x, y);
