@@ -106,7 +106,7 @@ export function ActivityGraphContent({ axis, kind }: { axis: GraphAxisKind; kind
   const model = useLoadable(_chartKinds[kind].model);
   const colors = useGraphColors();
   const onSelect = useOnSelectionChanged(kind);
-  // The chart library renders its chart at once, in one piece: it comes once the page is drawn.
+  // The chart library renders its whole chart synchronously: it comes once the page is drawn.
   const painted = useAfterFirstPaint();
   if (!painted || model.state === 'loading' || (model.state === 'hasData' && !isDrawnOn(axis, model.data))) {
     return <GenericLoadingContainer />;
