@@ -15,7 +15,8 @@ const scripts = readdirSync(here)
   .sort();
 
 const steps = [
-  ['npx', ['vitest', 'bench', '--run', '--project', 'node']],
+  // One file at a time: side by side they time each other's load.
+  ['npx', ['vitest', 'bench', '--run', '--project', 'node', '--no-file-parallelism']],
   ['npx', ['vitest', 'run', '--config', join(here, 'vitest.gallery.config.ts')]],
   ...scripts.map((name) => ['node', [join(here, name)]]),
 ];
