@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSettingsFromMenu } from './fixtures';
+import { animationsFinished, openSettingsFromMenu } from './fixtures';
 
 const prefix = 'tessaly.';
 
@@ -71,21 +71,18 @@ function acceptWelcome(page: Page) {
   }, prefix);
 }
 
+/** Starts past the welcome, as an installation that has started before. */
+async function startAsReturningUser(page: Page) {
+  await acceptWelcome(page);
+  await page.addInitScript(
+    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
+    prefix,
+  );
+}
+
 /** The back button of the screen on top. */
 function back(page: Page) {
   return page.locator('[data-testid="modal-button-back"]:visible').last();
-}
-
-/** Waits until every animation that ends (a route's fade, for one) has ended. */
-function animationsFinished(page: Page) {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
 }
 
 /** Runs the check on each screen that `visit` opens, and expects no finding anywhere. */
@@ -233,11 +230,7 @@ test('the account and cloud sync screens of a signed-in user pass an accessibili
   page,
   openApp,
 }) => {
-  await acceptWelcome(page);
-  await page.addInitScript(
-    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
-    prefix,
-  );
+  await startAsReturningUser(page);
   await signIn(page);
   await checkScreens(page, async (check) => {
     await openApp('/');
@@ -259,11 +252,7 @@ test('the passwordless window, its link-sent page and the link and manage window
   page,
   openApp,
 }) => {
-  await acceptWelcome(page);
-  await page.addInitScript(
-    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
-    prefix,
-  );
+  await startAsReturningUser(page);
   await checkScreens(page, async (check) => {
     await openApp('/');
     await openSettingsFromMenu(page);
@@ -296,11 +285,7 @@ test('the passwordless window, its link-sent page and the link and manage window
  * opens the app in the colour scheme.
  */
 async function openSeeded(page: Page, openApp: (path?: string) => Promise<void>, scheme: 'light' | 'dark') {
-  await acceptWelcome(page);
-  await page.addInitScript(
-    (p) => localStorage.setItem(`${p}BASE_PREF_IS_FIRST_APP_STARTUP`, 'false'),
-    prefix,
-  );
+  await startAsReturningUser(page);
   await page.emulateMedia({ colorScheme: scheme });
   await openApp('/dev/storage');
   await expect(page.getByTestId('entry-count')).toHaveText('0');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './fixtures';
-import { openSettingsFromMenu } from './fixtures';
+import { animationsFinished, openSettingsFromMenu } from './fixtures';
 
 const prefix = 'tessaly.';
 
@@ -322,14 +322,7 @@ test.describe('dragging in a window', () => {
     await start(page, openApp);
     const screen = await openStandalone(page);
     // the window has finished opening (it scales or slides in): no animation runs, the handle stays
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (a) =>
-            a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-        ),
-    );
+    await animationsFinished(page);
     let handle: { x: number; y: number; width: number; height: number } | null = null;
     await expect
       .poll(

@@ -31,3 +31,15 @@ export async function openSettingsFromMenu(page: Page): Promise<void> {
     .locator('[data-testid="menu-settings"]:visible, [data-testid="drawer-settings"]:visible')
     .click();
 }
+
+/** Waits until every animation that ends (a route's fade, a window's entrance) has ended. */
+export function animationsFinished(page: Page) {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      ),
+  );
+}

@@ -5,15 +5,15 @@
 
 const _workerFile = /(^|\/)wa_sqlite_worker-[\w-]+\.js$/;
 
-/** The global that holds the early worker until the first opening takes it. */
-export const earlyDatabaseWorkerGlobal = '__tessalyDatabaseWorker';
+/** The global that holds the early worker until the first opening takes it (wa_sqlite.ts reads it). */
+const _global = '__tessalyDatabaseWorker';
 
 /** The head script that starts `url` as the database worker, in a browser only. */
-export function earlyDatabaseWorkerScript(url) {
+function _script(url) {
   return [
     '// The database worker starts before the app code loads (not on a device: its database is native).',
     'if (!window.androidBridge && !window.webkit?.messageHandlers?.bridge) {',
-    `  try { window.${earlyDatabaseWorkerGlobal} = new Worker(${JSON.stringify(url)}, { type: 'module' }); } catch {}`,
+    `  try { window.${_global} = new Worker(${JSON.stringify(url)}, { type: 'module' }); } catch {}`,
     '}',
   ].join('\n');
 }
@@ -31,7 +31,7 @@ export function earlyDatabaseWorker() {
       handler(html, ctx) {
         const file = Object.keys(ctx.bundle ?? {}).find((name) => _workerFile.test(name));
         if (!file) return html;
-        return [{ tag: 'script', children: earlyDatabaseWorkerScript(`${base}${file}`), injectTo: 'head' }];
+        return [{ tag: 'script', children: _script(`${base}${file}`), injectTo: 'head' }];
       },
     },
   };
