@@ -34,6 +34,11 @@ export interface SqliteDriver {
   executeBatch?(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   /** Finalizes the cached statements and closes the connection. */
   close(): Promise<void>;
+  /**
+   * True when calls run in the order they are made, each after the one before has ended, whether
+   * or not it has answered: a call can then be made before the previous one's answer is back.
+   */
+  readonly ordered?: boolean;
 }
 
 /** Opens a connection on the database file at a path (":memory:" for a private in-memory one). */

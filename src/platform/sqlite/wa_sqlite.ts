@@ -31,6 +31,8 @@ type Pending = { resolve: (response: WorkerResponse) => void; reject: (error: un
  * origin-private file system (IndexedDB where that is missing).
  */
 export class WaSqliteDriver implements SqliteDriver {
+  /** The worker handles its messages one after another, in the order they were posted. */
+  readonly ordered = true;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private closed = false;

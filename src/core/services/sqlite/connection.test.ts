@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models';
 import { batchQuery, ConnectionClosedError, insertedRows, insertQuery, writtenTable } from './connection';
 import { EntryCompanion } from './tables';
+import { openBetterSqlite3Driver } from '../../../platform/sqlite/better_sqlite3';
+import type { SqliteDriver, SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite';
+import { LocalDatabase } from './local_database';
 import { collect, settle, openTestDatabase, testDatabase, valuesAfter } from './testing';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
@@ -164,6 +167,78 @@ describe('the connection', () => {
     await db.connection.open();
     await db.close();
     await expect(sql`SELECT 1`.execute(db.kysely)).rejects.toBeInstanceOf(ConnectionClosedError);
+  });
+});
+
+/**
+ * A driver that runs its calls in order at once but, while `holding`, answers each only when
+ * `answerAll` is called, as a worker whose replies wait for a busy page.
+ */
+async function heldDriver() {
+  const inner = await openBetterSqlite3Driver(':memory:');
+  const waiting: (() => void)[] = [];
+  const held = <T>(result: Promise<T>): Promise<T> =>
+    driver.holding ? result.then((r) => new Promise<T>((resolve) => waiting.push(() => resolve(r)))) : result;
+  const driver = {
+    ordered: true,
+    holding: false,
+    sent: [] as string[],
+    execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+      driver.sent.push(sql.split(' ')[0]!.toUpperCase());
+      return held(inner.execute(sql, params));
+    },
+    executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+      driver.sent.push(statements.map((s) => s.sql.split(' ')[0]!.toUpperCase()).join('+'));
+      return held(Promise.all(statements.map((s) => inner.execute(s.sql, s.params))));
+    },
+    answerAll() {
+      for (const answer of waiting.splice(0)) answer();
+    },
+    close: () => inner.close(),
+  } satisfies SqliteDriver & Record<string, unknown>;
+  return driver;
+}
+
+describe('a driver that runs its calls in order', () => {
+  it('gets the next reads before a read has answered, and holds the queue for writes and transactions', async () => {
+    const driver = await heldDriver();
+    const db = new LocalDatabase(async () => driver);
+    await db.connection.open();
+    driver.holding = true;
+    driver.sent.length = 0;
+    const read = () => db.kysely.selectFrom('entry').select('id').execute();
+
+    const first = read();
+    const second = read();
+    await settle();
+    expect(driver.sent).toEqual(['SELECT', 'SELECT']);
+
+    // A write waits for its answer before the queue moves on, and sees the reads sent before it.
+    const insert = insertSql(db, 1).execute();
+    const third = read();
+    await settle();
+    expect(driver.sent).toEqual(['SELECT', 'SELECT', 'INSERT']);
+    driver.answerAll();
+    await settle();
+    expect(driver.sent).toEqual(['SELECT', 'SELECT', 'INSERT', 'SELECT']);
+    driver.answerAll();
+    expect((await Promise.all([first, second, insert, third])).map((r) => r.length)).toEqual([0, 0, 1, 1]);
+
+    // A read inside a transaction holds it like any statement there.
+    driver.sent.length = 0;
+    const tx = db.transaction(async (t) => {
+      await t.selectFrom('entry').select('id').execute();
+      await t.deleteFrom('entry').execute();
+    });
+    const outside = read();
+    for (let i = 0; i < 5; i++) {
+      await settle();
+      driver.answerAll();
+    }
+    await Promise.all([tx, outside]);
+    expect(driver.sent).toEqual(['BEGIN+SELECT', 'DELETE', 'COMMIT', 'SELECT']);
+    expect(await outside).toEqual([]);
+    await db.close();
   });
 });
 

@@ -33,6 +33,12 @@ export function writtenTable(sql: string): string | null {
   return match[1] !== undefined ? match[1].replace(/""/g, '"') : (match[2] ?? match[3] ?? null);
 }
 
+const _read = /^\s*select\b/i;
+
+function _isRead(query: CompiledQuery): boolean {
+  return _read.test(query.sql);
+}
+
 function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
@@ -373,10 +379,16 @@ class Session implements DatabaseConnection {
       statements.unshift({ sql: 'BEGIN', params: [] });
       this.beginPending = false;
     }
-    const results =
+    const running =
       statements.length === 1
-        ? [await this.driver.execute(statements[0]!.sql, statements[0]!.params)]
-        : await executeBatchOn(this.driver, statements);
+        ? this.driver.execute(statements[0]!.sql, statements[0]!.params).then((result) => [result])
+        : executeBatchOn(this.driver, statements);
+    // A plain read outside a transaction lets the queue go once it is sent: on a driver that runs
+    // calls in order, the next holder's statements run after it without waiting for its answer.
+    const sentAtOnce = statements.length === 1 || this.driver.executeBatch !== undefined;
+    if (!begin && this.frames.length === 0 && this.driver.ordered && sentAtOnce && queries.every(_isRead))
+      this.release();
+    const results = await running;
     if (begin) results.shift();
     let changes: number | null = null;
     const rows = results.map((result, i) => {

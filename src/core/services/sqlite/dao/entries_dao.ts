@@ -1,6 +1,7 @@
 import { type RawBuilder, sql } from 'kysely';
 import { type DateTime, quantitativeTypeNames } from '../../../models';
-import type { SqlRow } from '../../../../platform/sqlite';
+import type { SqlRow, SqlValue } from '../../../../platform/sqlite';
+import { decodeValue } from '../columns';
 import { insertQuery, type RowRelevance, stopIfRows } from '../connection';
 import type { LocalDatabase } from '../local_database';
 import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../results';
@@ -233,8 +234,15 @@ export class EntriesDao {
   ): Stream<readonly DateTime[]> {
     return this.db.watch(
       ['entry', 'entry_type', 'entry_type_group'],
-      async () =>
-        (await this.activeEnabledBetween(start, end)).map((r) => this.entry.map(r, 'entry').utcDate),
+      async () => {
+        const rows = await selectRows(
+          this.db.kysely,
+          sql`SELECT "entry"."utc_date" AS "utc_date" ${_dateRangeJoins}
+              WHERE ${_activeEnabled} AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
+              ${_standardOrder}`,
+        );
+        return rows.map((r) => decodeValue('dateTime', r.utc_date as SqlValue) as DateTime);
+      },
       _entryInRange(start, end),
     );
   }
