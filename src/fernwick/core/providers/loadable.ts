@@ -1,5 +1,6 @@
 import { type Atom, atom } from 'jotai';
 import { useAtomValue } from 'jotai/react';
+import { startTransition } from 'react';
 import { asyncLoading, type AsyncValue, reloading } from './async_value';
 import { storeHandleAtom } from './store_handle';
 
@@ -64,7 +65,8 @@ export function loadableWithPrevious<T>(target: Atom<T>): Atom<AsyncValue<Awaite
       };
     }
     if (previous?.promise !== promise) {
-      const bump = () => store.set(tick, (c) => c + 1);
+      // A result is drawn as a transition: a large page renders in slices that a tap can interrupt.
+      const bump = () => startTransition(() => store.set(tick, (c) => c + 1));
       promise.then(
         (data) => {
           settled.set(promise, { ok: true, data });

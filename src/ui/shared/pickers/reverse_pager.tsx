@@ -14,6 +14,7 @@ import {
   useState,
 } from 'react';
 import { useAfterFirstPaint } from '../widgets/after_first_paint';
+import { useClientWidth, viewportWidth } from '../widgets/client_width';
 
 export interface ReversePagerHandle {
   /** The page under the viewport, truncated; 0 before the pager has been laid out. */
@@ -45,7 +46,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   ref,
 ) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useClientWidth(box, viewportWidth);
   const [shown, setShown] = useState(initialPage);
   /** The page that is not inert: the one a move goes to, else the one in view. */
   const [active, setActive] = useState(initialPage);
@@ -63,15 +64,6 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
 
   const leftOf = (page: number) => (pageCount - 1 - page) * width;
   const pageAt = (left: number) => pageCount - 1 - left / width;
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    setWidth(el.clientWidth);
-    return () => observer.disconnect();
-  }, []);
 
   // Keeps the page in view when the width or the page count changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-placed on layout changes only

@@ -4,11 +4,12 @@
  * nothing; only the pages around the shown one (and around an animation's start) are built, and
  * all but the shown one are inert.
  */
-import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { DateTime } from '../../../../core/models';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { useScreenSize } from '../../../../layout_info';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
+import { useClientWidth, viewportWidth } from '../../widgets/client_width';
 import { dividerColor, dividerWidth, shadedBackground } from './timeline_colors';
 import {
   dateOfPage,
@@ -45,7 +46,7 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const theme = useThemeData();
   const screen = useScreenSize();
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useClientWidth(box, viewportWidth);
   const [position, setPosition] = useState(() => pageOfDate(today, selected));
   const [animation, setAnimation] = useState<{ from: number; duration: number; curve: string } | null>(null);
   const drag = useRef<_Drag | null>(null);
@@ -56,15 +57,6 @@ export function DayPager({ today, selected, onUserPage, renderPage }: DayPagerPr
   const fraction = viewportFraction(screen.width);
   const pageWidth = width * fraction;
   const gutter = width > 0 ? pagerGutter(width, fraction, dividerWidth) : 0;
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    setWidth(el.clientWidth);
-    return () => observer.disconnect();
-  }, []);
 
   const animateTo = (page: number, duration: number, curve: string) => {
     setAnimation({ from: position, duration, curve });

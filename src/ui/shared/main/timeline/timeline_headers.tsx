@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { chevronBack, chevronForward, today as todayIcon, todayOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { currentLocale, type DateRange, type DateTime } from '../../../../core/models';
 import {
   currentDateProvider,
@@ -22,7 +22,7 @@ import {
   SlidingHeaderDatePicker,
   slidingDatePickerHeight,
 } from '../../pickers';
-import { CupertinoChipButton } from '../../widgets';
+import { CupertinoChipButton, useClientWidth } from '../../widgets';
 import { dividerColor, smallBody } from './timeline_colors';
 import {
   expandedHeaderHeight,
@@ -280,15 +280,7 @@ export function LargeDatePickerAppHeaderTitle() {
   const openDialog = useOpenDateDialog();
   const isIOS = platform().os === 'ios';
   const row = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = row.current;
-    if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    setWidth(el.clientWidth);
-    return () => observer.disconnect();
-  }, []);
+  const width = useClientWidth(row);
   const wide = width > wideRailTitleWidth;
   const isToday = selected.equals(today);
   return (

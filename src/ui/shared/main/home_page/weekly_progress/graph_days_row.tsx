@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useClientWidth } from '../../../widgets/client_width';
 import type { DateTime } from '../../../../../core/models';
 import {
   currentDateProvider,
@@ -143,17 +144,8 @@ export function GraphDaysRow({
   const firstWeekday = useAtomValue(firstDayOfWeekIndexProvider);
   const dates = useMemo(() => stripDates(today, firstWeekday), [today, firstWeekday]);
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useClientWidth(scroller);
   const placed = useRef<{ width: number; view: WeeklyProgressVisualizationType; day: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    setWidth(element.clientWidth);
-    return () => observer.disconnect();
-  }, []);
 
   const layout = stripLayout(width, dates.length);
 

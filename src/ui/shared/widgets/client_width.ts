@@ -1,0 +1,23 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
+
+/** The width of the view: the first guess of a box that fills it. */
+export const viewportWidth = (): number => window.innerWidth;
+
+/**
+ * The client width of `ref`'s element, measured before its first paint and after every resize.
+ * The first render takes `guess` (0: not known yet). Content drawn at a right guess is drawn once,
+ * in the render that mounts it; a wrong one is measured and drawn again before the frame is shown.
+ */
+export function useClientWidth(ref: RefObject<HTMLElement | null>, guess: () => number = () => 0): number {
+  const [width, setWidth] = useState(guess);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the element is observed from its mount
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    setWidth(element.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  return width;
+}
