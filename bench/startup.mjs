@@ -8,7 +8,8 @@
 //   its list (the bare app: its side menu's list);
 // - what was fetched until the home content was shown: every script and style sheet (the worker's
 //   included), gzip, the SQLite wasm apart;
-// - the JavaScript heap after boot (page and database worker, each after a collection);
+// - the JavaScript heap after boot, once no request has been made for a second (page and database
+//   worker, each after a collection);
 // - each page (timeline, activity, gallery) opened the first time from the bar, on a fresh profile
 //   and with the stored entries: the longest task meanwhile (over 50 ms; 0 for none) and the time
 //   from the tap to the tab shown as selected.
@@ -112,6 +113,16 @@ async function newProfile(browser, side) {
   return { context, state };
 }
 
+/** Resolves once no request has been made for a second (at most 15 s): the code read after the start is in. */
+async function _quiet(state) {
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const last = Math.max(0, ...state.requests.map((r) => r.at));
+    if (Date.now() - last >= 1_000 || Date.now() > until) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /**
  * One start in `profile`: the home content's time, the first tap's and (when asked) the heap and the
  * files fetched until the content.
@@ -147,6 +158,7 @@ async function start(profile, side, { heap = null } = {}) {
   await page.click(side.menuButton, { timeout: 60_000 });
   await page.waitForSelector(side.menuList, { state: 'visible', timeout: 60_000 });
   const tap = await page.evaluate(() => performance.now());
+  if (heap) await _quiet(profile.state);
   const heapBytes = heap ? await heapOf(page, heap.cdp, heap.send) : Number.NaN;
   await page.close();
   return { content, tap, fetched, heap: heapBytes };

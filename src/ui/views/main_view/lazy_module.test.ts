@@ -4,7 +4,7 @@ const snackbar = vi.hoisted(() => vi.fn());
 vi.mock('../../shared/adaptive', () => ({ showAdaptiveModalSnackbar: snackbar }));
 vi.mock('../../../platform', () => ({ reportNonFatal: () => {} }));
 
-const { lazyModule, openWithLazyModule } = await import('./lazy_module');
+const { lazyModule, openWithLazyModule, preloadLazyModules } = await import('./lazy_module');
 
 describe('lazy modules', () => {
   it('load once, and load again after a failure', async () => {
@@ -30,5 +30,35 @@ describe('lazy modules', () => {
     await openWithLazyModule(() => Promise.reject(new Error('offline')), open);
     expect(open).not.toHaveBeenCalled();
     expect(snackbar).toHaveBeenCalledWith(expect.stringMatching(/\S/));
+  });
+
+  it('preload one module at a time, each when the page is idle, past a failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const finish: (() => void)[] = [];
+      const started: string[] = [];
+      const held = (name: string) =>
+        lazyModule(() => {
+          started.push(name);
+          return new Promise<object>((resolve, reject) =>
+            finish.push(() => (name === 'failing' ? reject(new Error('offline')) : resolve({}))),
+          );
+        });
+      held('failing');
+      held('second');
+      const idle = async (times: number) => {
+        for (let i = 0; i < times; i++) await vi.advanceTimersByTimeAsync(200);
+      };
+      preloadLazyModules();
+      expect(started).toEqual([]);
+      await idle(5);
+      // The next module waits for the one being loaded, a failed one included.
+      expect(started).toEqual(['failing']);
+      finish.shift()!();
+      await idle(1);
+      expect(started).toEqual(['failing', 'second']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -112,17 +112,29 @@ export function firstScreenShown(): Promise<void> {
   return _firstScreen;
 }
 
+function _whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 200);
+}
+
 /**
- * Loads every lazy module once the first screen is up and the page is idle, so that the pages and
- * windows open without waiting for their code. A failed load is left to the first use.
+ * Loads every lazy module once the first screen is up, so that the pages and windows open without
+ * waiting for their code: one at a time, each when the page is idle, so that a tap meanwhile finds
+ * the page free. A failed load is left to the first use.
  */
 export function preloadLazyModules(): void {
   if (_preloaded) return;
   _preloaded = true;
   _releaseFirstScreen();
-  const run = () => {
-    for (const load of _loaders) load().catch(() => {});
+  const loads = [..._loaders];
+  const next = (index: number) => {
+    const load = loads[index];
+    if (load)
+      _whenIdle(() => {
+        void load()
+          .catch(() => {})
+          .then(() => next(index + 1));
+      });
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 200);
+  next(0);
 }
