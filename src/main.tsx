@@ -1,6 +1,6 @@
 // The database worker starts, and the main screen's code and the system language's message tables
 // are requested, before anything else runs.
-import './app/database_worker_start';
+import { openDatabaseFileAhead } from './app/database_worker_start';
 import './app/main_screen_request';
 import './app/locale_tables_request';
 
@@ -28,6 +28,7 @@ async function start(): Promise<void> {
   setCloudServices(cloud);
   const platform = await createPlatform(cloud);
   setPlatform(platform);
+  openDatabaseFileAhead();
   setupIonicReact({ mode: platform.os === 'ios' ? 'ios' : 'md' });
   const store = await prepareAppRoot();
   createRoot(document.getElementById('root')!).render(

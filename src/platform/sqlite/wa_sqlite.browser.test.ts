@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { openWaSqliteDriver, startWaSqliteWorker } from './wa_sqlite';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { openWaSqliteAhead, openWaSqliteDriver, startWaSqliteWorker } from './wa_sqlite';
 
 /** A new database file holding a table with the rows 1 and 2, and its open driver. */
 async function fileWithTwoRows(name: string) {
@@ -43,6 +43,45 @@ describe('a worker started ahead of the opening', () => {
     const { path, driver: first } = await fileWithTwoRows('ahead');
     await first.close();
     expect((await rowsOnReopening(path)).rows).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+});
+
+describe('a file opened ahead of the opening', () => {
+  it('is taken open by an opening of its path; an opening of another path gets a worker of its own', async () => {
+    const { path, driver: writer } = await fileWithTwoRows('opened-ahead');
+    await writer.close();
+    const Real = globalThis.Worker;
+    let started = 0;
+    globalThis.Worker = class extends Real {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        started++;
+      }
+    };
+    onTestFinished(() => {
+      globalThis.Worker = Real;
+    });
+    openWaSqliteAhead(path);
+    const ahead = await openWaSqliteDriver(path);
+    expect(started).toBe(1);
+    try {
+      expect((ahead as unknown as { vfs: string }).vfs).toBe('opfs');
+      expect((await ahead.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 1 }, { n: 2 }]);
+    } finally {
+      await ahead.close();
+    }
+
+    openWaSqliteAhead(`${path}-other`);
+    const { driver: elsewhere } = await fileWithTwoRows('opened-elsewhere');
+    expect(started).toBe(3);
+    try {
+      expect((await elsewhere.execute('SELECT count(*) AS c FROM t', [])).rows).toEqual([{ c: 2 }]);
+      // The worker that held the other file has let it go: it opens again.
+      const other = await openWaSqliteDriver(`${path}-other`);
+      await other.close();
+    } finally {
+      await elsewhere.close();
+    }
   });
 });
 

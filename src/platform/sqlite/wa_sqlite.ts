@@ -24,6 +24,33 @@ export function startWaSqliteWorker(): void {
   _started ??= _takePageWorker() ?? _newWorker();
 }
 
+/** A file opened ahead in the started worker, before the app's first opening asks for it. */
+interface _OpenedAhead {
+  readonly worker: Worker;
+  readonly path: string;
+  readonly response: Promise<WorkerResponse>;
+}
+
+let _openedAhead: _OpenedAhead | null = null;
+
+/**
+ * Opens the file at `path` in the started worker now, while the app's code loads; the first
+ * opening of that same path takes the worker with the file open (another path gets a new worker).
+ */
+export function openWaSqliteAhead(path: string): void {
+  startWaSqliteWorker();
+  const worker = _started;
+  if (!worker || _openedAhead) return;
+  _started = null;
+  const response = new Promise<WorkerResponse>((resolve) => {
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => resolve(event.data);
+    worker.onerror = (event) =>
+      resolve({ id: 0, ok: false, message: event.message || 'The database worker failed.', code: undefined });
+  });
+  worker.postMessage({ id: 0, type: 'open', path } satisfies WorkerRequest);
+  _openedAhead = { worker, path, response };
+}
+
 type Pending = { resolve: (response: WorkerResponse) => void; reject: (error: unknown) => void };
 
 /**
@@ -44,12 +71,17 @@ export class WaSqliteDriver implements SqliteDriver {
   ) {}
 
   static async open(path: string): Promise<WaSqliteDriver> {
+    const ahead = _openedAhead;
+    _openedAhead = null;
+    if (ahead) {
+      const response = await ahead.response;
+      if (response.ok && ahead.path === path) return WaSqliteDriver.on(ahead.worker, response.vfs ?? '');
+      // Another file, or an opening that failed: a new worker opens this one and reports its own.
+      ahead.worker.terminate();
+    }
     const worker = _started ?? _newWorker();
     _started = null;
-    const driver = new WaSqliteDriver(worker, '');
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => driver.settle(event.data);
-    worker.onerror = (event) =>
-      driver.failAll(new SqliteError(event.message || 'The database worker failed.', undefined));
+    const driver = WaSqliteDriver.on(worker, '');
     try {
       const response = await driver.send({ id: driver.nextId++, type: 'open', path });
       return Object.assign(driver, { vfs: response.ok ? (response.vfs ?? '') : '' });
@@ -57,6 +89,15 @@ export class WaSqliteDriver implements SqliteDriver {
       worker.terminate();
       throw error;
     }
+  }
+
+  /** A driver that takes the replies of `worker`. */
+  private static on(worker: Worker, vfs: string): WaSqliteDriver {
+    const driver = new WaSqliteDriver(worker, vfs);
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => driver.settle(event.data);
+    worker.onerror = (event) =>
+      driver.failAll(new SqliteError(event.message || 'The database worker failed.', undefined));
+    return driver;
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
