@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { type ComponentType, createElement, startTransition, useEffect, useState } from 'react';
 import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { reportNonFatal } from '../../../platform';
@@ -56,8 +56,9 @@ const _LazyComponent = function LazyComponent<M, P extends object>({
   useEffect(() => {
     if (shown) return;
     let live = true;
+    // The loaded component replaces the fallback in a transition: a whole page is built in slices.
     spec.load().then(
-      (module) => live && setShown(() => spec.pick(module)),
+      (module) => live && startTransition(() => setShown(() => spec.pick(module))),
       (error: unknown) => {
         reportNonFatal(error);
         if (live) setShown(() => spec.failed);

@@ -69,7 +69,6 @@ function SlidingSmallBodyContent() {
   const pickerHeight = slidingDatePickerHeight();
   const distance = collapsibleDistance(pickerHeight);
   const [offset, setOffset] = useState(distance);
-  const [viewport, setViewport] = useState(0);
   const state = useRef({
     scrolling: false,
     touching: false,
@@ -82,39 +81,40 @@ function SlidingSmallBodyContent() {
   });
   const isIOS = platform().os === 'ios';
 
+  // The page opens collapsed. The scroller takes the offset only once the body under the header
+  // is laid out at its height, so the offset is set again at each size change until it holds, and
+  // the header follows where the scroller really is.
+  const distanceNow = useRef(distance);
+  distanceNow.current = distance;
+  const placeCollapsed = useRef(() => {});
   useLayoutEffect(() => {
     const s = state.current;
     s.mounted = true;
     const el = content.current;
-    let observer: ResizeObserver | undefined;
-    if (el) {
-      observer = new ResizeObserver(() => setViewport(el.clientHeight));
-      observer.observe(el);
-      setViewport(el.clientHeight);
-    }
+    const place = () => {
+      if (s.opened || !el || el.clientHeight === 0) return;
+      void el.getScrollElement().then((scroller) => {
+        if (s.opened || !s.mounted) return;
+        const target = distanceNow.current;
+        scroller.scrollTop = target;
+        const top = scroller.scrollTop;
+        if (Math.round(top) === target) s.opened = true;
+        s.last = top;
+        setOffset(top);
+      });
+    };
+    placeCollapsed.current = place;
+    const observer = el ? new ResizeObserver(place) : undefined;
+    if (el) observer?.observe(el);
+    place();
     return () => {
       s.mounted = false;
       clearTimeout(s.timer);
       observer?.disconnect();
     };
   }, []);
-
-  // The page opens collapsed. The scroller takes the offset only once the body under the header
-  // is laid out at its height, so the offset is set again at each size change until it holds, and
-  // the header follows where the scroller really is.
-  useLayoutEffect(() => {
-    const s = state.current;
-    const el = content.current;
-    if (s.opened || !el || viewport === 0) return;
-    void el.getScrollElement().then((scroller) => {
-      if (s.opened || !s.mounted) return;
-      scroller.scrollTop = distance;
-      const top = scroller.scrollTop;
-      if (Math.round(top) === distance) s.opened = true;
-      s.last = top;
-      setOffset(top);
-    });
-  }, [viewport, distance]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed again when the distance changes
+  useLayoutEffect(() => placeCollapsed.current(), [distance]);
 
   const stopScrolling = () => {
     const s = state.current;
@@ -174,7 +174,8 @@ function SlidingSmallBodyContent() {
         <DatePickerAppHeader offset={offset} distance={distance} />
       </div>
       <div style={{ height: expandedHeaderHeight }} />
-      <div style={{ height: Math.max(0, viewport - toolbarHeight - pickerHeight) }}>
+      {/* The view's height under the collapsed header: the header's distance is left to scroll. */}
+      <div style={{ height: `max(0px, calc(100% - ${toolbarHeight + pickerHeight}px))` }}>
         <DayListScrollable.Provider value={Math.round(offset) >= distance}>
           <SlidingTimelineListBody />
         </DayListScrollable.Provider>
