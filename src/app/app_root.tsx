@@ -50,8 +50,8 @@ const _MainScreen = lazyComponent(
 const _loadWelcome = lazyModule(() => import('../ui/views/welcome'));
 const _WelcomeView = lazyComponent(_loadWelcome, (m) => m.WelcomeView, GenericErrorScaffold);
 
-// The overlays' elements are read ahead once the first screen is shown: a first tap opens at once.
-lazyModule(loadDeferredElements);
+// The overlays' elements are read ahead first once the first screen is shown: a first tap opens at once.
+lazyModule(loadDeferredElements, { readFirst: true });
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 

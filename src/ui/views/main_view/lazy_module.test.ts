@@ -32,7 +32,7 @@ describe('lazy modules', () => {
     expect(snackbar).toHaveBeenCalledWith(expect.stringMatching(/\S/));
   });
 
-  it('preload one module at a time, each when the page is idle, past a failure', async () => {
+  it('preload one module at a time, each when the page is idle, past a failure, those read first first', async () => {
     vi.useFakeTimers();
     try {
       const finish: (() => void)[] = [];
@@ -46,6 +46,13 @@ describe('lazy modules', () => {
         });
       held('failing');
       held('second');
+      lazyModule(
+        () => {
+          started.push('first');
+          return Promise.resolve({});
+        },
+        { readFirst: true },
+      );
       const idle = async (times: number) => {
         for (let i = 0; i < times; i++) await vi.advanceTimersByTimeAsync(200);
       };
@@ -53,10 +60,10 @@ describe('lazy modules', () => {
       expect(started).toEqual([]);
       await idle(5);
       // The next module waits for the one being loaded, a failed one included.
-      expect(started).toEqual(['failing']);
+      expect(started).toEqual(['first', 'failing']);
       finish.shift()!();
       await idle(1);
-      expect(started).toEqual(['failing', 'second']);
+      expect(started).toEqual(['first', 'failing', 'second']);
     } finally {
       vi.useRealTimers();
     }

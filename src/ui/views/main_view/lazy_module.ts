@@ -7,12 +7,18 @@ import { showAdaptiveModalSnackbar } from '../../shared/adaptive';
 type _Load<M> = () => Promise<M>;
 
 const _loaders: _Load<unknown>[] = [];
+/** How many of `_loaders` (at its start) are read first. */
+let _firstCount = 0;
 let _preloaded = false;
 /** The modules loaded so far, by their loader, for the screens that render at once once they are. */
 const _loaded = new WeakMap<_Load<unknown>, { module: unknown }>();
 
-/** A module loaded on first use; the same promise serves every use, a failed load is tried again. */
-export function lazyModule<M>(load: _Load<M>): _Load<M> {
+/**
+ * A module loaded on first use; the same promise serves every use, a failed load is tried again.
+ * Once the first screen is shown the modules are read ahead in the order they were made, those
+ * made with `readFirst` (what most first taps need) before the others.
+ */
+export function lazyModule<M>(load: _Load<M>, { readFirst = false } = {}): _Load<M> {
   let pending: Promise<M> | null = null;
   const once = () => {
     pending ??= load().then(
@@ -27,7 +33,8 @@ export function lazyModule<M>(load: _Load<M>): _Load<M> {
     );
     return pending;
   };
-  _loaders.push(once);
+  if (readFirst) _loaders.splice(_firstCount++, 0, once);
+  else _loaders.push(once);
   return once;
 }
 
