@@ -357,7 +357,7 @@ describe('a version 1 file', () => {
 });
 
 describe('the opening', () => {
-  it('goes to the database in four calls on a new file and three on an existing one; a new file commits once', async () => {
+  it('goes to the database in two calls on a new file and three on an existing one; a new file commits once', async () => {
     const calls: number[] = [];
     const statements: string[][] = [];
     for (let i = 0; i < 2; i++) {
@@ -371,7 +371,7 @@ describe('the opening', () => {
       statements.push(driver!.statements);
       await db.close();
     }
-    expect(calls).toEqual([4, 3]);
+    expect(calls).toEqual([2, 3]);
     // Each commit flushes the file: the new file's tables, indexes and rows are written in one.
     const afterCommit = statements[0]!.slice(statements[0]!.indexOf('COMMIT'));
     expect(afterCommit.filter((sql) => /^(CREATE|INSERT|DROP)/.test(sql))).toEqual([]);

@@ -108,6 +108,11 @@ function _createIndexes(names: readonly string[]): string[] {
   return names.map((name) => `CREATE INDEX IF NOT EXISTS "${name}" ON ${_entryIndexes[name]}`);
 }
 
+function _checkForeignKeys(rows: readonly Record<string, unknown>[] | undefined): void {
+  if (Number(rows?.[0]?.foreign_keys) !== 1)
+    throw new Error('Foreign key enforcement could not be switched on.');
+}
+
 const _indexNames = "SELECT name FROM sqlite_master WHERE type = 'index'";
 
 /** Indexes that earlier versions created and that others replaced. */
@@ -232,8 +237,9 @@ export class LocalDatabase {
     // A statement that writes many rows keeps its undo journal; as a temporary file that journal
     // costs a file per statement (in a browser, one in the origin-private file system). Table
     // rebuilds, the seed and the repair run with foreign keys off; they are switched on last. The
-    // opening goes to the database in a few calls: the settings with what the file holds, the
-    // creation (with its indexes: one commit) or the repair, then the missing indexes and the switch.
+    // opening goes to the database in a few calls: the settings with what the file holds, then the
+    // creation (with its indexes: one commit) and the switch, or the repair, then the missing
+    // indexes and the switch.
     const [, , versionRows, indexRows] = await runBatch(db, [
       'PRAGMA temp_store = MEMORY',
       'PRAGMA foreign_keys = OFF',
@@ -243,28 +249,36 @@ export class LocalDatabase {
     const version = Number(versionRows?.[0]?.user_version ?? 0);
     let indexes = indexRows ?? [];
     if (version === 0) {
-      await db
-        .transaction()
-        .execute((tx) =>
-          runBatch(tx, [
-            ...this.allTables.map((table) => table.createTableStatement()),
-            ..._createIndexes(Object.keys(_entryIndexes)),
-            ...this._initialData(tx),
-            `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
-          ]),
-        );
-      indexes = Object.keys(_entryIndexes).map((name) => ({ name }));
-    } else {
-      if (version !== LocalDatabase.schemaVersion) {
-        await db.transaction().execute(async (tx) => {
-          if (version < LocalDatabase.schemaVersion) await this.migrateFromUnixTimestampsToText(tx);
-          await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
-        });
-        // The rebuilt tables lost their indexes.
-        indexes = await runRaw(db, _indexNames);
+      // A new file in one call: its transaction, then the switch (which a transaction ignores).
+      let results: Record<string, unknown>[][];
+      try {
+        results = await runBatch(db, [
+          'BEGIN',
+          ...this.allTables.map((table) => table.createTableStatement()),
+          ..._createIndexes(Object.keys(_entryIndexes)),
+          ...this._initialData(db),
+          `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
+          'COMMIT',
+          'PRAGMA foreign_keys = ON',
+          'PRAGMA foreign_keys',
+        ]);
+      } catch (error) {
+        // Nothing to roll back once it has committed.
+        await runRaw(db, 'ROLLBACK').catch(() => {});
+        throw error;
       }
-      await this._validateAndFixDataErrors(db);
+      _checkForeignKeys(results.at(-1));
+      return;
     }
+    if (version !== LocalDatabase.schemaVersion) {
+      await db.transaction().execute(async (tx) => {
+        if (version < LocalDatabase.schemaVersion) await this.migrateFromUnixTimestampsToText(tx);
+        await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
+      });
+      // The rebuilt tables lost their indexes.
+      indexes = await runRaw(db, _indexNames);
+    }
+    await this._validateAndFixDataErrors(db);
     const present = new Set(indexes.map((r) => r.name));
     const enforced = (
       await runBatch(db, [
@@ -274,8 +288,7 @@ export class LocalDatabase {
         'PRAGMA foreign_keys',
       ])
     ).at(-1);
-    if (Number(enforced?.[0]?.foreign_keys) !== 1)
-      throw new Error('Foreign key enforcement could not be switched on.');
+    _checkForeignKeys(enforced);
   }
 
   /**
