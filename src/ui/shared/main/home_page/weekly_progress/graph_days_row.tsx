@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { useClientWidth } from '../../../widgets/client_width';
 import type { DateTime } from '../../../../../core/models';
 import {
@@ -108,7 +108,8 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
   );
 };
 
-const _GraphDayLoader = function GraphDayLoaderNone({
+// Kept through the row's renders for a new width, which change only the columns around it.
+const _GraphDayLoader = memo(function GraphDayLoaderNone({
   date,
   graphIndex,
   align,
@@ -127,7 +128,7 @@ const _GraphDayLoader = function GraphDayLoaderNone({
       align={align}
     />
   );
-};
+});
 
 /**
  * The strip of day columns from six days before today to the end of the week, in a view the user

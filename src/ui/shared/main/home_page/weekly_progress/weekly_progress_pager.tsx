@@ -60,8 +60,9 @@ export function WeeklyProgressPager({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const page = Math.trunc(store.get(currentPageFilterProvider()));
-    element.scrollLeft = Math.min(page, count - 1) * element.clientWidth;
+    const page = Math.min(Math.trunc(store.get(currentPageFilterProvider())), count - 1);
+    // A new scroller is at its first page: no layout is needed for it.
+    if (page > 0) element.scrollLeft = page * element.clientWidth;
   }, []);
 
   useImperativeHandle(
