@@ -1,4 +1,5 @@
 import { databaseProvider } from '../../../../core/providers/database_providers';
+import { loadSyncTransfers } from '../../../../core/services/firestore';
 import { AppDirectories } from '../../../../core/services/sqlite/app_directories';
 import { LocalDatabase } from '../../../../core/services/sqlite/local_database';
 import { settle } from '../../../../core/services/sqlite/testing';
@@ -38,6 +39,8 @@ export interface LoopOptions {
 }
 
 export async function startLoop(options: LoopOptions = {}) {
+  // The transfers' code loads at the first transfer: loaded here, it takes no rounds of `until`.
+  await loadSyncTransfers();
   const auth = new MemoryStartupAuth(options.user === undefined ? account() : options.user);
   const documents = options.documents ?? new MemoryCloudDocuments();
   const files = new MemoryFiles();
