@@ -24,6 +24,8 @@ export function startWaSqliteWorker(): void {
   _started ??= _takePageWorker() ?? _newWorker();
 }
 
+const _workerFailed = 'The database worker failed.';
+
 /** A file opened ahead in the started worker, before the app's first opening asks for it. */
 interface _OpenedAhead {
   readonly worker: Worker;
@@ -45,7 +47,7 @@ export function openWaSqliteAhead(path: string): void {
   const response = new Promise<WorkerResponse>((resolve) => {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => resolve(event.data);
     worker.onerror = (event) =>
-      resolve({ id: 0, ok: false, message: event.message || 'The database worker failed.', code: undefined });
+      resolve({ id: 0, ok: false, message: event.message || _workerFailed, code: undefined });
   });
   worker.postMessage({ id: 0, type: 'open', path } satisfies WorkerRequest);
   _openedAhead = { worker, path, response };
@@ -95,8 +97,7 @@ export class WaSqliteDriver implements SqliteDriver {
   private static on(worker: Worker, vfs: string): WaSqliteDriver {
     const driver = new WaSqliteDriver(worker, vfs);
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => driver.settle(event.data);
-    worker.onerror = (event) =>
-      driver.failAll(new SqliteError(event.message || 'The database worker failed.', undefined));
+    worker.onerror = (event) => driver.failAll(new SqliteError(event.message || _workerFailed, undefined));
     return driver;
   }
 

@@ -5,7 +5,8 @@ import type { SyncStateInfoData } from '../sqlite/tables';
 import { getServerDeltaDataToSync } from './download';
 import { syncStateCollectionPath } from './paths';
 import { ServerSyncState } from './sync_state';
-import { randomRevisionUid, syncClientDeltaDataToServer } from './upload';
+import { randomRevisionUid } from './revisions';
+import { syncClientDeltaDataToServer } from './upload';
 
 // One device of the synchronization tests: a database and its client of the document store.
 

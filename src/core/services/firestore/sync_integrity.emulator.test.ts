@@ -11,7 +11,7 @@ import { EntryCompanion } from '../sqlite/tables';
 import { testDatabase } from '../sqlite/testing';
 import { SyncDevice } from './firestore_testing';
 import { revisionPath } from './paths';
-import { DayTooLargeError } from './upload';
+import { DayTooLargeError } from './revisions';
 
 // Synchronization on the Firestore emulator where it used to lose data or stop for good: commits
 // within the store's limits, downloads from the server only, local changes kept through a sync,

@@ -15,8 +15,6 @@ import { fileDeletionQueuePath, revisionPath } from './paths';
 import { DayTooLargeError, randomRevisionUid } from './revisions';
 import { documentSize, maxCommitBytes, maxDocumentBytes, mergedDocument, writeSize } from './write_size';
 
-export { DayTooLargeError, randomRevisionUid } from './revisions';
-
 const existsOnNewRevision =
   'Tried to sync clientDelta to new revision but a revision with this uid already exists in the server. Edge case (should not occur)';
 const clientBehind =

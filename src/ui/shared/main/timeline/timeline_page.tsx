@@ -104,15 +104,18 @@ function SlidingSmallBodyContent() {
       });
     };
     placeCollapsed.current = place;
-    const observer = el ? new ResizeObserver(place) : undefined;
-    if (el) observer?.observe(el);
-    place();
+    let observer: ResizeObserver | undefined;
+    if (el) {
+      observer = new ResizeObserver(place);
+      observer.observe(el);
+    }
     return () => {
       s.mounted = false;
       clearTimeout(s.timer);
       observer?.disconnect();
     };
   }, []);
+  // At mount (after the effect above) and again when the distance changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: placed again when the distance changes
   useLayoutEffect(() => placeCollapsed.current(), [distance]);
 
