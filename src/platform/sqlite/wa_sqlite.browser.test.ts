@@ -93,6 +93,30 @@ describe('a page that stops without closing its database', () => {
 
     expect((await rowsOnReopening(path)).rows).toEqual([{ n: 1 }, { n: 2 }]);
   });
+
+  it('leaves a whole large transaction, written through checkpoints, and a sound file', async () => {
+    const { path, driver: first } = await fileWithTwoRows('stopped-large');
+    // About 6 MB of pages: more than a log holds before its checkpoint.
+    await first.execute('CREATE TABLE big (n INTEGER, s TEXT)', []);
+    await first.execute(
+      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 3000)
+       INSERT INTO big SELECT i, printf('%.2000c', 'x') FROM k`,
+      [],
+    );
+    await first.execute('UPDATE t SET n = n + 10', []);
+    (first as unknown as { worker: Worker }).worker.terminate();
+
+    const again = await openWaSqliteDriver(path);
+    try {
+      expect((await again.execute('SELECT count(*) AS c, sum(n) AS s FROM big', [])).rows).toEqual([
+        { c: 3000, s: 4501500 },
+      ]);
+      expect((await again.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 11 }, { n: 12 }]);
+      expect((await again.execute('PRAGMA integrity_check', [])).rows).toEqual([{ integrity_check: 'ok' }]);
+    } finally {
+      await again.close();
+    }
+  });
 });
 
 describe('two connections to one file (two pages of the app)', () => {

@@ -3,6 +3,7 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 import { executeEach, type SqlResult, type SqlRow, type SqlValue } from './port';
 import { StatementCache, statementCacheCapacity } from './statement_cache';
 import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
+import { type BufferedFileMethods, bufferWrites, type WriteBuffer } from './write_buffer';
 
 // The dedicated worker that owns the browser's SQLite connection. The persistent file lives in the
 // origin-private file system (OPFSCoopSyncVFS); where that is missing it lives in IndexedDB.
@@ -45,6 +46,7 @@ interface _HandleRequests {
 interface _Opfs {
   readonly sqlite3: SQLiteAPI;
   readonly vfs: _HandleRequests;
+  readonly writes: WriteBuffer;
 }
 
 let _opfs: _Opfs | null = null;
@@ -79,8 +81,9 @@ function _loadOpfs(): Promise<_Opfs> {
     const sqlite3 = SQLite.Factory(module);
     const vfs = await OPFSCoopSyncVFS.create('opfs', module);
     vfs.mxPathname = _maxPathLength;
+    const writes = bufferWrites(vfs as unknown as BufferedFileMethods);
     sqlite3.vfs_register(vfs, true);
-    const loaded: _Opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests };
+    const loaded: _Opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests, writes };
     _opfs = loaded;
     return loaded;
   })().catch((error: unknown) => {
@@ -138,6 +141,18 @@ async function _database(): Promise<OpenDatabase> {
 async function _closeConnection(database: OpenDatabase): Promise<void> {
   for (const statement of database.statements.drain()) await database.sqlite3.finalize(statement);
   await database.sqlite3.close(database.db);
+}
+
+/**
+ * After writes that did not reach the file, the connection's view of its log can be ahead of the
+ * file: it is closed, and opened again (from what the file holds) at the next request.
+ */
+async function _reopenAfterLostWrites(): Promise<void> {
+  const database = current;
+  if (database?.vfs !== 'opfs' || !_opfs?.writes.takeFailure()) return;
+  current = null;
+  _lentPath = database.path;
+  await _closeConnection(database).catch(() => {});
 }
 
 /**
@@ -250,6 +265,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
         code,
       };
     }
+    await _reopenAfterLostWrites();
     self.postMessage(response);
     await _lendIfAsked().catch(() => {});
   });
