@@ -59,18 +59,19 @@ const folder = mkdtempSync(join(tmpdir(), 'tessaly-timeline-bench-'));
 process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
 
 /**
- * A database of `count` entries over the 5.7 years before the shown day, with about as many in the
+ * A database of `count` entries over the 5.7 years before the shown day, with as many in the
  * paged days at every level.
  */
 async function seeded(count: number): Promise<{ db: LocalDatabase; file: string }> {
   const file = join(folder, `db-${count}.sqlite`);
   const db = new LocalDatabase(() => openBetterSqlite3Driver(file));
-  // The 31 days before the shown one hold up to 48 entries a day; the rest is spread over the years
-  // before them.
+  // The 31 days before the shown one hold 32 entries a day at every level (all that the smallest
+  // level holds), so that the levels differ only by what lies outside them; the rest is spread
+  // over the years before them.
   const span = ENTRIES * 30 * 60_000;
   const month = 31 * 86_400_000;
   const first = day.toUtc().subtract(span);
-  const recent = Math.min(count, 31 * 48);
+  const recent = Math.min(count, 31 * 32);
   const older = count - recent;
   const dates = [
     ...Array.from({ length: older }, (_, i) => first.add(Math.floor((i * (span - month)) / older))),
@@ -138,22 +139,26 @@ async function query30(db: LocalDatabase): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const paged = new Map<number, { layer: number; families: number }>();
-let db!: LocalDatabase;
-let file!: string;
+// Every level is warmed, then the levels are timed in turn, round after round: a slower moment of
+// the machine weighs on all of them alike.
+const levels = new Map<number, { db: LocalDatabase; file: string; layer: number[]; families: number[] }>();
 for (const level of LEVELS) {
   const seededLevel = await seeded(level);
-  await query30(seededLevel.db); // warm-up
+  await query30(seededLevel.db);
   await page30(seededLevel.db);
-  const layer: number[] = [];
-  const families: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    layer.push(await query30(seededLevel.db));
-    families.push(await page30(seededLevel.db));
-  }
-  paged.set(level, { layer: median(layer), families: median(families) });
-  if (level === ENTRIES) ({ db, file } = seededLevel);
-  else await seededLevel.db.close();
+  levels.set(level, { ...seededLevel, layer: [], families: [] });
 }
+for (let run = 0; run < 5; run++) {
+  for (const timed of levels.values()) {
+    timed.layer.push(await query30(timed.db));
+    timed.families.push(await page30(timed.db));
+  }
+}
+for (const [level, timed] of levels) {
+  paged.set(level, { layer: median(timed.layer), families: median(timed.families) });
+  if (level !== ENTRIES) await timed.db.close();
+}
+const { db, file } = levels.get(ENTRIES)!;
 const low = paged.get(LEVELS[0]!)!;
 for (const level of LEVELS) {
   const { layer, families } = paged.get(level)!;
