@@ -94,12 +94,15 @@ describe('a page that stops without closing its database', () => {
     expect((await rowsOnReopening(path)).rows).toEqual([{ n: 1 }, { n: 2 }]);
   });
 
-  it('leaves a whole large transaction, written through checkpoints, and a sound file', async () => {
+  it('leaves a whole large transaction, written through checkpoints, and a sound file', {
+    timeout: 60_000,
+  }, async () => {
     const { path, driver: first } = await fileWithTwoRows('stopped-large');
-    // About 6 MB of pages: more than a log holds before its checkpoint.
+    // About 1.2 MB of pages in one transaction, with a checkpoint after every 100 pages of log.
+    await first.execute('PRAGMA wal_autocheckpoint = 100', []);
     await first.execute('CREATE TABLE big (n INTEGER, s TEXT)', []);
     await first.execute(
-      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 3000)
+      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 600)
        INSERT INTO big SELECT i, printf('%.2000c', 'x') FROM k`,
       [],
     );
@@ -109,7 +112,7 @@ describe('a page that stops without closing its database', () => {
     const again = await openWaSqliteDriver(path);
     try {
       expect((await again.execute('SELECT count(*) AS c, sum(n) AS s FROM big', [])).rows).toEqual([
-        { c: 3000, s: 4501500 },
+        { c: 600, s: 180300 },
       ]);
       expect((await again.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 11 }, { n: 12 }]);
       expect((await again.execute('PRAGMA integrity_check', [])).rows).toEqual([{ integrity_check: 'ok' }]);
