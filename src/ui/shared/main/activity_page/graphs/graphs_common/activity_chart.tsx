@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   startTransition,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -221,6 +222,14 @@ function ChartValuesTable({
 /** A line or bar chart of the activity series, with our tap selection on top. */
 export function ActivityChart(props: ActivityChartProps) {
   const [box, width] = useWidth(props.kind);
+  // The chart library redraws a new chart synchronously as its parts register: the frame (grid and
+  // axes) comes first, the series in a task of their own, so that neither holds the page for long.
+  const [seriesShown, setSeriesShown] = useState(false);
+  useEffect(() => {
+    if (width === 0 || seriesShown) return;
+    const timer = setTimeout(() => startTransition(() => setSeriesShown(true)));
+    return () => clearTimeout(timer);
+  }, [width, seriesShown]);
   const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
   const xAxis = (
     <XAxis
@@ -289,7 +298,7 @@ export function ActivityChart(props: ActivityChartProps) {
             {xAxis}
             {yAxis}
             {highlight}
-            {series.map((s) => {
+            {(seriesShown ? series : []).map((s) => {
               const color = _seriesColor(s.id, colors);
               const isDots = s.id === SeriesId.pointValues || s.id === SeriesId.comparisonPoints;
               return (
@@ -330,7 +339,7 @@ export function ActivityChart(props: ActivityChartProps) {
           {grid}
           {xAxis}
           {yAxis}
-          {series.map((s) => (
+          {(seriesShown ? series : []).map((s) => (
             <Bar
               key={s.id}
               name={s.id}
