@@ -6,7 +6,6 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   startTransition,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -26,6 +25,7 @@ import {
 } from 'recharts';
 import { GenericLoadingContainer } from '../../../../../../core/router';
 import { useAccessibilityLabels } from '../../../../adaptive';
+import { useAfterFirstPaint } from '../../../../widgets/after_first_paint';
 import { barRows } from './chart_data';
 import type { GraphColors } from './graph_colors';
 import { type ChartDatum, type ChartSeries, nearestChartSelection } from './graph_selection';
@@ -224,12 +224,7 @@ export function ActivityChart(props: ActivityChartProps) {
   const [box, width] = useWidth(props.kind);
   // The chart library redraws a new chart synchronously as its parts register: the frame (grid and
   // axes) comes first, the series in a task of their own, so that neither holds the page for long.
-  const [seriesShown, setSeriesShown] = useState(false);
-  useEffect(() => {
-    if (width === 0 || seriesShown) return;
-    const timer = setTimeout(() => startTransition(() => setSeriesShown(true)));
-    return () => clearTimeout(timer);
-  }, [width, seriesShown]);
+  const seriesShown = useAfterFirstPaint(width > 0);
   const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
   const xAxis = (
     <XAxis
