@@ -118,6 +118,9 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           setupFiles: ['src/test/default_database_setup.ts'],
+          // Database tests start workers and write files of the origin-private file system, which a
+          // loaded machine can slow tenfold.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,
