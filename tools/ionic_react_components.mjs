@@ -82,6 +82,11 @@ const _lateWrapper =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ (?:createInlineOverlayComponent|createRoutingComponent)\([^\n]*\);\n/gm;
 const _navBlock =
   /^const IonNavInner = [\s\S]*?^const IonNav = \/\*@__PURE__\*\/ createForwardRef\(IonNavInternal, 'IonNav'\);\n/m;
+const _iconInner = /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon'[^\n]*\);\n/m;
+const _iconBlock =
+  /^const IonIconContainer = [\s\S]*?^const IonIcon = \/\*@__PURE__\*\/ createForwardRef\(IonIconContainer, 'IonIcon'\);\n/m;
+/** Names of the index that the icon's wrapper reads, besides the helpers. */
+const _iconReads = ['getConfig', 'NavContext'];
 const _exportList = /^export \{ (CreateAnimation, [^}]*)\};$/m;
 
 /**
@@ -92,31 +97,39 @@ const _exportList = /^export \{ (CreateAnimation, [^}]*)\};$/m;
  * the index's new code and the modules by name, or null where the file has none of them.
  */
 export function splitIonicReactLateWrappers(code, indexId) {
-  const blocks = [...code.matchAll(_lateWrapper)].map(([block, name]) => [block, name]);
+  const blocks = [...code.matchAll(_lateWrapper)].map(([block, name]) => [block, name, [block]]);
   const nav = code.match(_navBlock);
   if (nav) blocks.push([nav[0], 'IonNav']);
+  // The icon's wrapper: its element class and the class that picks the icon of the mode.
+  const iconInner = code.match(_iconInner);
+  const icon = code.match(_iconBlock);
   const list = code.match(_exportList);
+  if (iconInner && icon && list && _iconReads.every((n) => new RegExp(`\\b${n}\\b`).test(list[1])))
+    blocks.push([iconInner[0] + icon[0], 'IonIcon', [iconInner[0], icon[0]]]);
   if (blocks.length === 0 || !list || !_helpers.every((h) => new RegExp(`^const ${h} = `, 'm').test(code)))
     return null;
   const helpers = `import { ${_helpers.map((h) => `${_helperPrefix}${h} as ${h}`).join(', ')} } from ${JSON.stringify(indexId)};`;
   const modules = new Map();
   let index = code;
-  for (const [block, name] of blocks) {
+  for (const [block, name, parts = [block]] of blocks) {
     const locals = [...new Set(block.match(/\b[\w]+\$\w*\b/g) ?? [])];
     const imports = locals.map((local) => index.match(_import(local))?.[0]?.trimEnd());
     if (imports.some((line) => line === undefined)) continue;
+    const reads =
+      name === 'IonIcon' ? [`import { ${_iconReads.join(', ')} } from ${JSON.stringify(indexId)};`] : [];
     modules.set(
       name,
       [
         "import { jsx } from 'react/jsx-runtime';",
-        "import { useMemo, useState } from 'react';",
+        "import React, { useMemo, useState } from 'react';",
         helpers,
+        ...reads,
         ...new Set(imports),
         block,
         `export { ${name} };`,
       ].join('\n'),
     );
-    index = index.replace(block, '');
+    for (const part of parts) index = index.replace(part, '');
   }
   const names = new Set(modules.keys());
   const kept = list[1]

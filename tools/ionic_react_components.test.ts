@@ -17,9 +17,10 @@ function _app(): Plugin {
     ].join('\n'),
     'virtual:lazy': [
       "import { createElement } from 'react';",
-      "import { IonDatetime, IonModal, IonNav } from '@ionic/react';",
+      "import { IonDatetime, IonIcon, IonModal, IonNav } from '@ionic/react';",
       "import { calendar } from 'ionicons/icons';",
       'export const picker = createElement(IonDatetime, { icon: calendar });',
+      'export const icon = createElement(IonIcon, { icon: calendar });',
       'export const window = createElement(IonModal, null, createElement(IonNav));',
     ].join('\n'),
   };
@@ -50,10 +51,11 @@ async function _chunks(plugins: Plugin[]): Promise<OutputChunk[]> {
   return output.output.filter((file): file is OutputChunk => file.type === 'chunk');
 }
 
-// The date picker's, the window's and the navigator's element code.
+// The date picker's, the window's, the navigator's and the icon's element code.
 const _datetimeCode = 'calendar-month-grid';
 const _modalCode = 'modal-handle';
 const _navCode = 'ionNavWillChange';
+const _iconCode = 'icon-inner';
 
 describe('ionicReactComponents', () => {
   it('puts the Ionic elements and icons a lazy screen alone uses in that screen’s chunks, out of the entry', async () => {
@@ -61,7 +63,7 @@ describe('ionicReactComponents', () => {
     const entry = chunks.find((c) => c.isEntry)!;
     const lazy = chunks.filter((c) => !c.isEntry);
     expect([entry.code.includes('ion-content'), entry.code.includes(add)]).toEqual([true, true]);
-    const later = [_datetimeCode, _modalCode, _navCode, calendar];
+    const later = [_datetimeCode, _modalCode, _navCode, _iconCode, calendar];
     expect(later.filter((code) => entry.code.includes(code))).toEqual([]);
     for (const code of later) expect(lazy.some((c) => c.code.includes(code))).toBe(true);
     // The components no screen uses, the package's own classes among them, are in no chunk.
