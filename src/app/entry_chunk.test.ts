@@ -25,10 +25,23 @@ async function _appChunks(): Promise<OutputChunk[]> {
   }
 }
 
-/** The source files (relative to the root) of the entry chunk and the chunks it imports statically. */
-function _startupModules(chunks: readonly OutputChunk[]): Set<string> {
+/** The build, made once for the tests of this file. */
+let _built: Promise<OutputChunk[]> | null = null;
+const _chunks = () => {
+  _built ??= _appChunks();
+  return _built;
+};
+
+/**
+ * The source files (relative to the root) of the entry chunk (or of the chunks `from` picks) and
+ * the chunks these import statically.
+ */
+function _startupModules(
+  chunks: readonly OutputChunk[],
+  from: (chunk: OutputChunk) => boolean = (chunk) => chunk.isEntry,
+): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const pending = chunks.filter((chunk) => chunk.isEntry);
+  const pending = chunks.filter(from);
   const seen = new Set<OutputChunk>();
   for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
     if (seen.has(chunk)) continue;
@@ -42,7 +55,7 @@ const _tables = ['src/l10n/app_localizations', 'src/fernwick/l10n/base_localizat
 
 describe('the app build', () => {
   it('loads only the English message tables at start; Spanish and Portuguese are chunks of their own', async () => {
-    const chunks = await _appChunks();
+    const chunks = await _chunks();
     const startup = _startupModules(chunks);
     const lazy = new Set(chunks.flatMap((chunk) => (chunk.isDynamicEntry ? chunk.moduleIds : [])));
     for (const table of _tables) {
@@ -52,5 +65,16 @@ describe('the app build', () => {
         expect(lazy.has(`${_root}${table}_${language}.ts`), `${table}_${language}`).toBe(true);
       }
     }
+  }, 180_000);
+
+  it('draws the first screen’s icons without the icon element, which comes with the screens that use it', async () => {
+    const chunks = await _chunks();
+    // The main screen's chunk is fetched by the first statement of every start.
+    const main = (chunk: OutputChunk) =>
+      chunk.isEntry || chunk.facadeModuleId?.endsWith('src/app/main_screen.tsx') === true;
+    const element = 'node_modules/ionicons/components/ion-icon.js';
+    expect([..._startupModules(chunks, main)].filter((id) => id.endsWith(element))).toEqual([]);
+    const lazy = chunks.filter((chunk) => !main(chunk)).flatMap((chunk) => chunk.moduleIds);
+    expect(lazy.some((id) => id.endsWith(element))).toBe(true);
   }, 180_000);
 });

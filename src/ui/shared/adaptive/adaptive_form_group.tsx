@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { caretDown, chevronDown, informationCircle, informationCircleOutline } from 'ionicons/icons';
 import {
   createContext,
@@ -22,6 +22,7 @@ import { useKitLayout } from './layout';
 import { useTextScaleFactor } from '../../../fernwick/ui/shared/helpers/text_scale';
 import { type OverlayHandle, pushIonicOverlay } from './overlay_host';
 import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
+import { InlineIcon } from './inline_icon';
 
 /** Handed down by every form group card; rows fail outside one. */
 const _adaptiveFormGroupData = createContext<{ readonly isInFormGroup: boolean } | null>(null);
@@ -153,8 +154,7 @@ export function AdaptiveFormGroupTitleWithInfo({
         style={buttonStyle}
         onClick={() => void showInfoDialog(infoTitle, infoContent, base.ok, layout.isIOS)}
       >
-        <IonIcon
-          aria-hidden="true"
+        <InlineIcon
           slot="icon-only"
           icon={layout.isIOS ? informationCircle : informationCircleOutline}
           style={{ fontSize: 16 * textScale, width: 16 * textScale, height: 16 * textScale }}
@@ -473,13 +473,7 @@ export function AdaptiveFormGroupLoadingIndicator() {
 
 export function AdaptiveDropdownArrowIcon({ color }: { color?: string }) {
   const layout = useKitLayout();
-  return (
-    <IonIcon
-      aria-hidden="true"
-      icon={layout.isIOS ? chevronDown : caretDown}
-      style={color ? { color } : undefined}
-    />
-  );
+  return <InlineIcon icon={layout.isIOS ? chevronDown : caretDown} style={color ? { color } : undefined} />;
 }
 
 function keyed<T>(values: readonly T[]): { key: string; value: T }[] {

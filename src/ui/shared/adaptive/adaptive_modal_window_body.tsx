@@ -4,7 +4,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -25,6 +24,7 @@ import { useAdaptiveModalWindowDismissible } from './adaptive_modal_window_state
 import { useBackLabelFit } from './back_label_fit';
 import { baseLanguageOf, useAccessibilityLabels, useKitLocalizations } from './kit_localizations';
 import { useKitLayout } from './layout';
+import { InlineIcon } from './inline_icon';
 
 /** The kinds of bar buttons. */
 export enum AdaptiveModalButtonType {
@@ -131,8 +131,7 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
         fill="clear"
         aria-label={labels.back}
       >
-        <IonIcon
-          aria-hidden="true"
+        <InlineIcon
           slot={layout.isIOS ? 'start' : 'icon-only'}
           icon={layout.isIOS ? chevronBack : arrowBack}
         />
@@ -165,7 +164,7 @@ export function AdaptiveModalButton({ type, text, onPressed, enabled = true }: A
       fill="clear"
       aria-label={_buttonName(type, base)}
     >
-      <IonIcon aria-hidden="true" slot="icon-only" icon={isConfirmKind ? checkmark : close} />
+      <InlineIcon slot="icon-only" icon={isConfirmKind ? checkmark : close} />
     </IonButton>
   );
 }

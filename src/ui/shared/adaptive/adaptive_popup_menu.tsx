@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonLabel, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonLabel, IonRippleEffect } from '@ionic/react';
 import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { checkmark } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -367,7 +367,7 @@ export function AdaptivePopupMenuItemListTile({
   const layout = useKitLayout();
   const check = isSelectionMenu ? (
     <span style={{ width: 18, display: 'inline-flex' }}>
-      {selected ? <IonIcon aria-hidden="true" icon={checkmark} /> : null}
+      {selected ? <InlineIcon icon={checkmark} /> : null}
     </span>
   ) : null;
   if (layout.isIOS) {

@@ -1,6 +1,13 @@
-import { IonIcon, setupIonicReact } from '@ionic/react';
-import { ellipsisVertical, shareSocial, trashOutline } from 'ionicons/icons';
-import { act } from 'react';
+import { IonButton, IonButtons, IonIcon, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  arrowBack,
+  chevronBack,
+  ellipsisVertical,
+  informationCircle,
+  shareSocial,
+  trashOutline,
+} from 'ionicons/icons';
+import { act, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
@@ -64,4 +71,76 @@ describe('InlineIcon', () => {
     expect(shapes.length).toBeGreaterThan(0);
     expect(shapes).toEqual(shapesOf(ionic, ionicSvg));
   });
+
+  /** The boxes of the button and of its icon, relative to the button's container. */
+  function boxesIn(testId: string) {
+    const box = container.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+    const origin = box.getBoundingClientRect();
+    const rel = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return [r.left - origin.left, r.top - origin.top, r.width, r.height].map((n) => Math.round(n * 10));
+    };
+    const button = box.querySelector('ion-button') as HTMLElement;
+    const icon = box.querySelector('ion-icon, .kit-inline-icon') as HTMLElement;
+    return {
+      button: rel(button),
+      icon: rel(icon),
+      classes: [...button.classList].filter((c) => c.startsWith('button-')).sort(),
+    };
+  }
+
+  type Icon = (slot: string, style?: { fontSize: number; width: number; height: number }) => ReactNode;
+  const ionic =
+    (icon: string): Icon =>
+    (slot, style) => <IonIcon aria-hidden="true" slot={slot} icon={icon} style={style} />;
+  const inline =
+    (icon: string): Icon =>
+    (slot, style) => <InlineIcon slot={slot} icon={icon} style={style} />;
+
+  it.each([
+    ['md', 'icon-only', ellipsisVertical, true, false],
+    ['md', 'icon-only', arrowBack, true, false],
+    ['ios', 'start', chevronBack, true, true],
+    ['ios', 'icon-only', ellipsisVertical, true, false],
+    ['md', 'icon-only', informationCircle, false, false],
+    ['ios', 'icon-only', informationCircle, false, false],
+  ] as const)(
+    'in a %s button (slot %s), sizes the icon and the button as ion-icon does',
+    async (mode, slot, icon, inToolbar, label) => {
+      const draw = (testId: string, make: Icon) => {
+        const small = !inToolbar;
+        const button = (
+          <IonButton mode={mode} fill="clear" size={small ? 'small' : undefined}>
+            {make(slot, small ? { fontSize: 16, width: 16, height: 16 } : undefined)}
+            {label ? <span>Back</span> : null}
+          </IonButton>
+        );
+        return (
+          <div data-testid={testId} style={{ position: 'relative' }}>
+            {inToolbar ? (
+              <IonToolbar mode={mode}>
+                <IonButtons slot="start" {...({ mode } as object)}>
+                  {button}
+                </IonButtons>
+              </IonToolbar>
+            ) : (
+              button
+            )}
+          </div>
+        );
+      };
+      await act(async () =>
+        root.render(
+          <>
+            {draw('with-ionic', ionic(icon))}
+            {draw('with-inline', inline(icon))}
+          </>,
+        ),
+      );
+      const drawn = container.querySelector('[data-testid="with-ionic"] ion-icon') as HTMLElement;
+      await vi.waitFor(() => expect(drawn.shadowRoot?.querySelector('svg')).toBeTruthy());
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(boxesIn('with-inline')).toEqual(boxesIn('with-ionic'));
+    },
+  );
 });

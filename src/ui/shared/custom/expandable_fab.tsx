@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import {
   type CSSProperties,
@@ -20,6 +19,7 @@ import {
   fabAnimationValues,
   fabSheetGeometry,
 } from './expandable_fab_geometry';
+import { InlineIcon } from '../adaptive/inline_icon';
 
 const _emptyMeasurements: FabMeasurements = {
   posX: 0,
@@ -223,7 +223,7 @@ function ExpandableFabContainer({
           color: 'var(--ion-color-secondary-contrast, #fff)',
         }}
       >
-        <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />
+        <InlineIcon icon={icon} style={{ fontSize: 24 }} />
       </div>
     </div>
   );
@@ -376,7 +376,7 @@ export function ExpandableFab(props: ExpandableFabProps) {
           if (!longPressed.current) void requestOpen(false);
         }}
       >
-        <IonIcon aria-hidden="true" icon={props.icon} style={{ fontSize: 24 }} />
+        <InlineIcon icon={props.icon} style={{ fontSize: 24 }} />
       </button>
       {open
         ? createPortal(

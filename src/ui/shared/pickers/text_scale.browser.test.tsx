@@ -96,7 +96,7 @@ describe('sizes that follow the text scale', () => {
       expect(title?.style.paddingBottom).toBe('0px');
       const button = newest('[data-testid="form-group-info-button"]');
       expect(button?.style.getPropertyValue('--padding-start')).toBe(`${pad}px`);
-      expect(button?.querySelector<HTMLElement>('ion-icon')?.style.fontSize).toBe(`${icon}px`);
+      expect(button?.querySelector<HTMLElement>('.kit-inline-icon')?.style.fontSize).toBe(`${icon}px`);
     },
   );
 

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { bug } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { useHasNavigationRail } from '../../../layout_info';
 import { BasePage } from '../../shared/main/base_page';
+import { InlineIcon } from '../../shared/adaptive/inline_icon';
 
 /** The centred error message of a main page. */
 export function ErrorScreenBody() {
@@ -29,7 +30,7 @@ export function ErrorScreenBody() {
           textAlign: 'center',
         }}
       >
-        <IonIcon aria-hidden="true" icon={bug} style={{ fontSize: 80, marginLeft: 16 }} />
+        <InlineIcon icon={bug} style={{ fontSize: 80, marginLeft: 16 }} />
         <h1 style={{ margin: '8px 0', fontSize: 22 }}>{l10n.error}</h1>
         <p style={{ margin: 0 }}>{l10n.errorGenericMessage}</p>
         <div style={{ height: 56 }} />

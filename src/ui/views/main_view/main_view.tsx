@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useHydrateAtoms } from 'jotai/utils';
 import {
@@ -52,6 +51,7 @@ import {
   showStandaloneEntryTypesSettingsModalWindow,
 } from './window_placeholders';
 import './main_view.css';
+import { InlineIcon } from '../../shared/adaptive/inline_icon';
 
 export type MainPageKey = 'home' | 'timeline' | 'activity' | 'gallery';
 
@@ -191,7 +191,7 @@ const _EditTypesIconButton = function EditTypesIconButtonNone({ onPressed }: { o
           color: 'var(--ion-color-primary)',
         }}
       >
-        <IonIcon aria-hidden="true" icon={pencilOutline} style={{ fontSize: 24 }} />
+        <InlineIcon icon={pencilOutline} style={{ fontSize: 24 }} />
       </span>
     </button>
   );
@@ -200,7 +200,7 @@ const _EditTypesIconButton = function EditTypesIconButtonNone({ onPressed }: { o
 const _TypeIcon = function TypeIconNone({ type }: { type: BaseEntryType }) {
   const icon = iconDataForEntryType(type);
   const svg = icon.ioniconsSvg;
-  if (svg) return <IonIcon aria-hidden="true" icon={svg} style={{ fontSize: 24 }} />;
+  if (svg) return <InlineIcon icon={svg} style={{ fontSize: 24 }} />;
   return (
     <span className={icon.cssClass} aria-hidden="true" style={{ fontSize: 24, width: 24 }}>
       {icon.glyph}
@@ -458,8 +458,8 @@ const _MainViewContent = function MainViewContentNone({
         <VerticalNavigationBarItem
           key={key}
           testId={`nav-${key}`}
-          icon={<IonIcon aria-hidden="true" icon={_iconOf(key, false, isIOS)} />}
-          selectedIcon={<IonIcon aria-hidden="true" icon={_iconOf(key, true, isIOS)} />}
+          icon={<InlineIcon icon={_iconOf(key, false, isIOS)} />}
+          selectedIcon={<InlineIcon icon={_iconOf(key, true, isIOS)} />}
           label={_label(l10n, key)}
           tooltip={_label(l10n, key)}
           isSelected={key === currentKey}

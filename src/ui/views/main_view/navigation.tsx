@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { platform } from '../../../platform';
 import './main_view.css';
+import { InlineIcon } from '../../shared/adaptive/inline_icon';
 
 function _isIOS(): boolean {
   return platform().os === 'ios';
@@ -32,7 +32,7 @@ export function FakeBottomNavBarItem({
       onClick={onTap}
       style={{ color: isSelected ? 'var(--ion-color-primary)' : 'var(--tessaly-disabled-color)' }}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 22 }} />
+      <InlineIcon icon={icon} style={{ fontSize: 22 }} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   ellipsisHorizontalCircle,
@@ -27,6 +27,7 @@ import {
 import { showSettingsUI, showStandaloneCloudSyncSettingsDialog } from '../../../views/settings/lazy_settings';
 import { MaterialGlyph } from './material_glyph';
 import { useCloudSyncRowParts } from './sync_state_icon';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 /** The base entries of the main pages' menu. */
 export const MenuOptions = {
@@ -66,13 +67,12 @@ async function _onSelectOption(option: MenuOptions): Promise<void> {
 
 const _ReviewIcon = function ReviewIcon() {
   if (platform().os === 'ios')
-    return <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} style={{ fontSize: 22 }} />;
+    return <InlineIcon icon={chatbubbleEllipsesOutline} style={{ fontSize: 22 }} />;
   return <MaterialGlyph name="rate_review" />;
 };
 
 const _SettingsIcon = function SettingsIcon() {
-  if (platform().os === 'ios')
-    return <IonIcon aria-hidden="true" icon={settingsOutline} style={{ fontSize: 22 }} />;
+  if (platform().os === 'ios') return <InlineIcon icon={settingsOutline} style={{ fontSize: 22 }} />;
   return <MaterialGlyph name="settings" />;
 };
 
@@ -308,7 +308,7 @@ const _BaseAppBarAction = function BaseAppBarAction(props: BaseAppBarOptions) {
         data-testid="page-menu"
         onClick={() => void _showBottomMainDrawer()}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+        <InlineIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     );
   }

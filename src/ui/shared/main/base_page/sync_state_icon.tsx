@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cloudDoneOutline, cloudOfflineOutline, warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { type AsyncValue, useLoadable } from '../../../../fernwick/core/providers';
@@ -19,6 +18,7 @@ import {
   serviceErrorFlagOf,
   syncStateIconKind,
 } from './sync_state_rules';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 const _material: Record<Exclude<SyncStateIconKind, 'indicator'>, string> = {
   warning: 'warning',
@@ -50,9 +50,7 @@ export function SyncStateIconOf({ kind }: { kind: SyncStateIconKind }): ReactNod
     // The slashed Wi-Fi sign.
     return <MaterialGlyph name="wifi_off" color={color} testId={testId} />;
   }
-  return (
-    <IonIcon aria-hidden="true" icon={_ios[kind]} data-testid={testId} style={{ fontSize: 24, color }} />
-  );
+  return <InlineIcon icon={_ios[kind]} data-testid={testId} style={{ fontSize: 24, color }} />;
 }
 
 function useSyncInputs(): {

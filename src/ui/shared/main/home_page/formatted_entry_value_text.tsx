@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { BaseEntry, ImageEntry } from '../../../../core/models';
 import { ThumbnailRequest, thumbnailProvider } from '../../../../core/providers';
@@ -10,6 +9,7 @@ import { MaterialGlyph } from '../base_page';
 import { ImageOrShimmer } from '../../widgets/image_or_shimmer';
 import { formattedEntryValue } from './formatted_entry_value';
 import { IconDataView } from './icon_data_view';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 const _smallTextColor = 'var(--tessaly-small-body-color, var(--ion-color-step-600, #666))';
 
@@ -45,11 +45,7 @@ const _ImageValue = function ImageValueNone({ entry }: { entry: ImageEntry }) {
         filterQuality="low"
         fallback={() =>
           layout.isIOS ? (
-            <IonIcon
-              aria-hidden="true"
-              icon={alertCircleOutline}
-              style={{ width: 20, height: 20, color: _smallTextColor }}
-            />
+            <InlineIcon icon={alertCircleOutline} style={{ width: 20, height: 20, color: _smallTextColor }} />
           ) : (
             <MaterialGlyph name="error_outline" size={20} color={_smallTextColor} />
           )

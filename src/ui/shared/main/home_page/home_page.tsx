@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
@@ -14,6 +14,7 @@ import {
   SkeletonHomeScreen,
   useHomeContentInsets as useContentInsets,
 } from './skeleton_home_screen';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 export { SkeletonHomeScreen } from './skeleton_home_screen';
 import {
@@ -263,7 +264,7 @@ const _NoHomeContentYetBodyContent = function NoHomeContentYetBodyContentNone() 
                   color: 'var(--ion-color-secondary-contrast, var(--ion-color-primary-contrast))',
                 }}
               >
-                <IonIcon icon={add} style={{ fontSize: 14 }} aria-hidden="true" />
+                <InlineIcon icon={add} style={{ fontSize: 14 }} />
               </span>{' '}
               {texts.after}
             </p>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -33,6 +32,7 @@ import {
   createActivityFilterSelection,
   useActivityFilterSelection,
 } from './selection';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 const _secondary = 'var(--ion-color-secondary)';
 
@@ -44,7 +44,7 @@ function _isSelectable(type: BaseEntryType): boolean {
 const _TypeIcon = function TypeIcon({ type, color }: { type: BaseEntryType; color?: string }) {
   const icon = iconDataForEntryType(type);
   const svg = icon.ioniconsSvg;
-  if (svg) return <IonIcon aria-hidden="true" icon={svg} style={{ fontSize: 24, color }} />;
+  if (svg) return <InlineIcon icon={svg} style={{ fontSize: 24, color }} />;
   return (
     <span className={icon.cssClass} aria-hidden="true" style={{ fontSize: 24, width: 24, color }}>
       {icon.glyph}
@@ -54,8 +54,7 @@ const _TypeIcon = function TypeIcon({ type, color }: { type: BaseEntryType; colo
 
 const _SelectionCheck = function SelectionCheck() {
   const layout = useKitLayout();
-  if (layout.isIOS)
-    return <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 22, color: _secondary }} />;
+  if (layout.isIOS) return <InlineIcon icon={checkmark} style={{ fontSize: 22, color: _secondary }} />;
   return <MaterialGlyph name="check" color={_secondary} />;
 };
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   copyOutline,
   ellipsisVertical,
@@ -29,6 +28,7 @@ import { showDeleteEntryDialog } from '../../entry_editor';
 import { FormattedEntryValueText } from '../formatted_entry_value_text';
 import { entryNotes, type RecentItemsButtonAction, recentItemMenu } from './recent_activity_model';
 import { useMountedRef } from '../../../adaptive';
+import { InlineIcon } from '../../../adaptive/inline_icon';
 
 const _small = { fontSize: 13, color: 'var(--ion-color-step-600, #666)' } as const;
 
@@ -127,7 +127,7 @@ const _MenuButton = function MenuButtonNone({ entry, type }: { entry: BaseEntry;
               child: (
                 <span data-testid={`recent-item-action-${item.action}`} data-enabled={String(item.enabled)}>
                   <AdaptivePopupMenuItemListTile
-                    icon={<IonIcon aria-hidden="true" icon={icons[item.action]} />}
+                    icon={<InlineIcon icon={icons[item.action]} />}
                     title={titles[item.title]}
                     enabled={item.enabled}
                     minTitleWidth={120}

@@ -1,4 +1,4 @@
-import { IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { add, addOutline, remove, removeOutline } from 'ionicons/icons';
 import { type RefObject, useRef } from 'react';
@@ -47,6 +47,7 @@ import {
   WeeklyProgressPager,
   type PagerHandle,
 } from './weekly_progress_pager';
+import { InlineIcon } from '../../../adaptive/inline_icon';
 
 export {
   LoadingWeeklyProgressFormGroup,
@@ -283,7 +284,7 @@ const _DotsRow = function DotsRowNone({
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 12 }} />
+      <InlineIcon icon={icon} style={{ fontSize: 12 }} />
     </button>
   );
   return (
