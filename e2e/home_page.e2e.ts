@@ -76,6 +76,22 @@ test('the home page from the empty state to a first entry, its windows and back'
   // A row's menu copies the value, then deletes the entry: the empty state comes back.
   const menu = page.getByTestId('home-recent').locator('[data-testid^="recent-item-menu-"]');
   await menu.click();
+  // The menu is as wide as its rows were drawn, icons among them: each icon keeps its row's end
+  // padding inside the menu.
+  const overflow = () =>
+    page.locator('[data-testid^="recent-item-action-"]').evaluateAll((rows) =>
+      rows.map((row) => {
+        let clip = row.parentElement;
+        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+        const icon = row.querySelector('.kit-inline-icon, ion-icon')?.getBoundingClientRect();
+        const tile = row.firstElementChild;
+        if (!icon || !clip || !tile) return -1;
+        const end =
+          clip.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(tile).paddingRight);
+        return Math.max(0, Math.round(icon.right - end));
+      }),
+    );
+  await expect.poll(overflow).toEqual([0, 0, 0]);
   await page.getByTestId('recent-item-action-copyValue').click();
   await expect(page.getByTestId('snack-bar').last()).toContainText(/72[.,]5/);
   await menu.click();

@@ -29,6 +29,7 @@ import {
   AdaptivePopupMenuSpacer,
   showFloatingModalBottomSheet,
 } from '../../adaptive';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 type _Choice = 'select' | 'square' | 'original' | 'asc' | 'desc';
 
@@ -68,7 +69,7 @@ function galleryMenuEntries(
       enabled,
       child: (
         <AdaptivePopupMenuItemListTile
-          icon={<IonIcon aria-hidden="true" icon={icon} />}
+          icon={<InlineIcon icon={icon} />}
           title={<span data-testid={`gallery-menu-${value}`}>{title}</span>}
           isSelectionMenu
           selected={marked}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   copy,
   copyOutline,
@@ -25,6 +24,7 @@ import {
 import { EntryIcon } from './entry_type_icon';
 import { dividerColor, secondaryColor, secondaryDisc, smallBody } from './timeline_colors';
 import { useMountedRef } from '../../adaptive';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 /** The actions of a card's menu. */
 export type TimelineButtonAction = 'share' | 'copyValue' | 'copyNotes' | 'delete';
@@ -140,7 +140,7 @@ export function TimelineItemCard(props: TimelineItemCardProps) {
                 value: action,
                 child: (
                   <AdaptivePopupMenuItemListTile
-                    icon={<IonIcon aria-hidden="true" icon={_icon(action, isIOS)} />}
+                    icon={<InlineIcon icon={_icon(action, isIOS)} />}
                     title={<span data-testid={`timeline-menu-${action}`}>{label}</span>}
                   />
                 ),

@@ -39,6 +39,7 @@ import {
 } from './list_state';
 import { ReorderableSliverList } from './reorderable_list';
 import './entry_types.css';
+import { InlineIcon } from '../../../shared/adaptive/inline_icon';
 
 const _texts = {
   en: {
@@ -169,7 +170,7 @@ function AddMenuButton() {
       value: 'entryType',
       child: (
         <AdaptivePopupMenuItemListTile
-          icon={<IonIcon aria-hidden="true" icon={layout.isIOS ? duplicateOutline : addCircleOutline} />}
+          icon={<InlineIcon icon={layout.isIOS ? duplicateOutline : addCircleOutline} />}
           title={app.addEntryType}
         />
       ),
@@ -178,10 +179,7 @@ function AddMenuButton() {
     new AdaptivePopupMenuItem({
       value: 'entryGroup',
       child: (
-        <AdaptivePopupMenuItemListTile
-          icon={<IonIcon aria-hidden="true" icon={albumsOutline} />}
-          title={app.addGroup}
-        />
+        <AdaptivePopupMenuItemListTile icon={<InlineIcon icon={albumsOutline} />} title={app.addGroup} />
       ),
     }),
   ];
