@@ -91,8 +91,8 @@ const _exportList = /^export \{ (CreateAnimation, [^}]*)\};$/m;
 
 /**
  * Splits out of the package's index (its code as `markIonicReactWrappersPure` left it) the wrappers
- * it builds with its own helpers (the overlays, the routing elements, the navigator): their modules
- * import the helpers from the index (`indexId`), which exports them, and are re-exported by a
+ * it builds with its own helpers (the overlays, the routing elements, the navigator, the icon): their
+ * modules import the helpers from the index (`indexId`), which exports them, and are re-exported by a
  * facade that the app imports instead of the index, so that no import goes in a circle. Returns
  * the index's new code and the modules by name, or null where the file has none of them.
  */
