@@ -2,7 +2,7 @@
  * The period pager: page p shows the filter moved to offset −p, page 0 at the right. A page change
  * is the only way it changes the filter; the window path jumps first and then sets the result.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -18,6 +18,7 @@ import { periodCaption } from './period_caption';
 import { showActivityDateRangeFilterModalWindow } from './select_activity_date_range_filter_modal_window';
 import '../../pickers/pickers.css';
 import { useMountedRef } from '../../adaptive';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 /** Pages beyond the furthest reached one; the pager grows as it goes back. */
 const _pagesAhead = 60;
@@ -135,7 +136,7 @@ export function ActivityDateRangeFilterSliver({
         style={{ minWidth: 48, height: 56, margin: 0 }}
         onClick={() => animateBy(1)}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
+        <InlineIcon slot="icon-only" icon={chevronBack} />
       </IonButton>
       <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex' }}>
         <ReversePager
@@ -188,7 +189,7 @@ export function ActivityDateRangeFilterSliver({
         style={{ minWidth: 48, height: 56, margin: 0 }}
         onClick={offset >= 0 ? undefined : () => animateBy(-1)}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
+        <InlineIcon slot="icon-only" icon={chevronForward} />
       </IonButton>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
@@ -34,6 +34,7 @@ import {
 import { GraphInfoContentGrid } from './graph_info/graph_info_content_grid';
 import { ActivityGraphByDay } from './graphs/daily_activity_graph/activity_graph_by_day';
 import { ActivityGraphByPeriod } from './graphs/period_activity_graph/activity_graph_by_period';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 const _toolbar = { '--min-height': '56px' } as CSSProperties;
 
@@ -244,7 +245,7 @@ const _LargeDatePickerAppHeader = function LargeDatePickerAppHeader({
             data-testid="large-previous"
             onClick={() => void move(-1)}
           >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
+            <InlineIcon slot="icon-only" icon={chevronBack} />
           </IonButton>
           <IonButton
             fill="clear"
@@ -255,7 +256,7 @@ const _LargeDatePickerAppHeader = function LargeDatePickerAppHeader({
             disabled={filter.offset >= 0}
             onClick={() => void move(1)}
           >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
+            <InlineIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
         {BasePage.baseAppBar()}
@@ -325,7 +326,7 @@ const _NoActivityYetBodyContent = function NoActivityYetBodyContent() {
                   color: 'var(--ion-color-secondary-contrast)',
                 }}
               >
-                <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 14 }} />
+                <InlineIcon icon={add} style={{ fontSize: 14 }} />
               </span>{' '}
               {t(
                 'button below to add something new.',

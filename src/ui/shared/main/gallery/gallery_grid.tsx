@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { checkmark, checkmarkOutline } from 'ionicons/icons';
@@ -18,6 +17,7 @@ import { platform } from '../../../../platform';
 import { imageEntryAccessibilityName } from '../image_viewer';
 import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
 import { showGalleryImageViewer } from './gallery_viewer';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 /** The grid geometry of a layout. */
 export interface GalleryGridGeometry {
@@ -305,7 +305,7 @@ export function ImageGridItem() {
           pointerEvents: 'none',
         }}
       >
-        <IonIcon aria-hidden="true" icon={isIOS ? checkmarkOutline : checkmark} style={{ fontSize: 16 }} />
+        <InlineIcon icon={isIOS ? checkmarkOutline : checkmark} style={{ fontSize: 16 }} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import {
   arrowDown,
@@ -127,7 +127,7 @@ export function GalleryAppBarActions({
           aria-label={l10n.filterBy}
           onClick={() => void showGalleryOptionsBottomDrawer()}
         >
-          <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
+          <InlineIcon slot="icon-only" icon={filter} />
         </IonButton>
       ) : null}
       {BasePage.baseAppBar({
@@ -176,7 +176,7 @@ function _OptionRow({
       style={style}
       onClick={onTap}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 22 }} />
+      <InlineIcon icon={icon} style={{ fontSize: 22 }} />
       <span style={{ flex: '1 1 auto', fontSize: 16 }}>{title}</span>
       <span
         aria-hidden

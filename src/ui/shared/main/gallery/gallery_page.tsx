@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -22,6 +22,7 @@ import {
 } from './gallery_grid';
 import { GalleryAppBarActions } from './gallery_menu';
 import { SelectionAppBar } from './gallery_selection_bars';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 const _toolbar = { '--min-height': '56px' } as CSSProperties;
 
@@ -116,7 +117,7 @@ function NoImagesYetBodyContent() {
                   color: 'var(--ion-color-secondary-contrast)',
                 }}
               >
-                <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 14 }} />
+                <InlineIcon icon={add} style={{ fontSize: 14 }} />
               </span>{' '}
               {l10n.belowToAddSomethingNew}
             </p>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import type { IconData } from '../../../../core/models';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 /** An entry type's icon at a size and colour. */
 export function EntryIcon({ icon, size, color }: { icon: IconData; size: number; color?: string }) {
   const svg = icon.ioniconsSvg;
-  if (svg) return <IonIcon icon={svg} style={{ fontSize: size, color }} aria-hidden="true" />;
+  if (svg) return <InlineIcon icon={svg} style={{ fontSize: size, color }} />;
   return (
     <span
       className={icon.cssClass}

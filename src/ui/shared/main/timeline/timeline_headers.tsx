@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonToolbar } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { chevronBack, chevronForward, today as todayIcon, todayOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
@@ -30,6 +30,7 @@ import {
   toolbarHeight,
   wideRailTitleWidth,
 } from './timeline_page_rules';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 /** Reads a future atom once, as a screen would, and lets it go when it has settled. */
 function useReadOnce() {
@@ -81,7 +82,7 @@ export function TodayButton() {
       color={isIOS ? 'primary' : undefined}
       onClick={() => select(today)}
     >
-      <IonIcon aria-hidden="true" slot="icon-only" icon={isIOS ? todayOutline : todayIcon} />
+      <InlineIcon slot="icon-only" icon={isIOS ? todayOutline : todayIcon} />
     </IonButton>
   );
 }
@@ -336,7 +337,7 @@ export function LargeDatePickerAppHeaderTitle() {
         style={{ minWidth: 48, minHeight: 48 }}
         onClick={() => select((d) => d.addDays(-1))}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
+        <InlineIcon slot="icon-only" icon={chevronBack} />
       </IonButton>
       <IonButton
         fill="clear"
@@ -347,7 +348,7 @@ export function LargeDatePickerAppHeaderTitle() {
         style={{ minWidth: 48, minHeight: 48 }}
         onClick={() => select((d) => d.addDays(1))}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
+        <InlineIcon slot="icon-only" icon={chevronForward} />
       </IonButton>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -30,6 +30,7 @@ import {
   snapTarget,
   toolbarHeight,
 } from './timeline_page_rules';
+import { InlineIcon } from '../../adaptive/inline_icon';
 
 /** The page's name, chosen by the language of the message table in use. */
 function pageName(l10n: AppLocalizations): string {
@@ -255,7 +256,7 @@ function NoTimelineYetBodyContent() {
                   color: 'var(--ion-color-secondary-contrast)',
                 }}
               >
-                <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 16 }} />
+                <InlineIcon icon={add} style={{ fontSize: 16 }} />
               </span>{' '}
               {byLanguage(l10n, _emptyTexts.second)}
             </p>

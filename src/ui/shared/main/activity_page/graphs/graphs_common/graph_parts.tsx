@@ -1,16 +1,16 @@
 /** Small views shared by the header, the footer and the grid. */
-import { IonIcon } from '@ionic/react';
 import type { IconData } from '../../../../../../core/models';
 import { Tag } from '../../../../widgets';
 import { MaterialGlyph } from '../../../base_page';
 import { type DirectionIcon, percentageText } from './graph_values';
+import { InlineIcon } from '../../../../adaptive/inline_icon';
 
 export const secondaryColor = 'var(--ion-color-secondary)';
 
 /** An entry icon (a mood) in the secondary colour. */
 export function IconDataGlyph({ icon, size = 20 }: { icon: IconData; size?: number }) {
   const svg = icon.ioniconsSvg;
-  if (svg) return <IonIcon aria-hidden="true" icon={svg} style={{ fontSize: size, color: secondaryColor }} />;
+  if (svg) return <InlineIcon icon={svg} style={{ fontSize: size, color: secondaryColor }} />;
   return (
     <span
       className={icon.cssClass}
