@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, saveScreenshot, test } from './fixtures';
+import { animationsFinished, expect, saveScreenshot, test } from './fixtures';
 import { addImages, cellIds, openGallery } from './gallery_helpers';
 
 /** Two fingers moving apart on the viewer, through the DevTools protocol. */
@@ -47,8 +47,8 @@ test('the viewer opened from a cell pages, zooms, and closes by a swipe and by d
   await expect(viewer).toBeVisible();
   await expect(page.getByTestId('viewer-title')).toHaveText('1 of 3');
   await expect(page.getByTestId('viewer-current-image')).toHaveAttribute('data-full', 'true');
-  // the route fades in over 250 ms
-  await page.waitForTimeout(300);
+  // the route fades in over 250 ms: a swipe during the fade pages nothing
+  await animationsFinished(page);
   await saveScreenshot(page, info.project.name, 'viewer');
   // pages by a swipe to the left
   await drag(page, -250, 0);
@@ -97,7 +97,7 @@ test('the viewer opened from a timeline card pages over the day and closes once 
   await previews.nth(1).click();
   const viewer = page.getByTestId('image-viewer');
   await expect(page.getByTestId('viewer-title')).toHaveText('2 of 3');
-  await page.waitForTimeout(300);
+  await animationsFinished(page);
   await saveScreenshot(page, info.project.name, 'viewer-timeline');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('viewer-title')).toHaveText('3 of 3');
