@@ -12,7 +12,7 @@
 //   worker, each after a collection);
 // - each page (timeline, activity, gallery) opened the first time from the bar, on a fresh profile
 //   and with the stored entries: the longest task meanwhile (over 50 ms; 0 for none) and the time
-//   from the tap to the tab shown as selected.
+//   from the tap (the click as the page received it) to the first frame with the tab selected.
 // Figures only; never fails on a time.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -168,8 +168,8 @@ const pageKeys = ['timeline', 'activity', 'gallery'];
 
 /**
  * After a start in `profile`, each page opened the first time from the bar: the time from the tap
- * to the tab shown as selected, and the longest task from the tap until the page is on screen and
- * 300 ms have passed.
+ * (the click as the page received it) to the first frame with the tab shown as selected, and the
+ * longest task from the tap until the page is on screen and 300 ms have passed.
  */
 async function openPages(profile, side) {
   const page = await profile.context.newPage();
@@ -179,20 +179,31 @@ async function openPages(profile, side) {
   for (const key of pageKeys) {
     const tab = page.getByTestId(`nav-${key}`);
     await tab.waitFor({ state: 'visible' });
-    const tappedAt = await page.evaluate(() => performance.now());
+    const tappedAt = await page.evaluate((key) => {
+      // The tap as the page received it: the click's own time stamp, which counts any wait in the
+      // page's queue but not the harness's round trips.
+      window.__benchTap = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            const at = event.timeStamp;
+            const selected = () =>
+              document.querySelector(
+                `[data-testid="nav-${key}"][aria-current="page"], [data-testid="nav-${key}"][aria-selected="true"]`,
+              );
+            // Shown: the first frame drawn once the bar shows the tab selected (a frame's own time
+            // stamp is its start, which can precede the input it handles).
+            const check = () =>
+              requestAnimationFrame(() => (selected() ? resolve(performance.now() - at) : check()));
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+      return performance.now();
+    }, key);
     await tab.click();
-    const feedback = await page.evaluate(
-      (key) =>
-        new Promise((resolve) => {
-          const selected = () =>
-            document.querySelector(
-              `[data-testid="nav-${key}"][aria-current="page"], [data-testid="nav-${key}"][aria-selected="true"]`,
-            );
-          const check = () => (selected() ? resolve(performance.now()) : requestAnimationFrame(check));
-          check();
-        }),
-      key,
-    );
+    const feedback = await page.evaluate(() => window.__benchTap);
     await page.locator(`[data-testid="page-${key}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
     const shownAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(300);
@@ -204,7 +215,7 @@ async function openPages(profile, side) {
         ),
       [tappedAt, shownAt + 300],
     );
-    opened[key] = { feedback: feedback - tappedAt, longest };
+    opened[key] = { feedback, longest };
   }
   await page.close();
   return opened;
