@@ -65,12 +65,29 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   const leftOf = (page: number) => (pageCount - 1 - page) * width;
   const pageAt = (left: number) => pageCount - 1 - left / width;
 
+  /** Whether the box has been scrolled to its page: until then its scrolls are the browser's own. */
+  const placed = useRef(false);
   // Keeps the page in view when the width or the page count changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-placed on layout changes only
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || width === 0) return;
-    el.scrollLeft = leftOf(reported.current);
+    const place = () => {
+      el.scrollLeft = leftOf(reported.current);
+      placed.current = true;
+    };
+    if (el.clientWidth > 0) {
+      place();
+      return;
+    }
+    // Not laid out yet (drawn at the guessed width): placed as soon as it is, before that frame.
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === 0) return;
+      observer.disconnect();
+      place();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [width, pageCount]);
 
   useEffect(() => {
@@ -131,7 +148,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
 
   const onScroll = () => {
     const el = box.current;
-    if (!el || width === 0) return;
+    if (!el || width === 0 || !placed.current) return;
     scrolling.current = true;
     // Some programmatic scrolls end without a scrollend event.
     clearTimeout(idle.current);

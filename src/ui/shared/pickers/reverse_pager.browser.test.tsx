@@ -1,0 +1,48 @@
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountTestRoot, unmountTestRoot } from '../../../test/render';
+import { ReversePager } from './reverse_pager';
+import './pickers.css';
+
+let container: HTMLDivElement;
+let root: Root;
+
+afterEach(async () => {
+  await unmountTestRoot(container, root);
+});
+
+const pager = (hidden: boolean, initialPage: number) => (
+  // As wide as the view, the pager's first guess.
+  <div style={{ display: hidden ? 'none' : 'block', width: '100vw', height: 100 }}>
+    <ReversePager
+      pageCount={5}
+      initialPage={initialPage}
+      onPage={() => {}}
+      renderPage={(page) => <div data-page={page}>{page}</div>}
+      testId="pager"
+    />
+  </div>
+);
+
+const box = () => container.querySelector<HTMLElement>('[data-testid="pager"]');
+
+describe('ReversePager', () => {
+  // A pager mounted before it has a layout (inside an element that draws its content later) is
+  // drawn at the guessed width; when that was right, it is placed as soon as it is laid out.
+  it.each([
+    ['laid out at mount', false],
+    ['laid out after its mount', true],
+  ])('%s: shows its initial page', async (_, hiddenAtMount) => {
+    ({ container, root } = mountTestRoot());
+    await act(async () => root.render(pager(hiddenAtMount, 1)));
+    if (hiddenAtMount) {
+      expect(box()?.clientWidth).toBe(0);
+      await act(async () => root.render(pager(false, 1)));
+    }
+    const width = window.innerWidth;
+    expect(box()?.clientWidth).toBe(width);
+    // Page 1 lies one page left of the right end.
+    await vi.waitFor(() => expect(box()?.scrollLeft).toBe(3 * width));
+  });
+});
