@@ -1,10 +1,19 @@
 import { IonButton, IonLabel, IonRippleEffect } from '@ionic/react';
 import { useDeferredElements } from '../../../platform_dialog/deferred_elements';
 import { checkmark } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { cupertinoMenuPosition, cupertinoMenuWidth, type MenuAnchor } from './cupertino_menu_layout';
 import { focusFirstIn, restoreFocus, trapTabKey } from './focus';
 import { InlineIcon } from './inline_icon';
+import { KitIconButton } from './kit_icon_button';
 import { baseLanguageOf, useKitLocalizations } from './kit_localizations';
 import { currentKitLayout, useKitLayout } from './layout';
 import { type OverlayHandle, pushIonicOverlay, pushOverlay } from './overlay_host';
@@ -292,13 +301,15 @@ export interface AdaptivePopupMenuButtonProps<T> {
   readonly shape?: number;
   readonly alignment: MenuAlignment;
   readonly testId?: string;
+  /** In the content rather than a toolbar: drawn as the kit's plain icon button, as a list of them starts faster. */
+  readonly inContent?: boolean;
 }
 
 /** An icon button that opens the iOS menu on iOS and the Material popup menu elsewhere. */
 export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T>) {
   const layout = useKitLayout();
   const { app } = useKitLocalizations();
-  const ref = useRef<HTMLIonButtonElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const [pressed, setPressed] = useState(false);
   const open = async (event: Event) => {
     const entries = props.itemBuilder();
@@ -326,17 +337,25 @@ export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T
     }
     if (chosen !== undefined) props.onSelected?.(chosen);
   };
+  const common = {
+    title: props.tooltip,
+    'aria-label': props.tooltip ?? app.moreOptions,
+    className: 'kit-hit-area',
+    'data-testid': props.testId,
+    onClick: (e: { nativeEvent: Event }) => void open(e.nativeEvent),
+    style: { opacity: pressed ? 0.38 : 1, transition: 'opacity 350ms' },
+  };
+  if (props.inContent)
+    return (
+      <KitIconButton
+        ref={ref as RefObject<HTMLButtonElement>}
+        icon={props.icon}
+        iconSize={props.iconSize ?? 24}
+        {...common}
+      />
+    );
   return (
-    <IonButton
-      ref={ref}
-      fill="clear"
-      title={props.tooltip}
-      aria-label={props.tooltip ?? app.moreOptions}
-      className="kit-hit-area"
-      data-testid={props.testId}
-      onClick={(e) => void open(e.nativeEvent)}
-      style={{ opacity: pressed ? 0.38 : 1, transition: 'opacity 350ms' }}
-    >
+    <IonButton ref={ref as RefObject<HTMLIonButtonElement>} fill="clear" {...common}>
       <InlineIcon slot="icon-only" icon={props.icon} size={props.iconSize ?? 24} />
     </IonButton>
   );

@@ -24,3 +24,4 @@ export * from './task_dialog';
 export * from './name_field_dialog';
 export * from './mounted_ref';
 export * from './segment_tap_area';
+export * from './kit_icon_button';

@@ -12,6 +12,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import { InlineIcon } from './inline_icon';
+import { KitIconButton } from './kit_icon_button';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -21,8 +22,16 @@ beforeEach(() => {
   ({ container, root } = mountTestRoot());
 });
 afterEach(async () => {
+  document.documentElement.classList.remove('ios');
   await unmountTestRoot(container, root);
 });
+
+/** An element's box relative to another's, in tenths of a pixel. */
+function boxWithin(el: Element, container: Element): number[] {
+  const origin = container.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  return [r.left - origin.left, r.top - origin.top, r.width, r.height].map((n) => Math.round(n * 10));
+}
 
 /** Each drawn shape of an icon: its box relative to the icon's and how it is painted. */
 function shapesOf(host: Element, svg: SVGSVGElement) {
@@ -75,11 +84,7 @@ describe('InlineIcon', () => {
   /** The boxes of the button and of its icon, relative to the button's container. */
   function boxesIn(testId: string) {
     const box = container.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
-    const origin = box.getBoundingClientRect();
-    const rel = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return [r.left - origin.left, r.top - origin.top, r.width, r.height].map((n) => Math.round(n * 10));
-    };
+    const rel = (el: Element) => boxWithin(el, box);
     const button = box.querySelector('ion-button') as HTMLElement;
     const icon = box.querySelector('ion-icon, .kit-inline-icon') as HTMLElement;
     return {
@@ -143,4 +148,76 @@ describe('InlineIcon', () => {
       expect(boxesIn('with-inline')).toEqual(boxesIn('with-ionic'));
     },
   );
+});
+
+/** The boxes of a row's button, its inner part and its icon, relative to the row, with their looks. */
+function drawnIn(testId: string) {
+  const row = container.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+  const rel = (el: Element) => boxWithin(el, row);
+  const button = row.firstElementChild as HTMLElement;
+  const inner = (button.shadowRoot?.querySelector('.button-native') ??
+    button.querySelector('.kit-icon-button-native')) as HTMLElement;
+  const icon = button.querySelector('.kit-inline-icon') as HTMLElement;
+  return {
+    button: rel(button),
+    icon: rel(icon),
+    color: getComputedStyle(icon).color,
+    radius: getComputedStyle(inner).borderRadius,
+    overflow: getComputedStyle(inner).overflow,
+  };
+}
+
+describe('KitIconButton', () => {
+  it.each(['md', 'ios'] as const)(
+    'in %s mode, is drawn as an icon-only clear ion-button outside a toolbar',
+    async (mode) => {
+      if (mode === 'ios') document.documentElement.classList.add('ios');
+      const row = (testId: string, button: ReactNode) => (
+        <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', fontSize: 13 }}>
+          {button}
+        </div>
+      );
+      await act(async () =>
+        root.render(
+          <>
+            {row(
+              'ionic',
+              <IonButton mode={mode} fill="clear" className="kit-hit-area" aria-label="More">
+                <InlineIcon slot="icon-only" icon={ellipsisVertical} size={22} />
+              </IonButton>,
+            )}
+            {row(
+              'kit',
+              <KitIconButton
+                icon={ellipsisVertical}
+                iconSize={22}
+                className="kit-hit-area"
+                aria-label="More"
+              />,
+            )}
+          </>,
+        ),
+      );
+      const ionic = container.querySelector('[data-testid="ionic"] ion-button') as HTMLElement;
+      await vi.waitFor(() => expect(ionic.shadowRoot?.querySelector('.button-native')).toBeTruthy());
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(drawnIn('kit')).toEqual(drawnIn('ionic'));
+    },
+  );
+
+  it('takes its taps on the button itself, as the popup menu anchors to the tapped element', async () => {
+    let target: EventTarget | null = null;
+    await act(async () =>
+      root.render(
+        <KitIconButton icon={ellipsisVertical} onClick={(e) => (target = e.target)} aria-label="More" />,
+      ),
+    );
+    const button = container.querySelector('button') as HTMLButtonElement;
+    const icon = button.querySelector('svg') as SVGSVGElement;
+    const box = icon.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    expect(hit).toBe(button);
+    await act(async () => (hit as HTMLElement).click());
+    expect(target).toBe(button);
+  });
 });

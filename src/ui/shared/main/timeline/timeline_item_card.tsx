@@ -133,6 +133,7 @@ export function TimelineItemCard(props: TimelineItemCardProps) {
         shape={isIOS ? undefined : 20}
         alignment="topRight"
         testId={props.testId ? `${props.testId}-menu` : undefined}
+        inContent
         itemBuilder={() =>
           timelineMenuActions({ ...props, l10n, base }).map(
             ({ action, label }) =>

@@ -113,6 +113,7 @@ const _MenuButton = function MenuButtonNone({ entry, type }: { entry: BaseEntry;
   return (
     <AdaptivePopupMenuButton<RecentItemsButtonAction>
       testId={`recent-item-menu-${entry.id}`}
+      inContent
       icon={ellipsisVertical}
       iconSize={22}
       alignment="topRight"
