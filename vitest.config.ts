@@ -121,6 +121,9 @@ export default defineConfig({
           // Database tests start workers and write files of the origin-private file system, which a
           // loaded machine can slow tenfold.
           testTimeout: 60_000,
+          // Dialogs and windows load their elements on first use, which a loaded machine can take
+          // seconds to do: a poll for what they show waits that long before it fails.
+          expect: { poll: { timeout: 10_000 } },
           browser: {
             enabled: true,
             headless: true,
