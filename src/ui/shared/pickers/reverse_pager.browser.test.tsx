@@ -1,8 +1,8 @@
-import { act } from 'react';
+import { act, createRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
-import { ReversePager } from './reverse_pager';
+import { ReversePager, type ReversePagerHandle } from './reverse_pager';
 import './pickers.css';
 
 let container: HTMLDivElement;
@@ -12,10 +12,13 @@ afterEach(async () => {
   await unmountTestRoot(container, root);
 });
 
+const handle = createRef<ReversePagerHandle>();
+
 const pager = (hidden: boolean, initialPage: number) => (
   // As wide as the view, the pager's first guess.
   <div style={{ display: hidden ? 'none' : 'block', width: '100vw', height: 100 }}>
     <ReversePager
+      ref={handle}
       pageCount={5}
       initialPage={initialPage}
       onPage={() => {}}
@@ -38,11 +41,15 @@ describe('ReversePager', () => {
     await act(async () => root.render(pager(hiddenAtMount, 1)));
     if (hiddenAtMount) {
       expect(box()?.clientWidth).toBe(0);
+      // Until then it takes no move.
+      expect(handle.current?.isLaidOut()).toBe(false);
       await act(async () => root.render(pager(false, 1)));
     }
     const width = window.innerWidth;
     expect(box()?.clientWidth).toBe(width);
     // Page 1 lies one page left of the right end.
     await vi.waitFor(() => expect(box()?.scrollLeft).toBe(3 * width));
+    expect(handle.current?.isLaidOut()).toBe(true);
+    expect(handle.current?.currentPage()).toBe(1);
   });
 });

@@ -65,8 +65,12 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   const leftOf = (page: number) => (pageCount - 1 - page) * width;
   const pageAt = (left: number) => pageCount - 1 - left / width;
 
-  /** Whether the box has been scrolled to its page: until then its scrolls are the browser's own. */
+  /**
+   * Whether the box has been scrolled to its page: until then it takes no move, and its scrolls
+   * are the browser's own.
+   */
   const placed = useRef(false);
+  const ready = () => width > 0 && placed.current;
   // Keeps the page in view when the width or the page count changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-placed on layout changes only
   useLayoutEffect(() => {
@@ -113,7 +117,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
 
   const move = (page: number, behavior: ScrollBehavior) => {
     const el = box.current;
-    if (!el || width === 0) return;
+    if (!el || !ready()) return;
     const target = Math.max(0, Math.min(pageCount - 1, page));
     setShown(target);
     setActive(target);
@@ -136,19 +140,19 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   useImperativeHandle(ref, () => ({
     currentPage: () => {
       const el = box.current;
-      if (!el || width === 0) return 0;
+      if (!el || !ready()) return 0;
       return Math.trunc(pageAt(el.scrollLeft));
     },
     isScrolling: () => scrolling.current || dragging.current,
     isMoving: () => moving.current,
-    isLaidOut: () => width > 0,
+    isLaidOut: ready,
     jumpTo: (page) => move(page, 'instant'),
     animateTo: (page) => move(page, 'smooth'),
   }));
 
   const onScroll = () => {
     const el = box.current;
-    if (!el || width === 0 || !placed.current) return;
+    if (!el || !ready()) return;
     scrolling.current = true;
     // Some programmatic scrolls end without a scrollend event.
     clearTimeout(idle.current);
