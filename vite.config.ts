@@ -111,6 +111,9 @@ export default defineConfig(({ mode }) => {
       __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
       __OFFLINE_WORKER__: JSON.stringify(_offlineWorkerRegistration(mode)),
     },
+    // ASCII output: a script with one character outside Latin-1 is held as UTF-16 by the engine,
+    // twice the memory of its source for as long as the page lives.
+    esbuild: { charset: 'ascii' },
     optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
     worker: { format: 'es', plugins: () => [thirdPartyLicensesOfWorkers()] },
     build: {

@@ -77,4 +77,12 @@ describe('the app build', () => {
     const lazy = chunks.filter((chunk) => !main(chunk)).flatMap((chunk) => chunk.moduleIds);
     expect(lazy.some((id) => id.endsWith(element))).toBe(true);
   }, 180_000);
+
+  it('writes every script in Latin-1, which the engine holds at one byte a character', async () => {
+    // One character past U+00FF (an emoji, an arrow) makes the engine hold the whole file as UTF-16.
+    const wide = (await _chunks())
+      .filter((chunk) => [...chunk.code].some((c) => (c.codePointAt(0) ?? 0) > 0xff))
+      .map((chunk) => chunk.fileName);
+    expect(wide).toEqual([]);
+  }, 180_000);
 });
