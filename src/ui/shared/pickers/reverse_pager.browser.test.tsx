@@ -53,3 +53,34 @@ describe('ReversePager', () => {
     expect(handle.current?.currentPage()).toBe(1);
   });
 });
+
+describe('ReversePager moves', () => {
+  // Only the pages around the one in view are built; a page further away is no snap position yet.
+  it.each([
+    ['jumps', 'jumpTo'],
+    ['animates', 'animateTo'],
+  ] as const)('%s to a page far from the built ones and reports only it', async (_, method) => {
+    ({ container, root } = mountTestRoot());
+    const reported: number[] = [];
+    await act(async () =>
+      root.render(
+        <div style={{ width: 300, height: 100 }}>
+          <ReversePager
+            ref={handle}
+            pageCount={100}
+            initialPage={0}
+            onPage={(page) => reported.push(page)}
+            renderPage={(page) => <div data-page={page}>{page}</div>}
+            testId="pager"
+          />
+        </div>,
+      ),
+    );
+    await vi.waitFor(() => expect(handle.current?.isLaidOut()).toBe(true));
+    await act(async () => handle.current?.[method](72));
+    await vi.waitFor(() => expect(box()?.scrollLeft).toBe((99 - 72) * 300), { timeout: 5000 });
+    await vi.waitFor(() => expect(handle.current?.isMoving()).toBe(false), { timeout: 5000 });
+    expect(handle.current?.currentPage()).toBe(72);
+    expect(reported.filter((page) => page !== 72)).toEqual([]);
+  });
+});

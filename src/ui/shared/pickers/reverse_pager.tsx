@@ -59,6 +59,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(idle.current), []);
   const neighbours = useAfterFirstPaint();
+  const around = neighbours ? _builtAround : 0;
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
 
@@ -115,6 +116,14 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
     return () => el.removeEventListener('scrollend', end);
   });
 
+  const pendingScroll = useRef<{ page: number; behavior: ScrollBehavior } | null>(null);
+  useLayoutEffect(() => {
+    const scroll = pendingScroll.current;
+    if (!scroll) return;
+    pendingScroll.current = null;
+    box.current?.scrollTo({ left: leftOf(scroll.page), behavior: scroll.behavior });
+  });
+
   const move = (page: number, behavior: ScrollBehavior) => {
     const el = box.current;
     if (!el || !ready()) return;
@@ -130,7 +139,10 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
     }
     moving.current = true;
     moveTarget.current = target;
-    el.scrollTo({ left: leftOf(target), behavior });
+    // A page that is not built yet is no snap position: a scroll to it would snap elsewhere. It is
+    // scrolled to once the render that builds it is laid out.
+    if (Math.abs(target - shown) <= around) el.scrollTo({ left: leftOf(target), behavior });
+    else pendingScroll.current = { page: target, behavior };
     if (behavior === 'instant') {
       moving.current = false;
       reported.current = target;
@@ -167,7 +179,6 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   };
 
   const pages: number[] = [];
-  const around = neighbours ? _builtAround : 0;
   for (let p = Math.max(0, shown - around); p <= Math.min(pageCount - 1, shown + around); p++) {
     pages.push(p);
   }
