@@ -34,6 +34,9 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
   const lastDate = localDay(props.lastDate);
   const [today] = useState(() => DateTime.today());
   const [yearMode, setYearMode] = useState(false);
+  // The year grid is built the first time the year mode opens, and kept for its fade out after.
+  const [yearGridBuilt, setYearGridBuilt] = useState(false);
+  if (yearMode && !yearGridBuilt) setYearGridBuilt(true);
   const [displayed, setDisplayed] = useState(() => firstOfMonth(date));
   const [initialPage] = useState(() => headerPageOf(today, date));
   const pager = useRef<ReversePagerHandle>(null);
@@ -132,19 +135,21 @@ export function SlidingHeaderDatePicker(props: SlidingHeaderDatePickerProps) {
         inert={!yearMode}
         aria-hidden={!yearMode || undefined}
       >
-        <YearGrid
-          firstYear={firstDate.year}
-          lastYear={lastDate.year}
-          selectedYear={displayed.year}
-          currentYear={today.year}
-          scrollOffset={headerYearGridScrollOffset(firstDate.year, displayed.year)}
-          onYear={(year) => {
-            const day = clampDay(DateTime.local(year, displayed.month, 1), firstDate, lastDate);
-            setYearMode(false);
-            moveTo(day);
-          }}
-          locale={locale}
-        />
+        {yearGridBuilt && (
+          <YearGrid
+            firstYear={firstDate.year}
+            lastYear={lastDate.year}
+            selectedYear={displayed.year}
+            currentYear={today.year}
+            scrollOffset={headerYearGridScrollOffset(firstDate.year, displayed.year)}
+            onYear={(year) => {
+              const day = clampDay(DateTime.local(year, displayed.month, 1), firstDate, lastDate);
+              setYearMode(false);
+              moveTo(day);
+            }}
+            locale={locale}
+          />
+        )}
       </div>
     </div>
   );
