@@ -118,6 +118,10 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es', plugins: () => [thirdPartyLicensesOfWorkers()] },
     build: {
       target: 'es2022',
+      // Terser's two passes write the start-up chunks about 7 KB (gzip) smaller than esbuild's
+      // minifier, in ASCII as well (see `charset` above).
+      minify: 'terser',
+      terserOptions: { compress: { passes: 2 }, format: { ascii_only: true } },
       sourcemap: false,
       chunkSizeWarningLimit: 4096,
       rollupOptions: { treeshake: { moduleSideEffects: _hasSideEffects } },

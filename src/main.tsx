@@ -19,8 +19,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 
 // The cloud adapters (and their SDKs) load first when the cloud project is configured.
 async function start(): Promise<void> {
