@@ -1,5 +1,6 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openWaSqliteAhead, openWaSqliteDriver, startWaSqliteWorker } from './wa_sqlite';
+import { watchWorkers } from './wa_sqlite_testing';
 
 /** A new database file holding a table with the rows 1 and 2, and its open driver. */
 async function fileWithTwoRows(name: string) {
@@ -50,20 +51,10 @@ describe('a file opened ahead of the opening', () => {
   it('is taken open by an opening of its path; an opening of another path gets a worker of its own', async () => {
     const { path, driver: writer } = await fileWithTwoRows('opened-ahead');
     await writer.close();
-    const Real = globalThis.Worker;
-    let started = 0;
-    globalThis.Worker = class extends Real {
-      constructor(...args: ConstructorParameters<typeof Worker>) {
-        super(...args);
-        started++;
-      }
-    };
-    onTestFinished(() => {
-      globalThis.Worker = Real;
-    });
+    const { seen } = watchWorkers();
     openWaSqliteAhead(path);
     const ahead = await openWaSqliteDriver(path);
-    expect(started).toBe(1);
+    expect(seen.started).toBe(1);
     try {
       expect((ahead as unknown as { vfs: string }).vfs).toBe('opfs');
       expect((await ahead.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 1 }, { n: 2 }]);
@@ -73,7 +64,7 @@ describe('a file opened ahead of the opening', () => {
 
     openWaSqliteAhead(`${path}-other`);
     const { driver: elsewhere } = await fileWithTwoRows('opened-elsewhere');
-    expect(started).toBe(3);
+    expect(seen.started).toBe(3);
     try {
       expect((await elsewhere.execute('SELECT count(*) AS c FROM t', [])).rows).toEqual([{ c: 2 }]);
       // The worker that held the other file has let it go: it opens again.
@@ -81,6 +72,65 @@ describe('a file opened ahead of the opening', () => {
       await other.close();
     } finally {
       await elsewhere.close();
+    }
+  });
+});
+
+const _statements = (...sql: string[]) => sql.map((text) => ({ sql: text, params: [] }));
+
+describe('statements read with a file opened ahead', () => {
+  it.each(['before', 'after'] as const)(
+    'answer the first batch when it is the same statements, their replies come %s the opening',
+    async (when) => {
+      const { path, driver: writer } = await fileWithTwoRows(`read-ahead-${when}`);
+      await writer.close();
+      const { seen, replies } = watchWorkers();
+      openWaSqliteAhead(path, ['PRAGMA user_version', 'SELECT count(*) AS c FROM t']);
+      expect(seen.batches).toHaveLength(1);
+      if (when === 'before') await replies(2);
+      const driver = await openWaSqliteDriver(path);
+      try {
+        const first = await driver.executeBatch!(
+          _statements('PRAGMA user_version', 'SELECT count(*) AS c FROM t'),
+        );
+        expect(first.map((r) => r.rows)).toEqual([[{ user_version: 0 }], [{ c: 2 }]]);
+        expect(seen.batches).toHaveLength(1);
+        // Only the first: the same batch again is run again.
+        await driver.execute('INSERT INTO t (n) VALUES (3)', []);
+        const again = await driver.executeBatch!(
+          _statements('PRAGMA user_version', 'SELECT count(*) AS c FROM t'),
+        );
+        expect(again.map((r) => r.rows)).toEqual([[{ user_version: 0 }], [{ c: 3 }]]);
+        expect(seen.batches).toHaveLength(2);
+      } finally {
+        await driver.close();
+      }
+    },
+  );
+
+  it('leave another first batch to run as sent, and report their failure as the batch’s', async () => {
+    const { path, driver: writer } = await fileWithTwoRows('read-ahead-other');
+    await writer.close();
+    const { seen } = watchWorkers();
+    openWaSqliteAhead(path, ['SELECT count(*) AS c FROM t']);
+    const driver = await openWaSqliteDriver(path);
+    try {
+      const rows = await driver.executeBatch!(_statements('SELECT n FROM t ORDER BY n'));
+      expect(rows.map((r) => r.rows)).toEqual([[{ n: 1 }, { n: 2 }]]);
+      expect(seen.batches).toHaveLength(2);
+    } finally {
+      await driver.close();
+    }
+
+    openWaSqliteAhead(path, ['SELECT n FROM missing']);
+    const failing = await openWaSqliteDriver(path);
+    try {
+      await expect(failing.executeBatch!(_statements('SELECT n FROM missing'))).rejects.toThrow(
+        /no such table/,
+      );
+      expect((await failing.execute('SELECT count(*) AS c FROM t', [])).rows).toEqual([{ c: 2 }]);
+    } finally {
+      await failing.close();
     }
   });
 });

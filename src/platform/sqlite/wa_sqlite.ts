@@ -31,26 +31,78 @@ interface _OpenedAhead {
   readonly worker: Worker;
   readonly path: string;
   readonly response: Promise<WorkerResponse>;
+  /** The first statements, sent with the opening; null when none were given. */
+  readonly first: _FirstBatch | null;
+}
+
+/** A batch sent ahead, its reply awaited by whoever holds the worker when it comes. */
+interface _FirstBatch {
+  readonly statements: readonly SqlStatement[];
+  readonly response: Promise<WorkerResponse>;
+  readonly settle: (response: WorkerResponse) => void;
 }
 
 let _openedAhead: _OpenedAhead | null = null;
 
+/** The request id of the batch sent ahead; the driver's own ids start at 1. */
+const _firstBatchId = -1;
+
 /**
  * Opens the file at `path` in the started worker now, while the app's code loads; the first
  * opening of that same path takes the worker with the file open (another path gets a new worker).
+ * `firstStatements` (parameterless, changing nothing in the file) run right after the opening: the
+ * driver answers its first batch from them when that batch is the same statements.
  */
-export function openWaSqliteAhead(path: string): void {
+export function openWaSqliteAhead(path: string, firstStatements: readonly string[] = []): void {
   startWaSqliteWorker();
   const worker = _started;
   if (!worker || _openedAhead) return;
   _started = null;
+  let settleOpen: (response: WorkerResponse) => void = () => {};
   const response = new Promise<WorkerResponse>((resolve) => {
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => resolve(event.data);
-    worker.onerror = (event) =>
-      resolve({ id: 0, ok: false, message: event.message || _workerFailed, code: undefined });
+    settleOpen = resolve;
   });
+  let first: _FirstBatch | null = null;
+  if (firstStatements.length > 0) {
+    let settle: (response: WorkerResponse) => void = () => {};
+    const reply = new Promise<WorkerResponse>((resolve) => {
+      settle = resolve;
+    });
+    first = { statements: firstStatements.map((sql) => ({ sql, params: [] })), response: reply, settle };
+  }
+  worker.onmessage = (event: MessageEvent<WorkerResponse>) =>
+    (event.data.id === _firstBatchId && first ? first.settle : settleOpen)(event.data);
+  worker.onerror = (event) => {
+    const failed: WorkerResponse = {
+      id: 0,
+      ok: false,
+      message: event.message || _workerFailed,
+      code: undefined,
+    };
+    settleOpen(failed);
+    first?.settle(failed);
+  };
   worker.postMessage({ id: 0, type: 'open', path } satisfies WorkerRequest);
-  _openedAhead = { worker, path, response };
+  if (first)
+    worker.postMessage({
+      id: _firstBatchId,
+      type: 'batch',
+      statements: first.statements,
+    } satisfies WorkerRequest);
+  _openedAhead = { worker, path, response, first };
+}
+
+/** Whether two batches are the same statements with the same parameters. */
+function _sameBatch(a: readonly SqlStatement[], b: readonly SqlStatement[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (statement, i) =>
+        statement.sql === b[i]!.sql &&
+        statement.params.length === b[i]!.params.length &&
+        statement.params.every((value, k) => value === b[i]!.params[k]),
+    )
+  );
 }
 
 type Pending = { resolve: (response: WorkerResponse) => void; reject: (error: unknown) => void };
@@ -65,6 +117,8 @@ export class WaSqliteDriver implements SqliteDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private closed = false;
+  /** The batch sent with the opening ahead, until the first request takes or passes it. */
+  private first: _FirstBatch | null = null;
 
   private constructor(
     private readonly worker: Worker,
@@ -77,7 +131,20 @@ export class WaSqliteDriver implements SqliteDriver {
     _openedAhead = null;
     if (ahead) {
       const response = await ahead.response;
-      if (response.ok && ahead.path === path) return WaSqliteDriver.on(ahead.worker, response.vfs ?? '');
+      if (response.ok && ahead.path === path) {
+        const driver = WaSqliteDriver.on(ahead.worker, response.vfs ?? '');
+        const { first } = ahead;
+        if (first) {
+          // Its reply may come to this driver now.
+          driver.first = first;
+          driver.pending.set(_firstBatchId, {
+            resolve: first.settle,
+            reject: (error) => first.settle(_failure(error)),
+          });
+          void first.response.then(() => driver.pending.delete(_firstBatchId));
+        }
+        return driver;
+      }
       // Another file, or an opening that failed: a new worker opens this one and reports its own.
       ahead.worker.terminate();
     }
@@ -103,12 +170,21 @@ export class WaSqliteDriver implements SqliteDriver {
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
     if (this.closed) throw new SqliteError('The database connection is closed.', 'SQLITE_MISUSE');
+    this.first = null;
     const response = await this.send({ id: this.nextId++, type: 'execute', sql, params });
     return response.ok && response.result ? response.result : { rows: [], changes: 0 };
   }
 
   async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
     if (this.closed) throw new SqliteError('The database connection is closed.', 'SQLITE_MISUSE');
+    const { first } = this;
+    this.first = null;
+    // The worker ran the batch sent ahead before any request of this driver.
+    if (first && _sameBatch(first.statements, statements)) {
+      const response = await first.response;
+      if (!response.ok) throw new SqliteError(response.message, response.code);
+      return response.results ?? [];
+    }
     const response = await this.send({ id: this.nextId++, type: 'batch', statements });
     return response.ok && response.results ? response.results : [];
   }
@@ -144,6 +220,13 @@ export class WaSqliteDriver implements SqliteDriver {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
+}
+
+/** A failed reply carrying `error`. */
+function _failure(error: unknown): WorkerResponse {
+  const { message, code } =
+    error instanceof SqliteError ? error : { message: String(error), code: undefined };
+  return { id: _firstBatchId, ok: false, message: message || _workerFailed, code };
 }
 
 export async function openWaSqliteDriver(path: string): Promise<SqliteDriver> {

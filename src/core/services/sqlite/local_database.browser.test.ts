@@ -1,8 +1,11 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { openDatabaseFileAhead } from '../../../app/database_worker_start';
 import { DateTime } from '../../models';
 import { memoryPlatform, setPlatform } from '../../../platform';
+import { watchWorkers } from '../../../platform/sqlite/wa_sqlite_testing';
 import { AppDirectories } from './app_directories';
 import { LocalDatabase } from './local_database';
+import { openingReads } from './opening_reads';
 import { firstValue } from './stream';
 import { EntryCompanion } from './tables';
 
@@ -85,5 +88,20 @@ describe('the database in the browser', () => {
     expect([await stored(), await modified()]).toEqual([before, 0]);
     await db.entriesDao.insertEntries(weights);
     expect([await stored(), await modified()]).toEqual([before + 50, 1]);
+  });
+
+  it('opens the file that the start opened ahead, and takes the reads sent with it as its first', async () => {
+    setPlatform(memoryPlatform());
+    const { seen, replies } = watchWorkers();
+    openDatabaseFileAhead();
+    // The opening's reply and the reads'.
+    await replies(2);
+    expect(seen.batches).toEqual([openingReads]);
+    const db = new LocalDatabase();
+    onTestFinished(() => db.close());
+    const groups = await firstValue(db.entryTypeGroupsDao.watchActiveEntryTypeGroups());
+    expect(groups.map((g) => g.id)).toEqual(['weight', 'others', 'measurements']);
+    expect(seen.started).toBe(1);
+    expect(seen.batches.filter((b) => b.includes('PRAGMA user_version'))).toHaveLength(1);
   });
 });

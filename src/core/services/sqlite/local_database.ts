@@ -11,6 +11,7 @@ import { type RowRelevance, runBatch, runRaw, SqliteConnection, type WatchedColu
 import { EntriesDao } from './dao/entries_dao';
 import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 import { EntryTypesDao } from './dao/entry_types_dao';
+import { indexNamesQuery, openingReads } from './opening_reads';
 import { type Executor, insertValues, quantifiableLiteral, selectFirst } from './sql_helpers';
 import * as backup from './backup/backup_restore';
 import * as sync from './sync/sync_bookkeeping';
@@ -112,8 +113,6 @@ function _checkForeignKeys(rows: readonly Record<string, unknown>[] | undefined)
   if (Number(rows?.[0]?.foreign_keys) !== 1)
     throw new Error('Foreign key enforcement could not be switched on.');
 }
-
-const _indexNames = "SELECT name FROM sqlite_master WHERE type = 'index'";
 
 /** Indexes that earlier versions created and that others replaced. */
 const _replacedIndexes: readonly string[] = ['entry_type_id_utc_seconds'];
@@ -240,12 +239,7 @@ export class LocalDatabase {
     // opening goes to the database in a few calls: the settings with what the file holds, then the
     // creation (with its indexes: one commit) and the switch, or the repair, then the missing
     // indexes and the switch.
-    const [, , versionRows, indexRows] = await runBatch(db, [
-      'PRAGMA temp_store = MEMORY',
-      'PRAGMA foreign_keys = OFF',
-      'PRAGMA user_version',
-      _indexNames,
-    ]);
+    const [, , versionRows, indexRows] = await runBatch(db, openingReads);
     const version = Number(versionRows?.[0]?.user_version ?? 0);
     let indexes = indexRows ?? [];
     if (version === 0) {
@@ -276,7 +270,7 @@ export class LocalDatabase {
         await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
       });
       // The rebuilt tables lost their indexes.
-      indexes = await runRaw(db, _indexNames);
+      indexes = await runRaw(db, indexNamesQuery);
     }
     await this._validateAndFixDataErrors(db);
     const present = new Set(indexes.map((r) => r.name));
