@@ -65,7 +65,15 @@ const periodInput = {
 };
 
 /** Draws the chart and stores the tapped selection as the graphs do; counts the stores. */
-function Harness({ kind, axis }: { kind: ChartKind; axis: 'day' | 'period' }) {
+function Harness({
+  kind,
+  axis,
+  uses24 = true,
+}: {
+  kind: ChartKind;
+  axis: 'day' | 'period';
+  uses24?: boolean;
+}) {
   const [selection, setSelection] = useState<GraphSeriesSelection | null>(null);
   const [stores, setStores] = useState(0);
   const input = axis === 'day' ? dayInput : periodInput;
@@ -88,7 +96,9 @@ function Harness({ kind, axis }: { kind: ChartKind; axis: 'day' | 'period' }) {
         colors={colors}
         xTicks={axis === 'day' ? dailyTicks(at(10)) : undefined}
         xTickValues={axis === 'period' ? periodTicks(Math.min(...xs), Math.max(...xs)) : undefined}
-        xTickFormatter={(ms) => (axis === 'day' ? dailyTickLabel(ms, true) : periodTickLabel(ms, 1, 'en-US'))}
+        xTickFormatter={(ms) =>
+          axis === 'day' ? dailyTickLabel(ms, uses24, 'en-US') : periodTickLabel(ms, 1, 'en-US')
+        }
         yTicks={valueAxisTicks(kind, 'number', 'last')}
         yTickFormatter={(v) => valueAxisLabel(v, kind, 'number', 'last', 'en-US')}
         selectedX={selectedX}
@@ -102,6 +112,23 @@ function Harness({ kind, axis }: { kind: ChartKind; axis: 'day' | 'period' }) {
 
 const q = (selector: string) => [...container.querySelectorAll(selector)];
 const texts = (selector: string) => q(selector).map((e) => e.textContent);
+
+/** The day axis's five hour labels, once drawn. */
+async function hourLabels() {
+  const labels = () => texts('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value');
+  await until(() => labels().length === 5, 'the hours');
+  return labels();
+}
+
+/** Every axis label is drawn whole inside the chart, the last one at its right edge too. */
+function expectLabelsInside() {
+  const chart = (container.querySelector('.recharts-surface') as SVGSVGElement).getBoundingClientRect();
+  for (const label of q('.recharts-cartesian-axis-tick-value')) {
+    const box = label.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(chart.left - 0.5);
+    expect(box.right).toBeLessThanOrEqual(chart.right + 0.5);
+  }
+}
 
 async function tapAt(x: DateTime) {
   // The plot area is the selection layer; find the pixel of `x` on the day axis (0 h .. 24 h).
@@ -125,20 +152,17 @@ describe('activity charts', () => {
       () => q('.recharts-line-curve[stroke-dasharray="2 2"]').length === 1,
       'the dashed comparison line',
     );
-    await until(
-      () => texts('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value').length === 5,
-      'the hours',
-    );
-    expect(texts('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')).toEqual([
-      '0',
-      '6',
-      '12',
-      '18',
-      '0',
-    ]);
+    expect(await hourLabels()).toEqual(['0', '6', '12', '18', '0']);
     const values = texts('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value');
     expect(values.length).toBeGreaterThan(1);
     for (const v of values) expect(v).toMatch(/^\d{2}$/);
+    expectLabelsInside();
+  });
+
+  it('draws the last hour of a 12-hour day axis whole at the edge of the chart', async () => {
+    await renderHome(root, createStore(), <Harness kind="line" axis="day" uses24={false} />);
+    expect(await hourLabels()).toEqual(['12 AM', '6 AM', '12 PM', '6 PM', '12 AM']);
+    expectLabelsInside();
   });
 
   it('draws grouped bars of both series over a period with date ticks', async () => {
@@ -159,6 +183,7 @@ describe('activity charts', () => {
       'Mar 14',
     ]);
     expect(texts('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value')[0]).toBe('0');
+    expectLabelsInside();
   });
 
   it('stores the tapped point with its comparison, and leaves the selection alone on a second tap', async () => {

@@ -13,6 +13,7 @@ import {
 import {
   Bar,
   BarChart,
+  type BaseTickContentProps,
   CartesianGrid,
   Cell,
   Line,
@@ -26,7 +27,7 @@ import {
 import { GenericLoadingContainer } from '../../../../../../core/router';
 import { useAccessibilityLabels } from '../../../../adaptive';
 import { useAfterFirstPaint } from '../../../../widgets/after_first_paint';
-import { barRows } from './chart_data';
+import { barRows, estimatedLabelWidth, tickLabelsFit } from './chart_data';
 import type { GraphColors } from './graph_colors';
 import { type ChartDatum, type ChartSeries, nearestChartSelection } from './graph_selection';
 import { type ChartKind, SeriesId, selectionSeriesIds } from './series_ids';
@@ -55,6 +56,50 @@ export interface ActivityChartProps {
 }
 
 const _margin = { top: 8, right: 8, bottom: 0, left: 0 };
+const _valueAxisWidth = 56;
+/** The bar chart's padding of its time axis, on each side. */
+const _barPadding = 12;
+
+/**
+ * An axis label as plain SVG text. The chart library's own text component measures every word of
+ * every label in the page (a forced layout each) to wrap lines that never wrap here. Given the
+ * chart's right edge, a label that would cross it ends there instead.
+ */
+function _tickLabel(format: (value: number) => string, fill: string, rightEdge: number | null = null) {
+  return ({ x, y, textAnchor, verticalAnchor, payload }: BaseTickContentProps) => {
+    const text = format(Number(payload.value));
+    const past =
+      rightEdge !== null && Number(x) + estimatedLabelWidth(text) / 2 > rightEdge ? rightEdge : null;
+    return (
+      <text
+        className="recharts-text recharts-cartesian-axis-tick-value"
+        x={past ?? x}
+        y={y}
+        textAnchor={past === null ? textAnchor : 'end'}
+        fill={fill}
+        fontSize={11}
+      >
+        <tspan
+          x={past ?? x}
+          dy={verticalAnchor === 'start' ? '0.71em' : verticalAnchor === 'middle' ? '0.355em' : 0}
+        >
+          {text}
+        </tspan>
+      </text>
+    );
+  };
+}
+
+/** The extent of the series' positions. */
+function _xExtent(series: readonly ChartSeries[]): [number, number] {
+  let [min, max] = [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY];
+  for (const s of series)
+    for (const d of s.data) {
+      min = Math.min(min, d.x);
+      max = Math.max(max, d.x);
+    }
+  return [min, max];
+}
 
 /** The x positions a keyboard moves between: those of the selectable points with a value. */
 function _selectableXs(kind: ChartKind, series: readonly ChartSeries[]): number[] {
@@ -226,23 +271,29 @@ export function ActivityChart(props: ActivityChartProps) {
   // axes) comes first, the series in a task of their own, so that neither holds the page for long.
   const seriesShown = useAfterFirstPaint(width > 0);
   const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
+  const xTicks = props.xTicks ?? props.xTickValues;
+  const xDomain: [number, number] = props.xTicks
+    ? [props.xTicks[0] as number, props.xTicks[props.xTicks.length - 1] as number]
+    : _xExtent(series);
+  const plotWidth =
+    width - _valueAxisWidth - _margin.left - _margin.right - (kind === 'bar' ? 2 * _barPadding : 0);
+  // Labels that surely fit are all shown; otherwise the library measures them and leaves some out.
+  const xInterval =
+    xTicks && tickLabelsFit(xTicks, xDomain, plotWidth, props.xTickFormatter) ? 0 : 'preserveEnd';
   const xAxis = (
     <XAxis
       dataKey="x"
       type="number"
       scale="time"
-      domain={
-        props.xTicks
-          ? [props.xTicks[0] as number, props.xTicks[props.xTicks.length - 1] as number]
-          : ['dataMin', 'dataMax']
-      }
-      ticks={(props.xTicks ?? props.xTickValues) as number[] | undefined}
+      domain={props.xTicks ? xDomain : ['dataMin', 'dataMax']}
+      ticks={xTicks as number[] | undefined}
+      interval={xInterval}
       tickFormatter={props.xTickFormatter}
-      tick={{ fill: colors.label, fontSize: 11 }}
+      tick={_tickLabel(props.xTickFormatter, colors.label, xInterval === 0 ? width : null)}
       tickLine={{ stroke: colors.axis }}
       axisLine={{ stroke: colors.axis }}
       allowDuplicatedCategory={false}
-      padding={kind === 'bar' ? { left: 12, right: 12 } : undefined}
+      padding={kind === 'bar' ? { left: _barPadding, right: _barPadding } : undefined}
     />
   );
   const yAxis = (
@@ -257,10 +308,12 @@ export function ActivityChart(props: ActivityChartProps) {
             : ['auto', 'auto']
       }
       tickFormatter={props.yTickFormatter}
-      tick={{ fill: colors.label, fontSize: 11 }}
+      tick={_tickLabel(props.yTickFormatter, colors.label)}
+      // A handful of value labels a line apart over the chart's height: all of them fit.
+      interval={0}
       tickLine={false}
       axisLine={{ stroke: colors.axis }}
-      width={56}
+      width={_valueAxisWidth}
       allowDecimals={false}
     />
   );

@@ -182,6 +182,37 @@ export function periodTickLabel(ms: number, spanDays: number, locale?: string): 
   return date.formatBySkeleton('MMMd', locale);
 }
 
+/** An upper estimate of one character's width in an axis label of 11 px, in pixels. */
+const _labelCharWidth = 7;
+const _labelGap = 8;
+
+/** An upper estimate of the width of an axis label of 11 px, in pixels. */
+export function estimatedLabelWidth(label: string): number {
+  return label.length * _labelCharWidth;
+}
+
+/**
+ * Whether every label fits beside its neighbours when `ticks` stand over `domain` across `width`
+ * pixels, by an upper estimate of their widths: the axis can then show them all without measuring
+ * any text.
+ */
+export function tickLabelsFit(
+  ticks: readonly number[],
+  domain: readonly [number, number],
+  width: number,
+  label: (tick: number) => string,
+): boolean {
+  if (ticks.length < 2) return true;
+  const [min, max] = domain;
+  if (!(max > min) || !(width > 0)) return false;
+  const half = (tick: number) => estimatedLabelWidth(label(tick)) / 2;
+  for (let i = 1; i < ticks.length; i++) {
+    const [a, b] = [ticks[i - 1] as number, ticks[i] as number];
+    if (((b - a) / (max - min)) * width < half(a) + half(b) + _labelGap) return false;
+  }
+  return true;
+}
+
 /**
  * Date ticks over a period: about five local midnights evenly spaced in whole days, or the first
  * days of evenly spaced months over long spans.

@@ -9,6 +9,7 @@ import {
   dailyTicks,
   lineChartSeries,
   periodTicks,
+  tickLabelsFit,
   valueAxisLabel,
 } from './chart_data';
 import { initialSelectionX, nearestChartSelection, nextGraphSeriesSelection } from './graph_selection';
@@ -161,5 +162,20 @@ describe('chart data', () => {
     expect(days).toEqual([1, 9, 17, 25]);
     const months = periodTicks(ms(d(2024, 1, 1)), ms(d(2024, 12, 31))).map((t) => new Date(t).getMonth() + 1);
     expect(months).toEqual([1, 3, 5, 7, 9, 11]);
+  });
+
+  it('tells whether tick labels surely fit side by side, by an upper estimate of their widths', () => {
+    const label = (text: string) => () => text;
+    const cases: [string, number[], [number, number], number, string, boolean][] = [
+      ['five hours on a phone', [0, 6, 12, 18, 24], [0, 24], 280, '12 AM', true],
+      ['five hours on a narrow plot', [0, 6, 12, 18, 24], [0, 24], 150, '12 AM', false],
+      ['long dates at the same spacing', [0, 8, 16, 24], [0, 24], 220, '28 de dez.', false],
+      ['ticks inside a wider extent', [10, 12], [0, 100], 1000, 'Dec 28', false],
+      ['one tick', [5], [0, 10], 10, 'Dec 28', true],
+      ['an empty extent', [5, 5], [5, 5], 300, '1', false],
+      ['no width yet', [0, 10], [0, 10], 0, '1', false],
+    ];
+    for (const [name, ticks, domain, width, text, fits] of cases)
+      expect(tickLabelsFit(ticks, domain, width, label(text)), name).toBe(fits);
   });
 });
