@@ -4,8 +4,8 @@
 // the app and the bare app in turns. Measured inside the page from navigation:
 // - home content: the home page's empty state on a fresh profile, its graphs (no placeholder left)
 //   on a second start with 10,000 and with 100,000 stored entries; the bare app's home tab laid out;
-// - first tap answered: the main menu button tapped as soon as it is on screen, until the menu shows
-//   its list (the bare app: its side menu's list);
+// - first tap answered: the main menu button tapped as soon as it is on screen, until the first frame
+//   after the click that shows the menu's list (the bare app: its side menu's list);
 // - what was fetched until the home content was shown: every script and style sheet (the worker's
 //   included), gzip, the SQLite wasm apart;
 // - the JavaScript heap after boot, once no request has been made for a second (page and database
@@ -66,6 +66,23 @@ function watchForContent() {
     });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/**
+ * Records in the page the first frame after the next click at which `selector` is shown
+ * (`window.__benchTap`): laid out with a size, and visible.
+ */
+function watchForTapAnswer(selector) {
+  window.__benchTap = undefined;
+  const check = () =>
+    requestAnimationFrame(() => {
+      const node = document.querySelector(selector);
+      const box = node?.getBoundingClientRect();
+      if (node && box.width > 0 && box.height > 0 && node.checkVisibility({ visibilityProperty: true }))
+        window.__benchTap = performance.now();
+      else check();
+    });
+  document.addEventListener('click', check, { capture: true, once: true });
 }
 
 /** Records the page's long tasks (`window.__benchTasks`: start and duration). */
@@ -154,10 +171,13 @@ async function start(profile, side, { heap = null } = {}) {
   const fetched = profile.state.requests
     .filter((r) => r.at <= shownAt)
     .map((r) => new URL(r.request.url()).pathname.slice(1));
-  // The first tap, as soon as the button is on screen.
+  // The first tap, as soon as the button is on screen; answered at the first frame after the click
+  // that shows the list, seen in the page (the harness's polling would add its own back-off).
+  await page.evaluate(watchForTapAnswer, side.menuList);
   await page.click(side.menuButton, { timeout: 60_000 });
   await page.waitForSelector(side.menuList, { state: 'visible', timeout: 60_000 });
-  const tap = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__benchTap !== undefined, null, { timeout: 60_000 });
+  const tap = await page.evaluate(() => window.__benchTap);
   if (heap) await _quiet(profile.state);
   const heapBytes = heap ? await heapOf(page, heap.cdp, heap.send) : Number.NaN;
   await page.close();
