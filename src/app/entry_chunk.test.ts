@@ -78,6 +78,22 @@ describe('the app build', () => {
     expect(lazy.some((id) => id.endsWith(element))).toBe(true);
   }, 180_000);
 
+  it('loads the backup documents’ schemas and their library with a backup, not with the settings', async () => {
+    const chunks = await _chunks();
+    const settings = (chunk: OutputChunk) =>
+      chunk.isDynamicEntry &&
+      chunk.moduleIds.some((id) => id.endsWith('src/ui/views/settings/settings_view.tsx'));
+    expect(chunks.some(settings)).toBe(true);
+    const schemas = 'src/core/utils/data_and_storage/backup_json.ts';
+    const held = [..._startupModules(chunks, settings)].filter(
+      (id) => id === schemas || id.includes('node_modules/zod/'),
+    );
+    expect(held).toEqual([]);
+    expect(
+      chunks.some((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === `${_root}${schemas}`),
+    ).toBe(true);
+  }, 180_000);
+
   it('writes every script in Latin-1, which the engine holds at one byte a character', async () => {
     // One character past U+00FF (an emoji, an arrow) makes the engine hold the whole file as UTF-16.
     const wide = (await _chunks())

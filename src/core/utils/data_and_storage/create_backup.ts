@@ -2,7 +2,6 @@ import { DateTime } from '../../models/date_time';
 import { AppDirectories } from '../../services/sqlite/app_directories';
 import type { LocalDatabase } from '../../services/sqlite/local_database';
 import { joinPath, platform } from '../../../platform';
-import { backupInfoToJson, databaseBackupToJson } from './backup_json';
 import {
   BackupContentPaths,
   getTemporaryWorkDirectoryPath,
@@ -88,6 +87,8 @@ export async function createBackupV1(database: LocalDatabase): Promise<BackupCre
   return buildArchive(
     (workFolder) => joinPath(workFolder, getBackupFileName(DateTime.fromMillisecondsSinceEpoch(clock.now()))),
     async (staging) => {
+      // The documents' schemas (and their library) load with the first backup made or read.
+      const { backupInfoToJson, databaseBackupToJson } = await import('./backup_json');
       const model = await database.createDatabaseBackupV1();
       const json = JSON.stringify(databaseBackupToJson(model));
       await files.writeFile(joinPath(staging, 'db.json'), _encoder.encode(json));

@@ -27,13 +27,6 @@ export {
 export { type DataRecord, type DataRecordClass, dataRecord } from './data_record';
 export { BackupAndExportManager } from './backup_and_export_manager';
 export {
-  BackupFormatError,
-  backupInfoFromJson,
-  backupInfoToJson,
-  databaseBackupFromJson,
-  databaseBackupToJson,
-} from './backup_json';
-export {
   BackupContentPaths,
   getTemporaryWorkDirectoryPath,
   listFilesRecursively,

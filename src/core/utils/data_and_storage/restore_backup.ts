@@ -11,7 +11,6 @@ import {
   reportNonFatal,
 } from '../../../platform';
 import type { PickedFile } from '../../../platform/file_picker/port';
-import { backupInfoFromJson, databaseBackupFromJson } from './backup_json';
 import {
   BackupContentPaths,
   getTemporaryWorkDirectoryPath,
@@ -98,6 +97,7 @@ export async function readBackupFileInfo(picked: readonly PickedFile[]): Promise
   }
   const infoPath = BackupContentPaths.getInfoFileRelativePath(workFolder);
   if (!(await files.exists(infoPath))) return null;
+  const { backupInfoFromJson } = await import('./backup_json');
   const info = backupInfoFromJson(await _readJson(files, infoPath));
   if (info === null) return null;
   return new BackupFileInfo({
@@ -134,6 +134,7 @@ export async function readDatabaseBackupV1(info: BackupFileInfo): Promise<Databa
     throw new Error(`Loaded v1 backup file, but file version is not supported (version: ${info.version})`);
   }
   const path = BackupContentPaths.getDatabaseFileRelativePath(info.extractionDirectoryPath);
+  const { databaseBackupFromJson } = await import('./backup_json');
   const model = databaseBackupFromJson(await _readJson(platform().files, path));
   if (!(await _isRestorable(model, info.extractionDirectoryPath))) {
     throw new Error('Loaded v1 backup file, but file content is not valid.');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { databaseBackupFromJson } from '../../../../core/utils/data_and_storage';
+import { databaseBackupFromJson } from '../../../../core/utils/data_and_storage/backup_json';
 import { backupRestoreRequestFor } from './restore_request';
 
 const group = (id: string, isEnabled = true) => ({
