@@ -5,7 +5,8 @@
 // - home content: the home page's empty state on a fresh profile, its graphs (no placeholder left)
 //   on a second start with 10,000 and with 100,000 stored entries; the bare app's home tab laid out;
 // - first tap answered: the main menu button tapped as soon as it is on screen, until the first frame
-//   after the click that shows the menu's list (the bare app: its side menu's list);
+//   after the click that shows the menu's list, not wholly transparent (the bare app: its side
+//   menu's list);
 // - what was fetched until the home content was shown: every script and style sheet (the worker's
 //   included), gzip, the SQLite wasm apart;
 // - the JavaScript heap after boot, once no request has been made for a second (page and database
@@ -70,7 +71,8 @@ function watchForContent() {
 
 /**
  * Records in the page the first frame after the next click at which `selector` is shown
- * (`window.__benchTap`): laid out with a size, and visible.
+ * (`window.__benchTap`): laid out with a size, visible, and neither it nor a parent transparent
+ * (the app's menu fades its list in once the list is laid out).
  */
 function watchForTapAnswer(selector) {
   window.__benchTap = undefined;
@@ -78,7 +80,12 @@ function watchForTapAnswer(selector) {
     requestAnimationFrame(() => {
       const node = document.querySelector(selector);
       const box = node?.getBoundingClientRect();
-      if (node && box.width > 0 && box.height > 0 && node.checkVisibility({ visibilityProperty: true }))
+      if (
+        node &&
+        box.width > 0 &&
+        box.height > 0 &&
+        node.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      )
         window.__benchTap = performance.now();
       else check();
     });
@@ -175,7 +182,6 @@ async function start(profile, side, { heap = null } = {}) {
   // that shows the list, seen in the page (the harness's polling would add its own back-off).
   await page.evaluate(watchForTapAnswer, side.menuList);
   await page.click(side.menuButton, { timeout: 60_000 });
-  await page.waitForSelector(side.menuList, { state: 'visible', timeout: 60_000 });
   await page.waitForFunction(() => window.__benchTap !== undefined, null, { timeout: 60_000 });
   const tap = await page.evaluate(() => window.__benchTap);
   if (heap) await _quiet(profile.state);
