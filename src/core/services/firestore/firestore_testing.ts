@@ -89,10 +89,17 @@ export class SyncDevice {
     throw new Error(`Still not quiet after ${rounds} rounds: ${failures.map(String).join('; ')}`);
   }
 
-  /** One step of the loop: a download while behind the latest revision, else an upload if needed. */
-  async step(): Promise<'download' | 'upload' | 'quiet'> {
+  /**
+   * One step of the loop: an unbinding when the device is bound to a revision that is not the
+   * latest, a download while behind the latest revision, else an upload if needed.
+   */
+  async step(): Promise<'unbind' | 'download' | 'upload' | 'quiet'> {
     const revision = (await this.latest()).syncState;
     const row = await this.syncRow();
+    if (revision && row.serverRevisionUid !== null && row.serverRevisionUid !== revision.revisionUid) {
+      await this.db.unbindClientSyncStateFromServer();
+      return 'unbind';
+    }
     if (revision && row.serverRevisionVersion !== revision.revisionVersion) {
       await this.download();
       return 'download';

@@ -1,6 +1,6 @@
 import { setLogLevel } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { CloudDocumentsPort, CloudTransaction, DocumentData } from '../../../platform/cloud_documents';
+import type { CloudDocumentsPort, DocumentData } from '../../../platform/cloud_documents';
 import { CloudTimestamp } from '../../../platform/cloud_documents';
 import { MemoryCrashReporting } from '../../../platform/crash_reporting/memory';
 import { memoryPlatform, setPlatform } from '../../../platform/platform';
@@ -12,6 +12,7 @@ import type { LocalDatabase } from '../sqlite/local_database';
 import { EntryCompanion } from '../sqlite/tables';
 import { testDatabase } from '../sqlite/testing';
 import { SyncDevice } from './firestore_testing';
+import { type Cut, cutting } from './network_cuts_testing';
 import { revisionPath } from './paths';
 
 // Several devices editing while they synchronize on the emulator, each behind a proxy that cuts
@@ -45,49 +46,6 @@ function random(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
   };
-}
-
-type Cut = 'none' | 'now' | 'answer';
-
-/**
- * The device's port with a cut of its network before a call (`now`), or at the call's answer
- * (`answer`), as `plan` says for each call; a transaction's reads and its commit are calls too.
- */
-function cutting(
-  documents: CloudDocumentsPort,
-  proxy: TcpProxy,
-  plan: (call: 'read' | 'commit') => Cut,
-): CloudDocumentsPort {
-  const cut = (call: 'read' | 'commit' = 'read') => {
-    const kind = plan(call);
-    if (kind === 'now') proxy.cut();
-    else if (kind === 'answer') proxy.cutAtNextAnswer();
-  };
-  const port = Object.create(documents) as CloudDocumentsPort;
-  port.getDocument = (path, options) => {
-    cut();
-    return documents.getDocument(path, options);
-  };
-  port.getDocuments = (path, query, options) => {
-    cut();
-    return documents.getDocuments(path, query, options);
-  };
-  port.runTransaction = <T>(body: (tx: CloudTransaction) => Promise<T>) =>
-    documents.runTransaction(async (tx) => {
-      const wrapped: CloudTransaction = {
-        get: (path) => {
-          cut();
-          return tx.get(path);
-        },
-        set: (path, data, options) => tx.set(path, data, options),
-        update: (path, data) => tx.update(path, data),
-        add: (path, data) => tx.add(path, data),
-      };
-      const result = await body(wrapped);
-      cut('commit');
-      return result;
-    });
-  return port;
 }
 
 interface Own {
