@@ -1,6 +1,6 @@
 import type { CloudDocumentsPort } from '../../../platform/cloud_documents';
 import type { LocalDatabase } from '../sqlite/local_database';
-import { getCurrentClientDeltaData, syncDeltaDataFromServer } from '../sqlite/sync/sync_bookkeeping';
+import { syncDeltaDataFromServer } from '../sqlite/sync/sync_bookkeeping';
 import type { SyncStateInfoData } from '../sqlite/tables';
 import { getServerDeltaDataToSync } from './download';
 import { syncStateCollectionPath } from './paths';
@@ -38,8 +38,11 @@ export class SyncDevice {
   async upload(): Promise<boolean> {
     const row = await this.syncRow();
     const revisionUid = row.serverRevisionUid ?? randomRevisionUid();
-    await this.db.markLocalRowsAsUploading(revisionUid, (row.serverRevisionVersion ?? 0) + 1);
-    const delta = await getCurrentClientDeltaData(this.db, this.userUid);
+    const delta = await this.db.getClientDeltaForUpload(this.userUid, {
+      revisionUid,
+      version: (row.serverRevisionVersion ?? 0) + 1,
+      isNewRevision: row.serverRevisionUid === null,
+    });
     if (!delta.hasUnsynchronizedData) return false;
     const upload = await syncClientDeltaDataToServer(
       this.documents,

@@ -17,7 +17,6 @@ import * as backup from './backup/backup_restore';
 import * as sync from './sync/sync_bookkeeping';
 import {
   type LocalChangesSnapshot,
-  markLocalRowsAsUploading,
   onClientDeltaUploaded,
   takeLocalChangesSnapshot,
   type UploadedRows,
@@ -583,9 +582,9 @@ export class LocalDatabase {
     return takeLocalChangesSnapshot(this);
   }
 
-  /** Before an upload reads its delta (see `markLocalRowsAsUploading`). */
-  markLocalRowsAsUploading(revisionUid: string, version: number): Promise<void> {
-    return markLocalRowsAsUploading(this, revisionUid, version);
+  /** The delta of an upload, marked as written by it (see `getClientDeltaForUpload`). */
+  getClientDeltaForUpload(userUid: string, target: sync.UploadTarget): Promise<ClientDeltaDataModel> {
+    return sync.getClientDeltaForUpload(this, userUid, target);
   }
 
   /** Records what a committed upload wrote (see `onClientDeltaUploaded`). */

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import { isValidEntryImageRelativePath } from '../../../models/image_path';
 import { reportNonFatal } from '../../../../platform/report_non_fatal';
 import { ClientDeltaDataModel } from '../../firestore/client_delta_data_model';
@@ -8,7 +8,12 @@ import { type Executor, inList, selectFirst, selectRows } from '../sql_helpers';
 import type { Stream } from '../stream';
 import { type EntryData, type FileToDeleteData, SyncStateInfoCompanion } from '../tables';
 import { chunked, storedColumn, updateSetFor, upsertRows } from './batch_sql';
-import { type LocalChangesSnapshot, type SyncTable, unsynchronized } from './upload_completion';
+import {
+  type LocalChangesSnapshot,
+  markLocalRowsAsUploading,
+  type SyncTable,
+  unsynchronized,
+} from './upload_completion';
 
 const _image = 'image';
 
@@ -46,18 +51,49 @@ export async function hasAnyUnsynchronizedData(db: Executor): Promise<boolean> {
 
 // ---------------------------------------------------------------- client delta
 
+async function _readClientDelta(
+  tx: Executor,
+  db: LocalDatabase,
+  userUid: string,
+): Promise<ClientDeltaDataModel> {
+  const entries = await selectRows(tx, sql`SELECT * FROM "entry" WHERE ${unsynchronized}`);
+  const types = await selectRows(tx, sql`SELECT * FROM "entry_type" WHERE ${unsynchronized}`);
+  const groups = await selectRows(tx, sql`SELECT * FROM "entry_type_group" WHERE ${unsynchronized}`);
+  return new ClientDeltaDataModel({
+    userUid,
+    entryTypeGroupDataDelta: groups.map((r) => db.entryTypeGroup.map(r)),
+    entryTypeDataDelta: types.map((r) => db.entryType.map(r)),
+    entryDataDelta: entries.map((r) => db.entry.map(r)),
+  });
+}
+
 /** Every unsynchronized group, entry type and entry, tombstones included, read in one transaction. */
 export function getCurrentClientDeltaData(db: LocalDatabase, userUid: string): Promise<ClientDeltaDataModel> {
+  return db.transaction((tx) => _readClientDelta(tx, db, userUid));
+}
+
+/** Where an upload goes: the revision, the version it writes, and whether it creates the revision. */
+export interface UploadTarget {
+  readonly revisionUid: string;
+  readonly version: number;
+  readonly isNewRevision: boolean;
+}
+
+/**
+ * The delta of an upload, marked as written by it and read in one transaction, so that every row
+ * it carries has the upload's version (see `markLocalRowsAsUploading`). An upload that creates a
+ * revision first makes the rows written to any earlier one local again: the new revision gets
+ * every row of the device.
+ */
+export function getClientDeltaForUpload(
+  db: LocalDatabase,
+  userUid: string,
+  target: UploadTarget,
+): Promise<ClientDeltaDataModel> {
   return db.transaction(async (tx) => {
-    const entries = await selectRows(tx, sql`SELECT * FROM "entry" WHERE ${unsynchronized}`);
-    const types = await selectRows(tx, sql`SELECT * FROM "entry_type" WHERE ${unsynchronized}`);
-    const groups = await selectRows(tx, sql`SELECT * FROM "entry_type_group" WHERE ${unsynchronized}`);
-    return new ClientDeltaDataModel({
-      userUid,
-      entryTypeGroupDataDelta: groups.map((r) => db.entryTypeGroup.map(r)),
-      entryTypeDataDelta: types.map((r) => db.entryType.map(r)),
-      entryDataDelta: entries.map((r) => db.entry.map(r)),
-    });
+    if (target.isNewRevision) await _detachRows(tx, _boundToAnotherRevision(target.revisionUid));
+    await markLocalRowsAsUploading(tx, target.revisionUid, target.version);
+    return _readClientDelta(tx, db, userUid);
   });
 }
 
@@ -272,6 +308,10 @@ export function syncDeltaDataFromServer(
       imagesSet,
     );
 
+    // A device that joins a revision may hold rows it wrote to another one (two devices that
+    // turned sync on together each made their own): they are not on this one and go up to it.
+    if (syncState.serverRevisionUid === null) await _detachRows(tx, _boundToAnotherRevision(uid));
+
     const modified = await hasAnyUnsynchronizedData(tx);
     await tx
       .updateTable('sync_state_info')
@@ -368,10 +408,34 @@ export async function onPendingClientFileEntriesDeleted(
 
 // ---------------------------------------------------------------- unbinding
 
-/** The entry types that an unbind removes: tombstones and the types of deleted groups. */
-const _removedTypes = sql.raw(
-  'SELECT "id" FROM "entry_type" WHERE "is_deleted" = 1 OR "group_id" IN (SELECT "id" FROM "entry_type_group" WHERE "is_deleted" = 1)',
-);
+/** The rows written to a revision other than `revisionUid`. */
+function _boundToAnotherRevision(revisionUid: string): RawBuilder<unknown> {
+  return sql`("server_revision_uid" IS NOT NULL AND "server_revision_uid" <> ${revisionUid})`;
+}
+
+/**
+ * Makes the rows of `scope` local as if never uploaded: its tombstones and what lies in its
+ * deleted groups and types go, and every other row of it that the server knew becomes local only
+ * and modified (an image also loses its server path and file).
+ */
+async function _detachRows(tx: Executor, scope: RawBuilder<unknown>): Promise<void> {
+  const removedTypes = sql`SELECT "id" FROM "entry_type" WHERE ("is_deleted" = 1 AND ${scope})
+      OR "group_id" IN (SELECT "id" FROM "entry_type_group" WHERE "is_deleted" = 1 AND ${scope})`;
+  await sql`DELETE FROM "entry" WHERE ("is_deleted" = 1 AND ${scope})
+      OR "type_id" IN (${removedTypes})`.execute(tx);
+  await sql`DELETE FROM "entry_type" WHERE "id" IN (${removedTypes})`.execute(tx);
+  await sql`DELETE FROM "entry_type_group" WHERE "is_deleted" = 1 AND ${scope}`.execute(tx);
+
+  const unbound = sql.raw(
+    '"is_from_server" = 0, "is_modified" = 1, "server_revision_version" = NULL, "server_revision_uid" = NULL, "server_modified_at_utc_date" = NULL',
+  );
+  const known = sql`"is_from_server" = 1 AND ${scope}`;
+  await sql`UPDATE "entry_type_group" SET ${unbound} WHERE ${known}`.execute(tx);
+  await sql`UPDATE "entry_type" SET ${unbound} WHERE ${known}`.execute(tx);
+  await sql`UPDATE "entry" SET ${unbound}, "server_file_path" = NULL, "has_server_file" = 0
+      WHERE ${known} AND "inner_type" = ${_image}`.execute(tx);
+  await sql`UPDATE "entry" SET ${unbound} WHERE ${known}`.execute(tx);
+}
 
 /**
  * Detaches the local data from its account and revision in one transaction: tombstones and what
@@ -396,17 +460,6 @@ export function unbindClientSyncStateFromServer(db: LocalDatabase): Promise<void
       )
       .execute();
 
-    await sql`DELETE FROM "entry" WHERE "is_deleted" = 1 OR "type_id" IN (${_removedTypes})`.execute(tx);
-    await sql`DELETE FROM "entry_type" WHERE "id" IN (${_removedTypes})`.execute(tx);
-    await sql`DELETE FROM "entry_type_group" WHERE "is_deleted" = 1`.execute(tx);
-
-    const unbound = sql.raw(
-      '"is_from_server" = 0, "is_modified" = 1, "server_revision_version" = NULL, "server_revision_uid" = NULL, "server_modified_at_utc_date" = NULL',
-    );
-    await sql`UPDATE "entry_type_group" SET ${unbound} WHERE "is_from_server" = 1`.execute(tx);
-    await sql`UPDATE "entry_type" SET ${unbound} WHERE "is_from_server" = 1`.execute(tx);
-    await sql`UPDATE "entry" SET ${unbound}, "server_file_path" = NULL, "has_server_file" = 0
-        WHERE "is_from_server" = 1 AND "inner_type" = ${_image}`.execute(tx);
-    await sql`UPDATE "entry" SET ${unbound} WHERE "is_from_server" = 1`.execute(tx);
+    await _detachRows(tx, sql.raw('1 = 1'));
   });
 }

@@ -87,22 +87,20 @@ async function _confirm(
 }
 
 /**
- * Marks the local-only rows, before an upload reads them, as written by it into `revisionUid` at
- * `version`: its commit may land though its answer is lost. A row deleted from now on leaves a
- * tombstone rather than vanish, and a download that brings this upload back leaves a change made
- * since alone. The rows stay modified and go up as before.
+ * Marks the local-only rows, in `tx` before an upload reads them, as written by it into
+ * `revisionUid` at `version`: its commit may land though its answer is lost. A row deleted from
+ * now on leaves a tombstone rather than vanish, and a download that brings this upload back
+ * leaves a change made since alone. The rows stay modified and go up as before.
  */
-export function markLocalRowsAsUploading(
-  db: LocalDatabase,
+export async function markLocalRowsAsUploading(
+  tx: Executor,
   revisionUid: string,
   version: number,
 ): Promise<void> {
-  return db.transaction(async (tx) => {
-    for (const table of ['entry_type_group', 'entry_type', 'entry'] as const)
-      await sql`UPDATE ${sql.raw(`"${table}"`)} SET "is_from_server" = 1, "is_modified" = 1,
-          "server_revision_uid" = ${revisionUid}, "server_revision_version" = ${version}
-          WHERE "is_from_server" = 0`.execute(tx);
-  });
+  for (const table of ['entry_type_group', 'entry_type', 'entry'] as const)
+    await sql`UPDATE ${sql.raw(`"${table}"`)} SET "is_from_server" = 1, "is_modified" = 1,
+        "server_revision_uid" = ${revisionUid}, "server_revision_version" = ${version}
+        WHERE "is_from_server" = 0`.execute(tx);
 }
 
 /**

@@ -50,8 +50,11 @@ async function _upload(
   state: Extract<DataSynchronizationState, { kind: 'pendingClientDeltaUpload' }>,
 ) {
   const revisionUid = state.clientRevisionUid ?? randomRevisionUid();
-  await context.db.markLocalRowsAsUploading(revisionUid, (state.clientRevisionVersion ?? 0) + 1);
-  const delta = await context.db.getCurrentClientDeltaData(state.userUid);
+  const delta = await context.db.getClientDeltaForUpload(state.userUid, {
+    revisionUid,
+    version: (state.clientRevisionVersion ?? 0) + 1,
+    isNewRevision: state.clientRevisionUid === null,
+  });
   if (delta.hasUnsynchronizedData) {
     const upload = await FirebaseDatabase.syncClientDeltaDataToServer(
       delta,
