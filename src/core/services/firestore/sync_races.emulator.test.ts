@@ -14,7 +14,8 @@ import { type Cut, cutting } from './network_cuts_testing';
 import { revisionPath } from './paths';
 
 // Races between devices and lost answers on the emulator: two devices that turn sync on together
-// each create a revision, and one joins the other's. No row is left behind.
+// each create a revision, and one joins the other's; a commit whose answer is lost after a failed
+// try or after rows were left out of a full commit. No row is left behind, no delete undone.
 
 // The cuts make the client log every broken stream.
 setLogLevel('silent');
@@ -214,4 +215,83 @@ describe('two devices with histories turning sync on together', () => {
     expect(await serverEntries(a)).toEqual(ids);
     expect(await liveIds(c, 'entry')).toEqual(ids);
   });
+});
+
+describe('a delete between a commit whose answer is lost and the download', () => {
+  const behind =
+    "Tried to sync clientDelta to existing revision, but client's revision is not up-to-date with server's. Edge case (should not occur)";
+
+  it.each([
+    ['an entry of its own', false],
+    ['an entry it edited', true],
+  ])(
+    'holds for %s, retried after a try that another device’s upload made fail',
+    async (_name, edited) => {
+      const lost = losingNextAnswer();
+      const a = await device(lost.plan);
+      const b = await device();
+      await addGroup(a.db, 'g1');
+      await addType(a.db, 't1', { groupId: 'g1' });
+      const add = (d: SyncDevice, id: string, day: number) =>
+        addEntry(d.db, id, 't1', DateTime.utc(2024, 3, day, 8), { value: day });
+      if (edited) await add(a, 'x', 1);
+      await quiet([a]);
+      await quiet([b, a]);
+
+      if (edited)
+        await a.db.kysely
+          .updateTable('entry')
+          .set({ notes: 'edited', is_modified: 1 })
+          .where('id', '=', 'x')
+          .execute();
+      else await add(a, 'x', 1);
+      await add(a, 'y', 2);
+      await add(b, 'z', 3);
+      await b.syncUntilQuiet();
+      // a's try, against the version it had before b's upload.
+      await expect(a.upload()).rejects.toThrow(behind);
+      await a.download();
+      lost.arm();
+      await expect(a.upload()).rejects.toThrow();
+      expect(await serverEntries(a)).toEqual(['x', 'y', 'z']);
+
+      await a.db.entriesDao.deleteEntries(['x']);
+      await quiet([a, b]);
+      const c = await device();
+      expect(await c.syncUntilQuiet()).toEqual([]);
+      expect(await serverEntries(a)).toEqual(['y', 'z']);
+      for (const d of [a, b, c]) expect(await liveIds(d, 'entry')).toEqual(['y', 'z']);
+    },
+    30_000,
+  );
+
+  it('holds for a row left out of a full commit, written by the next one', async () => {
+    const lost = losingNextAnswer();
+    const a = await device(lost.plan);
+    const b = await device();
+    const ids = await history(a, 'a', DateTime.utc(2023, 1, 1, 8), 520);
+    await a.upload();
+    await a.download();
+    const leftOut = await a.db.kysely
+      .selectFrom('entry')
+      .select('id')
+      .where('is_modified', '=', 1)
+      .orderBy('id')
+      .execute();
+    expect(leftOut.length).toBeGreaterThan(0);
+    await b.syncUntilQuiet();
+
+    lost.arm();
+    await expect(a.upload()).rejects.toThrow();
+    const deleted = leftOut[0].id;
+    expect(await serverEntries(a)).toContain(deleted);
+    await a.db.entriesDao.deleteEntries([deleted]);
+    await quiet([a, b]);
+    const c = await device();
+    expect(await c.syncUntilQuiet()).toEqual([]);
+
+    const expected = ids.filter((id) => id !== deleted).sort();
+    expect(await serverEntries(a)).toEqual(expected);
+    for (const d of [a, b, c]) expect(await liveIds(d, 'entry')).toEqual(expected);
+  }, 60_000);
 });

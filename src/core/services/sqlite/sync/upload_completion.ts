@@ -87,10 +87,12 @@ async function _confirm(
 }
 
 /**
- * Marks the local-only rows, in `tx` before an upload reads them, as written by it into
+ * Marks every unsynchronized row, in `tx` before an upload reads them, as written by it into
  * `revisionUid` at `version`: its commit may land though its answer is lost. A row deleted from
- * now on leaves a tombstone rather than vanish, and a download that brings this upload back
- * leaves a change made since alone. The rows stay modified and go up as before.
+ * now on leaves a tombstone rather than vanish, and a download that brings this upload (or an
+ * older copy) back leaves a change made since alone. A row marked by an earlier try that did not
+ * land, or left out of an earlier commit, takes the version it is written at now. The rows stay
+ * modified and go up as before.
  */
 export async function markLocalRowsAsUploading(
   tx: Executor,
@@ -100,7 +102,7 @@ export async function markLocalRowsAsUploading(
   for (const table of ['entry_type_group', 'entry_type', 'entry'] as const)
     await sql`UPDATE ${sql.raw(`"${table}"`)} SET "is_from_server" = 1, "is_modified" = 1,
         "server_revision_uid" = ${revisionUid}, "server_revision_version" = ${version}
-        WHERE "is_from_server" = 0`.execute(tx);
+        WHERE ${unsynchronized}`.execute(tx);
 }
 
 /**
