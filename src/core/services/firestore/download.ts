@@ -13,6 +13,7 @@ import {
   readTimestamp,
 } from './document_values';
 import { revisionPath } from './paths';
+import { readRevisionVersion } from './revisions';
 import { ServerDeltaDataModel } from './server_delta_data_model';
 
 function syncedFields(revisionUid: string, serverRevisionVersion: number, data: DocumentData) {
@@ -231,7 +232,7 @@ async function readRevision(
   if (revision === null) throw new Error(`The revision ${revisionUid} does not exist on the server.`);
   const modifiedAt = readTimestamp(revision, 'modifiedAtUtc');
   const createdAt = readTimestamp(revision, 'revisionCreatedAtUtc');
-  const version = readInteger(revision, 'revisionVersion');
+  const version = readRevisionVersion(revisionUid, revision);
   const newer = { greaterThan: { field: 'revisionVersion', value: since } };
   const read = async (name: string) =>
     fromServer(await documents.getDocuments(`${path}/${name}`, newer, server), `${path}/${name}`).documents;
