@@ -254,9 +254,10 @@ function splitRead(read: RevisionRead, since: number, bound: number, revisionUid
   );
   const entries = splitEntries(read.days, since, bound, revisionUid, skipped);
   const heldTypes = new Set(types.newer);
-  const versions: number[] = [];
+  let deferredFrom: number | null = null;
   const hold = <T extends { serverRevisionVersion: number | null }>(row: T, held: boolean) => {
-    if (held) versions.push(row.serverRevisionVersion ?? 0);
+    const version = row.serverRevisionVersion ?? 0;
+    if (held && (deferredFrom === null || version < deferredFrom)) deferredFrom = version;
     return !held;
   };
   const typeRows = types.rows.filter((t) => {
@@ -270,7 +271,7 @@ function splitRead(read: RevisionRead, since: number, bound: number, revisionUid
     types: { rows: typeRows, removed: types.removed },
     entries: { rows: entryRows, removed: entries.removed },
     skipped,
-    deferredFrom: versions.length === 0 ? null : Math.min(...versions),
+    deferredFrom: deferredFrom as number | null,
   };
 }
 
