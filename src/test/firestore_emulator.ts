@@ -1,7 +1,9 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
+  deleteDoc,
   disableNetwork,
+  doc,
   enableNetwork,
   initializeFirestore,
   terminate,
@@ -22,6 +24,8 @@ export interface EmulatorClient {
   readonly documents: FirebaseCloudDocuments;
   /** Takes the client offline (it then answers reads from its cache, as on a device) or back. */
   setNetwork(enabled: boolean): Promise<void>;
+  /** Deletes a document (the app's port never does; the security rules tests do). */
+  deleteDocument(path: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,6 +50,7 @@ export function emulatorClient(
   return {
     documents: new FirebaseCloudDocuments(db),
     setNetwork: (enabled) => (enabled ? enableNetwork(db) : disableNetwork(db)),
+    deleteDocument: (path) => deleteDoc(doc(db, path)),
     close: async () => {
       await terminate(db);
       await deleteApp(app);

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
@@ -11,7 +12,13 @@ declare module 'vitest' {
   }
 }
 
-const rulesPath = fileURLToPath(new URL('./firestore.test.rules', import.meta.url));
+/** The project's own Firestore rules, the file that firebase.json names for a deployment. */
+const rulesPath = (() => {
+  const config = new URL('../../firebase.json', import.meta.url);
+  const rules: unknown = JSON.parse(readFileSync(config, 'utf8')).firestore?.rules;
+  if (typeof rules !== 'string') throw new Error('firebase.json names no Firestore rules file');
+  return fileURLToPath(new URL(rules, config));
+})();
 const readyTimeoutMs = 120_000;
 const stopTimeoutMs = 10_000;
 

@@ -1,5 +1,6 @@
 import type { CloudDocumentsPort, DocumentData, QueryDocument } from '../../../platform/cloud_documents';
 import { reportNonFatal } from '../../../platform/report_non_fatal';
+import { innerEntryTypeByName } from '../../models/entry_kinds';
 import { isValidEntryImageRelativePath } from '../../models/image_path';
 import { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tables';
 import {
@@ -12,6 +13,7 @@ import {
   readTimestamp,
 } from './document_values';
 import { revisionPath } from './paths';
+import { readRevisionVersion } from './revisions';
 import { ServerDeltaDataModel } from './server_delta_data_model';
 
 function syncedFields(revisionUid: string, serverRevisionVersion: number, data: DocumentData) {
@@ -23,6 +25,15 @@ function syncedFields(revisionUid: string, serverRevisionVersion: number, data: 
     serverRevisionVersion,
     serverModifiedAtUtcDate: readTimestamp(data, 'modifiedAtUtc'),
   };
+}
+
+/** The kind a type or entry document names; a kind this app does not know is refused. */
+function readKind(d: DocumentData): string {
+  const kind = readText(d, 'innerType');
+  if (innerEntryTypeByName(kind) === null) {
+    throw new TypeError(`Field "innerType" names no kind this app knows: ${JSON.stringify(kind)}`);
+  }
+  return kind;
 }
 
 /** A group document as a row; its version is the document's own. */
@@ -50,7 +61,7 @@ function typeRow(doc: QueryDocument, revisionUid: string, version: number): Entr
     fieldName2: text('fieldName2'),
     fieldName3: text('fieldName3'),
     icon: text('icon'),
-    innerType: readText(d, 'innerType'),
+    innerType: readKind(d),
     isPredefinedType: readBool(d, 'isPredefined'),
     isEnabled: readBool(d, 'isEnabled'),
     hasNotes: readBool(d, 'hasNotes'),
@@ -69,7 +80,7 @@ function typeRow(doc: QueryDocument, revisionUid: string, version: number): Entr
 
 /** An entry map as a row; a client path that is not an entry image path is refused. */
 function entryRow(id: string, typeId: string, d: DocumentData, revisionUid: string): EntryData {
-  const innerType = readText(d, 'innerType');
+  const innerType = readKind(d);
   const image = innerType === 'image';
   const clientFilePath = readOptionalText(d, 'clientFilePath');
   if (clientFilePath !== null && !isValidEntryImageRelativePath(clientFilePath)) {
@@ -99,12 +110,15 @@ function entryRow(id: string, typeId: string, d: DocumentData, revisionUid: stri
   });
 }
 
-/** Reports a document or entry map that cannot be read as a row, and skips it. */
-function readOrSkip<T>(what: string, read: () => T): T | null {
+/** What one split left out as unreadable; reported once the download settles on a split. */
+type Skipped = Error[];
+
+/** Reads a document or entry map as a row, or notes it as skipped and gives null. */
+function readOrSkip<T>(skipped: Skipped, what: string, read: () => T): T | null {
   try {
     return read();
   } catch (error) {
-    reportNonFatal(
+    skipped.push(
       new Error(`Skipped an unreadable ${what} of the server delta: ${(error as Error).message}`, {
         cause: error,
       }),
@@ -114,56 +128,70 @@ function readOrSkip<T>(what: string, read: () => T): T | null {
 }
 
 /**
- * Splits group or type documents up to the bound version into tombstone ids and rows; a document
- * without a readable version or modification time is reported and skipped.
+ * Splits group or type documents up to the bound version into tombstone ids and rows, and the ids
+ * of those newer than the bound; a document without a readable version or modification time is
+ * skipped.
  */
 function splitDocuments<T>(
   documents: readonly QueryDocument[],
   what: string,
   bound: number,
+  skipped: Skipped,
   toRow: (doc: QueryDocument, version: number) => T,
-): { rows: T[]; removed: string[] } {
+): { rows: T[]; removed: string[]; newer: Set<string> } {
   const rows: T[] = [];
   const removed: string[] = [];
+  const newer = new Set<string>();
   for (const doc of documents) {
-    const version = readOrSkip(`${what} ${doc.id}`, () => {
+    const version = readOrSkip(skipped, `${what} ${doc.id}`, () => {
       readTimestamp(doc.data, 'modifiedAtUtc');
       return readInteger(doc.data, 'revisionVersion');
     });
-    if (version === null || version > bound) continue;
+    if (version === null) continue;
+    if (version > bound) {
+      newer.add(doc.id);
+      continue;
+    }
     if (doc.data.deleted === true) {
       removed.push(doc.id);
       continue;
     }
-    const row = readOrSkip(`${what} ${doc.id}`, () => toRow(doc, version));
+    const row = readOrSkip(skipped, `${what} ${doc.id}`, () => toRow(doc, version));
     if (row !== null) rows.push(row);
   }
-  return { rows, removed };
+  return { rows, removed, newer };
 }
 
-/** The entry maps of the day documents written after `since` and up to `bound`; unreadable ones reported and skipped. */
-function splitEntries(days: readonly QueryDocument[], since: number, bound: number, revisionUid: string) {
+/** The entry maps of the day documents written after `since` and up to `bound`; unreadable ones skipped. */
+function splitEntries(
+  days: readonly QueryDocument[],
+  since: number,
+  bound: number,
+  revisionUid: string,
+  skipped: Skipped,
+) {
   const rows: EntryData[] = [];
   const removed: string[] = [];
   for (const day of days) {
     if (day.data.entries == null) continue;
-    const types = readOrSkip(`day ${day.id}`, () =>
+    const types = readOrSkip(skipped, `day ${day.id}`, () =>
       mapOf(day.data.entries, `Field "entries" of day ${day.id}`),
     );
     for (const [typeId, value] of Object.entries(types ?? {})) {
-      const entries = readOrSkip(`day ${day.id}`, () =>
+      const entries = readOrSkip(skipped, `day ${day.id}`, () =>
         mapOf(value, `Entries of type ${typeId} on day ${day.id}`),
       );
       for (const [entryId, entryValue] of Object.entries(entries ?? {})) {
         const what = `entry ${entryId}`;
-        const map = readOrSkip(what, () => mapOf(entryValue, `Entry ${entryId} on day ${day.id}`));
-        const version = map === null ? null : readOrSkip(what, () => readInteger(map, 'revisionVersion'));
+        const map = readOrSkip(skipped, what, () => mapOf(entryValue, `Entry ${entryId} on day ${day.id}`));
+        const version =
+          map === null ? null : readOrSkip(skipped, what, () => readInteger(map, 'revisionVersion'));
         if (map === null || version === null || version <= since || version > bound) continue;
         if (map.deleted === true) {
           removed.push(entryId);
           continue;
         }
-        const row = readOrSkip(what, () => entryRow(entryId, typeId, map, revisionUid));
+        const row = readOrSkip(skipped, what, () => entryRow(entryId, typeId, map, revisionUid));
         if (row !== null) rows.push(row);
       }
     }
@@ -183,12 +211,82 @@ function fromServer<T extends { fromCache: boolean }>(snapshot: T, path: string)
   return snapshot;
 }
 
+/** One read of the revision document and, after it, of its three collections. */
+interface RevisionRead {
+  readonly modifiedAt: ReturnType<typeof readTimestamp>;
+  readonly createdAt: ReturnType<typeof readTimestamp>;
+  readonly version: number;
+  readonly groups: readonly QueryDocument[];
+  readonly types: readonly QueryDocument[];
+  readonly days: readonly QueryDocument[];
+}
+
+async function readRevision(
+  documents: CloudDocumentsPort,
+  path: string,
+  revisionUid: string,
+  since: number,
+): Promise<RevisionRead> {
+  const server = { source: 'server' } as const;
+  const revision = fromServer(await documents.getDocument(path, server), path).data;
+  if (revision === null) throw new Error(`The revision ${revisionUid} does not exist on the server.`);
+  const modifiedAt = readTimestamp(revision, 'modifiedAtUtc');
+  const createdAt = readTimestamp(revision, 'revisionCreatedAtUtc');
+  const version = readRevisionVersion(revisionUid, revision);
+  const newer = { greaterThan: { field: 'revisionVersion', value: since } };
+  const read = async (name: string) =>
+    fromServer(await documents.getDocuments(`${path}/${name}`, newer, server), `${path}/${name}`).documents;
+  const groups = await read('entryTypeGroups');
+  const types = await read('entryTypes');
+  const days = await read('entries');
+  return { modifiedAt, createdAt, version, groups, types, days };
+}
+
+/**
+ * The rows of a read up to `bound`. A row whose parent (or grandparent) was written after the
+ * bound is held back with its parent: `deferredFrom` is the lowest version held back, or null.
+ */
+function splitRead(read: RevisionRead, since: number, bound: number, revisionUid: string) {
+  const skipped: Skipped = [];
+  const groups = splitDocuments(read.groups, 'group', bound, skipped, (d, v) => groupRow(d, revisionUid, v));
+  const types = splitDocuments(read.types, 'entry type', bound, skipped, (d, v) =>
+    typeRow(d, revisionUid, v),
+  );
+  const entries = splitEntries(read.days, since, bound, revisionUid, skipped);
+  const heldTypes = new Set(types.newer);
+  let deferredFrom: number | null = null;
+  const hold = <T extends { serverRevisionVersion: number | null }>(row: T, held: boolean) => {
+    const version = row.serverRevisionVersion ?? 0;
+    if (held && (deferredFrom === null || version < deferredFrom)) deferredFrom = version;
+    return !held;
+  };
+  const typeRows = types.rows.filter((t) => {
+    const held = groups.newer.has(t.groupId);
+    if (held) heldTypes.add(t.id);
+    return hold(t, held);
+  });
+  const entryRows = entries.rows.filter((e) => hold(e, heldTypes.has(e.typeId)));
+  return {
+    groups: { rows: groups.rows, removed: groups.removed },
+    types: { rows: typeRows, removed: types.removed },
+    entries: { rows: entryRows, removed: entries.removed },
+    skipped,
+    deferredFrom: deferredFrom as number | null,
+  };
+}
+
+/** Reads of the revision a download makes while a parent newer than its bound holds rows back. */
+const maxReads = 3;
+
 /**
  * Everything of the revision written after `clientRevisionVersion` (all of it when null) and up
  * to the revision document's version, as rows marked as coming from the server and ids to
  * remove. Every read goes to the server: a download that cannot reach it fails rather than apply
  * a cached copy. The revision document is read first, then the three collections, one after the
- * other; what another upload wrote in between is left to the next download.
+ * other; what another upload wrote in between is left to the next download. A parent written in
+ * between would leave its older children without it: the revision is read again, and when the
+ * race persists the delta is bound below the children held back, so that the next download
+ * brings them with their parent.
  */
 export async function getServerDeltaDataToSync(
   documents: CloudDocumentsPort,
@@ -198,36 +296,35 @@ export async function getServerDeltaDataToSync(
 ): Promise<ServerDeltaDataModel> {
   const since = clientRevisionVersion ?? 0;
   const path = revisionPath(userUid, serverRevisionUid);
-  const server = { source: 'server' } as const;
-  const revision = fromServer(await documents.getDocument(path, server), path).data;
-  if (revision === null) throw new Error(`The revision ${serverRevisionUid} does not exist on the server.`);
-  const modifiedAt = readTimestamp(revision, 'modifiedAtUtc');
-  const createdAt = readTimestamp(revision, 'revisionCreatedAtUtc');
-  const bound = readInteger(revision, 'revisionVersion');
-  const newer = { greaterThan: { field: 'revisionVersion', value: since } };
-  const read = async (name: string) =>
-    fromServer(await documents.getDocuments(`${path}/${name}`, newer, server), `${path}/${name}`);
-  const groups = await read('entryTypeGroups');
-  const types = await read('entryTypes');
-  const days = await read('entries');
-  const groupDelta = splitDocuments(groups.documents, 'group', bound, (d, v) =>
-    groupRow(d, serverRevisionUid, v),
-  );
-  const typeDelta = splitDocuments(types.documents, 'entry type', bound, (d, v) =>
-    typeRow(d, serverRevisionUid, v),
-  );
-  const entryDelta = splitEntries(days.documents, since, bound, serverRevisionUid);
+  let read = await readRevision(documents, path, serverRevisionUid, since);
+  let bound = read.version;
+  let split = splitRead(read, since, bound, serverRevisionUid);
+  for (let reads = 1; split.deferredFrom !== null && reads < maxReads; reads++) {
+    read = await readRevision(documents, path, serverRevisionUid, since);
+    bound = read.version;
+    split = splitRead(read, since, bound, serverRevisionUid);
+  }
+  while (split.deferredFrom !== null) {
+    bound = split.deferredFrom - 1;
+    if (bound <= since) {
+      throw new Error(
+        `The revision ${serverRevisionUid} changed parents of rows newer than version ${since} during each read; the download is tried again.`,
+      );
+    }
+    split = splitRead(read, since, bound, serverRevisionUid);
+  }
+  for (const error of split.skipped) reportNonFatal(error);
   return new ServerDeltaDataModel({
     userUid,
-    serverModifiedAtUtcDate: modifiedAt,
-    serverRevisionCreatedAtUtcDate: createdAt,
+    serverModifiedAtUtcDate: read.modifiedAt,
+    serverRevisionCreatedAtUtcDate: read.createdAt,
     serverRevisionUid,
     serverRevisionVersion: bound,
-    entryTypeGroupDeltasToAddOrUpdate: groupDelta.rows,
-    entryTypeGroupIdsToRemove: groupDelta.removed,
-    entryTypeDeltasToAddOrUpdate: typeDelta.rows,
-    entryTypeIdsToRemove: typeDelta.removed,
-    entryDeltasToAddOrUpdate: entryDelta.rows,
-    entryIdsToRemove: entryDelta.removed,
+    entryTypeGroupDeltasToAddOrUpdate: split.groups.rows,
+    entryTypeGroupIdsToRemove: split.groups.removed,
+    entryTypeDeltasToAddOrUpdate: split.types.rows,
+    entryTypeIdsToRemove: split.types.removed,
+    entryDeltasToAddOrUpdate: split.entries.rows,
+    entryIdsToRemove: split.entries.removed,
   });
 }

@@ -1,7 +1,8 @@
 import type { QuerySnapshot } from '../../../platform/cloud_documents';
 import type { DateTime } from '../../models/date_time';
 import { ValueRecord } from '../../../fernwick/core/utils/value_record';
-import { readInteger, readOptionalTimestamp } from './document_values';
+import { readOptionalTimestamp } from './document_values';
+import { readRevisionVersion } from './revisions';
 
 export interface SyncStateProps {
   readonly userUid: string;
@@ -73,14 +74,14 @@ export class ServerSyncState extends ValueRecord<ServerSyncStateProps> implement
     Object.freeze(this);
   }
 
-  /** Reads a snapshot of `watchLastSyncState`; a revision without an integer version fails. */
+  /** Reads a snapshot of `watchLastSyncState`; a revision without an integer version fails (`UnreadableRevisionError`). */
   static fromSnapshot(userUid: string, snapshot: QuerySnapshot): ServerSyncState {
     const flags = { isFromCache: snapshot.fromCache, hasPendingWrites: snapshot.hasPendingWrites };
     const first = snapshot.documents[0];
     if (!first) return new ServerSyncState({ syncState: null, ...flags });
     const syncState = new SyncState({
       userUid,
-      revisionVersion: readInteger(first.data, 'revisionVersion'),
+      revisionVersion: readRevisionVersion(first.id, first.data),
       revisionUid: first.id,
       revisionCreatedAtUtc: readOptionalTimestamp(first.data, 'revisionCreatedAtUtc'),
       modifiedAtUtc: readOptionalTimestamp(first.data, 'modifiedAtUtc'),

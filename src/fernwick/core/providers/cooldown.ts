@@ -68,9 +68,13 @@ export const cooldownAtom = atomFamily((identifier: string): CooldownAtom => {
   return cooldown;
 });
 
-/** Milliseconds to wait before retrying, or null/undefined for no retry. `attempt` starts at 1. */
+/**
+ * Milliseconds to wait before retrying, or null/undefined for no retry. `attempt` starts at 1;
+ * `error` is the failure retried.
+ */
 export type DelayFunction = (
   attempt: number,
+  error?: unknown,
 ) => number | null | undefined | Promise<number | null | undefined>;
 
 /** 5 s after each of the first three recorded failures of an identifier, 15 s from the fourth on. */

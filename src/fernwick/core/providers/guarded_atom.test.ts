@@ -75,7 +75,7 @@ describe('guardedAtom', () => {
     calls.count = 0; // fails again
     store.set(guarded);
     await vi.advanceTimersByTimeAsync(0);
-    expect(delay).toHaveBeenLastCalledWith(5);
+    expect(delay).toHaveBeenLastCalledWith(5, new Error('failure 1'));
     expect(store.get(state)).toMatchObject({ state: 'hasError', isReloading: false });
     await vi.advanceTimersByTimeAsync(15_000);
     expect(calls.count).toBe(2);

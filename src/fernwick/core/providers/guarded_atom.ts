@@ -79,7 +79,7 @@ async function _runGuarded<T>(guard: _Guard, attempt: () => Promise<T>): Promise
 async function _scheduleRetry(guard: _Guard, n: number, error: unknown): Promise<void> {
   const { store, identifier, run } = guard;
   if (run.disposed) return;
-  const answer = await guard.delay(n + 1);
+  const answer = await guard.delay(n + 1, error);
   if (answer == null || run.disposed) return;
   const wait = clampTimerDelay(answer);
   try {

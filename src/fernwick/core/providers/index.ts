@@ -44,6 +44,7 @@ export {
 export { loadableWithPrevious, useLoadable } from './loadable';
 export {
   atomName,
+  markErrorReported,
   ProviderErrorLogger,
   type ProviderErrorReporter,
   reportError,

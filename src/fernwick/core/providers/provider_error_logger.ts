@@ -40,8 +40,19 @@ export function reportError(error: unknown, reason: string): void {
   _logger?.record(error, reason);
 }
 
-/** Reports that the atom `name` settled in error. */
+const _reportedByOwner = new WeakSet<object>();
+
+/**
+ * Marks an error its owner has reported already: a guarded atom that settles in it (again, on a
+ * retry) reports nothing more.
+ */
+export function markErrorReported(error: object): void {
+  _reportedByOwner.add(error);
+}
+
+/** Reports that the atom `name` settled in error, unless the error's owner has reported it. */
 export function reportAtomError(name: string, error: unknown): void {
+  if (typeof error === 'object' && error !== null && _reportedByOwner.has(error)) return;
   _logger?.atomFailed(name, error);
 }
 

@@ -1,5 +1,5 @@
 /** What the sync-state icon and the cloud sync row show, from the two synchronization providers. */
-import { DayTooLargeError } from '../../../../core/services/firestore';
+import { DayTooLargeError, UnreadableRevisionError } from '../../../../core/services/firestore';
 import { byLanguage } from '../../../../core/utils/extensions';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
@@ -70,6 +70,16 @@ function serviceErrorText(error: unknown, app: AppLocalizations): string {
   });
 }
 
+/** The words for a failed evaluation: a revision no device can read is named, any other error is generic. */
+function stateErrorText(error: unknown, app: AppLocalizations): string {
+  if (!(error instanceof UnreadableRevisionError)) return app.syncError;
+  return byLanguage(app, {
+    en: `${app.syncError}: the data on the server cannot be read`,
+    es: `${app.syncError}: los datos del servidor no se pueden leer`,
+    pt: `${app.syncError}: os dados do servidor não podem ser lidos`,
+  });
+}
+
 /**
  * The cloud sync row's subtitle; null while the state loads (a placeholder shows). `error` is
  * the failed step's error, when there is one.
@@ -82,7 +92,7 @@ export function cloudSyncRowSubtitle(
   error: unknown = null,
 ): string | null {
   if (state.state === 'loading') return null;
-  if (state.state === 'hasError') return app.syncError;
+  if (state.state === 'hasError') return stateErrorText(state.error, app);
   if (serviceError) {
     const text = serviceErrorText(error, app);
     return state.data.isBusy ? ` ${app.pending} (${text})` : text;

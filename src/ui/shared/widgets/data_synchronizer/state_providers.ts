@@ -4,7 +4,11 @@ import {
   canSyncOverCellularNetworkSettingProvider,
   isSynchronizationEnabledSettingProvider,
 } from '../../../../core/providers/settings';
-import { FirebaseDatabase, ServerSyncState } from '../../../../core/services/firestore';
+import {
+  FirebaseDatabase,
+  ServerSyncState,
+  UnreadableRevisionError,
+} from '../../../../core/services/firestore';
 import type { EntryData, FileToDeleteData, SyncStateInfoData } from '../../../../core/services/sqlite/tables';
 import {
   isOnCellularNetworkFutureProvider,
@@ -16,10 +20,12 @@ import {
   guardedAtom,
   guardedStreamAtom,
   longCooldownDelay,
+  markErrorReported,
   standardCooldownDelay,
 } from '../../../../fernwick/core/providers';
 import { type Store, storeHandleAtom } from '../../../../fernwick/core/providers/store_handle';
 import { cloudServices } from '../../../../platform/cloud';
+import { reportNonFatal } from '../../../../platform/report_non_fatal';
 import type { DataSynchronizationState } from './data_synchronization_state';
 import { evaluateDataSynchronizationState } from './evaluate_state';
 import { forward, loaded, loading, whenSignedIn } from './provider_sources';
@@ -27,10 +33,32 @@ import { forward, loaded, loading, whenSignedIn } from './provider_sources';
 /** The remote switch of the synchronization service. */
 export const syncServiceEnabledKey = 'release_sync_service_enabled';
 
+const _unreadableRevisions = new WeakMap<Store, Map<string, UnreadableRevisionError>>();
+
+/**
+ * A revision that cannot be read is reported once: while it stays as it is, every retry fails with
+ * the error first reported, which the guards report no more.
+ */
+function _reportedOnce(store: Store, uid: string, error: UnreadableRevisionError): UnreadableRevisionError {
+  let known = _unreadableRevisions.get(store);
+  if (!known) {
+    known = new Map();
+    _unreadableRevisions.set(store, known);
+  }
+  const key = JSON.stringify([uid, error.revisionUid, String(error.revisionVersion)]);
+  const first = known.get(key);
+  if (first) return first;
+  known.set(key, error);
+  reportNonFatal(error);
+  markErrorReported(error);
+  return error;
+}
+
 const _serverSyncStateStreamProvider = guardedStreamAtom<ServerSyncState | null>(
   '_serverSyncStateStreamProvider',
-  (get) =>
-    whenSignedIn<ServerSyncState | null>(
+  (get) => {
+    const store = get(storeHandleAtom);
+    return whenSignedIn<ServerSyncState | null>(
       get,
       false,
       null,
@@ -41,7 +69,7 @@ const _serverSyncStateStreamProvider = guardedStreamAtom<ServerSyncState | null>
             try {
               state = ServerSyncState.fromSnapshot(uid, snapshot);
             } catch (error) {
-              sink.error(error);
+              sink.error(error instanceof UnreadableRevisionError ? _reportedOnce(store, uid, error) : error);
               return;
             }
             sink.next(state);
@@ -49,8 +77,13 @@ const _serverSyncStateStreamProvider = guardedStreamAtom<ServerSyncState | null>
           error: (error) => sink.error(error),
           complete: () => sink.complete(),
         }),
-    ),
-  { delay: standardCooldownDelay },
+    );
+  },
+  // Nothing can be bound to an unreadable revision: it is looked at again with the long back-off.
+  {
+    delay: (attempt, error) =>
+      error instanceof UnreadableRevisionError ? longCooldownDelay(attempt) : standardCooldownDelay(attempt),
+  },
 );
 
 const _clientSyncStateStreamProvider = guardedStreamAtom<SyncStateInfoData | null>(

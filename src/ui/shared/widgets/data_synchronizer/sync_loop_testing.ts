@@ -8,7 +8,7 @@ import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import { MemoryAnalytics } from '../../../../platform/analytics';
 import type { AuthUser } from '../../../../platform/cloud';
 import { MemoryStartupAuth } from '../../../../platform/cloud/memory_auth';
-import { MemoryCloudDocuments } from '../../../../platform/cloud_documents';
+import { type CloudDocumentsPort, MemoryCloudDocuments } from '../../../../platform/cloud_documents';
 import { MemoryCloudFiles } from '../../../../platform/cloud_files';
 import { MemoryCrashReporting } from '../../../../platform/crash_reporting/memory';
 import { MemoryFiles } from '../../../../platform/files/memory';
@@ -35,6 +35,8 @@ export interface LoopOptions {
   readonly user?: AuthUser | null;
   readonly setting?: boolean | null;
   readonly documents?: MemoryCloudDocuments;
+  /** The store the loop talks to in place of `documents` (a client of the emulator). */
+  readonly cloudDocuments?: CloudDocumentsPort;
   readonly cloudFiles?: (files: MemoryFiles) => MemoryCloudFiles;
 }
 
@@ -49,7 +51,13 @@ export async function startLoop(options: LoopOptions = {}) {
   const crashes = new MemoryCrashReporting();
   const { store, platform, connectivity } = startupTestStore({
     services: { auth },
-    platform: { cloudDocuments: documents, files, cloudFiles, analytics, crashReporting: crashes },
+    platform: {
+      cloudDocuments: options.cloudDocuments ?? documents,
+      files,
+      cloudFiles,
+      analytics,
+      crashReporting: crashes,
+    },
   });
   const setting = options.setting === undefined ? true : options.setting;
   if (setting !== null) await platform.preferences.set(syncSettingKey, String(setting));
