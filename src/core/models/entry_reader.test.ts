@@ -244,6 +244,12 @@ describe('pictures', () => {
     expect(i.typeId).toBe('image');
   });
 
+  it('reads a picture of any name below the entry images folder', () => {
+    const path = 'img/entries/2024-03-05/07-09/x/Photo 1.jpeg';
+    const i = BaseEntry.imageEntryFromEntryData(DOCS, pic({ clientFilePath: path }), THUMBS);
+    expect([i?.imagePath, i?.thumbnailPath]).toEqual([`${DOCS}/${path}`, `${THUMBS}/${path}`]);
+  });
+
   it.each([
     ['no path', { clientFilePath: null }],
     ['another type id', { typeId: 'other' }],
@@ -257,12 +263,12 @@ describe('pictures', () => {
     ['negative size', { numberValue3: -1 }],
     ['absolute path', { clientFilePath: `/${IMG}` }],
     ['dot-dot', { clientFilePath: 'img/entries/2024-03-05/../../../etc/passwd.jpg' }],
-    ['dot-dot name', { clientFilePath: 'img/entries/2024-03-05/07-09/...jpg' }],
+    ['dot segment', { clientFilePath: 'img/entries/2024-03-05/./a.jpg' }],
+    ['NUL', { clientFilePath: 'img/entries/2024-03-05/07-09/a\0.jpg' }],
     ['backslashes', { clientFilePath: 'img\\entries\\2024-03-05\\07-09\\a.jpg' }],
     ['empty segment', { clientFilePath: 'img/entries//07-09/a.jpg' }],
     ['doubled separator', { clientFilePath: 'img/entries/2024-03-05//07-09/a.jpg' }],
-    ['other extension', { clientFilePath: 'img/entries/2024-03-05/07-09/a.png' }],
-    ['extra folder', { clientFilePath: 'img/entries/2024-03-05/07-09/x/a.jpg' }],
+    ['outside the entry images', { clientFilePath: 'img/thumbs/2024-03-05/07-09/a.jpg' }],
     ['empty', { clientFilePath: '' }],
     ['url', { clientFilePath: 'https://example.com/a.jpg' }],
   ] as const)('%s: none from imageEntryFromEntryData, broken from fromEntryData', (_, r) => {

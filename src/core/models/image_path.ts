@@ -1,17 +1,29 @@
 /**
- * The one accepted shape of a stored relative image path:
- * "img/entries/<day>/<time>/<name>.jpg", the day id (year of at least four digits, month, day),
- * the time id (hour, minute) and a file name of letters, digits, "_" or "-". Anything else
- * (absolute paths, "..", backslashes, empty segments, other extensions) is refused, and no file
- * path is ever built from it.
+ * The accepted shape of a stored relative image path: "img/entries/" followed by one or more
+ * "/"-separated segments, none of them empty, "." or "..", none holding a backslash or a NUL,
+ * none starting with a drive letter ("C:"). Any name and extension is accepted below that folder
+ * (the app writes "<day>/<time>/<id>.jpg"; other devices and backups may hold other names).
+ * Anything else is refused, and no file path is ever built from it.
  */
 import { joinPath } from '../../platform/files/port';
 
-const ENTRY_IMAGE_PATH_RE = /^img\/entries\/\d{4,}-\d{2}-\d{2}\/\d{2}-\d{2}\/[A-Za-z0-9_-]+\.jpg$/;
+const _entryImagesPrefix = 'img/entries/';
+
+function _isSafeSegment(segment: string): boolean {
+  return (
+    segment !== '' &&
+    segment !== '.' &&
+    segment !== '..' &&
+    !segment.includes('\\') &&
+    !segment.includes('\0') &&
+    !/^[A-Za-z]:/.test(segment)
+  );
+}
 
 /** Whether a stored relative path has the accepted shape. */
 export function isValidEntryImageRelativePath(path: string | null | undefined): path is string {
-  return typeof path === 'string' && ENTRY_IMAGE_PATH_RE.test(path);
+  if (typeof path !== 'string' || !path.startsWith(_entryImagesPrefix)) return false;
+  return path.slice(_entryImagesPrefix.length).split('/').every(_isSafeSegment);
 }
 
 /**

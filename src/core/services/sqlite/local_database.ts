@@ -639,6 +639,11 @@ export class LocalDatabase {
     return backup.restoreDatabaseBackupV1(this, replace, model);
   }
 
+  /** The backup's image paths that a stored entry of another id holds. */
+  clientFilePathsHeldByOtherEntries(model: DatabaseBackupModel): Promise<string[]> {
+    return backup.clientFilePathsHeldByOtherEntries(this.kysely, model);
+  }
+
   exportUserDataToJson(appUser: AppUser): Promise<DatabaseExportModel> {
     return backup.exportUserDataToJson(this, appUser);
   }

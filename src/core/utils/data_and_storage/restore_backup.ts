@@ -69,6 +69,8 @@ export type BackupRestorationResult = InstanceType<typeof BackupRestorationResul
 
 const _decoder = new TextDecoder();
 
+const _invalidContent = 'Loaded v1 backup file, but file content is not valid.';
+
 async function _readJson(files: FilesPort, path: string): Promise<unknown> {
   return JSON.parse(_decoder.decode(await files.readFile(path)));
 }
@@ -110,15 +112,16 @@ export async function readBackupFileInfo(picked: readonly PickedFile[]): Promise
 }
 
 /**
- * Whether every image entry that says it has its file here names a file of the unpacked archive;
- * a path of another shape never names one.
+ * Whether every image entry that says it has its file here names a file (not a folder) of the
+ * unpacked archive; a path of another shape never names one.
  */
 async function _imageFilesArePresent(model: DatabaseBackupModel, extractionDirectoryPath: string) {
   const { files } = platform();
   for (const entry of model.entriesModels) {
     if (entry.innerType !== 'image' || entry.hasClientFile !== true) continue;
     const path = joinEntryImagePath(extractionDirectoryPath, entry.clientFilePath);
-    if (path === null || !(await files.exists(path))) return false;
+    const info = path === null ? null : await files.stat(path);
+    if (info === null || info.isDirectory) return false;
   }
   return true;
 }
@@ -128,16 +131,25 @@ async function _isRestorable(model: DatabaseBackupModel, extractionDirectoryPath
   return (await validateBackupV1(model)) && (await _imageFilesArePresent(model, extractionDirectoryPath));
 }
 
-/** Reads and validates the "db.json" of an unpacked version-1 backup. */
-export async function readDatabaseBackupV1(info: BackupFileInfo): Promise<DatabaseBackupModel> {
+/**
+ * Reads and validates the "db.json" of an unpacked version-1 backup; given the database, a backup
+ * naming an image path that a stored entry of another id holds is refused too.
+ */
+export async function readDatabaseBackupV1(
+  info: BackupFileInfo,
+  database?: LocalDatabase,
+): Promise<DatabaseBackupModel> {
   if (info.version !== 1) {
     throw new Error(`Loaded v1 backup file, but file version is not supported (version: ${info.version})`);
   }
   const path = BackupContentPaths.getDatabaseFileRelativePath(info.extractionDirectoryPath);
   const { databaseBackupFromJson } = await import('./backup_json');
   const model = databaseBackupFromJson(await _readJson(platform().files, path));
-  if (!(await _isRestorable(model, info.extractionDirectoryPath))) {
-    throw new Error('Loaded v1 backup file, but file content is not valid.');
+  if (
+    !(await _isRestorable(model, info.extractionDirectoryPath)) ||
+    (database !== undefined && (await database.clientFilePathsHeldByOtherEntries(model)).length > 0)
+  ) {
+    throw new Error(_invalidContent);
   }
   return model;
 }
@@ -234,7 +246,7 @@ export async function restoreBackupV1(
   try {
     // Nothing is written for a document whose image paths fail the check.
     if (!(await _isRestorable(model, extractionDirectoryPath))) {
-      throw new Error('Loaded v1 backup file, but file content is not valid.');
+      throw new Error(_invalidContent);
     }
     const backupImages = BackupContentPaths.getImagesDirectoryRelativePath(extractionDirectoryPath);
     await database.restoreDatabaseBackupV1(overwriteData, model);

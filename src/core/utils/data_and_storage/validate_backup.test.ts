@@ -189,11 +189,30 @@ describe('the image paths of a backup', () => {
     ['img\\entries\\2024-03-07\\03-08\\a.jpg', false],
     ['C:/img/entries/2024-03-07/03-08/a.jpg', false],
     ['img/thumbs/2024-03-07/03-08/a.jpg', false],
-    ['img/entries/2024-03-07/03-08/Photo 1.jpeg', false],
+    ['img/entries/2024-03-07/03-08/Photo 1.jpeg', true],
+    ['img/entries/from another device/IMG_0001.HEIC', true],
+    ['img/entries/2024-03-07/03-08/...jpg', true],
+    ['img/entries', false],
+    ['img/entries/', false],
     ['img/entries/2024-03-07/03-08/a.jpg/', false],
+    ['img/entries/2024-03-07/03-08/a\0.jpg', false],
+    ['img/entries/2024-03-07/C:/a.jpg', false],
+    ['img/entries/2024-03-07/03-08\\..\\..\\a.jpg', false],
+    ['IMG/entries/2024-03-07/03-08/a.jpg', false],
     ['', false],
   ])('%j is valid: %s', async (path, valid) => {
     expect(await validateBackupV1(databaseBackupFromJson(imageDoc(path)))).toBe(valid);
+  });
+
+  it.each([
+    ['two entries naming one path', ['a', 'b'], false],
+    ['one entry listed twice', ['a', 'a'], true],
+  ])('%s is valid: %s', (_, ids, valid) => {
+    const path = 'img/entries/2024-03-07/03-08/a.jpg';
+    const entries = ids.map((id) => entry({ id, innerType: 'image', clientFilePath: path }));
+    expect(
+      isValidBackupV1(databaseBackupFromJson(doc([group()], [type({ innerType: 'image' })], entries))),
+    ).toBe(valid);
   });
 });
 

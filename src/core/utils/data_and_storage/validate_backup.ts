@@ -57,7 +57,7 @@ function _entryFitsKind(entry: EntryBackupModel, kind: string): boolean {
   const t2 = t1 && _set(entry.textValue2);
   switch (kind) {
     case 'image':
-      // Only the shape the app writes: a relative path below the entry images folder.
+      // A relative path below the entry images folder, with no segment that could leave it.
       return isValidEntryImageRelativePath(entry.clientFilePath);
     case 'weight':
       return entry.textValue1 !== null && _has(WeightUnit, entry.textValue1) && n1;
@@ -86,6 +86,21 @@ function _entryFitsKind(entry: EntryBackupModel, kind: string): boolean {
   }
 }
 
+/**
+ * Whether no client file path is named by two entries of different ids: one file shared by two
+ * entries would be lost with the first of them deleted. The same id listed twice is one entry.
+ */
+function _clientFilePathsAreUnique(entries: readonly EntryBackupModel[]): boolean {
+  const owners = new Map<string, string>();
+  for (const { id, clientFilePath } of entries) {
+    if (clientFilePath === null) continue;
+    const owner = owners.get(clientFilePath);
+    if (owner === undefined) owners.set(clientFilePath, id);
+    else if (owner !== id) return false;
+  }
+  return true;
+}
+
 /** The content check of a version-1 backup; the first rule broken makes it invalid. */
 export function isValidBackupV1(model: DatabaseBackupModel): boolean {
   if (model.version !== 1) return false;
@@ -106,7 +121,7 @@ export function isValidBackupV1(model: DatabaseBackupModel): boolean {
     const type = typesById.get(entry.typeId);
     if (!type || entry.innerType !== type.innerType || !_entryFitsKind(entry, type.innerType)) return false;
   }
-  return true;
+  return _clientFilePathsAreUnique(model.entriesModels);
 }
 
 /** `isValidBackupV1`, run as one queued task after the current work. */

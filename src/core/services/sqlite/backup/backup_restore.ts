@@ -15,10 +15,10 @@ import {
 } from '../../../utils/data_and_storage';
 import type { LocalDatabase } from '../local_database';
 import { UserDatabaseModel } from '../results';
-import { type Executor, selectFirst, selectRows } from '../sql_helpers';
+import { type Executor, inList, selectFirst, selectRows } from '../sql_helpers';
 import { Stream } from '../stream';
 import { EntryData, EntryTypeData, EntryTypeGroupData, type TableName } from '../tables';
-import { storedColumn, upsertRows } from '../sync/batch_sql';
+import { chunked, storedColumn, upsertRows } from '../sync/batch_sql';
 import { hasAnyUnsynchronizedData } from '../sync/sync_bookkeeping';
 
 // ---------------------------------------------------------------- user model
@@ -288,9 +288,44 @@ async function _verifyAndModifySyncState(db: LocalDatabase, tx: Executor): Promi
 }
 
 /**
+ * The backup's client file paths that a stored entry of another id, not marked deleted, names:
+ * restoring them would give two entries one file.
+ */
+export async function clientFilePathsHeldByOtherEntries(
+  db: Executor,
+  backup: DatabaseBackupModel,
+): Promise<string[]> {
+  const owners = new Map<string, string>();
+  for (const e of backup.entriesModels) if (e.clientFilePath !== null) owners.set(e.clientFilePath, e.id);
+  const held: string[] = [];
+  for (const slice of chunked([...owners.keys()])) {
+    const rows = await selectRows(
+      db,
+      sql`SELECT "id", "client_file_path" FROM "entry"
+          WHERE "client_file_path" IN ${inList(slice)} AND "is_deleted" = 0`,
+    );
+    for (const r of rows) {
+      const path = String(r.client_file_path);
+      if (owners.get(path) !== r.id) held.push(path);
+    }
+  }
+  return held;
+}
+
+/** Refuses a restore whose image paths another stored entry holds. */
+export class ClientFilePathInUseError extends Error {
+  constructor(readonly paths: readonly string[]) {
+    super(`The backup names image files that other entries hold: ${JSON.stringify(paths.slice(0, 3))}`);
+    this.name = 'ClientFilePathInUseError';
+  }
+}
+
+/**
  * Writes a version-1 backup in one transaction, merged with the stored rows or replacing them.
  * Backup rows become local-only rows; a stored row of the same id is updated only where it
- * differs, so restoring the same data twice changes nothing the second time.
+ * differs, so restoring the same data twice changes nothing the second time. A backup naming an
+ * image path that a stored entry of another id holds is refused before anything is written; a
+ * queued deletion of a file the backup brings is dropped.
  */
 export async function restoreDatabaseBackupV1(
   db: LocalDatabase,
@@ -299,6 +334,14 @@ export async function restoreDatabaseBackupV1(
 ): Promise<void> {
   const restoredAt = DateTime.fromMillisecondsSinceEpoch(platform().clock.now(), { isUtc: true });
   await db.transaction(async (tx) => {
+    const held = await clientFilePathsHeldByOtherEntries(tx, backup);
+    if (held.length > 0) throw new ClientFilePathInUseError(held);
+    const brought = backup.entriesModels.flatMap((e) =>
+      e.hasClientFile === true && e.clientFilePath !== null ? [e.clientFilePath] : [],
+    );
+    for (const slice of chunked(brought)) {
+      await sql`DELETE FROM "file_to_delete" WHERE "path" IN ${inList(slice)}`.execute(tx);
+    }
     if (replace) {
       await _removeLiveRows(tx, 'entry', null);
       await _removeLiveRows(tx, 'entry_type', { table: 'entry', column: 'type_id' });

@@ -8,7 +8,10 @@ import { EntriesDataWithEntryTypeData, EntryDataWithEntryTypeData } from '../res
 import { dateParam, inList, quantifiableLiteral, selectRows } from '../sql_helpers';
 import { Stream } from '../stream';
 import type { EntryCompanion, EntryData, EntryTypeData } from '../tables';
-import { hasAnyUnsynchronizedEntriesData as _hasAnyUnsynchronizedEntriesData } from '../sync/sync_bookkeeping';
+import {
+  hasAnyUnsynchronizedEntriesData as _hasAnyUnsynchronizedEntriesData,
+  liveClientFilePaths,
+} from '../sync/sync_bookkeeping';
 import { chunked } from '../sync/batch_sql';
 
 /** The direction of an ordering. */
@@ -438,6 +441,11 @@ export class EntriesDao {
     queries.push(this.db.kysely.updateTable('sync_state_info').set({ is_modified: 1 }).compile());
     const { stoppedBy } = await this.db.connection.writeTransaction(queries);
     if (stoppedBy !== null) throw new Error(_insertRefused);
+  }
+
+  /** Those of the relative `paths` that an entry not marked deleted names as its client file. */
+  clientFilePathsInUse(paths: Iterable<string>): Promise<Set<string>> {
+    return liveClientFilePaths(this.db.kysely, paths);
   }
 
   /** Removes local-only entries and turns server-known ones into tombstones, in one transaction. */

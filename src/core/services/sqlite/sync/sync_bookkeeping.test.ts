@@ -401,6 +401,26 @@ describe('syncDeltaDataFromServer', () => {
     expect(await dump(b, 'file_to_delete')).toEqual([]);
     expect(crashes.reports).toHaveLength(1);
   });
+
+  it('queues no file that a remaining or arriving entry names', async () => {
+    await addImageEntry(b, 'removed', imagePath(1), day(1));
+    await addImageEntry(b, 'remaining', imagePath(1), day(1));
+    await addImageEntry(b, 'alone', imagePath(2), day(2));
+    await addImageEntry(b, 'replaced', imagePath(3), day(3));
+    const arriving = serverEntry('arriving', {
+      typeId: 'image',
+      innerType: 'image',
+      notes: null,
+      clientFilePath: imagePath(3),
+      hasClientFile: false,
+    });
+    await syncDeltaDataFromServer(
+      b,
+      delta({ entryIdsToRemove: ['removed', 'alone', 'replaced'], entryDeltasToAddOrUpdate: [arriving] }),
+    );
+    expect((await dump(b, 'entry')).map((e) => e.id)).toEqual(['arriving', 'remaining']);
+    expect((await dump(b, 'file_to_delete')).map((f) => f.path)).toEqual([imagePath(2)]);
+  });
 });
 
 describe('completions', () => {

@@ -113,15 +113,31 @@ function _reportRefusedPath(path: string): void {
   );
 }
 
+/** Those of `paths` that an entry not marked deleted names as its client file path. */
+export async function liveClientFilePaths(db: Executor, paths: Iterable<string>): Promise<Set<string>> {
+  const named = new Set<string>();
+  for (const slice of chunked([...new Set(paths)])) {
+    const rows = await selectRows(
+      db,
+      sql`SELECT DISTINCT "client_file_path" FROM "entry"
+          WHERE "client_file_path" IN ${inList(slice)} AND "is_deleted" = 0`,
+    );
+    for (const r of rows) named.add(String(r.client_file_path));
+  }
+  return named;
+}
+
 /**
  * Queues the local image files of removed entries for deletion; only paths of the entry image
- * shape are queued, any other is reported and skipped. Returns the queued count.
+ * shape are queued, any other is reported and skipped, and a path that a live entry still names
+ * stays. Returns the queued count.
  */
 export async function queueFilesToDelete(db: Executor, paths: readonly string[]): Promise<number> {
+  const kept = await liveClientFilePaths(db, paths);
   const accepted: string[] = [];
   for (const path of paths) {
-    if (isValidEntryImageRelativePath(path)) accepted.push(path);
-    else _reportRefusedPath(path);
+    if (!isValidEntryImageRelativePath(path)) _reportRefusedPath(path);
+    else if (!kept.has(path)) accepted.push(path);
   }
   for (const slice of chunked(accepted)) {
     await db
@@ -196,9 +212,10 @@ async function _existing(db: Executor, table: string, ids: Iterable<string>): Pr
 }
 
 /**
- * Applies a download in one transaction: first the removed ids with their children (the local
- * files of removed images queued for deletion), then the server's rows, parents first, each
- * replacing the stored row of the same id; then the sync-state row is bound to the delta's account
+ * Applies a download in one transaction: first the removed ids with their children, then the
+ * server's rows, parents first, each replacing the stored row of the same id; then the local files
+ * of removed images that no live entry names are queued for deletion, and the sync-state row is
+ * bound to the delta's account
  * and revision. A row whose parent is gone is skipped and reported. A local change stays (and
  * stays modified) when it was made after the download began, given `before`, or after this
  * device's own upload that the server row does not pass; a removal always wins.
@@ -234,7 +251,6 @@ export function syncDeltaDataFromServer(
       );
       for (const r of rows) paths.push(String(r.client_file_path));
     }
-    await queueFilesToDelete(tx, paths);
     await _deleteIds(tx, 'entry', entryIds);
     await _deleteIds(tx, 'entry_type', typeIds);
     await _deleteIds(tx, 'entry_type_group', groupIds);
@@ -307,6 +323,8 @@ export function syncDeltaDataFromServer(
       images.map((e) => db.entry.insertValues(e)),
       imagesSet,
     );
+    // Queued once the rows are written: a file that a remaining or arriving entry names stays.
+    await queueFilesToDelete(tx, paths);
 
     // A device that joins a revision may hold rows it wrote to another one (two devices that
     // turned sync on together each made their own): they are not on this one and go up to it.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/models';
 import { AppDirectories, type LocalDatabase } from '../../../../core/services/sqlite';
 import { addEntry } from '../../../../core/services/sqlite/dao/dao_testing';
+import { addImageEntry } from '../../../../core/services/sqlite/sync/sync_testing';
 import { testDatabase } from '../../../../core/services/sqlite/testing';
 import { platform } from '../../../../platform';
 import { deleteEntries } from './delete_entries';
@@ -46,6 +47,31 @@ describe('deleting entries', () => {
       true,
     ]);
     expect(errors).toHaveLength(2);
+  });
+
+  it('keeps the image and thumbnail that another entry still names', async () => {
+    const relative = 'img/entries/2024-01-01/00-00/Photo 1.jpeg';
+    const image = `${await AppDirectories.getApplicationDocumentsDirectoryPath()}/${relative}`;
+    const thumb = `${await AppDirectories.getThumbnailsDirectoryPath()}/${relative}`;
+    const { files } = platform();
+    for (const p of [image, thumb]) await files.writeFile(p, new Uint8Array([1]));
+    for (const id of ['a', 'b']) await addImageEntry(db, id, relative, DateTime.utc(2024, 1, 1));
+    const toDelete = (id: string) => ({
+      entryId: id,
+      localFilePath: image,
+      thumbnailFilePath: thumb,
+      hasClientFile: true,
+    });
+
+    await deleteEntries([toDelete('a')], db, files, (e) => {
+      throw e;
+    });
+    expect(await ids()).toEqual(['b']);
+    expect([await files.exists(image), await files.exists(thumb)]).toEqual([true, true]);
+    await deleteEntries([toDelete('b')], db, files, (e) => {
+      throw e;
+    });
+    expect([await files.exists(image), await files.exists(thumb)]).toEqual([false, false]);
   });
 
   it('touches no file when the rows cannot be deleted, and nothing for an empty list', async () => {

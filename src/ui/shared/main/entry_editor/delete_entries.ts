@@ -17,9 +17,15 @@ function _isInside(path: string, folder: string): boolean {
   return rest.every((part) => part !== '' && part !== '.' && part !== '..');
 }
 
+/** The path below `folder`, or null when it is not inside it. */
+function _below(path: string, folder: string): string | null {
+  return _isInside(path, folder) ? path.slice(folder.length + 1) : null;
+}
+
 /**
  * Removes the rows first, then the image files and thumbnails: only regular files inside the
- * app's image and thumbnail folders, never a folder. Does nothing for an empty list.
+ * app's image and thumbnail folders, never a folder, and never the file (or thumbnail) of an
+ * image that an entry not deleted still names. Does nothing for an empty list.
  */
 export async function deleteEntries(
   entries: readonly EntryToDelete[],
@@ -36,13 +42,21 @@ export async function deleteEntries(
     if (!isNullOrWhiteSpace(entry.thumbnailFilePath)) paths.push(entry.thumbnailFilePath as string);
   }
   await database.entriesDao.deleteEntries(ids);
-  const folders = [
-    await AppDirectories.getImagesDirectoryPath(),
-    await AppDirectories.getThumbnailsDirectoryPath(),
-  ];
+  const images = await AppDirectories.getImagesDirectoryPath();
+  const thumbnails = await AppDirectories.getThumbnailsDirectoryPath();
+  const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
+  // The client file path an image or thumbnail belongs to: its path below the documents folder
+  // or below the thumbnails folder. Null outside the two folders.
+  const clientPath = (path: string) =>
+    _isInside(path, images) ? _below(path, documents) : _below(path, thumbnails);
+  const inUse = await database.entriesDao.clientFilePathsInUse(
+    paths.flatMap((path) => clientPath(path) ?? []),
+  );
   for (const path of paths) {
     try {
-      if (!folders.some((folder) => _isInside(path, folder))) throw new Error(`Refused to delete ${path}`);
+      const relative = clientPath(path);
+      if (relative === null) throw new Error(`Refused to delete ${path}`);
+      if (inUse.has(relative)) continue;
       const info = await files.stat(path);
       if (!info) continue;
       if (info.isDirectory) throw new Error(`Refused to delete the folder ${path}`);

@@ -98,7 +98,7 @@ export function createRestoreSession(picked: readonly PickedFile[]): RestoreSess
   const databaseBackupV1InfoProvider = withErrorReport(
     atom(async (get) => {
       const info = await get(fileInfoProvider);
-      return info ? readDatabaseBackupV1(info) : null;
+      return info ? readDatabaseBackupV1(info, get(databaseProvider)) : null;
     }),
     '_databaseBackupV1InfoProvider',
   );
