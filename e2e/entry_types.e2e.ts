@@ -277,7 +277,7 @@ test('the kind decides the field groups; the unit suffix follows the setting', a
   await expect(form.getByTestId('entry-type-form')).toBeVisible();
   const choose = async (testId: string, label: string) => {
     await form.getByTestId(testId).click();
-    await page.getByText(label, { exact: true }).last().click();
+    await page.getByText(label, { exact: true }).filter({ visible: true }).last().click();
     if (osPlatform === 'ios') await visible(page, 'modal-button-back').click();
     await expect(form.getByTestId(testId)).toContainText(label);
   };

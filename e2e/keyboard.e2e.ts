@@ -70,7 +70,7 @@ test('a keyboard alone accepts the welcome, adds a weight and opens and leaves t
   await expect(menu).toHaveAttribute('data-open', 'true');
   await expect.poll(() => hasFocus(menu)).toBe(true);
   await page.keyboard.press('Escape');
-  await expect(menu).toHaveCount(0);
+  await expect(menu).toBeHidden();
   await expect.poll(() => hasFocus(menuButton)).toBe(true);
 
   await page.keyboard.press('Enter');

@@ -75,15 +75,12 @@ export function setFocusReturnTarget(container: Element, target: () => HTMLEleme
 }
 
 /**
- * Focuses the element that was focused before a layer opened, or, when it has left the page, the
- * return target of the nearest layer it was in.
+ * Focuses the element that was focused before a layer opened, or, when it has left the page or is
+ * hidden (a menu kept built while closed), the return target of the nearest layer it was in.
  */
 export function restoreFocus(opener: Element | null): void {
   if (!opener) return;
-  if (opener instanceof HTMLElement && opener.isConnected) {
-    focusElement(opener);
-    return;
-  }
+  if (opener instanceof HTMLElement && opener.isConnected && focusElement(opener)) return;
   for (let el: Element | null = opener; el; el = el.parentElement) {
     const target = _returnTargets.get(el)?.();
     if (target?.isConnected) {

@@ -1,5 +1,6 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import {
+  Activity,
   type CSSProperties,
   type ReactNode,
   useCallback,
@@ -20,6 +21,7 @@ import {
   fabSheetGeometry,
 } from './expandable_fab_geometry';
 import { InlineIcon } from '../adaptive/inline_icon';
+import { whenIdle } from '../widgets/when_idle';
 
 const _emptyMeasurements: FabMeasurements = {
   posX: 0,
@@ -51,6 +53,8 @@ export interface ExpandableFabProps {
   readonly onBeforeOpen: (isLongPress: boolean) => Promise<boolean>;
   readonly menuBuilder: (isLongPress: boolean, close: CloseMenu) => ReactNode;
   readonly testId?: string;
+  /** When given, the menu is built ahead, hidden, once this settles and the page is idle. */
+  readonly buildAheadAfter?: () => Promise<void>;
 }
 
 interface _ContainerHandle {
@@ -98,6 +102,12 @@ function ExpandableFabContainer({
     });
   }, []);
 
+  // Built ahead while hidden: every showing starts closed, before its first frame is drawn.
+  useLayoutEffect(() => {
+    setT(0);
+    setClosing(false);
+    closingRef.current = false;
+  }, []);
   useEffect(() => {
     void run(0, 1, 250);
     return () => cancelAnimationFrame(frame.current);
@@ -205,7 +215,8 @@ function ExpandableFabContainer({
           overflow: 'auto',
         }}
       >
-        {contentWidth >= 200 ? content : null}
+        {/* kept while the sheet is too narrow to show it, so that it is built once */}
+        <div style={{ height: '100%', display: contentWidth >= 200 ? undefined : 'none' }}>{content}</div>
       </div>
       <div
         style={{
@@ -244,6 +255,21 @@ export function ExpandableFab(props: ExpandableFabProps) {
   const labels = useAccessibilityLabels();
   const wasOpen = useRef(false);
   const openerOf = useCallback(() => buttonRef.current, []);
+  // Built ahead, a tap only shows the menu.
+  const [prebuilt, setPrebuilt] = useState(false);
+  const { buildAheadAfter } = props;
+  useEffect(() => {
+    if (!buildAheadAfter) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void buildAheadAfter().then(() => {
+      if (live) cancel = whenIdle(() => setPrebuilt(true));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [buildAheadAfter]);
 
   // Closing the menu gives focus back to the button that opened it.
   useEffect(() => {
@@ -378,20 +404,22 @@ export function ExpandableFab(props: ExpandableFabProps) {
       >
         <InlineIcon icon={props.icon} style={{ fontSize: 24 }} />
       </button>
-      {open
-        ? createPortal(
+      {open || prebuilt ? (
+        <Activity mode={open ? 'visible' : 'hidden'}>
+          {createPortal(
             <ExpandableFabContainer
-              content={props.menuBuilder(open.isLongPress, closeMenu)}
+              content={props.menuBuilder(open?.isLongPress ?? false, closeMenu)}
               icon={props.icon}
-              isLongPress={open.isLongPress}
+              isLongPress={open?.isLongPress ?? false}
               expandToPosition={props.expandToPosition}
               onClosed={() => setOpen(null)}
               handleRef={container}
               opener={openerOf}
             />,
             document.body,
-          )
-        : null}
+          )}
+        </Activity>
+      ) : null}
     </>
   );
 }

@@ -1,15 +1,43 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The width of the view: the first guess of a box that fills it. */
 export const viewportWidth = (): number => window.innerWidth;
 
+type _Listener = (width: number) => void;
+
+const _listeners = new Map<Element, _Listener>();
+let _observer: ResizeObserver | undefined;
+
 /**
- * The client width of `ref`'s element, measured before its first paint and after every resize.
- * The first render takes `guess` (0: not known yet). Content drawn at a right guess is drawn once,
- * in the render that mounts it; a wrong one is measured and drawn again before the frame is shown.
- * A box that has no layout yet at its mount (0 wide: inside an element that has not drawn its own
- * content yet, as Ionic's elements do a task after they are added) keeps the guess until it is
- * laid out; later, a box that is hidden measures 0.
+ * One observer for the page. Its callbacks run after layout and before paint, so reading a width
+ * there forces no layout, and a width set there (synchronously) is drawn in the same frame.
+ */
+function _observe(element: Element, listener: _Listener): () => void {
+  _observer ??= new ResizeObserver((entries) => {
+    const widths = entries.flatMap((entry) => {
+      const listener = _listeners.get(entry.target);
+      return listener ? [[listener, (entry.target as HTMLElement).clientWidth] as const] : [];
+    });
+    flushSync(() => {
+      for (const [listener, width] of widths) listener(width);
+    });
+  });
+  _listeners.set(element, listener);
+  _observer.observe(element);
+  return () => {
+    _listeners.delete(element);
+    _observer?.unobserve(element);
+  };
+}
+
+/**
+ * The client width of `ref`'s element, from its first layout and after every resize, taken before
+ * that layout is painted. The first render takes `guess` (0: not known yet). Content drawn at a
+ * right guess is drawn once, in the render that mounts it; a wrong one is drawn again before the
+ * frame is shown. A box that has no layout yet at its mount (0 wide: inside an element that has not
+ * drawn its own content yet, as Ionic's elements do a task after they are added) keeps the guess
+ * until it is laid out; later, a box that is hidden measures 0.
  */
 export function useClientWidth(ref: RefObject<HTMLElement | null>, guess: () => number = () => 0): number {
   const [width, setWidth] = useState(guess);
@@ -18,16 +46,11 @@ export function useClientWidth(ref: RefObject<HTMLElement | null>, guess: () => 
     const element = ref.current;
     if (!element) return;
     let laidOut = false;
-    const measure = () => {
-      const measured = element.clientWidth;
+    return _observe(element, (measured) => {
       if (measured === 0 && !laidOut) return;
       laidOut = true;
       setWidth(measured);
-    };
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    measure();
-    return () => observer.disconnect();
+    });
   }, []);
   return width;
 }

@@ -3,6 +3,7 @@ import { currentLocale } from '../../../core/models';
 import { lookupBaseLocalizations } from '../../../fernwick/l10n';
 import { reportNonFatal } from '../../../platform';
 import { showAdaptiveModalSnackbar } from '../../shared/adaptive';
+import { whenIdle } from '../../shared/widgets/when_idle';
 
 type _Load<M> = () => Promise<M>;
 
@@ -120,11 +121,6 @@ export function firstScreenShown(): Promise<void> {
   return _firstScreen;
 }
 
-function _whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 200);
-}
-
 /**
  * Loads every lazy module once the first screen is up, so that the pages and windows open without
  * waiting for their code: one at a time, each when the page is idle, so that a tap meanwhile finds
@@ -138,7 +134,7 @@ export function preloadLazyModules(): void {
   const next = (index: number) => {
     const load = loads[index];
     if (load)
-      _whenIdle(() => {
+      whenIdle(() => {
         void load()
           .catch(() => {})
           .then(() => next(index + 1));

@@ -44,7 +44,7 @@ import {
   VerticalNavigationBar,
   VerticalNavigationBarItem,
 } from './navigation';
-import { lazyComponent, lazyModule, preloadLazyModules } from './lazy_module';
+import { firstScreenShown, lazyComponent, lazyModule, preloadLazyModules } from './lazy_module';
 import { ActivityPage, GalleryPage, HomePage, TimelinePage } from './page_placeholders';
 import {
   showInsertItemModalWindow,
@@ -367,6 +367,7 @@ const _MainMenuFloatingActionButton = function MainMenuFloatingActionButtonNone(
         return true;
       }}
       menuBuilder={(_isLongPress, close) => <_ExpandableMainMenuContent closeMenu={close} />}
+      buildAheadAfter={firstScreenShown}
     />
   );
 };
