@@ -39,34 +39,42 @@ function median(values) {
 
 /**
  * Records in the page when the home content is first shown (`window.__benchContent`): the app's
- * home page with its empty state or its graphs and no placeholder, or the bare app's home tab.
+ * home page with its empty state or its graphs and no placeholder, or the bare app's home tab. The
+ * page's changes are read without layout: the element that tells is found from the tree alone, and
+ * its size comes from a ResizeObserver, which reports after the frame's own layout; the time is
+ * taken there, in the frame that draws it.
  */
 function watchForContent() {
-  const shown = (node) => {
-    if (!node) return false;
-    const box = node.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
-  const done = () => {
-    if (shown(document.querySelector('[data-testid="ready"]'))) return true;
+  /** The element whose size tells that the content is shown, once the tree holds the content. */
+  const candidate = () => {
+    const ready = document.querySelector('[data-testid="ready"]');
+    if (ready) return ready;
     const home = document.querySelector('[data-testid="page-home"]');
-    if (!home || home.querySelector('[data-testid="shimmer"]')) return false;
+    if (!home || home.querySelector('[data-testid="shimmer"]')) return null;
     // A day's bar is drawn (with the day's height, none on a day without entries) once its figures are known.
     return (
-      shown(home) &&
-      (shown(home.querySelector('[data-testid="home-empty-state"]')) ||
-        home.querySelector('[data-testid="day-bar"]') !== null)
+      home.querySelector('[data-testid="home-empty-state"]') ??
+      (home.querySelector('[data-testid="day-bar"]') ? home : null)
     );
   };
-  const observer = new MutationObserver(() => {
-    if (window.__benchContent !== undefined || !done()) return;
-    observer.disconnect();
-    // Shown: the frame that holds it has been drawn.
-    requestAnimationFrame(() => {
-      window.__benchContent = performance.now();
-    });
+  let observed = null;
+  const sizes = new ResizeObserver((entries) => {
+    if (window.__benchContent !== undefined) return;
+    const entry = entries.findLast((e) => e.target === observed);
+    const box = entry?.borderBoxSize[0];
+    if (!box || box.inlineSize <= 0 || box.blockSize <= 0 || candidate() !== observed) return;
+    window.__benchContent = performance.now();
+    sizes.disconnect();
+    mutations.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const mutations = new MutationObserver(() => {
+    const next = candidate();
+    if (next === observed) return;
+    if (observed) sizes.unobserve(observed);
+    observed = next;
+    if (next) sizes.observe(next);
+  });
+  mutations.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /**
