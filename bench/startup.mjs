@@ -10,7 +10,8 @@
 // - what was fetched until the home content was shown: every script and style sheet (the worker's
 //   included), gzip, the SQLite wasm apart;
 // - the JavaScript heap after boot, once no request has been made for a second (page and database
-//   worker, each after a collection);
+//   worker, each after a collection), on a fresh profile and on the second starts;
+// - the second start with 10,000 entries again at a 4× CPU throttle (a mid-range phone's stand-in);
 // - each page (timeline, activity, gallery) opened the first time from the bar, on a fresh profile
 //   and with the stored entries: the longest task meanwhile (over 50 ms; 0 for none) and the time
 //   from the tap (the click as the page received it) to the first frame with the tab selected.
@@ -26,6 +27,8 @@ import { heapsOf, targetSender } from './browser/heap.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const basePort = Number(process.env.BENCH_PORT ?? 4610);
 const viewport = { width: 390, height: 844 };
+/** The CPU slow-down of the throttled second starts (a mid-range phone's stand-in). */
+const throttle = 4;
 /** Stored entry counts of the second starts (BENCH_LEVELS=1000,10000 skips the 100,000 level). */
 const levels = (process.env.BENCH_LEVELS ?? '1000,10000,100000')
   .split(',')
@@ -157,11 +160,15 @@ async function _quiet(state) {
 
 /**
  * One start in `profile`: the home content's time, the first tap's and (when asked) the heap and the
- * files fetched until the content.
+ * files fetched until the content; `throttle` slows the page's CPU by that factor.
  */
-async function start(profile, side, { heap = null } = {}) {
+async function start(profile, side, { heap = null, throttle = 1 } = {}) {
   profile.state.requests = [];
   const page = await profile.context.newPage();
+  if (throttle !== 1) {
+    const session = await profile.context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
   await page.goto(side.url, { waitUntil: 'commit' });
   try {
     await page.waitForFunction(() => window.__benchContent !== undefined, null, { timeout: 120_000 });
@@ -388,14 +395,21 @@ try {
     await start(bareProfile, bareSide);
     const samples = { app: [], bare: [] };
     for (let i = 0; i < runs; i++) {
-      samples.app.push(await start(appProfile, appSide));
+      // The heap is read after the start's figures.
+      samples.app.push(await start(appProfile, appSide, { heap }));
       samples.bare.push(await start(bareProfile, bareSide));
     }
+    const throttled = { app: [], bare: [] };
+    if (level === 10_000)
+      for (let i = 0; i < runs; i++) {
+        throttled.app.push(await start(appProfile, appSide, { throttle }));
+        throttled.bare.push(await start(bareProfile, bareSide, { throttle }));
+      }
     const opened = [];
     for (let i = 0; i < Math.min(runs, 3); i++) opened.push(await openPages(appProfile, appSide));
     await appProfile.context.close();
     await bareProfile.context.close();
-    second.push({ level, ...samples, opened });
+    second.push({ level, ...samples, throttled, opened });
   }
 
   const pick = (samples, key) => median(samples.map((s) => s[key]));
@@ -414,6 +428,18 @@ try {
     const n = s.level.toLocaleString('en-US');
     line(`home content shown, second start, ${n} entries`, pick(s.app, 'content'), pick(s.bare, 'content'));
     line(`first tap answered, second start, ${n} entries`, pick(s.app, 'tap'), pick(s.bare, 'tap'));
+    if (s.throttled.app.length === 0) continue;
+    const { app, bare } = s.throttled;
+    line(
+      `home content shown, second start, ${n} entries, ${throttle}× CPU throttle`,
+      pick(app, 'content'),
+      pick(bare, 'content'),
+    );
+    line(
+      `first tap answered, second start, ${n} entries, ${throttle}× CPU throttle`,
+      pick(app, 'tap'),
+      pick(bare, 'tap'),
+    );
   }
   // A long task is one over 50 ms: 0 stands for none.
   const pageFigure = (runs, field) =>
@@ -455,6 +481,12 @@ try {
     mb(bareHeap),
     ratio(appHeap, bareHeap),
   );
+  for (const s of second)
+    console.log(
+      '  JS heap after boot, page + database worker, second start, %s entries  %s MB',
+      s.level.toLocaleString('en-US'),
+      mb(pick(s.app, 'heap')),
+    );
 } finally {
   await browser.close();
   appServer.httpServer.close();
