@@ -139,10 +139,13 @@ try {
       };
       const start = DateTime.utc(2000, 1, 1, 6);
       let next = 0;
+      /** The date of the app's latest entry made by `companion`. */
+      let lastAppDate = start;
       const companion = () => {
         const n = next++;
         const typeId = typeIds[n % typeIds.length];
         const date = start.add(n * 45 * 60_000);
+        lastAppDate = date;
         return EntryCompanion.insert({
           typeId,
           utcDate: date,
@@ -255,16 +258,14 @@ try {
       const weekEnd = homeStart.add(86_400_000);
       let pending = 0;
       let wake = null;
-      const watches = [
+      /** The home page's four watched queries, its week from `from` to `to`. */
+      const homeWatches = (from, to) => [
         db.entriesDao.watchLastActiveEnabledQuantifiableEntriesWithDistinctType(),
         db.entriesDao.watchMostRecentActiveEnabledEntriesWithType(),
-        db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', weekStart, weekEnd),
-        db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(
-          'bodyFatPercentage',
-          weekStart,
-          weekEnd,
-        ),
+        db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('weight', from, to),
+        db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange('bodyFatPercentage', from, to),
       ];
+      const watches = homeWatches(weekStart, weekEnd);
       let ready = null;
       let subscriptions = [];
       // Subscribed only while timed, so that seeding runs without them.
@@ -342,11 +343,12 @@ try {
 
       // ---------------------------------------------------------------- the worker after one insert, every page watched
       // The watched queries of the home page, the timeline's shown day and its hours, the activity
-      // page's year and the gallery, all subscribed; then one entry dated now.
-      const now = DateTime.utc(2100, 6, 1, 12);
+      // page's year and the gallery, all subscribed, with "now" the app's latest seeded entry's date,
+      // so that each range holds seeded entries; then one entry dated now.
+      const now = lastAppDate;
       const dayStart = now.subtract(12 * 3_600_000);
       const pageWatches = [
-        ...watches,
+        ...homeWatches(now.subtract(6 * 86_400_000), now.add(86_400_000)),
         db.entriesDao.watchActiveEnabledEntriesWithTypeBetweenDateRange(
           dayStart,
           dayStart.add(86_400_000 - 1),

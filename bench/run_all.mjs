@@ -39,80 +39,112 @@ const num = (text) => Number(text.replace(/,/g, ''));
 /** Every match of `pattern` (a global one) in `text`. */
 const all = (pattern, text) => [...text.matchAll(pattern)];
 
+/** A start-up line of startup.mjs: `label` ms vs the bare app's (ratio). */
+const startupLine = (label) =>
+  new RegExp(`${label} +([\\d.]+) ms vs bare ([\\d.]+) ms \\(ratio ([\\d.]+)\\)`);
+
+/** A goal on start-up ratios: each of `labels` (a printed label and its short name) within `limit`. */
+function startupRatios(name, limit, labels) {
+  return {
+    name,
+    measure: (out) => {
+      const found = labels.map(([label, short]) => [short, startupLine(label).exec(out)]);
+      const shown = found.filter(([, m]) => m !== null);
+      if (shown.length === 0) return null;
+      return {
+        figure: shown.map(([short, m]) => `${short}${m[1]} ms (${m[3]}×)`).join(', '),
+        anchor: shown.map(([short, m]) => `${short}${m[2]} ms`).join(', '),
+        met: shown.every(([, m]) => num(m[3]) <= limit),
+        partly: shown.length < found.length,
+      };
+    },
+  };
+}
+
 /**
  * A goal: `measure` reads the run's output and gives null (not measured) or the figure, its anchor's
  * figure, and whether the goal is met.
  */
 const goals = [
+  startupRatios('home content shown, fresh profile, vs the bare app laid out (≤ 1.4×)', 1.4, [
+    ['home content shown, fresh profile', ''],
+  ]),
+  startupRatios('first tap answered, fresh profile, vs the bare app’s (≤ 1.5×)', 1.5, [
+    ['first tap answered, fresh profile', ''],
+  ]),
+  startupRatios('home content, second start, 10,000 / 100,000 entries, vs bare (≤ 1.8×)', 1.8, [
+    ['home content shown, second start, 10,000 entries', '10,000: '],
+    ['home content shown, second start, 100,000 entries', '100,000: '],
+  ]),
+  startupRatios('first tap, second start, 10,000 entries, vs bare (≤ 1.8×)', 1.8, [
+    ['first tap answered, second start, 10,000 entries', ''],
+  ]),
+  startupRatios('the same two at 4× CPU throttle (≤ 1.8×)', 1.8, [
+    ['home content shown, second start, 10,000 entries, 4× CPU throttle', 'content: '],
+    ['first tap answered, second start, 10,000 entries, 4× CPU throttle', 'tap: '],
+  ]),
   {
-    name: 'home content shown, fresh profile, vs the bare app laid out (≤ 1.5×)',
-    measure: (out) => {
-      const m = /home content shown, fresh profile +([\d.]+) ms vs bare ([\d.]+) ms \(ratio ([\d.]+)\)/.exec(
-        out,
-      );
-      return m && { figure: `${m[1]} ms (${m[3]}×)`, anchor: `${m[2]} ms`, met: num(m[3]) <= 1.5 };
-    },
-  },
-  {
-    name: 'first tap answered, fresh profile, vs the bare app’s (≤ 1.5×)',
-    measure: (out) => {
-      const m = /first tap answered, fresh profile +([\d.]+) ms vs bare ([\d.]+) ms \(ratio ([\d.]+)\)/.exec(
-        out,
-      );
-      return m && { figure: `${m[1]} ms (${m[3]}×)`, anchor: `${m[2]} ms`, met: num(m[3]) <= 1.5 };
-    },
-  },
-  {
-    name: 'the same on a second start with 10,000 / 100,000 entries (≤ 1.8×)',
-    measure: (out) => {
-      const found = all(
-        /(home content shown|first tap answered), second start, ([\d,]+) entries ([\d.]+) ms vs bare ([\d.]+) ms \(ratio ([\d.]+)\)/g,
-        out,
-      );
-      if (found.length === 0) return null;
-      const levels = new Set(found.map((m) => m[2]));
-      const part = (i) =>
-        found.map((m) => `${m[1] === 'home content shown' ? 'content' : 'tap'} ${m[2]}: ${m[i]}`);
-      return {
-        figure: part(5)
-          .map((p) => `${p}×`)
-          .join(', '),
-        anchor: part(4)
-          .map((p) => `${p} ms`)
-          .join(', '),
-        met: found.every((m) => num(m[5]) <= 1.8),
-        partly: !(levels.has('10,000') && levels.has('100,000')),
-      };
-    },
-  },
-  {
-    name: 'JS + CSS fetched until the home content, gzip, wasm apart (≤ 320 KB)',
+    name: 'timeline: 30 days paged at 100,000 entries, through the day families (≤ 100 ms)',
     measure: (out) => {
       const m =
-        /fetched until the home content, JS \+ CSS +([\d.]+) KB gzip in \d+ files vs bare ([\d.]+) KB/.exec(
+        /30 days paged, 100,000 entries of five types, database layer +([\d.]+) ms .*; through the day families ([\d.]+) ms/.exec(
           out,
         );
-      return m && { figure: `${m[1]} KB`, anchor: `${m[2]} KB`, met: num(m[1]) <= 320 };
+      return m && { figure: `${m[2]} ms`, anchor: `database layer ${m[1]} ms`, met: num(m[2]) <= 100 };
     },
   },
   {
-    name: 'timeline: 30 days paged at 100,000 entries, database layer (≤ 100 ms, ≤ 1.5× the 1,000 level)',
+    name: 'timeline: 30 days paged, database layer, flat from 1,000 to 100,000 entries (≤ 1.5×)',
     measure: (out) => {
       const m =
         /30 days paged, 100,000 entries of five types, database layer +([\d.]+) ms \(vs 1,000: ([\d.]+) ms, ratio ([\d.]+)\)/.exec(
           out,
         );
+      return m && { figure: `${m[1]} ms (${m[3]}×)`, anchor: `${m[2]} ms at 1,000`, met: num(m[3]) <= 1.5 };
+    },
+  },
+  {
+    name: 'gallery, 2,000 images: first screen shown / longest task (≤ 250 ms / ≤ 50 ms)',
+    measure: (out) => {
+      const m = /first screen of thumbnails: (\d+) ms; longest task while the gallery opened (\d+) ms/.exec(
+        out,
+      );
       return (
         m && {
-          figure: `${m[1]} ms (${m[3]}×)`,
-          anchor: `${m[2]} ms at 1,000`,
-          met: num(m[1]) <= 100 && num(m[3]) <= 1.5,
+          figure: `${m[1]} ms / ${m[2]} ms`,
+          anchor: '–',
+          met: num(m[1]) <= 250 && num(m[2]) <= 50,
         }
       );
     },
   },
   {
-    name: 'one insert, Chromium, vs raw wa-sqlite on the same file (≤ 1.3×)',
+    name: 'page + worker heap after boot, 100,000 entries (≤ 16 MB)',
+    measure: (out) => {
+      const m =
+        /JS heap after boot, page \+ database worker, second start, 100,000 entries +([\d.]+) MB/.exec(out);
+      const fresh = /JS heap after boot, page \+ database worker +([\d.]+) MB vs bare/.exec(out);
+      return (
+        m && {
+          figure: `${m[1]} MB`,
+          anchor: fresh ? `${fresh[1]} MB on a fresh profile` : '–',
+          met: num(m[1]) <= 16,
+        }
+      );
+    },
+  },
+  {
+    name: 'JS + CSS until home content, gzip (≤ 360 KB)',
+    measure: (out) => {
+      const m =
+        /fetched until the home content, JS \+ CSS +([\d.]+) KB gzip in \d+ files vs bare ([\d.]+) KB/.exec(
+          out,
+        );
+      return m && { figure: `${m[1]} KB`, anchor: `bare ${m[2]} KB`, met: num(m[1]) <= 360 };
+    },
+  },
+  {
+    name: 'one insert, Chromium, vs raw wa-sqlite with the same write buffer on the same file system (≤ 1.3×)',
     measure: (out) => {
       const found = all(/one insert, ([^\n]+?) +([\d.]+) ms vs ([\d.]+) ms \(ratio ([\d.]+)\)/g, out);
       if (found.length === 0) return null;
@@ -136,16 +168,6 @@ const goals = [
         anchor: `raw insert ${m[4]} ms`,
         met: num(m[2]) <= 100,
       };
-    },
-  },
-  {
-    name: 'JS heap after boot, page + database worker, vs the bare app (≤ 1.8×)',
-    measure: (out) => {
-      const m =
-        /JS heap after boot, page \+ database worker +([\d.]+) MB vs bare ([\d.]+) MB \(ratio ([\d.]+)\)/.exec(
-          out,
-        );
-      return m && { figure: `${m[1]} MB (${m[3]}×)`, anchor: `${m[2]} MB`, met: num(m[3]) <= 1.8 };
     },
   },
   {

@@ -10,7 +10,8 @@
 // - what was fetched until the home content was shown: every script and style sheet (the worker's
 //   included), gzip, the SQLite wasm apart;
 // - the JavaScript heap after boot, once no request has been made for a second (page and database
-//   worker, each after a collection);
+//   worker, each after a collection), on a fresh profile and on the second starts;
+// - the second start with 10,000 entries again at a 4× CPU throttle (a mid-range phone's stand-in);
 // - each page (timeline, activity, gallery) opened the first time from the bar, on a fresh profile
 //   and with the stored entries: the longest task meanwhile (over 50 ms; 0 for none) and the time
 //   from the tap (the click as the page received it) to the first frame with the tab selected.
@@ -26,6 +27,8 @@ import { heapsOf, targetSender } from './browser/heap.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const basePort = Number(process.env.BENCH_PORT ?? 4610);
 const viewport = { width: 390, height: 844 };
+/** The CPU slow-down of the throttled second starts (a mid-range phone's stand-in). */
+const throttle = 4;
 /** Stored entry counts of the second starts (BENCH_LEVELS=1000,10000 skips the 100,000 level). */
 const levels = (process.env.BENCH_LEVELS ?? '1000,10000,100000')
   .split(',')
@@ -39,34 +42,42 @@ function median(values) {
 
 /**
  * Records in the page when the home content is first shown (`window.__benchContent`): the app's
- * home page with its empty state or its graphs and no placeholder, or the bare app's home tab.
+ * home page with its empty state or its graphs and no placeholder, or the bare app's home tab. The
+ * page's changes are read without layout: the element that tells is found from the tree alone, and
+ * its size comes from a ResizeObserver, which reports after the frame's own layout; the time is
+ * taken there, in the frame that draws it.
  */
 function watchForContent() {
-  const shown = (node) => {
-    if (!node) return false;
-    const box = node.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
-  const done = () => {
-    if (shown(document.querySelector('[data-testid="ready"]'))) return true;
+  /** The element whose size tells that the content is shown, once the tree holds the content. */
+  const candidate = () => {
+    const ready = document.querySelector('[data-testid="ready"]');
+    if (ready) return ready;
     const home = document.querySelector('[data-testid="page-home"]');
-    if (!home || home.querySelector('[data-testid="shimmer"]')) return false;
+    if (!home || home.querySelector('[data-testid="shimmer"]')) return null;
     // A day's bar is drawn (with the day's height, none on a day without entries) once its figures are known.
     return (
-      shown(home) &&
-      (shown(home.querySelector('[data-testid="home-empty-state"]')) ||
-        home.querySelector('[data-testid="day-bar"]') !== null)
+      home.querySelector('[data-testid="home-empty-state"]') ??
+      (home.querySelector('[data-testid="day-bar"]') ? home : null)
     );
   };
-  const observer = new MutationObserver(() => {
-    if (window.__benchContent !== undefined || !done()) return;
-    observer.disconnect();
-    // Shown: the frame that holds it has been drawn.
-    requestAnimationFrame(() => {
-      window.__benchContent = performance.now();
-    });
+  let observed = null;
+  const sizes = new ResizeObserver((entries) => {
+    if (window.__benchContent !== undefined) return;
+    const entry = entries.findLast((e) => e.target === observed);
+    const box = entry?.borderBoxSize[0];
+    if (!box || box.inlineSize <= 0 || box.blockSize <= 0 || candidate() !== observed) return;
+    window.__benchContent = performance.now();
+    sizes.disconnect();
+    mutations.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const mutations = new MutationObserver(() => {
+    const next = candidate();
+    if (next === observed) return;
+    if (observed) sizes.unobserve(observed);
+    observed = next;
+    if (next) sizes.observe(next);
+  });
+  mutations.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /**
@@ -149,11 +160,15 @@ async function _quiet(state) {
 
 /**
  * One start in `profile`: the home content's time, the first tap's and (when asked) the heap and the
- * files fetched until the content.
+ * files fetched until the content; `throttle` slows the page's CPU by that factor.
  */
-async function start(profile, side, { heap = null } = {}) {
+async function start(profile, side, { heap = null, throttle = 1 } = {}) {
   profile.state.requests = [];
   const page = await profile.context.newPage();
+  if (throttle !== 1) {
+    const session = await profile.context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
   await page.goto(side.url, { waitUntil: 'commit' });
   try {
     await page.waitForFunction(() => window.__benchContent !== undefined, null, { timeout: 120_000 });
@@ -380,14 +395,21 @@ try {
     await start(bareProfile, bareSide);
     const samples = { app: [], bare: [] };
     for (let i = 0; i < runs; i++) {
-      samples.app.push(await start(appProfile, appSide));
+      // The heap is read after the start's figures.
+      samples.app.push(await start(appProfile, appSide, { heap }));
       samples.bare.push(await start(bareProfile, bareSide));
     }
+    const throttled = { app: [], bare: [] };
+    if (level === 10_000)
+      for (let i = 0; i < runs; i++) {
+        throttled.app.push(await start(appProfile, appSide, { throttle }));
+        throttled.bare.push(await start(bareProfile, bareSide, { throttle }));
+      }
     const opened = [];
     for (let i = 0; i < Math.min(runs, 3); i++) opened.push(await openPages(appProfile, appSide));
     await appProfile.context.close();
     await bareProfile.context.close();
-    second.push({ level, ...samples, opened });
+    second.push({ level, ...samples, throttled, opened });
   }
 
   const pick = (samples, key) => median(samples.map((s) => s[key]));
@@ -406,6 +428,18 @@ try {
     const n = s.level.toLocaleString('en-US');
     line(`home content shown, second start, ${n} entries`, pick(s.app, 'content'), pick(s.bare, 'content'));
     line(`first tap answered, second start, ${n} entries`, pick(s.app, 'tap'), pick(s.bare, 'tap'));
+    if (s.throttled.app.length === 0) continue;
+    const { app, bare } = s.throttled;
+    line(
+      `home content shown, second start, ${n} entries, ${throttle}× CPU throttle`,
+      pick(app, 'content'),
+      pick(bare, 'content'),
+    );
+    line(
+      `first tap answered, second start, ${n} entries, ${throttle}× CPU throttle`,
+      pick(app, 'tap'),
+      pick(bare, 'tap'),
+    );
   }
   // A long task is one over 50 ms: 0 stands for none.
   const pageFigure = (runs, field) =>
@@ -447,6 +481,12 @@ try {
     mb(bareHeap),
     ratio(appHeap, bareHeap),
   );
+  for (const s of second)
+    console.log(
+      '  JS heap after boot, page + database worker, second start, %s entries  %s MB',
+      s.level.toLocaleString('en-US'),
+      mb(pick(s.app, 'heap')),
+    );
 } finally {
   await browser.close();
   appServer.httpServer.close();

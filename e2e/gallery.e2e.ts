@@ -91,6 +91,38 @@ test('long press and tap select; the selection shares its files and deletes its 
   await expect(page.getByTestId('gallery-selection-bar')).toHaveCount(0);
 });
 
+// The browser's own lack of a share sheet, as on a desktop: no stand-in for it here.
+test('without a share sheet, shared images are saved as downloads under their names', async ({
+  page,
+  openApp,
+}, info) => {
+  await openGallery(page, openApp, { shareSheet: false });
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await addImages(page, pictures.slice(0, 2));
+  const [first, second] = await cellIds(page);
+  const isIOS = info.project.name.startsWith('ios');
+  const snackBar = page.getByTestId('snack-bar').last();
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+
+  await longPress(page, first);
+  await page.getByTestId(`gallery-cell-${second}`).click();
+  await page.getByTestId(isIOS ? 'gallery-bottom-share' : 'gallery-selection-share').click();
+  await expect.poll(() => downloads.length).toBe(2);
+  for (const name of downloads) expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
+  expect(new Set(downloads).size).toBe(2);
+  await expect(snackBar).toHaveText('Saved 2 files');
+  await page.getByTestId('gallery-selection-cancel').click();
+  await expect(page.getByTestId('gallery-selection-app-bar')).toHaveCount(0);
+
+  // one image from the viewer
+  await page.getByTestId(`gallery-cell-${first}`).click();
+  await page.getByTestId('viewer-share').click();
+  await expect.poll(() => downloads.length).toBe(3);
+  expect(downloads[2]).toMatch(/^[0-9a-f]{32}\.jpg$/);
+  await expect(snackBar).toHaveText(`Saved "${downloads[2]}"`);
+});
+
 test('unselecting the last image: Android leaves selection mode, iOS keeps it at 0', async ({
   page,
   openApp,

@@ -8,21 +8,30 @@ export const fixture = (name: string) => new URL(`./fixtures/${name}`, import.me
 // picked together, they are stored in this order, a few milliseconds apart
 export const pictures = ['gallery_wide.jpg', 'gallery_tall.jpg', 'gallery_square.jpg'].map(fixture);
 
-export async function openGallery(page: Page, openApp: (path?: string) => Promise<void>) {
-  await page.addInitScript((p) => {
-    localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
-    localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
-    // Chromium on Linux has no share sheet: record the names of the shared files instead
-    const shared: string[][] = [];
-    Object.assign(window, { sharedFiles: shared });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: { files?: File[] }) => {
-        shared.push((data.files ?? []).map((f) => f.name));
-      },
-      configurable: true,
-    });
-  }, prefix);
+/** Opens the gallery; `shareSheet: false` leaves the browser as it is, without a share sheet. */
+export async function openGallery(
+  page: Page,
+  openApp: (path?: string) => Promise<void>,
+  { shareSheet = true } = {},
+) {
+  await page.addInitScript(
+    ({ p, shareSheet }) => {
+      localStorage.setItem(`${p}BASE_PREF_PRIVACY_ACCEPTED_VERSION`, '1');
+      localStorage.setItem(`${p}BASE_PREF_TERMS_ACCEPTED_VERSION`, '1');
+      if (!shareSheet) return;
+      // Chromium on Linux has no share sheet: record the names of the shared files instead
+      const shared: string[][] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: { files?: File[] }) => {
+          shared.push((data.files ?? []).map((f) => f.name));
+        },
+        configurable: true,
+      });
+    },
+    { p: prefix, shareSheet },
+  );
   await openApp('/');
   await expect(page.getByTestId('main-view')).toBeVisible();
   await page.getByTestId('nav-gallery').click();

@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 // Raw wa-sqlite in a worker of its own, on the same persistent file system as the app's driver: the
 // reference for the database benches in Chromium. It does the app's work: the app's journal settings,
-// foreign keys enforced, the app's entry types present, and the sync-state row marked in each write's
-// transaction. Each message is one job, answered when done.
+// foreign keys enforced, the app's entry types present, the sync-state row marked in each write's
+// transaction, and the app's write buffer in front of the file system. Each message is one job,
+// answered when done.
 import * as SQLite from '@journeyapps/wa-sqlite';
+import { type BufferedFileMethods, bufferWrites } from '../../src/platform/sqlite/write_buffer';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -81,6 +83,7 @@ self.onmessage = async (event: MessageEvent<Job>) => {
       sqlite3 = SQLite.Factory(module);
       const vfs = await OPFSCoopSyncVFS.create('opfs-raw', module);
       vfs.mxPathname = 1024;
+      bufferWrites(vfs as unknown as BufferedFileMethods);
       sqlite3.vfs_register(vfs, true);
       await openFile(job.path);
       for (const statement of job.schema) await sqlite3.exec(db, statement);

@@ -80,6 +80,14 @@ const plurals: [CountMethod, Record<Lang, [string, string, string]>][] = [
     },
   ],
   [
+    'savedXFiles',
+    {
+      en: ['Saved 0 files', 'Saved 1 file', 'Saved 2 files'],
+      es: ['0 archivos guardados', '1 archivo guardado', '2 archivos guardados'],
+      pt: ['0 arquivos salvos', '1 arquivo salvo', '2 arquivos salvos'],
+    },
+  ],
+  [
     'imagesCounter',
     {
       en: ['No images', '1 image', '2 images'],
@@ -236,9 +244,9 @@ describe('permission-denied dialogs', () => {
 });
 
 describe('the three tables', () => {
-  it('hold the same 468 messages, each with a text', () => {
+  it('hold the same 469 messages, each with a text', () => {
     const names = messageNames(tables.en);
-    expect(names).toHaveLength(468);
+    expect(names).toHaveLength(469);
     expect(messageNames(tables.es)).toEqual(names);
     expect(messageNames(tables.pt)).toEqual(names);
     for (const table of Object.values(tables)) {

@@ -709,6 +709,8 @@ export abstract class AppLocalizations {
   abstract readonly sameDayOfPreviousYear: string;
   /** "Saved "{x}"" */
   abstract savedX(name: string): string;
+  /** zero: "Saved 0 files"; one: "Saved 1 file"; other: "Saved {n} files" */
+  abstract savedXFiles(count: number): string;
   /** "Second" */
   abstract readonly second: string;
   /** "Field 2" */

@@ -400,6 +400,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   savedX(name: string): string {
     return `Saved "${name}"`;
   }
+  savedXFiles(count: number): string {
+    return pluralMessage(this.localeName, count, 'Saved 0 files', 'Saved 1 file', `Saved ${count} files`);
+  }
   readonly second = 'Second';
   readonly secondFieldLabel = 'Field 2';
   readonly seeLicensesSubtitle = 'Tessaly exists thanks to the following projects';

@@ -414,6 +414,15 @@ export class AppLocalizationsEs implements AppLocalizations {
   savedX(name: string): string {
     return `Guardado: "${name}"`;
   }
+  savedXFiles(count: number): string {
+    return pluralMessage(
+      this.localeName,
+      count,
+      '0 archivos guardados',
+      '1 archivo guardado',
+      `${count} archivos guardados`,
+    );
+  }
   readonly second = 'Segundo';
   readonly secondFieldLabel = 'Campo 2';
   readonly seeLicensesSubtitle = 'Tessaly existe gracias a los siguientes proyectos';

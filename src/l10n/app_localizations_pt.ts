@@ -413,6 +413,15 @@ export class AppLocalizationsPt implements AppLocalizations {
   savedX(name: string): string {
     return `Salvo: "${name}"`;
   }
+  savedXFiles(count: number): string {
+    return pluralMessage(
+      this.localeName,
+      count,
+      '0 arquivos salvos',
+      '1 arquivo salvo',
+      `${count} arquivos salvos`,
+    );
+  }
   readonly second = 'Segundo';
   readonly secondFieldLabel = 'Campo 2';
   readonly seeLicensesSubtitle = 'Tessaly existe graças aos seguintes projetos';

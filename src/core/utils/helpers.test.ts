@@ -85,16 +85,29 @@ describe('copyToClipboard', () => {
 });
 
 describe('shareFiles', () => {
-  it('shares the files in order', async () => {
-    await shareFiles({ showSnackbar, baseL10n: new BaseLocalizationsEn() }, ['/tmp/a.jpg', '/tmp/b.jpg']);
+  const context = { showSnackbar, l10n: new AppLocalizationsEn(), baseL10n: new BaseLocalizationsEn() };
+
+  it('shares the files in order, with no snack bar', async () => {
+    await shareFiles(context, ['/tmp/a.jpg', '/tmp/b.jpg']);
     expect(share.shared).toEqual([{ files: ['/tmp/a.jpg', '/tmp/b.jpg'] }]);
+    expect(snackbars).toEqual([]);
+  });
+
+  it.each([
+    [['/tmp/img/0f3a.jpg'], 'Saved "0f3a.jpg"'],
+    [['/tmp/a.jpg', '/tmp/b.jpg'], 'Saved 2 files'],
+  ])('says which files were saved as downloads where files cannot be shared: %j', async (paths, text) => {
+    share.canShareFiles = false;
+    await shareFiles(context, paths);
+    expect(share.shared).toEqual(paths.map((saved) => ({ saved })));
+    expect(snackbars).toEqual([text]);
+    expect(crashReporting.reports).toEqual([]);
   });
 
   it('shows the generic error and reports a failure, without throwing', async () => {
     share.failWith = new Error('cancelled by the system');
-    const baseL10n = new BaseLocalizationsEn();
-    await shareFiles({ showSnackbar, baseL10n }, ['/tmp/a.jpg']);
-    expect(snackbars).toEqual([baseL10n.errorGenericMessage]);
+    await shareFiles(context, ['/tmp/a.jpg']);
+    expect(snackbars).toEqual([context.baseL10n.errorGenericMessage]);
     expect(crashReporting.reports).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { FilesPort } from '../files';
-import { isShareCancellation, type ShareOutcome, type SharePort, ShareUnavailableError } from './port';
+import { isShareCancellation, type ShareOutcome, type SharePort } from './port';
 
 export type SharedItem =
   | { readonly files: readonly string[] }
@@ -19,21 +19,20 @@ export class MemoryShare implements SharePort {
 
   constructor(private readonly files: FilesPort | null = null) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[]): Promise<ShareOutcome> {
     if (this.files) for (const path of paths) await this.files.readFile(path);
-    if (!this.canShareFiles) throw new ShareUnavailableError();
+    if (!this.canShareFiles) {
+      for (const path of paths) this.shared.push({ saved: path });
+      return 'saved';
+    }
     if (this.failWith) throw this.failWith;
     this.shared.push({ files: [...paths] });
+    return 'shared';
   }
 
   async shareFileAndWait(path: string): Promise<ShareOutcome> {
-    if (!this.canShareFiles) {
-      if (this.files) await this.files.readFile(path);
-      this.shared.push({ saved: path });
-      return 'saved';
-    }
     try {
-      await this.shareFiles([path]);
+      return await this.shareFiles([path]);
     } catch (error) {
       if (!isShareCancellation(error)) throw error;
     }

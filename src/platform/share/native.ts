@@ -4,10 +4,11 @@ import { isShareCancellation, type ShareOutcome, type SharePort } from './port';
 
 /** The share sheet through the Capacitor Share plugin; paths become native file addresses. */
 export class NativeShare implements SharePort {
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[]): Promise<ShareOutcome> {
     const files: string[] = [];
     for (const path of paths) files.push(await nativeFileUri(path));
     await Share.share({ files });
+    return 'shared';
   }
 
   async shareFileAndWait(path: string): Promise<ShareOutcome> {

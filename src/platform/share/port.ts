@@ -1,7 +1,10 @@
 /** The system share sheet. */
 export interface SharePort {
-  /** Shares the files at these paths (paths of the files port), in order. */
-  shareFiles(paths: readonly string[]): Promise<void>;
+  /**
+   * Shares the files at these paths (paths of the files port), in order. Where the platform cannot
+   * share files, each is saved as a download under its own name instead.
+   */
+  shareFiles(paths: readonly string[]): Promise<ShareOutcome>;
   shareText(text: string, subject?: string): Promise<void>;
   /**
    * Shares one file and resolves once the sheet has closed. Closing the sheet without sharing is
@@ -26,7 +29,7 @@ export function isShareCancellation(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
-/** The platform has no share sheet (an older browser). */
+/** The platform has no share sheet for texts (an older browser). */
 export class ShareUnavailableError extends Error {
   constructor() {
     super('Sharing is not available on this platform.');

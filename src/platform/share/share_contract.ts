@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { type FilesPort, FileSystemError, joinPath } from '../files';
-import { type SharePort, ShareUnavailableError } from './port';
+import type { SharePort } from './port';
 
 // The behaviour of the share port that sharing entries and archives relies on, run on every adapter.
 
@@ -42,7 +42,7 @@ const cases: readonly (readonly [string, (fixture: ShareFixture) => Promise<void
     async ({ share, files, sheet }) => {
       const a = await written(files, 'b.jpg', 1, 2);
       const b = await written(files, 'a.zip', 3);
-      await share.shareFiles([a, b]);
+      expect(await share.shareFiles([a, b])).toBe('shared');
       expect(await share.shareFileAndWait(b)).toBe('shared');
       await share.shareText('72.5 kg');
       await share.shareText('body', 'Subject');
@@ -89,17 +89,25 @@ const cases: readonly (readonly [string, (fixture: ShareFixture) => Promise<void
     },
   ],
   [
-    'saves one awaited file as a download under its own name where files cannot be shared',
+    'saves each file as a download under its own name where files cannot be shared',
     async ({ share, files, sheet, withoutFileSheet, saved }) => {
-      const path = await written(files, 'tessaly_data_export.zip', 1, 2, 3);
+      const archive = await written(files, 'tessaly_data_export.zip', 1, 2, 3);
+      const first = await written(files, 'b.jpg', 4);
+      const second = await written(files, 'a.jpg', 5, 6);
       withoutFileSheet();
-      expect(await share.shareFileAndWait(path)).toBe('saved');
-      expect(await saved()).toEqual([{ name: 'tessaly_data_export.zip', bytes: [1, 2, 3] }]);
-      await expect(share.shareFiles([path])).rejects.toBeInstanceOf(ShareUnavailableError);
-      const missing = joinPath(await files.folderPath('temporary'), 'share', 'missing.zip');
+      expect(await share.shareFileAndWait(archive)).toBe('saved');
+      expect(await share.shareFiles([first, second])).toBe('saved');
+      expect(await saved()).toEqual([
+        { name: 'tessaly_data_export.zip', bytes: [1, 2, 3] },
+        { name: 'b.jpg', bytes: [4] },
+        { name: 'a.jpg', bytes: [5, 6] },
+      ]);
+      // A missing file fails before anything is saved.
+      const missing = joinPath(await files.folderPath('temporary'), 'share', 'missing.jpg');
       await expect(share.shareFileAndWait(missing)).rejects.toBeInstanceOf(FileSystemError);
+      await expect(share.shareFiles([first, missing])).rejects.toBeInstanceOf(FileSystemError);
       expect(await sheet()).toEqual([]);
-      expect(await saved()).toHaveLength(1);
+      expect(await saved()).toHaveLength(3);
     },
   ],
 ];

@@ -81,14 +81,22 @@ describe('WebShare', () => {
 });
 
 describe('WebShare in this browser, which has no Web Share API', () => {
-  it('saves an awaited file as a download under its own name', async () => {
+  it('saves an awaited file and each shared file as a download under its own name', async () => {
     expect(typeof navigator.share).toBe('undefined');
     const files = new MemoryFiles();
-    const path = joinPath(await files.folderPath('temporary'), 'work', 'tessaly_backup_2024-03-07_10-00.zip');
-    await files.writeFile(path, new Uint8Array([80, 75, 5, 6]));
-    expect(await new WebShare(files).shareFileAndWait(path)).toBe('saved');
+    const folder = joinPath(await files.folderPath('temporary'), 'work');
+    const archive = joinPath(folder, 'tessaly_backup_2024-03-07_10-00.zip');
+    await files.writeFile(archive, new Uint8Array([80, 75, 5, 6]));
+    const images = ['0f3a.jpg', '9b21.jpg'].map((name) => joinPath(folder, name));
+    await files.writeFile(images[0]!, new Uint8Array([0xff, 0xd8, 1]));
+    await files.writeFile(images[1]!, new Uint8Array([0xff, 0xd8, 2]));
+    const share = new WebShare(files);
+    expect(await share.shareFileAndWait(archive)).toBe('saved');
+    expect(await share.shareFiles(images)).toBe('saved');
     expect(await downloads.saved()).toEqual([
       { name: 'tessaly_backup_2024-03-07_10-00.zip', bytes: [80, 75, 5, 6] },
+      { name: '0f3a.jpg', bytes: [0xff, 0xd8, 1] },
+      { name: '9b21.jpg', bytes: [0xff, 0xd8, 2] },
     ]);
   });
 });

@@ -49,27 +49,25 @@ function _saveAsDownload(file: File): void {
 
 /**
  * The Web Share API; the files are read through the files port. A browser that cannot share files
- * (a desktop one, mostly) saves a single awaited file as a download instead.
+ * (a desktop one, mostly) saves each of them as a download instead.
  */
 export class WebShare implements SharePort {
   constructor(private readonly files: FilesPort) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
-    if (typeof navigator.share !== 'function') throw new ShareUnavailableError();
+  async shareFiles(paths: readonly string[]): Promise<ShareOutcome> {
     const files: File[] = [];
     for (const path of paths) files.push(await this.file(path));
-    if (!_canShare(files)) throw new ShareUnavailableError();
+    if (!_canShare(files)) {
+      for (const file of files) _saveAsDownload(file);
+      return 'saved';
+    }
     await navigator.share({ files });
+    return 'shared';
   }
 
   async shareFileAndWait(path: string): Promise<ShareOutcome> {
-    const file = await this.file(path);
-    if (!_canShare([file])) {
-      _saveAsDownload(file);
-      return 'saved';
-    }
     try {
-      await navigator.share({ files: [file] });
+      return await this.shareFiles([path]);
     } catch (error) {
       if (!isShareCancellation(error)) throw error;
     }

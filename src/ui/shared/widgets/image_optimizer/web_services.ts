@@ -1,6 +1,7 @@
 import { platform, reportNonFatal } from '../../../../platform';
 import { compressImageFile } from './jpeg_compressor';
-import type { BlurHashWorkerReply, BlurHashWorkerRequest } from './blurhash_worker';
+import type { BlurHashWorkerRequest } from './blurhash_encoding';
+import type { BlurHashWorkerReply } from './blurhash_worker';
 import type { _BlurHashEncodeRequestParams, ImageOptimizerServices } from './optimizer_queue';
 import { WorkerChannel } from './worker_channel';
 
