@@ -35,6 +35,7 @@ function groupRow(doc: QueryDocument, revisionUid: string, version: number): Ent
     isEnabled: readBool(d, 'isEnabled'),
     order: readInteger(d, 'order'),
     ...syncedFields(revisionUid, version, d),
+    isOrderOnlyModified: false,
   });
 }
 
@@ -64,6 +65,7 @@ function typeRow(doc: QueryDocument, revisionUid: string, version: number): Entr
     fieldSuffix3: text('fieldSuffix3'),
     order: readInteger(d, 'order'),
     ...syncedFields(revisionUid, version, d),
+    isOrderOnlyModified: false,
   });
 }
 

@@ -21,6 +21,7 @@ import {
   mergedDocument,
   transformCount,
   verifySize,
+  type WriteForm,
   writeSize,
 } from './write_size';
 
@@ -44,6 +45,14 @@ type RowKind = 'tombstone' | 'live' | 'skipped';
 function classify(row: { isDeleted: boolean; isFromServer: boolean; isModified: boolean }): RowKind {
   if (row.isDeleted) return 'tombstone';
   return !row.isFromServer || row.isModified ? 'live' : 'skipped';
+}
+
+/**
+ * A synchronized group or type whose one local change is a move in its order: only its order goes
+ * up, so that a change another device made to it stays.
+ */
+function movedOnly(row: EntryTypeGroupData | EntryTypeData): boolean {
+  return row.isOrderOnlyModified && row.isFromServer && row.isModified && !row.isDeleted;
 }
 
 /** The text, or the delete marker when it is null, empty or only white space. */
@@ -259,7 +268,7 @@ function _nextVersion(
 }
 
 /** The stored day documents the upload will merge into (none on a new revision). */
-async function _storedDays(
+async function _storedDocuments(
   tx: CloudTransaction,
   paths: readonly string[],
   isNewRevision: boolean,
@@ -365,7 +374,9 @@ function dayWrite(top: DocumentData, items: readonly _DayItem[]): [DocumentData,
  * as the store takes server timestamps for one document. A day whose document would be too large,
  * or one of whose entries fits no commit, is left out and reported, and the rest goes on; when
  * nothing else is left, the upload fails with `DayTooLargeError` and writes nothing. Deleting a
- * type or group also deletes on the server the children that only the server knows. A null
+ * type or group also deletes on the server the children that only the server knows. A group or
+ * type that only moved writes its order and version alone, leaving its `modifiedAtUtc`, so that
+ * another device's change of it stays (and that device sees that only the order changed). A null
  * revision id creates a revision.
  */
 export async function syncClientDeltaDataToServer(
@@ -390,6 +401,10 @@ export async function syncClientDeltaDataToServer(
   const rowWrites =
     [...delta.entryTypeGroupDataDelta, ...delta.entryTypeDataDelta].filter((r) => classify(r) !== 'skipped')
       .length + serverChildren.types.size;
+  const movedPaths = [
+    ...delta.entryTypeGroupDataDelta.filter(movedOnly).map((g) => `${collection('entryTypeGroups')}/${g.id}`),
+    ...delta.entryTypeDataDelta.filter(movedOnly).map((t) => `${collection('entryTypes')}/${t.id}`),
+  ];
   // Each day read is sent back as a write or a check: only as many as the commit has room for.
   const daysRead = isNewRevision
     ? []
@@ -398,7 +413,8 @@ export async function syncClientDeltaDataToServer(
   const result = await _reportingTooLarge(() =>
     documents.runTransaction(async (tx) => {
       const revision = (await tx.get(path)).data;
-      const stored = await _storedDays(tx, daysRead.map(dayPath), isNewRevision);
+      const stored = await _storedDocuments(tx, daysRead.map(dayPath), isNewRevision);
+      const moved = await _storedDocuments(tx, movedPaths, isNewRevision);
       const version = _nextVersion(revision, isNewRevision, clientRevisionVersion);
       const revisionData: DocumentData =
         revision === null
@@ -424,7 +440,7 @@ export async function syncClientDeltaDataToServer(
           ),
         );
       }
-      for (const dayPathRead of stored.keys()) budget.read(dayPathRead);
+      for (const read of [...stored.keys(), ...moved.keys()]) budget.read(read);
       const written = {
         groups: [] as EntryTypeGroupData[],
         types: [] as EntryTypeData[],
@@ -440,10 +456,25 @@ export async function syncClientDeltaDataToServer(
           const kind = classify(row);
           if (kind === 'skipped') continue;
           const rowPath = `${collection(name)}/${row.id}`;
-          const data = kind === 'tombstone' ? tombstone(version) : live(row);
-          const form = { kind: kind === 'tombstone' ? 'set' : 'merge' } as const;
+          let data = kind === 'tombstone' ? tombstone(version) : live(row);
+          let form: WriteForm = { kind: kind === 'tombstone' ? 'set' : 'merge' };
+          if (moved.has(rowPath)) {
+            // Only the order of a moved row goes up; a row deleted meanwhile stays deleted, and
+            // one missing from the server goes up whole.
+            const server = moved.get(rowPath) ?? null;
+            if (server?.deleted === true) {
+              data = tombstone(version);
+              form = { kind: 'set', precondition: 'updateTime' };
+            } else if (server !== null) {
+              data = { order: row.order, revisionVersion: version };
+              form = { kind: 'update', precondition: 'updateTime' };
+            } else {
+              form = { kind: 'merge', precondition: 'missing' };
+            }
+          }
           if (!budget.take(rowPath, writeSize(rowPath, data, form))) return;
-          if (kind === 'tombstone') tx.set(rowPath, data);
+          if (form.kind === 'update') tx.update(rowPath, data);
+          else if (form.kind === 'set') tx.set(rowPath, data);
           else tx.set(rowPath, data, { merge: true });
           into.push(row);
         }

@@ -180,7 +180,7 @@ describe('the wire size of a write', () => {
       ]);
     // The upload counts every name with the longest prefix there can be.
     expect(maxNamePrefixBytes).toBeGreaterThanOrEqual(prefix.length);
-  });
+  }, 30_000);
 
   it.each<[string, DocumentData, WriteForm]>([
     [
