@@ -270,16 +270,17 @@ function measuringCommits(documents: CloudDocumentsPort, commits: number[]): Clo
         bytes = 0;
         return body({
           get: (path) => tx.get(path),
-          set: (path, data, options) => {
-            bytes += writeSize(path, data);
+          set: (path, data, options = {}) => {
+            const kind = options.merge === true || options.mergeFields !== undefined ? 'merge' : 'set';
+            bytes += writeSize(path, data, { kind, mergeFields: options.mergeFields });
             tx.set(path, data, options);
           },
           update: (path, data) => {
-            bytes += writeSize(path, data);
+            bytes += writeSize(path, data, { kind: 'update' });
             tx.update(path, data);
           },
           add: (path, data) => {
-            bytes += writeSize(`${path}/xxxxxxxxxxxxxxxxxxxx`, data);
+            bytes += writeSize(`${path}/xxxxxxxxxxxxxxxxxxxx`, data, { kind: 'set' });
             return tx.add(path, data);
           },
         });

@@ -75,6 +75,36 @@ export function cloudDocumentsContract(
       expect((await store.getDocument(path)).data).toEqual({ b: 2 });
     });
 
+    it('merges only the given field paths, each value replacing the stored one whole', async () => {
+      const path = `${root}/r5`;
+      await store.setDocument(path, {
+        top: 1,
+        entries: { t1: { '1-a': { old: true, v: 1 }, '2-b': { v: 2 } } },
+      });
+      await store.runTransaction(async (tx) => {
+        tx.set(
+          path,
+          {
+            top: 2,
+            ignored: 'not in the mask',
+            entries: {
+              t1: { '1-a': { v: 3, at: CloudFieldValue.serverTimestamp } },
+              t2: { '3.c': { v: 4 } },
+            },
+          },
+          { mergeFields: [['top'], ['entries', 't1', '1-a'], ['entries', 't2', '3.c']] },
+        );
+      });
+      const data = (await store.getDocument(path)).data ?? {};
+      const entries = data.entries as Record<string, Record<string, Record<string, unknown>>>;
+      expect(Object.keys(data).sort()).toEqual(['entries', 'top']);
+      expect(data.top).toBe(2);
+      expect(Object.keys(entries.t1['1-a']).sort()).toEqual(['at', 'v']);
+      expect(entries.t1['1-a'].at).toBeInstanceOf(CloudTimestamp);
+      expect(entries.t1['2-b']).toEqual({ v: 2 });
+      expect(entries.t2).toEqual({ '3.c': { v: 4 } });
+    });
+
     it('keeps numbers whole or fractional and timestamps to the microsecond', async () => {
       const path = `${root}/r2`;
       const stamp = new CloudTimestamp(1_709_993_100_123, 456);

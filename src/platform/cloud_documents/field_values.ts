@@ -46,13 +46,54 @@ function mergeInto(base: Data, data: DocumentData, time: CloudTimestamp | null):
   return out;
 }
 
-/** The document after a full replacement (`merge` false) or a merge write over `base`. */
+/** `base` with the value at `path` replaced by `value` (removed when undefined), maps copied on the way. */
+function replaceAt(base: Data, path: readonly string[], value: unknown): Data {
+  const [head, ...rest] = path;
+  const out: Data = { ...base };
+  if (rest.length === 0) {
+    if (value === undefined) delete out[head];
+    else out[head] = value;
+  } else {
+    out[head] = Object.freeze(replaceAt(isMap(base[head]) ? base[head] : {}, rest, value));
+  }
+  return out;
+}
+
+/** The document after a merge write of only `paths`, each replacing the stored value whole. */
+function mergeFieldsInto(
+  base: Data,
+  data: DocumentData,
+  paths: readonly (readonly string[])[],
+  time: CloudTimestamp | null,
+): Data {
+  let out = base;
+  for (const path of paths) {
+    if (path.length === 0) throw invalid('A field path needs a segment.');
+    let value: unknown = data;
+    for (const segment of path) {
+      if (!isMap(value) || !(segment in value)) {
+        throw invalid(`Field "${path.join('.')}" is in the field mask but missing from the data.`);
+      }
+      value = value[segment];
+    }
+    out = replaceAt(out, path, value === CloudFieldValue.delete ? undefined : resolve(value, time));
+  }
+  return out;
+}
+
+/**
+ * The document after a full replacement (`merge` false), a merge write over `base`, or a merge
+ * write of only the field paths `mergeFields`.
+ */
 export function applySet(
   base: DocumentData | null,
   data: DocumentData,
   merge: boolean,
   time: CloudTimestamp | null,
+  mergeFields?: readonly (readonly string[])[],
 ): DocumentData {
+  if (mergeFields !== undefined)
+    return Object.freeze(mergeFieldsInto((base ?? {}) as Data, data, mergeFields, time));
   if (merge) return Object.freeze(mergeInto((base ?? {}) as Data, data, time));
   return resolve(data, time) as DocumentData;
 }

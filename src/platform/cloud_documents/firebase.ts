@@ -21,6 +21,7 @@ import {
   runTransaction,
   serverTimestamp,
   setDoc,
+  type SetOptions as SdkSetOptions,
   Timestamp,
   updateDoc,
   where,
@@ -77,6 +78,13 @@ export function fromSdkValue(value: unknown): unknown {
 
 function toSdkData(data: DocumentData): SdkData {
   return toSdkValue(data) as SdkData;
+}
+
+/** The SDK's options of a set: a merge of the given field paths, a merge, or a replacement. */
+function sdkSetOptions(options: SetOptions): SdkSetOptions {
+  if (options.mergeFields !== undefined)
+    return { mergeFields: options.mergeFields.map((path) => new FieldPath(...path)) };
+  return { merge: options.merge === true };
 }
 
 /**
@@ -177,7 +185,7 @@ export class FirebaseCloudDocuments implements CloudDocumentsPort {
   }
 
   setDocument(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
-    return mapped(() => setDoc(this.ref(path), toSdkData(data), { merge: options.merge === true }));
+    return mapped(() => setDoc(this.ref(path), toSdkData(data), sdkSetOptions(options)));
   }
 
   updateDocument(path: string, data: DocumentData): Promise<void> {
@@ -230,7 +238,7 @@ export class FirebaseCloudDocuments implements CloudDocumentsPort {
             };
           },
           set: (path, data, options = {}) => {
-            tx.set(this.ref(path), toSdkData(data), { merge: options.merge === true });
+            tx.set(this.ref(path), toSdkData(data), sdkSetOptions(options));
           },
           update: (path, data) => {
             tx.update(this.ref(path), ...updateArguments(data));

@@ -190,7 +190,9 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
 
   setDocument(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
     checkDocumentPath(path);
-    return this.write(path, (base, time) => applySet(base, data, options.merge === true, time));
+    return this.write(path, (base, time) =>
+      applySet(base, data, options.merge === true, time, options.mergeFields),
+    );
   }
 
   updateDocument(path: string, data: DocumentData): Promise<void> {
@@ -228,7 +230,10 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
         },
         set: (path, data, options = {}) => {
           checkDocumentPath(path);
-          writes.push([path, (base, time) => applySet(base, data, options.merge === true, time)]);
+          writes.push([
+            path,
+            (base, time) => applySet(base, data, options.merge === true, time, options.mergeFields),
+          ]);
         },
         update: (path, data) => {
           checkDocumentPath(path);

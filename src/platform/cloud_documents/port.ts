@@ -100,6 +100,11 @@ export interface ReadOptions {
 export interface SetOptions {
   /** Only the given fields change; maps merge key by key and `CloudFieldValue.delete` removes one. */
   readonly merge?: boolean;
+  /**
+   * Only these field paths (each a list of segments) change: the value at each path in the data
+   * replaces the stored one whole, maps included. Every path must be in the data.
+   */
+  readonly mergeFields?: readonly (readonly string[])[];
 }
 
 /**

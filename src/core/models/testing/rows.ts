@@ -31,6 +31,7 @@ export function entryTypeRow(overrides: Partial<EntryTypeRow> = {}): EntryTypeDa
     serverModifiedAtUtcDate: null,
     isFromServer: false,
     isDeleted: false,
+    isOrderOnlyModified: false,
     ...overrides,
   } as ConstructorParameters<typeof EntryTypeData>[0]);
 }
@@ -48,6 +49,7 @@ export function entryTypeGroupRow(overrides: Partial<EntryTypeGroupRow> = {}): E
     serverModifiedAtUtcDate: null,
     isFromServer: false,
     isDeleted: false,
+    isOrderOnlyModified: false,
     ...overrides,
   } as ConstructorParameters<typeof EntryTypeGroupData>[0]);
 }

@@ -46,6 +46,7 @@ function groupRow(doc: QueryDocument, revisionUid: string, version: number): Ent
     isEnabled: readBool(d, 'isEnabled'),
     order: readInteger(d, 'order'),
     ...syncedFields(revisionUid, version, d),
+    isOrderOnlyModified: false,
   });
 }
 
@@ -75,6 +76,7 @@ function typeRow(doc: QueryDocument, revisionUid: string, version: number): Entr
     fieldSuffix3: text('fieldSuffix3'),
     order: readInteger(d, 'order'),
     ...syncedFields(revisionUid, version, d),
+    isOrderOnlyModified: false,
   });
 }
 

@@ -111,21 +111,20 @@ describe('commits within the store’s limits', () => {
 
     expect(await a.syncUntilQuiet()).toEqual([]);
     expect(await a.db.hasAnyUnsynchronizedData()).toBe(false);
+    // No day was too large: a day that does not fit what is left of a commit waits for the next.
+    expect(crashes.reports.map((r) => String(r.error))).toEqual([]);
     const b = device();
     expect(await b.syncUntilQuiet()).toEqual([]);
     expect((await liveEntries(b)).length).toBe(10_220);
     expect((await b.documents.getDocuments(`${await revision(b)}/entries`)).documents).toHaveLength(730);
   });
 
-  it.each([
-    ['for one document: twelve long notes', 12, 90_000],
-    ['for one commit: two thousand entries', 2_000, 10],
-  ])('leaves out a day too large %s, reports it, and uploads the rest', async (_name, count, length) => {
+  it('leaves out a day too large for one document, reports it, and uploads the rest', async () => {
     const a = device();
     await sharedType(a);
     const big = DateTime.utc(2024, 3, 9, 8);
     await a.db.entriesDao.insertEntries([
-      ...Array.from({ length: count }, (_, i) => note('t1', big.add(i * 1_000), 'j'.repeat(length))),
+      ...Array.from({ length: 12 }, (_, i) => note('t1', big.add(i * 1_000), 'j'.repeat(90_000))),
       note('t1', DateTime.utc(2024, 3, 10, 8), 'small'),
     ]);
 
@@ -135,12 +134,55 @@ describe('commits within the store’s limits', () => {
     await expect(a.upload()).rejects.toBeInstanceOf(DayTooLargeError);
     // Nothing local is lost: the day's entries stay, waiting for an upload.
     const pending = await a.db.kysely.selectFrom('entry').select('id').where('is_modified', '=', 1).execute();
-    expect(pending).toHaveLength(count);
+    expect(pending).toHaveLength(12);
     expect(await a.db.hasAnyUnsynchronizedData()).toBe(true);
     // Reported when the rest went up, and again when the day alone was left.
     expect(
       crashes.reports.flatMap((r) => (r.error instanceof DayTooLargeError ? [r.error.dayIds] : [])),
     ).toEqual([['2024-03-09'], ['2024-03-09']]);
+  });
+
+  it('uploads a day of two thousand entries, whose document fits, and a new device gets all of it', async () => {
+    const a = device();
+    await sharedType(a);
+    await addType(a.db, 't2', { groupId: 'g1', name: 'Second' });
+    const day = DateTime.utc(2024, 3, 9, 0, 1);
+    await a.db.entriesDao.insertEntries([
+      ...Array.from({ length: 2_000 }, (_, i) =>
+        note(i % 2 === 0 ? 't1' : 't2', day.add(i * 40_000), `Entry ${i}`),
+      ),
+      note('t1', DateTime.utc(2024, 3, 10, 8), 'next day'),
+    ]);
+    expect(await a.syncUntilQuiet()).toEqual([]);
+    expect(crashes.reports.map((r) => String(r.error))).toEqual([]);
+    expect(await a.db.hasAnyUnsynchronizedData()).toBe(false);
+    expect((await serverEntries(a)).length).toBe(2_001);
+
+    // A later change to one of its entries replaces that entry's map, and the rest stays.
+    const [first] = await liveEntries(a);
+    await a.db.kysely
+      .updateTable('entry')
+      .set({ notes: null, is_modified: 1 })
+      .where('id', '=', first)
+      .execute();
+    await a.db.markSyncStateAsModified();
+    expect(await a.syncUntilQuiet()).toEqual([]);
+
+    const b = device();
+    expect(await b.syncUntilQuiet()).toEqual([]);
+    expect((await liveEntries(b)).length).toBe(2_001);
+    const changed = await b.db.kysely
+      .selectFrom('entry')
+      .selectAll()
+      .where('id', '=', first)
+      .executeTakeFirstOrThrow();
+    expect(changed.notes).toBeNull();
+    const noted = await b.db.kysely
+      .selectFrom('entry')
+      .select('id')
+      .where('notes', 'like', 'Entry %')
+      .execute();
+    expect(noted).toHaveLength(1_999);
   });
 });
 

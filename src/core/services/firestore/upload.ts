@@ -13,7 +13,17 @@ import type { ClientDeltaDataModel } from './client_delta_data_model';
 import { asMap, dateTimeToTimestamp, readInteger } from './document_values';
 import { fileDeletionQueuePath, revisionPath } from './paths';
 import { DayTooLargeError, randomRevisionUid } from './revisions';
-import { documentSize, maxCommitBytes, maxDocumentBytes, mergedDocument, writeSize } from './write_size';
+import {
+  documentSize,
+  maxCommitBytes,
+  maxDocumentBytes,
+  maxTransformsPerDocument,
+  mergedDocument,
+  transformCount,
+  verifySize,
+  type WriteForm,
+  writeSize,
+} from './write_size';
 
 const existsOnNewRevision =
   'Tried to sync clientDelta to new revision but a revision with this uid already exists in the server. Edge case (should not occur)';
@@ -35,6 +45,14 @@ type RowKind = 'tombstone' | 'live' | 'skipped';
 function classify(row: { isDeleted: boolean; isFromServer: boolean; isModified: boolean }): RowKind {
   if (row.isDeleted) return 'tombstone';
   return !row.isFromServer || row.isModified ? 'live' : 'skipped';
+}
+
+/**
+ * A synchronized group or type whose one local change is a move in its order: only its order goes
+ * up, so that a change another device made to it stays.
+ */
+function movedOnly(row: EntryTypeGroupData | EntryTypeData): boolean {
+  return row.isOrderOnlyModified && row.isFromServer && row.isModified && !row.isDeleted;
 }
 
 /** The text, or the delete marker when it is null, empty or only white space. */
@@ -250,7 +268,7 @@ function _nextVersion(
 }
 
 /** The stored day documents the upload will merge into (none on a new revision). */
-async function _storedDays(
+async function _storedDocuments(
   tx: CloudTransaction,
   paths: readonly string[],
   isNewRevision: boolean,
@@ -262,11 +280,17 @@ async function _storedDays(
   return stored;
 }
 
-/** Counts the writes and bytes of one commit against the store's limits. */
+/**
+ * Counts the writes and bytes of one commit against the store's limits. A document the
+ * transaction reads and does not write is sent as a check of its version: it is counted when read,
+ * and a write of it later costs only what it adds to the check.
+ */
 class _CommitBudget {
   private writes = 0;
   private bytes = 0;
+  /** The bytes of the writes that every commit of this upload holds. */
   private reserved = 0;
+  private readonly checks = new Map<string, number>();
   full = false;
 
   /** Counts a write that every commit of this upload holds. */
@@ -276,30 +300,83 @@ class _CommitBudget {
     this.reserved += size;
   }
 
-  /** Whether a write of `size` fits in a commit that holds nothing else. */
+  /** Counts the check of a document read by the transaction. */
+  read(path: string): void {
+    const size = verifySize(path);
+    this.checks.set(path, size);
+    this.writes++;
+    this.bytes += size;
+  }
+
+  /** The bytes and writes a write of `size` to `path` adds to this commit. */
+  private cost(path: string, size: number): [bytes: number, writes: number] {
+    const check = this.checks.get(path);
+    return check === undefined ? [size, 1] : [size - check, 0];
+  }
+
+  /** Whether a write of `size` to `path` fits in what is left of this commit. */
+  fits(path: string, size: number): boolean {
+    const [bytes, writes] = this.cost(path, size);
+    return !this.full && this.writes + writes <= maxTransactionWrites && this.bytes + bytes <= maxCommitBytes;
+  }
+
+  /** Whether a write of `size` fits in a commit that holds nothing else than the reserved writes. */
   fitsAlone(size: number): boolean {
     return this.reserved + size <= maxCommitBytes;
   }
 
   /** Takes the write when it fits; once one does not, nothing more is taken. */
-  take(size: number): boolean {
-    if (this.full || this.writes >= maxTransactionWrites || this.bytes + size > maxCommitBytes) {
+  take(path: string, size: number): boolean {
+    if (!this.fits(path, size)) {
       this.full = true;
       return false;
     }
-    this.reserve(size);
+    const [bytes, writes] = this.cost(path, size);
+    this.writes += writes;
+    this.bytes += bytes;
+    this.checks.delete(path);
     return true;
   }
+}
+
+/** One entry map of a day write, and what it stands for. */
+interface _DayItem {
+  readonly typeId: string;
+  readonly id: string;
+  readonly map: DocumentData;
+  /** The local row; null for a tombstone of a server child of a deleted type. */
+  readonly entry: EntryData | null;
+  readonly file: string | null;
+}
+
+/** The map without its removed fields: a day write replaces each entry map whole. */
+function withoutRemovals(map: DocumentData): DocumentData {
+  return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== removed));
+}
+
+/** A merge write of a day document that replaces the given entry maps whole. */
+function dayWrite(top: DocumentData, items: readonly _DayItem[]): [DocumentData, string[][]] {
+  const entries: Record<string, Record<string, DocumentData>> = {};
+  const fields = Object.keys(top).map((key) => [key]);
+  for (const item of items) {
+    entries[item.typeId] ??= {};
+    entries[item.typeId][item.id] = item.map;
+    fields.push(['entries', item.typeId, item.id]);
+  }
+  return [{ ...top, entries }, fields];
 }
 
 /**
  * Writes the local rows the server lacks into the user's revision in one transaction, within
  * the store's limits of 500 writes and of a commit's size: groups, then types, then days, and
- * once one does not fit nothing after it; rows left over stay modified for the next upload. A
- * day whose document, or whose write alone, would be too large is left out and reported, and the
- * rest goes on; when
+ * once one does not fit nothing after it; rows left over stay modified for the next upload. A day
+ * may go up over several uploads, its entry maps each replaced whole, at most as many in one commit
+ * as the store takes server timestamps for one document. A day whose document would be too large,
+ * or one of whose entries fits no commit, is left out and reported, and the rest goes on; when
  * nothing else is left, the upload fails with `DayTooLargeError` and writes nothing. Deleting a
- * type or group also deletes on the server the children that only the server knows. A null
+ * type or group also deletes on the server the children that only the server knows. A group or
+ * type that only moved writes its order and version alone, leaving its `modifiedAtUtc`, so that
+ * another device's change of it stays (and that device sees that only the order changed). A null
  * revision id creates a revision.
  */
 export async function syncClientDeltaDataToServer(
@@ -320,15 +397,24 @@ export async function syncClientDeltaDataToServer(
   const days = byUtcDay(delta.entryDataDelta);
   const dayIds = [...new Set([...days.keys(), ...serverChildren.days.keys()])];
   const dayPath = (dayId: string) => `${collection('entries')}/${dayId}`;
+  const queued = delta.entryDataDelta.filter((e) => e.innerType === 'image' && e.isDeleted && e.isFromServer);
+  const rowWrites =
+    [...delta.entryTypeGroupDataDelta, ...delta.entryTypeDataDelta].filter((r) => classify(r) !== 'skipped')
+      .length + serverChildren.types.size;
+  const movedPaths = [
+    ...delta.entryTypeGroupDataDelta.filter(movedOnly).map((g) => `${collection('entryTypeGroups')}/${g.id}`),
+    ...delta.entryTypeDataDelta.filter(movedOnly).map((t) => `${collection('entryTypes')}/${t.id}`),
+  ];
+  // Each day read is sent back as a write or a check: only as many as the commit has room for.
+  const daysRead = isNewRevision
+    ? []
+    : dayIds.slice(0, Math.max(0, maxTransactionWrites - 1 - (queued.length > 0 ? 1 : 0) - rowWrites));
 
   const result = await _reportingTooLarge(() =>
     documents.runTransaction(async (tx) => {
-      const queued = delta.entryDataDelta.filter(
-        (e) => e.innerType === 'image' && e.isDeleted && e.isFromServer,
-      );
       const revision = (await tx.get(path)).data;
-      // No commit holds more days than it holds writes.
-      const stored = await _storedDays(tx, dayIds.slice(0, maxTransactionWrites).map(dayPath), isNewRevision);
+      const stored = await _storedDocuments(tx, daysRead.map(dayPath), isNewRevision);
+      const moved = await _storedDocuments(tx, movedPaths, isNewRevision);
       const version = _nextVersion(revision, isNewRevision, clientRevisionVersion);
       const revisionData: DocumentData =
         revision === null
@@ -338,13 +424,23 @@ export async function syncClientDeltaDataToServer(
       else tx.update(path, revisionData);
 
       const budget = new _CommitBudget();
-      budget.reserve(writeSize(path, revisionData));
+      budget.reserve(
+        revision === null
+          ? writeSize(path, revisionData, { kind: 'set', precondition: 'missing' })
+          : writeSize(path, revisionData, { kind: 'update', precondition: 'updateTime' }),
+      );
       if (queued.length > 0) {
         const paths = queued.map((e) => e.serverFilePath ?? '');
+        const queuePath = `${fileDeletionQueuePath(userUid)}/${'x'.repeat(20)}`;
         budget.reserve(
-          writeSize(fileDeletionQueuePath(userUid), { filePaths: paths, createdAtUtc: serverTime }),
+          writeSize(
+            queuePath,
+            { filePaths: paths, createdAtUtc: serverTime, status: 'created' },
+            { kind: 'set' },
+          ),
         );
       }
+      for (const read of [...stored.keys(), ...moved.keys()]) budget.read(read);
       const written = {
         groups: [] as EntryTypeGroupData[],
         types: [] as EntryTypeData[],
@@ -360,9 +456,25 @@ export async function syncClientDeltaDataToServer(
           const kind = classify(row);
           if (kind === 'skipped') continue;
           const rowPath = `${collection(name)}/${row.id}`;
-          const data = kind === 'tombstone' ? tombstone(version) : live(row);
-          if (!budget.take(writeSize(rowPath, data))) return;
-          if (kind === 'tombstone') tx.set(rowPath, data);
+          let data = kind === 'tombstone' ? tombstone(version) : live(row);
+          let form: WriteForm = { kind: kind === 'tombstone' ? 'set' : 'merge' };
+          if (moved.has(rowPath)) {
+            // Only the order of a moved row goes up; a row deleted meanwhile stays deleted, and
+            // one missing from the server goes up whole.
+            const server = moved.get(rowPath) ?? null;
+            if (server?.deleted === true) {
+              data = tombstone(version);
+              form = { kind: 'set', precondition: 'updateTime' };
+            } else if (server !== null) {
+              data = { order: row.order, revisionVersion: version };
+              form = { kind: 'update', precondition: 'updateTime' };
+            } else {
+              form = { kind: 'merge', precondition: 'missing' };
+            }
+          }
+          if (!budget.take(rowPath, writeSize(rowPath, data, form))) return;
+          if (form.kind === 'update') tx.update(rowPath, data);
+          else if (form.kind === 'set') tx.set(rowPath, data);
           else tx.set(rowPath, data, { merge: true });
           into.push(row);
         }
@@ -380,66 +492,102 @@ export async function syncClientDeltaDataToServer(
       const leftOut = (typeId: string) => incomplete.add(serverChildren.types.get(typeId) ?? typeId);
       for (const id of serverChildren.types.keys()) {
         const typePath = `${collection('entryTypes')}/${id}`;
-        if (budget.take(writeSize(typePath, tombstone(version)))) tx.set(typePath, tombstone(version));
+        const data = tombstone(version);
+        if (budget.take(typePath, writeSize(typePath, data, { kind: 'set' }))) tx.set(typePath, data);
         else leftOut(id);
       }
 
       const filePaths: string[] = [];
       const oversizedDays: string[] = [];
+      const readable = new Set(daysRead);
       for (const dayId of dayIds) {
+        const target = dayPath(dayId);
         const children = serverChildren.days.get(dayId) ?? new Map<string, readonly string[]>();
-        const skipDay = () => {
-          for (const typeId of children.keys()) leftOut(typeId);
+        const skipItems = (items: readonly _DayItem[]) => {
+          for (const item of items) if (item.entry === null) leftOut(item.typeId);
         };
-        if (budget.full) {
-          skipDay();
-          continue;
-        }
+        const items: _DayItem[] = [];
         const day = days.get(dayId);
-        const byType: Record<string, Record<string, DocumentData>> = {};
-        const dayFiles: string[] = [];
-        const dayEntries: EntryData[] = [];
         for (const entry of day?.entries ?? []) {
           const kind = classify(entry);
           if (kind === 'skipped') continue;
           let map: DocumentData;
+          let file: string | null = null;
           if (kind === 'tombstone') {
             map = entryTombstone(version);
             const hasServerFile = entry.isFromServer && entry.hasServerFile === true;
             if (entry.innerType === 'image' && entry.serverFilePath && hasServerFile)
-              dayFiles.push(entry.serverFilePath);
+              file = entry.serverFilePath;
           } else {
             map = liveEntry(entry, version, userUid, revisionUid);
           }
-          byType[entry.typeId] ??= {};
-          byType[entry.typeId][entry.id] = map;
-          dayEntries.push(entry);
+          items.push({ typeId: entry.typeId, id: entry.id, map: withoutRemovals(map), entry, file });
         }
-        for (const [typeId, ids] of children) {
-          byType[typeId] ??= {};
-          for (const id of ids) byType[typeId][id] = entryTombstone(version);
+        for (const [typeId, ids] of children)
+          for (const id of ids)
+            items.push({
+              typeId,
+              id,
+              map: withoutRemovals(entryTombstone(version)),
+              entry: null,
+              file: null,
+            });
+        if (budget.full || (!isNewRevision && !readable.has(dayId))) {
+          skipItems(items);
+          continue;
         }
-        const data: DocumentData = {
+        const top: DocumentData = {
           modifiedAtUtc: serverTime,
           revisionVersion: version,
           ...(day ? { utcDay: dateTimeToTimestamp(day.day) } : {}),
-          entries: byType,
         };
-        const target = dayPath(dayId);
-        const size = writeSize(target, data);
-        const merged = mergedDocument(stored.get(target) ?? null, data);
-        if (documentSize(target, merged) > maxDocumentBytes || !budget.fitsAlone(size)) {
+        const precondition = isNewRevision ? undefined : ('updateTime' as const);
+        const sizeOf = (some: readonly _DayItem[]) => {
+          const [data, mergeFields] = dayWrite(top, some);
+          return writeSize(target, data, { kind: 'merge', mergeFields, precondition });
+        };
+        const [whole, wholeFields] = dayWrite(top, items);
+        if (
+          documentSize(target, mergedDocument(stored.get(target) ?? null, whole, wholeFields)) >
+          maxDocumentBytes
+        ) {
           oversizedDays.push(dayId);
-          skipDay();
+          skipItems(items);
           continue;
         }
-        if (!budget.take(size)) {
-          skipDay();
+        // As many entry maps as the commit and the store's server timestamps for one document allow.
+        let taken = 0;
+        let stamps = transformCount(top);
+        const empty = sizeOf([]);
+        let estimate = empty;
+        while (taken < items.length) {
+          const item = items[taken];
+          const more = transformCount(item.map);
+          // An upper bound: each entry counted with the maps around it.
+          const added = sizeOf([item]) - empty;
+          if (stamps + more > maxTransformsPerDocument || !budget.fits(target, estimate + added)) break;
+          stamps += more;
+          estimate += added;
+          taken++;
+        }
+        if (taken === 0 && items.length > 0) {
+          if (!budget.fitsAlone(sizeOf(items.slice(0, 1)))) oversizedDays.push(dayId);
+          else budget.full = true;
+          skipItems(items);
           continue;
         }
-        tx.set(target, data, { merge: true });
-        filePaths.push(...dayFiles);
-        written.entries.push(...dayEntries);
+        const chosen = items.slice(0, taken);
+        const [data, mergeFields] = dayWrite(top, chosen);
+        if (!budget.take(target, writeSize(target, data, { kind: 'merge', mergeFields, precondition }))) {
+          skipItems(items);
+          continue;
+        }
+        tx.set(target, data, { mergeFields });
+        skipItems(items.slice(taken));
+        for (const item of chosen) {
+          if (item.file !== null) filePaths.push(item.file);
+          if (item.entry !== null) written.entries.push(item.entry);
+        }
       }
       written.groups = written.groups.filter((g) => !incomplete.has(g.id));
       written.types = written.types.filter((t) => !incomplete.has(t.id));

@@ -70,7 +70,7 @@ function rows(sqlText: string): Record<string, unknown>[] {
 }
 
 describe('a new database file', () => {
-  it('creates the five tables in order, stamps version 2, seeds once and enforces foreign keys', async () => {
+  it('creates the five tables in order, stamps version 3, seeds once and enforces foreign keys', async () => {
     const { db } = onFile();
     // Two first queries at once open the file once.
     await Promise.all([
@@ -103,12 +103,12 @@ describe('a new database file', () => {
     );
     expect(master[2]?.sql).toContain('"has_notes" INTEGER NOT NULL DEFAULT 0 CHECK ("has_notes" IN (0, 1))');
     expect(master[2]?.sql).toMatch(
-      /"server_modified_at_utc_date" TEXT NULL, .*"is_deleted" INTEGER NOT NULL CHECK \("is_deleted" IN \(0, 1\)\), PRIMARY KEY \("id"\), FOREIGN KEY \(group_id\) REFERENCES entry_type_group\(id\)\)$/,
+      /"server_modified_at_utc_date" TEXT NULL, .*"is_deleted" INTEGER NOT NULL CHECK \("is_deleted" IN \(0, 1\)\), "is_order_only_modified" INTEGER NOT NULL DEFAULT 0 CHECK \("is_order_only_modified" IN \(0, 1\)\), PRIMARY KEY \("id"\), FOREIGN KEY \(group_id\) REFERENCES entry_type_group\(id\)\)$/,
     );
     expect(master[3]?.sql).toMatch(
       /^CREATE TABLE "entry" \("id" TEXT NOT NULL, "type_id" TEXT NOT NULL, "utc_date" TEXT NOT NULL, .*"has_server_file" INTEGER NULL CHECK \("has_server_file" IN \(0, 1\)\), PRIMARY KEY \("id"\), FOREIGN KEY \(type_id\) REFERENCES entry_type\(id\)\)$/,
     );
-    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(2);
+    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(3);
 
     expect(rows('SELECT * FROM sync_state_info')).toEqual([
       {
@@ -204,7 +204,7 @@ describe('a new database file', () => {
     expect(await db.entryTypesDao.existsWithName('x')).toBe(false);
     await db.close();
     expect(rows('SELECT COUNT(*) AS n FROM entry_type')[0]?.n).toBe(15);
-    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(2);
+    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(3);
   });
 });
 
@@ -253,13 +253,16 @@ describe('a failed opening', () => {
   });
 });
 
-/** The version 1 statements: the same tables with their date columns as INTEGER seconds. */
+const orderOnlyColumn =
+  ', "is_order_only_modified" INTEGER NOT NULL DEFAULT 0 CHECK ("is_order_only_modified" IN (0, 1))';
+
+/** The version 1 statements: the tables before version 3, with their date columns as INTEGER seconds. */
 function buildV1File(): void {
   mkdirSync(join(dir, 'databases'), { recursive: true });
   const db = new LocalDatabase(() => openBetterSqlite3Driver(':memory:'));
   const r = raw();
   for (const table of db.allTables) {
-    let statement = table.createTableStatement();
+    let statement = table.createTableStatement().replace(orderOnlyColumn, '');
     for (const c of table.$columns) {
       if (c.kind === 'dateTime') statement = statement.replace(`"${c.name}" TEXT`, `"${c.name}" INTEGER`);
     }
@@ -333,7 +336,10 @@ describe('a version 1 file', () => {
     expect(rows("SELECT type FROM pragma_table_info('entry') WHERE name = 'utc_date'")).toEqual([
       { type: 'TEXT' },
     ]);
-    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(2);
+    expect(rows('SELECT id, is_order_only_modified FROM entry_type_group')).toEqual([
+      { id: 'others', is_order_only_modified: 0 },
+    ]);
+    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(3);
   });
 
   it('stays a version 1 file when the conversion fails half-way, and converts at the next query', async () => {
@@ -380,8 +386,32 @@ describe('the opening', () => {
   });
 });
 
+describe('a version 2 file', () => {
+  it('gains the column of a move of groups and types, unset, and keeps every row', async () => {
+    await preparedFile();
+    const r = raw();
+    r.exec(`
+      DROP TRIGGER "entry_type_group_order_only_modified";
+      DROP TRIGGER "entry_type_order_only_modified";
+      ALTER TABLE entry_type_group DROP COLUMN is_order_only_modified;
+      ALTER TABLE entry_type DROP COLUMN is_order_only_modified;
+      PRAGMA user_version = 2;
+    `);
+    r.close();
+    const { db } = onFile();
+    await db.entryTypeGroupsDao.insertGroup('Gym');
+    await db.close();
+    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(3);
+    expect(rows('SELECT COUNT(*) AS n FROM entry_type WHERE is_order_only_modified = 0')[0]?.n).toBe(15);
+    expect(rows("SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY name")).toEqual([
+      { name: 'entry_type_group_order_only_modified' },
+      { name: 'entry_type_order_only_modified' },
+    ]);
+  });
+});
+
 describe('an existing file', () => {
-  it('runs neither creation nor upgrade at version 2, and a version 3 file is set back to 2', async () => {
+  it('runs neither creation nor upgrade at version 3, and a version 4 file is set back to 3', async () => {
     await preparedFile();
     const first = onFile((d) => failingDriver(d, () => false, 0));
     await first.db.connection.open();
@@ -390,12 +420,12 @@ describe('an existing file', () => {
     expect(rows('SELECT is_modified FROM sync_state_info')).toEqual([{ is_modified: 0 }]);
 
     const r = raw();
-    r.pragma('user_version = 3');
+    r.pragma('user_version = 4');
     r.close();
     const second = onFile();
     await second.db.connection.open();
     await second.db.close();
-    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(2);
+    expect(rows('PRAGMA user_version')[0]?.user_version).toBe(3);
     expect(rows('SELECT COUNT(*) AS n FROM entry_type')[0]?.n).toBe(15);
   });
 });

@@ -113,11 +113,35 @@ function _checkForeignKeys(rows: readonly Record<string, unknown>[] | undefined)
     throw new Error('Foreign key enforcement could not be switched on.');
 }
 
+/** Columns of a group or type whose change is more than a move in its order. */
+const _orderOnlyKeptColumns = new Set([
+  'id',
+  'order',
+  'is_modified',
+  'server_revision_version',
+  'server_modified_at_utc_date',
+  'is_order_only_modified',
+]);
+
+/**
+ * Keeps `is_order_only_modified` true only while the row's one local change is its order: any other
+ * change of the row, or its becoming synchronized, clears it.
+ */
+function _orderOnlyTrigger(table: TableInfo<ColumnShapes>): string {
+  const name = table.entityName;
+  const changed = table.$columns
+    .filter((c) => !_orderOnlyKeptColumns.has(c.name))
+    .map((c) => `NEW."${c.name}" IS NOT OLD."${c.name}"`);
+  return `CREATE TRIGGER IF NOT EXISTS "${name}_order_only_modified" AFTER UPDATE ON "${name}"
+    WHEN NEW."is_order_only_modified" = 1 AND (NEW."is_modified" = 0 OR ${changed.join(' OR ')})
+    BEGIN UPDATE "${name}" SET "is_order_only_modified" = 0 WHERE "id" = NEW."id"; END`;
+}
+
 /** Indexes that earlier versions created and that others replaced. */
 const _replacedIndexes: readonly string[] = ['entry_type_id_utc_seconds'];
 
 export class LocalDatabase {
-  static readonly schemaVersion = 2;
+  static readonly schemaVersion = 3;
 
   readonly connection: SqliteConnection<DatabaseSchema>;
 
@@ -248,6 +272,7 @@ export class LocalDatabase {
         results = await runBatch(db, [
           'BEGIN',
           ...this.allTables.map((table) => table.createTableStatement()),
+          ...this._orderOnlyTriggers(),
           ..._createIndexes(Object.keys(_entryIndexes)),
           ...this._initialData(db),
           `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
@@ -265,7 +290,9 @@ export class LocalDatabase {
     }
     if (version !== LocalDatabase.schemaVersion) {
       await db.transaction().execute(async (tx) => {
-        if (version < LocalDatabase.schemaVersion) await this.migrateFromUnixTimestampsToText(tx);
+        if (version < 3) await this.addOrderOnlyModified(tx);
+        if (version < 2) await this.migrateFromUnixTimestampsToText(tx);
+        for (const trigger of this._orderOnlyTriggers()) await runRaw(tx, trigger);
         await runRaw(tx, `PRAGMA user_version = ${LocalDatabase.schemaVersion}`);
       });
       // The rebuilt tables lost their indexes.
@@ -282,6 +309,23 @@ export class LocalDatabase {
       ])
     ).at(-1);
     _checkForeignKeys(enforced);
+  }
+
+  /**
+   * The upgrade to version 3: groups and types record whether their one local change is a move in
+   * their order (false for every stored row). Runs before the upgrade from version 1, which then
+   * copies the column.
+   */
+  async addOrderOnlyModified(db: Executor): Promise<void> {
+    for (const table of ['entry_type_group', 'entry_type'])
+      await runRaw(
+        db,
+        `ALTER TABLE "${table}" ADD COLUMN "is_order_only_modified" INTEGER NOT NULL DEFAULT 0 CHECK ("is_order_only_modified" IN (0, 1))`,
+      );
+  }
+
+  private _orderOnlyTriggers(): string[] {
+    return [this.entryTypeGroup, this.entryType].map((t) => _orderOnlyTrigger(t as never));
   }
 
   /**

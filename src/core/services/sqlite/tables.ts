@@ -35,6 +35,7 @@ const entryTypeGroupShape = {
   server_modified_at_utc_date: optional('dateTime'),
   is_from_server: required('boolean'),
   is_deleted: required('boolean'),
+  is_order_only_modified: withSqlDefault('boolean', '0'),
 } as const;
 
 const entryTypeShape = {
@@ -64,6 +65,7 @@ const entryTypeShape = {
   server_modified_at_utc_date: optional('dateTime'),
   is_from_server: required('boolean'),
   is_deleted: required('boolean'),
+  is_order_only_modified: withSqlDefault('boolean', '0'),
 } as const;
 
 const entryShape = {

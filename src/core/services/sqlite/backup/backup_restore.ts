@@ -349,10 +349,12 @@ export async function restoreDatabaseBackupV1(
     }
 
     const groups = backup.entryTypeGroupsModels.map((g) =>
-      db.entryTypeGroup.insertValues(new EntryTypeGroupData({ ...g.props, ..._localOnly })),
+      db.entryTypeGroup.insertValues(
+        new EntryTypeGroupData({ ...g.props, ..._localOnly, isOrderOnlyModified: false }),
+      ),
     );
     const types = backup.entryTypesModels.map((t) =>
-      db.entryType.insertValues(new EntryTypeData({ ...t.props, ..._localOnly })),
+      db.entryType.insertValues(new EntryTypeData({ ...t.props, ..._localOnly, isOrderOnlyModified: false })),
     );
     // Named fields rather than spreads of each backup row: thousands of spreads cost more than the
     // rows' encoding.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EntryGroupOrderAndVisibilityModel, EntryTypeOrderAndVisibilityModel } from '../results';
+import { EntryTypeCompanion } from '../tables';
 import { firstValue } from '../stream';
 import { collect, settle, openTestDatabase, type testDatabase, valuesAfter } from '../testing';
 import { addEntry, addGroup, addType, day, syncModified } from './dao_testing';
@@ -319,5 +320,97 @@ describe('watched groups', () => {
     expect(watched.values).toHaveLength(3);
     expect(watched.values[2]?.[0]?.entryTypesData.map((t) => t.id)).toEqual(['pushups']);
     watched.unsubscribe();
+  });
+});
+
+describe('a move of synchronized groups and types in their order', () => {
+  /** The seeded rows as synchronized, then `act`; gives the rows marked as moved only. */
+  async function movedAfter(act: (db: Db) => Promise<void>, before?: (db: Db) => Promise<void>) {
+    const db = openTestDatabase();
+    for (const table of ['entry_type_group', 'entry_type'] as const)
+      await db.kysely.updateTable(table).set({ is_modified: 0, is_from_server: 1 }).execute();
+    await before?.(db);
+    await act(db);
+    const moved: string[] = [];
+    for (const table of ['entry_type_group', 'entry_type'] as const) {
+      const rows = await db.kysely
+        .selectFrom(table)
+        .select('id')
+        .where('is_order_only_modified', '=', 1)
+        .where('is_modified', '=', 1)
+        .orderBy('id')
+        .execute();
+      moved.push(...rows.map((r) => r.id));
+    }
+    await db.close();
+    return moved;
+  }
+
+  const insertType = (db: Db) =>
+    db.entryTypesDao.insertEntryType(
+      EntryTypeCompanion.insert({
+        groupId: 'others',
+        name: 'Pushups',
+        fieldName1: 'n',
+        innerType: 'number',
+        isPredefinedType: false,
+        order: 1,
+      }),
+    );
+
+  it.each<[string, (db: Db) => Promise<void>, ((db: Db) => Promise<void>) | undefined, string[]]>([
+    ['an insert into a group marks its other types', insertType, undefined, ['image', 'journal', 'note']],
+    [
+      'a new group marks the groups it moves',
+      (db) => db.entryTypeGroupsDao.insertGroup('Gym'),
+      undefined,
+      ['measurements', 'others', 'weight'],
+    ],
+    [
+      'a type changed before in more than its order stays changed whole',
+      insertType,
+      (db) => db.entryTypesDao.updateEntryTypeVisibility('note', false),
+      ['image', 'journal'],
+    ],
+    [
+      'a change after the move clears the mark',
+      async (db) => {
+        await insertType(db);
+        await db.entryTypesDao.updateEntryTypeVisibility('note', false);
+        await db.entryTypeGroupsDao.updateGroupName('others', 'Misc');
+      },
+      undefined,
+      ['image', 'journal'],
+    ],
+    [
+      'a drag that moves a type into another group is more than a move',
+      (db) =>
+        db.entryTypeGroupsDao.updateGroupsAndTypesOrderAndVisibility([
+          groupModel('others', 1, [typeModel('journal', 1), typeModel('image', 2)]),
+          groupModel('weight', 2, [
+            ...['weight', 'bodyFatPercentage', 'leanBodyMass', 'bodyMassIndex'].map((id, i) =>
+              typeModel(id, i + 1),
+            ),
+            typeModel('note', 5),
+          ]),
+        ]),
+      undefined,
+      ['others', 'weight', 'image'],
+    ],
+    [
+      'a download of the row clears the mark',
+      async (db) => {
+        await insertType(db);
+        await db.kysely
+          .updateTable('entry_type')
+          .set({ is_modified: 0 })
+          .where('id', '=', 'journal')
+          .execute();
+      },
+      undefined,
+      ['image', 'note'],
+    ],
+  ])('%s', async (_name, act, before, moved) => {
+    expect(await movedAfter(act, before)).toEqual(moved);
   });
 });

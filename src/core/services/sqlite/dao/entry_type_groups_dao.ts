@@ -4,7 +4,7 @@ import { type EntryGroupOrderAndVisibilityModel, EntryTypesDataWithEntryTypeGrou
 import { type Executor, inList, sameName, selectFirst, selectRows } from '../sql_helpers';
 import { Stream } from '../stream';
 import { EntryTypeGroupCompanion, type EntryTypeData, type EntryTypeGroupData } from '../tables';
-import { deleteEntryTypeRows, isNonDeletableType } from './entry_types_dao';
+import { deleteEntryTypeRows, isNonDeletableType, orderOnlyModified } from './entry_types_dao';
 import { hasAnyUnsynchronizedEntryGroupsData as _hasAnyUnsynchronizedEntryGroupsData } from '../sync/sync_bookkeeping';
 
 const _maxGroupNameLength = 30;
@@ -235,7 +235,12 @@ export class EntryTypeGroupsDao {
         if ((group.is_enabled !== 0) !== model.isEnabled || group.order !== model.newOrder) {
           await tx
             .updateTable('entry_type_group')
-            .set({ is_enabled: model.isEnabled ? 1 : 0, order: model.newOrder, is_modified: 1 })
+            .set({
+              is_enabled: model.isEnabled ? 1 : 0,
+              order: model.newOrder,
+              is_modified: 1,
+              is_order_only_modified: orderOnlyModified,
+            })
             .where('id', '=', model.id)
             .execute();
           wrote = true;
@@ -264,6 +269,7 @@ export class EntryTypeGroupsDao {
               is_enabled: typeModel.isEnabled ? 1 : 0,
               order: typeModel.newOrder,
               is_modified: 1,
+              is_order_only_modified: orderOnlyModified,
             })
             .where('id', '=', typeModel.id)
             .execute();
@@ -292,7 +298,7 @@ export class EntryTypeGroupsDao {
       if (g.order === i + 2) continue;
       await tx
         .updateTable('entry_type_group')
-        .set({ order: i + 2, is_modified: 1 })
+        .set({ order: i + 2, is_modified: 1, is_order_only_modified: orderOnlyModified })
         .where('id', '=', g.id)
         .execute();
       written++;

@@ -64,6 +64,13 @@ export async function deleteEntryTypeRows(db: Executor, type: EntryTypeData): Pr
   }
 }
 
+/**
+ * The `is_order_only_modified` of a group or type whose order a move writes: set when the row was
+ * synchronized, kept otherwise (a row changed in more than its order stays so). A change of any
+ * other column clears it (see the table's trigger).
+ */
+export const orderOnlyModified = sql<number>`CASE WHEN "is_modified" = 0 AND "is_from_server" = 1 AND "is_deleted" = 0 THEN 1 ELSE "is_order_only_modified" END`;
+
 export function isNonDeletableType(type: EntryTypeData): boolean {
   return type.isPredefinedType && nonDeleteableTypesNames().includes(type.name);
 }
@@ -222,7 +229,7 @@ export class EntryTypesDao {
     );
   }
 
-  /** Gives the group's active types the orders 2, 3, … (every one written and marked modified). */
+  /** Gives the group's active types the orders 2, 3, … (every one written and marked modified, in its order only). */
   private async _reorderExistingEntryTypes(tx: Executor, groupId: string): Promise<number> {
     const types = await tx
       .selectFrom('entry_type')
@@ -234,7 +241,7 @@ export class EntryTypesDao {
     for (const [i, t] of types.entries()) {
       await tx
         .updateTable('entry_type')
-        .set({ order: i + 2, is_modified: 1 })
+        .set({ order: i + 2, is_modified: 1, is_order_only_modified: orderOnlyModified })
         .where('id', '=', t.id)
         .execute();
     }

@@ -1,4 +1,5 @@
 import { type RawBuilder, sql } from 'kysely';
+import type { DateTime } from '../../../models/date_time';
 import { isValidEntryImageRelativePath } from '../../../models/image_path';
 import { reportNonFatal } from '../../../../platform/report_non_fatal';
 import { ClientDeltaDataModel } from '../../firestore/client_delta_data_model';
@@ -201,6 +202,67 @@ async function _keptLocalChanges(
   return kept;
 }
 
+/** What a download does with the groups or types it carries that changed here too. */
+interface _OrderChanges {
+  /** Rows whose one local change is a move: they take the server's row and keep their order (id -> order). */
+  readonly moves: ReadonlyMap<string, number>;
+  /**
+   * Rows changed here in more than their order whose server copy only moved since this device
+   * read it (it kept its `modifiedAtUtc`): they keep their change and take the server's order.
+   */
+  readonly movedOnServer: ReadonlySet<string>;
+}
+
+async function _orderChanges(
+  db: Executor,
+  table: 'entry_type_group' | 'entry_type',
+  rows: readonly { id: string; serverModifiedAtUtcDate: DateTime | null }[],
+): Promise<_OrderChanges> {
+  const moves = new Map<string, number>();
+  const movedOnServer = new Set<string>();
+  const modifiedAt = new Map(rows.map((r) => [r.id, r.serverModifiedAtUtcDate?.toDatabaseText() ?? null]));
+  for (const slice of chunked([...modifiedAt.keys()])) {
+    const stored = await selectRows(
+      db,
+      sql`SELECT "id", "order", "is_order_only_modified", "server_modified_at_utc_date"
+          FROM ${sql.raw(`"${table}"`)}
+          WHERE "id" IN ${inList(slice)} AND "is_modified" = 1 AND "is_from_server" = 1`,
+    );
+    for (const row of stored) {
+      const id = String(row.id);
+      if (Number(row.is_order_only_modified) === 1) moves.set(id, Number(row.order));
+      else if (
+        row.server_modified_at_utc_date !== null &&
+        row.server_modified_at_utc_date === modifiedAt.get(id)
+      )
+        movedOnServer.add(id);
+    }
+  }
+  return { moves, movedOnServer };
+}
+
+/** Applies a server row of a group or type, minding the local changes of `_orderChanges`. */
+async function _applyWithOrder(
+  db: Executor,
+  table: 'entry_type_group' | 'entry_type',
+  changes: _OrderChanges,
+  row: { id: string; order: number },
+  upsert: () => Promise<unknown>,
+): Promise<void> {
+  const target = sql.raw(`"${table}"`);
+  if (changes.movedOnServer.has(row.id)) {
+    await sql`UPDATE ${target} SET "order" = ${row.order} WHERE "id" = ${row.id} AND "is_deleted" = 0`.execute(
+      db,
+    );
+    return;
+  }
+  await upsert();
+  const order = changes.moves.get(row.id);
+  if (order !== undefined)
+    await sql`UPDATE ${target} SET "order" = ${order}, "is_modified" = 1, "is_order_only_modified" = 1
+        WHERE "id" = ${row.id}`.execute(db);
+}
+
 /** Reports a server row that is left out because its parent is not on the server any more. */
 function _reportOrphan(what: string, id: string, parent: string): void {
   reportNonFatal(new Error(`Skipped ${what} ${id} of the server delta: its parent ${parent} is missing.`));
@@ -218,7 +280,9 @@ async function _existing(db: Executor, table: string, ids: Iterable<string>): Pr
  * bound to the delta's account
  * and revision. A row whose parent is gone is skipped and reported. A local change stays (and
  * stays modified) when it was made after the download began, given `before`, or after this
- * device's own upload that the server row does not pass; a removal always wins.
+ * device's own upload that the server row does not pass; a removal always wins. A group or type
+ * whose one local change is a move keeps its order over the server's row, and one changed here in
+ * more than its order keeps its change over a server copy that only moved (see `_orderChanges`).
  */
 export function syncDeltaDataFromServer(
   db: LocalDatabase,
@@ -260,13 +324,16 @@ export function syncDeltaDataFromServer(
     const keptGroups = await _keptLocalChanges(tx, 'entry_type_group', groups, uid, before);
     // Groups and types: the server row replaces the stored one whole, so that a value cleared on
     // another device is cleared here too.
+    const groupOrders = await _orderChanges(tx, 'entry_type_group', groups);
     for (const group of groups) {
       if (keptGroups.has(group.id)) continue;
-      await upsertRows(
-        tx,
-        db.entryTypeGroup,
-        [db.entryTypeGroup.insertValues(group)],
-        updateSetFor(db.entryTypeGroup),
+      await _applyWithOrder(tx, 'entry_type_group', groupOrders, group, () =>
+        upsertRows(
+          tx,
+          db.entryTypeGroup,
+          [db.entryTypeGroup.insertValues(group)],
+          updateSetFor(db.entryTypeGroup),
+        ),
       );
     }
 
@@ -282,9 +349,12 @@ export function syncDeltaDataFromServer(
       return false;
     });
     const keptTypes = await _keptLocalChanges(tx, 'entry_type', types, uid, before);
+    const typeOrders = await _orderChanges(tx, 'entry_type', types);
     for (const type of types) {
       if (keptTypes.has(type.id)) continue;
-      await upsertRows(tx, db.entryType, [db.entryType.insertValues(type)], updateSetFor(db.entryType));
+      await _applyWithOrder(tx, 'entry_type', typeOrders, type, () =>
+        upsertRows(tx, db.entryType, [db.entryType.insertValues(type)], updateSetFor(db.entryType)),
+      );
     }
 
     const candidateEntries = delta.entryDeltasToAddOrUpdate.filter((e) => !entryIds.has(e.id));
