@@ -28,6 +28,7 @@ beforeEach(async () => {
           deleted.push([...ids]);
           release = resolve;
         }),
+      clientFilePathsInUse: async () => new Set<string>(),
     },
   } as unknown as LocalDatabase;
   getDefaultStore().set(databaseProvider, database);
