@@ -167,7 +167,9 @@ export function GraphDaysRow({
       last.view !== visualizationType;
     placed.current = { width, view: visualizationType, day: today.millisecondsSinceEpoch };
     element.style.transition = animate ? 'transform 150ms ease-in-out' : 'none';
-    element.style.transform = `translateX(${-offset}px)`;
+    // On whole device pixels, where a scroll would have put it.
+    const px = Math.round(offset * devicePixelRatio) / devicePixelRatio;
+    element.style.transform = `translateX(${-px}px)`;
   });
 
   return (
