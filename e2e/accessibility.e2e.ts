@@ -608,7 +608,9 @@ test.describe('text alternatives', () => {
     const card = timeline.locator('[data-testid^="timelineItemJournalCard"]:visible').first();
     await expect(card.getByRole('img', { name: 'Neutral', exact: true })).toBeVisible();
     // The weeks beside the shown one are built, but out of the tree.
-    await expect(timeline.getByTestId('sliding-date-picker').getByRole('button')).toHaveCount(7);
+    const strip = timeline.getByTestId('sliding-date-picker');
+    await expect(strip.locator('.strip-item')).toHaveCount(21);
+    await expect(strip.getByRole('button')).toHaveCount(7);
 
     await page.getByTestId('main-menu-button').click();
     await page.getByTestId('main-menu-type-journal').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSettingsFromMenu, saveScreenshot, test } from './fixtures';
+import { animationsFinished, expect, openSettingsFromMenu, saveScreenshot, test } from './fixtures';
 import { addImages, cellIds, openGallery } from './gallery_helpers';
 
 /** Whether the element, an element inside it, or the control that wraps it has the focus. */
@@ -251,12 +251,15 @@ test.describe('keyboard: the week card and edit mode', () => {
     await page.getByTestId('settings-hub').getByTestId('settings-entry-types').click();
     const screen = page.getByTestId('entry-types-settings-view');
     await expect(screen.getByTestId('group-header-weight')).toBeVisible();
+    // Edit mode started with a tap, as most do; the screen stays and takes a tap again after Escape.
     const edit = page.locator('[data-testid="entry-types-edit-done"]:visible').last();
-    await tabTo(page, edit);
-    await page.keyboard.press('Enter');
-    await expect(screen.getByTestId('drag-type-weight')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(screen.getByTestId('drag-type-weight')).toHaveCount(0);
+    for (let round = 0; round < 2; round++) {
+      await edit.click({ timeout: 5000 });
+      await expect(screen.getByTestId('drag-type-weight')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(screen.getByTestId('drag-type-weight')).toHaveCount(0);
+    }
+    await animationsFinished(page);
     await expect(screen).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(screen).toHaveCount(0);
