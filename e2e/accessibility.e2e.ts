@@ -556,3 +556,101 @@ test('a tap on the usage row toggles its switch', async ({ page, openApp }) => {
   await row.locator('.adaptive-form-group-item-title').click();
   await expect(toggle).toBeChecked();
 });
+
+test.describe('text alternatives', () => {
+  test('a confirmation dialog is one alert dialog, named by its title, and passes an accessibility check', async ({
+    page,
+    openApp,
+  }) => {
+    await acceptWelcome(page);
+    await openApp('/');
+    await openSettingsFromMenu(page);
+    await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
+    await page.getByTestId('storage-create-backup').click();
+    const dialog = page.locator('ion-modal.platform-dialog-modal');
+    await expect(dialog.getByRole('alertdialog', { name: 'Create Backup file?' })).toBeVisible();
+    await expect(dialog.getByRole('dialog')).toHaveCount(0);
+    await animationsFinished(page);
+    // The colours of the dialogs' buttons are the contrast check's.
+    const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+  });
+
+  test('the chart reads out its values with their decimals and unit, under its name', async ({
+    page,
+    openApp,
+  }) => {
+    await openSeeded(page, openApp, 'light');
+    await page.getByTestId('nav-activity').click();
+    const table = page.getByTestId('page-activity').getByTestId('chart-values-table').first();
+    await expect(table.locator('caption')).toHaveText(/^Weight, Today, /);
+    // Today's weight of 72 kg at 8:00, in the unit the settings choose.
+    await expect(table.getByRole('row').nth(1).getByRole('cell').first()).toHaveText(/^\d+\.\d+ (lb|kg)$/);
+  });
+
+  test('mood values are named on the home page, the timeline and in the editor; the strip shows one week', async ({
+    page,
+    openApp,
+  }) => {
+    await openSeeded(page, openApp, 'light');
+    // Every seeded mood is 3.
+    const summary = page.getByTestId('home-summary-row-journal');
+    await expect(summary.getByRole('img', { name: 'Neutral', exact: true })).toBeVisible();
+    await page.getByTestId('recent-view-more').click();
+    const recent = page.getByTestId('recent-activity-window');
+    await expect(recent.getByRole('img', { name: 'Neutral', exact: true }).first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(recent).toHaveCount(0);
+
+    await page.getByTestId('nav-timeline').click();
+    const timeline = page.getByTestId('page-timeline');
+    const card = timeline.locator('[data-testid^="timelineItemJournalCard"]:visible').first();
+    await expect(card.getByRole('img', { name: 'Neutral', exact: true })).toBeVisible();
+    // The weeks beside the shown one are built, but out of the tree.
+    const strip = timeline.getByTestId('sliding-date-picker');
+    await expect(strip.locator('.strip-item')).toHaveCount(21);
+    await expect(strip.getByRole('button')).toHaveCount(7);
+
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-type-journal').click();
+    const moods = page.getByTestId('insert-item-form').getByTestId('mood-rating').getByRole('button');
+    await expect(moods).toHaveCount(5);
+    await page.getByTestId('mood-4').click();
+    await expect(page.getByRole('button', { name: 'Good', exact: true, pressed: true })).toBeVisible();
+    await expect(page.getByRole('button', { pressed: true }).and(moods)).toHaveCount(1);
+  });
+
+  test.describe('in Portuguese', () => {
+    test.use({ locale: 'pt-BR' });
+
+    test('the home summary names the mood in Portuguese', async ({ page, openApp }) => {
+      await openSeeded(page, openApp, 'light');
+      const summary = page.getByTestId('home-summary-row-journal');
+      await expect(summary.getByRole('img', { name: 'Neutro', exact: true })).toBeVisible();
+    });
+  });
+
+  for (const [scheme, decoration] of [
+    ['light', 'none'],
+    ['dark', 'underline'],
+  ] as const) {
+    test(`links inside text are underlined in dark themes (${scheme})`, async ({ page, openApp }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp('/');
+      const decorations = (links: ReturnType<Page['locator']>) =>
+        links.evaluateAll((els) => els.map((el) => getComputedStyle(el).textDecorationLine));
+      await expect(page.getByTestId('welcome-accept')).toBeVisible();
+      expect(new Set(await decorations(page.getByRole('link', { name: 'Privacy Policy' })))).toEqual(
+        new Set([decoration]),
+      );
+      await acceptWelcome(page);
+      await openApp('/');
+      await openSettingsFromMenu(page);
+      await page.getByTestId('settings-hub').getByTestId('settings-usage-and-crash-reports').click();
+      const usage = page.getByTestId('usage-and-crash-reports-settings-view');
+      await expect(usage).toBeVisible();
+      expect(await decorations(usage.getByRole('link', { name: 'Privacy Policy' }))).toEqual([decoration]);
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, saveScreenshot, test } from './fixtures';
+import { animationsFinished, expect, openSettingsFromMenu, saveScreenshot, test } from './fixtures';
 import { addImages, cellIds, openGallery } from './gallery_helpers';
 
 /** Whether the element, an element inside it, or the control that wraps it has the focus. */
@@ -185,4 +185,84 @@ test('a keyboard alone opens an image in the viewer and leaves it, back on its c
   await expect(viewer).toHaveCount(0);
   await expect.poll(() => hasFocus(cell)).toBe(true);
   await expect.poll(() => cell.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+});
+
+test.describe('keyboard: the week card and edit mode', () => {
+  function startPastWelcome(page: Page) {
+    return page.addInitScript(() => {
+      localStorage.setItem('tessaly.BASE_PREF_PRIVACY_ACCEPTED_VERSION', '1');
+      localStorage.setItem('tessaly.BASE_PREF_TERMS_ACCEPTED_VERSION', '1');
+      localStorage.setItem('tessaly.BASE_PREF_IS_FIRST_APP_STARTUP', 'false');
+    });
+  }
+
+  test('Tab goes through the shown week of the week card alone, and neither strip nor pager moves', async ({
+    page,
+    openApp,
+  }) => {
+    // A Monday: the strip holds Tuesday to Saturday, twelve days, and shows Sunday to Saturday.
+    await page.clock.install({ time: new Date('2026-12-28T10:30:00') });
+    await startPastWelcome(page);
+    await openApp('/dev/storage');
+    await page.getByTestId('seed-screens').click();
+    await expect(page.getByTestId('entry-count')).toHaveText('51');
+    await openApp('/');
+    const card = page.getByTestId('graph-card-0');
+    await expect(card.getByTestId('graph-day')).toHaveCount(12);
+    // A second graph beside it, then back to the first.
+    await page.getByTestId('graph-add').click();
+    await expect(page.getByTestId('graph-dot')).toHaveCount(2);
+    await page.getByTestId('graph-dot').first().click();
+    const pager = page.getByTestId('graph-pager');
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
+    const header = await card.getByTestId('week-legend').textContent();
+    const firstDay = () =>
+      card
+        .getByTestId('graph-day')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().left);
+    const left = await firstDay();
+
+    await card.locator('[data-testid="graph-day"]').nth(5).focus();
+    await page.keyboard.press('Shift+Tab');
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const day = await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active?.closest('[data-testid="graph-pager"]')) return null;
+        return active.querySelector('[data-day]')?.getAttribute('data-day') ?? 'other';
+      });
+      if (day !== null && day !== 'other') reached.push(day);
+    }
+    expect(reached.map((d) => Number(d.slice(-2)))).toEqual([27, 28, 29, 30, 31, 1, 2]);
+    expect(await firstDay()).toBe(left);
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
+    await expect(card.getByTestId('week-legend')).toHaveText(header ?? '');
+  });
+
+  test('Escape in the entry types edit mode ends it, and a second one leaves the screen', async ({
+    page,
+    openApp,
+  }) => {
+    await startPastWelcome(page);
+    await openApp('/');
+    await openSettingsFromMenu(page);
+    await page.getByTestId('settings-hub').getByTestId('settings-entry-types').click();
+    const screen = page.getByTestId('entry-types-settings-view');
+    await expect(screen.getByTestId('group-header-weight')).toBeVisible();
+    // Edit mode started with a tap, as most do; the screen stays and takes a tap again after Escape.
+    const edit = page.locator('[data-testid="entry-types-edit-done"]:visible').last();
+    for (let round = 0; round < 2; round++) {
+      await edit.click({ timeout: 5000 });
+      await expect(screen.getByTestId('drag-type-weight')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(screen.getByTestId('drag-type-weight')).toHaveCount(0);
+    }
+    await animationsFinished(page);
+    await expect(screen).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('settings-hub')).toBeVisible();
+  });
 });

@@ -122,7 +122,8 @@ function _settle(entry: _Entry): void {
  * Shows a dialog built by `builder`: iOS-style on iOS, where a tap outside never closes it;
  * Material-style elsewhere, closed by a tap outside unless `barrierDismissible` is false (or, given
  * as a function, gives false at that tap). Resolves with the value the dialog is closed with
- * (undefined when dismissed).
+ * (undefined when dismissed). The dialog is an alert dialog named by the title of the
+ * `PlatformDialogBuilder` it shows and described by its content.
  */
 export function showPlatformDialog<T = unknown>(
   builder: (dialog: PlatformDialogHandle<T>) => ReactNode,
@@ -164,6 +165,21 @@ const _barrierStyle = {
   '--box-shadow': 'var(--pd-elevation)',
 } as CSSProperties;
 
+/**
+ * Names the modal's dialog role by the title of the dialog's content and describes it by the
+ * content. The role sits on a wrapper in the modal's shadow root, which no id inside the content
+ * reaches: the references are elements.
+ */
+function _linkDialogText(modal: HTMLElement): HTMLElement | null {
+  const wrapper = modal.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper') ?? null;
+  if (!wrapper) return null;
+  const title = modal.querySelector('.pd-alert__title');
+  const content = modal.querySelector('.pd-alert__content');
+  wrapper.ariaLabelledByElements = title ? [title] : null;
+  wrapper.ariaDescribedByElements = content ? [content] : null;
+  return wrapper;
+}
+
 function DialogEntry({ entry }: { entry: _Entry }) {
   const elements = useDeferredElements();
   const handle = useMemo<PlatformDialogHandle<unknown>>(
@@ -173,6 +189,11 @@ function DialogEntry({ entry }: { entry: _Entry }) {
   const animations = useMemo(
     () => ({ enter: dialogEnterAnimation(entry.cupertino), leave: dialogLeaveAnimation(entry.cupertino) }),
     [entry.cupertino],
+  );
+  // The toolkit moves the role onto its wrapper, taking it out of this record: one per modal.
+  const htmlAttributes = useMemo(
+    () => (entry.kind === 'dialog' ? { role: 'alertdialog' } : undefined),
+    [entry.kind],
   );
   const barrier = entry.barrierDismissible;
   const dismissible = entry.kind === 'dialog' && !entry.cupertino && barrier !== false;
@@ -200,7 +221,19 @@ function DialogEntry({ entry }: { entry: _Entry }) {
       data-route-name={entry.routeSettings?.name}
       enterAnimation={animations.enter}
       leaveAnimation={animations.leave}
-      onDidPresent={() => _presented(entry)}
+      htmlAttributes={htmlAttributes}
+      onWillPresent={(event) => {
+        if (entry.kind === 'dialog') _linkDialogText(event.target as HTMLElement);
+      }}
+      onDidPresent={(event) => {
+        if (entry.kind === 'dialog') {
+          // The toolkit focuses only a wrapper of the role "dialog": the dialog takes it here.
+          const modal = event.target as HTMLElement;
+          const wrapper = _linkDialogText(modal);
+          if (!modal.contains(document.activeElement)) wrapper?.focus({ preventScroll: true });
+        }
+        _presented(entry);
+      }}
       onDidDismiss={() => _settle(entry)}
     >
       <_HandleContext value={handle}>{entry.builder(handle)}</_HandleContext>

@@ -226,6 +226,38 @@ describe('showPlatformDialog', () => {
     await vi.waitFor(() => expect(document.querySelector('ion-modal.platform-dialog-modal')).toBeNull());
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s is one alert dialog, named by its title, described by its content, and focused',
+    async (os) => {
+      setPlatform(memoryPlatform({ os }));
+      await render(<PlatformDialogHost />);
+      let handle!: PlatformDialogHandle;
+      await act(async () => {
+        void showPlatformDialog((dialog) => {
+          handle = dialog;
+          return <PlatformDialogBuilder title="Delete the group?" content={<p>It has no entries.</p>} />;
+        });
+      });
+      const modal = () => document.querySelector<HTMLElement>('ion-modal.platform-dialog-modal');
+      const wrapper = () => modal()?.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper');
+      await vi.waitFor(() => expect(modal()?.contains(document.activeElement)).toBe(true));
+      const roles = [
+        modal()!,
+        ...modal()!.querySelectorAll('*'),
+        ...modal()!.shadowRoot!.querySelectorAll('*'),
+      ]
+        .map((el) => el.getAttribute('role'))
+        .filter((role) => role === 'dialog' || role === 'alertdialog');
+      expect(roles).toEqual(['alertdialog']);
+      expect(wrapper()!.getAttribute('role')).toBe('alertdialog');
+      expect(wrapper()!.ariaLabelledByElements?.map((e) => e.textContent)).toEqual(['Delete the group?']);
+      expect(wrapper()!.ariaDescribedByElements?.map((e) => e.textContent)).toEqual(['It has no entries.']);
+      expect(modal()!.shadowRoot!.activeElement).toBe(wrapper());
+      await act(async () => handle.close());
+      await vi.waitFor(() => expect(modal()).toBeNull());
+    },
+  );
+
   it('carries out a close that comes while the dialog is still opening', async () => {
     setPlatform(memoryPlatform({ os: 'ios' }));
     await render(<PlatformDialogHost />);

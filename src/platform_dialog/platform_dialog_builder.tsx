@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { isCupertinoPlatform } from './platform_os';
 
-/** The layout of an alert dialog: title, content and a row of actions (usually buttons). */
+/**
+ * The layout of an alert dialog: title, content and a row of actions (usually buttons). The dialog
+ * around it (`showPlatformDialog`) is named by the title and described by the content.
+ */
 export function PlatformDialogBuilder({
   title,
   content,
@@ -15,7 +18,7 @@ export function PlatformDialogBuilder({
   const hasActions = actions.length > 0;
   if (cupertino) {
     return (
-      <div className="pd-alert pd-alert--cupertino" role="alertdialog" data-testid="platform-dialog">
+      <div className="pd-alert pd-alert--cupertino" data-testid="platform-dialog">
         <div className="pd-alert__body">
           {title != null && <div className="pd-alert__title">{title}</div>}
           {content != null && <div className="pd-alert__content">{content}</div>}
@@ -36,7 +39,6 @@ export function PlatformDialogBuilder({
   return (
     <div
       className={`pd-alert pd-alert--material${hasActions ? '' : ' pd-alert--no-actions'}`}
-      role="alertdialog"
       data-testid="platform-dialog"
     >
       {title != null && <div className="pd-alert__title">{title}</div>}

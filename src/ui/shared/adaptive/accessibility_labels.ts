@@ -130,6 +130,11 @@ const _labels: Record<CodeLanguage, AccessibilityLabels> = {
   },
 };
 
+/** The name of a mood: that of its whole part (cut toward zero), kept within 1 to 5. */
+export function moodName(labels: AccessibilityLabels, mood: number): string {
+  return labels.moods[Math.min(Math.max(Math.trunc(mood), 1), 5) - 1] as string;
+}
+
 /** The accessibility names in a language. */
 export function accessibilityLabels(language: CodeLanguage): AccessibilityLabels {
   return _labels[language];

@@ -148,6 +148,8 @@ export function SlidingDatePicker(props: SlidingDatePickerProps) {
   const [pageCount] = useState(() => stripPageOf(today, minDate, firstDay) + 1);
   const [initialPage] = useState(() => stripPageOf(today, date, firstDay));
   const focusChosen = useRef(false);
+  // The week of the chosen day is the one shown (a swipe chooses in the week it shows).
+  const chosenPage = stripPageOf(today, date, firstDay);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
@@ -185,7 +187,8 @@ export function SlidingDatePicker(props: SlidingDatePickerProps) {
         renderPage={(page) => {
           const week = stripWeek(today, page, firstDay);
           return (
-            <div className="strip-row">
+            // Weeks off screen are out of the tree, as they are out of Tab.
+            <div className="strip-row" aria-hidden={page === chosenPage ? undefined : true}>
               {stripDays(today, page, firstDay).map((day) => (
                 <_DateItem
                   key={day.millisecondsSinceEpoch}

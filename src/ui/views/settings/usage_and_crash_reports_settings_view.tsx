@@ -64,7 +64,8 @@ const _AnalyticsDataCollectionSettingsViewContent =
           {l10n.usageAndCrashReportsMessage1(_appName)}
           <a
             href={config.privacyPolicyUrl}
-            style={{ color: 'var(--ion-color-secondary)', cursor: 'pointer', textDecoration: 'none' }}
+            className="kit-text-link"
+            style={{ color: 'var(--ion-color-secondary)', cursor: 'pointer' }}
             onClick={(e) => {
               e.preventDefault();
               e.stopPropagation();

@@ -35,9 +35,9 @@ export function TermsAndPrivacyInfoBox({ disabled = false }: { disabled?: boolea
     <a
       href={url}
       aria-disabled={disabled}
+      className="kit-text-link"
       style={{
         color: disabled ? 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)' : 'var(--ion-color-primary)',
-        textDecoration: 'none',
         cursor: disabled ? 'default' : 'pointer',
       }}
       onClick={(e) => {

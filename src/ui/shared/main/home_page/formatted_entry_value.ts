@@ -8,7 +8,7 @@ export const valueTextLimit = 35;
 /** How one entry's value is shown compactly. */
 export type FormattedEntryValue =
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'journal'; readonly icon: IconData }
+  | { readonly kind: 'journal'; readonly icon: IconData; readonly mood: number }
   | { readonly kind: 'image' };
 
 const cut = (text: string): FormattedEntryValue => ({
@@ -34,7 +34,7 @@ export function formattedEntryValue(entry: BaseEntry, l10n: AppLocalizations): F
       cut(
         `${e.fieldName1}: ${e.textValue1}, ${e.fieldName2}: ${e.textValue2}, ${e.fieldName3}: ${e.textValue3}`,
       ),
-    journal: (e) => ({ kind: 'journal', icon: e.iconData }),
+    journal: (e) => ({ kind: 'journal', icon: e.iconData, mood: e.numberValue }),
     image: () => ({ kind: 'image' }),
     broken: () => ({ kind: 'text', text: l10n.errorCouldNotLoadThisEntry }),
     notSupported: () => ({ kind: 'text', text: l10n.errorCouldNotLoadThisEntry }),

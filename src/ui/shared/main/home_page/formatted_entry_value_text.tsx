@@ -4,7 +4,7 @@ import { ThumbnailRequest, thumbnailProvider } from '../../../../core/providers'
 import { useLoadable } from '../../../../fernwick/core/providers';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../l10n';
-import { useKitLayout } from '../../adaptive';
+import { moodName, useAccessibilityLabels, useKitLayout } from '../../adaptive';
 import { MaterialGlyph } from '../base_page';
 import { ImageOrShimmer } from '../../widgets/image_or_shimmer';
 import { formattedEntryValue } from './formatted_entry_value';
@@ -55,15 +55,21 @@ const _ImageValue = function ImageValueNone({ entry }: { entry: ImageEntry }) {
   );
 };
 
-/** The compact display of one entry's value: a text, a mood icon or a small picture. */
+/** The compact display of one entry's value: a text, a mood icon (named by its mood) or a small picture. */
 export function FormattedEntryValueText({ entry }: { entry: BaseEntry }) {
   const value = formattedEntryValue(entry, AppLocalizations.of());
+  const labels = useAccessibilityLabels();
   switch (value.kind) {
     case 'text':
       return <span data-testid="entry-value-text">{value.text}</span>;
     case 'journal':
       return (
-        <span style={{ paddingLeft: 2, display: 'inline-flex' }} data-testid="entry-value-journal">
+        <span
+          style={{ paddingLeft: 2, display: 'inline-flex' }}
+          data-testid="entry-value-journal"
+          role="img"
+          aria-label={moodName(labels, value.mood)}
+        >
           <IconDataView icon={value.icon} size={22} color={_smallTextColor} />
         </span>
       );

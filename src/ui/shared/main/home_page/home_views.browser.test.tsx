@@ -78,7 +78,7 @@ describe('FormattedEntryValueText', () => {
     expect(container.querySelector('[data-testid="entry-value-text"]')?.textContent).toMatch(text);
   });
 
-  it('shows a mood icon for a journal and a shimmer square for an image without its file', async () => {
+  it('shows a mood icon named by its mood for a journal and a shimmer square for an image without its file', async () => {
     const journal = typeOf('journal', { id: 'journal', isPredefinedType: true });
     const image = typeOf('image', { id: 'image', isPredefinedType: true });
     await render(
@@ -96,6 +96,8 @@ describe('FormattedEntryValueText', () => {
       </>,
     );
     expect(container.querySelector('[data-testid="entry-value-journal"] [data-icon]')).not.toBeNull();
+    const mood = container.querySelector('[data-testid="entry-value-journal"]');
+    expect([mood?.getAttribute('role'), mood?.ariaLabel]).toEqual(['img', 'Good']);
     const picture = container.querySelector('[data-testid="entry-value-image"]');
     expect(picture?.querySelector('[data-testid="shimmer"]')).not.toBeNull();
     expect(picture?.querySelector('img')).toBeNull();

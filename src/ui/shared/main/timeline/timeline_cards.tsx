@@ -3,6 +3,7 @@ import type { DateTime, IconData } from '../../../../core/models';
 import { byLanguage, isNullOrWhiteSpace } from '../../../../core/utils/extensions';
 import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
+import { moodName, useAccessibilityLabels } from '../../adaptive';
 import { EntryIcon } from './entry_type_icon';
 import { smallBody } from './timeline_colors';
 import { type CardAction, moodIcons, TimelineItemCard, TimelineItemCardHolder } from './timeline_item_card';
@@ -144,13 +145,16 @@ export function TimelineItemMultipleTextCard(
   );
 }
 
-/** Five mood icons; the one of the mood is drawn in the text colour. */
+/** Five mood icons; the one of the mood is drawn in the text colour. Named by the mood. */
 export function MoodScoreDisplay({ mood }: { mood: number }) {
+  const labels = useAccessibilityLabels();
   return (
     <div
       style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', margin: '6px 0' }}
       data-testid="timeline-mood"
       data-mood={mood}
+      role="img"
+      aria-label={moodName(labels, mood)}
     >
       {moodIcons.map((icon, i) => {
         const on = i + 1 === mood;

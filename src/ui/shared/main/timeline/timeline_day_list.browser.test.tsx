@@ -102,6 +102,8 @@ describe('a day of the timeline', () => {
         ?.querySelectorAll('[data-selected]')[2]
         ?.getAttribute('data-selected'),
     ).toBe('true');
+    // The icons alone say nothing: the row is named by its mood.
+    expect(byId('timelineItemJournalCardj1')?.querySelector('[role="img"]')?.ariaLabel).toBe('Neutral');
     expect(text('timelineItemMultipleNumberCardm1')).toMatch(/Morning.*10.*Evening.*15.*Result.*25/);
     expect(text('timelineItemMultipleTextCardt1')).toMatch(/Dish.*Soup.*Drink.*Tea.*Notes:.*warm/);
     expect(text('timelineItemErrorCardb1')).toContain('Error: Could not load this entry');

@@ -135,7 +135,12 @@ function isOnTop(el: HTMLElement | null): boolean {
   return !top || top.contains(el);
 }
 
-/** In edit mode a back request (system back, Escape) leaves edit mode and keeps the page. */
+/**
+ * In edit mode a back request (system back, Escape) leaves edit mode and keeps the page. Escape is
+ * taken before the window around the page reads it as its own back (on the document), unless the
+ * focus lies outside that window (a menu or a dialog over it) or a row is being dragged (Escape
+ * cancels the drag).
+ */
 function useEditModeBack(
   active: boolean,
   view: _EntryTypeSettingsView,
@@ -149,15 +154,20 @@ function useEditModeBack(
       detail.register(100000, () => view.stopEditing());
     };
     const onKey = (ev: KeyboardEvent) => {
-      if (ev.key !== 'Escape' || !isOnTop(screen.current)) return;
+      const el = screen.current;
+      if (ev.key !== 'Escape' || ev.defaultPrevented || !el || !isOnTop(el)) return;
+      const frame = el.closest('ion-modal');
+      if (!frame || !(ev.target instanceof Node) || !frame.contains(ev.target)) return;
+      if (el.querySelector('[data-dragging="true"]')) return;
+      ev.preventDefault();
       ev.stopPropagation();
       void view.stopEditing();
     };
     document.addEventListener('ionBackButton', onBack);
-    document.addEventListener('keydown', onKey, true);
+    window.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keydown', onKey, true);
     };
   }, [active, view, screen]);
 }

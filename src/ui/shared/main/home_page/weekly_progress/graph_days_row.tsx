@@ -15,7 +15,7 @@ import { GraphDayProgressVerticalBar, LoadingGraphDay } from './loading_graph';
 import { dayFraction, type GraphDayModel, type WeeklyProgressVisualizationType } from './graph_model';
 import { graphModelItemForGraphProvider } from './graph_providers';
 import { graphTexts } from './graph_texts';
-import { stripDates, stripLayout, stripScrollOffset } from './graph_strip';
+import { shownStripDays, stripDates, stripLayout, stripScrollOffset } from './graph_strip';
 import { GraphTooltip } from './graph_tooltip';
 
 export { GraphDayProgressVerticalBar } from './loading_graph';
@@ -132,7 +132,9 @@ const _GraphDayLoader = memo(function GraphDayLoaderNone({
 
 /**
  * The strip of day columns from six days before today to the end of the week, in a view the user
- * cannot scroll: at its start for the last seven days, at its end for this week.
+ * cannot scroll: at its start for the last seven days, at its end for this week. The view clips the
+ * strip, which it moves, rather than scrolling it, so that nothing (focus on the last day, cut by a
+ * few pixels, included) scrolls it; the days off the view are inert.
  */
 export function GraphDaysRow({
   visualizationType,
@@ -145,14 +147,16 @@ export function GraphDaysRow({
   const firstWeekday = useAtomValue(firstDayOfWeekIndexProvider);
   const dates = useMemo(() => stripDates(today, firstWeekday), [today, firstWeekday]);
   const scroller = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const width = useClientWidth(scroller);
   const placed = useRef<{ width: number; view: WeeklyProgressVisualizationType; day: number } | null>(null);
 
   const layout = stripLayout(width, dates.length);
+  const shown = shownStripDays(dates.length, visualizationType);
 
   // Jumps on the first layout, a new width or a new day; slides in 150 ms to a new view.
   useLayoutEffect(() => {
-    const element = scroller.current;
+    const element = track.current;
     if (!element || width === 0) return;
     const offset = stripScrollOffset(layout, width, visualizationType);
     const last = placed.current;
@@ -162,8 +166,10 @@ export function GraphDaysRow({
       last.day === today.millisecondsSinceEpoch &&
       last.view !== visualizationType;
     placed.current = { width, view: visualizationType, day: today.millisecondsSinceEpoch };
-    if (animate) element.scrollTo({ left: offset, behavior: 'smooth' });
-    else element.scrollLeft = offset;
+    element.style.transition = animate ? 'transform 150ms ease-in-out' : 'none';
+    // On whole device pixels, where a scroll would have put it.
+    const px = Math.round(offset * devicePixelRatio) / devicePixelRatio;
+    element.style.transform = `translateX(${-px}px)`;
   });
 
   return (
@@ -172,7 +178,7 @@ export function GraphDaysRow({
       data-testid="graph-days-row"
       data-view={visualizationType}
       style={{
-        overflow: 'hidden',
+        overflow: 'clip',
         height: '100%',
         width: '100%',
         minWidth: 0,
@@ -180,11 +186,12 @@ export function GraphDaysRow({
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', width: layout.total, height: '100%' }}>
+      <div ref={track} style={{ display: 'flex', width: layout.total, height: '100%' }}>
         {dates.map((date, i) => (
           <div
             key={date.millisecondsSinceEpoch}
             style={{ width: layout.widths[i], flex: 'none', height: '100%' }}
+            inert={i < shown.start || i >= shown.end}
           >
             <_GraphDayLoader
               date={date}

@@ -39,6 +39,15 @@ export function stripLayout(width: number, dayCount: number): StripLayout {
   return { widths, total: (dayCount - 2) * inner + 2 * outer };
 }
 
+/** The indices of the seven days in view, from `start` up to (not including) `end`. */
+export function shownStripDays(
+  dayCount: number,
+  visualizationType: WeeklyProgressVisualizationType,
+): { readonly start: number; readonly end: number } {
+  const start = visualizationType === 'last7Days' ? 0 : Math.max(0, dayCount - 7);
+  return { start, end: Math.min(dayCount, start + 7) };
+}
+
 /** Where the strip scrolls to: its start for the last seven days, its end for this week. */
 export function stripScrollOffset(
   layout: StripLayout,

@@ -105,9 +105,24 @@ describe('the day strip', () => {
       () => row.clientWidth > 0 && (row.firstElementChild?.children.length ?? 0) === columns,
       'columns',
     );
-    const max = row.scrollWidth - row.clientWidth;
-    if (atEnd) await until(() => max > 0 && Math.abs(row.scrollLeft - max) < 1, 'the end');
-    else expect(row.scrollLeft).toBe(0);
+    // In view: the first seven days, or the last seven at the end; what lies off the card is inert.
+    const box = row.getBoundingClientRect();
+    const days = [...row.firstElementChild!.children] as HTMLElement[];
+    const inView = () =>
+      days.map((c) => {
+        const r = c.getBoundingClientRect();
+        return r.left + r.width / 2 > box.left && r.left + r.width / 2 < box.right;
+      });
+    const first = atEnd ? columns - 7 : 0;
+    await until(() => inView().indexOf(true) === first, 'the days in view');
+    expect(days.map((c) => !c.inert)).toEqual(inView());
+    expect(inView().filter(Boolean)).toHaveLength(7);
+    // Focus on any day in view, the one cut by a few pixels too, leaves the strip in place.
+    const left = days[0]!.getBoundingClientRect().left;
+    for (const day of days.filter((c) => !c.inert)) {
+      day.querySelector<HTMLElement>('[role="button"]')?.focus();
+      expect(days[0]!.getBoundingClientRect().left).toBe(left);
+    }
   });
 
   it('moves with the day: a new day that starts the week lays out thirteen days at the week', async () => {
@@ -126,6 +141,10 @@ describe('the day strip', () => {
     clock.set(DateTime.local(2024, 3, 17, 0, 0, 2).millisecondsSinceEpoch);
     act(() => store.set(currentDateProvider));
     await until(() => columns() === 13, 'thirteen columns');
-    await until(() => Math.abs(row.scrollLeft - (row.scrollWidth - row.clientWidth)) < 1, 'the end');
+    const box = row.getBoundingClientRect();
+    await until(
+      () => Math.abs(row.firstElementChild!.lastElementChild!.getBoundingClientRect().right - box.right) < 1,
+      'the end',
+    );
   });
 });

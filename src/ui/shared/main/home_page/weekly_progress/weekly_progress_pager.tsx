@@ -1,10 +1,12 @@
-import { atom, useSetAtom, useStore } from 'jotai';
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import {
   type CSSProperties,
   type ReactNode,
   type Ref,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
 import { keepAliveFamily } from '../../../../../fernwick/core/providers';
@@ -38,7 +40,8 @@ const _arrivalTimeoutMs = 600;
 
 /**
  * A horizontal pager on CSS scroll snapping: one page fills the view, and every scroll reports the
- * fractional page position to `currentPageFilterProvider`.
+ * fractional page position to `currentPageFilterProvider`. The pages out of view are inert, so that
+ * focus never reaches them and never scrolls the pager.
  */
 export function WeeklyProgressPager({
   count,
@@ -54,6 +57,9 @@ export function WeeklyProgressPager({
   const store = useStore();
   const setPosition = useSetAtom(currentPageFilterProvider());
   const scroller = useRef<HTMLDivElement>(null);
+  // The page in view, rounded: a swipe renders the pager again only when it passes half way.
+  const roundedPosition = useMemo(() => selectAtom(currentPageFilterProvider(), Math.round), []);
+  const shown = Math.min(useAtomValue(roundedPosition), count - 1);
 
   // Opens at the stored page (whole part), once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first layout restores
@@ -111,6 +117,7 @@ export function WeeklyProgressPager({
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
           key={i}
           data-testid="graph-page"
+          inert={i !== shown}
           style={{
             flex: '0 0 100%',
             minWidth: 0,

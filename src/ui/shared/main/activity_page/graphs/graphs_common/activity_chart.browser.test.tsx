@@ -186,6 +186,43 @@ describe('activity charts', () => {
     expectLabelsInside();
   });
 
+  it.each(['line', 'bar'] as const)(
+    'reads out each %s value in its table as the entry writes it, under the chart name',
+    async (kind) => {
+      const main = [point('a', at(10, 7), 71.8), point('b', at(10, 12), 158.76), point('c', at(10, 18), 4)];
+      const input = { ...dayInput, lineGraphSeries: main, pointGraphSeries: main };
+      await renderHome(
+        root,
+        createStore(),
+        <div style={{ width: 360 }}>
+          <ActivityChart
+            kind={kind}
+            series={kind === 'line' ? lineChartSeries(input) : barChartSeries(input)}
+            title="Steps, Today"
+            colors={colors}
+            xTicks={dailyTicks(at(10))}
+            xTickFormatter={(ms) => dailyTickLabel(ms, false, 'en-US')}
+            yTickFormatter={(v) => valueAxisLabel(v, kind, 'number', 'last', 'en-US')}
+            selectedX={null}
+            animate={false}
+            onSelect={() => undefined}
+          />
+        </div>,
+      );
+      const table = container.querySelector('[data-testid="chart-values-table"]')!;
+      expect(table.querySelector('caption')?.textContent).toBe('Steps, Today');
+      const rows = [...table.querySelectorAll('tbody tr')].map((row) =>
+        [...row.children].map((cell) => cell.textContent),
+      );
+      expect(rows).toEqual([
+        ['6 AM', '', '69.0'],
+        ['7 AM', '71.8', ''],
+        ['12 PM', '158.76', '73.0'],
+        ['6 PM', '4.0', ''],
+      ]);
+    },
+  );
+
   it('stores the tapped point with its comparison, and leaves the selection alone on a second tap', async () => {
     await renderHome(root, createStore(), <Harness kind="line" axis="day" />);
     await until(() => q('[data-testid="chart-selection-layer"]').length === 1, 'the selection layer');

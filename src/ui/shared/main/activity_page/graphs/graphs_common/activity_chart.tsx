@@ -36,6 +36,8 @@ import './activity_chart.css';
 export interface ActivityChartProps {
   readonly kind: ChartKind;
   readonly series: readonly ChartSeries[];
+  /** The chart's name for screen readers: what it plots and over which period. */
+  readonly title?: string;
   readonly colors: GraphColors;
   /** Fixed time ticks (the day axis); none: automatic date ticks over the data. */
   readonly xTicks?: readonly number[];
@@ -222,28 +224,35 @@ export function barSizeFor(plotWidth: number, slots: number, seriesCount: number
   return Math.max(2, Math.min(24, Math.floor(((plotWidth / slots) * 0.8) / Math.max(1, seriesCount))));
 }
 
-/** The plotted values as a table for screen readers: one row per position with a value. */
+/** A plotted value as the header and the footer write it: the entry's own formatted value. */
+function _valueText(series: readonly ChartSeries[], id: SeriesId, x: number): string {
+  const datum = series.find((s) => s.id === id)?.data.find((d) => d.x === x);
+  if (datum?.value == null) return '';
+  return datum.point.baseEntry?.quantitativeFormattedValue ?? '';
+}
+
+/**
+ * The plotted values as a table for screen readers, named by `title`: one row per position with a
+ * value.
+ */
 function ChartValuesTable({
   kind,
   series,
+  title,
   xFormatter,
-  yFormatter,
 }: {
   kind: ChartKind;
   series: readonly ChartSeries[];
+  title: string | undefined;
   xFormatter: (ms: number) => string;
-  yFormatter: (value: number) => string;
 }) {
   const names = useAccessibilityLabels();
   const ids = selectionSeriesIds(kind);
-  const valueAt = (id: SeriesId, x: number) => {
-    const value = series.find((s) => s.id === id)?.data.find((d) => d.x === x)?.value;
-    return value == null ? '' : yFormatter(value);
-  };
   const hasComparison = series.some((s) => s.id === ids.comparison && s.data.some((d) => d.value !== null));
   const [time, value, compared] = names.chartColumns;
   return (
     <table className="kit-visually-hidden" data-testid="chart-values-table">
+      {title ? <caption>{title}</caption> : null}
       <thead>
         <tr>
           <th scope="col">{time}</th>
@@ -255,8 +264,8 @@ function ChartValuesTable({
         {_selectableXs(kind, series).map((x) => (
           <tr key={x}>
             <th scope="row">{xFormatter(x)}</th>
-            <td>{valueAt(ids.main, x)}</td>
-            {hasComparison ? <td>{valueAt(ids.comparison, x)}</td> : null}
+            <td>{_valueText(series, ids.main, x)}</td>
+            {hasComparison ? <td>{_valueText(series, ids.comparison, x)}</td> : null}
           </tr>
         ))}
       </tbody>
@@ -325,12 +334,7 @@ export function ActivityChart(props: ActivityChartProps) {
     selectedX === null ? null : <ReferenceLine x={selectedX} stroke={colors.axis} strokeDasharray="3 3" />;
   const height = props.height ?? 250;
   const table = withSelectionLayer ? (
-    <ChartValuesTable
-      kind={kind}
-      series={series}
-      xFormatter={props.xTickFormatter}
-      yFormatter={props.yTickFormatter}
-    />
+    <ChartValuesTable kind={kind} series={series} title={props.title} xFormatter={props.xTickFormatter} />
   ) : null;
   if (kind === 'line') {
     return (

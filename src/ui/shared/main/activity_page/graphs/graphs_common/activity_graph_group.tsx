@@ -1,8 +1,13 @@
 /** The graph group of the activity page: header, legend, the 250-high chart and the footer. */
-import { useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../../../../../core/models';
-import { currentGraphSeriesSelectionProvider } from '../../../../../../core/providers/activity_page_providers';
+import { firstDayOfWeekIndexProvider } from '../../../../../../core/providers';
+import {
+  currentActivityDateRangeFilterProvider,
+  currentActivityEntryTypeFilterProvider,
+  currentGraphSeriesSelectionProvider,
+} from '../../../../../../core/providers/activity_page_providers';
 import { watchedVisualizationType } from '../../../../../../core/providers/activity_page_providers/watched_inputs';
 import { GenericLoadingContainer } from '../../../../../../core/router';
 import { useLoadable } from '../../../../../../fernwick/core/providers';
@@ -12,6 +17,7 @@ import { AppLocalizations } from '../../../../../../l10n';
 import { useHasNavigationRail } from '../../../../../../layout_info';
 import { AdaptiveFormGroup, uses24HourClock } from '../../../../adaptive';
 import { useAfterFirstPaint } from '../../../../widgets/after_first_paint';
+import { periodCaption } from '../../period_caption';
 import { ActivityChart } from './activity_chart';
 import {
   barChartSeries,
@@ -82,6 +88,19 @@ function _xAxis(axis: GraphAxisKind, dateOnly: DateTime, xs: number[]) {
   };
 }
 
+/** The chart's name: the graphed type and the period as its caption gives it. */
+function useChartTitle(): string | undefined {
+  const app = AppLocalizations.of();
+  const type = useLoadable(currentActivityEntryTypeFilterProvider);
+  const filter = useLoadable(currentActivityDateRangeFilterProvider);
+  const firstWeekday = useAtomValue(firstDayOfWeekIndexProvider);
+  if (type.state !== 'hasData' || type.data === null || filter.state !== 'hasData') return undefined;
+  const caption = periodCaption(filter.data, app, firstWeekday);
+  return [type.data.localizedPredefinedNameOrDefault(app), caption.title, caption.subtitle]
+    .filter((part) => part)
+    .join(', ');
+}
+
 /** One slot per day of the drawn span. */
 function barSlotsOf(series: readonly { data: readonly { x: number }[] }[]): number {
   const xs = series.flatMap((s) => s.data.map((d) => d.x));
@@ -106,6 +125,7 @@ export function ActivityGraphContent({ axis, kind }: { axis: GraphAxisKind; kind
   const model = useLoadable(_chartKinds[kind].model);
   const colors = useGraphColors();
   const onSelect = useOnSelectionChanged(kind);
+  const title = useChartTitle();
   // The chart library renders its whole chart synchronously: it comes once the page is drawn.
   const painted = useAfterFirstPaint();
   if (!painted || model.state === 'loading' || (model.state === 'hasData' && !isDrawnOn(axis, model.data))) {
@@ -122,6 +142,7 @@ export function ActivityGraphContent({ axis, kind }: { axis: GraphAxisKind; kind
     <ActivityChart
       kind={kind}
       series={series}
+      title={title}
       colors={colors}
       {..._xAxis(
         axis,
