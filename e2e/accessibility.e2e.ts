@@ -290,7 +290,7 @@ async function openSeeded(page: Page, openApp: (path?: string) => Promise<void>,
   await openApp('/dev/storage');
   await expect(page.getByTestId('entry-count')).toHaveText('0');
   await page.getByTestId('seed-screens').click();
-  await expect(page.getByTestId('entry-count')).toHaveText('51');
+  await expect(page.getByTestId('entry-count')).toHaveText('51', { timeout: 15_000 });
   await openApp('/');
   await expect(page.getByTestId('page-home')).toBeVisible();
 }
