@@ -4,6 +4,7 @@ import {
   type FilesPort,
   FileSystemError,
   fileOperation,
+  type FileWriter,
   type PlatformFolder,
 } from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
@@ -125,12 +126,65 @@ export class WebFiles implements FilesPort {
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await this.writeFile(to, await this.readFile(from));
+    return fileOperation('copy', from, async () => {
+      const source = await this.fileAt(from);
+      const { parent, name } = await this.locate(to, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${to}`, to);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      // A file written whole from a blob is streamed from storage, never read into memory first.
+      await writable.write(await source.getFile());
+      await writable.close();
+    });
   }
 
+  /** The storage's own move where the browser has one; else a streamed copy and a deletion. */
   async move(from: string, to: string): Promise<void> {
-    await this.copy(from, to);
-    await this.deleteFile(from);
+    return fileOperation('move', from, async () => {
+      const source = await this.fileAt(from);
+      const movable = source as FileSystemFileHandle & {
+        move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+      };
+      if (typeof movable.move !== 'function') {
+        await this.copy(from, to);
+        await this.deleteFile(from);
+        return;
+      }
+      const { parent, name } = await this.locate(to, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${to}`, to);
+      // A file standing at the destination is replaced.
+      if (await parent.getFileHandle(name).catch(() => null)) await parent.removeEntry(name);
+      await movable.move(parent, name);
+    });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    return fileOperation('openWriter', path, async () => {
+      const { parent, name } = await this.locate(path, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      return {
+        write: (chunk) =>
+          fileOperation('write', path, () => writable.write(chunk as Uint8Array<ArrayBuffer>)),
+        close: () => fileOperation('close', path, () => writable.close()),
+        abort: () =>
+          fileOperation('abort', path, async () => {
+            await writable.abort().catch(() => undefined);
+            await parent.removeEntry(name).catch(() => undefined);
+          }),
+      };
+    });
+  }
+
+  async availableBytes(): Promise<number | null> {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
+  }
+
+  private async fileAt(path: string): Promise<FileSystemFileHandle> {
+    const { parent, name } = await this.locate(path, false);
+    const handle = parent && name !== null ? await parent.getFileHandle(name).catch(() => null) : null;
+    if (!handle) throw new FileNotFoundError(path);
+    return handle;
   }
 
   private async directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
