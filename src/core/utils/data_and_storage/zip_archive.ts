@@ -1,5 +1,6 @@
 import {
   configure,
+  type CreateReadableOptions,
   type Entry,
   type FileEntry,
   Reader,
@@ -47,6 +48,13 @@ class _FilesReader extends Reader<string> {
 
   override readUint8Array(index: number, length: number): Promise<Uint8Array> {
     return this.files.readFileRange(this.path, index, length);
+  }
+
+  /** Bytes of an entry's content read per step; see `_unpackEntry`. */
+  chunkSize = _sliceBytes;
+
+  override createReadable(options: CreateReadableOptions = {}): ReadableStream<Uint8Array> {
+    return super.createReadable({ ...options, chunkSize: this.chunkSize });
   }
 }
 
@@ -179,7 +187,7 @@ async function _readEntries(files: FilesPort, archivePath: string) {
   });
   try {
     const entries: Entry[] = await zip.getEntries();
-    return { entries, size: reader.size };
+    return { entries, reader };
   } catch (error) {
     if (error instanceof FileSystemError) throw error;
     throw _unreadable('No readable central directory.', error);
@@ -202,8 +210,15 @@ async function _checkSizes(files: FilesPort, archiveSize: number, entries: reado
   if (available !== null && total > available) throw _unreadable('Not enough storage left to unpack.');
 }
 
+/**
+ * Compressed bytes of a deflated entry read per step: deflate inflates at most about 1,032 times,
+ * so that an entry that lies about its size is caught with at most some 16 MB inflated at once.
+ */
+const _deflatedSliceBytes = 1 << 14;
+
 /** Writes one entry to `path` in slices, checking its size and CRC-32; a failed entry leaves no file. */
-async function _unpackEntry(files: FilesPort, entry: FileEntry, path: string): Promise<void> {
+async function _unpackEntry(files: FilesPort, reader: _FilesReader, entry: FileEntry, path: string) {
+  reader.chunkSize = entry.compressionMethod === 0 ? _sliceBytes : _deflatedSliceBytes;
   const out = await files.openWriter(path);
   try {
     await entry.getData(new _EntryWriter(out, entry), { checkCrc32: true });
@@ -226,18 +241,18 @@ export async function unzipArchive(
   archivePath: string,
   destination: string,
 ): Promise<string[]> {
-  const { entries, size } = await _readEntries(files, archivePath);
+  const { entries, reader } = await _readEntries(files, archivePath);
   const unsafe = entries.find((e) => !isSafeEntryName(e.filename));
   if (unsafe) throw new InvalidArchiveError(`Refused entry name: ${unsafe.filename}`);
   const inArchiveOrder = entries
     .filter((e): e is FileEntry => !e.directory)
     .sort((a, b) => a.offset - b.offset);
-  await _checkSizes(files, size, inArchiveOrder);
+  await _checkSizes(files, reader.size, inArchiveOrder);
   const written: string[] = [];
   try {
     for (const entry of inArchiveOrder) {
       const path = joinPath(destination, entry.filename);
-      await _unpackEntry(files, entry, path);
+      await _unpackEntry(files, reader, entry, path);
       written.push(path);
     }
   } catch (error) {
