@@ -57,6 +57,7 @@ export default defineConfig({
       '@hello-pangea/dnd',
       '@tanstack/react-virtual',
       'fflate',
+      '@zip.js/zip.js/lib/zip-core-custom.js',
       'react-is',
       'recharts',
       'zod',

@@ -2,9 +2,11 @@ import { constants } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import {
+  appendingWriter,
   type FileInfo,
   FileNotFoundError,
   type FilesPort,
+  type FileWriter,
   fileOperation,
   type PlatformFolder,
 } from '../src/platform/files/port';
@@ -148,5 +150,13 @@ export class NodeFiles implements FilesPort {
       await fs.mkdir(dirname(target), { recursive: true });
       await fs.rename(source, target);
     });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    return appendingWriter(this, path);
+  }
+
+  async availableBytes(): Promise<number | null> {
+    return null;
   }
 }

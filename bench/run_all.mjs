@@ -189,6 +189,26 @@ const goals = [
     },
   },
   {
+    name: 'restore of a 300 MB, 2,000-image backup picked in Chromium, peak renderer memory over idle (≤ 100 MB)',
+    measure: (out) => {
+      const m =
+        /restore picked through the file input, peak renderer memory over idle ([\d.]+) MB \(goal ≤ 100 MB; idle ([\d.]+) MB\)/.exec(
+          out,
+        );
+      return m && { figure: `${m[1]} MB`, anchor: `idle ${m[2]} MB`, met: num(m[1]) <= 100 };
+    },
+  },
+  {
+    name: 'restore of a 300 MB, 2,000-image backup picked in Chromium vs zip library unpack + raw wa-sqlite (≤ 2×)',
+    measure: (out) => {
+      const m =
+        /restore picked through the file input ([\d.]+) s vs zip library unpack \+ raw wa-sqlite ([\d.]+) s \(ratio ([\d.]+)/.exec(
+          out,
+        );
+      return m && { figure: `${m[1]} s (${m[3]}×)`, anchor: `${m[2]} s`, met: num(m[3]) <= 2 };
+    },
+  },
+  {
     name: 'longest task when a page opens the first time: timeline, activity, gallery (≤ 50 ms; a tap shows feedback within 100 ms)',
     measure: (out) => {
       const figures = (what) =>

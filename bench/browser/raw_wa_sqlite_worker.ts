@@ -23,6 +23,8 @@ type Job =
   | { readonly op: 'reopen'; readonly path: string }
   | { readonly op: 'exec'; readonly sql: string }
   | { readonly op: 'insert'; readonly rows: readonly (readonly (string | number | null)[])[] }
+  /** Rows of `sql`'s columns, in one transaction that marks the sync-state row. */
+  | { readonly op: 'insertRows'; readonly sql: string; readonly rows: readonly Params[] }
   | {
       readonly op: 'insertAndQuery';
       readonly rows: readonly (readonly (string | number | null)[])[];
@@ -59,9 +61,12 @@ async function run(sql: string, params: readonly (string | number | null)[] = []
   return rows;
 }
 
-async function insert(rows: readonly (readonly (string | number | null)[])[]): Promise<void> {
+async function insert(
+  rows: readonly (readonly (string | number | null)[])[],
+  sql = insertSql,
+): Promise<void> {
   await sqlite3.exec(db, 'BEGIN');
-  for (const row of rows) await run(insertSql, row);
+  for (const row of rows) await run(sql, row);
   await run('UPDATE sync_state_info SET is_modified = 1');
   await sqlite3.exec(db, 'COMMIT');
 }
@@ -97,6 +102,8 @@ self.onmessage = async (event: MessageEvent<Job>) => {
       await sqlite3.exec(db, job.sql);
     } else if (job.op === 'insert') {
       await insert(job.rows);
+    } else if (job.op === 'insertRows') {
+      await insert(job.rows, job.sql);
     } else {
       await insert(job.rows);
       for (const q of job.queries) await run(q.sql, q.params);

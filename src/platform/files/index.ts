@@ -5,6 +5,7 @@ export {
   fileOperation,
   type FileInfo,
   type FilesPort,
+  type FileWriter,
   joinPath,
   type PlatformFolder,
   parentPath,

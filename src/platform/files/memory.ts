@@ -3,6 +3,7 @@ import {
   FileNotFoundError,
   type FilesPort,
   FileSystemError,
+  type FileWriter,
   type PlatformFolder,
   parentPath,
 } from './port';
@@ -13,11 +14,17 @@ interface Node {
   modifiedMs: number;
 }
 
-/** An in-memory file tree; `now` stamps modifications. */
+/**
+ * An in-memory file tree; `now` stamps modifications, and `capacity` (bytes of file content), when
+ * given, is what `availableBytes` counts down from.
+ */
 export class MemoryFiles implements FilesPort {
   private readonly nodes = new Map<string, Node>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly capacity: number | null = null,
+  ) {
     for (const root of Object.values(roots)) this.nodes.set(root, { data: null, modifiedMs: 0 });
   }
 
@@ -100,6 +107,36 @@ export class MemoryFiles implements FilesPort {
   async move(from: string, to: string): Promise<void> {
     await this.copy(from, to);
     await this.deleteFile(from);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    this.mkdirs(parentPath(normalize(path)));
+    const chunks: Uint8Array[] = [];
+    return {
+      write: async (chunk) => {
+        chunks.push(chunk.slice());
+      },
+      close: async () => {
+        const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+        let at = 0;
+        for (const c of chunks) {
+          out.set(c, at);
+          at += c.byteLength;
+        }
+        await this.writeFile(path, out);
+      },
+      abort: async () => {
+        chunks.length = 0;
+        if (this.nodes.get(normalize(path))?.data) await this.deleteFile(path);
+      },
+    };
+  }
+
+  async availableBytes(): Promise<number | null> {
+    if (this.capacity === null) return null;
+    let used = 0;
+    for (const node of this.nodes.values()) used += node.data?.byteLength ?? 0;
+    return Math.max(0, this.capacity - used);
   }
 
   private mkdirs(path: string): void {

@@ -1,6 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type FileInfo, FileNotFoundError, type FilesPort, fileOperation, type PlatformFolder } from './port';
+import {
+  appendingWriter,
+  type FileInfo,
+  FileNotFoundError,
+  type FilesPort,
+  type FileWriter,
+  fileOperation,
+  type PlatformFolder,
+} from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
 // The app's private folders: Data is the app's documents folder on iOS and its files folder on
@@ -184,5 +192,13 @@ export class NativeFiles implements FilesPort {
       const t = await target(to);
       await Filesystem.rename({ from: f.path, directory: f.directory, to: t.path, toDirectory: t.directory });
     });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    return appendingWriter(this, path);
+  }
+
+  async availableBytes(): Promise<number | null> {
+    return null;
   }
 }

@@ -36,6 +36,20 @@ export interface FilesPort {
   removeDirectory(path: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
+  /**
+   * Opens a file for writing from its start (creating its parent folders): the chunks go to
+   * storage as they come, and the file holds them once closed. An aborted file is removed.
+   */
+  openWriter(path: string): Promise<FileWriter>;
+  /** The bytes the app may still store, or null where the platform does not tell. */
+  availableBytes(): Promise<number | null>;
+}
+
+/** A file being written by `FilesPort.openWriter`. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 /** A failed file operation of the platform; every adapter raises it (or a kind of it). */
@@ -67,6 +81,47 @@ export async function fileOperation<T>(name: string, path: string, run: () => Pr
     const reason = error instanceof Error ? error.message : String(error);
     throw new FileSystemError(`${name} failed for ${path}: ${reason}`, path, { cause: error });
   }
+}
+
+/** Bytes gathered before each write of an appending writer. */
+const _appendBytes = 1 << 20;
+
+/**
+ * A writer for ports that write whole files and append: chunks are gathered up to 1 MiB, the first
+ * write replaces the file and the later ones append to it.
+ */
+export function appendingWriter(files: FilesPort, path: string): FileWriter {
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  let started = false;
+  const flush = async () => {
+    const out = new Uint8Array(pendingBytes);
+    let at = 0;
+    for (const c of pending) {
+      out.set(c, at);
+      at += c.byteLength;
+    }
+    pending = [];
+    pendingBytes = 0;
+    if (started) await files.appendFile(path, out);
+    else await files.writeFile(path, out);
+    started = true;
+  };
+  return {
+    write: async (chunk) => {
+      pending.push(chunk.slice());
+      pendingBytes += chunk.byteLength;
+      if (pendingBytes >= _appendBytes) await flush();
+    },
+    close: async () => {
+      if (pendingBytes > 0 || !started) await flush();
+    },
+    abort: async () => {
+      pending = [];
+      pendingBytes = 0;
+      if (await files.exists(path)) await files.deleteFile(path);
+    },
+  };
 }
 
 /** Joins path parts with "/", without a trailing separator and without doubled separators. */

@@ -4,6 +4,7 @@ import {
   type FilesPort,
   FileSystemError,
   fileOperation,
+  type FileWriter,
   type PlatformFolder,
 } from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
@@ -14,6 +15,8 @@ import { splitVirtualPath, virtualRoots } from './virtual_paths';
  */
 export class WebFiles implements FilesPort {
   private _formerTopFoldersDropped: Promise<void> | null = null;
+  /** Folder handles by their virtual path, looked up once. */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
@@ -24,7 +27,7 @@ export class WebFiles implements FilesPort {
   }
 
   async stat(path: string): Promise<FileInfo | null> {
-    return fileOperation('stat', path, async () => {
+    return this.op('stat', path, async () => {
       const { parent, name } = await this.locate(path, false);
       if (!parent) return null;
       if (name === null) return { name: '', isDirectory: true, size: 0, modifiedMs: 0 };
@@ -34,7 +37,7 @@ export class WebFiles implements FilesPort {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    return fileOperation('readFile', path, async () => {
+    return this.op('readFile', path, async () => {
       const { parent, name } = await this.locate(path, false);
       if (!parent || name === null) throw new FileNotFoundError(path);
       try {
@@ -47,7 +50,7 @@ export class WebFiles implements FilesPort {
   }
 
   async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
-    return fileOperation('readFileRange', path, async () => {
+    return this.op('readFileRange', path, async () => {
       const { parent, name } = await this.locate(path, false);
       if (!parent || name === null) throw new FileNotFoundError(path);
       let file: File;
@@ -61,7 +64,7 @@ export class WebFiles implements FilesPort {
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    return fileOperation('writeFile', path, async () => {
+    return this.op('writeFile', path, async () => {
       const { parent, name } = await this.locate(path, true);
       if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
       const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
@@ -71,7 +74,7 @@ export class WebFiles implements FilesPort {
   }
 
   async appendFile(path: string, data: Uint8Array): Promise<void> {
-    return fileOperation('appendFile', path, async () => {
+    return this.op('appendFile', path, async () => {
       const { parent, name } = await this.locate(path, true);
       if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
       const handle = await parent.getFileHandle(name, { create: true });
@@ -84,7 +87,7 @@ export class WebFiles implements FilesPort {
   }
 
   async deleteFile(path: string): Promise<void> {
-    return fileOperation('deleteFile', path, async () => {
+    return this.op('deleteFile', path, async () => {
       const { parent, name } = await this.locate(path, false);
       if (!parent || name === null) throw new FileNotFoundError(path);
       // removeEntry would also take an empty folder: only a file handle is deleted.
@@ -95,7 +98,7 @@ export class WebFiles implements FilesPort {
   }
 
   async list(path: string): Promise<FileInfo[]> {
-    return fileOperation('list', path, async () => {
+    return this.op('list', path, async () => {
       const dir = await this.directory(path, false);
       if (!dir) return [];
       const out: FileInfo[] = [];
@@ -107,13 +110,14 @@ export class WebFiles implements FilesPort {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    return fileOperation('makeDirectory', path, async () => {
+    return this.op('makeDirectory', path, async () => {
       await this.directory(path, true);
     });
   }
 
   async removeDirectory(path: string): Promise<void> {
-    return fileOperation('removeDirectory', path, async () => {
+    return this.op('removeDirectory', path, async () => {
+      this.forgetFolders(path);
       const { parent, name } = await this.locate(path, false);
       if (!parent) return;
       if (name === null) {
@@ -125,18 +129,95 @@ export class WebFiles implements FilesPort {
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await this.writeFile(to, await this.readFile(from));
+    return this.op('copy', from, async () => {
+      const source = await this.fileAt(from);
+      const { parent, name } = await this.locate(to, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${to}`, to);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      // A file written whole from a blob is streamed from storage, never read into memory first.
+      await writable.write(await source.getFile());
+      await writable.close();
+    });
   }
 
+  /** The storage's own move where the browser has one; else a streamed copy and a deletion. */
   async move(from: string, to: string): Promise<void> {
-    await this.copy(from, to);
-    await this.deleteFile(from);
+    return this.op('move', from, async () => {
+      const source = await this.fileAt(from);
+      const movable = source as FileSystemFileHandle & {
+        move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+      };
+      if (typeof movable.move !== 'function') {
+        await this.copy(from, to);
+        await this.deleteFile(from);
+        return;
+      }
+      const { parent, name } = await this.locate(to, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${to}`, to);
+      // A file standing at the destination is replaced.
+      if (await parent.getFileHandle(name).catch(() => null)) await parent.removeEntry(name);
+      await movable.move(parent, name);
+    });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    return this.op('openWriter', path, async () => {
+      const { parent, name } = await this.locate(path, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      return {
+        write: (chunk) =>
+          fileOperation('write', path, () => writable.write(chunk as Uint8Array<ArrayBuffer>)),
+        close: () => fileOperation('close', path, () => writable.close()),
+        abort: () =>
+          fileOperation('abort', path, async () => {
+            await writable.abort().catch(() => undefined);
+            await parent.removeEntry(name).catch(() => undefined);
+          }),
+      };
+    });
+  }
+
+  async availableBytes(): Promise<number | null> {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
+  }
+
+  private async fileAt(path: string): Promise<FileSystemFileHandle> {
+    const { parent, name } = await this.locate(path, false);
+    const handle = parent && name !== null ? await parent.getFileHandle(name).catch(() => null) : null;
+    if (!handle) throw new FileNotFoundError(path);
+    return handle;
+  }
+
+  /**
+   * A file operation on the folder handles found so far; after a failure they are looked up again
+   * and the operation runs once more, in case a folder was removed from elsewhere.
+   */
+  private op<T>(name: string, path: string, run: () => Promise<T>): Promise<T> {
+    return fileOperation(name, path, async () => {
+      try {
+        return await run();
+      } catch (error) {
+        if (this.folders.size === 0) throw error;
+        this.folders.clear();
+        return run();
+      }
+    });
   }
 
   private async directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const { folder, parts } = splitVirtualPath(path);
-    let dir = await this.root(folder);
+    let key = virtualRoots[folder];
+    let dir = this.folders.get(key) ?? (await this.root(folder));
+    this.folders.set(key, dir);
     for (const part of parts) {
+      key = `${key}/${part}`;
+      const known = this.folders.get(key);
+      if (known) {
+        dir = known;
+        continue;
+      }
       try {
         dir = await dir.getDirectoryHandle(part, { create });
       } catch (error) {
@@ -144,8 +225,18 @@ export class WebFiles implements FilesPort {
         if (create) throw error;
         return null;
       }
+      this.folders.set(key, dir);
     }
     return dir;
+  }
+
+  /** Forgets the handles of a folder and of every folder below it. */
+  private forgetFolders(path: string): void {
+    const { folder, parts } = splitVirtualPath(path);
+    const key = [virtualRoots[folder], ...parts].join('/');
+    for (const known of [...this.folders.keys()]) {
+      if ((known === key && parts.length > 0) || known.startsWith(`${key}/`)) this.folders.delete(known);
+    }
   }
 
   /** The parent folder handle and the last name; `name` is null for a platform folder itself. */

@@ -134,12 +134,15 @@ describe('creating a backup', () => {
 
   it('removes the work and staging folders after a failure and passes the failure on', async () => {
     const failure = new FileSystemError('disk full', 'x');
-    const original = files.appendFile.bind(files);
-    files.appendFile = async () => {
-      throw failure;
-    };
+    const original = files.openWriter.bind(files);
+    files.openWriter = async (path) => ({
+      ...(await original(path)),
+      write: async () => {
+        throw failure;
+      },
+    });
     await expect(createBackupV1(db)).rejects.toBe(failure);
-    files.appendFile = original;
+    files.openWriter = original;
     expect(await files.exists(await getTemporaryWorkDirectoryPath())).toBe(false);
     expect(await files.exists(joinPath(documents, 'data'))).toBe(false);
   });

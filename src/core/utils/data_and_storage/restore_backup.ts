@@ -91,10 +91,8 @@ export async function readBackupFileInfo(picked: readonly PickedFile[]): Promise
   try {
     await unzipArchive(files, file.path, workFolder);
   } catch (error) {
-    if (error instanceof InvalidArchiveError && error.message.startsWith('Refused entry name')) {
-      await removeFolderQuietly(files, workFolder);
-      return null;
-    }
+    await removeFolderQuietly(files, workFolder);
+    if (error instanceof InvalidArchiveError && error.message.startsWith('Refused entry name')) return null;
     throw error;
   }
   const infoPath = BackupContentPaths.getInfoFileRelativePath(workFolder);

@@ -1,5 +1,27 @@
-import { Inflate, strFromU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
-import { FileNotFoundError, type FilesPort, joinPath } from '../../../platform/files';
+import {
+  configure,
+  type CreateReadableOptions,
+  type Entry,
+  type FileEntry,
+  Reader,
+  Writer,
+  ZipReader,
+  ZipWriter,
+} from '@zip.js/zip.js/lib/zip-core-custom.js';
+import {
+  FileNotFoundError,
+  type FilesPort,
+  FileSystemError,
+  type FileWriter,
+  joinPath,
+} from '../../../platform/files';
+
+/** Bytes read from an archive, and inflated, per step. */
+const _sliceBytes = 1 << 19;
+
+// The archives are read on the page's thread with the platform's deflate streams: no worker script
+// has to be found, in Node as in a browser build.
+configure({ useWebWorkers: false, useCompressionStream: true, chunkSize: _sliceBytes });
 
 /** The archive cannot be read, or holds an entry that would land outside its target folder. */
 export class InvalidArchiveError extends Error {
@@ -9,8 +31,32 @@ export class InvalidArchiveError extends Error {
   }
 }
 
-/** Bytes gathered before each appending write of the archive. */
-const _flushBytes = 1 << 20;
+/** A file (an archive, or a file put into one), read through the files port a range at a time. */
+class _FilesReader extends Reader<string> {
+  constructor(
+    private readonly files: FilesPort,
+    private readonly path: string,
+  ) {
+    super(path);
+  }
+
+  override async init(): Promise<void> {
+    const info = await this.files.stat(this.path);
+    if (!info || info.isDirectory) throw new FileNotFoundError(this.path);
+    this.size = info.size;
+  }
+
+  override readUint8Array(index: number, length: number): Promise<Uint8Array> {
+    return this.files.readFileRange(this.path, index, length);
+  }
+
+  /** Bytes of an entry's content read per step; see `_unpackEntry`. */
+  chunkSize = _sliceBytes;
+
+  override createReadable(options: CreateReadableOptions = {}): ReadableStream<Uint8Array> {
+    return super.createReadable({ ...options, chunkSize: this.chunkSize });
+  }
+}
 
 function _isJpeg(name: string): boolean {
   const lower = name.toLowerCase();
@@ -24,10 +70,42 @@ export function entryNameBelow(root: string, path: string): string {
   return path.slice(prefix.length);
 }
 
+/** The archive being written, gathered into writes of a slice each. */
+class _ArchiveWriter extends Writer<void> {
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+
+  constructor(private readonly out: FileWriter) {
+    super();
+  }
+
+  override async writeUint8Array(chunk: Uint8Array): Promise<void> {
+    this.pending.push(chunk.slice());
+    this.pendingBytes += chunk.byteLength;
+    if (this.pendingBytes >= _sliceBytes) await this.flush();
+  }
+
+  override getData(): void {}
+
+  async flush(): Promise<void> {
+    if (this.pendingBytes === 0) return;
+    const out = new Uint8Array(this.pendingBytes);
+    let at = 0;
+    for (const c of this.pending) {
+      out.set(c, at);
+      at += c.byteLength;
+    }
+    this.pending = [];
+    this.pendingBytes = 0;
+    await this.out.write(out);
+  }
+}
+
 /**
  * Writes a zip archive of the files (each below `root`, named by its path relative to it) entry
- * by entry: one file is read at a time, and the archive grows by appending writes. JPEG images
- * are stored as they are; other files are deflated.
+ * by entry, each file read in slices and the archive written as it grows; ZIP64 records are
+ * written where the entries or sizes need them. JPEG images are stored as they are; other files
+ * are deflated.
  */
 export async function zipFiles(
   files: FilesPort,
@@ -36,48 +114,20 @@ export async function zipFiles(
   const { root, paths, archivePath } = options;
   const names = paths.map((p) => entryNameBelow(root, p));
   if (await files.exists(archivePath)) await files.deleteFile(archivePath);
-  let pending: Uint8Array[] = [];
-  let pendingBytes = 0;
-  let failure: unknown = null;
-  const zip = new Zip((error, chunk) => {
-    if (error) failure = error;
-    else {
-      pending.push(chunk);
-      pendingBytes += chunk.byteLength;
+  const out = await files.openWriter(archivePath);
+  try {
+    const writer = new _ArchiveWriter(out);
+    const zip = new ZipWriter(writer, { keepOrder: true });
+    for (let i = 0; i < paths.length; i++) {
+      await zip.add(names[i]!, new _FilesReader(files, paths[i]!), { level: _isJpeg(names[i]!) ? 0 : 6 });
     }
-  });
-  const flush = async (force: boolean) => {
-    if (failure) throw failure;
-    if (pendingBytes === 0 || (!force && pendingBytes < _flushBytes)) return;
-    const chunk = _concat(pending, pendingBytes);
-    pending = [];
-    pendingBytes = 0;
-    await files.appendFile(archivePath, chunk);
-  };
-  // An empty archive still needs its file.
-  await files.writeFile(archivePath, new Uint8Array(0));
-  for (let i = 0; i < paths.length; i++) {
-    const data = await files.readFile(paths[i]!);
-    const entry = _isJpeg(names[i]!)
-      ? new ZipPassThrough(names[i]!)
-      : new ZipDeflate(names[i]!, { level: 6 });
-    zip.add(entry);
-    entry.push(data, true);
-    await flush(false);
+    await zip.close();
+    await writer.flush();
+    await out.close();
+  } catch (error) {
+    await out.abort();
+    throw error;
   }
-  zip.end();
-  await flush(true);
-}
-
-function _concat(chunks: readonly Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const c of chunks) {
-    out.set(c, offset);
-    offset += c.byteLength;
-  }
-  return out;
 }
 
 /**
@@ -92,145 +142,122 @@ export function isSafeEntryName(name: string): boolean {
   return trimmed.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
 
-const _localHeader = 0x04034b50;
-const _centralHeader = 0x02014b50;
-const _endOfCentralDirectory = 0x06054b50;
-/** The end record and the longest comment it may carry. */
-const _endRecordBytes = 22;
-const _maxCommentBytes = 0xffff;
-/** Compressed bytes read from the archive per step. */
-const _sliceBytes = 1 << 20;
+/**
+ * The most an archive's entries may inflate to, together: this many times the archive's size, or
+ * `_smallArchiveBytes` for a smaller archive. A backup's JSON deflates to about a tenth, and its
+ * images are stored.
+ */
+const _maxInflationRatio = 100;
+const _smallArchiveBytes = 1 << 20;
 
-interface _Entry {
-  readonly name: string;
-  /** 0 stored, 8 deflated. */
-  readonly method: number;
-  readonly compressedSize: number;
-  readonly size: number;
-  readonly localHeaderOffset: number;
+function _unreadable(detail: string, cause?: unknown): InvalidArchiveError {
+  return new InvalidArchiveError('Not a readable zip archive.', { cause: cause ?? new Error(detail) });
 }
 
-function _u16(data: Uint8Array, at: number): number {
-  return data[at]! | (data[at + 1]! << 8);
+/** An entry's content into a file, refused once it passes the size the archive declares for it. */
+class _EntryWriter extends Writer<void> {
+  private written = 0;
+
+  constructor(
+    private readonly out: FileWriter,
+    private readonly entry: FileEntry,
+  ) {
+    super();
+  }
+
+  override async writeUint8Array(chunk: Uint8Array): Promise<void> {
+    this.written += chunk.byteLength;
+    if (this.written > this.entry.uncompressedSize)
+      throw _unreadable(`Entry larger than declared: ${this.entry.filename}`);
+    await this.out.write(chunk);
+  }
+
+  override getData(): void {}
 }
 
-function _u32(data: Uint8Array, at: number): number {
-  return (data[at]! | (data[at + 1]! << 8) | (data[at + 2]! << 16) | (data[at + 3]! << 24)) >>> 0;
-}
-
-function _unreadable(detail: string): InvalidArchiveError {
-  return new InvalidArchiveError('Not a readable zip archive.', { cause: new Error(detail) });
+/** The archive's entries, from its central directory (ZIP64 records included). */
+async function _readEntries(files: FilesPort, archivePath: string) {
+  const reader = new _FilesReader(files, archivePath);
+  const zip = new ZipReader(reader, {
+    // Names are checked below, so that a refused name is told apart from an unreadable archive.
+    filenameValidation: 'tolerant',
+    // Streaming writers flag a data descriptor in the local header alone; the central directory
+    // holds the sizes and CRC-32 that are checked.
+    checkLocalDirectory: false,
+  });
+  try {
+    const entries: Entry[] = await zip.getEntries();
+    return { entries, reader };
+  } catch (error) {
+    if (error instanceof FileSystemError) throw error;
+    throw _unreadable('No readable central directory.', error);
+  }
 }
 
 /**
- * The entries of the archive's central directory, read from the end of the file: the end record
- * and the directory only, never the entries' content.
+ * Refuses encrypted entries, and declared sizes that pass, all together, what the archive can hold
+ * or the storage left.
  */
-async function _readCentralDirectory(files: FilesPort, archivePath: string): Promise<_Entry[]> {
-  const info = await files.stat(archivePath);
-  if (!info || info.isDirectory) throw new FileNotFoundError(archivePath);
-  const tailLength = Math.min(info.size, _endRecordBytes + _maxCommentBytes);
-  const tailOffset = info.size - tailLength;
-  const tail = await files.readFileRange(archivePath, tailOffset, tailLength);
-  let end = -1;
-  for (let i = tail.length - _endRecordBytes; i >= 0; i--) {
-    if (_u32(tail, i) === _endOfCentralDirectory) {
-      end = i;
-      break;
-    }
+async function _checkSizes(files: FilesPort, archiveSize: number, entries: readonly FileEntry[]) {
+  let total = 0;
+  for (const entry of entries) {
+    if (entry.encrypted) throw _unreadable(`Encrypted entry: ${entry.filename}`);
+    total += entry.uncompressedSize;
   }
-  if (end < 0) throw _unreadable('No end of central directory.');
-  const count = _u16(tail, end + 10);
-  const directorySize = _u32(tail, end + 12);
-  const directoryOffset = _u32(tail, end + 16);
-  if (directoryOffset + directorySize > tailOffset + end)
-    throw _unreadable('Central directory out of bounds.');
-  const directory = await files.readFileRange(archivePath, directoryOffset, directorySize);
-  const entries: _Entry[] = [];
-  let at = 0;
-  for (let n = 0; n < count; n++) {
-    if (at + 46 > directory.length || _u32(directory, at) !== _centralHeader)
-      throw _unreadable('Broken central directory.');
-    const flags = _u16(directory, at + 8);
-    const nameLength = _u16(directory, at + 28);
-    const next = at + 46 + nameLength + _u16(directory, at + 30) + _u16(directory, at + 32);
-    if (next > directory.length) throw _unreadable('Broken central directory.');
-    const entry: _Entry = {
-      name: strFromU8(directory.subarray(at + 46, at + 46 + nameLength), (flags & 0x800) === 0),
-      method: _u16(directory, at + 10),
-      compressedSize: _u32(directory, at + 20),
-      size: _u32(directory, at + 24),
-      localHeaderOffset: _u32(directory, at + 42),
-    };
-    if ((flags & 1) !== 0 || (entry.method !== 0 && entry.method !== 8))
-      throw _unreadable(`Unsupported entry: ${entry.name}`);
-    entries.push(entry);
-    at = next;
-  }
-  return entries;
+  if (total > Math.max(archiveSize * _maxInflationRatio, _smallArchiveBytes))
+    throw _unreadable('Declared sizes beyond what the archive can hold.');
+  const available = await files.availableBytes();
+  if (available !== null && total > available) throw _unreadable('Not enough storage left to unpack.');
 }
 
 /**
- * One entry's content, read from the archive in slices: the sizes are the central directory's, so
- * that no byte of the content is taken for a header.
+ * Compressed bytes of a deflated entry read per step: deflate inflates at most about 1,032 times,
+ * so that an entry that lies about its size is caught with at most some 16 MB inflated at once.
  */
-async function _readEntry(files: FilesPort, archivePath: string, entry: _Entry): Promise<Uint8Array> {
-  const header = await files.readFileRange(archivePath, entry.localHeaderOffset, 30);
-  if (header.length < 30 || _u32(header, 0) !== _localHeader) throw _unreadable(`No header: ${entry.name}`);
-  let position = entry.localHeaderOffset + 30 + _u16(header, 26) + _u16(header, 28);
-  if (entry.method === 0) {
-    const data = await files.readFileRange(archivePath, position, entry.compressedSize);
-    if (entry.size !== entry.compressedSize || data.byteLength !== entry.size)
-      throw _unreadable(`Truncated entry: ${entry.name}`);
-    return data;
+const _deflatedSliceBytes = 1 << 14;
+
+/** Writes one entry to `path` in slices, checking its size and CRC-32; a failed entry leaves no file. */
+async function _unpackEntry(files: FilesPort, reader: _FilesReader, entry: FileEntry, path: string) {
+  reader.chunkSize = entry.compressionMethod === 0 ? _sliceBytes : _deflatedSliceBytes;
+  const out = await files.openWriter(path);
+  try {
+    await entry.getData(new _EntryWriter(out, entry), { checkCrc32: true });
+    await out.close();
+  } catch (error) {
+    await out.abort();
+    if (error instanceof InvalidArchiveError || error instanceof FileSystemError) throw error;
+    throw _unreadable(`Unreadable entry: ${entry.filename}`, error);
   }
-  const out = new Uint8Array(entry.size);
-  let written = 0;
-  const inflate = new Inflate();
-  inflate.ondata = (chunk) => {
-    if (written + chunk.byteLength > out.byteLength) throw _unreadable(`Oversized entry: ${entry.name}`);
-    out.set(chunk, written);
-    written += chunk.byteLength;
-  };
-  let left = entry.compressedSize;
-  while (left > 0) {
-    const slice = await files.readFileRange(archivePath, position, Math.min(left, _sliceBytes));
-    if (slice.byteLength === 0) throw _unreadable(`Truncated entry: ${entry.name}`);
-    position += slice.byteLength;
-    left -= slice.byteLength;
-    try {
-      inflate.push(slice, left === 0);
-    } catch (error) {
-      if (error instanceof InvalidArchiveError) throw error;
-      throw new InvalidArchiveError('Not a readable zip archive.', { cause: error });
-    }
-  }
-  if (written !== entry.size) throw _unreadable(`Wrong size: ${entry.name}`);
-  return out;
 }
 
 /**
  * Unpacks the archive into `destination`. Every entry name is checked before anything is written:
- * one that would land outside `destination` makes the archive invalid. The archive is read in
- * slices and each file is written as soon as it is unpacked, so that no more than one file of it
- * sits in memory.
+ * one that would land outside `destination` makes the archive invalid, and so do declared sizes
+ * beyond what the archive can hold. Each entry is inflated in slices straight into its file, its
+ * size and CRC-32 checked; after a failure the files already unpacked are removed.
  */
 export async function unzipArchive(
   files: FilesPort,
   archivePath: string,
   destination: string,
 ): Promise<string[]> {
-  const entries = await _readCentralDirectory(files, archivePath);
-  const unsafe = entries.find((e) => !isSafeEntryName(e.name));
-  if (unsafe) throw new InvalidArchiveError(`Refused entry name: ${unsafe.name}`);
-  const written: string[] = [];
+  const { entries, reader } = await _readEntries(files, archivePath);
+  const unsafe = entries.find((e) => !isSafeEntryName(e.filename));
+  if (unsafe) throw new InvalidArchiveError(`Refused entry name: ${unsafe.filename}`);
   const inArchiveOrder = entries
-    .filter((e) => !e.name.endsWith('/'))
-    .sort((a, b) => a.localHeaderOffset - b.localHeaderOffset);
-  for (const entry of inArchiveOrder) {
-    const path = joinPath(destination, entry.name);
-    await files.writeFile(path, await _readEntry(files, archivePath, entry));
-    written.push(path);
+    .filter((e): e is FileEntry => !e.directory)
+    .sort((a, b) => a.offset - b.offset);
+  await _checkSizes(files, reader.size, inArchiveOrder);
+  const written: string[] = [];
+  try {
+    for (const entry of inArchiveOrder) {
+      const path = joinPath(destination, entry.filename);
+      await _unpackEntry(files, reader, entry, path);
+      written.push(path);
+    }
+  } catch (error) {
+    for (const path of written) await files.deleteFile(path).catch(() => undefined);
+    throw error;
   }
   return written;
 }

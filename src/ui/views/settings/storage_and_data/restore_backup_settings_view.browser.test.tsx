@@ -54,11 +54,13 @@ const entry = (id: string, typeId: string) => ({
   numberValue1: 1,
 });
 
-async function show(db: unknown, version = 1, strict = false) {
-  const archive = zipSync({
-    'data/info.json': encode({ version, date: '2024-03-07T08:05:31.123Z' }),
-    'data/db.json': encode(db),
-  });
+async function show(db: unknown, version = 1, strict = false, damage = (archive: Uint8Array) => archive) {
+  const archive = damage(
+    zipSync({
+      'data/info.json': encode({ version, date: '2024-03-07T08:05:31.123Z' }),
+      'data/db.json': [encode(db), { level: 0 }],
+    }),
+  );
   const path = joinPath(await files.folderPath('temporary'), 'picked_files', 'a.zip');
   await files.writeFile(path, archive);
   const Mode = strict ? StrictMode : Fragment;
@@ -118,6 +120,20 @@ describe('RestoreBackupSettingsView', () => {
     await show(db, version);
     await expect.poll(() => byTestId(shown)).not.toBeNull();
     expect(byTestId('restore-method-append')).toBeNull();
+  });
+
+  it('shows a backup whose stored "db.json" fails its CRC-32 as one it cannot read', async () => {
+    // The entry’s value 1 becomes 7: still a valid document, but not the bytes the archive was made of.
+    const changeOneDigit = (archive: Uint8Array) => {
+      const text = new TextEncoder().encode('"numberValue1":1');
+      const at = archive.findIndex((_, i) => text.every((b, j) => archive[i + j] === b));
+      const damaged = archive.slice();
+      damaged[at + text.length - 1] = '7'.charCodeAt(0);
+      return damaged;
+    };
+    await show(doc([group('g')], [type('a', 'g')], [entry('1', 'a')]), 1, false, changeOneDigit);
+    await expect.poll(() => byTestId('restore-error-other')).not.toBeNull();
+    expect(byTestId('restore-backup-button')).toBeNull();
   });
 });
 
