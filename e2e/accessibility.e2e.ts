@@ -556,3 +556,80 @@ test('a tap on the usage row toggles its switch', async ({ page, openApp }) => {
   await row.locator('.adaptive-form-group-item-title').click();
   await expect(toggle).toBeChecked();
 });
+
+test.describe('colour contrast and touch beyond the palette', () => {
+  /** Runs the contrast rule alone on each screen that `visit` opens: only the allowed pairs fall short. */
+  async function checkContrast(
+    page: Page,
+    visit: (check: (screen: string) => Promise<void>) => Promise<void>,
+  ) {
+    const found: Record<string, string[]> = {};
+    await visit(async (screen) => {
+      await page.mouse.move((page.viewportSize()?.width ?? 0) / 2, 1);
+      await animationsFinished(page);
+      const findings = async () => {
+        const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+        return results.violations.flatMap((v) =>
+          v.nodes.flatMap((n) => {
+            const finding = contrastFinding(n);
+            return finding === null ? [] : [`${finding} ${n.target.join(' ')}`];
+          }),
+        );
+      };
+      await expect
+        .poll(async () => (found[screen] = await findings()), { timeout: 10_000 })
+        .toEqual([])
+        .catch(() => undefined);
+    });
+    expect(Object.entries(found).filter(([, findings]) => findings.length > 0)).toEqual([]);
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the welcome's error, sign-in, the date range window, an alert and the account pass the contrast check (${scheme})`, async ({
+      page,
+      openApp,
+    }) => {
+      test.setTimeout(90_000);
+      await page.emulateMedia({ colorScheme: scheme });
+      await checkContrast(page, async (check) => {
+        await openApp('/');
+        await page.getByTestId('welcome-accept').click();
+        await expect(page.getByTestId('welcome-terms-error')).toBeVisible();
+        await check('welcome error');
+
+        await startAsReturningUser(page);
+        await openApp('/signin');
+        await expect(page.getByTestId('sign-in-view')).toBeVisible();
+        await check('sign in');
+
+        await openSeeded(page, openApp, scheme);
+        await page.getByTestId('nav-activity').click();
+        await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+        await page
+          .locator('[data-testid="large-period-caption"], [data-testid="pager-page-0"]')
+          .first()
+          .click();
+        await expect(page.getByTestId('date-range-filter-window')).toBeVisible();
+        await check('date range window');
+        await page.getByTestId('modal-button-cancel').last().click();
+        await expect(page.getByTestId('date-range-filter-window')).toHaveCount(0);
+
+        await page.getByTestId('nav-home').click();
+        await openSettingsFromMenu(page);
+        await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
+        await page.getByTestId('storage-create-backup').click();
+        await expect(page.getByTestId('platform-dialog')).toBeVisible();
+        await check('backup alert');
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('platform-dialog')).toHaveCount(0);
+
+        await signIn(page);
+        await openApp('/');
+        await openSettingsFromMenu(page);
+        await page.getByTestId('settings-hub').getByTestId('settings-account').click();
+        await expect(page.getByTestId('account-settings-view')).toBeVisible();
+        await check('account');
+      });
+    });
+  }
+});

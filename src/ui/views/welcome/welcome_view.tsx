@@ -36,7 +36,9 @@ export function TermsAndPrivacyInfoBox({ disabled = false }: { disabled?: boolea
       href={url}
       aria-disabled={disabled}
       style={{
-        color: disabled ? 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)' : 'var(--ion-color-primary)',
+        color: disabled
+          ? 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)'
+          : 'var(--kit-link-color, var(--ion-color-primary))',
         textDecoration: 'none',
         cursor: disabled ? 'default' : 'pointer',
       }}

@@ -38,7 +38,8 @@ import {
 } from './filter_pages';
 
 const _kinds: readonly FilterBy[] = ['day', 'week', 'month', 'year', 'personalized'];
-const _disabled = 'var(--kit-disabled-color, rgba(127, 127, 127, 0.7))';
+// The labels not chosen, read at 4.5 : 1 on the control's background.
+const _unchosen = 'var(--ion-color-medium)';
 
 function _segmentTexts(app: AppLocalizations, kind: FilterBy): { label: string; tooltip: string } {
   switch (kind) {
@@ -95,7 +96,7 @@ const _PeriodKindControl = function PeriodKindControl() {
             <IonLabel
               style={{
                 fontWeight: selected ? 500 : 400,
-                color: selected ? 'var(--ion-text-color)' : _disabled,
+                color: selected ? 'var(--ion-text-color)' : _unchosen,
               }}
             >
               {narrow ? [...label][0] : label}
