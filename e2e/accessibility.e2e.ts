@@ -632,4 +632,130 @@ test.describe('colour contrast and touch beyond the palette', () => {
       });
     });
   }
+
+  /**
+   * Segments whose band that takes the taps, over the middle of the segment, is under `size` high: the
+   * points that reach the segment or the tap area around its control are found, then tapped at both
+   * ends, which must choose the segment.
+   */
+  async function smallSegmentBands(page: Page, ids: string[], size: number, scope = page.locator('body')) {
+    const missed: string[] = [];
+    for (const id of ids) {
+      const button = scope.getByTestId(id).first();
+      const other = scope.getByTestId(ids[ids.indexOf(id) === 0 ? 1 : 0]).first();
+      for (const end of ['top', 'bottom'] as const) {
+        // Another segment chosen first; the window may then move to fit the page that it shows.
+        await other.click();
+        await animationsFinished(page);
+        const band = () =>
+          button.evaluate((b) => {
+            const box = b.getBoundingClientRect();
+            const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+            const reached = (y: number) => {
+              const hit = document.elementFromPoint(cx, y);
+              return (
+                hit != null &&
+                (b.contains(hit) || (hit.matches('ion-segment, .kit-segment-tap-area') && hit.contains(b)))
+              );
+            };
+            let [up, down] = [0, 0];
+            while (up < 60 && reached(cy - up - 1)) up++;
+            while (down < 60 && reached(cy + down + 1)) down++;
+            return [cx, cy - up, cy + down];
+          });
+        // A floating window may still be moving to the middle of the screen.
+        let [x, top, bottom] = await band();
+        await expect
+          .poll(
+            async () => {
+              [x, top, bottom] = await band();
+              return bottom - top;
+            },
+            { timeout: 3000 },
+          )
+          .toBeGreaterThanOrEqual(size - 2)
+          .catch(() => end === 'top' && missed.push(`${id} ${Math.round(bottom - top)} of ${size}`));
+        await page.mouse.click(x, end === 'top' ? top + 0.5 : bottom - 0.5);
+        await expect(button)
+          .toHaveClass(/segment-button-checked/, { timeout: 2000 })
+          .catch(() => missed.push(`${id} not chosen at the ${end} of its band`));
+      }
+    }
+    return missed;
+  }
+
+  test('the week card, the mood buttons, the date range kinds, the day strip and the period caption take taps over the platform size', async ({
+    page,
+    openApp,
+    osPlatform,
+  }) => {
+    test.setTimeout(60_000);
+    await openSeeded(page, openApp, 'light');
+    const size = osPlatform === 'ios' ? 44 : 48;
+    const square = { width: size, height: size };
+    const card = page.getByTestId('graph-card-0');
+    await expect(card).toBeVisible();
+    await animationsFinished(page);
+    const found = await smallSegmentBands(page, ['view-startOfWeek', 'view-last7Days'], size, card);
+
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-type-journal').click();
+    await expect(page.getByTestId('mood-rating')).toBeVisible();
+    await animationsFinished(page);
+    await expect.poll(() => smallHitAreas(page, '[data-testid="mood-rating"] button', square)).toEqual([]);
+    await openApp('/');
+
+    await page.getByTestId('nav-timeline').click();
+    await expect(page.getByTestId('sliding-date-picker')).toBeVisible();
+    await animationsFinished(page);
+    found.push(
+      ...(await smallHitAreas(page, '[data-testid="sliding-date-picker"] .strip-item', square, true)),
+    );
+
+    await page.getByTestId('nav-activity').click();
+    await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+    await animationsFinished(page);
+    found.push(...(await smallHitAreas(page, '[data-testid="large-period-caption"]', square, true)));
+    await page.locator('[data-testid="large-period-caption"], [data-testid="pager-page-0"]').first().click();
+    await expect(page.getByTestId('date-range-filter-window')).toBeVisible();
+    await animationsFinished(page);
+    const kinds = ['day', 'week', 'month', 'year', 'personalized'].map((k) => `date-range-kind-${k}`);
+    found.push(...(await smallSegmentBands(page, kinds, size)));
+    expect(found).toEqual([]);
+  });
+
+  test('the calculation control of the activity header fits its row with every label whole', async ({
+    page,
+    openApp,
+  }) => {
+    await openSeeded(page, openApp, 'light');
+    await page.getByTestId('nav-activity').click();
+    const activity = page.getByTestId('page-activity');
+    await expect(activity.getByTestId('activity-graph-by-day')).toBeVisible();
+    await activity.getByTestId('calculation-sum').first().click();
+    await expect(activity.getByTestId('calculation-sum').first()).toHaveClass(/segment-button-checked/);
+    await animationsFinished(page);
+    const faults = await activity
+      .getByTestId('calculation-type-control')
+      .first()
+      .evaluate((control) => {
+        const out: string[] = [];
+        const box = control.getBoundingClientRect();
+        const row = control.closest('[data-testid="graph-header-buttons"]')!.getBoundingClientRect();
+        if (control.scrollWidth > control.clientWidth + 1)
+          out.push(`scrolls ${control.scrollWidth} in ${control.clientWidth}`);
+        if (box.left < row.left - 1 || box.right > row.right + 1) out.push('out of its row');
+        for (const button of control.querySelectorAll('ion-segment-button')) {
+          const own = button.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const text = range.getBoundingClientRect();
+          if (own.left < box.left - 1 || own.right > box.right + 1)
+            out.push(`${button.textContent} out of the control`);
+          if (text.left < own.left - 1 || text.right > own.right + 1) out.push(`${button.textContent} cut`);
+        }
+        return out;
+      });
+    expect(faults).toEqual([]);
+  });
 });

@@ -215,6 +215,7 @@ const _LargeDatePickerAppHeader = function LargeDatePickerAppHeader({
           <span style={{ width: 1, height: 32, background: 'rgba(127, 127, 127, 0.4)', margin: '0 12px' }} />
           <button
             type="button"
+            className="kit-hit-area"
             data-testid="large-period-caption"
             onClick={() => void openWindow()}
             style={{
