@@ -758,4 +758,46 @@ test.describe('colour contrast and touch beyond the palette', () => {
       });
     expect(faults).toEqual([]);
   });
+
+  test('the main pages share one empty state style, start their titles at the edge and draw the iOS menu button in the primary colour', async ({
+    page,
+    openApp,
+    osPlatform,
+  }) => {
+    await startAsReturningUser(page);
+    await openApp('/');
+    const styles: Record<string, string> = {};
+    for (const key of ['home', 'timeline', 'activity', 'gallery']) {
+      if (key !== 'home') await page.getByTestId(`nav-${key}`).click();
+      const heading = page.getByTestId(`page-${key}`).locator('h1, h2').last();
+      await expect(heading).toBeVisible();
+      styles[key] = await heading.evaluate((h) => {
+        const font = (e: Element) => {
+          const s = getComputedStyle(e);
+          return `${s.fontSize} ${s.fontWeight}`;
+        };
+        return `${font(h)} / ${font(h.parentElement!.querySelector('p')!)}`;
+      });
+      if (osPlatform === 'ios') {
+        const menu = page.getByTestId(`page-${key}`).getByTestId('page-menu');
+        const [icon, primary] = await menu.evaluate((m) => [
+          getComputedStyle(m.querySelector('.kit-inline-icon, svg')!).color,
+          getComputedStyle(m).getPropertyValue('--ion-color-primary-rgb'),
+        ]);
+        expect(icon, `${key} menu button`).toBe(`rgb(${primary})`);
+      }
+    }
+    expect(new Set(Object.values(styles)).size, JSON.stringify(styles)).toBe(1);
+    expect(styles.home).toBe('22px 400 / 14px 400');
+
+    // Beside the navigation rail, the gallery's title starts near the page's edge, as the others' do.
+    if ((page.viewportSize()?.width ?? 0) > 600) {
+      const indent = await page.getByTestId('page-gallery').evaluate((p) => {
+        const range = document.createRange();
+        range.selectNodeContents([...p.querySelectorAll('ion-title')].pop()!);
+        return range.getBoundingClientRect().left - p.getBoundingClientRect().left;
+      });
+      expect(indent).toBeLessThanOrEqual(20);
+    }
+  });
 });
