@@ -654,3 +654,248 @@ test.describe('text alternatives', () => {
     });
   }
 });
+
+test.describe('colour contrast and touch beyond the palette', () => {
+  /** Runs the contrast rule alone on each screen that `visit` opens: only the allowed pairs fall short. */
+  async function checkContrast(
+    page: Page,
+    visit: (check: (screen: string) => Promise<void>) => Promise<void>,
+  ) {
+    const found: Record<string, string[]> = {};
+    await visit(async (screen) => {
+      await page.mouse.move((page.viewportSize()?.width ?? 0) / 2, 1);
+      await animationsFinished(page);
+      const findings = async () => {
+        const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+        return results.violations.flatMap((v) =>
+          v.nodes.flatMap((n) => {
+            const finding = contrastFinding(n);
+            return finding === null ? [] : [`${finding} ${n.target.join(' ')}`];
+          }),
+        );
+      };
+      await expect
+        .poll(async () => (found[screen] = await findings()), { timeout: 10_000 })
+        .toEqual([])
+        .catch(() => undefined);
+    });
+    expect(Object.entries(found).filter(([, findings]) => findings.length > 0)).toEqual([]);
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the welcome's error, sign-in, the date range window, an alert and the account pass the contrast check (${scheme})`, async ({
+      page,
+      openApp,
+    }) => {
+      test.setTimeout(90_000);
+      await page.emulateMedia({ colorScheme: scheme });
+      await checkContrast(page, async (check) => {
+        await openApp('/');
+        await page.getByTestId('welcome-accept').click();
+        await expect(page.getByTestId('welcome-terms-error')).toBeVisible();
+        await check('welcome error');
+
+        await startAsReturningUser(page);
+        await openApp('/signin');
+        await expect(page.getByTestId('sign-in-view')).toBeVisible();
+        await check('sign in');
+
+        await openSeeded(page, openApp, scheme);
+        await page.getByTestId('nav-activity').click();
+        await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+        await page
+          .locator('[data-testid="large-period-caption"], [data-testid="pager-page-0"]')
+          .first()
+          .click();
+        await expect(page.getByTestId('date-range-filter-window')).toBeVisible();
+        await check('date range window');
+        await page.getByTestId('modal-button-cancel').last().click();
+        await expect(page.getByTestId('date-range-filter-window')).toHaveCount(0);
+
+        await page.getByTestId('nav-home').click();
+        await openSettingsFromMenu(page);
+        await page.getByTestId('settings-hub').getByTestId('settings-storage-and-data').click();
+        await page.getByTestId('storage-create-backup').click();
+        await expect(page.getByTestId('platform-dialog')).toBeVisible();
+        await check('backup alert');
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('platform-dialog')).toHaveCount(0);
+
+        await signIn(page);
+        await openApp('/');
+        await openSettingsFromMenu(page);
+        await page.getByTestId('settings-hub').getByTestId('settings-account').click();
+        await expect(page.getByTestId('account-settings-view')).toBeVisible();
+        await check('account');
+      });
+    });
+  }
+
+  /**
+   * Segments whose band that takes the taps, over the middle of the segment, is under `size` high: the
+   * points that reach the segment or the tap area around its control are found, then tapped at both
+   * ends, which must choose the segment.
+   */
+  async function smallSegmentBands(page: Page, ids: string[], size: number, scope = page.locator('body')) {
+    const missed: string[] = [];
+    for (const id of ids) {
+      const button = scope.getByTestId(id).first();
+      const other = scope.getByTestId(ids[ids.indexOf(id) === 0 ? 1 : 0]).first();
+      for (const end of ['top', 'bottom'] as const) {
+        // Another segment chosen first; the window may then move to fit the page that it shows.
+        await other.click();
+        await animationsFinished(page);
+        const band = () =>
+          button.evaluate((b) => {
+            const box = b.getBoundingClientRect();
+            const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+            const reached = (y: number) => {
+              const hit = document.elementFromPoint(cx, y);
+              return (
+                hit != null &&
+                (b.contains(hit) || (hit.matches('ion-segment, .kit-segment-tap-area') && hit.contains(b)))
+              );
+            };
+            let [up, down] = [0, 0];
+            while (up < 60 && reached(cy - up - 1)) up++;
+            while (down < 60 && reached(cy + down + 1)) down++;
+            return [cx, cy - up, cy + down];
+          });
+        // A floating window may still be moving to the middle of the screen.
+        let [x, top, bottom] = await band();
+        await expect
+          .poll(
+            async () => {
+              [x, top, bottom] = await band();
+              return bottom - top;
+            },
+            { timeout: 3000 },
+          )
+          .toBeGreaterThanOrEqual(size - 2)
+          .catch(() => end === 'top' && missed.push(`${id} ${Math.round(bottom - top)} of ${size}`));
+        await page.mouse.click(x, end === 'top' ? top + 0.5 : bottom - 0.5);
+        await expect(button)
+          .toHaveClass(/segment-button-checked/, { timeout: 2000 })
+          .catch(() => missed.push(`${id} not chosen at the ${end} of its band`));
+      }
+    }
+    return missed;
+  }
+
+  test('the week card, the mood buttons, the date range kinds, the day strip and the period caption take taps over the platform size', async ({
+    page,
+    openApp,
+    osPlatform,
+  }) => {
+    test.setTimeout(60_000);
+    await openSeeded(page, openApp, 'light');
+    const size = osPlatform === 'ios' ? 44 : 48;
+    const square = { width: size, height: size };
+    const card = page.getByTestId('graph-card-0');
+    await expect(card).toBeVisible();
+    await animationsFinished(page);
+    const found = await smallSegmentBands(page, ['view-startOfWeek', 'view-last7Days'], size, card);
+
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-type-journal').click();
+    await expect(page.getByTestId('mood-rating')).toBeVisible();
+    await animationsFinished(page);
+    await expect.poll(() => smallHitAreas(page, '[data-testid="mood-rating"] button', square)).toEqual([]);
+    await openApp('/');
+
+    await page.getByTestId('nav-timeline').click();
+    await expect(page.getByTestId('sliding-date-picker')).toBeVisible();
+    await animationsFinished(page);
+    found.push(
+      ...(await smallHitAreas(page, '[data-testid="sliding-date-picker"] .strip-item', square, true)),
+    );
+
+    await page.getByTestId('nav-activity').click();
+    await expect(page.getByTestId('page-activity').getByTestId('activity-graph-by-day')).toBeVisible();
+    await animationsFinished(page);
+    found.push(...(await smallHitAreas(page, '[data-testid="large-period-caption"]', square, true)));
+    await page.locator('[data-testid="large-period-caption"], [data-testid="pager-page-0"]').first().click();
+    await expect(page.getByTestId('date-range-filter-window')).toBeVisible();
+    await animationsFinished(page);
+    const kinds = ['day', 'week', 'month', 'year', 'personalized'].map((k) => `date-range-kind-${k}`);
+    found.push(...(await smallSegmentBands(page, kinds, size)));
+    expect(found).toEqual([]);
+  });
+
+  test('the calculation control of the activity header fits its row with every label whole', async ({
+    page,
+    openApp,
+  }) => {
+    await openSeeded(page, openApp, 'light');
+    await page.getByTestId('nav-activity').click();
+    const activity = page.getByTestId('page-activity');
+    await expect(activity.getByTestId('activity-graph-by-day')).toBeVisible();
+    await activity.getByTestId('calculation-sum').first().click();
+    await expect(activity.getByTestId('calculation-sum').first()).toHaveClass(/segment-button-checked/);
+    await animationsFinished(page);
+    const faults = await activity
+      .getByTestId('calculation-type-control')
+      .first()
+      .evaluate((control) => {
+        const out: string[] = [];
+        const box = control.getBoundingClientRect();
+        const row = control.closest('[data-testid="graph-header-buttons"]')!.getBoundingClientRect();
+        if (control.scrollWidth > control.clientWidth + 1)
+          out.push(`scrolls ${control.scrollWidth} in ${control.clientWidth}`);
+        if (box.left < row.left - 1 || box.right > row.right + 1) out.push('out of its row');
+        for (const button of control.querySelectorAll('ion-segment-button')) {
+          const own = button.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const text = range.getBoundingClientRect();
+          if (own.left < box.left - 1 || own.right > box.right + 1)
+            out.push(`${button.textContent} out of the control`);
+          if (text.left < own.left - 1 || text.right > own.right + 1) out.push(`${button.textContent} cut`);
+        }
+        return out;
+      });
+    expect(faults).toEqual([]);
+  });
+
+  test('the main pages share one empty state style, start their titles at the edge and draw the iOS menu button in the primary colour', async ({
+    page,
+    openApp,
+    osPlatform,
+  }) => {
+    await startAsReturningUser(page);
+    await openApp('/');
+    const styles: Record<string, string> = {};
+    for (const key of ['home', 'timeline', 'activity', 'gallery']) {
+      if (key !== 'home') await page.getByTestId(`nav-${key}`).click();
+      const heading = page.getByTestId(`page-${key}`).locator('h1, h2').last();
+      await expect(heading).toBeVisible();
+      styles[key] = await heading.evaluate((h) => {
+        const font = (e: Element) => {
+          const s = getComputedStyle(e);
+          return `${s.fontSize} ${s.fontWeight}`;
+        };
+        return `${font(h)} / ${font(h.parentElement!.querySelector('p')!)}`;
+      });
+      if (osPlatform === 'ios') {
+        const menu = page.getByTestId(`page-${key}`).getByTestId('page-menu');
+        const [icon, primary] = await menu.evaluate((m) => [
+          getComputedStyle(m.querySelector('.kit-inline-icon, svg')!).color,
+          getComputedStyle(m).getPropertyValue('--ion-color-primary-rgb'),
+        ]);
+        expect(icon, `${key} menu button`).toBe(`rgb(${primary})`);
+      }
+    }
+    expect(new Set(Object.values(styles)).size, JSON.stringify(styles)).toBe(1);
+    expect(styles.home).toBe('22px 400 / 14px 400');
+
+    // Beside the navigation rail, the gallery's title starts near the page's edge, as the others' do.
+    if ((page.viewportSize()?.width ?? 0) > 600) {
+      const indent = await page.getByTestId('page-gallery').evaluate((p) => {
+        const range = document.createRange();
+        range.selectNodeContents([...p.querySelectorAll('ion-title')].pop()!);
+        return range.getBoundingClientRect().left - p.getBoundingClientRect().left;
+      });
+      expect(indent).toBeLessThanOrEqual(20);
+    }
+  });
+});

@@ -242,14 +242,20 @@ test('the standalone window: create a three-number type, edit it, refuse a taken
   await saveScreenshot(page, info.project.name, 'entry-type-taken');
 });
 
-test('the iOS phone titles are cut in Portuguese', async ({ page, openApp, osPlatform }) => {
+test('the iOS phone titles are cut in Portuguese where they are cut by characters', async ({
+  page,
+  openApp,
+  osPlatform,
+}) => {
   test.skip(osPlatform !== 'ios' || (page.viewportSize()?.width ?? 0) > 600, 'iOS phones only');
   await start(page, openApp, 'pt-BR');
   await openStandalone(page);
   await expect(page.getByText('Editar tipos de...', { exact: true })).toBeVisible();
   await visible(page, 'entry-types-add-menu').click();
   await page.getByText('Adicionar tipo de entrada', { exact: true }).last().click();
-  await expect(page.getByText('Adicionar tipo ...', { exact: true })).toBeVisible();
+  // The new type window's title is whole: only the bar's width may cut it.
+  const title = page.locator('ion-modal.show-modal ion-title').last();
+  await expect(title).toHaveText('Adicionar tipo de entrada');
 });
 
 test('dark theme', async ({ page, openApp }, info) => {
@@ -410,3 +416,27 @@ for (const language of ['es', 'pt']) {
     await saveScreenshot(page, info.project.name, `entry-types-names-${language}`);
   });
 }
+
+test.describe('type names in edit mode', () => {
+  test('keep the row text size and wrap instead of shrinking', async ({ page, openApp }) => {
+    await start(page, openApp, 'pt');
+    const screen = await openStandalone(page);
+    await expect(screen.getByTestId('drag-type-weight')).toBeVisible();
+    const titles = await screen.locator('.entry-types-row-title').evaluateAll((all) =>
+      all.map((t) => [
+        t.textContent,
+        // the size the text is drawn at, in whatever wraps it
+        [t, ...t.querySelectorAll('*')].map((e) => getComputedStyle(e).fontSize).join(),
+        t.scrollWidth <= t.clientWidth,
+      ]),
+    );
+    expect(
+      titles.filter(
+        ([, sizes, whole]) =>
+          String(sizes)
+            .split(',')
+            .some((s) => s !== '16px') || !whole,
+      ),
+    ).toEqual([]);
+  });
+});

@@ -15,7 +15,10 @@ export interface PlatformDialogButtonProps {
 /** The label colour of an iOS-style action: given, the system red when destructive, else primary. */
 export function cupertinoActionColor(color: string | undefined, isDestructive: boolean | undefined): string {
   return (
-    color ?? (isDestructive ? 'var(--pd-destructive-color, #ff3b30)' : 'var(--ion-color-primary, #007aff)')
+    color ??
+    (isDestructive
+      ? 'var(--pd-destructive-color, #ff3b30)'
+      : 'var(--kit-primary-text, var(--ion-color-primary, #007aff))')
   );
 }
 

@@ -303,6 +303,8 @@ export interface AdaptivePopupMenuButtonProps<T> {
   readonly testId?: string;
   /** In the content rather than a toolbar: drawn as the kit's plain icon button, as a list of them starts faster. */
   readonly inContent?: boolean;
+  /** The icon in this theme colour; absent: in the bar's or the content's text colour. */
+  readonly color?: 'primary';
 }
 
 /** An icon button that opens the iOS menu on iOS and the Material popup menu elsewhere. */
@@ -352,10 +354,15 @@ export function AdaptivePopupMenuButton<T>(props: AdaptivePopupMenuButtonProps<T
         icon={props.icon}
         iconSize={props.iconSize ?? 24}
         {...common}
+        style={
+          props.color === undefined
+            ? common.style
+            : { ...common.style, color: `var(--ion-color-${props.color})` }
+        }
       />
     );
   return (
-    <IonButton ref={ref as RefObject<HTMLIonButtonElement>} fill="clear" {...common}>
+    <IonButton ref={ref as RefObject<HTMLIonButtonElement>} fill="clear" color={props.color} {...common}>
       <InlineIcon slot="icon-only" icon={props.icon} size={props.iconSize ?? 24} />
     </IonButton>
   );

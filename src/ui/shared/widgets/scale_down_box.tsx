@@ -28,7 +28,7 @@ export function ScaleDownBox({
       box.style.height = scale < 1 ? `${content.offsetHeight * scale}px` : '';
       box.dataset.scale = String(scale);
     };
-    measure();
+    // The observer's first report, before the first paint, gives the first measure.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(content);

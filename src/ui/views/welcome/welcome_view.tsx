@@ -37,7 +37,9 @@ export function TermsAndPrivacyInfoBox({ disabled = false }: { disabled?: boolea
       aria-disabled={disabled}
       className="kit-text-link"
       style={{
-        color: disabled ? 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)' : 'var(--ion-color-primary)',
+        color: disabled
+          ? 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.38)'
+          : 'var(--kit-link-color, var(--ion-color-primary))',
         cursor: disabled ? 'default' : 'pointer',
       }}
       onClick={(e) => {

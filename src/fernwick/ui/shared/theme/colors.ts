@@ -75,6 +75,27 @@ export function onColor(color: Color): Color {
   return estimateBrightness(color) === 'dark' ? 0xffffffff : 0xff000000;
 }
 
+/** WCAG 2.0 contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Color, b: Color): number {
+  const [la, lb] = [relativeLuminance(a), relativeLuminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * The nearest shade of `color` that reaches `ratio` on every one of `backgrounds`: moved towards
+ * black on light backgrounds, towards white on dark ones, in steps of 1 %. The colour itself when
+ * it already does.
+ */
+export function legibleShade(color: Color, backgrounds: readonly Color[], ratio = 4.5): Color {
+  const darkBackground = backgrounds.some((b) => estimateBrightness(b) === 'dark');
+  const target = darkBackground ? 0xffffffff : 0xff000000;
+  for (let step = 0; step <= 100; step++) {
+    const shade = mixTowards(color, target, step / 100);
+    if (backgrounds.every((b) => contrastRatio(shade, b) >= ratio)) return shade;
+  }
+  return target;
+}
+
 /** True when white on the colour has a contrast ratio above 4.5 : 1. */
 export function whiteForegroundFor(color: Color): boolean {
   return 1.05 / (relativeLuminance(color) + 0.05) > 4.5;

@@ -1,7 +1,7 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { BaseLocalizationsEn, BaseLocalizationsEs, BaseLocalizationsPt } from '../../../l10n';
-import { alphaBlend, onColor, whiteForegroundFor } from './colors';
+import { alphaBlend, contrastRatio, legibleShade, onColor, whiteForegroundFor } from './colors';
 import { themeCssVariables } from './theme_css';
 import { buildThemeData, ThemeUtils } from './theme_data';
 import { createThemeProviders } from './theme_manager';
@@ -168,6 +168,25 @@ describe('colour rules', () => {
     // white at alpha 21 over the dark card: the elevated card of the theme previews
     expect(alphaBlend(0x15ffffff, 0xff191e23)).toBe(0xff2b3035);
     expect(alphaBlend(0x80ff0000, 0x800000ff)).toBe(0xbfaa0054);
+  });
+});
+
+describe('legibleShade', () => {
+  it.each([
+    // the Material error on the dark page, the iOS error on the light one, grey on a segment
+    [0xffd32f2f, [0xff191e23, 0xff24292e]],
+    [0xffff3b30, [0xfff5f6f8, 0xffffffff]],
+    [0xff9e9e9e, [0xffe5e6e7]],
+  ])('moves %s just far enough to read at 4.5 : 1', (color, backgrounds) => {
+    const shade = legibleShade(color, backgrounds);
+    const ratios = backgrounds.map((b) => contrastRatio(shade, b));
+    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5);
+    // the nearest such shade: barely past the threshold
+    expect(Math.min(...ratios)).toBeLessThan(4.7);
+  });
+
+  it('keeps a colour that is read already', () => {
+    expect(legibleShade(0xff000000, [0xffffffff])).toBe(0xff000000);
   });
 });
 

@@ -1,4 +1,12 @@
-import { alphaBlend, type Color, cssColor, mixTowards, rgbTriplet, withOpacity } from './colors';
+import {
+  alphaBlend,
+  type Color,
+  cssColor,
+  legibleShade,
+  mixTowards,
+  rgbTriplet,
+  withOpacity,
+} from './colors';
 import type { ThemeData } from './theme_data';
 
 /** Ionic's derived shades of a named colour: shade 12 % towards black, tint 10 % towards white. */
@@ -28,6 +36,13 @@ export function themeCssVariables(data: ThemeData): Record<string, string> {
   const scheme = data.colorScheme;
   // Secondary texts: dark enough on the background and the cards to be read (4.5 : 1).
   const muted = mixTowards(data.scaffoldBackgroundColor, scheme.onBackground, 0.6);
+  const card = _elevated(data, data.card.color, data.card.elevation);
+  const surfaces = [data.scaffoldBackgroundColor, scheme.surface, card];
+  // Text in the primary colour on its tint over a card, and on a dialog's page dimmed behind it.
+  const primaryGrounds = [
+    alphaBlend(withOpacity(scheme.primary, 0.08), card),
+    mixTowards(data.scaffoldBackgroundColor, 0xff000000, 0.06),
+  ];
   return {
     ..._ionicColor('primary', scheme.primary, scheme.onPrimary),
     ..._ionicColor('secondary', scheme.secondary, scheme.onSecondary),
@@ -40,7 +55,10 @@ export function themeCssVariables(data: ThemeData): Record<string, string> {
     '--ion-color-medium-rgb': rgbTriplet(muted),
     '--ion-color-step-600': cssColor(muted),
     '--ion-item-background': cssColor(scheme.surface),
-    '--ion-card-background': cssColor(_elevated(data, data.card.color, data.card.elevation)),
+    '--ion-card-background': cssColor(card),
+    // The error and primary colours as text: their nearest shades that are read at 4.5 : 1.
+    '--kit-danger-text': cssColor(legibleShade(scheme.error, surfaces)),
+    '--kit-primary-text': cssColor(legibleShade(scheme.primary, primaryGrounds)),
     '--ion-toolbar-background': cssColor(data.appBar.backgroundColor),
     '--ion-toolbar-color': cssColor(data.appBar.foregroundColor),
     '--ion-tab-bar-background': cssColor(data.bottomNavigationBarBackgroundColor),

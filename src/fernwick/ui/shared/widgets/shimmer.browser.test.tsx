@@ -64,13 +64,14 @@ describe('ShimmerText', () => {
     );
     const [first, second, fixed, big, tiny] = boxes().map(size);
     const weight = textSize('Weight', 20);
-    expect(first!.width).toBeCloseTo(weight.width, 1);
+    // as wide as the text, rounded up to a whole pixel
+    expect(first!.width).toBe(Math.ceil(weight.width));
     expect(first!.height).toBeCloseTo(weight.height, 1);
     // A third of the line, from 5 to 18 pixels.
     expect(first!.radius).toBeCloseTo(weight.height / 3, 1);
     expect(big!.radius).toBe(18);
     expect(tiny!.radius).toBe(5);
-    expect(second!.width).toBeCloseTo(textSize('A much longer line of text', 14).width, 1);
+    expect(second!.width).toBe(Math.ceil(textSize('A much longer line of text', 14).width));
     expect([fixed!.width, fixed!.radius]).toEqual([40, 2]);
     // sizing renders nothing again
     expect(commits).toBe(1);
@@ -83,9 +84,9 @@ describe('ShimmerText', () => {
     await render(<ShimmerText text="a good deal longer" style={{ fontSize: 16 }} />);
     expect(boxes()[0]).toBe(box);
     const long = textSize('a good deal longer', 16).width;
-    expect(size(box).width).toBeCloseTo(long, 1);
+    expect(size(box).width).toBe(Math.ceil(long));
     expect(size(box).width).toBeGreaterThan(short);
     await render(<ShimmerText text="a good deal longer" style={{ fontSize: 16 }} emphasized />);
-    expect(size(box).width).toBeCloseTo(long, 1);
+    expect(size(box).width).toBe(Math.ceil(long));
   });
 });

@@ -24,7 +24,7 @@ import {
   showAdaptiveModalSnackbar,
 } from '../../adaptive';
 import { AppBarStateProvider } from '../../widgets';
-import { BasePage } from '../base_page';
+import { BasePage, emptyStateBodyStyle, emptyStateTitleStyle } from '../base_page';
 import { showSelectEntryTypeFilterModalWindow } from '../select_entry_type_filter_modal_window';
 import {
   ActivityDateRangeFilterSliver,
@@ -215,6 +215,7 @@ const _LargeDatePickerAppHeader = function LargeDatePickerAppHeader({
           <span style={{ width: 1, height: 32, background: 'rgba(127, 127, 127, 0.4)', margin: '0 12px' }} />
           <button
             type="button"
+            className="kit-hit-area"
             data-testid="large-period-caption"
             onClick={() => void openWindow()}
             style={{
@@ -308,10 +309,10 @@ const _NoActivityYetBodyContent = function NoActivityYetBodyContent() {
           }}
         >
           <div style={{ maxWidth: 350, textAlign: 'center' }}>
-            <h2 style={{ fontSize: 22, margin: '0 0 8px' }}>
+            <h2 style={{ ...emptyStateTitleStyle, margin: '0 0 8px' }}>
               {t('Nothing new yet', 'Nada nuevo todavía', 'Nada de novo ainda')}
             </h2>
-            <p style={{ fontSize: 14, margin: 0 }}>
+            <p style={{ ...emptyStateBodyStyle, margin: 0 }}>
               {t('Press the', 'Presione el botón', 'Pressione o botão')}{' '}
               <span
                 style={{

@@ -161,6 +161,7 @@ const _AdaptivePopupMenuButton = function AdaptivePopupMenuButtonView({
       }}
       tooltip={isIOS ? undefined : app.moreOptions}
       icon={isIOS ? ellipsisHorizontalCircle : ellipsisVertical}
+      color={isIOS ? 'primary' : undefined}
       shape={isIOS ? undefined : 20}
       alignment="topRight"
       testId="page-menu"

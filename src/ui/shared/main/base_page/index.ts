@@ -8,3 +8,4 @@ export {
   syncStateIconKind,
   syncStateTitle,
 } from './sync_state_rules';
+export { emptyStateBodyStyle, emptyStateTitleStyle } from './empty_state_styles';

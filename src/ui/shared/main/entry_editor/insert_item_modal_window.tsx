@@ -674,6 +674,7 @@ function JournalTypeGroup({ item }: { item: Extract<_EntryToInsert, { kind: 'jou
                 <button
                   key={icon.glyph}
                   type="button"
+                  className="kit-hit-area"
                   data-testid={`mood-${i + 1}`}
                   aria-label={labels.moods[i]}
                   aria-pressed={mood === i + 1}

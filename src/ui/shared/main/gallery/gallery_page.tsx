@@ -23,6 +23,7 @@ import {
 import { GalleryAppBarActions } from './gallery_menu';
 import { SelectionAppBar } from './gallery_selection_bars';
 import { InlineIcon } from '../../adaptive/inline_icon';
+import { emptyStateBodyStyle, emptyStateTitleStyle } from '../base_page/empty_state_styles';
 
 const _toolbar = { '--min-height': '56px' } as CSSProperties;
 
@@ -63,7 +64,7 @@ function SkeletonScreen() {
     <>
       <IonHeader>
         <IonToolbar style={_toolbar}>
-          <IonTitle className={rail ? undefined : 'ion-text-center'}>{l10n.galleryPageName}</IonTitle>
+          <IonTitle className={rail ? 'kit-title-start' : 'ion-text-center'}>{l10n.galleryPageName}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} data-testid="gallery-skeleton">
@@ -86,7 +87,7 @@ function NoImagesYetBodyContent() {
     <>
       <IonHeader>
         <IonToolbar style={_toolbar}>
-          <IonTitle className={rail ? undefined : 'ion-text-center'}>{l10n.galleryPageName}</IonTitle>
+          <IonTitle className={rail ? 'kit-title-start' : 'ion-text-center'}>{l10n.galleryPageName}</IonTitle>
           <GalleryAppBarActions canSelect={false} withGalleryEntries={isIOS} withFilterButton={false} />
         </IonToolbar>
       </IonHeader>
@@ -102,9 +103,9 @@ function NoImagesYetBodyContent() {
           }}
         >
           <div style={{ width: '100%', maxWidth: 350, margin: `0 ${margin}px`, textAlign: 'center' }}>
-            <h1 style={{ fontSize: 28, margin: 0 }}>{l10n.noImagesYet}</h1>
+            <h1 style={{ ...emptyStateTitleStyle, margin: 0 }}>{l10n.noImagesYet}</h1>
             <div style={{ height: 16 }} />
-            <p style={{ margin: 0, fontSize: 16 }}>
+            <p style={{ ...emptyStateBodyStyle, margin: 0 }}>
               {l10n.pressThe}{' '}
               <span
                 style={{
@@ -166,7 +167,7 @@ function GridBodyContent({ geometry, isLarge }: { geometry: GalleryGridGeometry;
           <SelectionAppBar title={<GalleryAppBarTitle />} />
         ) : (
           <IonToolbar style={_toolbar}>
-            <IonTitle className={isLarge || rail ? undefined : 'ion-text-center'}>
+            <IonTitle className={isLarge || rail ? 'kit-title-start' : 'ion-text-center'}>
               <GalleryAppBarTitle />
             </IonTitle>
             <GalleryAppBarActions

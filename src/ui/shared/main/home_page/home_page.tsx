@@ -25,7 +25,7 @@ import {
   useKitLayout,
 } from '../../adaptive';
 import { DataSynchronizerAppBarIndicator } from '../../widgets/data_synchronizer';
-import { BasePage } from '../base_page';
+import { BasePage, emptyStateBodyStyle, emptyStateTitleStyle } from '../base_page';
 import { FormattedEntryValueText } from './formatted_entry_value_text';
 import { releaseHomePageData } from './home_page_prefetch';
 import {
@@ -249,9 +249,9 @@ const _NoHomeContentYetBodyContent = function NoHomeContentYetBodyContentNone() 
               textAlign: 'center',
             }}
           >
-            <h1 style={{ fontSize: 28, margin: 0 }}>{texts.title}</h1>
+            <h1 style={{ ...emptyStateTitleStyle, margin: 0 }}>{texts.title}</h1>
             <div style={{ height: 16 }} />
-            <p style={{ fontSize: 14, margin: 0, lineHeight: '24px' }}>
+            <p style={{ ...emptyStateBodyStyle, margin: 0, lineHeight: '24px' }}>
               {texts.before}{' '}
               <span
                 style={{

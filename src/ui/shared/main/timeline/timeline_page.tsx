@@ -15,7 +15,7 @@ import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
 import { platform } from '../../../../platform';
 import { ErrorScreen } from '../../../views/main_view/error_screen';
-import { BasePage } from '../base_page';
+import { BasePage, emptyStateBodyStyle, emptyStateTitleStyle } from '../base_page';
 import { slidingDatePickerHeight } from '../../pickers';
 import { DayPager } from './day_pager';
 import { PageViewDateScope } from './page_view_date';
@@ -243,8 +243,10 @@ function NoTimelineYetBodyContent() {
           }}
         >
           <div style={{ maxWidth: 350, textAlign: 'center' }}>
-            <h1 style={{ fontSize: 22, margin: '0 0 8px' }}>{byLanguage(l10n, _emptyTexts.heading)}</h1>
-            <p style={{ fontSize: 16, margin: 0 }}>
+            <h1 style={{ ...emptyStateTitleStyle, margin: '0 0 8px' }}>
+              {byLanguage(l10n, _emptyTexts.heading)}
+            </h1>
+            <p style={{ ...emptyStateBodyStyle, margin: 0 }}>
               {byLanguage(l10n, _emptyTexts.first)}{' '}
               <span
                 style={{

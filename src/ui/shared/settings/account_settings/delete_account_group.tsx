@@ -41,7 +41,7 @@ import { isReviewAccount, reviewAccountEmail } from './linked_accounts';
 
 type _DialogResult = 'canceled' | 'continueDeletionWithEmail' | 'deleted' | 'fatalError';
 
-const _red = 'var(--ion-color-danger)';
+const _red = 'var(--kit-danger-text, var(--ion-color-danger))';
 const _failed = {
   en: 'Ops. Something went wrong!',
   es: 'UPS. ¡Algo salió mal!',

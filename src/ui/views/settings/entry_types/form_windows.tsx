@@ -20,9 +20,7 @@ import {
   SettingsBodyContainer,
   showAdaptiveModalWindow,
   useAdaptiveModalRoute,
-  useKitLayout,
   useKitLocalizations,
-  withOverflow,
 } from '../../../shared/adaptive';
 import {
   type EntryTypeFormWindow,
@@ -96,7 +94,6 @@ const _FormPage = function FormPage({ window }: { window: EntryTypeFormWindow })
 
 function FormScreen() {
   const { app } = useKitLocalizations();
-  const layout = useKitLayout();
   const store = useStore();
   const route = useAdaptiveModalRoute();
   const { scope, nameItem } = useFormWindow();
@@ -175,7 +172,7 @@ function FormScreen() {
 
   return (
     <AdaptiveModalWindow
-      title={withOverflow(title, layout.isIOS ? 18 : 25, { apply: layout.isPhone })}
+      title={title}
       leading={
         <AdaptiveModalButton
           type={AdaptiveModalButtonType.cancel}

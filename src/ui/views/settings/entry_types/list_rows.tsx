@@ -11,7 +11,6 @@ import {
   useKitLayout,
   useKitLocalizations,
 } from '../../../shared/adaptive';
-import { ScaleDownText } from '../../../shared/widgets/scale_down_text';
 
 // The header of a group and the rows of its types, with their edit-mode controls.
 
@@ -199,12 +198,9 @@ export function ListItem(props: ListItemProps) {
       >
         {icon.glyph}
       </span>
-      <ScaleDownText
-        className="entry-types-row-title"
-        style={{ color: props.isHidden ? disabledColor : undefined }}
-        fontSize={16}
-        text={props.type.localizedPredefinedNameOrDefault(app)}
-      />
+      <span className="entry-types-row-title" style={{ color: props.isHidden ? disabledColor : undefined }}>
+        {props.type.localizedPredefinedNameOrDefault(app)}
+      </span>
       {props.isEditing ? (
         <>
           {props.onEdit ? (

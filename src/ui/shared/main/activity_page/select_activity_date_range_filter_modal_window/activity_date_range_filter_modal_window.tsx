@@ -18,6 +18,7 @@ import {
   AdaptiveModalButtonType,
   AdaptiveModalWindow,
   AdaptiveModalWindowScaffold,
+  SegmentTapArea,
   SettingsBodyContainer,
   showAdaptiveModalWindow,
   useAdaptiveModalRoute,
@@ -38,7 +39,8 @@ import {
 } from './filter_pages';
 
 const _kinds: readonly FilterBy[] = ['day', 'week', 'month', 'year', 'personalized'];
-const _disabled = 'var(--kit-disabled-color, rgba(127, 127, 127, 0.7))';
+// The labels not chosen, read at 4.5 : 1 on the control's background.
+const _unchosen = 'var(--ion-color-medium)';
 
 function _segmentTexts(app: AppLocalizations, kind: FilterBy): { label: string; tooltip: string } {
   switch (kind) {
@@ -62,48 +64,50 @@ const _PeriodKindControl = function PeriodKindControl() {
   const dispatch = useSetAtom(_currentActivityDateRangeFilterSelectionProvider);
   const narrow = screen.width < 350;
   return (
-    <IonSegment
-      mode="ios"
-      scrollable={false}
-      value={selection.filterBy}
-      data-testid="date-range-kind"
-      style={{ width: '100%' }}
-      onIonChange={(e) => {
-        const value = e.detail.value as FilterBy | undefined;
-        if (value && value !== selection.filterBy) dispatch({ setFilterBy: value });
-      }}
-    >
-      {_kinds.map((kind) => {
-        const { label, tooltip } = _segmentTexts(app, kind);
-        const selected = kind === selection.filterBy;
-        return (
-          <IonSegmentButton
-            key={kind}
-            value={kind}
-            title={tooltip}
-            data-testid={`date-range-kind-${kind}`}
-            // Five equal segments across the window's width, none scrolled out of it.
-            style={
-              {
-                minWidth: 0,
-                flex: '1 1 0',
-                '--padding-start': '2px',
-                '--padding-end': '2px',
-              } as CSSProperties
-            }
-          >
-            <IonLabel
-              style={{
-                fontWeight: selected ? 500 : 400,
-                color: selected ? 'var(--ion-text-color)' : _disabled,
-              }}
+    <SegmentTapArea className="kit-segment-tap-area-low">
+      <IonSegment
+        mode="ios"
+        scrollable={false}
+        value={selection.filterBy}
+        data-testid="date-range-kind"
+        style={{ width: '100%' }}
+        onIonChange={(e) => {
+          const value = e.detail.value as FilterBy | undefined;
+          if (value && value !== selection.filterBy) dispatch({ setFilterBy: value });
+        }}
+      >
+        {_kinds.map((kind) => {
+          const { label, tooltip } = _segmentTexts(app, kind);
+          const selected = kind === selection.filterBy;
+          return (
+            <IonSegmentButton
+              key={kind}
+              value={kind}
+              title={tooltip}
+              data-testid={`date-range-kind-${kind}`}
+              // Five equal segments across the window's width, none scrolled out of it.
+              style={
+                {
+                  minWidth: 0,
+                  flex: '1 1 0',
+                  '--padding-start': '2px',
+                  '--padding-end': '2px',
+                } as CSSProperties
+              }
             >
-              {narrow ? [...label][0] : label}
-            </IonLabel>
-          </IonSegmentButton>
-        );
-      })}
-    </IonSegment>
+              <IonLabel
+                style={{
+                  fontWeight: selected ? 500 : 400,
+                  color: selected ? 'var(--ion-text-color)' : _unchosen,
+                }}
+              >
+                {narrow ? [...label][0] : label}
+              </IonLabel>
+            </IonSegmentButton>
+          );
+        })}
+      </IonSegment>
+    </SegmentTapArea>
   );
 };
 

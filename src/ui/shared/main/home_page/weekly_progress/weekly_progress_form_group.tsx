@@ -147,6 +147,8 @@ const _ViewControl = function ViewControlNone({ value }: { value: WeeklyProgress
       title={capitalize(hint)}
       aria-label={capitalize(hint)}
       data-testid={`view-${v}`}
+      // Two halves of the control, not the platform's 70 px each.
+      style={{ minWidth: 0 }}
     >
       <MaterialGlyph
         name={icon}
@@ -156,7 +158,7 @@ const _ViewControl = function ViewControlNone({ value }: { value: WeeklyProgress
     </IonSegmentButton>
   );
   return (
-    <SegmentTapArea>
+    <SegmentTapArea className="kit-segment-tap-area-low">
       <IonSegment
         mode="ios"
         value={value}

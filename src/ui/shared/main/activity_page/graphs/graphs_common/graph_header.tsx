@@ -1,6 +1,6 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type {
   CalculationType,
   GraphVisualizationType,
@@ -73,16 +73,30 @@ export function GraphHeaderButtons() {
           mode="ios"
           value={calc}
           data-testid="calculation-type-control"
-          style={{ flex: '1 1 auto', width: rail ? 'auto' : undefined }}
+          style={{ flex: '1 1 auto', minWidth: 0, width: rail ? 'auto' : undefined }}
           onIonChange={(e) => {
             const value = e.detail.value as CalculationType | undefined;
             if (value && value !== calc) write(() => setCalculation(value));
           }}
         >
           {calculations.map(([value, label, tooltip]) => (
-            <IonSegmentButton key={value} value={value} title={tooltip} data-testid={`calculation-${value}`}>
-              <IonLabel style={{ ..._segmentLabel(value === calc), textOverflow: 'ellipsis' }}>
-                {label}
+            <IonSegmentButton
+              key={value}
+              value={value}
+              title={tooltip}
+              data-testid={`calculation-${value}`}
+              // Equal thirds of the width left to the control; a label too long for its third shrinks.
+              style={
+                {
+                  minWidth: 0,
+                  flex: '1 1 0',
+                  '--padding-start': '4px',
+                  '--padding-end': '4px',
+                } as CSSProperties
+              }
+            >
+              <IonLabel style={{ ..._segmentLabel(value === calc), width: '100%', minWidth: 0 }}>
+                <ScaleDownBox style={{ textAlign: 'center' }}>{label}</ScaleDownBox>
               </IonLabel>
             </IonSegmentButton>
           ))}
