@@ -14,6 +14,7 @@ import { splitVirtualPath, virtualRoots } from './virtual_paths';
  */
 export class WebFiles implements FilesPort {
   private _formerTopFoldersDropped: Promise<void> | null = null;
+  private readonly _roots = new Map<PlatformFolder, Promise<FileSystemDirectoryHandle>>();
 
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
@@ -161,10 +162,24 @@ export class WebFiles implements FilesPort {
   }
 
   /**
+   * A platform folder's top folder. Only its contents are ever removed, so it is opened once (again
+   * after a failed opening).
+   */
+  private root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
+    let root = this._roots.get(folder);
+    if (!root) {
+      root = this.openRoot(folder);
+      this._roots.set(folder, root);
+      root.catch(() => this._roots.delete(folder));
+    }
+    return root;
+  }
+
+  /**
    * A platform folder's top folder is named as its virtual root ("/support" → "support"), so that a
    * path names the same file here and in the database worker, which takes the path as it stands.
    */
-  private async root(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
+  private async openRoot(folder: PlatformFolder): Promise<FileSystemDirectoryHandle> {
     const top = await navigator.storage.getDirectory();
     this._formerTopFoldersDropped ??= _dropFormerTopFolders(top);
     await this._formerTopFoldersDropped;
