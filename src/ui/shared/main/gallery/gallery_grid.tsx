@@ -124,11 +124,18 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   useEffect(() => {
     virtualizer.measure();
   }, [virtualizer, cell]);
-  const shown = virtualizer.getVirtualItems().length > 0;
+  const items = virtualizer.getVirtualItems();
+  // The first screen's cells are built in a transition, in slices that leave the page responsive;
+  // the rows beyond it follow once the page is idle.
+  const [built, setBuilt] = useState(false);
+  const hasItems = items.length > 0;
   useEffect(() => {
-    if (!shown || overscan === _overscan) return;
+    if (hasItems && !built) startTransition(() => setBuilt(true));
+  }, [hasItems, built]);
+  useEffect(() => {
+    if (!built || overscan === _overscan) return;
     return whenIdle(() => startTransition(() => setOverscan(_overscan)));
-  }, [shown, overscan]);
+  }, [built, overscan]);
   const margin = virtualizer.options.scrollMargin;
   return (
     <div
@@ -142,7 +149,7 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
         marginRight: 'var(--ion-safe-area-right, 0px)',
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {(built ? items : []).map((row) => (
         <div
           key={row.key}
           style={{
