@@ -156,18 +156,36 @@ it('opens the gallery over 2,000 images', { timeout: 300_000 }, async () => {
     </Provider>,
   );
   const cells = () => [...document.querySelectorAll<HTMLElement>('[data-testid^="gallery-cell-e"]')];
-  const onScreen = () =>
-    cells().filter((cell) => {
-      const box = cell.getBoundingClientRect();
-      return box.bottom > 0 && box.top < 844 && box.height > 0;
-    });
-  await waitFor(() => {
-    const visible = onScreen();
-    return visible.length > 0 && visible.every((cell) => cell.querySelector('img') !== null);
+  // The cells on screen as an intersection observer tells them: the checks read no layout.
+  const reported = new WeakSet<Element>();
+  const visible = new Set<Element>();
+  const watcher = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      reported.add(entry.target);
+      if (entry.isIntersecting) visible.add(entry.target);
+      else visible.delete(entry.target);
+    }
   });
+  const watched = new WeakSet<Element>();
+  /** The cells on screen, or null while a cell built is not placed yet. */
+  const onScreen = (): Element[] | null => {
+    const built = cells();
+    for (const cell of built) {
+      if (watched.has(cell)) continue;
+      watched.add(cell);
+      watcher.observe(cell);
+    }
+    for (const cell of visible) if (!cell.isConnected) visible.delete(cell);
+    return built.every((cell) => reported.has(cell)) ? [...visible] : null;
+  };
+  const shown = () => {
+    const now = onScreen();
+    return now !== null && now.length > 0 && now.every((cell) => cell.querySelector('img') !== null);
+  };
+  await waitFor(shown);
   const firstScreenMs = performance.now() - start;
   const figures = (label: string) => {
-    const visible = onScreen().length;
+    const visible = onScreen()?.length ?? 0;
     const built = cells().length;
     const thumbnails = compressor.calls;
     console.log(
@@ -187,7 +205,7 @@ it('opens the gallery over 2,000 images', { timeout: 300_000 }, async () => {
       scroller.scrollTop = i * 844;
       await new Promise((r) => setTimeout(r, 30));
     }
-    await waitFor(() => onScreen().every((cell) => cell.querySelector('img') !== null));
+    await waitFor(shown);
     figures('after ten screens down');
   }
   root.unmount();
