@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { guardedStreamAtom } from '../../fernwick/core/providers';
 import { BaseEntry, defineRecord, type ImageEntry, ValueRecord } from '../models';
-import { AppDirectories, type EntryData } from '../services/sqlite';
+import { AppDirectories, type EntryData, Stream } from '../services/sqlite';
 import { databaseProvider } from './database_providers';
 import { derivedFuture, preparedSource, settledValue } from './settled_value';
 import { galleryOrderingModeSettingProvider } from './settings';
@@ -39,6 +39,32 @@ export function galleryImagesFromRows(
   return map;
 }
 
+/**
+ * In a page, each value of the stream in a task of its own: the query's rows are decoded in one
+ * task and the gallery map is built from them in the next, neither a long task.
+ */
+function _inTaskOfItsOwn<T>(stream: Stream<T>): Stream<T> {
+  if (typeof document === 'undefined') return stream;
+  return new Stream<T>((observer) => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (deliver: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        deliver();
+      });
+      timers.add(timer);
+    };
+    const subscription = stream.subscribe({
+      next: (value) => later(() => observer.next(value)),
+      error: (error) => later(() => observer.error?.(error)),
+    });
+    return () => {
+      subscription.unsubscribe();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  });
+}
+
 /** Every image entry in the chosen date order, whatever the image type's visibility. */
 export const galleryImagesProvider = guardedStreamAtom<GalleryImages>('galleryImagesProvider', (get) => {
   const database = get(databaseProvider);
@@ -48,7 +74,7 @@ export const galleryImagesProvider = guardedStreamAtom<GalleryImages>('galleryIm
     const documentsPath = await AppDirectories.getApplicationDocumentsDirectoryPath();
     const thumbnailsPath = await AppDirectories.getThumbnailsDirectoryPath();
     return {
-      stream: database.entriesDao.watchActiveImageEntries({ mode }),
+      stream: _inTaskOfItsOwn(database.entriesDao.watchActiveImageEntries({ mode })),
       map: (rows: readonly EntryData[]) => galleryImagesFromRows(rows, documentsPath, thumbnailsPath),
     };
   });

@@ -4,14 +4,32 @@ import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 /** Blur hashes are decoded at this size only and stretched to their box. */
 export const blurHashSize = 32;
 
-/** The pixels of a blur hash at 32 × 32, or null when it cannot be decoded. */
-export function decodeBlurHash(hash: string): Uint8ClampedArray | null {
+/** How many decoded blur hashes stay cached (4 KB each). */
+const _cacheSize = 200;
+
+const _decoded = new Map<string, Uint8ClampedArray | null>();
+
+function _decode(hash: string): Uint8ClampedArray | null {
   if (!isBlurhashValid(hash).result) return null;
   try {
     return decode(hash, blurHashSize, blurHashSize, 1);
   } catch {
     return null;
   }
+}
+
+/**
+ * The pixels of a blur hash at 32 × 32, or null when it cannot be decoded. The last ones decoded
+ * are kept: a placeholder drawn again (a cell scrolled back, a picture fading in over it) is not
+ * decoded again. The pixels are shared; callers only read them.
+ */
+export function decodeBlurHash(hash: string): Uint8ClampedArray | null {
+  let pixels = _decoded.get(hash);
+  if (pixels === undefined) pixels = _decode(hash);
+  else _decoded.delete(hash);
+  _decoded.set(hash, pixels);
+  if (_decoded.size > _cacheSize) _decoded.delete(_decoded.keys().next().value as string);
+  return pixels;
 }
 
 /** A blur hash drawn into a 32 × 32 canvas that covers its box; `fallback` when it is invalid. */

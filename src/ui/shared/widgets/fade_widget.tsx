@@ -17,6 +17,8 @@ export interface FadeWidgetProps {
   readonly identity?: string;
   readonly testId?: string;
   readonly style?: CSSProperties;
+  /** While true the child shows as it is and the fade waits; turning false starts it. */
+  readonly paused?: boolean;
 }
 
 /**
@@ -30,6 +32,7 @@ export function FadeWidget({
   identity,
   testId,
   style,
+  paused = false,
 }: FadeWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(false);
@@ -41,7 +44,7 @@ export function FadeWidget({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new child identity restarts it
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || paused) return;
     const from = direction === AnimationDirection.forward ? 0 : 1;
     const to = 1 - from;
     element.dataset.fade = 'running';
@@ -63,7 +66,7 @@ export function FadeWidget({
       active = false;
       animation.cancel();
     };
-  }, [identity, direction]);
+  }, [identity, direction, paused]);
   if (hidden) return <div style={{ width: 0, height: 0 }} data-testid={testId} data-fade="hidden" />;
   return (
     <div ref={ref} style={style} data-testid={testId} data-direction={direction}>

@@ -61,9 +61,13 @@ describe('ImageWithPlaceholder', () => {
   it('shows the blurred placeholder, then fades the picture in and the placeholder out', async () => {
     await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
     expect(state()).toBe('loading');
-    expect(q('blur-hash')).not.toBeNull();
+    const placeholder = q('blur-hash');
+    expect(placeholder).not.toBeNull();
+    expect(q('placeholder-fade')?.getAnimations()).toEqual([]);
     await settle(() => state() === 'fading');
     expect(state()).toBe('fading');
+    // the placeholder drawn while loading is the one that fades out
+    expect(q('blur-hash')).toBe(placeholder);
     const fades = [q('picture-fade'), q('placeholder-fade')].map((e) => e?.getAnimations()[0]);
     expect(fades.map((a) => (a?.effect as KeyframeEffect | undefined)?.getTiming().duration)).toEqual([
       500, 1000,

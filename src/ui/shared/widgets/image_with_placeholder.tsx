@@ -79,39 +79,37 @@ export function ImageWithPlaceholder({ path, blurHash, fit = 'cover', testId }: 
       style={{ ..._fill, objectFit: fit, objectPosition: 'center' }}
     />
   );
-  switch (picture.status) {
-    case 'none':
-      return box(<_Placeholder blurHash={blurHash} />, 'placeholder');
-    case 'loading':
-      return box(<_Placeholder blurHash={blurHash} />, 'loading');
-    case 'error':
-      return box(<_ErrorContainer />, 'error');
-    case 'ready':
-      if (picture.immediate) return box(image(picture.url), 'cached');
-      return box(
-        <>
-          <FadeWidget
-            duration={500}
-            direction={AnimationDirection.forward}
-            curve="ease-in"
-            identity={path ?? ''}
-            testId="picture-fade"
-            style={_fill}
-          >
-            {image(picture.url)}
-          </FadeWidget>
-          <FadeWidget
-            duration={1000}
-            direction={AnimationDirection.reverse}
-            curve="ease-out"
-            identity={path ?? ''}
-            testId="placeholder-fade"
-            style={_fill}
-          >
-            <_Placeholder blurHash={blurHash} />
-          </FadeWidget>
-        </>,
-        'fading',
-      );
-  }
+  if (picture.status === 'error') return box(<_ErrorContainer />, 'error');
+  if (picture.status === 'ready' && picture.immediate) return box(image(picture.url), 'cached');
+  const fading = picture.status === 'ready';
+  // The placeholder keeps its place in the tree from the first state to its fade-out, so that it is
+  // drawn once.
+  return box(
+    <>
+      {fading ? (
+        <FadeWidget
+          duration={500}
+          direction={AnimationDirection.forward}
+          curve="ease-in"
+          identity={path ?? ''}
+          testId="picture-fade"
+          style={_fill}
+        >
+          {image(picture.url)}
+        </FadeWidget>
+      ) : null}
+      <FadeWidget
+        duration={1000}
+        direction={AnimationDirection.reverse}
+        curve="ease-out"
+        identity={path ?? ''}
+        testId="placeholder-fade"
+        style={_fill}
+        paused={!fading}
+      >
+        <_Placeholder blurHash={blurHash} />
+      </FadeWidget>
+    </>,
+    fading ? 'fading' : picture.status === 'none' ? 'placeholder' : 'loading',
+  );
 }

@@ -1,7 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { checkmark, checkmarkOutline } from 'ionicons/icons';
-import { createContext, type KeyboardEvent, type ReactNode, use, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type KeyboardEvent,
+  type ReactNode,
+  startTransition,
+  use,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type GalleryImageEntryWithPosition,
   type GalleryImages,
@@ -16,6 +25,7 @@ import { AppLocalizations } from '../../../../l10n';
 import { platform } from '../../../../platform';
 import { imageEntryAccessibilityName } from '../image_viewer';
 import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
+import { whenIdle } from '../../widgets/when_idle';
 import { showGalleryImageViewer } from './gallery_viewer';
 import { InlineIcon } from '../../adaptive/inline_icon';
 
@@ -88,9 +98,12 @@ export interface GalleryGridProps {
   readonly scrollElement: HTMLElement | null;
 }
 
+/** Rows built beyond the screen once the page is idle after its first screen. */
+const _overscan = 2;
+
 /**
- * The grid of the gallery: rows are built only while on screen (plus a few beyond), so thumbnails
- * are made only for the cells that show.
+ * The grid of the gallery: rows are built only while on screen (plus a few beyond, once the first
+ * screen is done), so thumbnails are made only for the cells that show, those on screen first.
  */
 export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -98,11 +111,12 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   const { columns, cell } = gridColumns(width || 1, geometry);
   const list = [...images.values()];
   const rows = Math.ceil(list.length / columns);
+  const [overscan, setOverscan] = useState(0);
   const virtualizer = useVirtualizer({
     count: width > 0 ? rows : 0,
     getScrollElement: () => scrollElement,
     estimateSize: () => cell + geometry.spacing,
-    overscan: 2,
+    overscan,
     scrollMargin: ref.current?.offsetTop ?? 0,
   });
   // a new cell size (a new width) moves every row
@@ -110,6 +124,18 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   useEffect(() => {
     virtualizer.measure();
   }, [virtualizer, cell]);
+  const items = virtualizer.getVirtualItems();
+  // The first screen's cells are built in a transition, in slices that leave the page responsive;
+  // the rows beyond it follow once the page is idle.
+  const [built, setBuilt] = useState(false);
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (hasItems && !built) startTransition(() => setBuilt(true));
+  }, [hasItems, built]);
+  useEffect(() => {
+    if (!built || overscan === _overscan) return;
+    return whenIdle(() => startTransition(() => setOverscan(_overscan)));
+  }, [built, overscan]);
   const margin = virtualizer.options.scrollMargin;
   return (
     <div
@@ -123,7 +149,7 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
         marginRight: 'var(--ion-safe-area-right, 0px)',
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {(built ? items : []).map((row) => (
         <div
           key={row.key}
           style={{
@@ -163,16 +189,14 @@ const _CellPicture = function CellPicture({ entry }: { entry: GalleryImageEntryW
     : new ThumbnailRequest(null, null);
   const thumbnail = useAtomValue(loadableWithPrevious(thumbnailProvider(request)));
   if (!image.hasClientFile) return <PendingSyncPlaceholder blurHash={image.blurHash} />;
+  // one view from the placeholder to the picture: the placeholder is not drawn again
+  const key = `galleryImageWithPlaceholder${image.id}`;
   if (thumbnail.state === 'hasData') {
     return (
-      <ImageWithPlaceholder
-        key={`galleryImageWithPlaceholder${image.id}`}
-        path={thumbnail.data ?? image.imagePath}
-        blurHash={image.blurHash}
-      />
+      <ImageWithPlaceholder key={key} path={thumbnail.data ?? image.imagePath} blurHash={image.blurHash} />
     );
   }
-  return image.blurHash ? <ImageWithPlaceholder blurHash={image.blurHash} /> : <ShimmerBox />;
+  return image.blurHash ? <ImageWithPlaceholder key={key} blurHash={image.blurHash} /> : <ShimmerBox />;
 };
 
 /** One cell: the thumbnail, the selection border and badge, tap and long press. */
