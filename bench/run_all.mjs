@@ -104,15 +104,16 @@ const goals = [
     },
   },
   {
-    name: 'gallery, 2,000 images: first screen shown / longest task (≤ 250 ms / ≤ 50 ms)',
+    name: 'gallery, 2,000 images: first screen of thumbnails shown / longest task meanwhile (≤ 250 ms / ≤ 50 ms)',
     measure: (out) => {
       const m = /first screen of thumbnails: (\d+) ms; longest task while the gallery opened (\d+) ms/.exec(
         out,
       );
+      const cells = /opened: (\d+) cells on screen, (\d+) cells built/.exec(out);
       return (
         m && {
           figure: `${m[1]} ms / ${m[2]} ms`,
-          anchor: '–',
+          anchor: cells ? `${cells[2]} cells built for ${cells[1]} on screen` : '',
           met: num(m[1]) <= 250 && num(m[2]) <= 50,
         }
       );
@@ -236,22 +237,6 @@ const goals = [
           out,
         );
       return m && { figure: `${m[1]} ms (${m[3]}×)`, anchor: `${m[2]} ms`, met: num(m[3]) <= 1.2 };
-    },
-  },
-  {
-    name: 'gallery, 2,000 images: first screen of thumbnails shown / longest task meanwhile (≤ 250 ms / ≤ 50 ms)',
-    measure: (out) => {
-      const m = /first screen of thumbnails: (\d+) ms; longest task while the gallery opened (\d+) ms/.exec(
-        out,
-      );
-      const cells = /opened: (\d+) cells on screen, (\d+) cells built/.exec(out);
-      return (
-        m && {
-          figure: `${m[1]} ms / ${m[2]} ms`,
-          anchor: cells ? `${cells[2]} cells built for ${cells[1]} on screen` : '',
-          met: num(m[1]) <= 250 && num(m[2]) <= 50,
-        }
-      );
     },
   },
 ];
