@@ -10,8 +10,13 @@ export const defaultCacheFor = 300_000;
 export interface KeepAliveOptions<P> {
   /** Milliseconds a member lives after each build; default 300 s. */
   cacheFor?: number;
-  /** Key equality; default `deepEqual`. */
+  /** Key equality; default `deepEqual`. Unused when `keyOf` is given. */
   areEqual?: (a: P, b: P) => boolean;
+  /**
+   * A primitive that is the same exactly for equal keys: members are then found through a map
+   * instead of comparing the key with every member's.
+   */
+  keyOf?: (param: P) => string | number;
 }
 
 export interface KeepAliveFamily<P, A> {
@@ -42,7 +47,11 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
 ): KeepAliveFamily<P, A> {
   const cacheFor = clampTimerDelay(options.cacheFor ?? defaultCacheFor);
   const members = new Map<Atom<unknown>, _Member>();
+  const { keyOf } = options;
   const areEqual = options.areEqual ?? deepEqual;
+  // With `keyOf`, the first param of each key stands for every equal one, compared by identity.
+  const params = new Map<string | number, P>();
+  const familyEquality = keyOf ? undefined : areEqual;
 
   const evict = (param: P, wrapper: Atom<unknown>) => {
     const member = members.get(wrapper);
@@ -50,6 +59,7 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     clearTimeout(member.timer);
     members.delete(wrapper);
     family.remove(param);
+    if (keyOf) params.delete(keyOf(param));
     disposeAtom(member.inner);
     disposeAtom(wrapper);
   };
@@ -93,23 +103,33 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     members.set(wrapper, member);
     built(); // a member that is never read goes after `cacheFor` too
     return wrapper;
-  }, areEqual);
+  }, familyEquality);
 
-  const api = ((param: P) => family(param) as unknown as A) as KeepAliveFamily<P, A>;
+  const api = ((param: P) => {
+    if (!keyOf) return family(param) as unknown as A;
+    const key = keyOf(param);
+    if (!params.has(key)) params.set(key, param);
+    return family(params.get(key) as P) as unknown as A;
+  }) as KeepAliveFamily<P, A>;
   api.getParams = () => family.getParams();
-  const existing = (param: P) => {
+  /** The member's own key when one is equal to `param`. */
+  const existing = (param: P): { key: P } | undefined => {
+    if (keyOf) {
+      const key = keyOf(param);
+      return params.has(key) ? { key: params.get(key) as P } : undefined;
+    }
     for (const key of family.getParams()) {
-      if (areEqual(key, param)) return family(key);
+      if (areEqual(key, param)) return { key };
     }
     return undefined;
   };
   api.remove = (param) => {
-    const wrapper = existing(param);
-    if (wrapper) evict(param, wrapper);
+    const found = existing(param);
+    if (found) evict(found.key, family(found.key));
   };
   api.release = (param) => {
-    const wrapper = existing(param);
-    if (wrapper) members.get(wrapper)?.release();
+    const found = existing(param);
+    if (found) members.get(family(found.key))?.release();
   };
   return api;
 }

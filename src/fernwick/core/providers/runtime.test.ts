@@ -14,23 +14,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('keepAliveFamily', () => {
+type Key = { day: string; tags: string[] };
+
+describe.each([
+  ['by deep equality', {}],
+  ['by a primitive key', { keyOf: (key: Key) => `${key.day}|${key.tags.join(',')}` }],
+])('keepAliveFamily, members found %s', (_name, options) => {
   function countingFamily() {
     const builds = vi.fn();
-    const family = keepAliveFamily((key: { day: string; tags: string[] }) => {
+    const family = keepAliveFamily((key: Key) => {
       const member = atom(() => {
         builds(key);
         return key.day;
       });
       return member;
-    });
+    }, options);
     return { family, builds };
   }
 
-  it('gives one member per deeply equal key', () => {
+  it('gives one member per deeply equal key, and removes and releases it by an equal key', () => {
     const { family } = countingFamily();
-    expect(family({ day: 'a', tags: ['x'] })).toBe(family({ day: 'a', tags: ['x'] }));
+    const member = family({ day: 'a', tags: ['x'] });
+    expect(family({ day: 'a', tags: ['x'] })).toBe(member);
     expect(family({ day: 'a', tags: ['x'] })).not.toBe(family({ day: 'a', tags: ['y'] }));
+    family.remove({ day: 'a', tags: ['x'] });
+    const next = family({ day: 'a', tags: ['x'] });
+    expect(next).not.toBe(member);
+    family.release({ day: 'a', tags: ['x'] });
+    expect(family({ day: 'a', tags: ['x'] })).not.toBe(next);
+    expect([...family.getParams()]).toHaveLength(2);
   });
 
   it('evicts an unmounted member 300 s after its last build', () => {
@@ -54,7 +66,9 @@ describe('keepAliveFamily', () => {
     unsubscribe();
     expect(family(key)).not.toBe(member);
   });
+});
 
+describe('keepAliveFamily', () => {
   it('counts the 300 s from the latest build, and lives on after an early unmount', () => {
     const store = createStore();
     const input = atom(0);
