@@ -46,6 +46,7 @@ export {
   atomName,
   markErrorReported,
   ProviderErrorLogger,
+  reportAtomError,
   type ProviderErrorReporter,
   reportError,
   setProviderErrorLogger,

@@ -36,6 +36,31 @@ interface _Member {
   release: () => void;
 }
 
+const _memberAtoms = new WeakSet<Atom<unknown>>();
+
+/**
+ * The atom a family hands out for a member: the created atom itself, so that a member costs no
+ * atom more, made writable (the store mounts only writable atoms with `onMount`); an atom that is
+ * a member already is wrapped instead.
+ */
+function _memberAtom(inner: Atom<unknown>): WritableAtom<unknown, unknown[], unknown> {
+  let member = inner as WritableAtom<unknown, unknown[], unknown>;
+  if (_memberAtoms.has(inner)) {
+    member = atom(
+      (get) => get(inner),
+      (_get, set, ...args: unknown[]) =>
+        'write' in inner
+          ? set(inner as unknown as WritableAtom<unknown, unknown[], unknown>, ...args)
+          : undefined,
+    );
+    member.debugLabel = inner.debugLabel;
+  } else if (!('write' in inner)) {
+    member.write = () => undefined;
+  }
+  _memberAtoms.add(member);
+  return member;
+}
+
 /**
  * A family keyed by value whose members are disposed when unused: a member lives while any
  * component or subscription is mounted on it, and for `cacheFor` after each of its builds.
@@ -82,24 +107,24 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     };
     // Guarded atoms announce their builds; for any other atom each recomputation is a build.
     const announced = onAtomBuild(inner, built);
-    const wrapper: WritableAtom<unknown, unknown[], unknown> = atom(
-      (get) => {
-        if (!announced) built();
-        return get(inner);
-      },
-      (_get, set, ...args: unknown[]) =>
-        'write' in inner
-          ? set(inner as unknown as WritableAtom<unknown, unknown[], unknown>, ...args)
-          : undefined,
-    );
-    wrapper.onMount = () => {
+    const wrapper = _memberAtom(inner);
+    if (!announced) {
+      const read = wrapper.read;
+      wrapper.read = function (this: typeof wrapper, get, options) {
+        built();
+        return read.call(this, get, options);
+      };
+    }
+    const onMount = wrapper.onMount;
+    wrapper.onMount = function (this: typeof wrapper, setAtom) {
       member.mounted++;
+      const onUnmount = onMount?.call(this, setAtom);
       return () => {
+        onUnmount?.();
         member.mounted--;
         if (member.mounted === 0 && member.timer === undefined) evict(param, wrapper);
       };
     };
-    wrapper.debugLabel = inner.debugLabel;
     members.set(wrapper, member);
     built(); // a member that is never read goes after `cacheFor` too
     return wrapper;

@@ -222,6 +222,20 @@ describe('keepAliveFamily of guarded streams', () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the members of one atom handed out for two keys apart', () => {
+    const shared = atom(() => 'value');
+    const family = keepAliveFamily((_id: number) => shared, { cacheFor: 0 });
+    const store = createStore();
+    const [one, two] = [family(1), family(2)];
+    expect(one).not.toBe(two);
+    const unsubscribe = store.sub(one, () => {});
+    store.sub(two, () => {})();
+    vi.advanceTimersByTime(1);
+    expect([family(1), family(2) === two]).toEqual([one, false]);
+    expect(store.get(family(2))).toBe('value');
+    unsubscribe();
+  });
+
   it('release lets an unmounted member go at once', () => {
     const family = keepAliveFamily((id: number) => atom(id));
     const member = family(1);
