@@ -1,35 +1,7 @@
 import type { Atom, Getter } from 'jotai';
-import { onDisposeAtom, type Store, storeHandleAtom } from '../../fernwick/core/providers';
+import { holdMember, onDisposeAtom, type Store, storeHandleAtom } from '../../fernwick/core/providers';
 import type { DateTime } from '../models';
 import { isInCacheRange, selectedDateFilterProvider } from './selected_date';
-
-interface _Watch {
-  stopped: boolean;
-  stop?: () => void;
-}
-
-function end(watch: _Watch): void {
-  watch.stopped = true;
-  const stop = watch.stop;
-  watch.stop = undefined;
-  // Unsubscribing re-runs invalidated atoms: never from inside a read.
-  if (stop) queueMicrotask(stop);
-}
-
-/** Ends every watch of `owner` when it is disposed. */
-function endOnDispose(owner: () => Atom<unknown>): (watch: _Watch) => void {
-  const all = new Set<_Watch>();
-  let registered = false;
-  return (watch) => {
-    all.add(watch);
-    if (registered) return;
-    registered = true;
-    onDisposeAtom(owner(), () => {
-      for (const w of all) end(w);
-      all.clear();
-    });
-  };
-}
 
 /** A member's hold on its day in one store; `release` lets the member go. */
 interface _DayHold {
@@ -148,21 +120,16 @@ export function cacheRangeHold(owner: () => Atom<unknown>, release: () => void) 
  * a source dropped under a living member would leave it with a value that never changes again.
  */
 export function sourceHold(owner: () => Atom<unknown>) {
-  const held = new WeakMap<Store, Map<Atom<unknown>, _Watch>>();
-  const track = endOnDispose(owner);
-  return (get: Getter, source: Atom<unknown>): void => {
-    const store = get(storeHandleAtom);
-    let sources = held.get(store);
-    if (!sources) {
-      sources = new Map();
-      held.set(store, sources);
-    }
-    if (sources.has(source)) return;
-    const watch: _Watch = { stopped: false };
-    sources.set(source, watch);
-    track(watch);
-    queueMicrotask(() => {
-      if (!watch.stopped) watch.stop = store.sub(source, () => {});
+  const held = new Map<Atom<unknown>, () => void>();
+  let registered = false;
+  return (source: Atom<unknown>): void => {
+    if (held.has(source)) return;
+    held.set(source, holdMember(source));
+    if (registered) return;
+    registered = true;
+    onDisposeAtom(owner(), () => {
+      for (const letGo of held.values()) letGo();
+      held.clear();
     });
   };
 }

@@ -79,7 +79,7 @@ function dayFamily<P, A extends Atom<unknown>>(
       const holdSource = sourceHold(owner);
       self = create(param, (get, source) => {
         inRange(get, dayOf(param));
-        if (source) holdSource(get, source);
+        if (source) holdSource(source);
       });
       return self;
     },

@@ -36,6 +36,7 @@ export {
 } from './guarded_atom';
 export {
   defaultCacheFor,
+  holdMember,
   type KeepAliveFamily,
   type KeepAliveOptions,
   keepAliveAtom,

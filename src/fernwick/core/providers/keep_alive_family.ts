@@ -30,13 +30,37 @@ export interface KeepAliveFamily<P, A> {
 
 interface _Member {
   mounted: number;
+  /** Holds taken by other members that derive from this one (`holdMember`). */
+  holds: number;
   timer: ReturnType<typeof setTimeout> | undefined;
   inner: Atom<unknown>;
-  /** Closes the keep-alive link: evicts now if unmounted, else at the last unmount. */
+  /** Closes the keep-alive link: evicts now if unused, else once it is. */
   release: () => void;
+  /** Evicts when nothing mounts or holds the member and its keep-alive link is closed. */
+  evictIfUnused: () => void;
 }
 
-const _memberAtoms = new WeakSet<Atom<unknown>>();
+/** Every live member by the atom handed out for it. */
+const _members = new WeakMap<Atom<unknown>, _Member>();
+
+/**
+ * Keeps the family member `target` from being evicted until the returned function is called, as a
+ * subscription would, without mounting it: for a member that derives from it and may outlive its
+ * keep-alive time. Nothing for an atom that is no member.
+ */
+export function holdMember(target: Atom<unknown>): () => void {
+  const member = _members.get(target);
+  if (!member) return () => {};
+  member.holds++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    member.holds--;
+    // Evicting disposes and may write: never from inside a read.
+    queueMicrotask(member.evictIfUnused);
+  };
+}
 
 /**
  * The atom a family hands out for a member: the created atom itself, so that a member costs no
@@ -45,7 +69,7 @@ const _memberAtoms = new WeakSet<Atom<unknown>>();
  */
 function _memberAtom(inner: Atom<unknown>): WritableAtom<unknown, unknown[], unknown> {
   let member = inner as WritableAtom<unknown, unknown[], unknown>;
-  if (_memberAtoms.has(inner)) {
+  if (_members.has(inner)) {
     member = atom(
       (get) => get(inner),
       (_get, set, ...args: unknown[]) =>
@@ -57,7 +81,6 @@ function _memberAtom(inner: Atom<unknown>): WritableAtom<unknown, unknown[], unk
   } else if (!('write' in inner)) {
     member.write = () => undefined;
   }
-  _memberAtoms.add(member);
   return member;
 }
 
@@ -93,12 +116,16 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     const inner = create(param);
     const member: _Member = {
       mounted: 0,
+      holds: 0,
       timer: undefined,
       inner,
       release: () => {
         clearTimeout(member.timer);
         member.timer = undefined;
-        if (member.mounted === 0) evict(param, wrapper);
+        member.evictIfUnused();
+      },
+      evictIfUnused: () => {
+        if (member.mounted === 0 && member.holds === 0 && member.timer === undefined) evict(param, wrapper);
       },
     };
     const built = () => {
@@ -122,10 +149,11 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
       return () => {
         onUnmount?.();
         member.mounted--;
-        if (member.mounted === 0 && member.timer === undefined) evict(param, wrapper);
+        member.evictIfUnused();
       };
     };
     members.set(wrapper, member);
+    _members.set(wrapper, member);
     built(); // a member that is never read goes after `cacheFor` too
     return wrapper;
   }, familyEquality);

@@ -1,7 +1,7 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guardedStreamAtom, type StreamSink } from './guarded_atom';
-import { keepAliveAtom, keepAliveFamily } from './keep_alive_family';
+import { holdMember, keepAliveAtom, keepAliveFamily } from './keep_alive_family';
 import { loadableWithPrevious } from './loadable';
 import { setProviderErrorReporter, withErrorReport } from './provider_error_logger';
 import { invalidate, refreshCounter } from './refresh';
@@ -234,6 +234,21 @@ describe('keepAliveFamily of guarded streams', () => {
     expect([family(1), family(2) === two]).toEqual([one, false]);
     expect(store.get(family(2))).toBe('value');
     unsubscribe();
+  });
+
+  it('keeps a held member past its time until every hold is let go', async () => {
+    const family = keepAliveFamily((id: number) => atom(id));
+    const member = family(1);
+    createStore().get(member);
+    const [first, second] = [holdMember(member), holdMember(member)];
+    vi.advanceTimersByTime(300_000);
+    first();
+    first();
+    await Promise.resolve();
+    expect(family(1)).toBe(member);
+    second();
+    await Promise.resolve();
+    expect(family(1)).not.toBe(member);
   });
 
   it('release lets an unmounted member go at once', () => {
