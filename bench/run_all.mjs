@@ -112,6 +112,16 @@ const goals = [
     },
   },
   {
+    name: 'timeline: 30 days paged at 100,000 entries, through the day families (≤ 100 ms)',
+    measure: (out) => {
+      const m =
+        /30 days paged, 100,000 entries of five types, database layer +([\d.]+) ms [^\n]*?; through the day families ([\d.]+) ms/.exec(
+          out,
+        );
+      return m && { figure: `${m[2]} ms`, anchor: `database layer ${m[1]} ms`, met: num(m[2]) <= 100 };
+    },
+  },
+  {
     name: 'one insert, Chromium, vs raw wa-sqlite on the same file (≤ 1.3×)',
     measure: (out) => {
       const found = all(/one insert, ([^\n]+?) +([\d.]+) ms vs ([\d.]+) ms \(ratio ([\d.]+)\)/g, out);
