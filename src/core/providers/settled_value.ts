@@ -85,8 +85,8 @@ export function derivedFuture<S, T>(
   compute: (value: S) => T,
 ): Atom<Promise<T>> {
   const last = new WeakMap<Store, { value: T }>();
-  const run = async (get: <V>(a: Atom<V>) => V, store: Store) => {
-    const next = compute(await source(get));
+  const settle = (store: Store, value: S): T => {
+    const next = compute(value);
     const previous = last.get(store);
     if (previous && valueEquals(previous.value, next)) return previous.value;
     last.set(store, { value: next });
@@ -94,7 +94,13 @@ export function derivedFuture<S, T>(
   };
   // Each run's failure is reported here, under the name, rather than by a wrapping atom.
   const derived = atom((get) => {
-    const promise = run(get, get(storeHandleAtom));
+    const store = get(storeHandleAtom);
+    let promise: Promise<T>;
+    try {
+      promise = source(get).then((value) => settle(store, value));
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
     promise.catch((error: unknown) => reportAtomError(name, error));
     return promise;
   });
