@@ -2,7 +2,8 @@
  * The timeline's day families. At 1,000, 10,000 and 100,000 stored entries of five types: the time
  * to page through 30 days as the pager does (each day's count and its 24 hours' cards and counts
  * known), on the database layer, with its goal (at most 100 ms at 100,000 and flat: at most 1.5 times
- * the 1,000 level). At 100,000: how long one shown day takes to settle after an insert into it, next
+ * the 1,000 level), and through the day families the timeline page reads (goal: at most 100 ms at
+ * 100,000). At 100,000: how long one shown day takes to settle after an insert into it, next
  * to the insert and the day's query run as raw SQL on better-sqlite3; and, after paging through 60
  * days, how many day members and watched queries are still alive. Figures only.
  */

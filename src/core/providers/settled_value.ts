@@ -1,6 +1,6 @@
 import { type Atom, atom } from 'jotai';
 import type { AsyncValue, StreamSink, StreamSource } from '../../fernwick/core/providers';
-import { type Store, storeHandleAtom, withErrorReport } from '../../fernwick/core/providers';
+import { reportAtomError, type Store, storeHandleAtom } from '../../fernwick/core/providers';
 import { valueEquals } from '../models';
 import type { Stream } from '../services/sqlite';
 
@@ -85,16 +85,27 @@ export function derivedFuture<S, T>(
   compute: (value: S) => T,
 ): Atom<Promise<T>> {
   const last = new WeakMap<Store, { value: T }>();
-  const derived = atom(async (get) => {
-    const store = get(storeHandleAtom);
-    const next = compute(await source(get));
+  const settle = (store: Store, value: S): T => {
+    const next = compute(value);
     const previous = last.get(store);
     if (previous && valueEquals(previous.value, next)) return previous.value;
     last.set(store, { value: next });
     return next;
+  };
+  // Each run's failure is reported here, under the name, rather than by a wrapping atom.
+  const derived = atom((get) => {
+    const store = get(storeHandleAtom);
+    let promise: Promise<T>;
+    try {
+      promise = source(get).then((value) => settle(store, value));
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
+    promise.catch((error: unknown) => reportAtomError(name, error));
+    return promise;
   });
   derived.debugLabel = name;
-  return withErrorReport(derived, name);
+  return derived;
 }
 
 /**

@@ -16,7 +16,7 @@ import {
   type WeightUnit,
 } from '../models';
 import { AppDirectories, type EntryDataWithEntryTypeData } from '../services/sqlite';
-import { cacheRangeHold, sourceHold } from './cache_range_hold';
+import { cacheRangeHold, dateKey, sourceHold } from './cache_range_hold';
 import { databaseProvider } from './database_providers';
 import { selectedDateFilterProvider } from './selected_date';
 import { derivedFuture, preparedSource, settledValue } from './settled_value';
@@ -68,19 +68,23 @@ export function entriesWithTypesFromRows(
 /** A family of one member per day that takes the cache range into account at every build. */
 function dayFamily<P, A extends Atom<unknown>>(
   dayOf: (param: P) => DateTime,
+  keyOf: (param: P) => string,
   create: (param: P, build: (get: Getter, source?: Atom<unknown>) => void) => A,
 ): KeepAliveFamily<P, A> {
-  const family: KeepAliveFamily<P, A> = keepAliveFamily((param: P) => {
-    let self: A | undefined;
-    const owner = () => self as A;
-    const inRange = cacheRangeHold(owner, () => family.release(param));
-    const holdSource = sourceHold(owner);
-    self = create(param, (get, source) => {
-      inRange(get, dayOf(param));
-      if (source) holdSource(get, source);
-    });
-    return self;
-  });
+  const family: KeepAliveFamily<P, A> = keepAliveFamily(
+    (param: P) => {
+      let self: A | undefined;
+      const owner = () => self as A;
+      const inRange = cacheRangeHold(owner, () => family.release(param));
+      const holdSource = sourceHold(owner);
+      self = create(param, (get, source) => {
+        inRange(get, dayOf(param));
+        if (source) holdSource(source);
+      });
+      return self;
+    },
+    { keyOf },
+  );
   return family;
 }
 
@@ -89,6 +93,7 @@ const _sourceName = '_entriesWithTypesInDateProvider';
 /** A day's entries with their types: one watched query per day, which every day family reads. */
 const _entriesWithTypesInDateProvider = dayFamily(
   (day: DateTime) => day,
+  dateKey,
   (day, arm) =>
     guardedStreamAtom<BaseEntriesWithBaseEntryTypes>(
       _sourceName,
@@ -140,6 +145,7 @@ function dayValue(
 function dayDerived<T>(name: string, compute: (day: BaseEntriesWithBaseEntryTypes) => T) {
   return dayFamily(
     (day: DateTime) => day,
+    dateKey,
     (day, arm) => derivedFuture(name, (get) => dayValue(get as Getter, day, arm), compute),
   );
 }
@@ -182,11 +188,14 @@ export interface DayHour {
   readonly hour: number;
 }
 
+const hourKey = (key: DayHour) => `${dateKey(key.date)}/${key.hour}`;
+
 const _emptyHour = new BaseEntriesWithBaseEntryTypes({ baseEntryTypes: new Map(), baseEntries: [] });
 
 /** The entries of one hour of a day; an hour without entries has an empty list and an empty type map. */
 export const entriesWithTypesInDateTimeByHourProvider = dayFamily(
   (key: DayHour) => key.date,
+  hourKey,
   (key, arm) =>
     derivedFuture(
       'entriesWithTypesInDateTimeByHourProvider',
@@ -206,6 +215,7 @@ export const entriesWithTypesInDateTimeByHourProvider = dayFamily(
 /** The number of entries of one hour of a day. */
 export const entriesCountInDateByHourProvider = dayFamily(
   (key: DayHour) => key.date,
+  hourKey,
   (key, arm) =>
     derivedFuture(
       'entriesCountInDateByHourProvider',

@@ -1,4 +1,4 @@
-import type { Atom, Getter } from 'jotai';
+import type { Atom } from 'jotai';
 import { guardedStreamAtom, keepAliveFamily, type StreamSource } from '../../fernwick/core/providers';
 import { sourceHold } from './cache_range_hold';
 import type { DateRange, DateTime } from '../models';
@@ -44,7 +44,7 @@ const _highlightedDateListInMonthProvider = keepAliveFamily((range: DateRange) =
   self = derivedFuture(
     '_highlightedDateListInMonthProvider',
     (get) => {
-      hold(get as Getter, dates);
+      hold(dates);
       return get(source);
     },
     (dates): ReadonlySet<number> =>
@@ -70,7 +70,7 @@ export const isHighlightedDateProvider = keepAliveFamily((key: RangeDay) => {
     'isHighlightedDateProvider',
     (get) => {
       const days = _highlightedDateListInMonthProvider(key.range);
-      hold(get as Getter, days);
+      hold(days);
       return get(days);
     },
     (days) => !key.date.isUtc && days.has(key.date.millisecondsSinceEpoch),

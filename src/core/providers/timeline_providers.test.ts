@@ -181,10 +181,16 @@ describe('the cache of the day families', () => {
       vi.advanceTimersByTime(250_000);
       await settle();
       const counted = () => [...entriesCountInDateProvider.getParams()].some((p) => p.equals(day));
-      expect(counted()).toBe(true);
+      // Every member of the day goes with it, the hour members as well.
+      const hour = { date: day, hour: 1 };
+      expect(await settledOf(s, entriesCountInDateByHourProvider(hour))).toBe(1);
+      const hourMember = entriesCountInDateByHourProvider(hour);
+      const hourKept = () => entriesCountInDateByHourProvider(hour) === hourMember;
+      expect([counted(), hourKept()]).toEqual([true, true]);
       s.set(selectedDateFilterProvider, today.addDays(-32));
       await settle();
-      expect(counted()).toBe(false);
+      expect([counted(), has(day)]).toEqual([false, false]);
+      expect(hourKept()).toBe(false);
       // Back in range, a day that was let go is built afresh when asked for.
       s.set(selectedDateFilterProvider, today);
       expect(await settledOf(s, entriesCountInDateProvider(day))).toBe(1);

@@ -6,9 +6,10 @@
  *   and re-runs. `guardedStreamAtom(name, get => source, options)`: the same for a subscription; its value
  *   is an `AsyncValue`. `set(atom)` invalidates either. Failures are reported as "Provider: " + name.
  * - `cooldownAtom(identifier)`: the `CooldownInfo` (failure count, `delayedUntil`) of an identifier.
- * - `keepAliveFamily(param => atom, { cacheFor, areEqual })`: value-keyed family (deep equality); a member
- *   lives while mounted and `cacheFor` (300 s) after each build, then is disposed. `keepAliveAtom(() => atom)`:
- *   the same for one unkeyed atom; a read after it went builds it afresh.
+ * - `keepAliveFamily(param => atom, { cacheFor, areEqual, keyOf })`: value-keyed family (deep equality, or a
+ *   primitive `keyOf(param)` looked up in a map); a member lives while mounted, held (`holdMember(atom)`) or
+ *   `cacheFor` (300 s) after each build, then is disposed. `keepAliveAtom(() => atom)`: the same for one
+ *   unkeyed atom; a read after it went builds it afresh.
  * - `loadableWithPrevious(atom)` / `useLoadable(atom)`: an `AsyncValue` that keeps the last result while
  *   reloading (`isReloading`).
  * - `refreshCounter()` + `invalidate(set, ...atoms)`: re-run atoms that read the counter.
@@ -36,6 +37,7 @@ export {
 } from './guarded_atom';
 export {
   defaultCacheFor,
+  holdMember,
   type KeepAliveFamily,
   type KeepAliveOptions,
   keepAliveAtom,
@@ -46,6 +48,7 @@ export {
   atomName,
   markErrorReported,
   ProviderErrorLogger,
+  reportAtomError,
   type ProviderErrorReporter,
   reportError,
   setProviderErrorLogger,

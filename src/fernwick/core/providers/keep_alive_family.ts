@@ -10,8 +10,13 @@ export const defaultCacheFor = 300_000;
 export interface KeepAliveOptions<P> {
   /** Milliseconds a member lives after each build; default 300 s. */
   cacheFor?: number;
-  /** Key equality; default `deepEqual`. */
+  /** Key equality; default `deepEqual`. Unused when `keyOf` is given. */
   areEqual?: (a: P, b: P) => boolean;
+  /**
+   * A primitive that is the same exactly for equal keys: members are then found through a map
+   * instead of comparing the key with every member's.
+   */
+  keyOf?: (param: P) => string | number;
 }
 
 export interface KeepAliveFamily<P, A> {
@@ -25,10 +30,58 @@ export interface KeepAliveFamily<P, A> {
 
 interface _Member {
   mounted: number;
+  /** Holds taken by other members that derive from this one (`holdMember`). */
+  holds: number;
   timer: ReturnType<typeof setTimeout> | undefined;
   inner: Atom<unknown>;
-  /** Closes the keep-alive link: evicts now if unmounted, else at the last unmount. */
+  /** Closes the keep-alive link: evicts now if unused, else once it is. */
   release: () => void;
+  /** Evicts when nothing mounts or holds the member and its keep-alive link is closed. */
+  evictIfUnused: () => void;
+}
+
+/** Every live member by the atom handed out for it. */
+const _members = new WeakMap<Atom<unknown>, _Member>();
+
+/**
+ * Keeps the family member `target` from being evicted until the returned function is called, as a
+ * subscription would, without mounting it: for a member that derives from it and may outlive its
+ * keep-alive time. Nothing for an atom that is no member.
+ */
+export function holdMember(target: Atom<unknown>): () => void {
+  const member = _members.get(target);
+  if (!member) return () => {};
+  member.holds++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    member.holds--;
+    // Evicting disposes and may write: never from inside a read.
+    queueMicrotask(member.evictIfUnused);
+  };
+}
+
+/**
+ * The atom a family hands out for a member: the created atom itself, so that a member costs no
+ * atom more, made writable (the store mounts only writable atoms with `onMount`); an atom that is
+ * a member already is wrapped instead.
+ */
+function _memberAtom(inner: Atom<unknown>): WritableAtom<unknown, unknown[], unknown> {
+  let member = inner as WritableAtom<unknown, unknown[], unknown>;
+  if (_members.has(inner)) {
+    member = atom(
+      (get) => get(inner),
+      (_get, set, ...args: unknown[]) =>
+        'write' in inner
+          ? set(inner as unknown as WritableAtom<unknown, unknown[], unknown>, ...args)
+          : undefined,
+    );
+    member.debugLabel = inner.debugLabel;
+  } else if (!('write' in inner)) {
+    member.write = () => undefined;
+  }
+  return member;
 }
 
 /**
@@ -42,7 +95,11 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
 ): KeepAliveFamily<P, A> {
   const cacheFor = clampTimerDelay(options.cacheFor ?? defaultCacheFor);
   const members = new Map<Atom<unknown>, _Member>();
+  const { keyOf } = options;
   const areEqual = options.areEqual ?? deepEqual;
+  // With `keyOf`, the first param of each key stands for every equal one, compared by identity.
+  const params = new Map<string | number, P>();
+  const familyEquality = keyOf ? undefined : areEqual;
 
   const evict = (param: P, wrapper: Atom<unknown>) => {
     const member = members.get(wrapper);
@@ -50,6 +107,7 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     clearTimeout(member.timer);
     members.delete(wrapper);
     family.remove(param);
+    if (keyOf) params.delete(keyOf(param));
     disposeAtom(member.inner);
     disposeAtom(wrapper);
   };
@@ -58,12 +116,16 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     const inner = create(param);
     const member: _Member = {
       mounted: 0,
+      holds: 0,
       timer: undefined,
       inner,
       release: () => {
         clearTimeout(member.timer);
         member.timer = undefined;
-        if (member.mounted === 0) evict(param, wrapper);
+        member.evictIfUnused();
+      },
+      evictIfUnused: () => {
+        if (member.mounted === 0 && member.holds === 0 && member.timer === undefined) evict(param, wrapper);
       },
     };
     const built = () => {
@@ -72,44 +134,55 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
     };
     // Guarded atoms announce their builds; for any other atom each recomputation is a build.
     const announced = onAtomBuild(inner, built);
-    const wrapper: WritableAtom<unknown, unknown[], unknown> = atom(
-      (get) => {
-        if (!announced) built();
-        return get(inner);
-      },
-      (_get, set, ...args: unknown[]) =>
-        'write' in inner
-          ? set(inner as unknown as WritableAtom<unknown, unknown[], unknown>, ...args)
-          : undefined,
-    );
-    wrapper.onMount = () => {
+    const wrapper = _memberAtom(inner);
+    if (!announced) {
+      const read = wrapper.read;
+      wrapper.read = function (this: typeof wrapper, get, options) {
+        built();
+        return read.call(this, get, options);
+      };
+    }
+    const onMount = wrapper.onMount;
+    wrapper.onMount = function (this: typeof wrapper, setAtom) {
       member.mounted++;
+      const onUnmount = onMount?.call(this, setAtom);
       return () => {
+        onUnmount?.();
         member.mounted--;
-        if (member.mounted === 0 && member.timer === undefined) evict(param, wrapper);
+        member.evictIfUnused();
       };
     };
-    wrapper.debugLabel = inner.debugLabel;
     members.set(wrapper, member);
+    _members.set(wrapper, member);
     built(); // a member that is never read goes after `cacheFor` too
     return wrapper;
-  }, areEqual);
+  }, familyEquality);
 
-  const api = ((param: P) => family(param) as unknown as A) as KeepAliveFamily<P, A>;
+  const api = ((param: P) => {
+    if (!keyOf) return family(param) as unknown as A;
+    const key = keyOf(param);
+    if (!params.has(key)) params.set(key, param);
+    return family(params.get(key) as P) as unknown as A;
+  }) as KeepAliveFamily<P, A>;
   api.getParams = () => family.getParams();
-  const existing = (param: P) => {
+  /** The member's own key when one is equal to `param`. */
+  const existing = (param: P): { key: P } | undefined => {
+    if (keyOf) {
+      const key = keyOf(param);
+      return params.has(key) ? { key: params.get(key) as P } : undefined;
+    }
     for (const key of family.getParams()) {
-      if (areEqual(key, param)) return family(key);
+      if (areEqual(key, param)) return { key };
     }
     return undefined;
   };
   api.remove = (param) => {
-    const wrapper = existing(param);
-    if (wrapper) evict(param, wrapper);
+    const found = existing(param);
+    if (found) evict(found.key, family(found.key));
   };
   api.release = (param) => {
-    const wrapper = existing(param);
-    if (wrapper) members.get(wrapper)?.release();
+    const found = existing(param);
+    if (found) members.get(family(found.key))?.release();
   };
   return api;
 }

@@ -1,7 +1,7 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guardedStreamAtom, type StreamSink } from './guarded_atom';
-import { keepAliveAtom, keepAliveFamily } from './keep_alive_family';
+import { holdMember, keepAliveAtom, keepAliveFamily } from './keep_alive_family';
 import { loadableWithPrevious } from './loadable';
 import { setProviderErrorReporter, withErrorReport } from './provider_error_logger';
 import { invalidate, refreshCounter } from './refresh';
@@ -14,23 +14,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('keepAliveFamily', () => {
+type Key = { day: string; tags: string[] };
+
+describe.each([
+  ['by deep equality', {}],
+  ['by a primitive key', { keyOf: (key: Key) => `${key.day}|${key.tags.join(',')}` }],
+])('keepAliveFamily, members found %s', (_name, options) => {
   function countingFamily() {
     const builds = vi.fn();
-    const family = keepAliveFamily((key: { day: string; tags: string[] }) => {
+    const family = keepAliveFamily((key: Key) => {
       const member = atom(() => {
         builds(key);
         return key.day;
       });
       return member;
-    });
+    }, options);
     return { family, builds };
   }
 
-  it('gives one member per deeply equal key', () => {
+  it('gives one member per deeply equal key, and removes and releases it by an equal key', () => {
     const { family } = countingFamily();
-    expect(family({ day: 'a', tags: ['x'] })).toBe(family({ day: 'a', tags: ['x'] }));
+    const member = family({ day: 'a', tags: ['x'] });
+    expect(family({ day: 'a', tags: ['x'] })).toBe(member);
     expect(family({ day: 'a', tags: ['x'] })).not.toBe(family({ day: 'a', tags: ['y'] }));
+    family.remove({ day: 'a', tags: ['x'] });
+    const next = family({ day: 'a', tags: ['x'] });
+    expect(next).not.toBe(member);
+    family.release({ day: 'a', tags: ['x'] });
+    expect(family({ day: 'a', tags: ['x'] })).not.toBe(next);
+    expect([...family.getParams()]).toHaveLength(2);
   });
 
   it('evicts an unmounted member 300 s after its last build', () => {
@@ -54,7 +66,9 @@ describe('keepAliveFamily', () => {
     unsubscribe();
     expect(family(key)).not.toBe(member);
   });
+});
 
+describe('keepAliveFamily', () => {
   it('counts the 300 s from the latest build, and lives on after an early unmount', () => {
     const store = createStore();
     const input = atom(0);
@@ -206,6 +220,35 @@ describe('keepAliveFamily of guarded streams', () => {
     vi.advanceTimersByTime(1);
     expect(family('2024-01-01')).not.toBe(member);
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the members of one atom handed out for two keys apart', () => {
+    const shared = atom(() => 'value');
+    const family = keepAliveFamily((_id: number) => shared, { cacheFor: 0 });
+    const store = createStore();
+    const [one, two] = [family(1), family(2)];
+    expect(one).not.toBe(two);
+    const unsubscribe = store.sub(one, () => {});
+    store.sub(two, () => {})();
+    vi.advanceTimersByTime(1);
+    expect([family(1), family(2) === two]).toEqual([one, false]);
+    expect(store.get(family(2))).toBe('value');
+    unsubscribe();
+  });
+
+  it('keeps a held member past its time until every hold is let go', async () => {
+    const family = keepAliveFamily((id: number) => atom(id));
+    const member = family(1);
+    createStore().get(member);
+    const [first, second] = [holdMember(member), holdMember(member)];
+    vi.advanceTimersByTime(300_000);
+    first();
+    first();
+    await Promise.resolve();
+    expect(family(1)).toBe(member);
+    second();
+    await Promise.resolve();
+    expect(family(1)).not.toBe(member);
   });
 
   it('release lets an unmounted member go at once', () => {
