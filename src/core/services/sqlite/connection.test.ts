@@ -5,6 +5,7 @@ import { batchQuery, ConnectionClosedError, insertedRows, insertQuery, writtenTa
 import { EntryCompanion } from './tables';
 import { openBetterSqlite3Driver } from '../../../platform/sqlite/better_sqlite3';
 import type { SqliteDriver, SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite';
+import { executeEach } from '../../../platform/sqlite/port';
 import { LocalDatabase } from './local_database';
 import { collect, settle, openTestDatabase, testDatabase, valuesAfter } from './testing';
 
@@ -189,7 +190,7 @@ async function heldDriver() {
     },
     executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
       driver.sent.push(statements.map((s) => s.sql.split(' ')[0]!.toUpperCase()).join('+'));
-      return held(Promise.all(statements.map((s) => inner.execute(s.sql, s.params))));
+      return held(executeEach(statements, (sql, params) => inner.execute(sql, params)));
     },
     answerAll() {
       for (const answer of waiting.splice(0)) answer();
