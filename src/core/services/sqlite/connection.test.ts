@@ -183,6 +183,8 @@ async function heldDriver() {
   const driver = {
     ordered: true,
     holding: false,
+    /** Batches to fail before they reach the engine. */
+    failing: 0,
     sent: [] as string[],
     execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
       driver.sent.push(sql.split(' ')[0]!.toUpperCase());
@@ -190,6 +192,10 @@ async function heldDriver() {
     },
     executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
       driver.sent.push(statements.map((s) => s.sql.split(' ')[0]!.toUpperCase()).join('+'));
+      if (driver.failing > 0) {
+        driver.failing--;
+        return Promise.reject(new Error('Injected failure'));
+      }
       return held(executeEach(statements, (sql, params) => inner.execute(sql, params)));
     },
     answerAll() {
@@ -239,6 +245,69 @@ describe('a driver that runs its calls in order', () => {
     await Promise.all([tx, outside]);
     expect(driver.sent).toEqual(['BEGIN+SELECT', 'DELETE', 'COMMIT', 'SELECT']);
     expect(await outside).toEqual([]);
+    await db.close();
+  });
+});
+
+describe('a read during the opening, on a driver that runs its calls in order', () => {
+  const typeIds = (db: LocalDatabase) => db.kysely.selectFrom('entry_type').select('id').execute();
+  const opening = (sent: string) => sent.startsWith('PRAGMA+');
+
+  it('is sent behind the opening before its answer, and answered with it on a sound file', async () => {
+    const driver = await heldDriver();
+    await new LocalDatabase(async () => driver).connection.open();
+    driver.holding = true;
+    driver.sent.length = 0;
+    const db = new LocalDatabase(async () => driver);
+    const read = typeIds(db);
+    await settle();
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT']);
+    driver.answerAll();
+    expect(await read).toHaveLength(15);
+    expect(driver.sent).toHaveLength(2);
+    await db.close();
+  });
+
+  it('is read again after an opening that sent more behind it, and fails with a failing opening', async () => {
+    const driver = await heldDriver();
+    driver.failing = 1;
+    const db = new LocalDatabase(async () => driver);
+    await expect(typeIds(db)).rejects.toThrow('Injected failure');
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT']);
+
+    // The next read opens again; the new file's creation came after the read sent behind the opening.
+    driver.sent.length = 0;
+    driver.holding = true;
+    const read = typeIds(db);
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      driver.answerAll();
+    }
+    expect(await read).toHaveLength(15);
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s.split('+')[0]))).toEqual([
+      'opening',
+      'SELECT',
+      'BEGIN',
+      'SELECT',
+    ]);
+    await db.close();
+  });
+
+  it('waits in the queue behind a write asked for before it', async () => {
+    const driver = await heldDriver();
+    await new LocalDatabase(async () => driver).connection.open();
+    driver.holding = true;
+    driver.sent.length = 0;
+    const db = new LocalDatabase(async () => driver);
+    const insert = insertSql(db, 1).execute();
+    const read = db.kysely.selectFrom('entry').select('id').execute();
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      driver.answerAll();
+    }
+    await insert;
+    expect(await read).toHaveLength(1);
+    expect(driver.sent.slice(1)).toEqual(['INSERT', 'SELECT']);
     await db.close();
   });
 });

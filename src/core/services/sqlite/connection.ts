@@ -335,6 +335,17 @@ export interface WriteTransactionResult {
   readonly rows: readonly (readonly Record<string, unknown>[])[];
 }
 
+/** What the dialect's driver asks of a use of the connection. */
+interface _Use extends DatabaseConnection {
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  savepoint(name: string): Promise<void>;
+  rollbackToSavepoint(name: string): Promise<void>;
+  releaseSavepoint(name: string): Promise<void>;
+  release(): void;
+}
+
 interface Frame {
   readonly name: string | null;
   tables: Map<string, WrittenRows[]>;
@@ -344,7 +355,7 @@ interface Frame {
  * One use of the connection: a single statement or a whole transaction, run while it holds the
  * queue. Writes are recorded per transaction and savepoint, and reported after COMMIT only.
  */
-class Session implements DatabaseConnection {
+class Session implements _Use {
   private frames: Frame[] = [];
   /** A BEGIN not sent yet: it goes with the transaction's first statement, in the same call. */
   private beginPending = false;
@@ -504,8 +515,65 @@ class Session implements DatabaseConnection {
   }
 }
 
+/**
+ * A use of the connection taken while the opening runs. A plain read outside a transaction is sent
+ * at once, behind what the opening has sent (see `SqliteConnection.readBehindOpening`); anything
+ * else waits for the opening and the queue, as every statement does.
+ */
+class _BehindOpening<DB> implements _Use {
+  private session: Session | null = null;
+
+  constructor(private readonly connection: SqliteConnection<DB>) {}
+
+  async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    if (this.session === null && _parts(compiled).every(_isRead)) {
+      const read = await this.connection.readBehindOpening<R>(compiled);
+      if (read) return read;
+    }
+    return (await this.inQueue()).executeQuery<R>(compiled);
+  }
+
+  private async inQueue(): Promise<Session> {
+    this.session ??= await this.connection.acquireSession();
+    return this.session;
+  }
+
+  // biome-ignore lint/correctness/useYield: streaming is not offered; the method throws at once.
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('Streaming queries are not supported.');
+  }
+
+  async begin(): Promise<void> {
+    await (await this.inQueue()).begin();
+  }
+
+  async commit(): Promise<void> {
+    await (await this.inQueue()).commit();
+  }
+
+  async rollback(): Promise<void> {
+    await (await this.inQueue()).rollback();
+  }
+
+  async savepoint(name: string): Promise<void> {
+    await (await this.inQueue()).savepoint(name);
+  }
+
+  async rollbackToSavepoint(name: string): Promise<void> {
+    await (await this.inQueue()).rollbackToSavepoint(name);
+  }
+
+  async releaseSavepoint(name: string): Promise<void> {
+    await (await this.inQueue()).releaseSavepoint(name);
+  }
+
+  release(): void {
+    this.session?.release();
+  }
+}
+
 class SessionDriver implements Driver {
-  constructor(private readonly acquire: () => Promise<Session>) {}
+  constructor(private readonly acquire: () => Promise<_Use>) {}
 
   async init(): Promise<void> {}
 
@@ -514,31 +582,31 @@ class SessionDriver implements Driver {
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await (connection as Session).begin();
+    await (connection as _Use).begin();
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await (connection as Session).commit();
+    await (connection as _Use).commit();
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await (connection as Session).rollback();
+    await (connection as _Use).rollback();
   }
 
   async savepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
-    await (connection as Session).savepoint(savepointName);
+    await (connection as _Use).savepoint(savepointName);
   }
 
   async rollbackToSavepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
-    await (connection as Session).rollbackToSavepoint(savepointName);
+    await (connection as _Use).rollbackToSavepoint(savepointName);
   }
 
   async releaseSavepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
-    await (connection as Session).releaseSavepoint(savepointName);
+    await (connection as _Use).releaseSavepoint(savepointName);
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    (connection as Session).release();
+    (connection as _Use).release();
   }
 
   async destroy(): Promise<void> {}
@@ -546,7 +614,7 @@ class SessionDriver implements Driver {
 
 /** A Kysely dialect for SQLite over a session source of this module. */
 class SessionDialect implements Dialect {
-  constructor(private readonly acquire: () => Promise<Session>) {}
+  constructor(private readonly acquire: () => Promise<_Use>) {}
 
   createAdapter(): DialectAdapter {
     return new SqliteAdapter();
@@ -599,6 +667,11 @@ export class SqliteConnection<DB> {
   private opening: Promise<SqliteDriver> | null = null;
   private opened = false;
   private closed = false;
+  /** The calls the running opening has made to the driver, and a signal of its first one. */
+  private openingCalls = 0;
+  private openingSent: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null;
+  /** Whether a use waits in the queue for the running opening: later reads then wait behind it. */
+  private queuedBehindOpening = false;
 
   constructor(private readonly options: SqliteConnectionOptions<DB>) {
     this.kysely = new Kysely<DB>({ dialect: new SessionDialect(() => this.acquire()) });
@@ -691,7 +764,7 @@ export class SqliteConnection<DB> {
    * with `stopIfRows` that gives rows ends it, rolled back, as does a failure (which is thrown).
    */
   async writeTransaction(queries: readonly CompiledQuery[]): Promise<WriteTransactionResult> {
-    const session = await this.acquire();
+    const session = await this.acquireSession();
     try {
       return await session.runTransaction(queries.flatMap(_parts));
     } finally {
@@ -699,8 +772,44 @@ export class SqliteConnection<DB> {
     }
   }
 
-  private async acquire(): Promise<Session> {
-    const driver = await this.ensureOpen();
+  /** A use of the connection: while the opening runs, one that may read behind it. */
+  private async acquire(): Promise<_Use> {
+    if (!this.closed && !this.opened) {
+      // Started here when no statement has started it yet; its failure is each statement's own.
+      this.ensureOpen().catch(() => {});
+      if (this.opening) return new _BehindOpening(this);
+    }
+    return this.acquireSession();
+  }
+
+  /**
+   * Sends a plain read now, behind what the running opening has sent, on a driver that runs its
+   * calls in order: its answer then comes right after the opening's, without waiting for it. It is
+   * the read's result once the opening has ended well without sending anything after it; when the
+   * opening sent more (its read was taken on a file not yet ready), null: the caller reads again in
+   * the queue. When the opening fails, the read fails with it. Null as well when nothing can be sent
+   * ahead (no opening running, a driver that does not keep the order, nothing sent by the opening).
+   */
+  async readBehindOpening<R>(compiled: CompiledQuery): Promise<QueryResult<R> | null> {
+    const opening = this.opening;
+    if (!opening || !this.openingSent || this.queuedBehindOpening) return null;
+    // The opening's first call is made once its driver is open.
+    await Promise.race([this.openingSent.promise, opening.catch(() => {})]);
+    const driver = this.driver;
+    if (this.opening !== opening || this.queuedBehindOpening || !driver?.ordered || this.openingCalls === 0)
+      return null;
+    const calls = this.openingCalls;
+    const read = new Session(driver, null, () => {}).executeQuery<R>(compiled);
+    read.catch(() => {});
+    await opening;
+    return this.openingCalls === calls ? read : null;
+  }
+
+  /** A session holding the queue, once the opening has ended well. */
+  async acquireSession(): Promise<Session> {
+    const opening = this.ensureOpen();
+    if (!this.opened) this.queuedBehindOpening = true;
+    const driver = await opening;
     const release = await this.queue.acquire();
     if (this.closed) {
       release();
@@ -731,14 +840,43 @@ export class SqliteConnection<DB> {
   }
 
   private async runOpening(): Promise<SqliteDriver> {
+    let sent = () => {};
+    const promise = new Promise<void>((resolve) => {
+      sent = resolve;
+    });
+    this.openingCalls = 0;
+    this.openingSent = { promise, resolve: sent };
+    this.queuedBehindOpening = false;
     this.driver ??= await this.options.openDriver();
     const driver = this.driver;
+    // The opening's calls are counted: a read sent behind them stands only if none came after it.
+    const counted: SqliteDriver = {
+      ordered: driver.ordered,
+      execute: (sql, params) => {
+        this.sentByOpening();
+        return driver.execute(sql, params);
+      },
+      ...(driver.executeBatch
+        ? {
+            executeBatch: (statements: readonly SqlStatement[]) => {
+              this.sentByOpening();
+              return driver.executeBatch!(statements);
+            },
+          }
+        : {}),
+      close: () => driver.close(),
+    };
     const raw = new Kysely<DB>({
-      dialect: new SessionDialect(async () => new Session(driver, null, () => {})),
+      dialect: new SessionDialect(async () => new Session(counted, null, () => {})),
     });
     await this.options.setup(raw);
     if (this.closed) throw new ConnectionClosedError();
     return driver;
+  }
+
+  private sentByOpening(): void {
+    this.openingCalls++;
+    this.openingSent?.resolve();
   }
 }
 
