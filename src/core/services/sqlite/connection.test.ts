@@ -180,6 +180,13 @@ async function heldDriver() {
   const waiting: (() => void)[] = [];
   const held = <T>(result: Promise<T>): Promise<T> =>
     driver.holding ? result.then((r) => new Promise<T>((resolve) => waiting.push(() => resolve(r)))) : result;
+  // Each call runs once the one before has ended, answered or not, as in a worker.
+  let previous: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(run: () => Promise<T>): Promise<T> => {
+    const result = previous.then(run);
+    previous = result.catch(() => {});
+    return held(result);
+  };
   const driver = {
     ordered: true,
     holding: false,
@@ -188,7 +195,7 @@ async function heldDriver() {
     sent: [] as string[],
     execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
       driver.sent.push(sql.split(' ')[0]!.toUpperCase());
-      return held(inner.execute(sql, params));
+      return inOrder(() => inner.execute(sql, params));
     },
     executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
       driver.sent.push(statements.map((s) => s.sql.split(' ')[0]!.toUpperCase()).join('+'));
@@ -196,7 +203,7 @@ async function heldDriver() {
         driver.failing--;
         return Promise.reject(new Error('Injected failure'));
       }
-      return held(executeEach(statements, (sql, params) => inner.execute(sql, params)));
+      return inOrder(() => executeEach(statements, (sql, params) => inner.execute(sql, params)));
     },
     answerAll() {
       for (const answer of waiting.splice(0)) answer();
@@ -268,28 +275,26 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     await db.close();
   });
 
-  it('is read again after an opening that sent more behind it, and fails with a failing opening', async () => {
+  it('is sent again behind what the opening sends after it, and fails with a failing opening', async () => {
     const driver = await heldDriver();
     driver.failing = 1;
     const db = new LocalDatabase(async () => driver);
     await expect(typeIds(db)).rejects.toThrow('Injected failure');
     expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT']);
 
-    // The next read opens again; the new file's creation came after the read sent behind the opening.
+    // The next read opens again: the new file's creation comes after the first batch's answer, and
+    // the read again right behind it, before its answer; it is not read a third time.
     driver.sent.length = 0;
     driver.holding = true;
     const read = typeIds(db);
-    for (let i = 0; i < 4; i++) {
-      await settle();
-      driver.answerAll();
-    }
+    await settle();
+    driver.answerAll();
+    await settle();
+    const sent = () => driver.sent.map((s) => (opening(s) ? 'opening' : s.split('+')[0]));
+    expect(sent()).toEqual(['opening', 'SELECT', 'BEGIN', 'SELECT']);
+    driver.answerAll();
     expect(await read).toHaveLength(15);
-    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s.split('+')[0]))).toEqual([
-      'opening',
-      'SELECT',
-      'BEGIN',
-      'SELECT',
-    ]);
+    expect(sent()).toEqual(['opening', 'SELECT', 'BEGIN', 'SELECT']);
     await db.close();
   });
 

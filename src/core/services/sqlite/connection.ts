@@ -633,6 +633,15 @@ class SessionDialect implements Dialect {
   }
 }
 
+/** A promise with its resolution. */
+function _signal(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 export interface SqliteConnectionOptions<DB> {
   /** Opens the driver; called at the first statement, and again after a failed opening. */
   readonly openDriver: () => Promise<SqliteDriver>;
@@ -667,9 +676,9 @@ export class SqliteConnection<DB> {
   private opening: Promise<SqliteDriver> | null = null;
   private opened = false;
   private closed = false;
-  /** The calls the running opening has made to the driver, and a signal of its first one. */
+  /** The calls the running opening has made to the driver, and a signal of its next one. */
   private openingCalls = 0;
-  private openingSent: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null;
+  private nextOpeningCall = _signal();
   /** Whether a use waits in the queue for the running opening: later reads then wait behind it. */
   private queuedBehindOpening = false;
 
@@ -784,25 +793,34 @@ export class SqliteConnection<DB> {
 
   /**
    * Sends a plain read now, behind what the running opening has sent, on a driver that runs its
-   * calls in order: its answer then comes right after the opening's, without waiting for it. It is
-   * the read's result once the opening has ended well without sending anything after it; when the
-   * opening sent more (its read was taken on a file not yet ready), null: the caller reads again in
-   * the queue. When the opening fails, the read fails with it. Null as well when nothing can be sent
-   * ahead (no opening running, a driver that does not keep the order, nothing sent by the opening).
+   * calls in order: its answer then comes right after the opening's, without waiting for it. When
+   * the opening sends more, the read is sent again behind that. It is the read's result once the
+   * opening has ended well with nothing sent after it; when the opening fails, the read fails with
+   * it. Null when it cannot stand (a driver that does not keep the order, a use queued behind the
+   * opening, whose place a read must not take): the caller reads in the queue.
    */
   async readBehindOpening<R>(compiled: CompiledQuery): Promise<QueryResult<R> | null> {
     const opening = this.opening;
-    if (!opening || !this.openingSent || this.queuedBehindOpening) return null;
-    // The opening's first call is made once its driver is open.
-    await Promise.race([this.openingSent.promise, opening.catch(() => {})]);
-    const driver = this.driver;
-    if (this.opening !== opening || this.queuedBehindOpening || !driver?.ordered || this.openingCalls === 0)
-      return null;
-    const calls = this.openingCalls;
-    const read = new Session(driver, null, () => {}).executeQuery<R>(compiled);
-    read.catch(() => {});
-    await opening;
-    return this.openingCalls === calls ? read : null;
+    if (!opening) return null;
+    const ended = opening.then(
+      () => true,
+      () => true,
+    );
+    for (;;) {
+      const driver = this.driver;
+      const calls = this.openingCalls;
+      let read: Promise<QueryResult<R>> | null = null;
+      // Nothing is sent before the opening's first call, nor ahead of a use queued behind it.
+      if (calls > 0 && driver?.ordered && !this.queuedBehindOpening) {
+        read = new Session(driver, null, () => {}).executeQuery<R>(compiled);
+        read.catch(() => {});
+      }
+      const sentMore = this.nextOpeningCall.promise.then(() => false);
+      if (await Promise.race([ended, sentMore])) {
+        await opening;
+        return read !== null && this.openingCalls === calls ? read : null;
+      }
+    }
   }
 
   /** A session holding the queue, once the opening has ended well. */
@@ -840,12 +858,7 @@ export class SqliteConnection<DB> {
   }
 
   private async runOpening(): Promise<SqliteDriver> {
-    let sent = () => {};
-    const promise = new Promise<void>((resolve) => {
-      sent = resolve;
-    });
     this.openingCalls = 0;
-    this.openingSent = { promise, resolve: sent };
     this.queuedBehindOpening = false;
     this.driver ??= await this.options.openDriver();
     const driver = this.driver;
@@ -876,7 +889,9 @@ export class SqliteConnection<DB> {
 
   private sentByOpening(): void {
     this.openingCalls++;
-    this.openingSent?.resolve();
+    const sent = this.nextOpeningCall;
+    this.nextOpeningCall = _signal();
+    sent.resolve();
   }
 }
 
