@@ -268,7 +268,8 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     const db = new LocalDatabase(async () => driver);
     const read = typeIds(db);
     await settle();
-    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT']);
+    // The read goes after the check that the file is ready, in one call.
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT+SELECT']);
     driver.answerAll();
     expect(await read).toHaveLength(15);
     expect(driver.sent).toHaveLength(2);
@@ -280,7 +281,7 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     driver.failing = 1;
     const db = new LocalDatabase(async () => driver);
     await expect(typeIds(db)).rejects.toThrow('Injected failure');
-    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT']);
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT+SELECT']);
 
     // The next read opens again: the new file's creation comes after the first batch's answer, and
     // the read again right behind it, before its answer; it is not read a third time.
@@ -291,10 +292,11 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     driver.answerAll();
     await settle();
     const sent = () => driver.sent.map((s) => (opening(s) ? 'opening' : s.split('+')[0]));
-    expect(sent()).toEqual(['opening', 'SELECT', 'BEGIN', 'SELECT']);
+    const expected = ['opening', 'SELECT', 'BEGIN', 'SELECT'];
+    expect(sent()).toEqual(expected);
     driver.answerAll();
     expect(await read).toHaveLength(15);
-    expect(sent()).toEqual(['opening', 'SELECT', 'BEGIN', 'SELECT']);
+    expect(sent()).toEqual(expected);
     await db.close();
   });
 

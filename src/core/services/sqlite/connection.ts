@@ -335,6 +335,19 @@ export interface WriteTransactionResult {
   readonly rows: readonly (readonly Record<string, unknown>[])[];
 }
 
+/** The result of `compiled` from the rows of each of its statements. */
+function _result<R>(
+  compiled: CompiledQuery,
+  rows: readonly Record<string, unknown>[][],
+  changes: number | null,
+): QueryResult<R> {
+  const grouped = (compiled as { [_groupedRows]?: boolean })[_groupedRows] === true;
+  return {
+    rows: (grouped ? rows : rows.flat()) as R[],
+    ...(changes === null ? {} : { numAffectedRows: BigInt(changes) }),
+  };
+}
+
 /** What the dialect's driver asks of a use of the connection. */
 interface _Use extends DatabaseConnection {
   begin(): Promise<void>;
@@ -369,11 +382,16 @@ class Session implements _Use {
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const { rows, changes } = await this.runQueries(_parts(compiled));
-    const grouped = (compiled as { [_groupedRows]?: boolean })[_groupedRows] === true;
-    return {
-      rows: (grouped ? rows : rows.flat()) as R[],
-      ...(changes === null ? {} : { numAffectedRows: BigInt(changes) }),
-    };
+    return _result(compiled, rows, changes);
+  }
+
+  /**
+   * `compiled` run after `check` in one call: null when the check gave a row (it did not run),
+   * else its result.
+   */
+  async executeAfterCheck<R>(check: CompiledQuery, compiled: CompiledQuery): Promise<QueryResult<R> | null> {
+    const { rows, changes } = await this.runQueries([stopIfRows(check), ..._parts(compiled)]);
+    return rows.length <= 1 ? null : _result(compiled, rows.slice(1), changes);
   }
 
   /**
@@ -653,6 +671,11 @@ export interface SqliteConnectionOptions<DB> {
   readonly setup: (db: Kysely<DB>) => Promise<void>;
   /** The columns the watches' relevance rules read, by table (see `WatchedColumns`). */
   readonly watchedColumns?: WatchedColumns;
+  /**
+   * A read that gives a row while the file is not ready for the app's statements (new, or of another
+   * version): a read sent behind the opening goes after it in the same call, and stops there.
+   */
+  readonly notReady?: string;
 }
 
 export class ConnectionClosedError extends Error {
@@ -809,10 +832,15 @@ export class SqliteConnection<DB> {
     for (;;) {
       const driver = this.driver;
       const calls = this.openingCalls;
-      let read: Promise<QueryResult<R>> | null = null;
+      let read: Promise<QueryResult<R> | null> | null = null;
       // Nothing is sent before the opening's first call, nor ahead of a use queued behind it.
       if (calls > 0 && driver?.ordered && !this.queuedBehindOpening) {
-        read = new Session(driver, null, () => {}).executeQuery<R>(compiled);
+        const session = new Session(driver, null, () => {});
+        const { notReady } = this.options;
+        read =
+          notReady === undefined
+            ? session.executeQuery<R>(compiled)
+            : session.executeAfterCheck<R>(CompiledQuery.raw(notReady), compiled);
         read.catch(() => {});
       }
       const sentMore = this.nextOpeningCall.promise.then(() => false);

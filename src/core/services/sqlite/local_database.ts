@@ -27,6 +27,7 @@ import {
   enforceForeignKeys,
   indexNamesQuery,
   openingReads,
+  otherVersionQuery,
   repairReads,
   requiredTypeIds,
   schemaVersion,
@@ -168,6 +169,7 @@ export class LocalDatabase {
       openDriver,
       setup: (db) => this._runOpeningSequence(db),
       watchedColumns: _watchedColumns,
+      notReady: otherVersionQuery,
     });
   }
 

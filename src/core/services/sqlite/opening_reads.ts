@@ -26,6 +26,9 @@ export const repairReads: readonly SqlStatement[] = [
   ]),
 ];
 
+/** A row while the file is not of this code's version (new, or to migrate). */
+export const otherVersionQuery = `SELECT 1 AS "other" WHERE (SELECT "user_version" FROM pragma_user_version) <> ${schemaVersion}`;
+
 /** The switch that ends an opening, and its check. */
 export const enforceForeignKeys: readonly string[] = ['PRAGMA foreign_keys = ON', 'PRAGMA foreign_keys'];
 
@@ -42,11 +45,7 @@ export const openingReads: readonly SqlStatement[] = [
   { sql: 'PRAGMA foreign_keys = OFF', params: [] },
   { sql: 'PRAGMA user_version', params: [] },
   { sql: indexNamesQuery, params: [] },
-  {
-    sql: `SELECT 1 AS "other" WHERE (SELECT "user_version" FROM pragma_user_version) <> ${schemaVersion}`,
-    params: [],
-    stopIfRows: true,
-  },
+  { sql: otherVersionQuery, params: [], stopIfRows: true },
   ...repairReads,
   ...enforceForeignKeys.map((sql) => ({ sql, params: [] })),
 ];
