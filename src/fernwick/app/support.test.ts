@@ -1,5 +1,6 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import { loadableWithPrevious } from '../core/providers';
 import { selectFromFuture } from './support';
 
 const flush = async () => {
@@ -50,5 +51,22 @@ describe('selectFromFuture', () => {
     store.set(source, failure);
     await flush();
     await expect(store.get(selected)).rejects.toThrow('no list');
+  });
+
+  it('gives a loadable read the first time after the source settled its result at once', async () => {
+    const source = atom<Promise<number>>(Promise.resolve(2));
+    const doubled = selectFromFuture('doubled', source, (n) => n * 2);
+    const store = createStore();
+    // The source's own loadable has seen it settle, as a subscription ahead of a page does.
+    store.sub(loadableWithPrevious(source), () => {});
+    await flush();
+    expect(store.get(loadableWithPrevious(doubled))).toMatchObject({ state: 'hasData', data: 4 });
+
+    const failure = Promise.reject(new Error('no number'));
+    failure.catch(() => {});
+    store.set(source, failure);
+    await flush();
+    const failed = selectFromFuture('failed', source, (n) => n);
+    expect(store.get(loadableWithPrevious(failed))).toMatchObject({ state: 'hasError' });
   });
 });

@@ -1,6 +1,10 @@
 import { type Atom, atom } from 'jotai';
-import { type AsyncValue, loadableWithPrevious } from '../core/providers';
+import { type AsyncValue, loadableWithPrevious, rejectedWith, resolvedWith } from '../core/providers';
 import { type Store, storeHandleAtom } from '../core/providers/store_handle';
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
 
 /** An operation that this configuration or platform does not support. */
 export class UnsupportedOperationError extends Error {
@@ -45,17 +49,23 @@ export function selectFuture<T, R>(
       if (entry && !entry.resolve && !entry.value && entry.error === state.error) return entry.promise;
       const promise = Promise.reject(state.error);
       promise.catch(() => {});
+      rejectedWith(promise, state.error);
       entries.set(store, { promise, error: state.error });
       return promise;
     }
     const selected = select(state.data);
+    // A selected promise is followed, as a promise's resolution does; a value is known at once.
+    const known = (promise: Promise<R>) =>
+      isPromiseLike(selected) ? promise : resolvedWith(promise, selected as Awaited<R>);
     if (entry?.resolve) {
       entry.resolve(selected);
+      known(entry.promise);
       entries.set(store, { promise: entry.promise, value: { current: selected } });
       return entry.promise;
     }
     if (entry?.value && equals(entry.value.current, selected)) return entry.promise;
     const promise = Promise.resolve(selected);
+    known(promise);
     entries.set(store, { promise, value: { current: selected } });
     return promise;
   });

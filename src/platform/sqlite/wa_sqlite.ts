@@ -50,10 +50,13 @@ const _firstBatchId = -1;
 /**
  * Opens the file at `path` in the started worker now, while the app's code loads; the first
  * opening of that same path takes the worker with the file open (another path gets a new worker).
- * `firstStatements` (parameterless, changing nothing in the file) run right after the opening: the
+ * `firstStatements` (changing nothing in the file) run right after the opening as one batch: the
  * driver answers its first batch from them when that batch is the same statements.
  */
-export function openWaSqliteAhead(path: string, firstStatements: readonly string[] = []): void {
+export function openWaSqliteAhead(
+  path: string,
+  firstStatements: readonly (string | SqlStatement)[] = [],
+): void {
   startWaSqliteWorker();
   const worker = _started;
   if (!worker || _openedAhead) return;
@@ -68,7 +71,8 @@ export function openWaSqliteAhead(path: string, firstStatements: readonly string
     const reply = new Promise<WorkerResponse>((resolve) => {
       settle = resolve;
     });
-    first = { statements: firstStatements.map((sql) => ({ sql, params: [] })), response: reply, settle };
+    const statements = firstStatements.map((s) => (typeof s === 'string' ? { sql: s, params: [] } : s));
+    first = { statements, response: reply, settle };
   }
   worker.onmessage = (event: MessageEvent<WorkerResponse>) =>
     (event.data.id === _firstBatchId && first ? first.settle : settleOpen)(event.data);
@@ -99,6 +103,7 @@ function _sameBatch(a: readonly SqlStatement[], b: readonly SqlStatement[]): boo
     a.every(
       (statement, i) =>
         statement.sql === b[i]!.sql &&
+        !statement.stopIfRows === !b[i]!.stopIfRows &&
         statement.params.length === b[i]!.params.length &&
         statement.params.every((value, k) => value === b[i]!.params[k]),
     )

@@ -5,6 +5,7 @@ import { batchQuery, ConnectionClosedError, insertedRows, insertQuery, writtenTa
 import { EntryCompanion } from './tables';
 import { openBetterSqlite3Driver } from '../../../platform/sqlite/better_sqlite3';
 import type { SqliteDriver, SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite';
+import { executeEach } from '../../../platform/sqlite/port';
 import { LocalDatabase } from './local_database';
 import { collect, settle, openTestDatabase, testDatabase, valuesAfter } from './testing';
 
@@ -179,17 +180,30 @@ async function heldDriver() {
   const waiting: (() => void)[] = [];
   const held = <T>(result: Promise<T>): Promise<T> =>
     driver.holding ? result.then((r) => new Promise<T>((resolve) => waiting.push(() => resolve(r)))) : result;
+  // Each call runs once the one before has ended, answered or not, as in a worker.
+  let previous: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(run: () => Promise<T>): Promise<T> => {
+    const result = previous.then(run);
+    previous = result.catch(() => {});
+    return held(result);
+  };
   const driver = {
     ordered: true,
     holding: false,
+    /** Batches to fail before they reach the engine. */
+    failing: 0,
     sent: [] as string[],
     execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
       driver.sent.push(sql.split(' ')[0]!.toUpperCase());
-      return held(inner.execute(sql, params));
+      return inOrder(() => inner.execute(sql, params));
     },
     executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
       driver.sent.push(statements.map((s) => s.sql.split(' ')[0]!.toUpperCase()).join('+'));
-      return held(Promise.all(statements.map((s) => inner.execute(s.sql, s.params))));
+      if (driver.failing > 0) {
+        driver.failing--;
+        return Promise.reject(new Error('Injected failure'));
+      }
+      return inOrder(() => executeEach(statements, (sql, params) => inner.execute(sql, params)));
     },
     answerAll() {
       for (const answer of waiting.splice(0)) answer();
@@ -238,6 +252,69 @@ describe('a driver that runs its calls in order', () => {
     await Promise.all([tx, outside]);
     expect(driver.sent).toEqual(['BEGIN+SELECT', 'DELETE', 'COMMIT', 'SELECT']);
     expect(await outside).toEqual([]);
+    await db.close();
+  });
+});
+
+describe('a read during the opening, on a driver that runs its calls in order', () => {
+  const typeIds = (db: LocalDatabase) => db.kysely.selectFrom('entry_type').select('id').execute();
+  const opening = (sent: string) => sent.startsWith('PRAGMA+');
+
+  it('is sent behind the opening before its answer, and answered with it on a sound file', async () => {
+    const driver = await heldDriver();
+    await new LocalDatabase(async () => driver).connection.open();
+    driver.holding = true;
+    driver.sent.length = 0;
+    const db = new LocalDatabase(async () => driver);
+    const read = typeIds(db);
+    await settle();
+    // The read goes after the check that the file is ready, in one call.
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT+SELECT']);
+    driver.answerAll();
+    expect(await read).toHaveLength(15);
+    expect(driver.sent).toHaveLength(2);
+    await db.close();
+  });
+
+  it('is sent again behind what the opening sends after it, and fails with a failing opening', async () => {
+    const driver = await heldDriver();
+    driver.failing = 1;
+    const db = new LocalDatabase(async () => driver);
+    await expect(typeIds(db)).rejects.toThrow('Injected failure');
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT+SELECT']);
+
+    // The next read opens again: the new file's creation comes after the first batch's answer, and
+    // the read again right behind it, before its answer; it is not read a third time.
+    driver.sent.length = 0;
+    driver.holding = true;
+    const read = typeIds(db);
+    await settle();
+    driver.answerAll();
+    await settle();
+    const sent = () => driver.sent.map((s) => (opening(s) ? 'opening' : s.split('+')[0]));
+    const expected = ['opening', 'SELECT', 'BEGIN', 'SELECT'];
+    expect(sent()).toEqual(expected);
+    driver.answerAll();
+    expect(await read).toHaveLength(15);
+    expect(sent()).toEqual(expected);
+    await db.close();
+  });
+
+  it('waits in the queue behind a write asked for before it', async () => {
+    const driver = await heldDriver();
+    await new LocalDatabase(async () => driver).connection.open();
+    driver.holding = true;
+    driver.sent.length = 0;
+    const db = new LocalDatabase(async () => driver);
+    const insert = insertSql(db, 1).execute();
+    const read = db.kysely.selectFrom('entry').select('id').execute();
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      driver.answerAll();
+    }
+    await insert;
+    expect(await read).toHaveLength(1);
+    expect(driver.sent.slice(1)).toEqual(['INSERT', 'SELECT']);
     await db.close();
   });
 });

@@ -335,6 +335,30 @@ export interface WriteTransactionResult {
   readonly rows: readonly (readonly Record<string, unknown>[])[];
 }
 
+/** The result of `compiled` from the rows of each of its statements. */
+function _result<R>(
+  compiled: CompiledQuery,
+  rows: readonly Record<string, unknown>[][],
+  changes: number | null,
+): QueryResult<R> {
+  const grouped = (compiled as { [_groupedRows]?: boolean })[_groupedRows] === true;
+  return {
+    rows: (grouped ? rows : rows.flat()) as R[],
+    ...(changes === null ? {} : { numAffectedRows: BigInt(changes) }),
+  };
+}
+
+/** What the dialect's driver asks of a use of the connection. */
+interface _Use extends DatabaseConnection {
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  savepoint(name: string): Promise<void>;
+  rollbackToSavepoint(name: string): Promise<void>;
+  releaseSavepoint(name: string): Promise<void>;
+  release(): void;
+}
+
 interface Frame {
   readonly name: string | null;
   tables: Map<string, WrittenRows[]>;
@@ -344,7 +368,7 @@ interface Frame {
  * One use of the connection: a single statement or a whole transaction, run while it holds the
  * queue. Writes are recorded per transaction and savepoint, and reported after COMMIT only.
  */
-class Session implements DatabaseConnection {
+class Session implements _Use {
   private frames: Frame[] = [];
   /** A BEGIN not sent yet: it goes with the transaction's first statement, in the same call. */
   private beginPending = false;
@@ -358,11 +382,16 @@ class Session implements DatabaseConnection {
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const { rows, changes } = await this.runQueries(_parts(compiled));
-    const grouped = (compiled as { [_groupedRows]?: boolean })[_groupedRows] === true;
-    return {
-      rows: (grouped ? rows : rows.flat()) as R[],
-      ...(changes === null ? {} : { numAffectedRows: BigInt(changes) }),
-    };
+    return _result(compiled, rows, changes);
+  }
+
+  /**
+   * `compiled` run after `check` in one call: null when the check gave a row (it did not run),
+   * else its result.
+   */
+  async executeAfterCheck<R>(check: CompiledQuery, compiled: CompiledQuery): Promise<QueryResult<R> | null> {
+    const { rows, changes } = await this.runQueries([stopIfRows(check), ..._parts(compiled)]);
+    return rows.length <= 1 ? null : _result(compiled, rows.slice(1), changes);
   }
 
   /**
@@ -504,8 +533,65 @@ class Session implements DatabaseConnection {
   }
 }
 
+/**
+ * A use of the connection taken while the opening runs. A plain read outside a transaction is sent
+ * at once, behind what the opening has sent (see `SqliteConnection.readBehindOpening`); anything
+ * else waits for the opening and the queue, as every statement does.
+ */
+class _BehindOpening<DB> implements _Use {
+  private session: Session | null = null;
+
+  constructor(private readonly connection: SqliteConnection<DB>) {}
+
+  async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    if (this.session === null && _parts(compiled).every(_isRead)) {
+      const read = await this.connection.readBehindOpening<R>(compiled);
+      if (read) return read;
+    }
+    return (await this.inQueue()).executeQuery<R>(compiled);
+  }
+
+  private async inQueue(): Promise<Session> {
+    this.session ??= await this.connection.acquireSession();
+    return this.session;
+  }
+
+  // biome-ignore lint/correctness/useYield: streaming is not offered; the method throws at once.
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('Streaming queries are not supported.');
+  }
+
+  async begin(): Promise<void> {
+    await (await this.inQueue()).begin();
+  }
+
+  async commit(): Promise<void> {
+    await (await this.inQueue()).commit();
+  }
+
+  async rollback(): Promise<void> {
+    await (await this.inQueue()).rollback();
+  }
+
+  async savepoint(name: string): Promise<void> {
+    await (await this.inQueue()).savepoint(name);
+  }
+
+  async rollbackToSavepoint(name: string): Promise<void> {
+    await (await this.inQueue()).rollbackToSavepoint(name);
+  }
+
+  async releaseSavepoint(name: string): Promise<void> {
+    await (await this.inQueue()).releaseSavepoint(name);
+  }
+
+  release(): void {
+    this.session?.release();
+  }
+}
+
 class SessionDriver implements Driver {
-  constructor(private readonly acquire: () => Promise<Session>) {}
+  constructor(private readonly acquire: () => Promise<_Use>) {}
 
   async init(): Promise<void> {}
 
@@ -514,31 +600,31 @@ class SessionDriver implements Driver {
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await (connection as Session).begin();
+    await (connection as _Use).begin();
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await (connection as Session).commit();
+    await (connection as _Use).commit();
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await (connection as Session).rollback();
+    await (connection as _Use).rollback();
   }
 
   async savepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
-    await (connection as Session).savepoint(savepointName);
+    await (connection as _Use).savepoint(savepointName);
   }
 
   async rollbackToSavepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
-    await (connection as Session).rollbackToSavepoint(savepointName);
+    await (connection as _Use).rollbackToSavepoint(savepointName);
   }
 
   async releaseSavepoint(connection: DatabaseConnection, savepointName: string): Promise<void> {
-    await (connection as Session).releaseSavepoint(savepointName);
+    await (connection as _Use).releaseSavepoint(savepointName);
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    (connection as Session).release();
+    (connection as _Use).release();
   }
 
   async destroy(): Promise<void> {}
@@ -546,7 +632,7 @@ class SessionDriver implements Driver {
 
 /** A Kysely dialect for SQLite over a session source of this module. */
 class SessionDialect implements Dialect {
-  constructor(private readonly acquire: () => Promise<Session>) {}
+  constructor(private readonly acquire: () => Promise<_Use>) {}
 
   createAdapter(): DialectAdapter {
     return new SqliteAdapter();
@@ -565,6 +651,15 @@ class SessionDialect implements Dialect {
   }
 }
 
+/** A promise with its resolution. */
+function _signal(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 export interface SqliteConnectionOptions<DB> {
   /** Opens the driver; called at the first statement, and again after a failed opening. */
   readonly openDriver: () => Promise<SqliteDriver>;
@@ -576,6 +671,11 @@ export interface SqliteConnectionOptions<DB> {
   readonly setup: (db: Kysely<DB>) => Promise<void>;
   /** The columns the watches' relevance rules read, by table (see `WatchedColumns`). */
   readonly watchedColumns?: WatchedColumns;
+  /**
+   * A read that gives a row while the file is not ready for the app's statements (new, or of another
+   * version): a read sent behind the opening goes after it in the same call, and stops there.
+   */
+  readonly notReady?: string;
 }
 
 export class ConnectionClosedError extends Error {
@@ -599,6 +699,11 @@ export class SqliteConnection<DB> {
   private opening: Promise<SqliteDriver> | null = null;
   private opened = false;
   private closed = false;
+  /** The calls the running opening has made to the driver, and a signal of its next one. */
+  private openingCalls = 0;
+  private nextOpeningCall = _signal();
+  /** Whether a use waits in the queue for the running opening: later reads then wait behind it. */
+  private queuedBehindOpening = false;
 
   constructor(private readonly options: SqliteConnectionOptions<DB>) {
     this.kysely = new Kysely<DB>({ dialect: new SessionDialect(() => this.acquire()) });
@@ -691,7 +796,7 @@ export class SqliteConnection<DB> {
    * with `stopIfRows` that gives rows ends it, rolled back, as does a failure (which is thrown).
    */
   async writeTransaction(queries: readonly CompiledQuery[]): Promise<WriteTransactionResult> {
-    const session = await this.acquire();
+    const session = await this.acquireSession();
     try {
       return await session.runTransaction(queries.flatMap(_parts));
     } finally {
@@ -699,8 +804,58 @@ export class SqliteConnection<DB> {
     }
   }
 
-  private async acquire(): Promise<Session> {
-    const driver = await this.ensureOpen();
+  /** A use of the connection: while the opening runs, one that may read behind it. */
+  private async acquire(): Promise<_Use> {
+    if (!this.closed && !this.opened) {
+      // Started here when no statement has started it yet; its failure is each statement's own.
+      this.ensureOpen().catch(() => {});
+      if (this.opening) return new _BehindOpening(this);
+    }
+    return this.acquireSession();
+  }
+
+  /**
+   * Sends a plain read now, behind what the running opening has sent, on a driver that runs its
+   * calls in order: its answer then comes right after the opening's, without waiting for it. When
+   * the opening sends more, the read is sent again behind that. It is the read's result once the
+   * opening has ended well with nothing sent after it; when the opening fails, the read fails with
+   * it. Null when it cannot stand (a driver that does not keep the order, a use queued behind the
+   * opening, whose place a read must not take): the caller reads in the queue.
+   */
+  async readBehindOpening<R>(compiled: CompiledQuery): Promise<QueryResult<R> | null> {
+    const opening = this.opening;
+    if (!opening) return null;
+    const ended = opening.then(
+      () => true,
+      () => true,
+    );
+    for (;;) {
+      const driver = this.driver;
+      const calls = this.openingCalls;
+      let read: Promise<QueryResult<R> | null> | null = null;
+      // Nothing is sent before the opening's first call, nor ahead of a use queued behind it.
+      if (calls > 0 && driver?.ordered && !this.queuedBehindOpening) {
+        const session = new Session(driver, null, () => {});
+        const { notReady } = this.options;
+        read =
+          notReady === undefined
+            ? session.executeQuery<R>(compiled)
+            : session.executeAfterCheck<R>(CompiledQuery.raw(notReady), compiled);
+        read.catch(() => {});
+      }
+      const sentMore = this.nextOpeningCall.promise.then(() => false);
+      if (await Promise.race([ended, sentMore])) {
+        await opening;
+        return read !== null && this.openingCalls === calls ? read : null;
+      }
+    }
+  }
+
+  /** A session holding the queue, once the opening has ended well. */
+  async acquireSession(): Promise<Session> {
+    const opening = this.ensureOpen();
+    if (!this.opened) this.queuedBehindOpening = true;
+    const driver = await opening;
     const release = await this.queue.acquire();
     if (this.closed) {
       release();
@@ -731,14 +886,40 @@ export class SqliteConnection<DB> {
   }
 
   private async runOpening(): Promise<SqliteDriver> {
+    this.openingCalls = 0;
+    this.queuedBehindOpening = false;
     this.driver ??= await this.options.openDriver();
     const driver = this.driver;
+    // The opening's calls are counted: a read sent behind them stands only if none came after it.
+    const counted: SqliteDriver = {
+      ordered: driver.ordered,
+      execute: (sql, params) => {
+        this.sentByOpening();
+        return driver.execute(sql, params);
+      },
+      ...(driver.executeBatch
+        ? {
+            executeBatch: (statements: readonly SqlStatement[]) => {
+              this.sentByOpening();
+              return driver.executeBatch!(statements);
+            },
+          }
+        : {}),
+      close: () => driver.close(),
+    };
     const raw = new Kysely<DB>({
-      dialect: new SessionDialect(async () => new Session(driver, null, () => {})),
+      dialect: new SessionDialect(async () => new Session(counted, null, () => {})),
     });
     await this.options.setup(raw);
     if (this.closed) throw new ConnectionClosedError();
     return driver;
+  }
+
+  private sentByOpening(): void {
+    this.openingCalls++;
+    const sent = this.nextOpeningCall;
+    this.nextOpeningCall = _signal();
+    sent.resolve();
   }
 }
 

@@ -5,7 +5,7 @@ import { memoryPlatform, setPlatform } from '../../../platform';
 import { watchWorkers } from '../../../platform/sqlite/wa_sqlite_testing';
 import { AppDirectories } from './app_directories';
 import { LocalDatabase } from './local_database';
-import { openingReads } from './opening_reads';
+import { openingReads, otherVersionQuery } from './opening_reads';
 import { firstValue } from './stream';
 import { EntryCompanion } from './tables';
 
@@ -93,15 +93,33 @@ describe('the database in the browser', () => {
   it('opens the file that the start opened ahead, and takes the reads sent with it as its first', async () => {
     setPlatform(memoryPlatform());
     const { seen, replies } = watchWorkers();
+    const opening = openingReads.map((s) => s.sql);
     openDatabaseFileAhead();
     // The opening's reply and the reads'.
     await replies(2);
-    expect(seen.batches).toEqual([openingReads]);
+    expect(seen.batches).toEqual([opening]);
     const db = new LocalDatabase();
     onTestFinished(() => db.close());
     const groups = await firstValue(db.entryTypeGroupsDao.watchActiveEntryTypeGroups());
     expect(groups.map((g) => g.id)).toEqual(['weight', 'others', 'measurements']);
     expect(seen.started).toBe(1);
     expect(seen.batches.filter((b) => b.includes('PRAGMA user_version'))).toHaveLength(1);
+    await db.close();
+
+    // The next start of the sound file: its opening is the batch sent ahead, nothing after it but
+    // reads (each behind the check that the file is ready).
+    seen.batches.length = 0;
+    openDatabaseFileAhead();
+    await replies(seen.replies + 2);
+    const again = new LocalDatabase();
+    onTestFinished(() => again.close());
+    const journal = await again.entryTypesDao.getActiveEntryTypeWithGroupById('journal');
+    expect(journal?.entryTypeData.id).toBe('journal');
+    expect(seen.started).toBe(2);
+    expect(seen.batches[0]).toEqual(opening);
+    expect(seen.batches.slice(1).every(([check]) => check === otherVersionQuery)).toBe(true);
+    expect(seen.batches.flat().filter((sql) => /^PRAGMA|^CREATE|^insert|^update/i.test(sql))).toEqual(
+      opening.filter((sql) => sql.startsWith('PRAGMA')),
+    );
   });
 });

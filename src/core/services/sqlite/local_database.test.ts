@@ -241,8 +241,13 @@ describe('a failed opening', () => {
     await settle();
     expect(watched.values).toEqual([]);
     expect(watched.errors).toHaveLength(1);
-    // The failed opening stopped before the pragma; the group query never reached the driver.
-    expect(statements().some((s) => s.includes('foreign_keys = ON'))).toBe(false);
+    // The repair wrote with foreign keys off, and the failed opening ended there: the group query
+    // never reached the driver.
+    const sent = statements();
+    const write = sent.findIndex((s) => s.startsWith('insert') && s.includes('"entry_type"'));
+    expect(sent.slice(0, write).findLast((s) => s.includes('foreign_keys ='))).toBe(
+      'PRAGMA foreign_keys = OFF',
+    );
     expect(statements().some((s) => s.includes('ORDER BY "order"'))).toBe(false);
 
     const groups = await firstValue(db.entryTypeGroupsDao.watchActiveEntryTypeGroups());
@@ -363,7 +368,7 @@ describe('a version 1 file', () => {
 });
 
 describe('the opening', () => {
-  it('goes to the database in two calls on a new file and three on an existing one; a new file commits once', async () => {
+  it('goes to the database in two calls on a new file and one on a sound existing one; a new file commits once', async () => {
     const calls: number[] = [];
     const statements: string[][] = [];
     for (let i = 0; i < 2; i++) {
@@ -377,7 +382,7 @@ describe('the opening', () => {
       statements.push(driver!.statements);
       await db.close();
     }
-    expect(calls).toEqual([2, 3]);
+    expect(calls).toEqual([2, 1]);
     // Each commit flushes the file: the new file's tables, indexes and rows are written in one.
     const afterCommit = statements[0]!.slice(statements[0]!.indexOf('COMMIT'));
     expect(afterCommit.filter((sql) => /^(CREATE|INSERT|DROP)/.test(sql))).toEqual([]);

@@ -1,17 +1,37 @@
-import { type CompiledQuery, type Kysely, sql } from 'kysely';
+import { CompiledQuery, type Kysely, sql } from 'kysely';
 import {
   InnerEntryType,
-  PredefinedEntryType,
+  type PredefinedEntryType,
   PredefinedEntryTypeGroup,
   predefinedEntryTypeSeed,
 } from '../../models';
-import { openDefaultDriver, type SqliteDriver, type SqlRow } from '../../../platform/sqlite';
+import {
+  openDefaultDriver,
+  type SqliteDriver,
+  type SqlRow,
+  type SqlStatement,
+} from '../../../platform/sqlite';
 import { AppDirectories } from './app_directories';
-import { type RowRelevance, runBatch, runRaw, SqliteConnection, type WatchedColumns } from './connection';
+import {
+  type RowRelevance,
+  runBatch,
+  runRaw,
+  SqliteConnection,
+  stopIfRows,
+  type WatchedColumns,
+} from './connection';
 import { EntriesDao } from './dao/entries_dao';
 import { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 import { EntryTypesDao } from './dao/entry_types_dao';
-import { indexNamesQuery, openingReads } from './opening_reads';
+import {
+  enforceForeignKeys,
+  indexNamesQuery,
+  openingReads,
+  otherVersionQuery,
+  repairReads,
+  requiredTypeIds,
+  schemaVersion,
+} from './opening_reads';
 import { type Executor, insertValues, quantifiableLiteral, selectFirst } from './sql_helpers';
 import * as backup from './backup/backup_restore';
 import * as sync from './sync/sync_bookkeeping';
@@ -60,17 +80,29 @@ function _unixSecondsToText(column: string): string {
   return `strftime('%Y-%m-%dT%H:%M:%fZ', "${column}", 'unixepoch')`;
 }
 
-/** The order a required predefined type takes when the repair has to create it. */
-const _requiredTypes: readonly {
-  type: PredefinedEntryType;
-  kind: InnerEntryType;
-  order: number;
-  canBeDisabled: boolean;
-}[] = [
-  { type: PredefinedEntryType.journal, kind: InnerEntryType.journal, order: 1, canBeDisabled: true },
-  { type: PredefinedEntryType.note, kind: InnerEntryType.note, order: 2, canBeDisabled: true },
-  { type: PredefinedEntryType.image, kind: InnerEntryType.image, order: 3, canBeDisabled: false },
-];
+/**
+ * What the repair keeps of each required predefined type: its kind, the order it takes when created,
+ * and whether it may be hidden.
+ */
+const _requiredTypeRules: Readonly<
+  Record<(typeof requiredTypeIds)[number], { kind: InnerEntryType; order: number; canBeDisabled: boolean }>
+> = {
+  journal: { kind: InnerEntryType.journal, order: 1, canBeDisabled: true },
+  note: { kind: InnerEntryType.note, order: 2, canBeDisabled: true },
+  image: { kind: InnerEntryType.image, order: 3, canBeDisabled: false },
+};
+
+/** The required types in the order the repair reads them. */
+const _requiredTypes = requiredTypeIds.map((type) => ({
+  type: type satisfies PredefinedEntryType,
+  ..._requiredTypeRules[type],
+}));
+
+/** A statement of a batch as a query of the connection. */
+function _query(statement: SqlStatement): CompiledQuery {
+  const query = CompiledQuery.raw(statement.sql, [...statement.params]);
+  return statement.stopIfRows ? stopIfRows(query) : query;
+}
 
 /**
  * The app's one connection to its SQLite database: the five tables, the three data access objects
@@ -141,7 +173,7 @@ function _orderOnlyTrigger(table: TableInfo<ColumnShapes>): string {
 const _replacedIndexes: readonly string[] = ['entry_type_id_utc_seconds'];
 
 export class LocalDatabase {
-  static readonly schemaVersion = 3;
+  static readonly schemaVersion = schemaVersion;
 
   readonly connection: SqliteConnection<DatabaseSchema>;
 
@@ -161,6 +193,7 @@ export class LocalDatabase {
       openDriver,
       setup: (db) => this._runOpeningSequence(db),
       watchedColumns: _watchedColumns,
+      notReady: otherVersionQuery,
     });
   }
 
@@ -259,17 +292,18 @@ export class LocalDatabase {
     // A statement that writes many rows keeps its undo journal; as a temporary file that journal
     // costs a file per statement (in a browser, one in the origin-private file system). Table
     // rebuilds, the seed and the repair run with foreign keys off; they are switched on last. The
-    // opening goes to the database in a few calls: the settings with what the file holds, then the
-    // creation (with its indexes: one commit) and the switch, or the repair, then the missing
-    // indexes and the switch.
-    const [, , versionRows, indexRows] = await runBatch(db, openingReads);
+    // opening of a sound file is one call: the settings, what the file holds, what the repair checks
+    // and the switch. A new file takes a second call (its creation and the switch); a file to
+    // migrate, repair or index, one or more before the switch again.
+    const results = await runBatch(db, openingReads.map(_query));
+    const [, , versionRows, indexRows] = results;
     const version = Number(versionRows?.[0]?.user_version ?? 0);
     let indexes = indexRows ?? [];
     if (version === 0) {
       // A new file in one call: its transaction, then the switch (which a transaction ignores).
-      let results: Record<string, unknown>[][];
+      let created: Record<string, unknown>[][];
       try {
-        results = await runBatch(db, [
+        created = await runBatch(db, [
           'BEGIN',
           ...this.allTables.map((table) => table.createTableStatement()),
           ...this._orderOnlyTriggers(),
@@ -277,17 +311,22 @@ export class LocalDatabase {
           ...this._initialData(db),
           `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
           'COMMIT',
-          'PRAGMA foreign_keys = ON',
-          'PRAGMA foreign_keys',
+          ...enforceForeignKeys,
         ]);
       } catch (error) {
         // Nothing to roll back once it has committed.
         await runRaw(db, 'ROLLBACK').catch(() => {});
         throw error;
       }
-      _checkForeignKeys(results.at(-1));
+      _checkForeignKeys(created.at(-1));
       return;
     }
+    // A file of this version was read whole, up to the switch; another one stopped at the check.
+    const read =
+      results.length === openingReads.length
+        ? results.slice(-enforceForeignKeys.length - repairReads.length)
+        : null;
+    let enforced = read !== null;
     if (version !== LocalDatabase.schemaVersion) {
       await db.transaction().execute(async (tx) => {
         if (version < 3) await this.addOrderOnlyModified(tx);
@@ -298,17 +337,23 @@ export class LocalDatabase {
       // The rebuilt tables lost their indexes.
       indexes = await runRaw(db, indexNamesQuery);
     }
-    await this._validateAndFixDataErrors(db);
+    // The repair writes with foreign keys off.
+    const beforeWrite = async () => {
+      if (!enforced) return;
+      enforced = false;
+      await runRaw(db, 'PRAGMA foreign_keys = OFF');
+    };
+    await this._validateAndFixDataErrors(db, beforeWrite, read?.slice(0, repairReads.length));
     const present = new Set(indexes.map((r) => r.name));
-    const enforced = (
-      await runBatch(db, [
-        ..._replacedIndexes.filter((name) => present.has(name)).map((name) => `DROP INDEX "${name}"`),
-        ..._createIndexes(Object.keys(_entryIndexes).filter((name) => !present.has(name))),
-        'PRAGMA foreign_keys = ON',
-        'PRAGMA foreign_keys',
-      ])
-    ).at(-1);
-    _checkForeignKeys(enforced);
+    const indexChanges = [
+      ..._replacedIndexes.filter((name) => present.has(name)).map((name) => `DROP INDEX "${name}"`),
+      ..._createIndexes(Object.keys(_entryIndexes).filter((name) => !present.has(name))),
+    ];
+    if (enforced && indexChanges.length === 0) {
+      _checkForeignKeys(read?.at(-1));
+      return;
+    }
+    _checkForeignKeys((await runBatch(db, [...indexChanges, ...enforceForeignKeys])).at(-1));
   }
 
   /**
@@ -428,23 +473,18 @@ export class LocalDatabase {
   /**
    * The repair at every opening of an existing file: the journal, note and image types exist, are
    * sound and sit in a usable group, and the sync-state row exists. What it changes is marked
-   * modified, and so is the sync-state row.
+   * modified, and so is the sync-state row. `beforeWrite` runs before its first write; `reads` are
+   * the results of `repairReads` when the opening read them already.
    */
-  private async _validateAndFixDataErrors(db: Executor): Promise<void> {
+  private async _validateAndFixDataErrors(
+    db: Executor,
+    beforeWrite: () => Promise<void>,
+    reads?: readonly Record<string, unknown>[][],
+  ): Promise<void> {
     let fixed = false;
 
     // What it checks is read in one call; the required types again after the fallback group was written.
-    const [usableRows, syncRows, ...typeRows] = await runBatch(db, [
-      sql`SELECT "id" FROM "entry_type_group" WHERE "is_deleted" = 0 AND "is_enabled" = 1 LIMIT 1`.compile(
-        db,
-      ),
-      sql`SELECT "id" FROM "sync_state_info" LIMIT 1`.compile(db),
-      ..._requiredTypes.flatMap(({ type }) => [
-        sql`SELECT * FROM "entry_type" WHERE "id" = ${type}`.compile(db),
-        sql`SELECT * FROM "entry_type_group"
-            WHERE "id" = (SELECT "group_id" FROM "entry_type" WHERE "id" = ${type})`.compile(db),
-      ]),
-    ]);
+    const [usableRows, syncRows, ...typeRows] = reads ?? (await runBatch(db, repairReads.map(_query)));
     let fallbackGroupId: string;
     const usable = usableRows?.[0];
     const read = (i: number): _ReadType | undefined =>
@@ -458,6 +498,7 @@ export class LocalDatabase {
       fallbackGroupId = String(usable.id);
     } else {
       const others = PredefinedEntryTypeGroup.others;
+      await beforeWrite();
       await db
         .insertInto('entry_type_group')
         .values(
@@ -488,18 +529,21 @@ export class LocalDatabase {
         required.order,
         required.type,
         fallbackGroupId,
+        beforeWrite,
         read(i),
       );
       if (wrote) fixed = true;
     }
 
     if (!syncRows?.[0]) {
+      await beforeWrite();
       await insertValues(
         db,
         'sync_state_info',
         this.syncStateInfo.insertValues(SyncStateInfoCompanion.insert()),
       );
     } else if (fixed) {
+      await beforeWrite();
       await this.markSyncStateAsModified(db);
     }
   }
@@ -515,12 +559,14 @@ export class LocalDatabase {
     order: number,
     type: PredefinedEntryType,
     fallbackGroupId: string,
+    beforeWrite: () => Promise<void>,
     read?: _ReadType,
   ): Promise<boolean> {
     const typeRow = read
       ? read.type
       : await selectFirst(db, sql`SELECT * FROM "entry_type" WHERE "id" = ${type}`);
     if (!typeRow) {
+      await beforeWrite();
       await insertValues(
         db,
         'entry_type',
@@ -572,6 +618,7 @@ export class LocalDatabase {
     if (sound) return false;
 
     const moveToFallback = groupDeleted || (!canBeDisabled && !groupEnabled);
+    await beforeWrite();
     const update = new EntryTypeCompanion({
       ...(moveToFallback ? { groupId: fallbackGroupId } : {}),
       name: type,

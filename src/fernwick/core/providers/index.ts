@@ -43,7 +43,7 @@ export {
   keepAliveAtom,
   keepAliveFamily,
 } from './keep_alive_family';
-export { loadableWithPrevious, useLoadable } from './loadable';
+export { loadableWithPrevious, rejectedWith, resolvedWith, useLoadable } from './loadable';
 export {
   atomName,
   markErrorReported,

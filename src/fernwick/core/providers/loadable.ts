@@ -13,6 +13,24 @@ type _Settled<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
 const _cache = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
 
+/** How the promises seen settled (or made settled) have settled, for every loadable. */
+const _settled = new WeakMap<PromiseLike<unknown>, _Settled<unknown>>();
+
+/**
+ * Records that `promise` was made resolved with `data` (a value, not a promise): a loadable that
+ * reads it the first time shows the data at once instead of loading for a render.
+ */
+export function resolvedWith<T>(promise: PromiseLike<T>, data: Awaited<T>): PromiseLike<T> {
+  _settled.set(promise, { ok: true, data });
+  return promise;
+}
+
+/** Records that `promise` was made rejected with `error` (see `resolvedWith`). */
+export function rejectedWith<T>(promise: PromiseLike<T>, error: unknown): PromiseLike<T> {
+  _settled.set(promise, { ok: false, error });
+  return promise;
+}
+
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
@@ -25,7 +43,7 @@ export function loadableWithPrevious<T>(target: Atom<T>): Atom<AsyncValue<Awaite
   const cached = _cache.get(target);
   if (cached) return cached as Atom<AsyncValue<Awaited<T>>>;
   type V = Awaited<T>;
-  const settled = new WeakMap<PromiseLike<V>, _Settled<V>>();
+  const settled = _settled as WeakMap<PromiseLike<V>, _Settled<V>>;
   const tick = atom(0);
   tick.debugPrivate = true;
 

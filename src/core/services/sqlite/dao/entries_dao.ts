@@ -176,37 +176,27 @@ export class EntriesDao {
     start: DateTime,
     end: DateTime,
   ): Stream<EntriesDataWithEntryTypeData | null> {
-    const typeStage = this.db.watch(['entry_type', 'entry_type_group'], async () => {
-      const rows = await selectRows(
-        this.db.kysely,
-        sql`SELECT ${sql.raw(this.entryType.selectList())}
-            FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
-            WHERE "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1 AND "entry_type"."id" = ${entryTypeId}
-              AND "entry_type_group"."is_deleted" = 0 AND "entry_type_group"."is_enabled" = 1
-            ORDER BY "entry_type"."order" ASC LIMIT 1`,
-      );
-      return rows[0] ? this.entryType.map(rows[0], 'entry_type') : null;
-    });
-    return typeStage.switchMap((type) => {
-      if (type === null) return Stream.of<EntriesDataWithEntryTypeData | null>(null);
-      return this.db.watch(
-        ['entry'],
-        async () => {
-          const rows = await selectRows(
-            this.db.kysely,
-            sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
-                WHERE "entry"."type_id" = ${type.id} AND "entry"."is_deleted" = 0
-                  AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
-                ${_standardOrder}`,
-          );
-          return new EntriesDataWithEntryTypeData(
-            rows.map((r) => this.entry.map(r, 'entry')),
-            type,
-          ) as EntriesDataWithEntryTypeData | null;
-        },
-        _entryInRange(start, end, type.id),
-      );
-    });
+    // One statement: the type's row, with each of its entries in the range (none: one row without).
+    return this.db.watch(
+      ['entry', 'entry_type', 'entry_type_group'],
+      async () => {
+        const rows = await selectRows(
+          this.db.kysely,
+          sql`SELECT ${this.entryAndTypeColumns}
+              FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
+              LEFT JOIN "entry" ON "entry"."type_id" = "entry_type"."id" AND "entry"."is_deleted" = 0
+                AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
+              WHERE "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1 AND "entry_type"."id" = ${entryTypeId}
+                AND "entry_type_group"."is_deleted" = 0 AND "entry_type_group"."is_enabled" = 1
+              ${_standardOrder}`,
+        );
+        const first = rows[0];
+        if (!first) return null;
+        const entries = first['entry.id'] === null ? [] : rows.map((r) => this.entry.map(r, 'entry'));
+        return new EntriesDataWithEntryTypeData(entries, this.entryType.map(first, 'entry_type'));
+      },
+      _entryInRange(start, end, entryTypeId),
+    );
   }
 
   private activeEnabledBetween(start: DateTime, end: DateTime): Promise<SqlRow[]> {

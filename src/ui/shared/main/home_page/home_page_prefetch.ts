@@ -2,13 +2,20 @@ import type { Atom } from 'jotai';
 import {
   firstDayOfWeekIndexProvider,
   hasAnyActiveEnabledEntryStreamProvider,
+  homeWeeklyProgressVisualizationTypeSettingProvider,
 } from '../../../../core/providers';
+import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import type { Store } from '../../../../fernwick/core/providers/store_handle';
 import {
   lastEntriesOfEachTypeDataStreamProvider,
   mostRecentActivityDataStreamProvider,
 } from './home_page_providers';
-import { graphCountProvider, graphModelAndFilterForIndexProvider } from './weekly_progress/graph_providers';
+import {
+  currentGraphFiltersProvider,
+  graphCountProvider,
+  graphModelAndFilterForIndexProvider,
+  graphModelForIndexProvider,
+} from './weekly_progress/graph_providers';
 
 let _release: (() => void) | null = null;
 
@@ -21,10 +28,15 @@ let _release: (() => void) | null = null;
 export function prefetchHomePageData(store: Store, firstDayOfWeek: number): void {
   if (_release) return;
   store.set(firstDayOfWeekIndexProvider, firstDayOfWeek);
+  // The futures through the loadables the page reads them with: their results are then known when
+  // the page first draws, which shows them at once instead of a placeholder for a render.
   const atoms: Atom<unknown>[] = [
     hasAnyActiveEnabledEntryStreamProvider,
-    graphCountProvider,
-    graphModelAndFilterForIndexProvider(0),
+    loadableWithPrevious(graphCountProvider),
+    loadableWithPrevious(graphModelAndFilterForIndexProvider(0)),
+    loadableWithPrevious(graphModelForIndexProvider({ graphIndex: 0, isComparison: false })),
+    loadableWithPrevious(currentGraphFiltersProvider(0)),
+    loadableWithPrevious(homeWeeklyProgressVisualizationTypeSettingProvider),
     lastEntriesOfEachTypeDataStreamProvider,
     mostRecentActivityDataStreamProvider,
   ];
