@@ -63,8 +63,25 @@ interface Case {
   readonly id: string;
   /** The other device's change of the row. */
   readonly change: (d: SyncDevice, deleteIt: boolean) => Promise<void>;
+  readonly rename: (d: SyncDevice, name: string) => Promise<void>;
   /** This device's insert, which moves the row and its siblings down. */
   readonly insert: (d: SyncDevice) => Promise<void>;
+}
+
+const renameType = (d: SyncDevice, name: string) =>
+  d.db.entryTypesDao.updateEntryType(
+    new EntryTypeCompanion({ id: 't1', groupId: 'g1', name, fieldName1: 'value', isModified: true }),
+  );
+
+/** Two groups and two types of the first, made by a device and synced up. */
+async function seeded(): Promise<SyncDevice> {
+  const a = device();
+  await addGroup(a.db, 'g1', { name: 'Old', order: 1 });
+  await addGroup(a.db, 'g2', { name: 'Other', order: 2 });
+  await addType(a.db, 't1', { groupId: 'g1', name: 'Old', order: 1 });
+  await addType(a.db, 't2', { groupId: 'g1', name: 'Other', order: 2 });
+  expect(await a.syncUntilQuiet()).toEqual([]);
+  return a;
 }
 
 const cases: [string, Case][] = [
@@ -75,17 +92,10 @@ const cases: [string, Case][] = [
       collection: 'entryTypes',
       id: 't1',
       change: async (d, deleteIt) => {
-        await d.db.entryTypesDao.updateEntryType(
-          new EntryTypeCompanion({
-            id: 't1',
-            groupId: 'g1',
-            name: 'New',
-            fieldName1: 'value',
-            isModified: true,
-          }),
-        );
+        await renameType(d, 'New');
         if (deleteIt) await d.db.entryTypesDao.deleteEntryType('t1');
       },
+      rename: (d, name) => renameType(d, name),
       insert: (d) =>
         d.db.entryTypesDao.insertEntryType(
           EntryTypeCompanion.insert({
@@ -109,6 +119,7 @@ const cases: [string, Case][] = [
         await d.db.entryTypeGroupsDao.updateGroupName('g1', 'New');
         if (deleteIt) await d.db.entryTypeGroupsDao.deleteGroup('g1');
       },
+      rename: (d, name) => d.db.entryTypeGroupsDao.updateGroupName('g1', name),
       insert: (d) => d.db.entryTypeGroupsDao.insertGroup('Inserted'),
     },
   ],
@@ -122,12 +133,7 @@ describe('a move of rows in their order beside a change on another device', () =
     ])(
       `leaves a ${kind} %s on one device as it was left there, while the other's insert moves it`,
       async (_name, deleteIt) => {
-        const a = device();
-        await addGroup(a.db, 'g1', { name: 'Old', order: 1 });
-        await addGroup(a.db, 'g2', { name: 'Other', order: 2 });
-        await addType(a.db, 't1', { groupId: 'g1', name: 'Old', order: 1 });
-        await addType(a.db, 't2', { groupId: 'g1', name: 'Other', order: 2 });
-        expect(await a.syncUntilQuiet()).toEqual([]);
+        const a = await seeded();
         const b = device();
         expect(await b.syncUntilQuiet()).toEqual([]);
 
@@ -155,6 +161,31 @@ describe('a move of rows in their order beside a change on another device', () =
         if (!deleteIt) expect([server?.name, server?.order]).toEqual(['New', moved]);
       },
     );
+  }
+});
+
+describe('a move on another device of a row this device changed again after its upload', () => {
+  for (const [kind, c] of cases) {
+    it(`leaves the ${kind}'s later name in place, when the move lands before this device reads its own upload back`, async () => {
+      const a = await seeded();
+      const b = device();
+      expect(await b.syncUntilQuiet()).toEqual([]);
+
+      await c.rename(a, 'First');
+      expect(await a.upload()).toBe(true);
+      await c.rename(a, 'Second');
+      // The other device reads the first name, and moves the row up to the server after it.
+      await c.insert(b);
+      expect(await b.syncUntilQuiet()).toEqual([]);
+      expect(await a.syncUntilQuiet()).toEqual([]);
+      expect(await b.syncUntilQuiet()).toEqual([]);
+      const fresh = device();
+      expect(await fresh.syncUntilQuiet()).toEqual([]);
+
+      const moved = (await live(b, c.table)).find(([id]) => id === c.id)?.[2];
+      for (const d of [a, b, fresh])
+        expect((await live(d, c.table)).find(([id]) => id === c.id)).toEqual([c.id, 'Second', moved]);
+    });
   }
 });
 

@@ -9,15 +9,26 @@ import { startTcpProxy, type TcpProxy } from '../../../test/tcp_proxy';
 import { DateTime } from '../../models/date_time';
 import { addGroup, addType } from '../sqlite/dao/dao_testing';
 import type { LocalDatabase } from '../sqlite/local_database';
-import { EntryCompanion } from '../sqlite/tables';
+import { EntryGroupOrderAndVisibilityModel, EntryTypeOrderAndVisibilityModel } from '../sqlite/results';
+import { EntryCompanion, EntryTypeCompanion } from '../sqlite/tables';
 import { testDatabase } from '../sqlite/testing';
 import { SyncDevice } from './firestore_testing';
 import { type Cut, cutting } from './network_cuts_testing';
 import { revisionPath } from './paths';
+import {
+  deleted,
+  Ledger,
+  localHolding,
+  type RowState,
+  rowKey,
+  serverHolding,
+  type SyncTable,
+} from './sync_ledger_testing';
 
-// Several devices editing while they synchronize on the emulator, each behind a proxy that cuts
-// its network: after they go quiet, every device and the server hold the same rows, and each
-// device's last word on its own entries stands.
+// Several devices editing entries, types and groups while they synchronize on the emulator, each
+// behind a proxy that cuts its network: after they go quiet, every device, the server and a new
+// device hold the same rows; no delete is undone, and a row that one device alone changed is as
+// that device left it.
 
 // The cuts make the client log every broken stream.
 setLogLevel('silent');
@@ -48,6 +59,42 @@ function random(seed: number): () => number {
   };
 }
 
+/** Inserts a number entry of `typeId`; false when the type or its group is deleted or hidden. */
+async function insertEntry(
+  db: LocalDatabase,
+  id: string,
+  typeId: string,
+  utcDate: DateTime,
+): Promise<boolean> {
+  const companion = new EntryCompanion({
+    ...EntryCompanion.insert({
+      typeId,
+      utcDate,
+      innerType: 'number',
+      numberValue1: 1,
+      createdAtUtcDate: utcDate,
+    }),
+    id,
+  });
+  try {
+    await db.entriesDao.insertEntries([companion]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Sets the notes of a live entry; false when it is not live here. */
+async function editEntry(db: LocalDatabase, id: string, notes: string): Promise<boolean> {
+  const updated = await db.kysely
+    .updateTable('entry')
+    .set({ notes, is_modified: 1 })
+    .where('id', '=', id)
+    .where('is_deleted', '=', 0)
+    .executeTakeFirst();
+  return Number(updated.numUpdatedRows) > 0;
+}
+
 interface Own {
   readonly typeId: string;
   notes: string | null;
@@ -73,35 +120,14 @@ class Device {
 
   async insert(typeId: string, day: number): Promise<void> {
     const id = `${this.name}-${this.count++}`;
-    const utcDate = DateTime.utc(2024, 3, 1 + day, 8 + (this.count % 12));
-    const companion = new EntryCompanion({
-      ...EntryCompanion.insert({
-        typeId,
-        utcDate,
-        innerType: 'number',
-        numberValue1: 1,
-        createdAtUtcDate: utcDate,
-      }),
-      id,
-    });
-    try {
-      await this.db.entriesDao.insertEntries([companion]);
-    } catch {
-      return; // The type was deleted meanwhile.
-    }
-    this.own.set(id, { typeId, notes: null, deleted: false });
+    if (await insertEntry(this.db, id, typeId, DateTime.utc(2024, 3, 1 + day, 8 + (this.count % 12))))
+      this.own.set(id, { typeId, notes: null, deleted: false });
   }
 
   async edit(id: string): Promise<void> {
     const notes = `${this.name} edit ${this.count++}`;
-    const updated = await this.db.kysely
-      .updateTable('entry')
-      .set({ notes, is_modified: 1 })
-      .where('id', '=', id)
-      .where('is_deleted', '=', 0)
-      .executeTakeFirst();
     const own = this.own.get(id);
-    if (own && Number(updated.numUpdatedRows) > 0) own.notes = notes;
+    if ((await editEntry(this.db, id, notes)) && own) own.notes = notes;
   }
 
   async delete(id: string): Promise<void> {
@@ -109,15 +135,240 @@ class Device {
     const own = this.own.get(id);
     if (own) own.deleted = true;
   }
+}
 
-  /** A random insert, edit or delete of one of its own entries. */
-  async randomOperation(next: () => number, types: readonly string[]): Promise<void> {
-    const live = [...this.own].filter(([, o]) => !o.deleted).map(([id]) => id);
-    const roll = next();
-    if (live.length === 0 || roll < 0.45)
-      await this.insert(types[Math.floor(next() * types.length)], Math.floor(next() * 6));
-    else if (roll < 0.75) await this.edit(live[Math.floor(next() * live.length)]);
-    else await this.delete(live[Math.floor(next() * live.length)]);
+type Table = 'entry_type_group' | 'entry_type';
+
+/**
+ * A device's random changes of any row it holds, entries, types and groups, written down in a
+ * ledger shared by the devices. Adding a type to a group or a group moves their siblings.
+ */
+class Editor {
+  private count = 0;
+
+  constructor(
+    private readonly d: Device,
+    private readonly ledger: Ledger,
+    private readonly next: () => number,
+  ) {}
+
+  private get db(): LocalDatabase {
+    return this.d.db;
+  }
+
+  private pick<T>(items: readonly T[]): T | undefined {
+    return items[Math.floor(this.next() * items.length)];
+  }
+
+  private text(what: string): string {
+    return `${this.d.name} ${what} ${this.count++}`;
+  }
+
+  private change(table: SyncTable, id: string, parent: string | null, state: RowState): void {
+    this.ledger.change(rowKey(table, id), parent, this.d.name, state);
+  }
+
+  /** The live rows of `table` that a user made (the predefined ones left out), by id. */
+  private async userRows(table: Table): Promise<{ id: string; parent: string | null; order: number }[]> {
+    if (table === 'entry_type_group') {
+      const rows = await this.db.kysely
+        .selectFrom('entry_type_group')
+        .select(['id', 'order'])
+        .where('is_deleted', '=', 0)
+        .where('is_predefined_group', '=', 0)
+        .orderBy('id')
+        .execute();
+      return rows.map((r) => ({ ...r, parent: null }));
+    }
+    const rows = await this.db.kysely
+      .selectFrom('entry_type')
+      .select(['id', 'order', 'group_id'])
+      .where('is_deleted', '=', 0)
+      .where('is_predefined_type', '=', 0)
+      .orderBy('id')
+      .execute();
+    return rows.map((r) => ({ id: r.id, order: r.order, parent: r.group_id }));
+  }
+
+  async randomOperation(): Promise<void> {
+    const roll = this.next();
+    const operations: [number, () => Promise<void>][] = [
+      [0.3, () => this.insertEntry()],
+      [0.52, () => this.editEntry()],
+      [0.64, () => this.deleteEntry()],
+      [0.72, () => this.renameType()],
+      [0.78, () => this.renameGroup()],
+      [0.85, () => this.addType()],
+      [0.92, () => this.reorder()],
+      [0.95, () => this.addGroup()],
+      [0.98, () => this.deleteType()],
+      [1, () => this.deleteGroup()],
+    ];
+    await operations.find(([upTo]) => roll < upTo)?.[1]();
+  }
+
+  private async insertEntry(): Promise<void> {
+    const type = this.pick(await this.userRows('entry_type'));
+    if (!type) return;
+    const id = `${this.d.name}-${this.count++}`;
+    const utcDate = DateTime.utc(2024, 3, 1 + Math.floor(this.next() * 6), 8 + (this.count % 12));
+    if (await insertEntry(this.db, id, type.id, utcDate))
+      this.change('entry', id, rowKey('entry_type', type.id), null);
+  }
+
+  /** A live entry of a live type and group, as the app lists them. */
+  private async liveEntry(): Promise<string | undefined> {
+    const rows = await this.db.kysely
+      .selectFrom('entry')
+      .innerJoin('entry_type', 'entry_type.id', 'entry.type_id')
+      .innerJoin('entry_type_group', 'entry_type_group.id', 'entry_type.group_id')
+      .select('entry.id')
+      .where('entry.is_deleted', '=', 0)
+      .where('entry_type.is_deleted', '=', 0)
+      .where('entry_type_group.is_deleted', '=', 0)
+      .orderBy('entry.id')
+      .execute();
+    return this.pick(rows)?.id;
+  }
+
+  private async editEntry(): Promise<void> {
+    const id = await this.liveEntry();
+    const notes = this.text('edit');
+    if (id !== undefined && (await editEntry(this.db, id, notes))) this.change('entry', id, null, notes);
+  }
+
+  private async deleteEntry(): Promise<void> {
+    const id = await this.liveEntry();
+    if (id === undefined) return;
+    await this.db.entriesDao.deleteEntries([id]);
+    this.change('entry', id, null, deleted);
+  }
+
+  private async renameType(): Promise<void> {
+    const type = this.pick(await this.userRows('entry_type'));
+    if (!type?.parent) return;
+    const name = this.text('type');
+    try {
+      await this.db.entryTypesDao.updateEntryType(
+        new EntryTypeCompanion({
+          id: type.id,
+          groupId: type.parent,
+          name,
+          fieldName1: 'value',
+          isModified: true,
+        }),
+      );
+    } catch {
+      return; // Deleted meanwhile.
+    }
+    this.change('entry_type', type.id, null, name);
+  }
+
+  private async renameGroup(): Promise<void> {
+    const group = this.pick(await this.userRows('entry_type_group'));
+    if (!group) return;
+    const name = this.text('group');
+    await this.db.entryTypeGroupsDao.updateGroupName(group.id, name);
+    this.change('entry_type_group', group.id, null, name);
+  }
+
+  private async addType(): Promise<void> {
+    const group = this.pick(await this.userRows('entry_type_group'));
+    if (!group) return;
+    const id = `${this.d.name}-t${this.count}`;
+    const name = this.text('type');
+    try {
+      await this.db.entryTypesDao.insertEntryType(
+        EntryTypeCompanion.insert({
+          id,
+          groupId: group.id,
+          name,
+          fieldName1: 'value',
+          innerType: 'number',
+          isPredefinedType: false,
+          order: 1,
+        }),
+      );
+    } catch {
+      return; // Deleted meanwhile.
+    }
+    this.change('entry_type', id, rowKey('entry_type_group', group.id), name);
+  }
+
+  private async addGroup(): Promise<void> {
+    const name = this.text('group');
+    await this.db.entryTypeGroupsDao.insertGroup(name);
+    const { id } = await this.db.kysely
+      .selectFrom('entry_type_group')
+      .select('id')
+      .where('name', '=', name)
+      .executeTakeFirstOrThrow();
+    this.change('entry_type_group', id, null, name);
+  }
+
+  /** Turns the types of a group, or else every group, round by a random step. */
+  private async reorder(): Promise<void> {
+    const types = await this.db.kysely
+      .selectFrom('entry_type')
+      .select(['id', 'order', 'group_id'])
+      .where('is_deleted', '=', 0)
+      .orderBy('order')
+      .execute();
+    const groups = await this.db.kysely
+      .selectFrom('entry_type_group')
+      .select(['id', 'order'])
+      .where('is_deleted', '=', 0)
+      .orderBy('order')
+      .execute();
+    const chosen = this.pick(await this.userRows('entry_type_group'))?.id;
+    const turn = <T>(items: readonly T[]) => {
+      const step = 1 + Math.floor(this.next() * Math.max(1, items.length - 1));
+      return [...items.slice(step), ...items.slice(0, step)];
+    };
+    const typeModels = (groupId: string, turned: boolean) => {
+      const own = types.filter((t) => t.group_id === groupId);
+      return (turned ? turn(own) : own).map(
+        (t, i) =>
+          new EntryTypeOrderAndVisibilityModel({
+            id: t.id,
+            originalOrder: t.order,
+            newOrder: turned ? i + 1 : t.order,
+            isEnabled: true,
+          }),
+      );
+    };
+    const models =
+      chosen !== undefined && this.next() < 0.5
+        ? groups.filter((g) => g.id === chosen).map((g) => [g, g.order, typeModels(g.id, true)] as const)
+        : turn(groups).map((g, i) => [g, i + 1, typeModels(g.id, false)] as const);
+    await this.db.entryTypeGroupsDao
+      .updateGroupsAndTypesOrderAndVisibility(
+        models.map(
+          ([g, newOrder, entryTypes]) =>
+            new EntryGroupOrderAndVisibilityModel({
+              id: g.id,
+              originalOrder: g.order,
+              newOrder,
+              isEnabled: true,
+              entryTypes,
+            }),
+        ),
+      )
+      .catch(() => {}); // A row deleted meanwhile.
+  }
+
+  private async deleteType(): Promise<void> {
+    const type = this.pick(await this.userRows('entry_type'));
+    if (!type) return;
+    await this.db.entryTypesDao.deleteEntryType(type.id);
+    this.ledger.deleteWithChildren(rowKey('entry_type', type.id), this.d.name);
+  }
+
+  private async deleteGroup(): Promise<void> {
+    const group = this.pick(await this.userRows('entry_type_group'));
+    if (!group) return;
+    await this.db.entryTypeGroupsDao.deleteGroup(group.id);
+    this.ledger.deleteWithChildren(rowKey('entry_type_group', group.id), this.d.name);
   }
 }
 
@@ -171,10 +422,9 @@ async function serverEntries(d: Device, foreign = /^bad/): Promise<Record<string
 }
 
 /** What the devices last did to their own entries, as id -> notes of those left live. */
-function expectedEntries(devices: readonly Device[], removedWithType: (own: Own) => boolean) {
+function expectedEntries(devices: readonly Device[]) {
   const out: [string, string | null][] = [];
-  for (const d of devices)
-    for (const [id, own] of d.own) if (!own.deleted && !removedWithType(own)) out.push([id, own.notes]);
+  for (const d of devices) for (const [id, own] of d.own) if (!own.deleted) out.push([id, own.notes]);
   return Object.fromEntries(out.sort(([a], [b]) => a.localeCompare(b)));
 }
 
@@ -193,19 +443,27 @@ async function quiet(devices: readonly Device[]): Promise<void> {
   throw new Error('The devices did not go quiet');
 }
 
-async function typeNames(d: Device): Promise<string[]> {
-  const rows = await d.db.kysely
-    .selectFrom('entry_type')
-    .select(['id', 'name'])
-    .where('is_deleted', '=', 0)
-    .orderBy('id')
-    .execute();
-  return rows.map((r) => `${r.id}:${r.name}`);
-}
-
-async function seedTypes(a: Device): Promise<void> {
-  await addGroup(a.db, 'g1', { name: 'Gym' });
-  for (const t of ['t1', 't2', 't3']) await addType(a.db, t, { groupId: 'g1', name: t });
+/** Two groups of types, made by `a` and synced up. */
+async function seedRows(a: Device, ledger?: Ledger): Promise<void> {
+  const rows: [string, string][] = [
+    ['g1', 'Gym'],
+    ['g2', 'Home'],
+  ];
+  for (const [order, [id, name]] of rows.entries()) {
+    await addGroup(a.db, id, { name, order: order + 1 });
+    ledger?.change(rowKey('entry_type_group', id), null, a.name, name);
+  }
+  const types: [string, string][] = [
+    ['t1', 'g1'],
+    ['t2', 'g1'],
+    ['t3', 'g1'],
+    ['t4', 'g2'],
+    ['t5', 'g2'],
+  ];
+  for (const [order, [id, groupId]] of types.entries()) {
+    await addType(a.db, id, { groupId, name: id, order: order + 1 });
+    ledger?.change(rowKey('entry_type', id), rowKey('entry_type_group', groupId), a.name, id);
+  }
   expect(await a.sync.syncUntilQuiet()).toEqual([]);
 }
 
@@ -239,50 +497,48 @@ function malformedDocuments(version: number): [string, DocumentData][] {
   ];
 }
 
+/** Another client's `malformedDocuments`, written into the latest revision past the devices' proxies. */
+async function writeMalformedDocuments(d: Device): Promise<void> {
+  const other = emulatorClient(projectId, uid);
+  closing.push(() => other.close());
+  const latest = (await new SyncDevice(d.db, other.documents, uid).latest()).syncState;
+  const path = revisionPath(uid, latest?.revisionUid ?? '');
+  for (const [relative, data] of malformedDocuments(latest?.revisionVersion ?? 1))
+    await other.documents.setDocument(`${path}/${relative}`, data, { merge: true });
+}
+
 describe('three devices editing while they sync', () => {
-  it.each([1, 2])(
-    'converge with seed %i, network cuts and another client’s malformed documents',
+  // Few enough to keep the file within a few minutes; every seed has network cuts on each device.
+  it.each(Array.from({ length: 16 }, (_, i) => i + 1))(
+    'converge with seed %i, network cuts and another client’s malformed documents, undoing no delete and no change of one device alone',
     async (seed) => {
-      // A generator of its own for each device's edits, and one for each device's cuts.
-      // The cuts start once every device holds the seeded types.
+      // A generator of its own for each device's edits, and one for each device's cuts, which
+      // start once every device holds the seeded rows; each device's network is cut at least once.
       let cutting = false;
       const cuts = (n: number) => {
         const next = random(seed * 100 + 50 + n);
+        const first = 3 + Math.floor(next() * 20);
+        let calls = 0;
         return (): Cut => {
           if (!cutting) return 'none';
           const roll = next();
+          if (++calls === first) return 'now';
           return roll < 0.02 ? 'now' : roll < 0.04 ? 'answer' : 'none';
         };
       };
       const [a, b, c] = [await device('a', cuts(0)), await device('b', cuts(1)), await device('c', cuts(2))];
       const devices = [a, b, c];
-      await seedTypes(a);
+      const ledger = new Ledger();
+      await seedRows(a, ledger);
       await b.sync.syncUntilQuiet();
       await c.sync.syncUntilQuiet();
       cutting = true;
 
-      let typeDeleted = false;
       const edit = async (d: Device, index: number) => {
-        const next = random(seed * 100 + index);
-        for (let i = 0; i < 24; i++) {
-          await d.randomOperation(next, typeDeleted ? ['t1', 't2'] : ['t1', 't2', 't3']);
-          if (i === 10 && index === 0) {
-            await d.db.entryTypesDao.deleteEntryType('t3');
-            typeDeleted = true;
-          }
-          if (i === 12 && index === 1) {
-            const latest = (await d.sync.latest()).syncState;
-            const path = revisionPath(uid, latest?.revisionUid ?? '');
-            for (const [relative, data] of malformedDocuments(latest?.revisionVersion ?? 1))
-              await d.direct.setDocument(`${path}/${relative}`, data, { merge: true });
-          }
-          if (i % 5 === 2 && index === 2) {
-            await d.db.kysely
-              .updateTable('entry_type')
-              .set({ name: `t1 by ${d.name} ${i}`, is_modified: 1 })
-              .where('id', '=', 't1')
-              .execute();
-          }
+        const editor = new Editor(d, ledger, random(seed * 100 + index));
+        for (let i = 0; i < 30; i++) {
+          await editor.randomOperation();
+          if (i === 12 && index === 1) await writeMalformedDocuments(d);
           // A round trip of the device's own between two edits.
           await d.direct.getDocument(`users/${uid}`).catch(() => {});
         }
@@ -301,22 +557,17 @@ describe('three devices editing while they sync', () => {
       );
       await quiet(devices);
 
-      const expected = expectedEntries(devices, (own) => typeDeleted && own.typeId === 't3');
       const joined = await device('d');
       expect(await joined.sync.syncUntilQuiet()).toEqual([]);
-      for (const d of [...devices, joined]) expect(await liveEntries(d)).toEqual(expected);
-      expect(await serverEntries(a)).toEqual(expected);
-      const names = await Promise.all([...devices, joined].map(typeNames));
-      for (const n of names) expect(n).toEqual(names[0]);
-      expect(names[0].some((n) => n.startsWith('t3:'))).toBe(false);
+      const latest = (await a.sync.latest()).syncState;
+      const server = await serverHolding(a.direct, uid, latest?.revisionUid ?? '', /^bad/);
+      for (const d of [...devices, joined]) expect(await localHolding(d.db)).toEqual(server);
+      expect(ledger.departures(server)).toEqual([]);
       expect(crashes.reports.length).toBeGreaterThan(0);
-      console.log(
-        'cuts',
-        devices.map((d) => d.proxy.cuts),
-      );
-      expect(devices.reduce((sum, d) => sum + d.proxy.cuts, 0)).toBeGreaterThan(0);
+      for (const d of devices) expect(d.proxy.cuts).toBeGreaterThan(0);
     },
-    120_000,
+    // Now and then a seed takes well over a minute on a loaded machine.
+    180_000,
   );
 });
 
@@ -329,7 +580,7 @@ describe('a network cut at each step', () => {
       return 'answer';
     });
     const b = await device('b');
-    await seedTypes(a);
+    await seedRows(a);
     await b.sync.syncUntilQuiet();
     await a.insert('t1', 0);
     await a.insert('t1', 1);
@@ -352,7 +603,7 @@ describe('a network cut at each step', () => {
     let schedule = new Map<number, Cut>();
     const a = await device('a', () => schedule.get(++calls) ?? 'none');
     const b = await device('b');
-    await seedTypes(a);
+    await seedRows(a);
     await b.sync.syncUntilQuiet();
 
     // The calls of one round: the upload of a change and the download that follows.
@@ -373,7 +624,7 @@ describe('a network cut at each step', () => {
         await change(k);
         schedule = new Map([[calls + k, kind]]);
         await quiet([a, b]);
-        const expected = expectedEntries([a, b], () => false);
+        const expected = expectedEntries([a, b]);
         expect([await liveEntries(a), await liveEntries(b), await serverEntries(a)]).toEqual([
           expected,
           expected,

@@ -10,7 +10,7 @@ import type { DateTime } from '../../models/date_time';
 import { userImageFilesServerPath } from '../../utils/server_paths';
 import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tables';
 import type { ClientDeltaDataModel } from './client_delta_data_model';
-import { asMap, dateTimeToTimestamp, readInteger } from './document_values';
+import { asMap, dateTimeToTimestamp, readInteger, readTimestamp } from './document_values';
 import { fileDeletionQueuePath, revisionPath } from './paths';
 import { DayTooLargeError, randomRevisionUid } from './revisions';
 import {
@@ -193,6 +193,11 @@ export interface UploadResult {
   readonly entries: readonly EntryData[];
   /** Days left out because their document would be too large. */
   readonly oversizedDays: readonly string[];
+  /**
+   * The server's time of the commit, read back from the revision document; null when another
+   * upload came first or the read failed.
+   */
+  readonly modifiedAt: DateTime | null;
 }
 
 /**
@@ -600,7 +605,25 @@ export async function syncClientDeltaDataToServer(
     }),
   );
   if (result.oversizedDays.length > 0) reportNonFatal(new DayTooLargeError(result.oversizedDays));
-  return result;
+  return { ...result, modifiedAt: await _committedAt(documents, path, result.version) };
+}
+
+/**
+ * The `modifiedAtUtc` that the commit at `version` gave the documents it wrote, read from the
+ * revision document while no other upload has followed; null otherwise or when the read fails.
+ */
+async function _committedAt(
+  documents: CloudDocumentsPort,
+  path: string,
+  version: number,
+): Promise<DateTime | null> {
+  try {
+    const revision = (await documents.getDocument(path, { source: 'server' })).data;
+    if (revision === null || revision.revisionVersion !== version) return null;
+    return readTimestamp(revision, 'modifiedAtUtc');
+  } catch {
+    return null;
+  }
 }
 
 /** Reports a `DayTooLargeError` as a non-fatal error as it passes. */

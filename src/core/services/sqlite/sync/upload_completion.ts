@@ -3,6 +3,7 @@ import type { LocalDatabase } from '../local_database';
 import type { SqlRow } from '../../../../platform/sqlite';
 import type { TableInfo } from '../records';
 import { type Executor, inList, selectRows } from '../sql_helpers';
+import type { DateTime } from '../../../models/date_time';
 import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../tables';
 import { chunked } from './batch_sql';
 
@@ -43,6 +44,8 @@ export async function takeLocalChangesSnapshot(db: LocalDatabase): Promise<Local
 export interface UploadedRows {
   readonly revisionUid: string;
   readonly version: number;
+  /** The server's time of the commit, when known. */
+  readonly modifiedAt?: DateTime | null;
   readonly groups: readonly EntryTypeGroupData[];
   readonly types: readonly EntryTypeData[];
   readonly entries: readonly EntryData[];
@@ -84,6 +87,15 @@ async function _confirm(
         tx,
       );
   }
+  // The server's time of each row written whole, so that a download can tell a later move of it
+  // on another device from a change (a row that only moved keeps its older time on the server).
+  const stamped = (row: EntryTypeGroupData | EntryTypeData | EntryData) =>
+    !('isOrderOnlyModified' in row && row.isOrderOnlyModified && row.isFromServer && !row.isDeleted);
+  const at = upload.modifiedAt?.toDatabaseText() ?? null;
+  if (at !== null)
+    for (const slice of chunked(rows.filter(stamped).map((r) => r.id)))
+      await sql`UPDATE ${sql.raw(`"${table}"`)} SET "server_modified_at_utc_date" = ${at}
+          WHERE "id" IN ${inList(slice)}`.execute(tx);
 }
 
 /**
@@ -108,7 +120,8 @@ export async function markLocalRowsAsUploading(
 /**
  * Records a committed upload, in one transaction: each written row becomes known to the server at
  * the upload's version, and synced when it is still as uploaded; a row changed since stays
- * modified. A download that then brings the upload back leaves those changes alone.
+ * modified. A download that then brings the upload back leaves those changes alone. Each row written
+ * whole takes the commit's server time, when known.
  */
 export function onClientDeltaUploaded(db: LocalDatabase, upload: UploadedRows): Promise<void> {
   return db.transaction(async (tx) => {
