@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 import { useAfterFirstPaint } from '../widgets/after_first_paint';
-import { useClientWidth, viewportWidth } from '../widgets/client_width';
+import { useClientWidthState, viewportWidth } from '../widgets/client_width';
 
 export interface ReversePagerHandle {
   /** The page under the viewport, truncated; 0 before the pager has been laid out. */
@@ -46,7 +46,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   ref,
 ) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useClientWidth(box, viewportWidth);
+  const { width, measured } = useClientWidthState(box, viewportWidth);
   const [shown, setShown] = useState(initialPage);
   /** The page that is not inert: the one a move goes to, else the one in view. */
   const [active, setActive] = useState(initialPage);
@@ -67,11 +67,11 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   const pageAt = (left: number) => pageCount - 1 - left / width;
 
   /**
-   * Whether the box has been scrolled to its page: until then it takes no move, and its scrolls
-   * are the browser's own.
+   * Whether the box has been measured and scrolled to its page: until then it takes no move, and
+   * its scrolls are the browser's own.
    */
   const placed = useRef(false);
-  const ready = () => width > 0 && placed.current;
+  const ready = () => measured && width > 0 && placed.current;
   // Keeps the page in view when the width or the page count changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-placed on layout changes only
   useLayoutEffect(() => {

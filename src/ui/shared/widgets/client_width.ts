@@ -31,6 +31,12 @@ function _observe(element: Element, listener: _Listener): () => void {
   };
 }
 
+/** A box's width, and whether it has been measured yet (else it is the guess). */
+export interface ClientWidth {
+  readonly width: number;
+  readonly measured: boolean;
+}
+
 /**
  * The client width of `ref`'s element, from its first layout and after every resize, taken before
  * that layout is painted. The first render takes `guess` (0: not known yet). Content drawn at a
@@ -39,8 +45,11 @@ function _observe(element: Element, listener: _Listener): () => void {
  * drawn its own content yet, as Ionic's elements do a task after they are added) keeps the guess
  * until it is laid out; later, a box that is hidden measures 0.
  */
-export function useClientWidth(ref: RefObject<HTMLElement | null>, guess: () => number = () => 0): number {
-  const [width, setWidth] = useState(guess);
+export function useClientWidthState(
+  ref: RefObject<HTMLElement | null>,
+  guess: () => number = () => 0,
+): ClientWidth {
+  const [state, setState] = useState<ClientWidth>(() => ({ width: guess(), measured: false }));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the element is observed from its mount
   useLayoutEffect(() => {
     const element = ref.current;
@@ -49,8 +58,15 @@ export function useClientWidth(ref: RefObject<HTMLElement | null>, guess: () => 
     return _observe(element, (measured) => {
       if (measured === 0 && !laidOut) return;
       laidOut = true;
-      setWidth(measured);
+      setState((last) =>
+        last.measured && last.width === measured ? last : { width: measured, measured: true },
+      );
     });
   }, []);
-  return width;
+  return state;
+}
+
+/** The client width of `ref`'s element, or `guess` until it is measured (see `useClientWidthState`). */
+export function useClientWidth(ref: RefObject<HTMLElement | null>, guess: () => number = () => 0): number {
+  return useClientWidthState(ref, guess).width;
 }

@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createStore } from 'jotai';
+import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateRange, DateTime } from '../../../../../../core/models';
@@ -25,7 +26,13 @@ beforeEach(() => {
 });
 afterEach(() => unmountTestRoot(container, root));
 
-const render = (view: React.ReactNode) => renderHome(root, createStore(), view);
+// Boxes that fit their content measure it when the frame after the render is laid out.
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const render = async (view: React.ReactNode) => {
+  await renderHome(root, createStore(), view);
+  await act(frame);
+  await act(frame);
+};
 const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
 const d = (day: number, hour = 0) => DateTime.local(2024, 3, day, hour);
 const value = (n: number) => graphValueOf(point(`p${n}`, d(10), n).baseEntry!, '_GraphHeaderValue');
