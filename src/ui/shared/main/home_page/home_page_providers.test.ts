@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseEntryType, DateTime } from '../../../../core/models';
 import { entryTypeRow } from '../../../../core/models/testing/rows';
@@ -122,6 +123,38 @@ describe.each(testTimeZones)('the weekly graph in %s', (zone) => {
       expect(second.graphModel?.days.get(dayKey(local(16, 0)))?.entriesCount).toBe(1);
       expect(second.graphModel?.days.has(dayKey(local(17, 0)))).toBe(false);
     }));
+});
+
+describe("the weekly graph's type", () => {
+  it('follows the stored type, its hiding and types the graph cannot read', async () => {
+    const { db, store } = await setup();
+    await sql.raw("UPDATE entry_type_group SET is_enabled = 0 WHERE id <> 'g'").execute(db.kysely);
+    // A two-number type without its second field name: unreadable, and first by order.
+    await addType(db, 'pair', { groupId: 'g', order: 0, innerType: 'numberPlusNumber' });
+    await addEntry(db, 's', 'steps', local(13, 8).toUtc(), { value: 80 });
+    await addEntry(db, 'p', 'pace', local(13, 8).toUtc(), { value: 5 });
+    await addEntry(db, 'x', 'pair', local(13, 8).toUtc(), { value: 1 });
+    const bundle = graphModelAndFilterForIndexProvider(0);
+    store.sub(bundle, () => {});
+    const shown = async () => {
+      await settle();
+      const { graphFilter, graphModel } = await store.get(bundle);
+      return [graphFilter.baseEntryType?.id, graphModel?.thisWeeksAverageValue?.quantitativeValue];
+    };
+    const store_ = (entryTypeId: string) =>
+      store.set(homeWeeklyProgressGraphEntryTypesSettingProvider, { op: 'set', index: 0, entryTypeId });
+    expect(await shown()).toEqual(['steps', 80]);
+    await store_('pace');
+    expect(await shown()).toEqual(['pace', 5]);
+    await db.entryTypesDao.updateEntryTypeVisibility('pace', false);
+    expect(await shown()).toEqual(['steps', 80]);
+    await db.entryTypesDao.updateEntryTypeVisibility('pace', true);
+    expect(await shown()).toEqual(['pace', 5]);
+    await store_('pair');
+    expect(await shown()).toEqual(['steps', 80]);
+    await addEntry(db, 's2', 'steps', local(13, 9).toUtc(), { value: 40 });
+    expect(await shown()).toEqual(['steps', 60]);
+  });
 });
 
 describe('the home page lists', () => {
