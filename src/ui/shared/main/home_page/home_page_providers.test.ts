@@ -10,6 +10,7 @@ import {
   homeWeeklyProgressGraphEntryTypesSettingProvider,
 } from '../../../../core/providers';
 import { addEntry, addGroup, addType } from '../../../../core/services/sqlite/dao/dao_testing';
+import { Stream } from '../../../../core/services/sqlite';
 import { settle, testDatabase } from '../../../../core/services/sqlite/testing';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
 import { ManualClock, memoryPlatform, platform, setPlatform } from '../../../../platform';
@@ -154,6 +155,48 @@ describe("the weekly graph's type", () => {
     expect(await shown()).toEqual(['steps', 80]);
     await addEntry(db, 's2', 'steps', local(13, 9).toUtc(), { value: 40 });
     expect(await shown()).toEqual(['steps', 60]);
+  });
+});
+
+describe("the weekly graph's first read", () => {
+  it('is asked for before the list of types answers', async () => {
+    const { db, store } = await setup();
+    const events: string[] = [];
+    const types = db.entryTypesDao.watchActiveEnabledQuantifiableEntryTypes.bind(db.entryTypesDao);
+    db.entryTypesDao.watchActiveEnabledQuantifiableEntryTypes = () =>
+      new Stream((observer) => {
+        const subscription = types().subscribe({
+          next: (value) => {
+            events.push('types answered');
+            observer.next(value);
+          },
+          error: (error) => observer.error?.(error),
+        });
+        return () => subscription.unsubscribe();
+      });
+    const asked =
+      <A extends unknown[], R>(name: string, read: (...args: A) => R) =>
+      (...args: A): R => {
+        events.push(`${name} asked`);
+        return read(...args);
+      };
+    const dao = db.entriesDao;
+    dao.watchPreferredQuantifiableTypeEntriesBetweenDateRange = asked(
+      'range of the stored or first type',
+      dao.watchPreferredQuantifiableTypeEntriesBetweenDateRange.bind(dao),
+    );
+    dao.watchActiveEnabledEntriesOfTypeBetweenDateRange = asked(
+      'range of one type',
+      dao.watchActiveEnabledEntriesOfTypeBetweenDateRange.bind(dao),
+    );
+    store.sub(graphModelAndFilterForIndexProvider(0), () => {});
+    await settle();
+    expect(events).toEqual([
+      // The graph's range and the comparison's, with no read after the list's answer.
+      'range of the stored or first type asked',
+      'range of the stored or first type asked',
+      'types answered',
+    ]);
   });
 });
 
