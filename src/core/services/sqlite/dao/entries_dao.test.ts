@@ -320,6 +320,103 @@ function countingDatabase() {
   return { db, runs, rangeRuns, calls: () => driver?.calls ?? 0 };
 }
 
+describe('entries of the preferred quantifiable type in a range', () => {
+  /** Two number types ahead of the seeded ones, "first" then "second", and a text type. */
+  async function seeded(): Promise<LocalDatabase> {
+    const db = openTestDatabase();
+    await addGroup(db, 'top', { order: 0 });
+    await addType(db, 'first', { groupId: 'top', order: 0 });
+    await addType(db, 'second', { groupId: 'top', order: 1 });
+    await addType(db, 'words', { groupId: 'top', order: 2, innerType: 'text' });
+    await addGroup(db, 'off', { order: 1, isEnabled: false });
+    await addType(db, 'inOff', { groupId: 'off' });
+    await addType(db, 'hidden', { groupId: 'top', order: 3, isEnabled: false });
+    await addType(db, 'gone', { groupId: 'top', order: 4, isDeleted: true });
+    for (const typeId of ['first', 'second', 'words', 'inOff', 'hidden', 'gone', 'weight']) {
+      await addEntry(db, `${typeId}-in`, typeId, day(2));
+      await addEntry(db, `${typeId}-out`, typeId, day(9));
+    }
+    return db;
+  }
+
+  /** The two reads the combined one replaces: the list of types, then the chosen type's range. */
+  async function twoReads(db: LocalDatabase, preferred: string) {
+    const types = await first(db, (d) => d.entryTypesDao.watchActiveEnabledQuantifiableEntryTypes());
+    const type = types.find((t) => t.id === preferred) ?? types[0];
+    if (!type) return null;
+    return first(db, (d) =>
+      d.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(type.id, day(1), day(3)),
+    );
+  }
+
+  const combined = (db: LocalDatabase, preferred: string) =>
+    first(db, (d) =>
+      d.entriesDao.watchPreferredQuantifiableTypeEntriesBetweenDateRange(preferred, day(1), day(3)),
+    );
+
+  it.each([
+    ['a stored active type', 'second', 'second'],
+    ['no stored type', '', 'first'],
+    ['an unknown id', 'missing', 'first'],
+    ['a deleted type', 'gone', 'first'],
+    ['a disabled type', 'hidden', 'first'],
+    ['a type of a disabled group', 'inOff', 'first'],
+    ['a type that is not quantifiable', 'words', 'first'],
+  ])('read %s as the list and the type’s range do', async (_, preferred, chosen) => {
+    const db = await seeded();
+    const read = await combined(db, preferred);
+    expect(read).toEqual(await twoReads(db, preferred));
+    expect(read?.entryTypeData.id).toBe(chosen);
+    expect(read?.entriesData.map((e) => e.id)).toEqual([`${chosen}-in`]);
+  });
+
+  it('give the first type with no entries in the range, and null without a quantifiable type', async () => {
+    const db = await seeded();
+    await sql.raw("DELETE FROM entry WHERE type_id = 'first'").execute(db.kysely);
+    const empty = await combined(db, '');
+    expect(empty?.entryTypeData.id).toBe('first');
+    expect(empty?.entriesData).toEqual([]);
+    await sql.raw("UPDATE entry_type SET is_enabled = 0 WHERE inner_type <> 'text'").execute(db.kysely);
+    expect(await combined(db, 'second')).toBeNull();
+    expect(await twoReads(db, 'second')).toBeNull();
+  });
+
+  it('re-emit when the entries or the types change', async () => {
+    const db = await seeded();
+    const watched = collect(
+      db.entriesDao.watchPreferredQuantifiableTypeEntriesBetweenDateRange('second', day(1), day(3)),
+    );
+    const chosen = () => {
+      const last = watched.values.at(-1);
+      return last && [last.entryTypeData.id, ...last.entriesData.map((e) => e.id)];
+    };
+    await valuesAfter(watched, 1);
+    expect(chosen()).toEqual(['second', 'second-in']);
+    await addEntry(db, 'second-new', 'second', day(3));
+    await valuesAfter(watched, 2);
+    expect(chosen()).toEqual(['second', 'second-in', 'second-new']);
+    await db.entryTypesDao.updateEntryTypeVisibility('second', false);
+    await valuesAfter(watched, 3);
+    expect(chosen()).toEqual(['first', 'first-in']);
+    // Now an entry of the first type counts.
+    await addEntry(db, 'first-new', 'first', day(3));
+    await valuesAfter(watched, 4);
+    expect(chosen()).toEqual(['first', 'first-in', 'first-new']);
+    // Another group goes first.
+    await db.kysely.updateTable('entry_type_group').set({ order: 99 }).where('id', '=', 'top').execute();
+    await valuesAfter(watched, 5);
+    expect(watched.values.at(-1)).toEqual(await twoReads(db, 'second'));
+    expect(chosen()?.[0]).not.toBe('first');
+    await db.entryTypesDao.updateEntryTypeVisibility('second', true);
+    await valuesAfter(watched, 6);
+    expect(chosen()).toEqual(['second', 'second-in', 'second-new']);
+    await sql.raw("UPDATE entry_type SET is_enabled = 0 WHERE inner_type <> 'text'").execute(db.kysely);
+    await valuesAfter(watched, 7);
+    expect(watched.values.at(-1)).toBeNull();
+    watched.unsubscribe();
+  });
+});
+
 describe('which writes re-run a range watch', () => {
   it('re-runs nothing for an insert outside the range or of another type, and once for one inside', async () => {
     const { db, rangeRuns } = countingDatabase();

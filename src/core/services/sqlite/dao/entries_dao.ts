@@ -176,6 +176,43 @@ export class EntriesDao {
     start: DateTime,
     end: DateTime,
   ): Stream<EntriesDataWithEntryTypeData | null> {
+    return this.watchTypeWithEntriesBetween(
+      sql`${entryTypeId}`,
+      start,
+      end,
+      _entryInRange(start, end, entryTypeId),
+    );
+  }
+
+  /**
+   * The active enabled quantifiable type of id `preferredTypeId` (of an enabled group), else the
+   * first such type by group order then type order, with its active entries between two UTC dates;
+   * null without such a type.
+   */
+  watchPreferredQuantifiableTypeEntriesBetweenDateRange(
+    preferredTypeId: string,
+    start: DateTime,
+    end: DateTime,
+  ): Stream<EntriesDataWithEntryTypeData | null> {
+    const chosen = sql`(SELECT "t"."id" FROM "entry_type" AS "t"
+        INNER JOIN "entry_type_group" AS "g" ON "g"."id" = "t"."group_id"
+        WHERE "t"."is_enabled" = 1 AND "t"."is_deleted" = 0 AND "g"."is_enabled" = 1 AND "g"."is_deleted" = 0
+          AND ${_quantifiable('"t"."inner_type"')}
+        ORDER BY "t"."id" = ${preferredTypeId} DESC, "g"."order" ASC, "t"."order" ASC
+        LIMIT 1)`;
+    // Entries of another type than the one last chosen cannot change the result.
+    return this.watchTypeWithEntriesBetween(chosen, start, end, (table, row, last) =>
+      _entryInRange(start, end, last?.entryTypeData.id)(table, row, last),
+    );
+  }
+
+  /** The active enabled type of the id `typeId` gives, with its active entries between two UTC dates. */
+  private watchTypeWithEntriesBetween(
+    typeId: RawBuilder<unknown>,
+    start: DateTime,
+    end: DateTime,
+    relevant: RowRelevance<EntriesDataWithEntryTypeData | null>,
+  ): Stream<EntriesDataWithEntryTypeData | null> {
     // One statement: the type's row, with each of its entries in the range (none: one row without).
     return this.db.watch(
       ['entry', 'entry_type', 'entry_type_group'],
@@ -186,17 +223,22 @@ export class EntriesDao {
               FROM "entry_type" INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
               LEFT JOIN "entry" ON "entry"."type_id" = "entry_type"."id" AND "entry"."is_deleted" = 0
                 AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
-              WHERE "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1 AND "entry_type"."id" = ${entryTypeId}
+              WHERE "entry_type"."is_deleted" = 0 AND "entry_type"."is_enabled" = 1 AND "entry_type"."id" = ${typeId}
                 AND "entry_type_group"."is_deleted" = 0 AND "entry_type_group"."is_enabled" = 1
               ${_standardOrder}`,
         );
-        const first = rows[0];
-        if (!first) return null;
-        const entries = first['entry.id'] === null ? [] : rows.map((r) => this.entry.map(r, 'entry'));
-        return new EntriesDataWithEntryTypeData(entries, this.entryType.map(first, 'entry_type'));
+        return this.typeWithEntries(rows);
       },
-      _entryInRange(start, end, entryTypeId),
+      relevant,
     );
+  }
+
+  /** The type of the first row with each row's entry; none when there is no row, no entry when it has none. */
+  private typeWithEntries(rows: readonly SqlRow[]): EntriesDataWithEntryTypeData | null {
+    const first = rows[0];
+    if (!first) return null;
+    const entries = first['entry.id'] === null ? [] : rows.map((r) => this.entry.map(r, 'entry'));
+    return new EntriesDataWithEntryTypeData(entries, this.entryType.map(first, 'entry_type'));
   }
 
   private activeEnabledBetween(start: DateTime, end: DateTime): Promise<SqlRow[]> {

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseEntryType, DateTime } from '../../../../core/models';
 import { entryTypeRow } from '../../../../core/models/testing/rows';
@@ -9,6 +10,7 @@ import {
   homeWeeklyProgressGraphEntryTypesSettingProvider,
 } from '../../../../core/providers';
 import { addEntry, addGroup, addType } from '../../../../core/services/sqlite/dao/dao_testing';
+import { Stream } from '../../../../core/services/sqlite';
 import { settle, testDatabase } from '../../../../core/services/sqlite/testing';
 import type { AsyncValue } from '../../../../fernwick/core/providers';
 import { ManualClock, memoryPlatform, platform, setPlatform } from '../../../../platform';
@@ -122,6 +124,80 @@ describe.each(testTimeZones)('the weekly graph in %s', (zone) => {
       expect(second.graphModel?.days.get(dayKey(local(16, 0)))?.entriesCount).toBe(1);
       expect(second.graphModel?.days.has(dayKey(local(17, 0)))).toBe(false);
     }));
+});
+
+describe("the weekly graph's type", () => {
+  it('follows the stored type, its hiding and types the graph cannot read', async () => {
+    const { db, store } = await setup();
+    await sql.raw("UPDATE entry_type_group SET is_enabled = 0 WHERE id <> 'g'").execute(db.kysely);
+    // A two-number type without its second field name: unreadable, and first by order.
+    await addType(db, 'pair', { groupId: 'g', order: 0, innerType: 'numberPlusNumber' });
+    await addEntry(db, 's', 'steps', local(13, 8).toUtc(), { value: 80 });
+    await addEntry(db, 'p', 'pace', local(13, 8).toUtc(), { value: 5 });
+    await addEntry(db, 'x', 'pair', local(13, 8).toUtc(), { value: 1 });
+    const bundle = graphModelAndFilterForIndexProvider(0);
+    store.sub(bundle, () => {});
+    const shown = async () => {
+      await settle();
+      const { graphFilter, graphModel } = await store.get(bundle);
+      return [graphFilter.baseEntryType?.id, graphModel?.thisWeeksAverageValue?.quantitativeValue];
+    };
+    const store_ = (entryTypeId: string) =>
+      store.set(homeWeeklyProgressGraphEntryTypesSettingProvider, { op: 'set', index: 0, entryTypeId });
+    expect(await shown()).toEqual(['steps', 80]);
+    await store_('pace');
+    expect(await shown()).toEqual(['pace', 5]);
+    await db.entryTypesDao.updateEntryTypeVisibility('pace', false);
+    expect(await shown()).toEqual(['steps', 80]);
+    await db.entryTypesDao.updateEntryTypeVisibility('pace', true);
+    expect(await shown()).toEqual(['pace', 5]);
+    await store_('pair');
+    expect(await shown()).toEqual(['steps', 80]);
+    await addEntry(db, 's2', 'steps', local(13, 9).toUtc(), { value: 40 });
+    expect(await shown()).toEqual(['steps', 60]);
+  });
+});
+
+describe("the weekly graph's first read", () => {
+  it('is asked for before the list of types answers', async () => {
+    const { db, store } = await setup();
+    const events: string[] = [];
+    const types = db.entryTypesDao.watchActiveEnabledQuantifiableEntryTypes.bind(db.entryTypesDao);
+    db.entryTypesDao.watchActiveEnabledQuantifiableEntryTypes = () =>
+      new Stream((observer) => {
+        const subscription = types().subscribe({
+          next: (value) => {
+            events.push('types answered');
+            observer.next(value);
+          },
+          error: (error) => observer.error?.(error),
+        });
+        return () => subscription.unsubscribe();
+      });
+    const asked =
+      <A extends unknown[], R>(name: string, read: (...args: A) => R) =>
+      (...args: A): R => {
+        events.push(`${name} asked`);
+        return read(...args);
+      };
+    const dao = db.entriesDao;
+    dao.watchPreferredQuantifiableTypeEntriesBetweenDateRange = asked(
+      'range of the stored or first type',
+      dao.watchPreferredQuantifiableTypeEntriesBetweenDateRange.bind(dao),
+    );
+    dao.watchActiveEnabledEntriesOfTypeBetweenDateRange = asked(
+      'range of one type',
+      dao.watchActiveEnabledEntriesOfTypeBetweenDateRange.bind(dao),
+    );
+    store.sub(graphModelAndFilterForIndexProvider(0), () => {});
+    await settle();
+    expect(events).toEqual([
+      // The graph's range and the comparison's, with no read after the list's answer.
+      'range of the stored or first type asked',
+      'range of the stored or first type asked',
+      'types answered',
+    ]);
+  });
 });
 
 describe('the home page lists', () => {

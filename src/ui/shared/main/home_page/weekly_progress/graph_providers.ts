@@ -12,6 +12,11 @@ import {
   type DateTime,
   valueEquals,
 } from '../../../../../core/models';
+import type {
+  EntriesDataWithEntryTypeData,
+  LocalDatabase,
+  Stream,
+} from '../../../../../core/services/sqlite';
 import {
   activeEnabledQuantifiableEntryTypesStreamProvider,
   currentDateProvider,
@@ -110,25 +115,48 @@ export interface EntriesInRangeKey {
   readonly end: DateTime;
 }
 
+type EntriesSource = (database: LocalDatabase) => Stream<EntriesDataWithEntryTypeData | null>;
+
+function _entriesInRangeAtom(name: string, identifier: string, query: EntriesSource) {
+  return guardedStreamAtom<BaseEntriesWithBaseEntryType | null>(
+    name,
+    (get) =>
+      readEntriesSource(get, query, (value, reader) => {
+        if (value === null) return null;
+        const baseEntryType = reader.type(value.entryTypeData);
+        return new EntriesWithType({
+          baseEntryType,
+          baseEntries: value.entriesData.map((row) => reader.entry(baseEntryType, row)),
+        });
+      }),
+    { identifier: `${name}(${identifier})` },
+  );
+}
+
 /** The type's active entries between two UTC dates (ends included), or none while the type is hidden or gone. */
 export function baseEntriesWithBaseEntryTypeBetweenDateRangeProvider(key: EntriesInRangeKey) {
-  return guardedStreamAtom<BaseEntriesWithBaseEntryType | null>(
-    '_baseEntriesWithBaseEntryTypeBetweenDateRangeProvider',
-    (get) =>
-      readEntriesSource(
-        get,
-        (db) =>
-          db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(key.entryTypeId, key.start, key.end),
-        (value, reader) => {
-          if (value === null) return null;
-          const baseEntryType = reader.type(value.entryTypeData);
-          return new EntriesWithType({
-            baseEntryType,
-            baseEntries: value.entriesData.map((row) => reader.entry(baseEntryType, row)),
-          });
-        },
-      ),
-    { identifier: `_baseEntriesWithBaseEntryTypeBetweenDateRangeProvider(${key.entryTypeId})` },
+  return _entriesInRangeAtom('_baseEntriesWithBaseEntryTypeBetweenDateRangeProvider', key.entryTypeId, (db) =>
+    db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(key.entryTypeId, key.start, key.end),
+  );
+}
+
+export interface PreferredEntriesInRangeKey {
+  readonly preferredTypeId: string;
+  readonly start: DateTime;
+  readonly end: DateTime;
+}
+
+/**
+ * The entries between two UTC dates of the active quantifiable type `preferredTypeId`, else of
+ * the first one, read without waiting for the list of types; none without such a type.
+ */
+export function preferredTypeEntriesBetweenDateRangeProvider(key: PreferredEntriesInRangeKey) {
+  return _entriesInRangeAtom('_preferredTypeEntriesBetweenDateRangeProvider', key.preferredTypeId, (db) =>
+    db.entriesDao.watchPreferredQuantifiableTypeEntriesBetweenDateRange(
+      key.preferredTypeId,
+      key.start,
+      key.end,
+    ),
   );
 }
 
@@ -146,14 +174,33 @@ export const graphModelForIndexProvider = atomFamily(
       (k) => `${k.entryTypeId}|${k.start.toIso8601String()}|${k.end.toIso8601String()}`,
       valueEquals,
     );
+    const preferredEntriesOf = ownedStream(
+      '_preferredTypeEntriesBetweenDateRange',
+      preferredTypeEntriesBetweenDateRangeProvider,
+      (k) => `${k.preferredTypeId}|${k.start.toIso8601String()}|${k.end.toIso8601String()}`,
+      valueEquals,
+    );
     const model = atom(async (get, { signal }): Promise<GraphModel | null> => {
       const today = get(currentDateProvider);
       const firstWeekday = get(firstDayOfWeekIndexProvider);
-      const type = await get(_typeAtIndex(key.graphIndex));
-      if (signal.aborted || !isValidEntryType(type)) return null;
+      const typeOfGraph = get(_typeAtIndex(key.graphIndex));
       const reference = referenceDay(today, key.isComparison);
       const { query } = graphRanges(reference, firstWeekday);
-      const entries = await get(entriesOf({ entryTypeId: type.id, start: query.start, end: query.end }));
+      // The entries of the stored type, else of the first type, are asked for together with the
+      // list of types; the list decides the graph's type, and the read made for another type is
+      // replaced by one for that type.
+      const storedIds = await get(homeWeeklyProgressGraphEntryTypesSettingProvider);
+      if (signal.aborted) return null;
+      const preferredTypeId = storedIds[key.graphIndex] ?? '';
+      const preferred = get(preferredEntriesOf({ preferredTypeId, start: query.start, end: query.end }));
+      const type = await typeOfGraph;
+      if (signal.aborted || !isValidEntryType(type)) return null;
+      const read = await preferred;
+      if (signal.aborted) return null;
+      const entries =
+        read?.baseEntryType.id === type.id
+          ? read
+          : await get(entriesOf({ entryTypeId: type.id, start: query.start, end: query.end }));
       if (signal.aborted || entries === null) return null;
       return buildGraphModel(entries.baseEntryType, entries.baseEntries, reference, firstWeekday);
     });
