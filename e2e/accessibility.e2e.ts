@@ -524,10 +524,13 @@ test('small controls take taps over the platform size', async ({ page, openApp, 
     ['calculation-average', 1],
   ] as const) {
     const button = page.getByTestId('page-activity').getByTestId(id).first();
-    const box = (await button.boundingBox())!;
-    const y = box.y + box.height / 2 + (dy * (size - 2)) / 2;
-    await page.mouse.click(box.x + box.width / 2, y);
-    await expect(button).toHaveClass(/segment-button-checked/);
+    // Measured again at each try: the header's labels are fitted to the row once it is laid out.
+    await expect(async () => {
+      const box = (await button.boundingBox())!;
+      const y = box.y + box.height / 2 + (dy * (size - 2)) / 2;
+      await page.mouse.click(box.x + box.width / 2, y);
+      await expect(button).toHaveClass(/segment-button-checked/, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
   }
   const bars =
     '[data-testid="page-menu"]:visible, [data-testid="large-previous"], [data-testid="large-next"]';
