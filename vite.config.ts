@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { browserDatabaseFilePath } from './src/core/services/sqlite/browser_database_path';
+import { openingReads } from './src/core/services/sqlite/opening_reads';
 import { earlyDatabaseWorker } from './tools/early_database_worker.mjs';
 import { ionicReactComponents } from './tools/ionic_react_components.mjs';
 import { thirdPartyLicenses, thirdPartyLicensesOfWorkers } from './tools/third_party_licenses.mjs';
@@ -102,7 +104,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicReactComponents(),
-      earlyDatabaseWorker(),
+      earlyDatabaseWorker({ databasePath: browserDatabaseFilePath, statements: openingReads }),
       thirdPartyLicenses({ written: _offlineWorkerPackages }),
       _offlineWebApp(),
     ],

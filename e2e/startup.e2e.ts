@@ -140,11 +140,21 @@ async function recordHomeAnswer(page: import('@playwright/test').Page) {
   });
 }
 
-test('the page starts the database worker before the app’s code, and the first opening takes it', async ({
+test('the page starts the database worker and opens the file before the app’s code, and the first opening takes both', async ({
   page,
   openApp,
 }) => {
   await seedAccepted(page);
+  // Each request posted to a worker, and whether the page was still parsing (its head) then.
+  await page.addInitScript(() => {
+    const posted: { type: string; parsing: boolean }[] = [];
+    (window as { posted?: typeof posted }).posted = posted;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: { type: string }, ...rest: never[]) {
+      posted.push({ type: message.type, parsing: document.readyState === 'loading' });
+      return post.call(this, message, ...rest);
+    };
+  });
   await openApp('/');
   await expect(page.getByTestId('home-empty-state')).toBeVisible();
   const { head, entry } = await page.evaluate(async () => {
@@ -161,6 +171,11 @@ test('the page starts the database worker before the app’s code, and the first
     performance.getEntriesByType('resource').filter((e) => /\/wa_sqlite_worker-[^/]*\.js$/.test(e.name)),
   );
   expect(workers).toHaveLength(1);
+  // One opening, the head script's: the app's opening of its own path took it.
+  const posted = await page.evaluate(
+    () => (window as { posted?: { type: string; parsing: boolean }[] }).posted!,
+  );
+  expect(posted.filter((p) => p.type === 'open')).toEqual([{ type: 'open', parsing: true }]);
 });
 
 test('the other pages load their code only once the home page has its first answer', async ({

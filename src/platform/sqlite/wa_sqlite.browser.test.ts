@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openWaSqliteAhead, openWaSqliteDriver, startWaSqliteWorker } from './wa_sqlite';
+import { earlyDatabaseScript } from '../../../tools/early_database_worker.mjs';
 import { watchWorkers } from './wa_sqlite_testing';
 
 /** A new database file holding a table with the rows 1 and 2, and its open driver. */
@@ -56,8 +57,8 @@ describe('a file opened ahead of the opening', () => {
     const ahead = await openWaSqliteDriver(path);
     expect(seen.started).toBe(1);
     try {
-      expect((ahead as unknown as { vfs: string }).vfs).toBe('opfs');
       expect((await ahead.execute('SELECT n FROM t ORDER BY n', [])).rows).toEqual([{ n: 1 }, { n: 2 }]);
+      expect((ahead as unknown as { vfs: string }).vfs).toBe('opfs');
     } finally {
       await ahead.close();
     }
@@ -132,6 +133,71 @@ describe('statements read with a file opened ahead', () => {
     } finally {
       await failing.close();
     }
+  });
+});
+
+/** Runs the page's head script as the build writes it, opening `path` with `statements`. */
+function runHeadScript(path: string, statements: readonly string[]) {
+  // The worker's address as the development server gives it to the app's own `new Worker(...)`.
+  const url = new URL('./wa_sqlite_worker.ts?worker_file&type=module', import.meta.url).href;
+  new Function(earlyDatabaseScript(url, { ios: `${path}-ios`, android: path }, _statements(...statements)))();
+}
+
+describe('a file opened by the page before the app code loaded', () => {
+  it('is taken open, its first batch answered, its requests sent before the opening’s answer', async () => {
+    const { path, driver: writer } = await fileWithTwoRows('head-opened');
+    await writer.close();
+    const { seen } = watchWorkers();
+    runHeadScript(path, ['PRAGMA user_version', 'SELECT count(*) AS c FROM t']);
+    startWaSqliteWorker();
+    openWaSqliteAhead(path, ['PRAGMA user_version', 'SELECT count(*) AS c FROM t']);
+    const driver = await openWaSqliteDriver(path);
+    expect(seen.replies).toBe(0);
+    try {
+      const [first, rows] = await Promise.all([
+        driver.executeBatch!(_statements('PRAGMA user_version', 'SELECT count(*) AS c FROM t')),
+        driver.execute('SELECT n FROM t ORDER BY n', []),
+      ]);
+      expect(first.map((r) => r.rows)).toEqual([[{ user_version: 0 }], [{ c: 2 }]]);
+      expect(rows.rows).toEqual([{ n: 1 }, { n: 2 }]);
+      expect(seen).toMatchObject({
+        started: 1,
+        batches: [['PRAGMA user_version', 'SELECT count(*) AS c FROM t']],
+      });
+    } finally {
+      await driver.close();
+    }
+  });
+
+  it('is passed by an opening of another path, which gets a worker of its own', async () => {
+    const { path, driver: writer } = await fileWithTwoRows('head-other');
+    await writer.close();
+    const { seen } = watchWorkers();
+    runHeadScript(`${path}-elsewhere`, ['PRAGMA user_version']);
+    startWaSqliteWorker();
+    const driver = await openWaSqliteDriver(path);
+    try {
+      expect((await driver.execute('SELECT count(*) AS c FROM t', [])).rows).toEqual([{ c: 2 }]);
+      expect(seen.started).toBe(2);
+    } finally {
+      await driver.close();
+    }
+  });
+
+  it('fails each request with the opening’s failure; the next opening tries again in a new worker', async () => {
+    // A file stands where the path needs a folder.
+    const { path: blocking, driver: writer } = await fileWithTwoRows('head-failing');
+    await writer.close();
+    const path = `${blocking}/db.sqlite`;
+    const { seen } = watchWorkers();
+    runHeadScript(path, ['PRAGMA user_version']);
+    startWaSqliteWorker();
+    const driver = await openWaSqliteDriver(path);
+    await expect(driver.execute('SELECT 1 AS one', [])).rejects.toThrow();
+    await expect(driver.execute('SELECT 1 AS one', [])).rejects.toThrow();
+    await driver.close().catch(() => {});
+    await expect(openWaSqliteDriver(path).then((d) => d.execute('SELECT 1 AS one', []))).rejects.toThrow();
+    expect(seen.started).toBe(2);
   });
 });
 

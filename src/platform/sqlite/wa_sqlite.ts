@@ -8,11 +8,24 @@ function _newWorker(): Worker {
 /** A worker started ahead of the first opening, which takes it. */
 let _started: Worker | null = null;
 
+/** A file the page's head script opened in its worker, with its first statements sent behind it. */
+interface _PageOpening {
+  readonly path: string;
+  readonly statements: readonly SqlStatement[];
+  readonly open: Promise<WorkerResponse>;
+  readonly first: Promise<WorkerResponse>;
+}
+
+/** The head script's opening, until the first opening takes or passes it. */
+let _pageOpening: _PageOpening | null = null;
+
 /** The worker that the page's head script started before this code loaded (see the build's plugin). */
 function _takePageWorker(): Worker | null {
-  const page = globalThis as { __tessalyDatabaseWorker?: Worker };
+  const page = globalThis as { __tessalyDatabaseWorker?: Worker; __tessalyDatabaseOpening?: _PageOpening };
   const worker = page.__tessalyDatabaseWorker ?? null;
+  _pageOpening = (worker && page.__tessalyDatabaseOpening) || null;
   delete page.__tessalyDatabaseWorker;
+  delete page.__tessalyDatabaseOpening;
   return worker;
 }
 
@@ -31,6 +44,7 @@ interface _OpenedAhead {
   readonly worker: Worker;
   readonly path: string;
   readonly response: Promise<WorkerResponse>;
+  readonly settle: (response: WorkerResponse) => void;
   /** The first statements, sent with the opening; null when none were given. */
   readonly first: _FirstBatch | null;
 }
@@ -58,20 +72,47 @@ export function openWaSqliteAhead(
   firstStatements: readonly (string | SqlStatement)[] = [],
 ): void {
   startWaSqliteWorker();
-  const worker = _started;
+  let worker = _started;
   if (!worker || _openedAhead) return;
   _started = null;
+  const page = _pageOpening;
+  _pageOpening = null;
+  if (page?.path === path) {
+    _openedAhead = _aheadIn(worker, path, page.statements, page);
+    return;
+  }
+  // The head script opened another file: a worker of its own opens this one.
+  if (page) {
+    worker.terminate();
+    worker = _newWorker();
+  }
+  const statements = firstStatements.map((s) => (typeof s === 'string' ? { sql: s, params: [] } : s));
+  _openedAhead = _aheadIn(worker, path, statements, null);
+  worker.postMessage({ id: 0, type: 'open', path } satisfies WorkerRequest);
+  if (statements.length > 0)
+    worker.postMessage({ id: _firstBatchId, type: 'batch', statements } satisfies WorkerRequest);
+}
+
+/**
+ * The opening of `path` in `worker` with `statements` behind it, whose replies come to this page
+ * (or came already, to the head script that sent them: `page`).
+ */
+function _aheadIn(
+  worker: Worker,
+  path: string,
+  statements: readonly SqlStatement[],
+  page: _PageOpening | null,
+): _OpenedAhead {
   let settleOpen: (response: WorkerResponse) => void = () => {};
   const response = new Promise<WorkerResponse>((resolve) => {
     settleOpen = resolve;
   });
   let first: _FirstBatch | null = null;
-  if (firstStatements.length > 0) {
+  if (statements.length > 0) {
     let settle: (response: WorkerResponse) => void = () => {};
     const reply = new Promise<WorkerResponse>((resolve) => {
       settle = resolve;
     });
-    const statements = firstStatements.map((s) => (typeof s === 'string' ? { sql: s, params: [] } : s));
     first = { statements, response: reply, settle };
   }
   worker.onmessage = (event: MessageEvent<WorkerResponse>) =>
@@ -86,14 +127,10 @@ export function openWaSqliteAhead(
     settleOpen(failed);
     first?.settle(failed);
   };
-  worker.postMessage({ id: 0, type: 'open', path } satisfies WorkerRequest);
-  if (first)
-    worker.postMessage({
-      id: _firstBatchId,
-      type: 'batch',
-      statements: first.statements,
-    } satisfies WorkerRequest);
-  _openedAhead = { worker, path, response, first };
+  // A reply that reached the head script before this page took the worker.
+  void page?.open.then(settleOpen);
+  if (first) void page?.first.then(first.settle);
+  return { worker, path, response, settle: settleOpen, first };
 }
 
 /** Whether two batches are the same statements with the same parameters. */
@@ -125,34 +162,43 @@ export class WaSqliteDriver implements SqliteDriver {
   /** The batch sent with the opening ahead, until the first request takes or passes it. */
   private first: _FirstBatch | null = null;
 
+  /** Why the file could not be opened: every request fails with it. */
+  private failure: SqliteError | null = null;
+
   private constructor(
     private readonly worker: Worker,
-    /** "opfs" or "idb": where the file lives. */
-    readonly vfs: string,
+    /** "opfs" or "idb": where the file lives (empty until the worker has answered the opening). */
+    public vfs: string,
   ) {}
 
   static async open(path: string): Promise<WaSqliteDriver> {
+    // The head script's worker holds its file open: this opening takes it, or passes it.
+    if (_pageOpening && !_openedAhead) openWaSqliteAhead(path);
     const ahead = _openedAhead;
     _openedAhead = null;
-    if (ahead) {
-      const response = await ahead.response;
-      if (response.ok && ahead.path === path) {
-        const driver = WaSqliteDriver.on(ahead.worker, response.vfs ?? '');
-        const { first } = ahead;
-        if (first) {
-          // Its reply may come to this driver now.
-          driver.first = first;
-          driver.pending.set(_firstBatchId, {
-            resolve: first.settle,
-            reject: (error) => first.settle(_failure(error)),
-          });
-          void first.response.then(() => driver.pending.delete(_firstBatchId));
-        }
-        return driver;
+    if (ahead?.path === path) {
+      // Taken before the worker has answered: requests go at once, behind the opening it runs,
+      // and fail with it when it fails (the next opening then gets a worker of its own).
+      const driver = WaSqliteDriver.on(ahead.worker, '');
+      driver.pending.set(0, { resolve: ahead.settle, reject: (error) => ahead.settle(_failure(error, 0)) });
+      const { first } = ahead;
+      if (first) {
+        // Its reply may come to this driver now.
+        driver.first = first;
+        driver.pending.set(_firstBatchId, {
+          resolve: first.settle,
+          reject: (error) => first.settle(_failure(error)),
+        });
+        void first.response.then(() => driver.pending.delete(_firstBatchId));
       }
-      // Another file, or an opening that failed: a new worker opens this one and reports its own.
-      ahead.worker.terminate();
+      void ahead.response.then((response) => {
+        if (response.ok) driver.vfs = response.vfs ?? '';
+        else driver.fail(new SqliteError(response.message, response.code));
+      });
+      return driver;
     }
+    // Another file: a new worker opens this one.
+    ahead?.worker.terminate();
     const worker = _started ?? _newWorker();
     _started = null;
     const driver = WaSqliteDriver.on(worker, '');
@@ -205,6 +251,7 @@ export class WaSqliteDriver implements SqliteDriver {
   }
 
   private send(request: WorkerRequest): Promise<WorkerResponse> {
+    if (this.failure) return Promise.reject(this.failure);
     return new Promise<WorkerResponse>((resolve, reject) => {
       this.pending.set(request.id, { resolve, reject });
       this.worker.postMessage(request);
@@ -221,6 +268,12 @@ export class WaSqliteDriver implements SqliteDriver {
     waiting.resolve(response);
   }
 
+  /** The opening failed: what waits and what comes after fails with it. */
+  private fail(error: SqliteError): void {
+    this.failure = error;
+    this.failAll(error);
+  }
+
   private failAll(error: SqliteError): void {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
@@ -228,10 +281,10 @@ export class WaSqliteDriver implements SqliteDriver {
 }
 
 /** A failed reply carrying `error`. */
-function _failure(error: unknown): WorkerResponse {
+function _failure(error: unknown, id = _firstBatchId): WorkerResponse {
   const { message, code } =
     error instanceof SqliteError ? error : { message: String(error), code: undefined };
-  return { id: _firstBatchId, ok: false, message: message || _workerFailed, code };
+  return { id, ok: false, message: message || _workerFailed, code };
 }
 
 export async function openWaSqliteDriver(path: string): Promise<SqliteDriver> {

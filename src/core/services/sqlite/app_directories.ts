@@ -1,6 +1,7 @@
 import type { DateTime } from '../../models';
 import { joinPath, platform } from '../../../platform';
 import { capacitorDatabaseFileName } from '../../../platform/sqlite/capacitor_location';
+import { appScopedDirectoryName, browserDatabaseFilePath } from './browser_database_path';
 
 type Env = Record<string, string | undefined>;
 
@@ -8,20 +9,13 @@ function env(): Env {
   return ((import.meta as { env?: Env }).env ?? {}) as Env;
 }
 
-const _defaultAppScopedDirectoryName = 'app.tessaly';
-
-/** The app-scoped folder: the build's application identifier (configuration), one value on iOS. */
 function _kAppScopedDirectoryName(): string {
-  const e = env();
-  if (platform().os === 'ios') return e.VITE_APP_ID_IOS ?? e.VITE_APP_ID ?? _defaultAppScopedDirectoryName;
-  return e.VITE_APP_ID ?? _defaultAppScopedDirectoryName;
+  return appScopedDirectoryName(platform().os, env());
 }
 
 function _kDefaultDatabaseDirectoryName(): string {
   return platform().os === 'ios' ? 'Databases' : 'databases';
 }
-
-const _databaseFileName = 'db.sqlite';
 
 /** Keeps a path once computed; a failed lookup leaves the slot empty so the next call asks again. */
 function cached(compute: () => Promise<string>): () => Promise<string> {
@@ -56,11 +50,7 @@ const getDatabaseFilePath = cached(async () => {
       );
     return joinPath(await platform().files.folderPath('databases'), capacitorDatabaseFileName);
   }
-  const base =
-    os === 'ios'
-      ? await _getApplicationSupportDirectoryPath()
-      : await _getApplicationDocumentsDirectoryPath();
-  return joinPath(base, _kAppScopedDirectoryName(), _kDefaultDatabaseDirectoryName(), _databaseFileName);
+  return browserDatabaseFilePath(os, env());
 });
 
 const getImagesDirectoryPath = cached(async () =>
