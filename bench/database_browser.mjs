@@ -1,5 +1,5 @@
 // The database in Chromium: the app's worker driver under `LocalDatabase` next to raw wa-sqlite in a
-// worker of its own, both on the origin-private file system, each pair of runs warmed and then
+// worker of its own, both on the origin-private file system of a profile on disk (browser/profile.mjs), each pair of runs warmed and then
 // alternated. A single insert on a reopened file of 10,000 entries and after the largest level,
 // 1,000 inserts in one transaction, the home page's four watchers settling after one insert at 1,000,
 // 10,000 and 100,000 entries, the time the database worker is busy after one insert with the watched
@@ -7,10 +7,9 @@
 // (statements run and time), and the JavaScript heap of the database layer alone (the page and the
 // database worker after a collection; the app's heap after boot is in startup.mjs). Figures only;
 // never fails on a time.
-import { chromium } from 'playwright';
 import { createServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 import { heapsOf, targetSender } from './browser/heap.mjs';
+import { openProfile } from './browser/profile.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 4640);
@@ -25,11 +24,11 @@ const server = await createServer({
   server: { port, host: '127.0.0.1', strictPort: true },
 });
 await server.listen();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const profile = await openProfile();
 
 try {
-  const page = await browser.newPage();
-  const browserCdp = await browser.newBrowserCDPSession();
+  const page = await profile.context.newPage();
+  const browserCdp = await profile.browser.newBrowserCDPSession();
   const send = targetSender(browserCdp);
   await page.exposeFunction('benchHeaps', () => heapsOf(page, browserCdp, send));
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -475,6 +474,6 @@ try {
   console.log('  JavaScript heap of the database layer alone, once open   %s', heaps(r.heapAfterOpen));
   console.log('  after 10,000 inserts        %s', heaps(r.heapAfter10k));
 } finally {
-  await browser.close();
+  await profile.close();
   await server.close();
 }

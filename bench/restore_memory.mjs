@@ -4,7 +4,7 @@
 // picked through the app's file input and restored: the peak resident memory of the renderer over
 // its idle page and the total time, beside the same archive picked through a plain input,
 // unpacked by the zip library into the origin-private file system and its rows inserted raw
-// through wa-sqlite, in a page of its own in the same browser. Figures only: the goals are a peak
+// through wa-sqlite, in a page of its own (each in a profile on disk, browser/profile.mjs). Figures only: the goals are a peak
 // of at most 64 MB over the idle process in Node, and in Chromium at most 100 MB over the idle
 // renderer and at most twice the anchor's time; nothing fails on them.
 import { spawnSync } from 'node:child_process';
@@ -23,9 +23,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
-import { chromium } from 'playwright';
 import { createServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { openProfile } from './browser/profile.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IMAGES = 150;
@@ -101,8 +100,8 @@ function rendererRss(pids) {
  * given to the file chooser it opens; gives the run's result, the seconds from the pick on, and the
  * renderers' idle and peak resident memory.
  */
-async function inFreshPage(browser, archive, prepare, args) {
-  const context = await browser.newContext();
+async function inFreshPage(archive, prepare, args) {
+  const { context, browser, close } = await openProfile();
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   page.on('filechooser', (chooser) => chooser.setFiles(archive));
@@ -130,7 +129,7 @@ async function inFreshPage(browser, archive, prepare, args) {
   const seconds = (performance.now() - started) / 1000;
   clearInterval(sampler);
   peak = Math.max(peak, rendererRss(pids));
-  await context.close();
+  await close();
   return { result, seconds, idleMb: idle / 2 ** 20, overMb: (peak - idle) / 2 ** 20 };
 }
 
@@ -141,31 +140,29 @@ async function restoreInChromium(archive) {
     server: { port, host: '127.0.0.1', strictPort: true },
   });
   await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const app = await inFreshPage(browser, archive, 'prepareAppRestore', []);
+    const app = await inFreshPage(archive, 'prepareAppRestore', []);
     if (app.result.status !== 'success' || app.result.images !== BROWSER_IMAGES)
       throw new Error(`The restore in Chromium gave ${JSON.stringify(app.result)}`);
     console.log(`restore of a ${archiveMb.toFixed(0)} MB backup, ${BROWSER_IMAGES} images, Chromium`);
     console.log(
       `  restore picked through the file input, peak renderer memory over idle ${app.overMb.toFixed(1)} MB (goal ≤ 100 MB; idle ${app.idleMb.toFixed(1)} MB)`,
     );
-    const { schema, rows } = await appSchema(browser);
-    const raw = await inFreshPage(browser, archive, 'prepareRawRestore', [schema, rows]);
+    const { schema, rows } = await appSchema();
+    const raw = await inFreshPage(archive, 'prepareRawRestore', [schema, rows]);
     if (raw.result.images !== BROWSER_IMAGES)
       throw new Error(`The anchor gave ${JSON.stringify(raw.result)}`);
     console.log(
       `  restore picked through the file input ${app.seconds.toFixed(2)} s vs zip library unpack + raw wa-sqlite ${raw.seconds.toFixed(2)} s (ratio ${(app.seconds / raw.seconds).toFixed(2)}; anchor peak over idle ${raw.overMb.toFixed(1)} MB)`,
     );
   } finally {
-    await browser.close();
     await server.close();
   }
 }
 
 /** The app database's schema statements and the rows of its tables other than entries. */
-async function appSchema(browser) {
-  const context = await browser.newContext();
+async function appSchema() {
+  const { context, close } = await openProfile();
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${port}/bench/browser/blank.html`);
   const out = await page.evaluate(async () => {
@@ -193,7 +190,7 @@ async function appSchema(browser) {
     await db.close();
     return { schema, rows };
   });
-  await context.close();
+  await close();
   return out;
 }
 

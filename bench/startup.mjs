@@ -1,7 +1,7 @@
 // Start-up as the user meets it, on production builds, next to a bare Ionic app (bench/bare: tabs and a
-// side menu with a list) built with the app's own build options. Each start is a fresh browser
-// context (a fresh profile; the welcome acceptance seeded, so that the gates let the app through),
-// the app and the bare app in turns. Measured inside the page from navigation:
+// side menu with a list) built with the app's own build options. Each profile is a browser profile
+// in a new folder on disk, as a user's browser has one (the welcome acceptance seeded, so that the
+// gates let the app through; see browser/profile.mjs), the app and the bare app in turns. Measured inside the page from navigation:
 // - home content: the home page's empty state on a fresh profile, its graphs (no placeholder left)
 //   on a second start with 10,000 and with 100,000 stored entries; the bare app's home tab laid out;
 // - first tap answered: the main menu button tapped as soon as it is on screen, until the first frame
@@ -19,10 +19,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
 import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 import { heapsOf, targetSender } from './browser/heap.mjs';
+import { openProfile } from './browser/profile.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const basePort = Number(process.env.BENCH_PORT ?? 4610);
@@ -137,15 +136,24 @@ async function heapOf(page, browserCdp, send) {
 }
 
 /** A context of one profile, its requests recorded until the page says its content is shown. */
-async function newProfile(browser, side) {
-  const context = await browser.newContext({ viewport });
+/** The profiles still open, closed at the end whatever happens. */
+const _openProfiles = new Set();
+
+async function newProfile(side) {
+  const { context, browser, close: closeProfile } = await openProfile({ viewport });
+  const cdp = await browser.newBrowserCDPSession();
   if (side.app) await context.addInitScript(seedAccepted);
   await context.addInitScript(watchForContent);
   await context.addInitScript(recordLongTasks);
   const state = { requests: [] };
   // Each request with the time it was made (the browser and this process share the clock).
   context.on('request', (request) => state.requests.push({ request, at: Date.now() }));
-  return { context, state };
+  const close = async () => {
+    _openProfiles.delete(close);
+    await closeProfile();
+  };
+  _openProfiles.add(close);
+  return { context, state, heap: { cdp, send: targetSender(cdp) }, close };
 }
 
 /** Resolves once no request has been made for a second (at most 15 s): the code read after the start is in. */
@@ -162,7 +170,7 @@ async function _quiet(state) {
  * One start in `profile`: the home content's time, the first tap's and (when asked) the heap and the
  * files fetched until the content; `throttle` slows the page's CPU by that factor.
  */
-async function start(profile, side, { heap = null, throttle = 1 } = {}) {
+async function start(profile, side, { heap = false, throttle = 1 } = {}) {
   profile.state.requests = [];
   const page = await profile.context.newPage();
   if (throttle !== 1) {
@@ -200,7 +208,7 @@ async function start(profile, side, { heap = null, throttle = 1 } = {}) {
   await page.waitForFunction(() => window.__benchTap !== undefined, null, { timeout: 60_000 });
   const tap = await page.evaluate(() => window.__benchTap);
   if (heap) await _quiet(profile.state);
-  const heapBytes = heap ? await heapOf(page, heap.cdp, heap.send) : Number.NaN;
+  const heapBytes = heap ? await heapOf(page, profile.heap.cdp, profile.heap.send) : Number.NaN;
   await page.close();
   return { content, tap, fetched, heap: heapBytes };
 }
@@ -351,9 +359,6 @@ const bareSide = {
   menuButton: '[data-testid="menu-button"]',
   menuList: '[data-testid="menu-list"] ion-item',
 };
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const cdp = await browser.newBrowserCDPSession();
-const heap = { cdp, send: targetSender(cdp) };
 
 /** The sizes of the fetched files: scripts and style sheets, and the wasm. */
 function fetchedSizes(files, sizes) {
@@ -373,30 +378,30 @@ try {
   const fresh = { app: [], bare: [] };
   for (let i = 0; i < runs; i++) {
     for (const side of [appSide, bareSide]) {
-      const profile = await newProfile(browser, side);
-      fresh[side.app ? 'app' : 'bare'].push(await start(profile, side, { heap }));
-      await profile.context.close();
+      const profile = await newProfile(side);
+      fresh[side.app ? 'app' : 'bare'].push(await start(profile, side, { heap: true }));
+      await profile.close();
     }
   }
   // Each page opened the first time, after a start on a fresh profile.
   const pagesOpened = [];
   for (let i = 0; i < runs; i++) {
-    const profile = await newProfile(browser, appSide);
+    const profile = await newProfile(appSide);
     pagesOpened.push(await openPages(profile, appSide));
-    await profile.context.close();
+    await profile.close();
   }
   // Second starts: one profile per side and level, seeded once, started again and again.
   const second = [];
   for (const level of levels) {
-    const appProfile = await newProfile(browser, appSide);
+    const appProfile = await newProfile(appSide);
     await start(appProfile, appSide);
     await seed(appProfile, appSide.url, `/${workerFile}`, level);
-    const bareProfile = await newProfile(browser, bareSide);
+    const bareProfile = await newProfile(bareSide);
     await start(bareProfile, bareSide);
     const samples = { app: [], bare: [] };
     for (let i = 0; i < runs; i++) {
       // The heap is read after the start's figures.
-      samples.app.push(await start(appProfile, appSide, { heap }));
+      samples.app.push(await start(appProfile, appSide, { heap: true }));
       samples.bare.push(await start(bareProfile, bareSide));
     }
     const throttled = { app: [], bare: [] };
@@ -407,8 +412,8 @@ try {
       }
     const opened = [];
     for (let i = 0; i < Math.min(runs, 3); i++) opened.push(await openPages(appProfile, appSide));
-    await appProfile.context.close();
-    await bareProfile.context.close();
+    await appProfile.close();
+    await bareProfile.close();
     second.push({ level, ...samples, throttled, opened });
   }
 
@@ -488,7 +493,7 @@ try {
       mb(pick(s.app, 'heap')),
     );
 } finally {
-  await browser.close();
+  for (const close of [..._openProfiles]) await close();
   appServer.httpServer.close();
   bareServer.httpServer.close();
 }

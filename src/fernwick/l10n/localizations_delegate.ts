@@ -13,13 +13,22 @@ export interface LocalizationsDelegate<T> {
  * ("iw" becomes "he"); undefined when the locale is not a well-formed tag.
  */
 export function normalizedLanguageCode(locale: LocaleLike): string | undefined {
+  if (typeof locale !== 'string') return locale.language;
+  // Asked on every lookup of a table, with the same few tags: each is parsed once.
+  if (_languageCodes.has(locale)) return _languageCodes.get(locale);
+  let code: string | undefined;
   try {
-    const parsed = typeof locale === 'string' ? new Intl.Locale(locale.replaceAll('_', '-')) : locale;
-    return parsed.language;
+    code = new Intl.Locale(locale.replaceAll('_', '-')).language;
   } catch {
-    return undefined;
+    code = undefined;
   }
+  if (_languageCodes.size >= _languageCodesKept) _languageCodes.clear();
+  _languageCodes.set(locale, code);
+  return code;
 }
+
+const _languageCodes = new Map<string, string | undefined>();
+const _languageCodesKept = 64;
 
 /** The text form of a locale in failure messages. */
 export function localeText(locale: LocaleLike): string {
