@@ -75,10 +75,11 @@ function dayFamily<P, A extends Atom<unknown>>(
     (param: P) => {
       let self: A | undefined;
       const owner = () => self as A;
-      const inRange = cacheRangeHold(owner, () => family.release(param));
+      const day = dayOf(param);
+      const inRange = cacheRangeHold(owner, dateKey(day), day, () => family.release(param));
       const holdSource = sourceHold(owner);
       self = create(param, (get, source) => {
-        inRange(get, dayOf(param));
+        inRange(get);
         if (source) holdSource(source);
       });
       return self;
@@ -220,11 +221,11 @@ export const entriesCountInDateByHourProvider = dayFamily(
     derivedFuture(
       'entriesCountInDateByHourProvider',
       (get) => {
-        const hour = entriesWithTypesInDateTimeByHourProvider(key);
-        arm(get as Getter, hour);
-        return get(hour);
+        const byHour = entriesInDateByHourProvider(key.date);
+        arm(get as Getter, byHour);
+        return get(byHour);
       },
-      (hour) => hour.baseEntriesWithBaseEntryTypes.baseEntries.length,
+      (hours) => hours.get(key.hour)?.baseEntries.length ?? 0,
     ),
 );
 
