@@ -4,6 +4,7 @@ import {
   guardedStreamAtom,
   type KeepAliveFamily,
   keepAliveFamily,
+  onDisposeAtom,
   withErrorReport,
 } from '../../fernwick/core/providers';
 import {
@@ -189,44 +190,71 @@ export interface DayHour {
   readonly hour: number;
 }
 
-const hourKey = (key: DayHour) => `${dateKey(key.date)}/${key.hour}`;
+/** A family of one member per hour of a day, derived from the day's hours. */
+export interface HourFamily<A> {
+  (key: DayHour): A;
+  getParams(): Iterable<DayHour>;
+  /** Drops the member at once; a later request builds a fresh one. */
+  remove(key: DayHour): void;
+}
+
+/**
+ * Members that live as long as the day's hours member they derive from: they are found through
+ * it and go with it, so that its cache time and its let-go when the selected date moves away are
+ * theirs too. A mounted member keeps the hours member mounted, hence alive.
+ */
+function hourFamily<A extends Atom<unknown>>(
+  create: (key: DayHour, byHour: Atom<Promise<ReadonlyMap<number, BaseEntriesWithBaseEntryTypes>>>) => A,
+): HourFamily<A> {
+  const days = new Map<string, { byHour: Atom<unknown>; hours: Map<number, { key: DayHour; member: A }> }>();
+  const family = ((key: DayHour) => {
+    const byHour = entriesInDateByHourProvider(key.date);
+    const dayKey = dateKey(key.date);
+    let day = days.get(dayKey);
+    if (day?.byHour !== byHour) {
+      const fresh = { byHour, hours: new Map<number, { key: DayHour; member: A }>() };
+      days.set(dayKey, fresh);
+      onDisposeAtom(byHour, () => {
+        if (days.get(dayKey) === fresh) days.delete(dayKey);
+      });
+      day = fresh;
+    }
+    let hour = day.hours.get(key.hour);
+    if (!hour) {
+      hour = { key, member: create(key, byHour) };
+      day.hours.set(key.hour, hour);
+    }
+    return hour.member;
+  }) as HourFamily<A>;
+  family.getParams = () => [...days.values()].flatMap((day) => [...day.hours.values()].map((h) => h.key));
+  family.remove = (key) => {
+    days.get(dateKey(key.date))?.hours.delete(key.hour);
+  };
+  return family;
+}
 
 const _emptyHour = new BaseEntriesWithBaseEntryTypes({ baseEntryTypes: new Map(), baseEntries: [] });
 
 /** The entries of one hour of a day; an hour without entries has an empty list and an empty type map. */
-export const entriesWithTypesInDateTimeByHourProvider = dayFamily(
-  (key: DayHour) => key.date,
-  hourKey,
-  (key, arm) =>
-    derivedFuture(
-      'entriesWithTypesInDateTimeByHourProvider',
-      (get) => {
-        const byHour = entriesInDateByHourProvider(key.date);
-        arm(get as Getter, byHour);
-        return get(byHour);
-      },
-      (hours) =>
-        new BaseEntriesWithBaseEntryTypesByHour({
-          baseEntriesWithBaseEntryTypes: hours.get(key.hour) ?? _emptyHour,
-          hour: key.hour,
-        }),
-    ),
+export const entriesWithTypesInDateTimeByHourProvider = hourFamily((key, byHour) =>
+  derivedFuture(
+    'entriesWithTypesInDateTimeByHourProvider',
+    (get) => get(byHour),
+    (hours) =>
+      new BaseEntriesWithBaseEntryTypesByHour({
+        baseEntriesWithBaseEntryTypes: hours.get(key.hour) ?? _emptyHour,
+        hour: key.hour,
+      }),
+  ),
 );
 
 /** The number of entries of one hour of a day. */
-export const entriesCountInDateByHourProvider = dayFamily(
-  (key: DayHour) => key.date,
-  hourKey,
-  (key, arm) =>
-    derivedFuture(
-      'entriesCountInDateByHourProvider',
-      (get) => {
-        const byHour = entriesInDateByHourProvider(key.date);
-        arm(get as Getter, byHour);
-        return get(byHour);
-      },
-      (hours) => hours.get(key.hour)?.baseEntries.length ?? 0,
-    ),
+export const entriesCountInDateByHourProvider = hourFamily((key, byHour) =>
+  derivedFuture(
+    'entriesCountInDateByHourProvider',
+    (get) => get(byHour),
+    (hours) => hours.get(key.hour)?.baseEntries.length ?? 0,
+  ),
 );
 
 /** The image entries of a day in the day's order, by entry id, each with its position among them. */

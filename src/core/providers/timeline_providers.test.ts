@@ -197,6 +197,30 @@ describe('the cache of the day families', () => {
     });
   });
 
+  it('keeps an hour member while it is shown, past 300 s and through inserts, and drops it with its day', async () => {
+    await withTimeZone(zone, async () => {
+      fakeClock('2026-04-20T12:00:00-04:00');
+      const { db, store: s } = await store();
+      const day = s.get(currentDateProvider).addDays(-2);
+      const hour = { date: day, hour: 1 };
+      const member = entriesCountInDateByHourProvider(hour);
+      const keep: (() => void)[] = [];
+      expect(await settledOf(s, member, keep)).toBe(0);
+      vi.advanceTimersByTime(400_000);
+      await settle();
+      await addRow(db, 'steps', day.add(3_600_000).toUtc());
+      expect([entriesCountInDateByHourProvider(hour) === member, await settledOf(s, member)]).toEqual([
+        true,
+        1,
+      ]);
+      for (const stop of keep.splice(0)) stop();
+      vi.advanceTimersByTime(300_000);
+      await settle();
+      expect(entriesCountInDateByHourProvider(hour) === member).toBe(false);
+      expect(await settledOf(s, entriesCountInDateByHourProvider(hour))).toBe(1);
+    });
+  });
+
   it.each([
     [29, true],
     [30, false],
