@@ -16,7 +16,7 @@ import {
   type LengthUnit,
   type WeightUnit,
 } from '../models';
-import { AppDirectories, type EntryDataWithEntryTypeData } from '../services/sqlite';
+import { AppDirectories, type EntryDataWithEntryTypeData, type EntryTypeData } from '../services/sqlite';
 import { cacheRangeHold, dateKey, sourceHold } from './cache_range_hold';
 import { databaseProvider } from './database_providers';
 import { selectedDateFilterProvider } from './selected_date';
@@ -31,6 +31,22 @@ import { BaseEntriesWithBaseEntryTypesByHour, ImageEntryWithPosition } from './t
 export function dayBounds(day: DateTime): { start: DateTime; end: DateTime } {
   const start = day.dateOnly();
   return { start: start.toUtc(), end: start.addDays(1).add(-1).toUtc() };
+}
+
+/**
+ * The type read last from each type row, by type id: days read the same rows, and comparing a row
+ * costs less than reading it. A broken row is read (and reported) each time.
+ */
+const _typesRead = new Map<string, { readonly row: EntryTypeData; readonly type: BaseEntryType }>();
+
+/** The type of a row; the one read before when its row was equal. */
+function typeOf(row: EntryTypeData): BaseEntryType {
+  const read = _typesRead.get(row.id);
+  if (read?.row.equals(row)) return read.type;
+  const type = BaseEntryType.fromEntryTypeData(row);
+  if (type.variant === 'broken') _typesRead.delete(row.id);
+  else _typesRead.set(row.id, { row, type });
+  return type;
 }
 
 /** Builds the day's value from the query's rows: each type read once (its first row wins), the entries in row order. */
@@ -49,7 +65,7 @@ export function entriesWithTypesFromRows(
     const id = row.entryTypeData.id;
     let type = types.get(id);
     if (!type) {
-      type = BaseEntryType.fromEntryTypeData(row.entryTypeData);
+      type = typeOf(row.entryTypeData);
       types.set(id, type);
     }
     entries.push(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateRange, DateTime } from '../models';
 import { addGroup, addType } from '../services/sqlite/dao/dao_testing';
+import { EntryTypeCompanion } from '../services/sqlite/tables';
 import { settle } from '../services/sqlite/testing';
 import { withTimeZone } from '../../test/time_zone';
 import { currentDateProvider } from './current_date';
@@ -128,6 +129,30 @@ describe('the day families', () => {
       const second = await settledOf(s, hour, keep);
       expect(second).not.toBe(first);
       expect(second.baseEntriesWithBaseEntryTypes.baseEntries).toHaveLength(2);
+    });
+  });
+
+  it('read a renamed type afresh on every day, the days read before as well', async () => {
+    await withTimeZone(zone, async () => {
+      const { db, store: s } = await store();
+      const days = [local(2026, 3, 7), local(2026, 3, 8)];
+      for (const day of days) await addRow(db, 'steps', day.add(3_600_000).toUtc());
+      const keep: (() => void)[] = [];
+      cleanups.push(() => {
+        for (const stop of keep) stop();
+      });
+      const names = async () => {
+        const hours = await Promise.all(
+          days.map((date) => settledOf(s, entriesWithTypesInDateTimeByHourProvider({ date, hour: 1 }), keep)),
+        );
+        return hours.map((h) => h.baseEntriesWithBaseEntryTypes.baseEntryTypes.get('steps')?.name);
+      };
+      expect(await names()).toEqual(['steps', 'steps']);
+      await db.entryTypesDao.updateEntryType(
+        new EntryTypeCompanion({ id: 'steps', name: 'Steps', groupId: 'g' }),
+      );
+      await settle();
+      expect(await names()).toEqual(['Steps', 'Steps']);
     });
   });
 
