@@ -214,20 +214,21 @@ export interface HourFamily<A> {
   remove(key: DayHour): void;
 }
 
+type _DayHours = Atom<Promise<ReadonlyMap<number, BaseEntriesWithBaseEntryTypes>>>;
+
 /**
  * Members that live as long as the day's hours member they derive from: they are found through
  * it and go with it, so that its cache time and its let-go when the selected date moves away are
  * theirs too. A mounted member keeps the hours member mounted, hence alive.
  */
-function hourFamily<A extends Atom<unknown>>(
-  create: (key: DayHour, byHour: Atom<Promise<ReadonlyMap<number, BaseEntriesWithBaseEntryTypes>>>) => A,
-): HourFamily<A> {
-  const days = new Map<string, { byHour: Atom<unknown>; hours: Map<number, { key: DayHour; member: A }> }>();
+function hourFamily<A extends Atom<unknown>>(create: (key: DayHour, byHour: _DayHours) => A): HourFamily<A> {
+  const days = new Map<string, { byHour: _DayHours; hours: Map<number, { key: DayHour; member: A }> }>();
   const family = ((key: DayHour) => {
-    const byHour = entriesInDateByHourProvider(key.date);
     const dayKey = dateKey(key.date);
+    // A day stays here exactly as long as its hours member lives.
     let day = days.get(dayKey);
-    if (day?.byHour !== byHour) {
+    if (!day) {
+      const byHour = entriesInDateByHourProvider(key.date);
       const fresh = { byHour, hours: new Map<number, { key: DayHour; member: A }>() };
       days.set(dayKey, fresh);
       onDisposeAtom(byHour, () => {
@@ -237,7 +238,7 @@ function hourFamily<A extends Atom<unknown>>(
     }
     let hour = day.hours.get(key.hour);
     if (!hour) {
-      hour = { key, member: create(key, byHour) };
+      hour = { key, member: create(key, day.byHour) };
       day.hours.set(key.hour, hour);
     }
     return hour.member;
