@@ -18,6 +18,7 @@ import {
   databaseProvider,
   entriesCountInDateByHourProvider,
   entriesCountInDateProvider,
+  entriesInDateByHourProvider,
   entriesWithTypesInDateFamily,
   entriesWithTypesInDateTimeByHourProvider,
   selectedDateFilterProvider,
@@ -109,7 +110,20 @@ async function dayKnown(store: Store, date: DateTime): Promise<void> {
   await Promise.all(dayAtoms(date).map((a) => store.get(a)));
 }
 
-/** Pages through the 30 days before the shown one on a fresh store of `db`; gives the time taken. */
+/** The families a day page reads, its source and what they derive from included. */
+const dayFamilies = [
+  entriesWithTypesInDateFamily,
+  entriesCountInDateProvider,
+  entriesInDateByHourProvider,
+  entriesWithTypesInDateTimeByHourProvider,
+  entriesCountInDateByHourProvider,
+] as { getParams(): Iterable<unknown>; remove(p: unknown): void }[];
+
+/**
+ * Pages through the 30 days before the shown one on a fresh store of `db`; gives the time taken.
+ * Every member is dropped afterwards, so that each run builds its days' members afresh, as paging
+ * to days not shown yet does.
+ */
 async function page30(db: LocalDatabase): Promise<number> {
   const store = createStore();
   store.set(databaseProvider, db);
@@ -122,7 +136,7 @@ async function page30(db: LocalDatabase): Promise<number> {
     stop();
   }
   const took = performance.now() - began;
-  for (const p of [...entriesWithTypesInDateFamily.getParams()]) entriesWithTypesInDateFamily.remove(p);
+  for (const family of dayFamilies) for (const p of [...family.getParams()]) family.remove(p);
   return took;
 }
 

@@ -3,16 +3,21 @@ import { holdMember, onDisposeAtom, type Store, storeHandleAtom } from '../../fe
 import type { DateTime } from '../models';
 import { isInCacheRange, selectedDateFilterProvider } from './selected_date';
 
-/** A member's hold on its day in one store; `release` lets the member go. */
-interface _DayHold {
-  readonly day: DateTime;
-  readonly release: () => void;
-  live: boolean;
-}
-
 /** A key equal exactly for equal dates (same instant and zone flag). */
 export function dateKey(date: DateTime): string {
   return `${date.millisecondsSinceEpoch}.${date.microsecond}${date.isUtc ? 'Z' : ''}`;
+}
+
+/**
+ * The members that hold one day in one store, by their `release`: they are let go together, and
+ * the day is checked once for all of them. `live` turns false when they are let go; a member then
+ * holds the day again at its next build.
+ */
+interface _DayHold {
+  readonly key: string;
+  readonly day: DateTime;
+  readonly releases: Set<() => void>;
+  live: boolean;
 }
 
 /**
@@ -20,30 +25,29 @@ export function dateKey(date: DateTime): string {
  * it checks each day once, whatever the number of members that hold it.
  */
 class _DayHolds {
-  private readonly days = new Map<string, { day: DateTime; holds: Set<_DayHold> }>();
+  private readonly days = new Map<string, _DayHold>();
   private readonly added: _DayHold[] = [];
   private stop: (() => void) | undefined;
 
   constructor(private readonly store: Store) {}
 
-  add(hold: _DayHold): void {
-    const key = dateKey(hold.day);
-    let entry = this.days.get(key);
-    if (!entry) {
-      entry = { day: hold.day, holds: new Set() };
-      this.days.set(key, entry);
+  /** Adds `release` to the day's hold; a new hold is checked against the selected date soon. */
+  add(key: string, day: DateTime, release: () => void): _DayHold {
+    let hold = this.days.get(key);
+    if (!hold) {
+      hold = { key, day, releases: new Set(), live: true };
+      this.days.set(key, hold);
+      // Subscribing and checking are deferred: a store must not be subscribed to from inside a read.
+      if (this.added.push(hold) === 1) queueMicrotask(() => this.checkAdded());
     }
-    entry.holds.add(hold);
-    // Subscribing and checking are deferred: a store must not be subscribed to from inside a read.
-    if (this.added.push(hold) === 1) queueMicrotask(() => this.checkAdded());
+    hold.releases.add(release);
+    return hold;
   }
 
-  remove(hold: _DayHold): void {
+  remove(hold: _DayHold, release: () => void): void {
+    if (!hold.releases.delete(release) || hold.releases.size > 0 || !hold.live) return;
     hold.live = false;
-    const key = dateKey(hold.day);
-    const entry = this.days.get(key);
-    if (!entry?.holds.delete(hold) || entry.holds.size > 0) return;
-    this.days.delete(key);
+    this.days.delete(hold.key);
     this.unsubscribeIfIdle();
   }
 
@@ -53,23 +57,23 @@ class _DayHolds {
     this.stop ??= this.store.sub(selectedDateFilterProvider, () => this.checkAll());
     const selected = this.store.get(selectedDateFilterProvider);
     for (const hold of added) {
-      if (hold.live && !isInCacheRange(selected, hold.day)) this.letGo([hold]);
+      if (hold.live && !isInCacheRange(selected, hold.day)) this.letGo(hold);
     }
   }
 
   private checkAll(): void {
     const selected = this.store.get(selectedDateFilterProvider);
-    for (const { day, holds } of [...this.days.values()]) {
-      if (!isInCacheRange(selected, day)) this.letGo([...holds]);
+    for (const hold of [...this.days.values()]) {
+      if (!isInCacheRange(selected, hold.day)) this.letGo(hold);
     }
   }
 
-  private letGo(holds: readonly _DayHold[]): void {
-    for (const hold of holds) {
-      if (!hold.live) continue;
-      this.remove(hold);
-      hold.release();
-    }
+  private letGo(hold: _DayHold): void {
+    if (!hold.live) return;
+    hold.live = false;
+    this.days.delete(hold.key);
+    this.unsubscribeIfIdle();
+    for (const release of [...hold.releases]) release();
   }
 
   private unsubscribeIfIdle(): void {
@@ -85,32 +89,27 @@ const _dayHolds = new WeakMap<Store, _DayHolds>();
 
 /**
  * Lets a day's family member go early: from each build on, whenever the selected date is 30 or
- * more calendar days from `day`, `release` closes the member's keep-alive link (it is then dropped
- * as soon as no screen shows it). A build while the hold is in place keeps it; disposal ends it.
+ * more calendar days from `day` (whose `dateKey` is `key`), `release` closes the member's
+ * keep-alive link (it is then dropped as soon as no screen shows it). A build while the hold is in
+ * place keeps it; disposal ends it.
  */
-export function cacheRangeHold(owner: () => Atom<unknown>, release: () => void) {
-  const held = new WeakMap<Store, _DayHold>();
-  const current = new Map<_DayHold, _DayHolds>();
+export function cacheRangeHold(owner: () => Atom<unknown>, key: string, day: DateTime, release: () => void) {
+  const held = new Map<_DayHolds, _DayHold>();
   let registered = false;
-  return (get: Getter, day: DateTime): void => {
+  return (get: Getter): void => {
     const store = get(storeHandleAtom);
-    const previous = held.get(store);
-    if (previous?.live) return;
-    if (previous) current.delete(previous);
     let holds = _dayHolds.get(store);
     if (!holds) {
       holds = new _DayHolds(store);
       _dayHolds.set(store, holds);
     }
-    const hold: _DayHold = { day, release, live: true };
-    held.set(store, hold);
-    current.set(hold, holds);
-    holds.add(hold);
+    if (held.get(holds)?.live) return;
+    held.set(holds, holds.add(key, day, release));
     if (registered) return;
     registered = true;
     onDisposeAtom(owner(), () => {
-      for (const [hold, registry] of current) registry.remove(hold);
-      current.clear();
+      for (const [registry, hold] of held) registry.remove(hold, release);
+      held.clear();
     });
   };
 }

@@ -84,20 +84,19 @@ export function derivedFuture<S, T>(
   source: (get: <V>(a: Atom<V>) => V) => Promise<S>,
   compute: (value: S) => T,
 ): Atom<Promise<T>> {
-  const last = new WeakMap<Store, { value: T }>();
-  const settle = (store: Store, value: S): T => {
+  // One result for every store: an equal one is as good to hand back in another store.
+  let last: { value: T } | undefined;
+  const settle = (value: S): T => {
     const next = compute(value);
-    const previous = last.get(store);
-    if (previous && valueEquals(previous.value, next)) return previous.value;
-    last.set(store, { value: next });
+    if (last && valueEquals(last.value, next)) return last.value;
+    last = { value: next };
     return next;
   };
   // Each run's failure is reported here, under the name, rather than by a wrapping atom.
   const derived = atom((get) => {
-    const store = get(storeHandleAtom);
     let promise: Promise<T>;
     try {
-      promise = source(get).then((value) => settle(store, value));
+      promise = source(get).then(settle);
     } catch (error) {
       promise = Promise.reject(error);
     }

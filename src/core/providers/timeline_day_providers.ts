@@ -4,6 +4,7 @@ import {
   guardedStreamAtom,
   type KeepAliveFamily,
   keepAliveFamily,
+  onDisposeAtom,
   withErrorReport,
 } from '../../fernwick/core/providers';
 import {
@@ -15,7 +16,7 @@ import {
   type LengthUnit,
   type WeightUnit,
 } from '../models';
-import { AppDirectories, type EntryDataWithEntryTypeData } from '../services/sqlite';
+import { AppDirectories, type EntryDataWithEntryTypeData, type EntryTypeData } from '../services/sqlite';
 import { cacheRangeHold, dateKey, sourceHold } from './cache_range_hold';
 import { databaseProvider } from './database_providers';
 import { selectedDateFilterProvider } from './selected_date';
@@ -30,6 +31,22 @@ import { BaseEntriesWithBaseEntryTypesByHour, ImageEntryWithPosition } from './t
 export function dayBounds(day: DateTime): { start: DateTime; end: DateTime } {
   const start = day.dateOnly();
   return { start: start.toUtc(), end: start.addDays(1).add(-1).toUtc() };
+}
+
+/**
+ * The type read last from each type row, by type id: days read the same rows, and comparing a row
+ * costs less than reading it. A broken row is read (and reported) each time.
+ */
+const _typesRead = new Map<string, { readonly row: EntryTypeData; readonly type: BaseEntryType }>();
+
+/** The type of a row; the one read before when its row was equal. */
+function typeOf(row: EntryTypeData): BaseEntryType {
+  const read = _typesRead.get(row.id);
+  if (read?.row.equals(row)) return read.type;
+  const type = BaseEntryType.fromEntryTypeData(row);
+  if (type.variant === 'broken') _typesRead.delete(row.id);
+  else _typesRead.set(row.id, { row, type });
+  return type;
 }
 
 /** Builds the day's value from the query's rows: each type read once (its first row wins), the entries in row order. */
@@ -48,7 +65,7 @@ export function entriesWithTypesFromRows(
     const id = row.entryTypeData.id;
     let type = types.get(id);
     if (!type) {
-      type = BaseEntryType.fromEntryTypeData(row.entryTypeData);
+      type = typeOf(row.entryTypeData);
       types.set(id, type);
     }
     entries.push(
@@ -75,10 +92,11 @@ function dayFamily<P, A extends Atom<unknown>>(
     (param: P) => {
       let self: A | undefined;
       const owner = () => self as A;
-      const inRange = cacheRangeHold(owner, () => family.release(param));
+      const day = dayOf(param);
+      const inRange = cacheRangeHold(owner, dateKey(day), day, () => family.release(param));
       const holdSource = sourceHold(owner);
       self = create(param, (get, source) => {
-        inRange(get, dayOf(param));
+        inRange(get);
         if (source) holdSource(source);
       });
       return self;
@@ -188,44 +206,72 @@ export interface DayHour {
   readonly hour: number;
 }
 
-const hourKey = (key: DayHour) => `${dateKey(key.date)}/${key.hour}`;
+/** A family of one member per hour of a day, derived from the day's hours. */
+export interface HourFamily<A> {
+  (key: DayHour): A;
+  getParams(): Iterable<DayHour>;
+  /** Drops the member at once; a later request builds a fresh one. */
+  remove(key: DayHour): void;
+}
+
+type _DayHours = Atom<Promise<ReadonlyMap<number, BaseEntriesWithBaseEntryTypes>>>;
+
+/**
+ * Members that live as long as the day's hours member they derive from: they are found through
+ * it and go with it, so that its cache time and its let-go when the selected date moves away are
+ * theirs too. A mounted member keeps the hours member mounted, hence alive.
+ */
+function hourFamily<A extends Atom<unknown>>(create: (key: DayHour, byHour: _DayHours) => A): HourFamily<A> {
+  const days = new Map<string, { byHour: _DayHours; hours: Map<number, { key: DayHour; member: A }> }>();
+  const family = ((key: DayHour) => {
+    const dayKey = dateKey(key.date);
+    // A day stays here exactly as long as its hours member lives.
+    let day = days.get(dayKey);
+    if (!day) {
+      const byHour = entriesInDateByHourProvider(key.date);
+      const fresh = { byHour, hours: new Map<number, { key: DayHour; member: A }>() };
+      days.set(dayKey, fresh);
+      onDisposeAtom(byHour, () => {
+        if (days.get(dayKey) === fresh) days.delete(dayKey);
+      });
+      day = fresh;
+    }
+    let hour = day.hours.get(key.hour);
+    if (!hour) {
+      hour = { key, member: create(key, day.byHour) };
+      day.hours.set(key.hour, hour);
+    }
+    return hour.member;
+  }) as HourFamily<A>;
+  family.getParams = () => [...days.values()].flatMap((day) => [...day.hours.values()].map((h) => h.key));
+  family.remove = (key) => {
+    days.get(dateKey(key.date))?.hours.delete(key.hour);
+  };
+  return family;
+}
 
 const _emptyHour = new BaseEntriesWithBaseEntryTypes({ baseEntryTypes: new Map(), baseEntries: [] });
 
 /** The entries of one hour of a day; an hour without entries has an empty list and an empty type map. */
-export const entriesWithTypesInDateTimeByHourProvider = dayFamily(
-  (key: DayHour) => key.date,
-  hourKey,
-  (key, arm) =>
-    derivedFuture(
-      'entriesWithTypesInDateTimeByHourProvider',
-      (get) => {
-        const byHour = entriesInDateByHourProvider(key.date);
-        arm(get as Getter, byHour);
-        return get(byHour);
-      },
-      (hours) =>
-        new BaseEntriesWithBaseEntryTypesByHour({
-          baseEntriesWithBaseEntryTypes: hours.get(key.hour) ?? _emptyHour,
-          hour: key.hour,
-        }),
-    ),
+export const entriesWithTypesInDateTimeByHourProvider = hourFamily((key, byHour) =>
+  derivedFuture(
+    'entriesWithTypesInDateTimeByHourProvider',
+    (get) => get(byHour),
+    (hours) =>
+      new BaseEntriesWithBaseEntryTypesByHour({
+        baseEntriesWithBaseEntryTypes: hours.get(key.hour) ?? _emptyHour,
+        hour: key.hour,
+      }),
+  ),
 );
 
 /** The number of entries of one hour of a day. */
-export const entriesCountInDateByHourProvider = dayFamily(
-  (key: DayHour) => key.date,
-  hourKey,
-  (key, arm) =>
-    derivedFuture(
-      'entriesCountInDateByHourProvider',
-      (get) => {
-        const hour = entriesWithTypesInDateTimeByHourProvider(key);
-        arm(get as Getter, hour);
-        return get(hour);
-      },
-      (hour) => hour.baseEntriesWithBaseEntryTypes.baseEntries.length,
-    ),
+export const entriesCountInDateByHourProvider = hourFamily((key, byHour) =>
+  derivedFuture(
+    'entriesCountInDateByHourProvider',
+    (get) => get(byHour),
+    (hours) => hours.get(key.hour)?.baseEntries.length ?? 0,
+  ),
 );
 
 /** The image entries of a day in the day's order, by entry id, each with its position among them. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateRange, DateTime } from '../models';
 import { addGroup, addType } from '../services/sqlite/dao/dao_testing';
+import { EntryTypeCompanion } from '../services/sqlite/tables';
 import { settle } from '../services/sqlite/testing';
 import { withTimeZone } from '../../test/time_zone';
 import { currentDateProvider } from './current_date';
@@ -131,6 +132,30 @@ describe('the day families', () => {
     });
   });
 
+  it('read a renamed type afresh on every day, the days read before as well', async () => {
+    await withTimeZone(zone, async () => {
+      const { db, store: s } = await store();
+      const days = [local(2026, 3, 7), local(2026, 3, 8)];
+      for (const day of days) await addRow(db, 'steps', day.add(3_600_000).toUtc());
+      const keep: (() => void)[] = [];
+      cleanups.push(() => {
+        for (const stop of keep) stop();
+      });
+      const names = async () => {
+        const hours = await Promise.all(
+          days.map((date) => settledOf(s, entriesWithTypesInDateTimeByHourProvider({ date, hour: 1 }), keep)),
+        );
+        return hours.map((h) => h.baseEntriesWithBaseEntryTypes.baseEntryTypes.get('steps')?.name);
+      };
+      expect(await names()).toEqual(['steps', 'steps']);
+      await db.entryTypesDao.updateEntryType(
+        new EntryTypeCompanion({ id: 'steps', name: 'Steps', groupId: 'g' }),
+      );
+      await settle();
+      expect(await names()).toEqual(['Steps', 'Steps']);
+    });
+  });
+
   it('count the selected day and follow the selected date', async () => {
     await withTimeZone(zone, async () => {
       fakeClock('2026-03-09T12:00:00-04:00');
@@ -194,6 +219,30 @@ describe('the cache of the day families', () => {
       // Back in range, a day that was let go is built afresh when asked for.
       s.set(selectedDateFilterProvider, today);
       expect(await settledOf(s, entriesCountInDateProvider(day))).toBe(1);
+    });
+  });
+
+  it('keeps an hour member while it is shown, past 300 s and through inserts, and drops it with its day', async () => {
+    await withTimeZone(zone, async () => {
+      fakeClock('2026-04-20T12:00:00-04:00');
+      const { db, store: s } = await store();
+      const day = s.get(currentDateProvider).addDays(-2);
+      const hour = { date: day, hour: 1 };
+      const member = entriesCountInDateByHourProvider(hour);
+      const keep: (() => void)[] = [];
+      expect(await settledOf(s, member, keep)).toBe(0);
+      vi.advanceTimersByTime(400_000);
+      await settle();
+      await addRow(db, 'steps', day.add(3_600_000).toUtc());
+      expect([entriesCountInDateByHourProvider(hour) === member, await settledOf(s, member)]).toEqual([
+        true,
+        1,
+      ]);
+      for (const stop of keep.splice(0)) stop();
+      vi.advanceTimersByTime(300_000);
+      await settle();
+      expect(entriesCountInDateByHourProvider(hour) === member).toBe(false);
+      expect(await settledOf(s, entriesCountInDateByHourProvider(hour))).toBe(1);
     });
   });
 
