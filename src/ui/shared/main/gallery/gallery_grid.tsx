@@ -119,12 +119,15 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   const store = useStore();
   const screenHeight = useScreenSize().height;
   const firstThumbnails = useRef<Promise<unknown> | null>(null);
-  // The first screen's thumbnails are asked for as soon as its columns are known, before its cells
-  // are built: the files are read and made while the cells render.
+  // The first screen's thumbnails are asked for as soon as its columns are known (at mount, from
+  // the width `useWidth` has just read), before its cells are built: the files are read and made
+  // while the cells render.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first width
   useEffect(() => {
-    if (width === 0 || firstThumbnails.current) return;
-    const count = columns * Math.ceil(screenHeight / (cell + geometry.spacing));
+    const measured = width || ref.current?.clientWidth || 0;
+    if (measured === 0 || firstThumbnails.current) return;
+    const first = gridColumns(measured, geometry);
+    const count = first.columns * Math.ceil(screenHeight / (first.cell + geometry.spacing));
     firstThumbnails.current = Promise.allSettled(
       list.slice(0, count).map((entry) => store.get(thumbnailProvider(thumbnailRequestOf(entry.imageEntry)))),
     );
