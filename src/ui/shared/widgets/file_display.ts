@@ -120,6 +120,9 @@ export function usePicture(path: string | null): PictureState {
   const [held, setHeld] = useState(() => ({ path, state: _initial(path) }));
   const current = held.path === path ? held.state : _initial(path);
   if (held.path !== path) setHeld({ path, state: current });
+  // The reading and decoding start with the render that first shows the placeholder, not after its
+  // commit and paint; the effect below takes the same load (a failure is reported there).
+  if (path && current.status === 'loading') loadPicture(path).catch(() => {});
   useEffect(() => {
     if (!path || current.status !== 'loading') return;
     let active = true;
