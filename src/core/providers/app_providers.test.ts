@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles, MemoryJpegCompressor, memoryPlatform, setPlatform } from '../../platform';
-import { fileExistsProvider, ThumbnailRequest, thumbnailProvider } from './app_providers';
+import { fileExistsProvider, takeMadeThumbnail, ThumbnailRequest, thumbnailProvider } from './app_providers';
 
 let files: MemoryFiles;
 let compressor: MemoryJpegCompressor;
@@ -29,12 +29,18 @@ describe('thumbnailProvider', () => {
       { path: image, options: { minWidth: 512, minHeight: 512, quality: 30 } },
     ]);
     expect(await files.readFile(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 1, 2]));
+    // its first display takes the bytes made, once, instead of reading the file back
+    expect([takeMadeThumbnail(thumb), takeMadeThumbnail(thumb)]).toEqual([
+      new Uint8Array([0xff, 0xd8, 1, 2]),
+      null,
+    ]);
   });
 
   it('gives an existing thumbnail without touching the image, even when the image is gone', async () => {
     await files.writeFile(thumb, new Uint8Array([9]));
     expect(await createStore().get(thumbnailProvider(new ThumbnailRequest(image, thumb)))).toBe(thumb);
     expect(compressor.calls).toEqual([]);
+    expect(takeMadeThumbnail(thumb)).toBeNull();
   });
 
   it.each([

@@ -45,6 +45,30 @@ export class ThumbnailRequest {
 /** Thumbnails: JPEG, at least this size on both sides (unless the image is smaller), this quality. */
 export const thumbnailOptions = Object.freeze({ minWidth: 512, minHeight: 512, quality: 30 });
 
+/** How many thumbnails made but not shown yet keep their bytes. */
+const _madeThumbnailsKept = 64;
+
+// by path, the oldest first
+const _madeThumbnails = new Map<string, Uint8Array>();
+
+/**
+ * The bytes of a thumbnail this page has just made, once: its first display takes them instead of
+ * reading back the file just written. Null when the page has none for the path.
+ */
+export function takeMadeThumbnail(path: string): Uint8Array | null {
+  const bytes = _madeThumbnails.get(path);
+  if (bytes === undefined) return null;
+  _madeThumbnails.delete(path);
+  return bytes;
+}
+
+function _keepMadeThumbnail(path: string, bytes: Uint8Array): void {
+  _madeThumbnails.delete(path);
+  _madeThumbnails.set(path, bytes);
+  if (_madeThumbnails.size > _madeThumbnailsKept)
+    _madeThumbnails.delete(_madeThumbnails.keys().next().value!);
+}
+
 /** Gives the thumbnail's path, making the file from the image when it is missing; null without an image. */
 export async function loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
   const { originalFilePath, thumbnailFilePath } = request;
@@ -55,6 +79,7 @@ export async function loadThumbnail(request: ThumbnailRequest): Promise<string |
   const bytes = await jpegCompressor.compressFile(originalFilePath, thumbnailOptions);
   if (!bytes) return null;
   await files.writeFile(thumbnailFilePath, bytes);
+  _keepMadeThumbnail(thumbnailFilePath, bytes);
   return thumbnailFilePath;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { takeMadeThumbnail } from '../../../core/providers/app_providers';
 import { platform } from '../../../platform';
 
 // Showing the app's files: every picture is read through the files port into an object URL. Decoded
@@ -63,7 +64,7 @@ export function loadPicture(path: string): Promise<string> {
   const known = _pending.get(path);
   if (known) return known;
   const loading = (async () => {
-    const bytes = await platform().files.readFile(path);
+    const bytes = takeMadeThumbnail(path) ?? (await platform().files.readFile(path));
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
     const image = new Image();
     image.src = url;
@@ -82,6 +83,7 @@ export function loadPicture(path: string): Promise<string> {
 
 /** Forgets a cached picture (its file was removed or rewritten). */
 export function evictPicture(path: string): void {
+  takeMadeThumbnail(path);
   const url = _decoded.get(path);
   if (url === undefined) return;
   _decoded.delete(path);
@@ -118,6 +120,9 @@ export function usePicture(path: string | null): PictureState {
   const [held, setHeld] = useState(() => ({ path, state: _initial(path) }));
   const current = held.path === path ? held.state : _initial(path);
   if (held.path !== path) setHeld({ path, state: current });
+  // The reading and decoding start with the render that first shows the placeholder, not after its
+  // commit and paint; the effect below takes the same load (a failure is reported there).
+  if (path && current.status === 'loading') loadPicture(path).catch(() => {});
   useEffect(() => {
     if (!path || current.status !== 'loading') return;
     let active = true;

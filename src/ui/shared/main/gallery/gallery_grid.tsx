@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { checkmark, checkmarkOutline } from 'ionicons/icons';
 import {
   createContext,
   type KeyboardEvent,
+  memo,
   type ReactNode,
   startTransition,
   use,
@@ -22,7 +23,9 @@ import {
 import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../l10n';
+import { useScreenSize } from '../../../../layout_info';
 import { platform } from '../../../../platform';
+import type { ImageEntry } from '../../../../core/models';
 import { imageEntryAccessibilityName } from '../image_viewer';
 import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
 import { whenIdle } from '../../widgets/when_idle';
@@ -112,6 +115,23 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   const list = [...images.values()];
   const rows = Math.ceil(list.length / columns);
   const [overscan, setOverscan] = useState(0);
+  const [built, setBuilt] = useState(false);
+  const store = useStore();
+  const screenHeight = useScreenSize().height;
+  const firstThumbnails = useRef<Promise<unknown> | null>(null);
+  // The first screen's thumbnails are asked for as soon as its columns are known (at mount, from
+  // the width `useWidth` has just read), before its cells are built: the files are read and made
+  // while the cells render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first width
+  useEffect(() => {
+    const measured = width || ref.current?.clientWidth || 0;
+    if (measured === 0 || firstThumbnails.current) return;
+    const first = gridColumns(measured, geometry);
+    const count = first.columns * Math.ceil(screenHeight / (first.cell + geometry.spacing));
+    firstThumbnails.current = Promise.allSettled(
+      list.slice(0, count).map((entry) => store.get(thumbnailProvider(thumbnailRequestOf(entry.imageEntry)))),
+    );
+  }, [width]);
   const virtualizer = useVirtualizer({
     count: width > 0 ? rows : 0,
     getScrollElement: () => scrollElement,
@@ -126,15 +146,22 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   }, [virtualizer, cell]);
   const items = virtualizer.getVirtualItems();
   // The first screen's cells are built in a transition, in slices that leave the page responsive;
-  // the rows beyond it follow once the page is idle.
-  const [built, setBuilt] = useState(false);
+  // the rows beyond it follow once the first screen's thumbnails are made and the page is idle.
   const hasItems = items.length > 0;
   useEffect(() => {
     if (hasItems && !built) startTransition(() => setBuilt(true));
   }, [hasItems, built]);
   useEffect(() => {
     if (!built || overscan === _overscan) return;
-    return whenIdle(() => startTransition(() => setOverscan(_overscan)));
+    let cancel: (() => void) | null = null;
+    let active = true;
+    void (firstThumbnails.current ?? Promise.resolve()).then(() => {
+      if (active) cancel = whenIdle(() => startTransition(() => setOverscan(_overscan)));
+    });
+    return () => {
+      active = false;
+      cancel?.();
+    };
   }, [built, overscan]);
   const margin = virtualizer.options.scrollMargin;
   return (
@@ -182,12 +209,16 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
 
 const _longPressMs = 500;
 
-const _CellPicture = function CellPicture({ entry }: { entry: GalleryImageEntryWithPosition }) {
-  const image = entry.imageEntry;
-  const request = image.hasClientFile
+/** The thumbnail a cell shows: none for an image whose file is not on this device. */
+function thumbnailRequestOf(image: ImageEntry): ThumbnailRequest {
+  return image.hasClientFile
     ? new ThumbnailRequest(image.imagePath, image.thumbnailPath)
     : new ThumbnailRequest(null, null);
-  const thumbnail = useAtomValue(loadableWithPrevious(thumbnailProvider(request)));
+}
+
+const _CellPicture = function CellPicture({ entry }: { entry: GalleryImageEntryWithPosition }) {
+  const image = entry.imageEntry;
+  const thumbnail = useAtomValue(loadableWithPrevious(thumbnailProvider(thumbnailRequestOf(image))));
   if (!image.hasClientFile) return <PendingSyncPlaceholder blurHash={image.blurHash} />;
   // one view from the placeholder to the picture: the placeholder is not drawn again
   const key = `galleryImageWithPlaceholder${image.id}`;
@@ -199,8 +230,11 @@ const _CellPicture = function CellPicture({ entry }: { entry: GalleryImageEntryW
   return image.blurHash ? <ImageWithPlaceholder key={key} blurHash={image.blurHash} /> : <ShimmerBox />;
 };
 
-/** One cell: the thumbnail, the selection border and badge, tap and long press. */
-export function ImageGridItem() {
+/**
+ * One cell: the thumbnail, the selection border and badge, tap and long press. It follows its own
+ * entry and atoms only: the grid's renders on a scroll or a measure leave it alone.
+ */
+export const ImageGridItem = memo(function ImageGridItem() {
   const entry = use(_CellItem);
   const aspect = useAtomValue(loadableWithPrevious(galleryAspectRatioSettingProvider));
   const selection = useAtomValue(loadableWithPrevious(gallerySelectionProvider));
@@ -333,4 +367,4 @@ export function ImageGridItem() {
       </div>
     </div>
   );
-}
+});

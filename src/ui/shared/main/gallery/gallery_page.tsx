@@ -23,6 +23,8 @@ import {
 import { GalleryAppBarActions } from './gallery_menu';
 import { SelectionAppBar } from './gallery_selection_bars';
 import { InlineIcon } from '../../adaptive/inline_icon';
+import { whenIdle } from '../../widgets/when_idle';
+import { prepareImageEntryAccessibilityNames } from '../image_viewer';
 import { emptyStateBodyStyle, emptyStateTitleStyle } from '../base_page/empty_state_styles';
 
 const _toolbar = { '--min-height': '56px' } as CSSProperties;
@@ -195,6 +197,8 @@ export function GalleryPage(_: { pageStorageKey?: string }) {
   const rail = useHasNavigationRail();
   const any = useAtomValue(hasAnyActiveImageStreamProvider);
   const images = useAtomValue(galleryImagesProvider);
+  // The cells' labels format dates: their formats are made while the page waits for its rows.
+  useEffect(() => whenIdle(() => prepareImageEntryAccessibilityNames(l10n)), [l10n]);
   let screen: ReactNode;
   let name: string;
   if (any.state === 'loading') [screen, name] = [<SkeletonScreen key="s" />, 'loading'];

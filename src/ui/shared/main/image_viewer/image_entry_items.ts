@@ -1,4 +1,4 @@
-import type { ImageEntry } from '../../../../core/models';
+import { DateTime, type ImageEntry } from '../../../../core/models';
 import type { AppLocalizations } from '../../../../l10n';
 import { GalleryItem } from './gallery_item';
 
@@ -46,4 +46,14 @@ export function imageEntryAccessibilityName(entry: ImageEntry, l10n: AppLocaliza
   if (description != null && description.trim() !== '') return description;
   const local = entry.utcDate.toLocal();
   return `${l10n.image}, ${local.formatBySkeleton('yMMMMd', l10n.localeName)} ${local.formatBySkeleton('Hm', l10n.localeName)}`;
+}
+
+/**
+ * Makes the date formats of `imageEntryAccessibilityName` ahead of its first use: the first format
+ * in a locale loads its data, tens of milliseconds that a page can spend while it waits.
+ */
+export function prepareImageEntryAccessibilityNames(l10n: AppLocalizations): void {
+  const local = DateTime.utc(2000, 1, 1).toLocal();
+  local.formatBySkeleton('yMMMMd', l10n.localeName);
+  local.formatBySkeleton('Hm', l10n.localeName);
 }

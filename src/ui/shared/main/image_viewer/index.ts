@@ -9,4 +9,8 @@ export {
   type TransparentRouteHandle,
   useTransparentRoute,
 } from './transparent_route';
-export { imageEntryAccessibilityName, imageEntryViewerItem } from './image_entry_items';
+export {
+  imageEntryAccessibilityName,
+  imageEntryViewerItem,
+  prepareImageEntryAccessibilityNames,
+} from './image_entry_items';
