@@ -44,9 +44,10 @@ export class WebTextScale implements TextScalePort {
     probe.style.cssText =
       'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0;left:0';
     document.body.append(probe);
+    // Its first report comes after the next layout and reads the size then: a read here would
+    // force the styles of a page in the middle of its changes.
     const observer = new ResizeObserver(() => this.read());
     observer.observe(probe);
-    this.read();
     this.stop = () => {
       observer.disconnect();
       probe.remove();
