@@ -180,16 +180,11 @@ export class WaSqliteDriver implements SqliteDriver {
       // Taken before the worker has answered: requests go at once, behind the opening it runs,
       // and fail with it when it fails (the next opening then gets a worker of its own).
       const driver = WaSqliteDriver.on(ahead.worker, '');
-      driver.pending.set(0, { resolve: ahead.settle, reject: (error) => ahead.settle(_failure(error, 0)) });
+      driver.relay(0, ahead.response, ahead.settle);
       const { first } = ahead;
       if (first) {
-        // Its reply may come to this driver now.
         driver.first = first;
-        driver.pending.set(_firstBatchId, {
-          resolve: first.settle,
-          reject: (error) => first.settle(_failure(error)),
-        });
-        void first.response.then(() => driver.pending.delete(_firstBatchId));
+        driver.relay(_firstBatchId, first.response, first.settle);
       }
       void ahead.response.then((response) => {
         if (response.ok) driver.vfs = response.vfs ?? '';
@@ -268,6 +263,19 @@ export class WaSqliteDriver implements SqliteDriver {
     waiting.resolve(response);
   }
 
+  /**
+   * The reply to a request sent before this driver took the worker goes to `settle` when it comes
+   * to this driver (it may have come before, to whoever sent it).
+   */
+  private relay(
+    id: number,
+    reply: Promise<WorkerResponse>,
+    settle: (response: WorkerResponse) => void,
+  ): void {
+    this.pending.set(id, { resolve: settle, reject: (error) => settle(_failure(error, id)) });
+    void reply.then(() => this.pending.delete(id));
+  }
+
   /** The opening failed: what waits and what comes after fails with it. */
   private fail(error: SqliteError): void {
     this.failure = error;
@@ -281,7 +289,7 @@ export class WaSqliteDriver implements SqliteDriver {
 }
 
 /** A failed reply carrying `error`. */
-function _failure(error: unknown, id = _firstBatchId): WorkerResponse {
+function _failure(error: unknown, id: number): WorkerResponse {
   const { message, code } =
     error instanceof SqliteError ? error : { message: String(error), code: undefined };
   return { id, ok: false, message: message || _workerFailed, code };

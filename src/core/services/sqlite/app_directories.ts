@@ -1,7 +1,11 @@
 import type { DateTime } from '../../models';
 import { joinPath, platform } from '../../../platform';
 import { capacitorDatabaseFileName } from '../../../platform/sqlite/capacitor_location';
-import { appScopedDirectoryName, browserDatabaseFilePath } from './browser_database_path';
+import {
+  appScopedDirectoryName,
+  browserDatabaseFilePath,
+  databaseDirectoryName,
+} from './browser_database_path';
 
 type Env = Record<string, string | undefined>;
 
@@ -11,10 +15,6 @@ function env(): Env {
 
 function _kAppScopedDirectoryName(): string {
   return appScopedDirectoryName(platform().os, env());
-}
-
-function _kDefaultDatabaseDirectoryName(): string {
-  return platform().os === 'ios' ? 'Databases' : 'databases';
 }
 
 /** Keeps a path once computed; a failed lookup leaves the slot empty so the next call asks again. */
@@ -45,7 +45,7 @@ const getDatabaseFilePath = cached(async () => {
       return joinPath(
         await _getApplicationSupportDirectoryPath(),
         _kAppScopedDirectoryName(),
-        _kDefaultDatabaseDirectoryName(),
+        databaseDirectoryName(platform().os),
         capacitorDatabaseFileName,
       );
     return joinPath(await platform().files.folderPath('databases'), capacitorDatabaseFileName);

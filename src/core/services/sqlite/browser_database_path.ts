@@ -4,12 +4,17 @@ import { virtualRoots } from '../../../platform/files/virtual_paths';
 type Env = Record<string, string | undefined>;
 
 /** The app-scoped folder's name when the build names no application identifier. */
-export const defaultAppScopedDirectoryName = 'app.tessaly';
+const _defaultAppScopedDirectoryName = 'app.tessaly';
 
 /** The app-scoped folder: the build's application identifier (configuration), one value on iOS. */
 export function appScopedDirectoryName(os: string, env: Env): string {
-  if (os === 'ios') return env.VITE_APP_ID_IOS ?? env.VITE_APP_ID ?? defaultAppScopedDirectoryName;
-  return env.VITE_APP_ID ?? defaultAppScopedDirectoryName;
+  if (os === 'ios') return env.VITE_APP_ID_IOS ?? env.VITE_APP_ID ?? _defaultAppScopedDirectoryName;
+  return env.VITE_APP_ID ?? _defaultAppScopedDirectoryName;
+}
+
+/** The folder of the database file below the app-scoped folder. */
+export function databaseDirectoryName(os: string): string {
+  return os === 'ios' ? 'Databases' : 'databases';
 }
 
 /**
@@ -21,7 +26,7 @@ export function browserDatabaseFilePath(os: string, env: Env): string {
   return joinPath(
     virtualRoots[ios ? 'applicationSupport' : 'documents'],
     appScopedDirectoryName(os, env),
-    ios ? 'Databases' : 'databases',
+    databaseDirectoryName(os),
     'db.sqlite',
   );
 }
