@@ -28,7 +28,7 @@ export function renderHome(root: Root, store: TestStore, view: ReactNode): Promi
   );
 }
 
-/** Waits (in 20 ms steps, at most 4 s) until `check` holds. */
+/** Waits (in 20 ms steps, at most 10 s) until `check` holds. */
 export async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 500 && !check(); i++)
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -13,7 +13,7 @@ import { ManualClock, MemoryPreferences, memoryPlatform, setPlatform } from '../
 import { mountTestRoot, unmountTestRoot } from '../../../../../test/render';
 import { renderHome, type TestStore, until } from '../home_testing';
 import { GraphDaysRow } from './graph_days_row';
-import { currentPageFilterProvider } from './weekly_progress_pager';
+import { currentPageFilterProvider, type PagerHandle, WeeklyProgressPager } from './weekly_progress_pager';
 import { WeeklyProgressFormGroup } from './weekly_progress_form_group';
 
 let container: HTMLDivElement;
@@ -81,6 +81,30 @@ describe('the weekly progress pager', () => {
     expect(all('[data-testid="graph-dot"]').map((d) => d.getAttribute('aria-current'))).toEqual(
       after === 0 ? ['true', null] : [null, 'true'],
     );
+  });
+});
+
+describe('the pager alone', () => {
+  it('a move to a page whose count has not come yet is made when it comes', async () => {
+    setPlatform(memoryPlatform({ preferences }));
+    const store = createStore();
+    const handle = { current: null as PagerHandle | null };
+    const pager = (count: number) => (
+      <div style={{ width: 300, height: 100 }}>
+        <WeeklyProgressPager ref={handle} count={count}>
+          {(i) => <span>{i}</span>}
+        </WeeklyProgressPager>
+      </div>
+    );
+    await renderIn(store, pager(3));
+    let arrived = false;
+    void handle.current!.animateTo(3).then(() => (arrived = true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const element = q('[data-testid="graph-pager"]')!;
+    expect([arrived, element.scrollLeft]).toEqual([false, 0]);
+    await renderIn(store, pager(4));
+    await until(() => arrived, 'the move');
+    expect(element.scrollLeft).toBe(900);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -31,12 +32,32 @@ export function nextFrame(): Promise<void> {
 }
 
 export interface PagerHandle {
-  /** Scrolls to a page over about 350 ms; resolves once it has arrived. */
+  /**
+   * Scrolls to a page over about 350 ms; resolves once it has arrived. A page not built yet (a
+   * graph just added whose count has not come) is scrolled to once the pager has it.
+   */
   animateTo(page: number): Promise<void>;
 }
 
 /** How long an animated move may take before it is taken as arrived. */
 const _arrivalTimeoutMs = 600;
+
+/** Scrolls `element` to `page` smoothly; resolves once it has arrived. */
+function _scrollToPage(element: HTMLElement | null, page: number): Promise<void> {
+  if (!element) return Promise.resolve();
+  const left = page * element.clientWidth;
+  if (Math.abs(element.scrollLeft - left) < 1) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      element.removeEventListener('scrollend', done);
+      resolve();
+    };
+    const timer = setTimeout(done, _arrivalTimeoutMs);
+    element.addEventListener('scrollend', done);
+    element.scrollTo({ left, behavior: 'smooth' });
+  });
+}
 
 /**
  * A horizontal pager on CSS scroll snapping: one page fills the view, and every scroll reports the
@@ -60,6 +81,19 @@ export function WeeklyProgressPager({
   // The page in view, rounded: a swipe renders the pager again only when it passes half way.
   const roundedPosition = useMemo(() => selectAtom(currentPageFilterProvider(), Math.round), []);
   const shown = Math.min(useAtomValue(roundedPosition), count - 1);
+  // A move asked for a page the pager does not have yet; made once the count covers it.
+  const waiting = useRef<{ page: number; go: () => void; drop: () => void } | null>(null);
+  const countNow = useRef(count);
+  countNow.current = count;
+
+  useEffect(() => {
+    const move = waiting.current;
+    if (move && move.page < count) {
+      waiting.current = null;
+      move.go();
+    }
+  }, [count]);
+  useEffect(() => () => waiting.current?.drop(), []);
 
   // Opens at the stored page (whole part), once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first layout restores
@@ -75,20 +109,17 @@ export function WeeklyProgressPager({
     ref,
     () => ({
       animateTo(page: number) {
-        const element = scroller.current;
-        if (!element) return Promise.resolve();
-        const left = page * element.clientWidth;
-        if (Math.abs(element.scrollLeft - left) < 1) return Promise.resolve();
-        return new Promise<void>((resolve) => {
-          const done = () => {
-            clearTimeout(timer);
-            element.removeEventListener('scrollend', done);
-            resolve();
-          };
-          const timer = setTimeout(done, _arrivalTimeoutMs);
-          element.addEventListener('scrollend', done);
-          element.scrollTo({ left, behavior: 'smooth' });
-        });
+        waiting.current?.drop();
+        waiting.current = null;
+        if (page >= countNow.current)
+          return new Promise<void>((resolve) => {
+            waiting.current = {
+              page,
+              go: () => void _scrollToPage(scroller.current, page).then(resolve),
+              drop: resolve,
+            };
+          });
+        return _scrollToPage(scroller.current, page);
       },
     }),
     [],
