@@ -121,9 +121,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       // Terser's two passes write the start-up chunks about 7 KB (gzip) smaller than esbuild's
-      // minifier, in ASCII as well (see `charset` above).
+      // minifier, in ASCII as well (see `charset` above); its output is ES2020, without the
+      // workarounds for Safari 10 (the target above is ES2022), about 0.8 KB less.
       minify: 'terser',
-      terserOptions: { compress: { passes: 2 }, format: { ascii_only: true } },
+      terserOptions: { ecma: 2020, safari10: false, compress: { passes: 2 }, format: { ascii_only: true } },
       sourcemap: false,
       chunkSizeWarningLimit: 4096,
       rollupOptions: { treeshake: { moduleSideEffects: _hasSideEffects } },

@@ -18,10 +18,8 @@ import { DateTime } from '../src/core/models/date_time';
 import { SyncDevice } from '../src/core/services/firestore/firestore_testing';
 import { ServerDeltaDataModel } from '../src/core/services/firestore/server_delta_data_model';
 import { EntryCompanion, EntryData, LocalDatabase } from '../src/core/services/sqlite';
-import {
-  getCurrentClientDeltaData,
-  syncDeltaDataFromServer,
-} from '../src/core/services/sqlite/sync/sync_bookkeeping';
+import { syncDeltaDataFromServer } from '../src/core/services/sqlite/sync/server_delta';
+import { getCurrentClientDeltaData } from '../src/core/services/sqlite/sync/sync_bookkeeping';
 import { FakeSyncServer } from '../src/core/services/sqlite/sync/sync_testing';
 import {
   type CloudDocumentsPort,

@@ -1,6 +1,6 @@
 import type { CloudDocumentsPort } from '../../../platform/cloud_documents';
 import type { LocalDatabase } from '../sqlite/local_database';
-import { syncDeltaDataFromServer } from '../sqlite/sync/sync_bookkeeping';
+import { syncDeltaDataFromServer } from '../sqlite/sync/server_delta';
 import type { SyncStateInfoData } from '../sqlite/tables';
 import { getServerDeltaDataToSync } from './download';
 import { syncStateCollectionPath } from './paths';

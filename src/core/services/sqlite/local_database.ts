@@ -33,7 +33,7 @@ import {
   schemaVersion,
 } from './opening_reads';
 import { type Executor, insertValues, quantifiableLiteral, selectFirst } from './sql_helpers';
-import * as backup from './backup/backup_restore';
+import * as userModel from './backup/user_database_model';
 import * as sync from './sync/sync_bookkeeping';
 import {
   type LocalChangesSnapshot,
@@ -661,11 +661,11 @@ export class LocalDatabase {
   }
 
   /** `before`: the snapshot taken before the download read the server (see `takeLocalChangesSnapshot`). */
-  syncDeltaDataFromServer(
+  async syncDeltaDataFromServer(
     delta: ServerDeltaDataModel,
     before: LocalChangesSnapshot | null = null,
   ): Promise<void> {
-    return sync.syncDeltaDataFromServer(this, delta, before);
+    return (await import('./sync/server_delta')).syncDeltaDataFromServer(this, delta, before);
   }
 
   /** The unsynchronized rows as they stand, for a download to tell the changes made after it began. */
@@ -712,34 +712,37 @@ export class LocalDatabase {
   }
 
   // ---------------------------------------------------------------- backup, restore, export and deletion
-  // (implemented in backup/backup_restore.ts)
+  // (implemented in backup/, loaded when first used but for the user model)
 
   getUserDatabaseModel(): Promise<UserDatabaseModel> {
-    return backup.getUserDatabaseModel(this);
+    return userModel.getUserDatabaseModel(this);
   }
 
   watchUserDatabaseModel(): Stream<UserDatabaseModel> {
-    return backup.watchUserDatabaseModel(this);
+    return userModel.watchUserDatabaseModel(this);
   }
 
-  createDatabaseBackupV1(): Promise<DatabaseBackupModel> {
-    return backup.createDatabaseBackupV1(this);
+  async createDatabaseBackupV1(): Promise<DatabaseBackupModel> {
+    return (await _backup()).createDatabaseBackupV1(this);
   }
 
-  restoreDatabaseBackupV1(replace: boolean, model: DatabaseBackupModel): Promise<void> {
-    return backup.restoreDatabaseBackupV1(this, replace, model);
+  async restoreDatabaseBackupV1(replace: boolean, model: DatabaseBackupModel): Promise<void> {
+    return (await _backup()).restoreDatabaseBackupV1(this, replace, model);
   }
 
   /** The backup's image paths that a stored entry of another id holds. */
-  clientFilePathsHeldByOtherEntries(model: DatabaseBackupModel): Promise<string[]> {
-    return backup.clientFilePathsHeldByOtherEntries(this.kysely, model);
+  async clientFilePathsHeldByOtherEntries(model: DatabaseBackupModel): Promise<string[]> {
+    return (await _backup()).clientFilePathsHeldByOtherEntries(this.kysely, model);
   }
 
-  exportUserDataToJson(appUser: AppUser): Promise<DatabaseExportModel> {
-    return backup.exportUserDataToJson(this, appUser);
+  async exportUserDataToJson(appUser: AppUser): Promise<DatabaseExportModel> {
+    return (await _backup()).exportUserDataToJson(this, appUser);
   }
 
-  deleteSelectedLocalData(request: DataDeletionRequestModel): Promise<void> {
-    return backup.deleteSelectedLocalData(this, request);
+  async deleteSelectedLocalData(request: DataDeletionRequestModel): Promise<void> {
+    return (await _backup()).deleteSelectedLocalData(this, request);
   }
 }
+
+/** Backup, restore, export and deletion: none of them is needed to show the first screen. */
+const _backup = () => import('./backup/backup_restore');

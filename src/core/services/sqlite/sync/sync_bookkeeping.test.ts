@@ -14,12 +14,12 @@ import {
   onPendingClientFileEntriesDeleted,
   onPendingFileEntriesDownloaded,
   onPendingFileEntriesUploaded,
-  syncDeltaDataFromServer,
   unbindClientSyncStateFromServer,
   watchNextPendingFileDownloads,
   watchNextPendingFilesToDelete,
   watchNextPendingFileUploads,
 } from './sync_bookkeeping';
+import { syncDeltaDataFromServer } from './server_delta';
 import { addImageEntry, dump, FakeSyncServer } from './sync_testing';
 
 const imagePath = (n: number) => `img/entries/2024-03-0${n}/12-00/image${n}.jpg`;

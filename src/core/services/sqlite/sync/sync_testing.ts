@@ -2,7 +2,8 @@ import { DateTime } from '../../../models/date_time';
 import { ServerDeltaDataModel } from '../../firestore/server_delta_data_model';
 import type { LocalDatabase } from '../local_database';
 import { EntryCompanion, EntryData, EntryTypeData, EntryTypeGroupData } from '../tables';
-import { getCurrentClientDeltaData, syncDeltaDataFromServer } from './sync_bookkeeping';
+import { syncDeltaDataFromServer } from './server_delta';
+import { getCurrentClientDeltaData } from './sync_bookkeeping';
 
 // A stand-in for the user's cloud revision in the synchronization tests (Node only).
 

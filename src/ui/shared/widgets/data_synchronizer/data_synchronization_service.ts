@@ -7,17 +7,13 @@ import { guardedAtom, loadableWithPrevious, longCooldownDelay } from '../../../.
 import { type Store, storeHandleAtom } from '../../../../fernwick/core/providers/store_handle';
 import { platform } from '../../../../platform/platform';
 import { type DataSynchronizationState, isFileTransferAllowed } from './data_synchronization_state';
-import {
-  deletePendingLocalFiles,
-  downloadPendingFilesFromServer,
-  type FilePassContext,
-  uploadPendingFilesToServer,
-} from './file_passes';
+import type { FilePassContext } from './file_passes';
 import { currentDataSynchronizationStateProvider } from './state_providers';
 import { lazyModule } from '../../../views/main_view/lazy_module';
 
 // The upload and download code loads with the other deferred code once the first screen is shown.
 lazyModule(loadSyncTransfers);
+const _filePasses = lazyModule(() => import('./file_passes'));
 
 /** The one-shot messages of a step, shown to the user as a dialog. */
 export enum DataSynchronizationServiceMessage {
@@ -95,18 +91,21 @@ export async function runSynchronizationStep(
       return null;
     case 'pendingServerFilesDownload':
       if (isFileTransferAllowed(state) && state.filesToDownload.length > 0) {
+        const { downloadPendingFilesFromServer } = await _filePasses();
         const ids = await downloadPendingFilesFromServer(await context.filePass(), state.filesToDownload);
         await context.db.onPendingFileEntriesDownloaded(ids);
       }
       return null;
     case 'pendingClientFilesUpload':
       if (isFileTransferAllowed(state) && state.filesToUpload.length > 0) {
+        const { uploadPendingFilesToServer } = await _filePasses();
         const ids = await uploadPendingFilesToServer(await context.filePass(), state.filesToUpload);
         await context.db.onPendingFileEntriesUploaded(ids);
       }
       return null;
     case 'pendingClientFilesDeletion':
       if (state.filesToDelete.length > 0) {
+        const { deletePendingLocalFiles } = await _filePasses();
         const ids = await deletePendingLocalFiles(await context.filePass(), state.filesToDelete);
         await context.db.onPendingClientFileEntriesDeleted(ids);
       }

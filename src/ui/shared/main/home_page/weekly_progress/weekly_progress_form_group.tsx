@@ -26,7 +26,6 @@ import {
   SegmentTapArea,
 } from '../../../adaptive';
 import { MaterialGlyph } from '../../base_page';
-import { showSelectEntryTypeFilterModalWindow } from '../../select_entry_type_filter_modal_window';
 import { CentredRow } from '../recent_activity_modal_window/recent_activity_modal_window';
 import { GraphDaysRow } from './graph_days_row';
 import { GraphDayLateralLegend, GraphWeekLegend } from './graph_legends';
@@ -48,6 +47,10 @@ import {
   type PagerHandle,
 } from './weekly_progress_pager';
 import { InlineIcon } from '../../../adaptive/inline_icon';
+import { lazyModule } from '../../../../views/main_view/lazy_module';
+
+/** The type chooser's window, loaded on first use (or read ahead once the first screen is shown). */
+const _typeFilterWindow = lazyModule(() => import('../../select_entry_type_filter_modal_window'));
 
 export {
   LoadingWeeklyProgressFormGroup,
@@ -96,6 +99,7 @@ const _TypeChooser = function TypeChooserNone({ graphIndex }: { graphIndex: numb
   const name = type ? type.localizedPredefinedNameOrDefault(app) : null;
   const choose = () =>
     guarded(failed, async () => {
+      const { showSelectEntryTypeFilterModalWindow } = await _typeFilterWindow();
       const chosen = await showSelectEntryTypeFilterModalWindow(isValidEntryType(type) ? type.id : null);
       if (chosen !== undefined) await setTypes({ op: 'set', index: graphIndex, entryTypeId: chosen });
     });
