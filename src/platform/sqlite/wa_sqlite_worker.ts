@@ -75,11 +75,15 @@ let _opfsLoad: Promise<_Opfs> | null = null;
 /** SQLite and the file system of the origin-private files, loaded once (again after a failure). */
 function _loadOpfs(): Promise<_Opfs> {
   _opfsLoad ??= (async () => {
-    const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs');
-    const { OPFSCoopSyncVFS } = await import('@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js');
-    const module = await factory();
+    const [{ default: factory }, { OPFSCoopSyncVFS }] = await Promise.all([
+      import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs'),
+      import('@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'),
+    ]);
+    // The file system's setup (its folder of temporary files) does not use SQLite's module, which
+    // it only keeps for later calls: it runs while SQLite is compiled, and is given the module after.
+    const [module, vfs] = await Promise.all([factory(), OPFSCoopSyncVFS.create('opfs', null)]);
+    (vfs as unknown as { _module: unknown })._module = module;
     const sqlite3 = SQLite.Factory(module);
-    const vfs = await OPFSCoopSyncVFS.create('opfs', module);
     vfs.mxPathname = _maxPathLength;
     const writes = bufferWrites(vfs as unknown as BufferedFileMethods);
     sqlite3.vfs_register(vfs, true);
