@@ -11,18 +11,21 @@ function isBadState(error: unknown): boolean {
   return error instanceof Error && error.message.toLowerCase().startsWith('bad state');
 }
 
-/** The dates of the entries in a range of local days (one per entry), watched. */
+/**
+ * The local days (local-midnight milliseconds, ascending) of the entries in a range of local days,
+ * watched.
+ */
 const _slidingHeaderDatePickerActiveEnabledDatesProvider = keepAliveFamily((range: DateRange) => {
   const name = '_slidingHeaderDatePickerActiveEnabledDatesProvider';
-  return guardedStreamAtom<readonly DateTime[]>(
+  return guardedStreamAtom<readonly number[]>(
     name,
-    (get): StreamSource<readonly DateTime[]> => {
+    (get): StreamSource<readonly number[]> => {
       const database = get(databaseProvider);
       try {
         const start = dayBounds(range.start.toLocal()).start;
         const end = dayBounds(range.end.toLocal()).end;
-        const stream = database.entriesDao.watchDatesWithActiveEnabledEntriesBetweenDateRange(start, end);
-        return preparedSource(async () => ({ stream, map: (dates) => Object.freeze([...dates]) }));
+        const stream = database.entriesDao.watchLocalDaysWithActiveEnabledEntriesBetweenDateRange(start, end);
+        return preparedSource(async () => ({ stream, map: (days) => Object.freeze([...days]) }));
       } catch (error) {
         return (sink) => {
           if (isBadState(error)) sink.error(error);
@@ -47,8 +50,7 @@ const _highlightedDateListInMonthProvider = keepAliveFamily((range: DateRange) =
       hold(dates);
       return get(source);
     },
-    (dates): ReadonlySet<number> =>
-      new Set(dates.map((date) => date.toLocal().dateOnly().millisecondsSinceEpoch)),
+    (days): ReadonlySet<number> => new Set(days),
   );
   return self;
 });

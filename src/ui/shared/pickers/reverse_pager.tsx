@@ -37,16 +37,18 @@ export interface ReversePagerProps {
   readonly testId?: string;
   /** False keeps the pages out of view focusable, for content that keeps its own one tab stop. */
   readonly inertOutOfView?: boolean;
+  /** The width the box is drawn at until it is measured; the view's width by default. */
+  readonly widthGuess?: () => number;
 }
 
 const _builtAround = 2;
 
 export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(function ReversePager(
-  { pageCount, initialPage, onPage, renderPage, testId, inertOutOfView = true },
+  { pageCount, initialPage, onPage, renderPage, testId, inertOutOfView = true, widthGuess = viewportWidth },
   ref,
 ) {
   const box = useRef<HTMLDivElement>(null);
-  const { width, measured } = useClientWidthState(box, viewportWidth);
+  const { width, isMeasured } = useClientWidthState(box, widthGuess);
   const [shown, setShown] = useState(initialPage);
   /** The page that is not inert: the one a move goes to, else the one in view. */
   const [active, setActive] = useState(initialPage);
@@ -71,7 +73,7 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
    * its scrolls are the browser's own.
    */
   const placed = useRef(false);
-  const ready = () => measured && width > 0 && placed.current;
+  const ready = () => isMeasured() && width > 0 && placed.current;
   // Keeps the page in view when the width or the page count changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-placed on layout changes only
   useLayoutEffect(() => {

@@ -18,6 +18,7 @@ import {
 import { firstDayOfWeekIndex, formatDayNumber, formatWeekdayAbbreviation } from './locale_calendar';
 import { isIosPlatform } from './picker_common';
 import { ReversePager, type ReversePagerHandle } from './reverse_pager';
+import { viewportWidth } from '../widgets/client_width';
 
 /** The strip's height: 44 on iOS, 48 elsewhere, plus 25. */
 export function slidingDatePickerHeight(): number {
@@ -135,6 +136,13 @@ function _DateItem({
   );
 }
 
+/** The strip's widest box and its side padding. */
+const _stripMaxWidth = 800;
+const _stripPadding = 8;
+
+/** The width of the strip's pager in a strip as wide as the view, as on a phone. */
+const _stripPagerWidth = () => Math.min(viewportWidth(), _stripMaxWidth) - 2 * _stripPadding;
+
 export function SlidingDatePicker(props: SlidingDatePickerProps) {
   const { date, onDateChanged, isHighlighted, locale } = props;
   const height = props.height ?? slidingDatePickerHeight();
@@ -174,10 +182,16 @@ export function SlidingDatePicker(props: SlidingDatePickerProps) {
   });
 
   return (
-    <div className="strip" style={{ height }} data-testid="sliding-date-picker" onKeyDown={onKeyDown}>
+    <div
+      className="strip"
+      style={{ height, maxWidth: _stripMaxWidth, padding: `0 ${_stripPadding}px` }}
+      data-testid="sliding-date-picker"
+      onKeyDown={onKeyDown}
+    >
       <ReversePager
         ref={pager}
         inertOutOfView={false}
+        widthGuess={_stripPagerWidth}
         pageCount={pageCount}
         initialPage={initialPage}
         onPage={(page) => {

@@ -2,7 +2,7 @@ import { act, useRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
-import { useClientWidth } from './client_width';
+import { type ClientWidth, useClientWidth, useClientWidthState } from './client_width';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -55,5 +55,24 @@ describe('useClientWidth', () => {
     await act(frame);
     await act(frame);
     expect(probe()).toBe('70');
+  });
+
+  it('draws a box whose guess was right once, and knows it measured from its first layout', async () => {
+    container.style.width = '123px';
+    let renders = 0;
+    let state: ClientWidth | undefined;
+    function Counted() {
+      const ref = useRef<HTMLDivElement>(null);
+      state = useClientWidthState(ref, () => 123);
+      renders++;
+      return <div ref={ref} />;
+    }
+    act(() => root.render(<Counted />));
+    expect(state?.isMeasured()).toBe(false);
+    await act(frame);
+    await act(frame);
+    expect(state?.isMeasured()).toBe(true);
+    expect(state?.width).toBe(123);
+    expect(renders).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /** The width of the view: the first guess of a box that fills it. */
@@ -34,7 +34,11 @@ function _observe(element: Element, listener: _Listener): () => void {
 /** A box's width, and whether it has been measured yet (else it is the guess). */
 export interface ClientWidth {
   readonly width: number;
-  readonly measured: boolean;
+  /**
+   * Read when needed (in a handler): a measure equal to the guess renders nothing again, so that a
+   * right guess draws the box's content once.
+   */
+  readonly isMeasured: () => boolean;
 }
 
 /**
@@ -49,21 +53,20 @@ export function useClientWidthState(
   ref: RefObject<HTMLElement | null>,
   guess: () => number = () => 0,
 ): ClientWidth {
-  const [state, setState] = useState<ClientWidth>(() => ({ width: guess(), measured: false }));
+  const [width, setWidth] = useState(guess);
+  const measured = useRef(false);
+  const [isMeasured] = useState(() => () => measured.current);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the element is observed from its mount
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let laidOut = false;
-    return _observe(element, (measured) => {
-      if (measured === 0 && !laidOut) return;
-      laidOut = true;
-      setState((last) =>
-        last.measured && last.width === measured ? last : { width: measured, measured: true },
-      );
+    return _observe(element, (next) => {
+      if (next === 0 && !measured.current) return;
+      measured.current = true;
+      setWidth(next);
     });
   }, []);
-  return state;
+  return { width, isMeasured };
 }
 
 /** The client width of `ref`'s element, or `guess` until it is measured (see `useClientWidthState`). */

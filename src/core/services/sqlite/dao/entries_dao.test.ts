@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../models';
+import { withTimeZone } from '../../../../test/time_zone';
 import { memoryPlatform, setPlatform } from '../../../../platform';
 import { openBetterSqlite3Driver } from '../../../../platform/sqlite/better_sqlite3';
 import { LocalDatabase } from '../local_database';
@@ -88,6 +89,65 @@ describe('entries between two dates', () => {
     expect(watched.values[2]?.entryTypeData.name).toBe('renamed');
     watched.unsubscribe();
   });
+});
+
+describe('local days of the entries between two dates', () => {
+  // Daylight saving in spring and autumn (New York), by 30 minutes (Lord Howe), at midnight (Santiago).
+  const zones = ['America/New_York', 'UTC', 'Australia/Lord_Howe', 'America/Santiago'];
+  // Local days around each of those changes in 2024: [month, first day, last day].
+  const windows = [
+    [3, 5, 15],
+    [4, 2, 11],
+    [9, 4, 12],
+    [10, 2, 9],
+    [10, 30, 36],
+  ] as const;
+  // Texts the app does not write, each after an entry of the day before: a day of month that does
+  // not exist, and an offset that puts the instant on the next day in New York.
+  const odd = [
+    '2024-02-29T12:00:00.000Z',
+    '2024-02-30T12:00:00.000Z',
+    '2024-01-20T12:00:00.000Z',
+    '2024-01-20T23:30:00.000 -06:00',
+  ];
+
+  it.each(zones.flatMap((zone) => [0, 1].map((parity) => [zone, parity] as const)))(
+    'are the local day of each entry, once and ascending, under %s (days from %i)',
+    (zone, parity) =>
+      withTimeZone(zone, async () => {
+        const db = openTestDatabase();
+        // One entry a day, at the first or the last moment of the local day in turn: a day read for
+        // too long or too short a span loses the next day or its own.
+        const dates: DateTime[] = [];
+        for (const [month, from, to] of windows) {
+          for (let d = from; d <= to; d++) {
+            dates.push(
+              (d + parity) % 2 === 0
+                ? DateTime.local(2024, month, d)
+                : DateTime.local(2024, month, d, 23, 59, 59, 999, 999),
+            );
+          }
+        }
+        for (const [i, date] of dates.entries()) await addEntry(db, `e${i}`, 'weight', date.toUtc());
+        for (const [i, text] of odd.entries()) {
+          await addEntry(db, `odd${i}`, 'weight', DateTime.utc(2024, 1, 1));
+          await sql`UPDATE entry SET utc_date = ${text} WHERE id = ${`odd${i}`}`.execute(db.kysely);
+        }
+        await addEntry(db, 'gone', 'weight', DateTime.utc(2024, 8, 20, 12), { isDeleted: true });
+
+        const [start, end] = [DateTime.utc(2024, 1, 1), DateTime.utc(2024, 12, 1)];
+        const stored = await first(db, (d) =>
+          d.entriesDao.watchDatesWithActiveEnabledEntriesBetweenDateRange(start, end),
+        );
+        const days = await first(db, (d) =>
+          d.entriesDao.watchLocalDaysWithActiveEnabledEntriesBetweenDateRange(start, end),
+        );
+        const expected = [...new Set(stored.map((x) => x.toLocal().dateOnly().millisecondsSinceEpoch))];
+        expect(stored).toHaveLength(dates.length + odd.length);
+        expect(days).toEqual(expected.sort((a, b) => a - b));
+        expect(days).toHaveLength(dates.length + odd.length);
+      }),
+  );
 });
 
 describe('latest entries per type', () => {

@@ -80,6 +80,43 @@ function _entryInRange(start: DateTime, end: DateTime, typeId?: string): RowRele
   };
 }
 
+/** A UTC date as written by the app, to the microsecond: its first 23 characters order as the instants do. */
+const _utcText = /^\d{4}-(?:0[1-9]|1[0-2])-\d\dT(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}(?:\d{3})?Z$/;
+
+/** The UTC text of a date to the millisecond. */
+const _utcKey = (date: DateTime) => date.toUtc().toDatabaseText().slice(0, 23);
+
+/**
+ * The local days (local-midnight milliseconds) of stored dates, each as its date's local day. A
+ * date in the app's UTC form within the UTC span of the last day read belongs to that day by a
+ * comparison of text; any other date is read whole. A span is kept only for a day with one offset
+ * throughout (on the day a zone's offset changes, the local days need not follow the instants),
+ * and a date only on one of its span's first or last calendar dates, where its day of month exists.
+ */
+function localDaysOf(texts: Iterable<string>): number[] {
+  const days = new Set<number>();
+  let from = '';
+  let to = '';
+  for (const text of texts) {
+    const key = text.slice(0, 23);
+    if (
+      key >= from &&
+      key < to &&
+      (key.startsWith(from.slice(0, 10)) || key.startsWith(to.slice(0, 10))) &&
+      _utcText.test(text)
+    ) {
+      continue;
+    }
+    const day = (decodeValue('dateTime', text) as DateTime).toLocal().dateOnly();
+    days.add(day.millisecondsSinceEpoch);
+    const next = day.addDays(1).dateOnly();
+    const even = day.timeZoneOffsetMs === next.add(-1).timeZoneOffsetMs;
+    from = even ? _utcKey(day) : '';
+    to = even ? _utcKey(next) : '';
+  }
+  return [...days].sort((a, b) => a - b);
+}
+
 /** Entries dated at or before `date` as stored text. */
 function _entryUpTo(date: DateTime): RowRelevance {
   const to = date.toDatabaseText();
@@ -269,16 +306,36 @@ export class EntriesDao {
   ): Stream<readonly DateTime[]> {
     return this.db.watch(
       ['entry', 'entry_type', 'entry_type_group'],
-      async () => {
-        const rows = await selectRows(
-          this.db.kysely,
-          sql`SELECT "entry"."utc_date" AS "utc_date" ${_dateRangeJoins}
-              WHERE ${_activeEnabled} AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
-              ${_standardOrder}`,
-        );
-        return rows.map((r) => decodeValue('dateTime', r.utc_date as SqlValue) as DateTime);
-      },
+      async () =>
+        (await this.activeEnabledDatesBetween(start, end)).map(
+          (r) => decodeValue('dateTime', r.utc_date as SqlValue) as DateTime,
+        ),
       _entryInRange(start, end),
+    );
+  }
+
+  /**
+   * The local days (device zone) of those entries, as local-midnight milliseconds in ascending
+   * order, each once: the local days of the dates, where a day is read once for all its entries.
+   */
+  watchLocalDaysWithActiveEnabledEntriesBetweenDateRange(
+    start: DateTime,
+    end: DateTime,
+  ): Stream<readonly number[]> {
+    return this.db.watch(
+      ['entry', 'entry_type', 'entry_type_group'],
+      async () =>
+        localDaysOf((await this.activeEnabledDatesBetween(start, end)).map((r) => String(r.utc_date))),
+      _entryInRange(start, end),
+    );
+  }
+
+  private activeEnabledDatesBetween(start: DateTime, end: DateTime): Promise<SqlRow[]> {
+    return selectRows(
+      this.db.kysely,
+      sql`SELECT "entry"."utc_date" AS "utc_date" ${_dateRangeJoins}
+          WHERE ${_activeEnabled} AND "entry"."utc_date" BETWEEN ${dateParam(start)} AND ${dateParam(end)}
+          ${_standardOrder}`,
     );
   }
 

@@ -24,7 +24,7 @@ export function row(
   );
 }
 
-/** A database whose day query gives these rows for every range, and no dates for the marks. */
+/** A database whose day query gives these rows for every range, and no days for the marks. */
 export function fakeDatabase(rows: readonly EntryDataWithEntryTypeData[]): LocalDatabase {
   const once = <T,>(value: T) =>
     new Stream<T>((observer) => {
@@ -35,7 +35,7 @@ export function fakeDatabase(rows: readonly EntryDataWithEntryTypeData[]): Local
     entriesDao: {
       watchActiveEnabledEntriesWithTypeBetweenDateRange: (start: DateTime, end: DateTime) =>
         once(rows.filter((r) => !r.entryData.utcDate.isBefore(start) && !r.entryData.utcDate.isAfter(end))),
-      watchDatesWithActiveEnabledEntriesBetweenDateRange: () => once([] as DateTime[]),
+      watchLocalDaysWithActiveEnabledEntriesBetweenDateRange: () => once([] as number[]),
       hasAnyActiveEnabledEntries: () => once(rows.length > 0),
     },
   } as unknown as LocalDatabase;
