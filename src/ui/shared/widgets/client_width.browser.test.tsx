@@ -15,6 +15,14 @@ afterEach(async () => {
   await unmountTestRoot(container, root);
 });
 
+/** Counts its renders and hands out its last width state. */
+function Counted({ guess, seen }: { guess: number; seen: { renders: number; state?: ClientWidth } }) {
+  const ref = useRef<HTMLDivElement>(null);
+  seen.state = useClientWidthState(ref, () => guess);
+  seen.renders++;
+  return <div ref={ref} />;
+}
+
 function Probe({ guess }: { guess?: () => number }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useClientWidth(ref, guess);
@@ -59,20 +67,13 @@ describe('useClientWidth', () => {
 
   it('draws a box whose guess was right once, and knows it measured from its first layout', async () => {
     container.style.width = '123px';
-    let renders = 0;
-    let state: ClientWidth | undefined;
-    function Counted() {
-      const ref = useRef<HTMLDivElement>(null);
-      state = useClientWidthState(ref, () => 123);
-      renders++;
-      return <div ref={ref} />;
-    }
-    act(() => root.render(<Counted />));
-    expect(state?.isMeasured()).toBe(false);
+    const seen: { renders: number; state?: ClientWidth } = { renders: 0 };
+    act(() => root.render(<Counted guess={123} seen={seen} />));
+    expect(seen.state?.isMeasured()).toBe(false);
     await act(frame);
     await act(frame);
-    expect(state?.isMeasured()).toBe(true);
-    expect(state?.width).toBe(123);
-    expect(renders).toBe(1);
+    expect(seen.state?.isMeasured()).toBe(true);
+    expect(seen.state?.width).toBe(123);
+    expect(seen.renders).toBe(1);
   });
 });
