@@ -52,8 +52,13 @@ export function resultFromWire(result: WireResult): SqlResult {
   const { columns, values } = result;
   const width = columns.length;
   const rows: SqlRow[] = new Array(wireRowCount(result));
+  if (rows.length === 0) return { rows, changes: result.changes };
+  // Each row starts as a copy of a row of nulls: all rows share one shape that holds the fields in
+  // the object itself, which the readers of every row then read faster.
+  const shape: SqlRow = {};
+  for (const name of columns) shape[name] = null;
   for (let r = 0, at = 0; r < rows.length; r++) {
-    const row: SqlRow = {};
+    const row: SqlRow = { ...shape };
     for (let c = 0; c < width; c++, at++) row[columns[c]!] = values[at]!;
     rows[r] = row;
   }
