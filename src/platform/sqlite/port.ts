@@ -59,15 +59,24 @@ export class SqliteError extends Error {
  * `statements` run one after another with `execute`, up to the first failure (thrown) or to a
  * `stopIfRows` statement that gave rows: the batch of a driver that runs statements one by one.
  */
-export async function executeEach(
+export function executeEach(
   statements: readonly SqlStatement[],
   execute: (sql: string, params: readonly SqlValue[]) => Promise<SqlResult>,
 ): Promise<SqlResult[]> {
-  const results: SqlResult[] = [];
+  return runEach(statements, execute, (result) => result.rows.length > 0);
+}
+
+/** `executeEach` over results of any form; `gaveRows` tells whether a result holds rows. */
+export async function runEach<R>(
+  statements: readonly SqlStatement[],
+  execute: (sql: string, params: readonly SqlValue[]) => Promise<R>,
+  gaveRows: (result: R) => boolean,
+): Promise<R[]> {
+  const results: R[] = [];
   for (const s of statements) {
     const result = await execute(s.sql, s.params);
     results.push(result);
-    if (s.stopIfRows && result.rows.length > 0) break;
+    if (s.stopIfRows && gaveRows(result)) break;
   }
   return results;
 }

@@ -263,3 +263,59 @@ describe('two connections to one file (two pages of the app)', () => {
     }
   });
 });
+
+describe('results from the worker', () => {
+  it('give every kind of value, nulls, many rows and a name given twice as the rows of the statement', async () => {
+    const path = `/documents/tests/values-${Date.now()}.sqlite`;
+    const driver = await openWaSqliteDriver(path);
+    try {
+      await driver.execute('CREATE TABLE v (i INTEGER, r REAL, s TEXT, b BLOB, z TEXT)', []);
+      const blob = new Uint8Array([0, 1, 254, 255]);
+      const big = 2n ** 62n + 1n;
+      expect(
+        (
+          await driver.execute('INSERT INTO v VALUES (?, ?, ?, ?, ?), (?, ?, ?, ?, ?)', [
+            ...[7, 1.5, 'é ✓', blob, null],
+            ...[big, -0.25, '', new Uint8Array([9]), null],
+          ])
+        ).changes,
+      ).toBe(2);
+      const { rows } = await driver.execute('SELECT i, r, s, b, z FROM v ORDER BY r DESC', []);
+      expect(rows).toEqual([
+        { i: 7, r: 1.5, s: 'é ✓', b: blob, z: null },
+        { i: big, r: -0.25, s: '', b: new Uint8Array([9]), z: null },
+      ]);
+      expect(Object.keys(rows[0]!)).toEqual(['i', 'r', 's', 'b', 'z']);
+      // The later of two columns of one name gives the value, at the place of the first.
+      const twice = (await driver.execute('SELECT 1 AS a, 2 AS b, 3 AS a', [])).rows;
+      expect(twice).toEqual([{ a: 3, b: 2 }]);
+      expect(Object.keys(twice[0]!)).toEqual(['a', 'b']);
+      const many = await driver.execute(
+        `WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < 3000)
+         SELECT n, 'row ' || n AS label, CASE WHEN n % 2 = 0 THEN NULL ELSE n * 0.5 END AS half FROM k`,
+        [],
+      );
+      expect(many.rows).toHaveLength(3000);
+      expect(many.rows.every((row, i) => row.n === i + 1 && row.label === `row ${i + 1}`)).toBe(true);
+      expect(many.rows.slice(0, 2)).toEqual([
+        { n: 1, label: 'row 1', half: 0.5 },
+        { n: 2, label: 'row 2', half: null },
+      ]);
+      expect((await driver.execute('SELECT i FROM v WHERE 0', [])).rows).toEqual([]);
+      // In a batch: each statement's rows, up to the check that gave rows.
+      const batch = await driver.executeBatch!([
+        { sql: 'SELECT s, z FROM v WHERE i = ?', params: [7] },
+        { sql: 'UPDATE v SET z = ?', params: ['set'] },
+        { sql: 'SELECT z FROM v LIMIT 1', params: [], stopIfRows: true },
+        { sql: 'DELETE FROM v', params: [] },
+      ]);
+      expect(batch).toEqual([
+        { rows: [{ s: 'é ✓', z: null }], changes: 0 },
+        { rows: [], changes: 2 },
+        { rows: [{ z: 'set' }], changes: 0 },
+      ]);
+    } finally {
+      await driver.close();
+    }
+  });
+});

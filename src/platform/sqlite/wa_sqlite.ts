@@ -1,5 +1,5 @@
 import { type SqlResult, type SqliteDriver, SqliteError, type SqlStatement, type SqlValue } from './port';
-import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
+import { resultFromWire, type WorkerRequest, type WorkerResponse } from './wa_sqlite_protocol';
 
 function _newWorker(): Worker {
   return new Worker(new URL('./wa_sqlite_worker.ts', import.meta.url), { type: 'module' });
@@ -218,7 +218,7 @@ export class WaSqliteDriver implements SqliteDriver {
     if (this.closed) throw new SqliteError('The database connection is closed.', 'SQLITE_MISUSE');
     this.first = null;
     const response = await this.send({ id: this.nextId++, type: 'execute', sql, params });
-    return response.ok && response.result ? response.result : { rows: [], changes: 0 };
+    return response.ok && response.result ? resultFromWire(response.result) : { rows: [], changes: 0 };
   }
 
   async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
@@ -229,10 +229,10 @@ export class WaSqliteDriver implements SqliteDriver {
     if (first && _sameBatch(first.statements, statements)) {
       const response = await first.response;
       if (!response.ok) throw new SqliteError(response.message, response.code);
-      return response.results ?? [];
+      return (response.results ?? []).map(resultFromWire);
     }
     const response = await this.send({ id: this.nextId++, type: 'batch', statements });
-    return response.ok && response.results ? response.results : [];
+    return response.ok && response.results ? response.results.map(resultFromWire) : [];
   }
 
   async close(): Promise<void> {

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import * as SQLite from '@journeyapps/wa-sqlite';
-import { executeEach, type SqlResult, type SqlRow, type SqlValue } from './port';
+import { runEach, type SqlValue } from './port';
 import { StatementCache, statementCacheCapacity } from './statement_cache';
-import type { WorkerRequest, WorkerResponse } from './wa_sqlite_protocol';
+import { type WireResult, type WorkerRequest, type WorkerResponse, wireRowCount } from './wa_sqlite_protocol';
 import { type BufferedFileMethods, bufferWrites, type WriteBuffer } from './write_buffer';
 
 // The dedicated worker that owns the browser's SQLite connection. The persistent file lives in the
@@ -192,22 +192,20 @@ async function prepared(database: OpenDatabase, sql: string): Promise<number> {
   throw new Error(`No statement in: ${sql}`);
 }
 
-async function execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+async function execute(sql: string, params: readonly SqlValue[]): Promise<WireResult> {
   const database = await _database();
   const { sqlite3 } = database;
   const statement = await prepared(database, sql);
   await sqlite3.reset(statement);
   sqlite3.clear_bindings(statement);
   if (params.length > 0) sqlite3.bind_collection(statement, params as SQLiteCompatibleType[]);
-  const rows: SqlRow[] = [];
+  const values: SqlValue[] = [];
   let columns: string[] | null = null;
   try {
     while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) {
       columns ??= sqlite3.column_names(statement);
-      const values = sqlite3.row(statement);
-      const row: SqlRow = {};
-      for (let i = 0; i < columns.length; i++) row[columns[i]!] = (values[i] ?? null) as SqlValue;
-      rows.push(row);
+      const row = sqlite3.row(statement);
+      for (let i = 0; i < columns.length; i++) values.push((row[i] ?? null) as SqlValue);
     }
   } finally {
     await sqlite3.reset(statement);
@@ -215,7 +213,7 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<SqlRes
   const writes = sqlite3.column_count(statement) === 0;
   const setting = _settingPattern.exec(sql)?.[1]?.toLowerCase();
   if (setting !== undefined && !_fileSettings.has(setting)) _connectionSettings.set(setting, sql);
-  return { rows, changes: writes ? sqlite3.changes(database.db) : 0 };
+  return { columns: columns ?? [], values, changes: writes ? sqlite3.changes(database.db) : 0 };
 }
 
 async function close(): Promise<void> {
@@ -233,7 +231,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     case 'execute':
       return { id: request.id, ok: true, result: await execute(request.sql, request.params) };
     case 'batch':
-      return { id: request.id, ok: true, results: await executeEach(request.statements, execute) };
+      return {
+        id: request.id,
+        ok: true,
+        results: await runEach(request.statements, execute, (result) => wireRowCount(result) > 0),
+      };
     case 'close':
       await close();
       return { id: request.id, ok: true };
