@@ -32,7 +32,7 @@ import {
   type WeekdayIndex,
 } from './locale_calendar';
 import { announce, hapticVibrate } from '../adaptive/feedback';
-import { useLayoutReport } from '../widgets/client_width';
+import { useLaidOutReport, useLayoutReport } from '../widgets/client_width';
 import { modeSwitchAnnouncement, monthChangeAnnouncement, openingDayAnnouncement } from './announcements';
 
 /** Whether a day gets a dot: asked with the day's month or week range and the day. */
@@ -262,16 +262,10 @@ export function YearGrid({
 }: YearGridProps) {
   const ref = useRef<HTMLDivElement>(null);
   const offset = scrollOffset ?? yearGridScrollOffset(firstYear, lastYear, selectedYear);
-  // Scrolled at its first layout and at a new offset, not at a resize.
-  const scrolledTo = useRef<number | null>(null);
-  useLayoutReport(
+  useLaidOutReport(
     ref,
-    (el) => {
-      if (scrolledTo.current === offset) return;
-      scrolledTo.current = offset;
-      return () => {
-        el.scrollTop = offset;
-      };
+    (el) => () => {
+      el.scrollTop = offset;
     },
     [offset],
   );

@@ -76,13 +76,42 @@ export function useLayoutReport(
   report: LayoutReport,
   deps?: DependencyList,
 ): void {
+  useReportAfterLayout(ref, report, deps, true);
+}
+
+/**
+ * Runs `report` on `ref`'s element once it is laid out (not 0 × 0), before that layout is painted,
+ * and again after each commit that changes `deps`; not at other resizes.
+ */
+export function useLaidOutReport(
+  ref: RefObject<HTMLElement | null>,
+  report: LayoutReport,
+  deps: DependencyList,
+): void {
+  useReportAfterLayout(ref, report, deps, false);
+}
+
+function useReportAfterLayout(
+  ref: RefObject<HTMLElement | null>,
+  report: LayoutReport,
+  deps: DependencyList | undefined,
+  resizes: boolean,
+): void {
   const latest = useRef(report);
   latest.current = report;
+  /** Whether a report is owed: at the first layout, and after a commit that asked for one. */
+  const owed = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the element is observed from its mount
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return observeLayout(element, (el) => latest.current(el));
+    return observeLayout(element, (el) => {
+      if (!resizes) {
+        if (!owed.current || (el.clientWidth === 0 && el.clientHeight === 0)) return;
+        owed.current = false;
+      }
+      return latest.current(el);
+    });
   }, []);
   const seen = useRef<DependencyList | null>(null);
   useLayoutEffect(() => {
@@ -91,6 +120,7 @@ export function useLayoutReport(
     if (previous === null) return;
     if (deps && deps.length === previous.length && deps.every((dep, i) => Object.is(dep, previous[i])))
       return;
+    owed.current = true;
     if (ref.current) reportAgain(ref.current);
   });
 }
