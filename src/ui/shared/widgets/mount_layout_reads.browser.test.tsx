@@ -1,3 +1,4 @@
+import { createStore, Provider } from 'jotai';
 import { act, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,6 +6,10 @@ import { memoryPlatform, setPlatform } from '../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import { VerticalNavigationBarItem } from '../../views/main_view/navigation';
 import { useRowHeight, YearGrid } from '../pickers/calendar_views';
+import {
+  currentPageFilterProvider,
+  WeeklyProgressPager,
+} from '../main/home_page/weekly_progress/weekly_progress_pager';
 import { LoopingWheel } from '../pickers/looping_wheel';
 import { ReversePager } from '../pickers/reverse_pager';
 import { ScaleDownText } from './scale_down_text';
@@ -62,6 +67,19 @@ function RowHeight() {
     <div ref={ref} style={{ height: 140 }} data-row={value}>
       {value}
     </div>
+  );
+}
+
+/** A graph pager whose stored page is 2. */
+function GraphPager() {
+  const store = createStore();
+  store.set(currentPageFilterProvider(), 2);
+  return (
+    <Provider store={store}>
+      <div style={{ width: 100, height: 40 }}>
+        <WeeklyProgressPager count={4}>{(i) => i}</WeeklyProgressPager>
+      </div>
+    </Provider>
   );
 }
 
@@ -124,6 +142,11 @@ const cases: [string, () => ReactNode, () => void][] = [
       </div>
     ),
     () => expect(q('[data-testid="year-grid"]')?.scrollTop).toBeGreaterThan(0),
+  ],
+  [
+    'a graph pager',
+    () => <GraphPager />,
+    () => expect(q('[data-testid="graph-pager"]')?.scrollLeft).toBe(200),
   ],
   ['a day grid row height', () => <RowHeight />, () => expect(q('[data-row]')?.dataset.row).toBe('20')],
 ];
