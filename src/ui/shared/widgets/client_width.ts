@@ -11,7 +11,8 @@ export const viewportWidth = (): number => window.innerWidth;
  */
 export type LayoutReport = (element: HTMLElement) => (() => void) | undefined;
 
-const _reports = new Map<Element, LayoutReport>();
+/** The reports of each observed element (several hooks may follow one element). */
+const _reports = new Map<Element, Set<LayoutReport>>();
 let _observer: ResizeObserver | undefined;
 
 /**
@@ -24,12 +25,12 @@ function _sharedObserver(): ResizeObserver {
   _observer ??= new ResizeObserver((entries) => {
     const changes = entries.flatMap((entry) => {
       const element = entry.target as HTMLElement;
-      const change = _reports.get(element)?.(element);
-      return change ? [{ element, change, box: element.getBoundingClientRect() }] : [];
+      const made = [...(_reports.get(element) ?? [])].flatMap((report) => report(element) ?? []);
+      return made.length > 0 ? [{ element, made, box: element.getBoundingClientRect() }] : [];
     });
     if (changes.length === 0) return;
     flushSync(() => {
-      for (const { change } of changes) change();
+      for (const { made } of changes) for (const change of made) change();
     });
     for (const { element, box } of changes) {
       const now = element.getBoundingClientRect();
@@ -48,9 +49,14 @@ function _sharedObserver(): ResizeObserver {
  * element that is not laid out is reported 0 wide). Returns the way to stop.
  */
 export function observeLayout(element: Element, report: LayoutReport): () => void {
-  _reports.set(element, report);
+  const reports = _reports.get(element) ?? new Set();
+  // Observed anew: the new report hears the element's first layout too.
+  reports.add(report);
+  _reports.set(element, reports);
   _sharedObserver().observe(element);
   return () => {
+    reports.delete(report);
+    if (reports.size > 0) return;
     _reports.delete(element);
     _observer?.unobserve(element);
   };
