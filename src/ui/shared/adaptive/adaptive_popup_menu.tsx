@@ -17,6 +17,7 @@ import { KitIconButton } from './kit_icon_button';
 import { baseLanguageOf, useKitLocalizations } from './kit_localizations';
 import { currentKitLayout, useKitLayout } from './layout';
 import { type OverlayHandle, pushIonicOverlay, pushOverlay } from './overlay_host';
+import { useLaidOutReport } from '../widgets/client_width';
 
 /** A platform-neutral menu entry. */
 export type AdaptivePopupMenuEntry<T> =
@@ -118,20 +119,25 @@ function CupertinoMenu<T>({
       restoreFocus(opener);
     };
   }, [handle, opener]);
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    if (!el) return;
-    const width = cupertinoMenuWidth(el.scrollWidth);
-    const { x, y } = cupertinoMenuPosition({
-      screenWidth: layout.screenWidth,
-      screenHeight: layout.screenHeight,
-      menuWidth: width,
-      menuHeight: el.scrollHeight,
-      anchor,
-    });
-    setPlace({ x, y, width });
-    requestAnimationFrame(() => setShown(true));
-  }, [anchor, layout.screenWidth, layout.screenHeight]);
+  // Placed from the list's natural size, before that layout is painted.
+  useLaidOutReport(
+    listRef,
+    (el) => {
+      const width = cupertinoMenuWidth(el.scrollWidth);
+      const { x, y } = cupertinoMenuPosition({
+        screenWidth: layout.screenWidth,
+        screenHeight: layout.screenHeight,
+        menuWidth: width,
+        menuHeight: el.scrollHeight,
+        anchor,
+      });
+      return () => {
+        setPlace({ x, y, width });
+        requestAnimationFrame(() => setShown(true));
+      };
+    },
+    [anchor, layout.screenWidth, layout.screenHeight],
+  );
   useLayoutEffect(() => {
     if (handle.isOpen) return;
     setShown(false);

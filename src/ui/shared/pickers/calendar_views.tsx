@@ -7,7 +7,6 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -33,6 +32,7 @@ import {
   type WeekdayIndex,
 } from './locale_calendar';
 import { announce, hapticVibrate } from '../adaptive/feedback';
+import { useLaidOutReport, useLayoutReport } from '../widgets/client_width';
 import { modeSwitchAnnouncement, monthChangeAnnouncement, openingDayAnnouncement } from './announcements';
 
 /** Whether a day gets a dot: asked with the day's month or week range and the day. */
@@ -262,9 +262,13 @@ export function YearGrid({
 }: YearGridProps) {
   const ref = useRef<HTMLDivElement>(null);
   const offset = scrollOffset ?? yearGridScrollOffset(firstYear, lastYear, selectedYear);
-  useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollTop = offset;
-  }, [offset]);
+  useLaidOutReport(
+    ref,
+    (el) => () => {
+      el.scrollTop = offset;
+    },
+    [offset],
+  );
   return (
     <div className="year-grid" ref={ref} data-testid="year-grid">
       {yearGridCells(firstYear, lastYear).map(({ year, disabled }) => {
@@ -293,15 +297,14 @@ export function YearGrid({
 export function useRowHeight() {
   const ref = useRef<HTMLDivElement>(null);
   const [value, setValue] = useState(42);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setValue(Math.min(42, el.clientHeight / 7 || 42));
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    measure();
-    return () => observer.disconnect();
-  }, []);
+  useLayoutReport(
+    ref,
+    (el) => {
+      const height = Math.min(42, el.clientHeight / 7 || 42);
+      return () => setValue(height);
+    },
+    [],
+  );
   return { ref, value };
 }
 

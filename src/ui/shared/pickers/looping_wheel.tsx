@@ -3,7 +3,8 @@
  * Rows snap to the centre; when a scroll ends the wheel reports the centred item and moves back to
  * the middle copy of the items, which looks the same. A new value turns it the short way round.
  */
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useLayoutReport } from '../widgets/client_width';
 import { loopedItem, nearestRowOf, recentredRow } from './wheel_loop';
 
 const _copies = 7;
@@ -43,32 +44,25 @@ export function LoopingWheel({
   const pad = Math.max(0, (height - itemHeight) / 2);
   const rowAt = (el: HTMLElement) => Math.round(el.scrollTop / itemHeight);
 
-  // The first position, taken once the wheel has a size (a sheet lays it out when it presents).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first position only
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const place = () => {
-      if (el.clientHeight === 0) return false;
-      el.scrollTop = recentredRow(reported.current, count, _copies) * itemHeight;
-      return true;
+  // The first position, taken once the wheel has a size (a sheet lays it out when it presents);
+  // after that, a value from outside (the snap back into range) turns the wheel to it. Read after
+  // each commit's layout.
+  const placed = useRef(false);
+  useLayoutReport(ref, (el) => {
+    if (el.clientHeight === 0) return;
+    if (!placed.current) {
+      placed.current = true;
+      return () => {
+        el.scrollTop = recentredRow(reported.current, count, _copies) * itemHeight;
+      };
+    }
+    const resting = target.current ?? rowAt(el);
+    if (loopedItem(resting, count) === value) return;
+    return () => {
+      reported.current = value;
+      target.current = nearestRowOf(value, resting, count);
+      el.scrollTo({ top: target.current * itemHeight, behavior: 'smooth' });
     };
-    if (place()) return;
-    const observer = new ResizeObserver(() => {
-      if (place()) observer.disconnect();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  // A value from outside (the snap back into range) turns the wheel to it.
-  useEffect(() => {
-    const el = ref.current;
-    const resting = el ? (target.current ?? rowAt(el)) : 0;
-    if (!el || el.clientHeight === 0 || loopedItem(resting, count) === value) return;
-    reported.current = value;
-    target.current = nearestRowOf(value, target.current ?? rowAt(el), count);
-    el.scrollTo({ top: target.current * itemHeight, behavior: 'smooth' });
   });
 
   useEffect(() => {

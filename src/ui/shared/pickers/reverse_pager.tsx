@@ -48,7 +48,10 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
   ref,
 ) {
   const box = useRef<HTMLDivElement>(null);
-  const { width, isMeasured } = useClientWidthState(box, widthGuess);
+  /** Puts the page in view at the right end of its page; set below, once `leftOf` is known. */
+  const place = useRef((_width: number) => {});
+  // A measure equal to the guess renders nothing again: the box is placed at that measure.
+  const { width, isMeasured } = useClientWidthState(box, widthGuess, (measured) => place.current(measured));
   const [shown, setShown] = useState(initialPage);
   /** The page that is not inert: the one a move goes to, else the one in view. */
   const [active, setActive] = useState(initialPage);
@@ -74,27 +77,20 @@ export const ReversePager = forwardRef<ReversePagerHandle, ReversePagerProps>(fu
    */
   const placed = useRef(false);
   const ready = () => isMeasured() && width > 0 && placed.current;
-  // Keeps the page in view when the width or the page count changes.
+  place.current = (measured) => {
+    const el = box.current;
+    // A new width is placed by the render that takes it (below).
+    if (!el || measured !== width || width === 0 || placed.current) return;
+    el.scrollLeft = leftOf(reported.current);
+    placed.current = true;
+  };
+  // Keeps the page in view when the measured width or the page count changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-placed on layout changes only
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || width === 0) return;
-    const place = () => {
-      el.scrollLeft = leftOf(reported.current);
-      placed.current = true;
-    };
-    if (el.clientWidth > 0) {
-      place();
-      return;
-    }
-    // Not laid out yet (drawn at the guessed width): placed as soon as it is, before that frame.
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === 0) return;
-      observer.disconnect();
-      place();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    if (!el || width === 0 || !isMeasured()) return;
+    el.scrollLeft = leftOf(reported.current);
+    placed.current = true;
   }, [width, pageCount]);
 
   useEffect(() => {

@@ -2,7 +2,13 @@ import { act, useRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
-import { type ClientWidth, useClientWidth, useClientWidthState } from './client_width';
+import {
+  type ClientWidth,
+  useClientWidth,
+  useClientWidthState,
+  useLaidOutReport,
+  useLayoutReport,
+} from './client_width';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -31,6 +37,14 @@ function Probe({ guess }: { guess?: () => number }) {
       {width}
     </div>
   );
+}
+
+/** Counts the reports of each kind on one box; `input` is their dependency. */
+function Reported({ input, seen }: { input: number; seen: { every: number; laidOut: number } }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutReport(ref, () => () => void seen.every++, [input]);
+  useLaidOutReport(ref, () => () => void seen.laidOut++, [input]);
+  return <div ref={ref} />;
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -75,5 +89,35 @@ describe('useClientWidth', () => {
     expect(seen.state?.isMeasured()).toBe(true);
     expect(seen.state?.width).toBe(123);
     expect(seen.renders).toBe(1);
+  });
+});
+
+describe('layout reports', () => {
+  it('report at the first layout and after a new input; only the every-resize one at a resize', async () => {
+    container.style.display = 'none';
+    const seen = { every: 0, laidOut: 0 };
+    const settle = async () => {
+      await act(frame);
+      await act(frame);
+    };
+    act(() => root.render(<Reported input={1} seen={seen} />));
+    await settle();
+    // Not laid out: no laid-out report yet.
+    expect(seen.laidOut).toBe(0);
+    container.style.display = '';
+    container.style.width = '100px';
+    await settle();
+    expect(seen.laidOut).toBe(1);
+    const every = seen.every;
+    container.style.width = '60px';
+    await settle();
+    expect(seen).toEqual({ every: every + 1, laidOut: 1 });
+    // A render with the same input asks for nothing; a new input for one of each.
+    act(() => root.render(<Reported input={1} seen={seen} />));
+    await settle();
+    expect(seen).toEqual({ every: every + 1, laidOut: 1 });
+    act(() => root.render(<Reported input={2} seen={seen} />));
+    await settle();
+    expect(seen).toEqual({ every: every + 2, laidOut: 2 });
   });
 });

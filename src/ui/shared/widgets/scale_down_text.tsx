@@ -1,8 +1,25 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useLayoutReport } from './client_width';
+
+/**
+ * Sets `line`'s font to `fontSize`, then shrinks it until the line is at most `available()` wide,
+ * read at that size (no shrinking while it is 0: not laid out). Run it after layout (in a layout
+ * report), where its reads force no layout of the page.
+ */
+export function shrinkFontToFit(line: HTMLElement, fontSize: number, room: () => number): void {
+  line.style.fontSize = `${fontSize}px`;
+  const available = room();
+  // Glyph widths do not scale exactly with the size: shrink again while it still overflows.
+  const measured = () => line.getBoundingClientRect().width;
+  for (let i = 0; i < 4 && available > 0 && measured() > available; i++) {
+    const size = Number.parseFloat(line.style.fontSize);
+    line.style.fontSize = `${Math.floor((size * available * 10) / measured()) / 10}px`;
+  }
+}
 
 /**
  * One line of text at `fontSize` that shrinks until it fits the width its parent gives it
- * (measured at each render and whenever that width changes).
+ * (measured after each render's layout and whenever that width changes, before paint).
  */
 export function ScaleDownText({
   text,
@@ -17,25 +34,8 @@ export function ScaleDownText({
 }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  useLayoutEffect(() => {
-    const element = line.current;
-    const available = box.current?.clientWidth ?? 0;
-    if (!element) return;
-    element.style.fontSize = `${fontSize}px`;
-    // Glyph widths do not scale exactly with the size: shrink again while it still overflows.
-    const measured = () => element.getBoundingClientRect().width;
-    for (let i = 0; i < 4 && available > 0 && measured() > available; i++) {
-      const size = Number.parseFloat(element.style.fontSize);
-      element.style.fontSize = `${Math.floor((size * available * 10) / measured()) / 10}px`;
-    }
+  useLayoutReport(box, (element) => () => {
+    if (line.current) shrinkFontToFit(line.current, fontSize, () => element.clientWidth);
   });
   return (
     <span

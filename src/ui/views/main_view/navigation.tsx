@@ -1,7 +1,9 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { platform } from '../../../platform';
 import './main_view.css';
 import { InlineIcon } from '../../shared/adaptive/inline_icon';
+import { useLayoutReport } from '../../shared/widgets/client_width';
+import { shrinkFontToFit } from '../../shared/widgets/scale_down_text';
 
 function _isIOS(): boolean {
   return platform().os === 'ios';
@@ -75,25 +77,25 @@ export interface VerticalNavigationBarItemProps {
 
 const _labelFontSize = 14;
 
-/** A line of text whose font shrinks until it fits its parent's width (measured at each render). */
-const _ScaleDownText = function ScaleDownText({ text }: { text: ReactNode }) {
+/**
+ * The label under a rail item: shown for the selected item, its font shrunk until it fits the
+ * label's width (after each render's layout and each resize, before paint).
+ */
+const _Label = function RailLabel({ text, visible }: { text: ReactNode; visible: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    const parent = element?.parentElement;
-    if (!element || !parent) return;
-    element.style.fontSize = `${_labelFontSize}px`;
-    const available = parent.clientWidth - Number.parseFloat(getComputedStyle(parent).paddingLeft) * 2;
-    // Glyph widths do not scale exactly with the size: shrink again while it still overflows.
-    const width = () => element.getBoundingClientRect().width;
-    for (let i = 0; i < 4 && available > 0 && width() > available; i++) {
-      const size = Number.parseFloat(element.style.fontSize);
-      element.style.fontSize = `${Math.floor((size * available * 10) / width()) / 10}px`;
-    }
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutReport(ref, (label) => () => {
+    if (!line.current) return;
+    const room = () => label.clientWidth - Number.parseFloat(getComputedStyle(label).paddingLeft) * 2;
+    shrinkFontToFit(line.current, _labelFontSize, room);
   });
   return (
-    <span ref={ref} className="vertical-navigation-bar-label-text">
-      {text}
+    <span ref={ref} className="vertical-navigation-bar-label" data-visible={visible}>
+      {visible ? (
+        <span ref={line} className="vertical-navigation-bar-label-text">
+          {text}
+        </span>
+      ) : null}
     </span>
   );
 };
@@ -128,9 +130,7 @@ export function VerticalNavigationBarItem({
       >
         {isSelected ? (selectedIcon ?? icon) : icon}
       </span>
-      <span className="vertical-navigation-bar-label" data-visible={isSelected}>
-        {isSelected ? <_ScaleDownText text={label} /> : null}
-      </span>
+      <_Label text={label} visible={isSelected} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useSetAtom } from 'jotai';
 import { checkmark, checkmarkSharp } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { useLayoutInfo, useScreenSize } from '../../../layout_info';
 import { platform } from '../../../platform';
 import { AdaptiveFormGroup, AdaptiveFormGroupItem } from '../../shared/adaptive';
@@ -26,6 +26,7 @@ import {
   effectiveThemeFutureProvider,
 } from '../../../fernwick/ui/views/app_theme';
 import { runSettingWrite } from './setting_write';
+import { useLaidOutReport } from '../../shared/widgets/client_width';
 import { SettingsScreenFrame } from './settings_screen_frame';
 import {
   accentTileColors,
@@ -132,11 +133,18 @@ const _Strip = function StripNone({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const applied = useRef(false);
-  useLayoutEffect(() => {
-    if (applied.current || offset === null || !ref.current) return;
-    applied.current = true;
-    ref.current.scrollLeft = offset;
-  }, [offset]);
+  // Scrolled once the strip is laid out and the offset known, before that layout is painted.
+  useLaidOutReport(
+    ref,
+    (el) => {
+      if (applied.current || offset === null) return;
+      applied.current = true;
+      return () => {
+        el.scrollLeft = offset;
+      };
+    },
+    [offset],
+  );
   return (
     <div
       ref={ref}

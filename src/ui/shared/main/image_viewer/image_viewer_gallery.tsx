@@ -18,6 +18,7 @@ import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail } from '../../../../layout_info';
 import { platform, reportNonFatal, type SystemUiMode } from '../../../../platform';
 import { AdaptiveLoadingIndicator } from '../../adaptive';
+import { useLayoutReport } from '../../widgets/client_width';
 import { ScaleDownText } from '../../widgets/scale_down_text';
 import type { GalleryItem } from './gallery_item';
 import { type GalleryItemBuilder, ImagePageViewer } from './image_page_viewer';
@@ -86,15 +87,17 @@ function _distance(points: _Pointer[]): number {
 
 function useViewportSize(ref: React.RefObject<HTMLDivElement | null>) {
   const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const update = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
+  // Measured after its layout, before paint: a first guess that was right renders nothing again.
+  useLayoutReport(
+    ref,
+    (element) => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      return () =>
+        setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
+    },
+    [],
+  );
   return size;
 }
 

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef,
 import { heroElement, runHeroTransition } from './hero_transition';
 import { focusFirstIn, restoreFocus, trapTabKey } from '../../adaptive/focus';
 import { type OverlayHandle, pushOverlay } from '../../adaptive/overlay_host';
+import { useLaidOutReport } from '../../widgets/client_width';
 
 /** The route name of the viewer. */
 export const imageViewerRouteName = '/imageViewerGallery';
@@ -78,7 +79,6 @@ function TransparentRoute({
     const element = ref.current;
     if (!isOpen || !element) return;
     const release = _inertOutside(element);
-    focusFirstIn(element);
     // a dialog over the route keeps its own Tab order
     const onKey = (event: KeyboardEvent) => {
       const active = document.activeElement;
@@ -95,6 +95,8 @@ function TransparentRoute({
       }, 0);
     };
   }, [isOpen, opener]);
+  // Focused into once laid out (finding what takes focus reads the layout), before paint.
+  useLaidOutReport(ref, (element) => (isOpen ? () => focusFirstIn(element) : undefined), [isOpen]);
   // flewIn is fixed for the route's life
   useLayoutEffect(() => {
     if (flewIn) return;

@@ -4,7 +4,6 @@ import {
   type ReactNode,
   useContext,
   useDeferredValue,
-  useLayoutEffect,
   useRef,
 } from 'react';
 import { currentLocale, type DateTime } from '../../../../core/models';
@@ -20,6 +19,7 @@ import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { lateralLayoutPadding } from '../../../../fernwick/ui/shared/helpers/layout_helpers';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
+import { useLaidOutReport } from '../../widgets/client_width';
 import { AppLocalizations } from '../../../../l10n';
 import { useLayoutContext, useScreenSize } from '../../../../layout_info';
 import {
@@ -188,13 +188,21 @@ export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: nu
   const list = useRef<HTMLDivElement>(null);
   const scrollable = useContext(DayListScrollable);
   const placed = useRef(false);
-  useLayoutEffect(() => {
-    const el = list.current;
-    const saved = dayScrollPositions.get(key) ?? 0;
-    // A new list is at the top already: placing it there would only force a layout.
-    if (el && (placed.current || saved !== 0)) el.scrollTop = saved;
-    placed.current = true;
-  }, [key]);
+  // The day's saved position, once the list is laid out and again for a new day, before paint.
+  useLaidOutReport(
+    list,
+    (el) => {
+      const saved = dayScrollPositions.get(key) ?? 0;
+      // A new list is at the top already.
+      const again = placed.current;
+      placed.current = true;
+      if (!again && saved === 0) return;
+      return () => {
+        el.scrollTop = saved;
+      };
+    },
+    [key],
+  );
   return (
     <div
       ref={list}

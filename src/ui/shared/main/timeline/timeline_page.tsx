@@ -11,6 +11,7 @@ import {
 import { byLanguage } from '../../../../core/utils/extensions';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { ShimmerBox, ShimmerText } from '../../../../fernwick/ui/shared/widgets';
+import { useLayoutReport } from '../../widgets/client_width';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
 import { platform } from '../../../../platform';
@@ -87,38 +88,33 @@ function SlidingSmallBodyContent() {
   // the header follows where the scroller really is.
   const distanceNow = useRef(distance);
   distanceNow.current = distance;
-  const placeCollapsed = useRef(() => {});
   useLayoutEffect(() => {
     const s = state.current;
     s.mounted = true;
-    const el = content.current;
-    const place = () => {
-      if (s.opened || !el || el.clientHeight === 0) return;
-      void el.getScrollElement().then((scroller) => {
-        if (s.opened || !s.mounted) return;
-        const target = distanceNow.current;
-        scroller.scrollTop = target;
-        const top = scroller.scrollTop;
-        if (Math.round(top) === target) s.opened = true;
-        s.last = top;
-        setOffset(top);
-      });
-    };
-    placeCollapsed.current = place;
-    let observer: ResizeObserver | undefined;
-    if (el) {
-      observer = new ResizeObserver(place);
-      observer.observe(el);
-    }
     return () => {
       s.mounted = false;
       clearTimeout(s.timer);
-      observer?.disconnect();
     };
   }, []);
-  // At mount (after the effect above) and again when the distance changes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: placed again when the distance changes
-  useLayoutEffect(() => placeCollapsed.current(), [distance]);
+  // At its first layout, at each size change and after a new distance, before paint.
+  useLayoutReport(
+    content,
+    (el) => {
+      const s = state.current;
+      if (s.opened || el.clientHeight === 0) return;
+      return () =>
+        void (el as HTMLIonContentElement).getScrollElement().then((scroller) => {
+          if (s.opened || !s.mounted) return;
+          const target = distanceNow.current;
+          scroller.scrollTop = target;
+          const top = scroller.scrollTop;
+          if (Math.round(top) === target) s.opened = true;
+          s.last = top;
+          setOffset(top);
+        });
+    },
+    [distance],
+  );
 
   const stopScrolling = () => {
     const s = state.current;

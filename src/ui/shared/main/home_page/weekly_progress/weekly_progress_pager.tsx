@@ -6,11 +6,11 @@ import {
   type Ref,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
 } from 'react';
 import { keepAliveFamily } from '../../../../../fernwick/core/providers';
+import { useLaidOutReport } from '../../../widgets/client_width';
 
 const _pagePosition = keepAliveFamily(() => {
   const position = atom(0);
@@ -95,15 +95,20 @@ export function WeeklyProgressPager({
   }, [count]);
   useEffect(() => () => waiting.current?.drop(), []);
 
-  // Opens at the stored page (whole part), once.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first layout restores
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const page = Math.min(Math.trunc(store.get(currentPageFilterProvider())), count - 1);
-    // A new scroller is at its first page: no layout is needed for it.
-    if (page > 0) element.scrollLeft = page * element.clientWidth;
-  }, []);
+  // Opens at the stored page (whole part), once laid out, before that layout is painted.
+  useLaidOutReport(
+    scroller,
+    (element) => {
+      const page = Math.min(Math.trunc(store.get(currentPageFilterProvider())), count - 1);
+      // A new scroller is at its first page already.
+      if (page <= 0) return;
+      const left = page * element.clientWidth;
+      return () => {
+        element.scrollLeft = left;
+      };
+    },
+    [],
+  );
 
   useImperativeHandle(
     ref,
