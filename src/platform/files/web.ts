@@ -178,6 +178,23 @@ export class WebFiles implements FilesPort {
     });
   }
 
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    return this.op('writeBlob', path, async () => {
+      const { parent, name } = await this.locate(path, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      try {
+        // The browser streams the blob to the file itself.
+        await writable.write(data);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        await parent.removeEntry(name).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
   async availableBytes(): Promise<number | null> {
     const { quota, usage } = await navigator.storage.estimate();
     return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
