@@ -9,6 +9,7 @@ import {
   type FileWriter,
   fileOperation,
   type PlatformFolder,
+  writeBlobInSlices,
 } from '../src/platform/files/port';
 import { splitVirtualPath, virtualRoots } from '../src/platform/files/virtual_paths';
 
@@ -154,6 +155,10 @@ export class NodeFiles implements FilesPort {
 
   async openWriter(path: string): Promise<FileWriter> {
     return appendingWriter(this, path);
+  }
+
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    return writeBlobInSlices(this, path, data);
   }
 
   async availableBytes(): Promise<number | null> {

@@ -25,23 +25,6 @@ export async function pickedFileCopyPath(
   return joinPath(await _pickedFilesFolder(files), `${id}.${safe}`);
 }
 
-/** Bytes of a picked file held in memory at a time while it is copied. */
-const _copySliceBytes = 1 << 20;
-
-/** Copies a picked file into storage a slice at a time, never reading it whole. */
-async function copyPickedFile(files: FilesPort, file: Blob, path: string): Promise<void> {
-  const out = await files.openWriter(path);
-  try {
-    for (let at = 0; at < file.size; at += _copySliceBytes) {
-      await out.write(new Uint8Array(await file.slice(at, at + _copySliceBytes).arrayBuffer()));
-    }
-    await out.close();
-  } catch (error) {
-    await out.abort();
-    throw error;
-  }
-}
-
 /**
  * Picks through a hidden file input that accepts the allowed extensions. Closing the chooser
  * without a file gives nothing.
@@ -72,7 +55,8 @@ export class WebFilePicker implements FilePickerPort {
       const picked: PickedFile[] = [];
       for (const file of chosen) {
         const path = await pickedFileCopyPath(this.files, file.name, options.allowedExtensions);
-        await copyPickedFile(this.files, file, path);
+        // The browser copies the picked file into its storage itself, never through the page.
+        await this.files.writeBlob(path, file);
         picked.push({ name: file.name, path });
       }
       return picked;

@@ -183,6 +183,19 @@ const cases: readonly Case[] = [
       await files.removeDirectory(joinPath(await files.folderPath('documents'), 'contract'));
     },
   ],
+  [
+    'writes a file from a blob with its parent folders, replacing what was there',
+    async (files) => {
+      const path = await temporary(files, 'blob', 'x', 'picked.zip');
+      await files.writeFile(path, bytes(9, 9, 9, 9, 9));
+      const data = new Uint8Array(2_500_000).map((_, i) => (i * 7) % 251);
+      await files.writeBlob(path, new Blob([data]));
+      const read = await files.readFile(path);
+      expect([read.length, read.findIndex((b, i) => b !== data[i])]).toEqual([data.length, -1]);
+      await files.writeBlob(path, new Blob([]));
+      expect((await files.stat(path))?.size).toBe(0);
+    },
+  ],
 ];
 
 /** Every path outside the platform folders, each a way out that the adapters must refuse. */
@@ -195,6 +208,7 @@ const outside = async (files: FilesPort) => [
 
 const refusals: readonly (readonly [string, (files: FilesPort, path: string) => Promise<unknown>])[] = [
   ['writeFile', (files, path) => files.writeFile(path, bytes(1))],
+  ['writeBlob', (files, path) => files.writeBlob(path, new Blob([bytes(1)]))],
   ['appendFile', (files, path) => files.appendFile(path, bytes(1))],
   ['readFile', (files, path) => files.readFile(path)],
   ['readFileRange', (files, path) => files.readFileRange(path, 0, 1)],

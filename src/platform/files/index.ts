@@ -9,4 +9,5 @@ export {
   joinPath,
   type PlatformFolder,
   parentPath,
+  writeBlobInSlices,
 } from './port';

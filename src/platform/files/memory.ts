@@ -132,6 +132,11 @@ export class MemoryFiles implements FilesPort {
     };
   }
 
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    await this.writeFile(path, bytes);
+  }
+
   async availableBytes(): Promise<number | null> {
     if (this.capacity === null) return null;
     let used = 0;

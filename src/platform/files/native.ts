@@ -8,6 +8,7 @@ import {
   type FileWriter,
   fileOperation,
   type PlatformFolder,
+  writeBlobInSlices,
 } from './port';
 import { splitVirtualPath, virtualRoots } from './virtual_paths';
 
@@ -196,6 +197,10 @@ export class NativeFiles implements FilesPort {
 
   async openWriter(path: string): Promise<FileWriter> {
     return appendingWriter(this, path);
+  }
+
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    return writeBlobInSlices(this, path, data);
   }
 
   async availableBytes(): Promise<number | null> {

@@ -41,6 +41,11 @@ export interface FilesPort {
    * storage as they come, and the file holds them once closed. An aborted file is removed.
    */
   openWriter(path: string): Promise<FileWriter>;
+  /**
+   * Writes a file from a blob (creating its parent folders), never holding the blob whole; in a
+   * browser its bytes go to storage without passing through the page. A failed write leaves no file.
+   */
+  writeBlob(path: string, data: Blob): Promise<void>;
   /** The bytes the app may still store, or null where the platform does not tell. */
   availableBytes(): Promise<number | null>;
 }
@@ -122,6 +127,23 @@ export function appendingWriter(files: FilesPort, path: string): FileWriter {
       if (await files.exists(path)) await files.deleteFile(path);
     },
   };
+}
+
+/** Bytes of a blob held at a time by `writeBlobInSlices`. */
+const _blobSliceBytes = 1 << 20;
+
+/** `FilesPort.writeBlob` for ports without a blob write of their own: a slice at a time. */
+export async function writeBlobInSlices(files: FilesPort, path: string, data: Blob): Promise<void> {
+  const out = await files.openWriter(path);
+  try {
+    for (let at = 0; at < data.size; at += _blobSliceBytes) {
+      await out.write(new Uint8Array(await data.slice(at, at + _blobSliceBytes).arrayBuffer()));
+    }
+    await out.close();
+  } catch (error) {
+    await out.abort();
+    throw error;
+  }
 }
 
 /** Joins path parts with "/", without a trailing separator and without doubled separators. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { filesContract } from './files_contract';
+import { FileSystemError } from './port';
 import { WebFiles } from './web';
 
 /** Writes a file of the origin-private file system at the given names, below its top. */
@@ -25,6 +26,20 @@ describe('WebFiles', () => {
   });
 
   filesContract(() => new WebFiles());
+
+  it('leaves no file when a blob cannot be read while it is written', async () => {
+    const files = new WebFiles();
+    const source = '/tmp/blob/source.bin';
+    const target = '/tmp/blob/target.bin';
+    await files.writeFile(source, new Uint8Array(100_000));
+    const top = await navigator.storage.getDirectory();
+    const folder = await (await top.getDirectoryHandle('tmp')).getDirectoryHandle('blob');
+    // A snapshot of a file changed since cannot be read any more.
+    const stale = await (await folder.getFileHandle('source.bin')).getFile();
+    await files.writeFile(source, new Uint8Array(5));
+    await expect(files.writeBlob(target, stale)).rejects.toBeInstanceOf(FileSystemError);
+    expect(await files.exists(target)).toBe(false);
+  });
 
   it('keeps a file at its path’s own names and drops the cache folders of the former names', async () => {
     await writeAt(['temporary', 'app.tessaly', 'img', 'thumbs', 'a.jpg'], [1]);

@@ -15,7 +15,7 @@ import { splitVirtualPath, virtualRoots } from './virtual_paths';
  */
 export class WebFiles implements FilesPort {
   private _formerTopFoldersDropped: Promise<void> | null = null;
-  /** Folder handles by their virtual path, looked up once. */
+  /** Folder handles by their virtual path, the least recently used first. */
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   async folderPath(folder: PlatformFolder): Promise<string> {
@@ -101,10 +101,12 @@ export class WebFiles implements FilesPort {
     return this.op('list', path, async () => {
       const dir = await this.directory(path, false);
       if (!dir) return [];
-      const out: FileInfo[] = [];
+      const handles: FileSystemHandle[] = [];
       for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        out.push(await describe(handle));
+        handles.push(handle);
       }
+      // Each file's size is a call to the browser's storage: asked for all at once.
+      const out = await Promise.all(handles.map(describe));
       return out.sort((a, b) => a.name.localeCompare(b.name));
     });
   }
@@ -178,6 +180,23 @@ export class WebFiles implements FilesPort {
     });
   }
 
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    return this.op('writeBlob', path, async () => {
+      const { parent, name } = await this.locate(path, true);
+      if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      try {
+        // The browser streams the blob to the file itself.
+        await writable.write(data);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        await parent.removeEntry(name).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
   async availableBytes(): Promise<number | null> {
     const { quota, usage } = await navigator.storage.estimate();
     return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
@@ -210,12 +229,13 @@ export class WebFiles implements FilesPort {
     const { folder, parts } = splitVirtualPath(path);
     let key = virtualRoots[folder];
     let dir = this.folders.get(key) ?? (await this.root(folder));
-    this.folders.set(key, dir);
+    this.remember(key, dir);
     for (const part of parts) {
       key = `${key}/${part}`;
       const known = this.folders.get(key);
       if (known) {
         dir = known;
+        this.remember(key, dir);
         continue;
       }
       try {
@@ -225,9 +245,19 @@ export class WebFiles implements FilesPort {
         if (create) throw error;
         return null;
       }
-      this.folders.set(key, dir);
+      this.remember(key, dir);
     }
     return dir;
+  }
+
+  /**
+   * Keeps a folder handle as the latest used, forgetting the least recently used beyond a bound:
+   * each handle holds a channel to the browser's storage, and a restore goes through thousands.
+   */
+  private remember(key: string, dir: FileSystemDirectoryHandle): void {
+    this.folders.delete(key);
+    this.folders.set(key, dir);
+    if (this.folders.size > _knownFolders) this.folders.delete(this.folders.keys().next().value!);
   }
 
   /** Forgets the handles of a folder and of every folder below it. */
@@ -262,6 +292,9 @@ export class WebFiles implements FilesPort {
     return top.getDirectoryHandle(virtualRoots[folder].slice(1), { create: true });
   }
 }
+
+/** Folder handles kept by `WebFiles`. */
+const _knownFolders = 64;
 
 /**
  * Top folders named after their platform folders, as earlier builds kept them where the names

@@ -19,6 +19,7 @@ import {
 } from './backup_paths';
 import type { DatabaseBackupModel } from './database_backup_model';
 import { dataRecord } from './data_record';
+import { runBounded } from './bounded_tasks';
 import { validateBackupV1 } from './validate_backup';
 import { InvalidArchiveError, unzipArchive } from './zip_archive';
 
@@ -69,6 +70,12 @@ export type BackupRestorationResult = InstanceType<typeof BackupRestorationResul
 
 const _decoder = new TextDecoder();
 
+/**
+ * File operations of a restore in flight at once: more are hardly faster in a browser, and each
+ * leaves storage handles that only a garbage collection frees.
+ */
+const _filesInFlight = 4;
+
 const _invalidContent = 'Loaded v1 backup file, but file content is not valid.';
 
 async function _readJson(files: FilesPort, path: string): Promise<unknown> {
@@ -115,13 +122,13 @@ export async function readBackupFileInfo(picked: readonly PickedFile[]): Promise
  */
 async function _imageFilesArePresent(model: DatabaseBackupModel, extractionDirectoryPath: string) {
   const { files } = platform();
-  for (const entry of model.entriesModels) {
-    if (entry.innerType !== 'image' || entry.hasClientFile !== true) continue;
+  const images = model.entriesModels.filter((e) => e.innerType === 'image' && e.hasClientFile === true);
+  const present = await runBounded(images, _filesInFlight, async (entry) => {
     const path = joinEntryImagePath(extractionDirectoryPath, entry.clientFilePath);
     const info = path === null ? null : await files.stat(path);
-    if (info === null || info.isDirectory) return false;
-  }
-  return true;
+    return info !== null && !info.isDirectory;
+  });
+  return present.every((p) => p);
 }
 
 /** The content check, then the images the document names against the unpacked archive. */
@@ -190,10 +197,50 @@ export async function* moveDirectory(source: string, destination: string): Async
   }
 }
 
+/** A file's move, from its path to its new one. */
+interface _Move {
+  readonly from: string;
+  readonly to: string;
+}
+
+/** A folder being moved: its children in listing order, moves and folders. */
+interface _FolderMove extends _Move {
+  readonly children: (_Move | _FolderMove)[];
+}
+
+function _movesInOrder(folder: _FolderMove): _Move[] {
+  return folder.children.flatMap((c) => ('children' in c ? _movesInOrder(c) : [c]));
+}
+
+/**
+ * Moves every file below `source` to the same relative place below `destination` and gives the new
+ * paths, depth first in listing order; the emptied source folders stay. A missing source gives
+ * nothing. The folders are walked a level at a time and the files moved a few at a time.
+ */
 async function _moveAll(source: string, destination: string): Promise<string[]> {
-  const moved: string[] = [];
-  for await (const path of moveDirectory(source, destination)) moved.push(path);
-  return moved;
+  const { files } = platform();
+  if (!(await files.exists(source))) return [];
+  const top: _FolderMove = { from: source, to: destination, children: [] };
+  let level = [top];
+  while (level.length > 0) {
+    const listings = await runBounded(level, _filesInFlight, async ({ from, to }) => {
+      await files.makeDirectory(to);
+      return files.list(from);
+    });
+    level = level.flatMap((folder, i) =>
+      listings[i]!.flatMap((child) => {
+        const move = { from: joinPath(folder.from, child.name), to: joinPath(folder.to, child.name) };
+        if (!child.isDirectory) {
+          folder.children.push(move);
+          return [];
+        }
+        const sub = { ...move, children: [] };
+        folder.children.push(sub);
+        return [sub];
+      }),
+    );
+  }
+  return runBounded(_movesInOrder(top), _filesInFlight, ({ from, to }) => moveFile(from, to));
 }
 
 /**
