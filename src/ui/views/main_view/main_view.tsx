@@ -139,10 +139,15 @@ export function PageManager<K extends string>({
           data-phase={s.phase}
           onAnimationEnd={(e) => {
             if (e.target !== e.currentTarget) return;
-            setShown((list) =>
-              s.phase === 'out'
-                ? list.filter((x) => x !== s)
-                : list.map((x) => (x === s ? { ...x, phase: 'still' as const } : x)),
+            // In a task of its own: an update made in the frame's animation step is rendered with
+            // any urgent one made later in that frame (a chart's store update in its frame
+            // callback), which would take the leaving page's whole removal into that task.
+            setTimeout(() =>
+              setShown((list) =>
+                s.phase === 'out'
+                  ? list.filter((x) => x !== s)
+                  : list.map((x) => (x === s ? { ...x, phase: 'still' as const } : x)),
+              ),
             );
           }}
         >
