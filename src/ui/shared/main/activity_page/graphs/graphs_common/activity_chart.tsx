@@ -358,6 +358,10 @@ export function ActivityChart(props: ActivityChartProps) {
   const table = withSelectionLayer ? (
     <ChartValuesTable kind={kind} series={series} title={props.title} xFormatter={props.xTickFormatter} />
   ) : null;
+  // The axes come last among the chart's parts (each part draws in its own layer, so the order
+  // draws nothing differently): the axes report their drawn ticks to the chart's store from their
+  // effects, which run in the tree's order, and the parts before them have taken in the store's
+  // new state by then, so that a report does not draw them again.
   if (kind === 'line') {
     return (
       <div
@@ -369,8 +373,6 @@ export function ActivityChart(props: ActivityChartProps) {
         {width > 0 ? (
           <LineChart width={width} height={height} margin={_margin}>
             {frameShown && grid}
-            {frameShown && xAxis}
-            {frameShown && yAxis}
             {frameShown && highlight}
             {(seriesShown ? series : []).map((s) => {
               const color = _seriesColor(s.id, colors);
@@ -397,6 +399,8 @@ export function ActivityChart(props: ActivityChartProps) {
               );
             })}
             {frameShown && layer}
+            {frameShown && xAxis}
+            {frameShown && yAxis}
           </LineChart>
         ) : null}
         {loading}
@@ -410,8 +414,6 @@ export function ActivityChart(props: ActivityChartProps) {
       {width > 0 ? (
         <BarChart data={rows} width={width} height={height} margin={_margin} barGap={1}>
           {frameShown && grid}
-          {frameShown && xAxis}
-          {frameShown && yAxis}
           {(seriesShown ? series : []).map((s) => (
             <Bar
               key={s.id}
@@ -435,6 +437,8 @@ export function ActivityChart(props: ActivityChartProps) {
             </Bar>
           ))}
           {frameShown && layer}
+          {frameShown && xAxis}
+          {frameShown && yAxis}
         </BarChart>
       ) : null}
       {loading}
