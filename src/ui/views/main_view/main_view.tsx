@@ -139,10 +139,10 @@ export function PageManager<K extends string>({
           data-phase={s.phase}
           onAnimationEnd={(e) => {
             if (e.target !== e.currentTarget) return;
-            // In a task of its own: an update made in the frame's animation step is rendered with
-            // any urgent one made later in that frame (a chart's store update in its frame
-            // callback), which would take the leaving page's whole removal into that task.
-            setTimeout(() =>
+            // Not urgent: an urgent update left pending is drawn with the next one (a chart's
+            // store update in a frame callback of the same frame), which would take the leaving
+            // page's whole removal into that update's task.
+            startTransition(() =>
               setShown((list) =>
                 s.phase === 'out'
                   ? list.filter((x) => x !== s)
