@@ -39,6 +39,8 @@ export const pictureCacheSize = 150;
 
 const _decoded = new Map<string, string>();
 const _pending = new Map<string, Promise<string>>();
+/** Pictures decoded ahead of their first display: that display still fades them in. */
+const _unshown = new Set<string>();
 
 function _remember(path: string, url: string): void {
   _decoded.delete(path);
@@ -46,6 +48,7 @@ function _remember(path: string, url: string): void {
   while (_decoded.size > pictureCacheSize) {
     const [oldest, oldUrl] = _decoded.entries().next().value as [string, string];
     _decoded.delete(oldest);
+    _unshown.delete(oldest);
     URL.revokeObjectURL(oldUrl);
   }
 }
@@ -81,9 +84,23 @@ export function loadPicture(path: string): Promise<string> {
   return loading;
 }
 
+/**
+ * Reads and decodes the picture at `path` ahead of its display, which then shows it at once but
+ * still fades it in, as after its own load. Rejects as `loadPicture`.
+ */
+export function preloadPicture(path: string): Promise<string> {
+  if (_decoded.has(path) || _pending.has(path)) return loadPicture(path);
+  _unshown.add(path);
+  return loadPicture(path).catch((error: unknown) => {
+    _unshown.delete(path);
+    throw error;
+  });
+}
+
 /** Forgets a cached picture (its file was removed or rewritten). */
 export function evictPicture(path: string): void {
   takeMadeThumbnail(path);
+  _unshown.delete(path);
   const url = _decoded.get(path);
   if (url === undefined) return;
   _decoded.delete(path);
@@ -102,7 +119,10 @@ export class PictureDecodeError extends Error {
   }
 }
 
-/** The state of a picture being shown. `immediate`: it was cached, so it shows without a fade. */
+/**
+ * The state of a picture being shown. `immediate`: it was cached and shown before, so it shows
+ * without a fade.
+ */
 export type PictureState =
   | { readonly status: 'none' }
   | { readonly status: 'loading' }
@@ -112,7 +132,7 @@ export type PictureState =
 function _initial(path: string | null): PictureState {
   if (!path) return { status: 'none' };
   const url = cachedPicture(path);
-  return url ? { status: 'ready', url, immediate: true } : { status: 'loading' };
+  return url ? { status: 'ready', url, immediate: !_unshown.has(path) } : { status: 'loading' };
 }
 
 /** The picture at `path`, loading it when it is not cached; null gives `none`. */
@@ -123,6 +143,10 @@ export function usePicture(path: string | null): PictureState {
   // The reading and decoding start with the render that first shows the placeholder, not after its
   // commit and paint; the effect below takes the same load (a failure is reported there).
   if (path && current.status === 'loading') loadPicture(path).catch(() => {});
+  const shown = path !== null && current.status === 'ready';
+  useEffect(() => {
+    if (shown) _unshown.delete(path);
+  }, [path, shown]);
   useEffect(() => {
     if (!path || current.status !== 'loading') return;
     let active = true;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations, AppLocalizationsContext } from '../../../l10n';
 import { MemoryCrashReporting, MemoryFiles, memoryPlatform, setPlatform } from '../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
-import { clearPictureCache, ImageOrShimmer, ImageWithPlaceholder } from './image_views';
+import { clearPictureCache, ImageOrShimmer, ImageWithPlaceholder, preloadPicture } from './image_views';
 
 const blurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -86,6 +86,22 @@ describe('ImageWithPlaceholder', () => {
     await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
     expect(state()).toBe('cached');
     expect(q('picture-fade')).toBeNull();
+  });
+
+  it('fades a picture decoded ahead in at its first display only', async () => {
+    await act(() => preloadPicture('/documents/a.jpg'));
+    await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
+    // decoded already: no loading render, but the fade over the placeholder as after a load
+    expect(state()).toBe('fading');
+    expect(q('blur-hash')).not.toBeNull();
+    expect(q('picture-fade')?.getAnimations()).toHaveLength(1);
+    // shown once: a later display, even after another preload, is at once
+    for (let i = 0; i < 2; i++) {
+      await act(async () => root.render(<div />));
+      await act(() => preloadPicture('/documents/a.jpg'));
+      await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
+      expect(state()).toBe('cached');
+    }
   });
 
   it('keeps the box empty without a blur hash until the picture arrives', async () => {
