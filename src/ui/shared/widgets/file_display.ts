@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { takeMadeThumbnail } from '../../../core/providers/app_providers';
 import { platform } from '../../../platform';
 
@@ -135,6 +136,21 @@ function _initial(path: string | null): PictureState {
   return url ? { status: 'ready', url, immediate: !_unshown.has(path) } : { status: 'loading' };
 }
 
+const _readyForFrame: (() => void)[] = [];
+
+/**
+ * Runs `show` at the next animation frame, with every other picture that got ready meanwhile, in
+ * one synchronous render: pictures decoded together are shown by one commit, drawn in that frame.
+ */
+function _showAtNextFrame(show: () => void): void {
+  if (_readyForFrame.push(show) > 1) return;
+  requestAnimationFrame(() =>
+    flushSync(() => {
+      for (const run of _readyForFrame.splice(0)) run();
+    }),
+  );
+}
+
 /** The picture at `path`, loading it when it is not cached; null gives `none`. */
 export function usePicture(path: string | null): PictureState {
   const [held, setHeld] = useState(() => ({ path, state: _initial(path) }));
@@ -151,7 +167,10 @@ export function usePicture(path: string | null): PictureState {
     if (!path || current.status !== 'loading') return;
     let active = true;
     loadPicture(path).then(
-      (url) => active && setHeld({ path, state: { status: 'ready', url, immediate: false } }),
+      (url) =>
+        _showAtNextFrame(
+          () => active && setHeld({ path, state: { status: 'ready', url, immediate: false } }),
+        ),
       (error: unknown) => active && setHeld({ path, state: { status: 'error', error } }),
     );
     return () => {
