@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { takeMadeThumbnail } from '../../../core/providers/app_providers';
 import { platform } from '../../../platform';
 
@@ -39,6 +40,8 @@ export const pictureCacheSize = 150;
 
 const _decoded = new Map<string, string>();
 const _pending = new Map<string, Promise<string>>();
+/** Pictures decoded ahead of their first display: that display still fades them in. */
+const _unshown = new Set<string>();
 
 function _remember(path: string, url: string): void {
   _decoded.delete(path);
@@ -46,6 +49,7 @@ function _remember(path: string, url: string): void {
   while (_decoded.size > pictureCacheSize) {
     const [oldest, oldUrl] = _decoded.entries().next().value as [string, string];
     _decoded.delete(oldest);
+    _unshown.delete(oldest);
     URL.revokeObjectURL(oldUrl);
   }
 }
@@ -81,9 +85,23 @@ export function loadPicture(path: string): Promise<string> {
   return loading;
 }
 
+/**
+ * Reads and decodes the picture at `path` ahead of its display, which then shows it at once but
+ * still fades it in, as after its own load. Rejects as `loadPicture`.
+ */
+export function preloadPicture(path: string): Promise<string> {
+  if (_decoded.has(path) || _pending.has(path)) return loadPicture(path);
+  _unshown.add(path);
+  return loadPicture(path).catch((error: unknown) => {
+    _unshown.delete(path);
+    throw error;
+  });
+}
+
 /** Forgets a cached picture (its file was removed or rewritten). */
 export function evictPicture(path: string): void {
   takeMadeThumbnail(path);
+  _unshown.delete(path);
   const url = _decoded.get(path);
   if (url === undefined) return;
   _decoded.delete(path);
@@ -102,7 +120,10 @@ export class PictureDecodeError extends Error {
   }
 }
 
-/** The state of a picture being shown. `immediate`: it was cached, so it shows without a fade. */
+/**
+ * The state of a picture being shown. `immediate`: it was cached and shown before, so it shows
+ * without a fade.
+ */
 export type PictureState =
   | { readonly status: 'none' }
   | { readonly status: 'loading' }
@@ -112,7 +133,22 @@ export type PictureState =
 function _initial(path: string | null): PictureState {
   if (!path) return { status: 'none' };
   const url = cachedPicture(path);
-  return url ? { status: 'ready', url, immediate: true } : { status: 'loading' };
+  return url ? { status: 'ready', url, immediate: !_unshown.has(path) } : { status: 'loading' };
+}
+
+const _readyForFrame: (() => void)[] = [];
+
+/**
+ * Runs `show` at the next animation frame, with every other picture that got ready meanwhile, in
+ * one synchronous render: pictures decoded together are shown by one commit, drawn in that frame.
+ */
+function _showAtNextFrame(show: () => void): void {
+  if (_readyForFrame.push(show) > 1) return;
+  requestAnimationFrame(() =>
+    flushSync(() => {
+      for (const run of _readyForFrame.splice(0)) run();
+    }),
+  );
 }
 
 /** The picture at `path`, loading it when it is not cached; null gives `none`. */
@@ -123,11 +159,18 @@ export function usePicture(path: string | null): PictureState {
   // The reading and decoding start with the render that first shows the placeholder, not after its
   // commit and paint; the effect below takes the same load (a failure is reported there).
   if (path && current.status === 'loading') loadPicture(path).catch(() => {});
+  const shown = path !== null && current.status === 'ready';
+  useEffect(() => {
+    if (shown) _unshown.delete(path);
+  }, [path, shown]);
   useEffect(() => {
     if (!path || current.status !== 'loading') return;
     let active = true;
     loadPicture(path).then(
-      (url) => active && setHeld({ path, state: { status: 'ready', url, immediate: false } }),
+      (url) =>
+        _showAtNextFrame(
+          () => active && setHeld({ path, state: { status: 'ready', url, immediate: false } }),
+        ),
       (error: unknown) => active && setHeld({ path, state: { status: 'error', error } }),
     );
     return () => {

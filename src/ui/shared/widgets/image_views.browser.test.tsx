@@ -1,11 +1,17 @@
 import { createStore, Provider } from 'jotai';
-import { act, type ReactNode } from 'react';
+import { act, Profiler, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, AppLocalizationsContext } from '../../../l10n';
 import { MemoryCrashReporting, MemoryFiles, memoryPlatform, setPlatform } from '../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
-import { clearPictureCache, ImageOrShimmer, ImageWithPlaceholder } from './image_views';
+import {
+  clearPictureCache,
+  ImageOrShimmer,
+  ImageWithPlaceholder,
+  loadPicture,
+  preloadPicture,
+} from './image_views';
 
 const blurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -86,6 +92,54 @@ describe('ImageWithPlaceholder', () => {
     await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
     expect(state()).toBe('cached');
     expect(q('picture-fade')).toBeNull();
+  });
+
+  it('fades a picture decoded ahead in at its first display only', async () => {
+    await act(() => preloadPicture('/documents/a.jpg'));
+    await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
+    // decoded already: no loading render, but the fade over the placeholder as after a load
+    expect(state()).toBe('fading');
+    expect(q('blur-hash')).not.toBeNull();
+    expect(q('picture-fade')?.getAnimations()).toHaveLength(1);
+    // shown once: a later display, even after another preload, is at once
+    for (let i = 0; i < 2; i++) {
+      await act(async () => root.render(<div />));
+      await act(() => preloadPicture('/documents/a.jpg'));
+      await render(<ImageWithPlaceholder path="/documents/a.jpg" blurHash={blurHash} />);
+      expect(state()).toBe('cached');
+    }
+  });
+
+  it('shows the pictures that got ready before a frame with one commit, in that frame', async () => {
+    const paths = ['/documents/a.jpg', '/documents/b.jpg', '/documents/c.jpg'];
+    for (const path of paths.slice(1)) await files.writeFile(path, await jpeg());
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    let commits = 0;
+    const states = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-testid="image-with-placeholder"]')].map(
+        (box) => box.dataset.state,
+      );
+    try {
+      await render(
+        <Profiler id="pictures" onRender={() => commits++}>
+          {paths.map((path) => (
+            <ImageWithPlaceholder key={path} path={path} blurHash={blurHash} />
+          ))}
+        </Profiler>,
+      );
+      await act(() => Promise.all(paths.map(loadPicture)));
+      // all three decoded: nothing is shown before the frame
+      expect(states()).toEqual(['loading', 'loading', 'loading']);
+      const before = commits;
+      act(() => {
+        for (const run of frames.splice(0)) run(performance.now());
+      });
+      expect(states()).toEqual(['fading', 'fading', 'fading']);
+      expect(commits - before).toBe(1);
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   it('keeps the box empty without a blur hash until the picture arrives', async () => {

@@ -6,6 +6,7 @@ export {
   evictPicture,
   loadPicture,
   PictureDecodeError,
+  preloadPicture,
   type PictureState,
   usePicture,
   useFileObjectUrl,

@@ -27,7 +27,7 @@ import { useScreenSize } from '../../../../layout_info';
 import { platform } from '../../../../platform';
 import type { ImageEntry } from '../../../../core/models';
 import { imageEntryAccessibilityName } from '../image_viewer';
-import { ImageWithPlaceholder, PendingSyncPlaceholder } from '../../widgets';
+import { ImageWithPlaceholder, PendingSyncPlaceholder, preloadPicture } from '../../widgets';
 import { whenIdle } from '../../widgets/when_idle';
 import { showGalleryImageViewer } from './gallery_viewer';
 import { InlineIcon } from '../../adaptive/inline_icon';
@@ -121,7 +121,8 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   const firstThumbnails = useRef<Promise<unknown> | null>(null);
   // The first screen's thumbnails are asked for as soon as its columns are known (at mount, from
   // the width `useWidth` has just read), before its cells are built: the files are read and made
-  // while the cells render.
+  // while the cells render, and each thumbnail is decoded once made, not when its cell's next
+  // render (a transition, behind the others) gets to it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first width
   useEffect(() => {
     const measured = width || ref.current?.clientWidth || 0;
@@ -129,7 +130,11 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
     const first = gridColumns(measured, geometry);
     const count = first.columns * Math.ceil(screenHeight / (first.cell + geometry.spacing));
     firstThumbnails.current = Promise.allSettled(
-      list.slice(0, count).map((entry) => store.get(thumbnailProvider(thumbnailRequestOf(entry.imageEntry)))),
+      list.slice(0, count).map(async (entry) => {
+        const path = await store.get(thumbnailProvider(thumbnailRequestOf(entry.imageEntry)));
+        // a failure shows in the cell, which reports it
+        if (path) await preloadPicture(path);
+      }),
     );
   }, [width]);
   const virtualizer = useVirtualizer({
