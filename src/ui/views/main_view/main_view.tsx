@@ -139,15 +139,10 @@ export function PageManager<K extends string>({
           data-phase={s.phase}
           onAnimationEnd={(e) => {
             if (e.target !== e.currentTarget) return;
-            // Not urgent: an urgent update left pending is drawn with the next one (a chart's
-            // store update in a frame callback of the same frame), which would take the leaving
-            // page's whole removal into that update's task.
-            startTransition(() =>
-              setShown((list) =>
-                s.phase === 'out'
-                  ? list.filter((x) => x !== s)
-                  : list.map((x) => (x === s ? { ...x, phase: 'still' as const } : x)),
-              ),
+            setShown((list) =>
+              s.phase === 'out'
+                ? list.filter((x) => x !== s)
+                : list.map((x) => (x === s ? { ...x, phase: 'still' as const } : x)),
             );
           }}
         >
