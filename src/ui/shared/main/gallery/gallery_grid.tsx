@@ -28,6 +28,7 @@ import { platform } from '../../../../platform';
 import type { ImageEntry } from '../../../../core/models';
 import { imageEntryAccessibilityName } from '../image_viewer';
 import { ImageWithPlaceholder, PendingSyncPlaceholder, preloadPicture } from '../../widgets';
+import { useClientWidth, useLayoutReport } from '../../widgets/client_width';
 import { whenIdle } from '../../widgets/when_idle';
 import { showGalleryImageViewer } from './gallery_viewer';
 import { InlineIcon } from '../../adaptive/inline_icon';
@@ -49,26 +50,12 @@ export function gridColumns(width: number, geometry: GalleryGridGeometry): { col
   return { columns, cell };
 }
 
-function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const update = () => setWidth(element.clientWidth);
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 const _skeletonKeys = Array.from({ length: 60 }, (_, i) => `skeleton${i}`);
 
 /** A grid of shimmer cells, the skeleton of the gallery. */
 export function AdaptiveSkeletonBodyContent({ geometry }: { geometry: GalleryGridGeometry }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref);
+  const width = useClientWidth(ref);
   const { columns, cell } = gridColumns(width || 390, geometry);
   return (
     <div
@@ -110,7 +97,7 @@ const _overscan = 2;
  */
 export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref);
+  const width = useClientWidth(ref);
   const { columns, cell } = gridColumns(width || 1, geometry);
   const list = [...images.values()];
   const rows = Math.ceil(list.length / columns);
@@ -118,6 +105,12 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   const [built, setBuilt] = useState(false);
   const store = useStore();
   const screenHeight = useScreenSize().height;
+  // The grid's offset in the scrolled content, read after layout (never while rendering).
+  const [top, setTop] = useState(0);
+  useLayoutReport(ref, (element) => {
+    const offset = element.offsetTop;
+    return offset === top ? undefined : () => setTop(offset);
+  });
   const firstThumbnails = useRef<Promise<unknown> | null>(null);
   // The first screen's thumbnails are asked for as soon as its columns are known (at mount, from
   // the width `useWidth` has just read), before its cells are built: the files are read and made
@@ -125,9 +118,8 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   // render (a transition, behind the others) gets to it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first width
   useEffect(() => {
-    const measured = width || ref.current?.clientWidth || 0;
-    if (measured === 0 || firstThumbnails.current) return;
-    const first = gridColumns(measured, geometry);
+    if (width === 0 || firstThumbnails.current) return;
+    const first = gridColumns(width, geometry);
     const count = first.columns * Math.ceil(screenHeight / (first.cell + geometry.spacing));
     firstThumbnails.current = Promise.allSettled(
       list.slice(0, count).map(async (entry) => {
@@ -142,7 +134,7 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
     getScrollElement: () => scrollElement,
     estimateSize: () => cell + geometry.spacing,
     overscan,
-    scrollMargin: ref.current?.offsetTop ?? 0,
+    scrollMargin: top,
   });
   // a new cell size (a new width) moves every row
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cell size is the trigger

@@ -205,14 +205,14 @@ function useWidth(kind: ChartKind): [React.RefObject<HTMLDivElement | null>, num
     const el = ref.current;
     if (!el) return;
     // The chart is built for its width in a transition: the part the chart library lets run in
-    // slices does, and the page's frame is drawn before it.
+    // slices does, and the page's frame is drawn before it. The width is read in the observer's
+    // first report, after layout (read at once, it would force the half-built page's layout).
     const measure = () => {
       const next = el.clientWidth;
       startTransition(() => setWidth(next));
     };
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    measure();
     return () => observer.disconnect();
   }, [kind]);
   return [ref, width];
