@@ -41,8 +41,13 @@ export interface LoopOptions {
 }
 
 export async function startLoop(options: LoopOptions = {}) {
-  // The transfers' code loads at the first transfer: loaded here, it takes no rounds of `until`.
-  await loadSyncTransfers();
+  // The transfers' code, the file passes and the download's writing load at their first use:
+  // loaded here, they take no rounds of `until`.
+  await Promise.all([
+    loadSyncTransfers(),
+    import('./file_passes'),
+    import('../../../../core/services/sqlite/sync/server_delta'),
+  ]);
   const auth = new MemoryStartupAuth(options.user === undefined ? account() : options.user);
   const documents = options.documents ?? new MemoryCloudDocuments();
   const files = new MemoryFiles();
