@@ -292,10 +292,8 @@ export class EntriesDao {
     start: DateTime,
     end: DateTime,
   ): Stream<readonly EntryDataWithEntryTypeData[]> {
-    return this.db.watch(
-      ['entry', 'entry_type', 'entry_type_group'],
-      async () => (await this.activeEnabledBetween(start, end)).map((r) => this.withType(r)),
-      _entryInRange(start, end),
+    return this.watchInRange(start, end, async () =>
+      (await this.activeEnabledBetween(start, end)).map((r) => this.withType(r)),
     );
   }
 
@@ -304,13 +302,10 @@ export class EntriesDao {
     start: DateTime,
     end: DateTime,
   ): Stream<readonly DateTime[]> {
-    return this.db.watch(
-      ['entry', 'entry_type', 'entry_type_group'],
-      async () =>
-        (await this.activeEnabledDatesBetween(start, end)).map(
-          (r) => decodeValue('dateTime', r.utc_date as SqlValue) as DateTime,
-        ),
-      _entryInRange(start, end),
+    return this.watchInRange(start, end, async () =>
+      (await this.activeEnabledDatesBetween(start, end)).map(
+        (r) => decodeValue('dateTime', r.utc_date as SqlValue) as DateTime,
+      ),
     );
   }
 
@@ -322,12 +317,14 @@ export class EntriesDao {
     start: DateTime,
     end: DateTime,
   ): Stream<readonly number[]> {
-    return this.db.watch(
-      ['entry', 'entry_type', 'entry_type_group'],
-      async () =>
-        localDaysOf((await this.activeEnabledDatesBetween(start, end)).map((r) => String(r.utc_date))),
-      _entryInRange(start, end),
+    return this.watchInRange(start, end, async () =>
+      localDaysOf((await this.activeEnabledDatesBetween(start, end)).map((r) => String(r.utc_date))),
     );
+  }
+
+  /** `read` watched over the entry tables, re-run for changes of entries dated in the range. */
+  private watchInRange<T>(start: DateTime, end: DateTime, read: () => Promise<T>): Stream<T> {
+    return this.db.watch(['entry', 'entry_type', 'entry_type_group'], read, _entryInRange(start, end));
   }
 
   private activeEnabledDatesBetween(start: DateTime, end: DateTime): Promise<SqlRow[]> {
