@@ -1,6 +1,7 @@
 // The database in Chromium: the app's worker driver under `LocalDatabase` next to raw wa-sqlite in a
 // worker of its own, both on the origin-private file system of a profile on disk (browser/profile.mjs), each pair of runs warmed and then
-// alternated. A single insert on a reopened file of 10,000 entries and after the largest level,
+// alternated. A single insert (each sample the mean of ten awaited one after the other: the page's
+// clock counts tenths of a millisecond) on a reopened file of 10,000 entries and after the largest level,
 // 1,000 inserts in one transaction, the home page's four watchers settling after one insert at 1,000,
 // 10,000 and 100,000 entries, the time the database worker is busy after one insert with the watched
 // queries of every page subscribed, ten range watchers after a write outside their ranges
@@ -51,14 +52,17 @@ try {
 
       // ---------------------------------------------------------------- the app's database
       let rangeStatements = 0;
-      // Statements run and the time spent waiting on the worker (it runs one call at a time).
+      // Statements run and the time spent waiting on the worker (it runs one call at a time): the
+      // time while at least one call is out, as the driver takes a call before the last one answers.
       const worker = { statements: 0, busy: 0 };
+      let calls = 0;
+      let since = 0;
       const timed = async (call) => {
-        const t0 = performance.now();
+        if (calls++ === 0) since = performance.now();
         try {
           return await call();
         } finally {
-          worker.busy += performance.now() - t0;
+          if (--calls === 0) worker.busy += performance.now() - since;
         }
       };
       const openApp = (path) =>
@@ -78,6 +82,8 @@ try {
               return timed(() => driver.executeBatch(statements));
             },
             close: () => driver.close(),
+            // The app's driver runs its calls in order; the connection relies on it.
+            ordered: driver.ordered,
           };
         });
       const db = openApp(`/bench-app-${stamp}.sqlite`);
@@ -206,16 +212,25 @@ try {
         }
         return median(times);
       }
-      /** The app's and the raw run, each warmed up, then in turns: the median of each. */
-      async function pair(app, raw, n) {
+      /** The mean time of `n` calls made one after the other (a sample finer than the clock's 0.1 ms). */
+      async function each(fn, n) {
+        const t0 = performance.now();
+        for (let i = 0; i < n; i++) await fn();
+        return (performance.now() - t0) / n;
+      }
+      /**
+       * The app's and the raw run, each warmed up, then in turns: the median of each. A sample is
+       * the mean of `calls` calls in a row (calls under a millisecond are timed ten at a time).
+       */
+      async function pair(app, raw, n, calls = 1) {
         for (let i = 0; i < 3; i++) {
           await app();
           await raw();
         }
         const times = { app: [], raw: [] };
         for (let i = 0; i < n; i++) {
-          times.app.push(await time(app, 1));
-          times.raw.push(await time(raw, 1));
+          times.app.push(await each(app, calls));
+          times.raw.push(await each(raw, calls));
         }
         return { app: median(times.app), raw: median(times.raw) };
       }
@@ -242,6 +257,7 @@ try {
           () => app.entriesDao.insertEntries([companion()]),
           () => other.ask({ op: 'insert', rows: [rawRow()] }),
           runs * 3,
+          10,
         );
         await app.close();
         other.worker.terminate();
@@ -331,6 +347,7 @@ try {
         () => db.entriesDao.insertEntries([companion()]),
         () => ask({ op: 'insert', rows: [rawRow()] }),
         runs * 3,
+        10,
       );
       const batch = await pair(
         () => db.entriesDao.insertEntries(Array.from({ length: 1000 }, companion)),

@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // Raw wa-sqlite in a worker of its own, on the same persistent file system as the app's driver: the
 // reference for the database benches in Chromium. It does the app's work: the app's journal settings,
-// foreign keys enforced, the app's entry types present, the sync-state row marked in each write's
-// transaction, and the app's write buffer in front of the file system. Each message is one job,
-// answered when done.
+// foreign keys enforced, the app's entry types present, an entry's type checked before it is added,
+// the sync-state row marked in each write's transaction, and the app's write buffer in front of the
+// file system. Each message is one job, answered when done.
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { type BufferedFileMethods, bufferWrites } from '../../src/platform/sqlite/write_buffer';
 
@@ -61,11 +61,26 @@ async function run(sql: string, params: readonly (string | number | null)[] = []
   return rows;
 }
 
+/** As the app checks before adding entries: is any of their types (or its group) off or deleted? */
+const typeCheckSql = (count: number) => `SELECT entry_type.id FROM entry_type
+  INNER JOIN entry_type_group ON entry_type_group.id = entry_type.group_id
+  WHERE entry_type.id IN (${Array(count).fill('?').join(', ')})
+    AND (entry_type.is_enabled = 0 OR entry_type.is_deleted = 1
+      OR entry_type_group.is_enabled = 0 OR entry_type_group.is_deleted = 1)
+  LIMIT 1`;
+
 async function insert(
   rows: readonly (readonly (string | number | null)[])[],
   sql = insertSql,
 ): Promise<void> {
   await sqlite3.exec(db, 'BEGIN');
+  if (sql === insertSql) {
+    const typeIds = [...new Set(rows.map((row) => row[1]))];
+    if ((await run(typeCheckSql(typeIds.length), typeIds)) > 0) {
+      await sqlite3.exec(db, 'ROLLBACK');
+      throw new Error('An entry of a type that is off');
+    }
+  }
   for (const row of rows) await run(sql, row);
   await run('UPDATE sync_state_info SET is_modified = 1');
   await sqlite3.exec(db, 'COMMIT');
