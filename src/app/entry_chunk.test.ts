@@ -80,7 +80,7 @@ describe('the app build', () => {
     expect(lazy.some((id) => id.endsWith(element))).toBe(true);
   }, 180_000);
 
-  it('loads the memory cloud adapters and the uploads’ size checks on first use, not with the first screen', async () => {
+  it('loads the memory cloud adapters, the uploads’ size checks and the error screen on first use, not with the first screen', async () => {
     const chunks = await _chunks();
     const later = [
       'src/platform/identity/memory.ts',
@@ -88,6 +88,7 @@ describe('the app build', () => {
       'src/platform/cloud_files/memory.ts',
       'src/platform/functions/memory.ts',
       'src/core/services/firestore/write_size.ts',
+      'src/ui/views/main_view/error_screen.tsx',
     ];
     const startup = _startupModules(chunks, _firstScreen);
     expect(later.filter((id) => startup.has(id))).toEqual([]);
