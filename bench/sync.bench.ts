@@ -28,13 +28,9 @@ import {
   memoryPlatform,
   setPlatform,
 } from '../src/platform';
+import { maxDocumentBytes } from '../src/core/services/firestore/firebase_api';
 import { revisionPath } from '../src/core/services/firestore/paths';
-import {
-  documentSize,
-  maxCommitBytes,
-  maxDocumentBytes,
-  writeSize,
-} from '../src/core/services/firestore/write_size';
+import { documentSize, maxCommitBytes, writeSize } from '../src/core/services/firestore/write_size';
 import { openBetterSqlite3Driver } from '../src/platform/sqlite/better_sqlite3';
 
 setPlatform(memoryPlatform());

@@ -286,6 +286,8 @@ test('the code fetched until the home page has its first answer holds only what 
     syncTransfers: /Tried to sync clientDelta/,
     // The windows', popovers' and switches' elements, read ahead once the home page has its answer.
     deferredElements: /modal-handle|popover-arrow|toggle-inner/,
+    // The memory cloud adapters' identity and documents, which wait for a signed-in user or a first use.
+    memoryCloud: /tessaly\.memory_cloud_documents|There is no user record for this identifier/,
   };
   expect(
     Object.entries(left)

@@ -20,6 +20,7 @@ import { GenericErrorScaffold } from '../fernwick/ui/shared/widgets';
 import { effectiveThemeFutureProvider } from '../fernwick/ui/views';
 import { AppLocalizations } from '../l10n';
 import { platform } from '../platform';
+import { cloudAdaptersForFirstScreen, loadDeferredCloudAdapters } from '../platform/create';
 import { cloudServices, webSitePageUrl } from '../platform/cloud';
 import { InitialSkeletonScreen } from '../ui/views/main_view/initial_skeleton_screen';
 import { lazyComponent, lazyModule } from '../ui/views/main_view/lazy_module';
@@ -52,6 +53,8 @@ const _WelcomeView = lazyComponent(_loadWelcome, (m) => m.WelcomeView, GenericEr
 
 // The overlays' elements are read ahead first once the first screen is shown: a first tap opens at once.
 lazyModule(loadDeferredElements, { readFirst: true });
+// Without cloud configuration, the memory cloud adapters' code (sign-in, the user document).
+lazyModule(loadDeferredCloudAdapters);
 
 const _extraRoutes = devRoutesEnabled ? [<Route key="dev" path="/dev/:name" element={<DevPage />} />] : [];
 
@@ -135,8 +138,8 @@ export async function prepareAppRoot(): Promise<Store> {
   // Read here rather than in the main view's first render (the page has had the runtime load its
   // locale data while the code was fetched).
   firstDayOfWeekIndex(currentLocale());
-  // The first render shows the system language's texts.
-  await Promise.all([primed, systemLocaleTablesRequest]);
+  // The first render shows the system language's texts, and a signed-in user's cloud documents.
+  await Promise.all([primed, systemLocaleTablesRequest, cloudAdaptersForFirstScreen()]);
   return store;
 }
 

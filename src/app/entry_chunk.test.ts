@@ -51,6 +51,10 @@ function _startupModules(
   return new Set([...seen].flatMap((chunk) => chunk.moduleIds.map((id) => id.slice(_root.length))));
 }
 
+/** The entry chunk and the main screen's, which the first statement of every start requests. */
+const _firstScreen = (chunk: OutputChunk) =>
+  chunk.isEntry || chunk.facadeModuleId?.endsWith('src/app/main_screen.tsx') === true;
+
 const _tables = ['src/l10n/app_localizations', 'src/fernwick/l10n/base_localizations'];
 
 describe('the app build', () => {
@@ -69,13 +73,27 @@ describe('the app build', () => {
 
   it('draws the first screen’s icons without the icon element, which comes with the screens that use it', async () => {
     const chunks = await _chunks();
-    // The main screen's chunk is fetched by the first statement of every start.
-    const main = (chunk: OutputChunk) =>
-      chunk.isEntry || chunk.facadeModuleId?.endsWith('src/app/main_screen.tsx') === true;
+    const main = _firstScreen;
     const element = 'node_modules/ionicons/components/ion-icon.js';
     expect([..._startupModules(chunks, main)].filter((id) => id.endsWith(element))).toEqual([]);
     const lazy = chunks.filter((chunk) => !main(chunk)).flatMap((chunk) => chunk.moduleIds);
     expect(lazy.some((id) => id.endsWith(element))).toBe(true);
+  }, 180_000);
+
+  it('loads the memory cloud adapters, the uploads’ size checks and the error screen on first use, not with the first screen', async () => {
+    const chunks = await _chunks();
+    const later = [
+      'src/platform/identity/memory.ts',
+      'src/platform/cloud_documents/memory.ts',
+      'src/platform/cloud_files/memory.ts',
+      'src/platform/functions/memory.ts',
+      'src/core/services/firestore/write_size.ts',
+      'src/ui/views/main_view/error_screen.tsx',
+    ];
+    const startup = _startupModules(chunks, _firstScreen);
+    expect(later.filter((id) => startup.has(id))).toEqual([]);
+    const lazy = new Set(chunks.filter((chunk) => chunk.isDynamicEntry).flatMap((chunk) => chunk.moduleIds));
+    expect(later.filter((id) => !lazy.has(`${_root}${id}`))).toEqual([]);
   }, 180_000);
 
   it('loads the backup documents’ schemas and their library with a backup, not with the settings', async () => {

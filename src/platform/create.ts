@@ -10,7 +10,7 @@ import { WebHaptics } from './haptics/web';
 import { WebFiles } from './files/web';
 import { MemoryInAppReview } from './in_app_review';
 import { WebJpegCompressor } from './jpeg_compressor/web';
-import { memoryCloudAdapters } from './memory_cloud_adapters';
+import { type DeferredMemoryCloudAdapters, deferMemoryCloudAdapters } from './deferred_memory_cloud_adapters';
 import { detectOs } from './os';
 import { WebPermissions } from './permissions/web';
 import type { LocalAdapters } from './native_adapters';
@@ -20,6 +20,18 @@ import { WebShare } from './share/web';
 import { WebTextScale } from './text_scale/web';
 import { WebSystemBars } from './system_bars/web';
 import { WebUrlLauncher } from './url_launcher/web';
+
+let _deferred: DeferredMemoryCloudAdapters | null = null;
+
+/** Loads the cloud adapters' code that the platform made wait for its first use (none with a cloud). */
+export function loadDeferredCloudAdapters(): Promise<unknown> {
+  return _deferred?.load() ?? Promise.resolve();
+}
+
+/** Settles once the platform's cloud adapters hold what the first screen reads of them. */
+export function cloudAdaptersForFirstScreen(): Promise<void> {
+  return _deferred?.firstScreen ?? Promise.resolve();
+}
 
 /**
  * The adapters for where the app runs: Capacitor plugins on devices, browser APIs on the web.
@@ -36,11 +48,12 @@ export async function createPlatform(cloud: CloudServices | null = null): Promis
     ? (await import('./native_adapters')).nativeAdapters(env.VITE_APP_ID)
     : _webAdapters();
   const { files } = local;
-  // The SDKs are fetched only when the cloud project is configured. The memory adapters, a few
-  // kilobytes, come with the first load: a start without cloud configuration waits for no code.
-  const cloudAdapters = hasCloud
-    ? (await import('./configured_cloud_adapters')).configuredCloudAdapters(files, isNative)
-    : memoryCloudAdapters(files, localStorage, linkScheme);
+  // The SDKs are fetched only when the cloud project is configured. Without it the memory adapters'
+  // code loads on first use (at once when a user is signed in), and the start waits for no code.
+  _deferred = hasCloud ? null : deferMemoryCloudAdapters(files, localStorage, linkScheme);
+  const cloudAdapters = _deferred
+    ? _deferred.adapters
+    : (await import('./configured_cloud_adapters')).configuredCloudAdapters(files, isNative);
   return {
     ...local,
     os: detectOs(),

@@ -7,6 +7,23 @@ import { MemoryFunctions } from './functions';
 import { MemoryIdentity } from './identity';
 import type { configuredCloudAdapters } from './configured_cloud_adapters';
 
+/** The cloud facilities of accounts and synchronization, kept in local storage (only in memory without one). */
+export function memoryAccountAdapters(
+  files: FilesPort,
+  storage: Storage | null,
+  linkScheme: string,
+  clock: ClockPort = systemClock,
+): Omit<ReturnType<typeof configuredCloudAdapters>, 'analytics'> {
+  const identity = new MemoryIdentity(storage, linkScheme, clock);
+  const cloudDocuments = new MemoryCloudDocuments(storage);
+  return {
+    identity,
+    cloudDocuments,
+    cloudFiles: new MemoryCloudFiles(files, storage),
+    functions: new MemoryFunctions(cloudDocuments, identity),
+  };
+}
+
 /** The platform's cloud facilities kept in local storage (only in memory without one). */
 export function memoryCloudAdapters(
   files: FilesPort,
@@ -14,13 +31,5 @@ export function memoryCloudAdapters(
   linkScheme: string,
   clock: ClockPort = systemClock,
 ): ReturnType<typeof configuredCloudAdapters> {
-  const identity = new MemoryIdentity(storage, linkScheme, clock);
-  const cloudDocuments = new MemoryCloudDocuments(storage);
-  return {
-    analytics: new MemoryAnalytics(),
-    identity,
-    cloudDocuments,
-    cloudFiles: new MemoryCloudFiles(files, storage),
-    functions: new MemoryFunctions(cloudDocuments, identity),
-  };
+  return { analytics: new MemoryAnalytics(), ...memoryAccountAdapters(files, storage, linkScheme, clock) };
 }

@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../../test/memory_storage';
 import { MemoryIdentity } from './memory';
-
-class _Storage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 describe('MemoryIdentity', () => {
   it('keeps accounts and the signed-in user across runs in its storage', async () => {
-    const storage = new _Storage();
+    const storage = new MemoryStorage();
     const first = new MemoryIdentity(storage);
     const user = await first.createUser('a@x.io', 'pw');
     const second = new MemoryIdentity(storage);

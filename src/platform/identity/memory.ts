@@ -9,41 +9,20 @@ import {
   type InteractiveProvider,
   type MailLinkSettings,
 } from './port';
-
-interface _Account {
-  user: IdentityUser;
-  password: string | null;
-  disabled: boolean;
-  tokenExpired: boolean;
-  /** The service asks for a fresh sign-in before sensitive changes, however recent the last one. */
-  requiresRecentLogin?: boolean;
-  /** Epoch milliseconds of the last sign-in or re-authentication; absent in older stores. */
-  signedInAt?: number;
-}
+import {
+  currentMemoryUser,
+  isMemorySignInLink,
+  type MemoryAccount as _Account,
+  type MemoryIdentityState as _State,
+  type MemoryMail,
+  readMemoryIdentityState,
+  writeMemoryIdentityState,
+} from './memory_store';
 
 /** How long a sign-in counts as recent for deleting the account, as the real service has it. */
 export const recentLoginMs = 5 * 60 * 1000;
 
-/** A mail the memory service "sent", with the action link it carries. */
-export interface MemoryMail {
-  readonly kind: 'verifyEmail' | 'resetPassword' | 'signIn';
-  readonly email: string;
-  readonly link: string;
-  readonly settings: MailLinkSettings;
-}
-
-interface _Code {
-  kind: MemoryMail['kind'];
-  email: string;
-  used: boolean;
-}
-
-interface _State {
-  accounts: Record<string, _Account>;
-  currentUid: string | null;
-  mails?: MemoryMail[];
-  codes?: Record<string, _Code>;
-}
+export type { MemoryMail } from './memory_store';
 
 /** The account a provider's chooser picked. */
 export interface MemoryProviderAccount {
@@ -55,7 +34,6 @@ export interface MemoryProviderAccount {
 /** Answers a provider's interactive flow: the chosen account, or null when the user closes it. */
 export type MemoryProviderChooser = (provider: InteractiveProvider) => Promise<MemoryProviderAccount | null>;
 
-const _storageKey = 'tessaly.memory_identity';
 const _providerIds: Record<InteractiveProvider, string> = { google: 'google.com', apple: 'apple.com' };
 
 function _newUid(): string {
@@ -97,9 +75,8 @@ export class MemoryIdentity implements IdentityPort {
     /** Tells whether the last sign-in is recent. */
     private readonly clock: ClockPort = systemClock,
   ) {
-    this.state = this.load();
-    const uid = this.state.currentUid;
-    this.current = uid ? (this.state.accounts[uid]?.user ?? null) : null;
+    this.state = readMemoryIdentityState(storage);
+    this.current = currentMemoryUser(this.state);
   }
 
   isAppInitialized(): boolean {
@@ -204,12 +181,7 @@ export class MemoryIdentity implements IdentityPort {
   }
 
   isSignInWithEmailLink(link: string): boolean {
-    try {
-      const url = new URL(link);
-      return url.searchParams.get('mode') === 'signIn' && url.searchParams.has('oobCode');
-    } catch {
-      return false;
-    }
+    return isMemorySignInLink(link);
   }
 
   async signInWithEmailLink(email: string, link: string): Promise<IdentityResult> {
@@ -554,20 +526,7 @@ export class MemoryIdentity implements IdentityPort {
     for (const listener of [...this.listeners]) listener(user);
   }
 
-  private load(): _State {
-    const text = this.storage?.getItem(_storageKey);
-    if (text) {
-      try {
-        const parsed = JSON.parse(text) as _State;
-        if (parsed && typeof parsed.accounts === 'object') return parsed;
-      } catch {
-        // An unreadable store starts empty.
-      }
-    }
-    return { accounts: {}, currentUid: null };
-  }
-
   private save(): void {
-    this.storage?.setItem(_storageKey, JSON.stringify(this.state));
+    writeMemoryIdentityState(this.storage, this.state);
   }
 }

@@ -1,4 +1,4 @@
-import { maxDocumentBytes } from './write_size';
+import { maxDocumentBytes } from './firebase_api';
 
 /** A fresh revision id: a random version-4 UUID without its dashes. */
 export function randomRevisionUid(): string {

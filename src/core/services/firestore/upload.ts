@@ -11,12 +11,12 @@ import { userImageFilesServerPath } from '../../utils/server_paths';
 import type { EntryData, EntryTypeData, EntryTypeGroupData } from '../sqlite/tables';
 import type { ClientDeltaDataModel } from './client_delta_data_model';
 import { asMap, dateTimeToTimestamp, readInteger, readTimestamp } from './document_values';
+import { maxDocumentBytes } from './firebase_api';
 import { fileDeletionQueuePath, revisionPath } from './paths';
 import { DayTooLargeError, randomRevisionUid } from './revisions';
 import {
   documentSize,
   maxCommitBytes,
-  maxDocumentBytes,
   maxTransformsPerDocument,
   mergedDocument,
   transformCount,

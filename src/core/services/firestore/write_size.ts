@@ -9,9 +9,6 @@ import { asMap } from './document_values';
 // commit), which is larger than its binary form; names are counted with the longest project and
 // database ids the store allows.
 
-/** The store's largest document. */
-export const maxDocumentBytes = 1_048_576;
-
 /**
  * The most bytes one upload commits: well under the 4 MiB of one message and the 10 MiB of one
  * request.

@@ -7,8 +7,8 @@ import { byLanguage } from '../../../../core/utils/extensions';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../../layout_info';
-import { ErrorScreen } from '../../../views/main_view/error_screen';
-import { lazyModule, openWithLazyModule } from '../../../views/main_view/lazy_module';
+import { GenericErrorScaffold } from '../../../../fernwick/ui/shared/widgets';
+import { lazyComponent, lazyModule, openWithLazyModule } from '../../../views/main_view/lazy_module';
 import {
   HomeLogoTitle as _AppLogoTitle,
   SkeletonHomeScreen,
@@ -276,6 +276,17 @@ const _NoHomeContentYetBodyContent = function NoHomeContentYetBodyContentNone() 
   );
 };
 
+/**
+ * The page when its data cannot be read; the code loads then (or is read ahead once the first screen
+ * is shown), and the skeleton stays until it is in.
+ */
+const _ErrorScreen = lazyComponent(
+  lazyModule(() => import('../../../views/main_view/error_screen')),
+  (m) => m.ErrorScreen,
+  GenericErrorScaffold,
+  () => <SkeletonHomeScreen isStartup={false} />,
+);
+
 /** The first page: the empty state until an entry exists, then the graphs, the summary and the latest entries. */
 export function HomePage(_: { pageStorageKey?: string }) {
   const rail = useHasNavigationRail();
@@ -286,7 +297,7 @@ export function HomePage(_: { pageStorageKey?: string }) {
     if (answered) releaseHomePageData();
   }, [answered]);
   if (hasAny.state === 'loading') return <SkeletonHomeScreen isStartup={false} />;
-  if (hasAny.state === 'hasError') return <ErrorScreen title={<_AppLogoTitle />} />;
+  if (hasAny.state === 'hasError') return <_ErrorScreen title={<_AppLogoTitle />} />;
   if (!hasAny.data) return <_NoHomeContentYetBodyContent />;
   return rail ? <_LargeBodyContent /> : <_SmallBodyContent />;
 }

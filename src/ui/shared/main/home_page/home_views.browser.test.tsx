@@ -5,10 +5,13 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntry, BaseEntryType, DateRange, DateTime } from '../../../../core/models';
 import { entryRow, entryTypeRow } from '../../../../core/models/testing/rows';
+import { databaseProvider } from '../../../../core/providers';
+import { type LocalDatabase, Stream } from '../../../../core/services/sqlite';
 import { memoryPlatform, setPlatform } from '../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 import { AdaptiveFormGroup } from '../../adaptive';
 import { FormattedEntryValueText } from './formatted_entry_value_text';
+import { HomePage } from './home_page';
 import { renderHome, until } from './home_testing';
 import { RecentActivityGroupItem } from './recent_activity_modal_window/recent_activity_group_item';
 import { ComparisonTooltipContent, DayTooltipContent } from './weekly_progress/graph_legends';
@@ -101,6 +104,25 @@ describe('FormattedEntryValueText', () => {
     const picture = container.querySelector('[data-testid="entry-value-image"]');
     expect(picture?.querySelector('[data-testid="shimmer"]')).not.toBeNull();
     expect(picture?.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the home page', () => {
+  it('keeps its skeleton while its data is read, and shows the error screen once it cannot be read', async () => {
+    const store = createStore();
+    let fail: (error: unknown) => void = () => {};
+    const unreadable = new Stream<boolean>((observer) => {
+      fail = (error) => observer.error?.(error);
+      return () => {};
+    });
+    store.set(databaseProvider, {
+      entriesDao: { hasAnyActiveEnabledEntries: () => unreadable },
+    } as unknown as LocalDatabase);
+    await renderHome(root, store, <HomePage />);
+    expect(container.querySelector('[data-testid="skeleton-home-screen"]')).not.toBeNull();
+    await act(async () => fail(new Error('unreadable')));
+    await until(() => container.querySelector('[data-testid="error-screen"]') !== null, 'the error screen');
+    expect(container.querySelector('[data-testid="error-screen"] h1')?.textContent).toBe('Error');
   });
 });
 
