@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../models';
 import { settle } from '../services/sqlite/testing';
+import type { AsyncValue } from '../../fernwick/core/providers';
 import {
+  type GalleryImages,
+  galleryGridImagesProvider,
   galleryImagesCountProvider,
+  galleryImagesProvider,
   hasAnyActiveImageStreamProvider,
   imageGridItemDataProvider,
   settledGalleryImagesProvider,
@@ -64,6 +68,45 @@ describe('the gallery map', () => {
     const value = s.get(hasAnyActiveImageStreamProvider);
     expect(value.state === 'hasData' && value.data).toBe(true);
     expect(await settledOf(s, galleryImagesCountProvider)).toBe(0);
+  });
+
+  it('reads the first images ahead of the whole list, and loses no change made meanwhile', async () => {
+    const { db } = await store();
+    for (let i = 0; i < 5; i++) await addRow(db, 'image', at(10 + i), { id: `i${i}` });
+    await addRow(db, 'image', at(9), { id: 'gone', isDeleted: true });
+    const seen: { ids: string[]; complete: boolean }[] = [];
+    const subscription = db.entriesDao
+      .watchActiveImageEntriesInSteps({ mode: 'desc', head: 2 })
+      .subscribe(({ rows, complete }) => seen.push({ ids: rows.map((r) => r.id), complete }));
+    cleanups.push(() => subscription.unsubscribe());
+    // written while both reads are on their way
+    await addRow(db, 'image', at(20), { id: 'new' });
+    await db.entriesDao.deleteEntries(['i0']);
+    await settle();
+    expect(seen[0]).toEqual({ ids: ['i4', 'i3'], complete: false });
+    expect(seen.slice(1).every((step) => step.complete)).toBe(true);
+    expect(seen.at(-1)?.ids).toEqual(['new', 'i4', 'i3', 'i2', 'i1']);
+  });
+
+  it('shows the grid the first images ahead and everything else the whole list only', async () => {
+    const { db, store: s } = await store();
+    await addRow(db, 'image', at(10), { id: 'a' });
+    await addRow(db, 'image', at(9), { id: 'b' });
+    const grid: AsyncValue<GalleryImages>[] = [];
+    const whole: AsyncValue<GalleryImages>[] = [];
+    cleanups.push(s.sub(galleryGridImagesProvider, () => grid.push(s.get(galleryGridImagesProvider))));
+    cleanups.push(s.sub(galleryImagesProvider, () => whole.push(s.get(galleryImagesProvider))));
+    await settle();
+    const shown = (values: AsyncValue<GalleryImages>[]) =>
+      values.map((v) =>
+        v.state === 'hasData' ? `${[...v.data.keys()]}${v.isReloading ? ' (ahead)' : ''}` : v.state,
+      );
+    expect(shown(grid)).toEqual(['a,b (ahead)', 'a,b']);
+    expect(shown(whole)).toEqual(['a,b']);
+    const [ahead, all] = grid.map((v) => (v.state === 'hasData' ? v.data : new Map()));
+    // the cells of entries that did not change keep their values
+    expect(all.get('a')).toBe(ahead.get('a'));
+    expect(await settledOf(s, galleryImagesCountProvider)).toBe(2);
   });
 
   it('has no grid item outside a grid cell', async () => {

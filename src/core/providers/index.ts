@@ -26,6 +26,7 @@ export {
   type GalleryImages,
   ImageEntryWithPosition as GalleryImageEntryWithPosition,
   galleryImagesCountProvider,
+  galleryGridImagesProvider,
   galleryImagesFromRows,
   galleryImagesProvider,
   hasAnyActiveImageStreamProvider,

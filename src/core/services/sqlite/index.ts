@@ -7,7 +7,7 @@ export {
   TableChangeNotifier,
   type WrittenRow,
 } from './connection';
-export { EntriesDao, type OrderingMode } from './dao/entries_dao';
+export { EntriesDao, type ImageEntriesStep, type OrderingMode } from './dao/entries_dao';
 export { EntryTypeGroupsDao } from './dao/entry_type_groups_dao';
 export { EntryTypesDao } from './dao/entry_types_dao';
 export { LocalDatabase } from './local_database';

@@ -17,6 +17,12 @@ import { chunked } from '../sync/batch_sql';
 /** The direction of an ordering. */
 export type OrderingMode = 'asc' | 'desc';
 
+/** Image entries as a stepped read gives them: the first rows alone, or the whole list. */
+export interface ImageEntriesStep {
+  readonly rows: readonly EntryData[];
+  readonly complete: boolean;
+}
+
 const _typeJoins =
   'INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id" ' +
   'INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"';
@@ -437,21 +443,50 @@ export class EntriesDao {
 
   /** Active image entries, whatever the image type's and its group's flags. */
   watchActiveImageEntries(options: { mode?: OrderingMode } = {}): Stream<readonly EntryData[]> {
-    const direction = sql.raw(options.mode === 'desc' ? 'DESC' : 'ASC');
-    return this.db.watch(
-      ['entry', 'entry_type'],
-      async () =>
-        (
-          await selectRows(
-            this.db.kysely,
-            sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
-              INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id"
-              WHERE "entry"."is_deleted" = 0 AND "entry_type"."id" = 'image'
-              ORDER BY "entry"."utc_date" ${direction}, "entry"."created_at_utc_date" ${direction}`,
-          )
-        ).map((r) => this.entry.map(r, 'entry')),
-      _imageEntry,
+    return this.db.watch(['entry', 'entry_type'], () => this._activeImageEntries(options.mode), _imageEntry);
+  }
+
+  /**
+   * `watchActiveImageEntries` with its first `head` rows read ahead: their query goes to the
+   * database before the whole list's, and its rows come first, marked incomplete, unless the whole
+   * list is there already. Every later value is the whole list, as `watchActiveImageEntries` gives.
+   */
+  watchActiveImageEntriesInSteps(options: { mode?: OrderingMode; head: number }): Stream<ImageEntriesStep> {
+    const whole = this.watchActiveImageEntries(options);
+    return new Stream<ImageEntriesStep>((observer) => {
+      let complete = false;
+      // a failure of the head alone is left to the whole list's query, which reports its own
+      this._activeImageEntries(options.mode, options.head).then(
+        (rows) => {
+          if (!complete) observer.next({ rows, complete: false });
+        },
+        () => {},
+      );
+      const subscription = whole.subscribe({
+        next: (rows) => {
+          complete = true;
+          observer.next({ rows, complete: true });
+        },
+        error: (error) => observer.error?.(error),
+      });
+      return () => {
+        complete = true;
+        subscription.unsubscribe();
+      };
+    });
+  }
+
+  private async _activeImageEntries(mode: OrderingMode | undefined, limit?: number): Promise<EntryData[]> {
+    const direction = sql.raw(mode === 'desc' ? 'DESC' : 'ASC');
+    const limitBy = limit === undefined ? sql`` : sql`LIMIT ${limit}`;
+    const rows = await selectRows(
+      this.db.kysely,
+      sql`SELECT ${sql.raw(this.entry.selectList())} FROM "entry"
+        INNER JOIN "entry_type" ON "entry_type"."id" = "entry"."type_id"
+        WHERE "entry"."is_deleted" = 0 AND "entry_type"."id" = 'image'
+        ORDER BY "entry"."utc_date" ${direction}, "entry"."created_at_utc_date" ${direction} ${limitBy}`,
     );
+    return rows.map((r) => this.entry.map(r, 'entry'));
   }
 
   hasAnyActiveEnabledEntries(): Stream<boolean> {

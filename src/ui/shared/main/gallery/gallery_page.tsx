@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
+  galleryGridImagesProvider,
   galleryImagesCountProvider,
-  galleryImagesProvider,
   gallerySelectionProvider,
   hasAnyActiveImageStreamProvider,
 } from '../../../../core/providers';
@@ -137,7 +137,7 @@ function GridBodyContent({ geometry, isLarge }: { geometry: GalleryGridGeometry;
   const rail = useHasNavigationRail();
   const isIOS = platform().os === 'ios';
   const selection = useAtomValue(loadableWithPrevious(gallerySelectionProvider));
-  const images = useAtomValue(galleryImagesProvider);
+  const images = useAtomValue(galleryGridImagesProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -196,7 +196,7 @@ export function GalleryPage(_: { pageStorageKey?: string }) {
   const l10n = AppLocalizations.of();
   const rail = useHasNavigationRail();
   const any = useAtomValue(hasAnyActiveImageStreamProvider);
-  const images = useAtomValue(galleryImagesProvider);
+  const images = useAtomValue(galleryGridImagesProvider);
   // The cells' labels format dates: their formats are made while the page waits for its rows.
   useEffect(() => whenIdle(() => prepareImageEntryAccessibilityNames(l10n)), [l10n]);
   let screen: ReactNode;
