@@ -7,6 +7,7 @@ import {
   type MouseEvent,
   startTransition,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -289,6 +290,17 @@ export function ActivityChart(props: ActivityChartProps) {
   // Labels that surely fit are all shown; otherwise the library measures them and leaves some out.
   const xInterval =
     xTicks && tickLabelsFit(xTicks, xDomain, plotWidth, props.xTickFormatter) ? 0 : 'preserveEnd';
+  // The same label renderers while their inputs stay: the axes then skip a render of the chart
+  // that leaves them as they are (the series coming in), and the chart derives nothing again.
+  const xRightEdge = xInterval === 0 ? width : null;
+  const xTick = useMemo(
+    () => _tickLabel(props.xTickFormatter, colors.label, xRightEdge),
+    [props.xTickFormatter, colors.label, xRightEdge],
+  );
+  const yTick = useMemo(
+    () => _tickLabel(props.yTickFormatter, colors.label),
+    [props.yTickFormatter, colors.label],
+  );
   const xAxis = (
     <XAxis
       dataKey="x"
@@ -298,7 +310,7 @@ export function ActivityChart(props: ActivityChartProps) {
       ticks={xTicks as number[] | undefined}
       interval={xInterval}
       tickFormatter={props.xTickFormatter}
-      tick={_tickLabel(props.xTickFormatter, colors.label, xInterval === 0 ? width : null)}
+      tick={xTick}
       tickLine={{ stroke: colors.axis }}
       axisLine={{ stroke: colors.axis }}
       allowDuplicatedCategory={false}
@@ -317,7 +329,7 @@ export function ActivityChart(props: ActivityChartProps) {
             : ['auto', 'auto']
       }
       tickFormatter={props.yTickFormatter}
-      tick={_tickLabel(props.yTickFormatter, colors.label)}
+      tick={yTick}
       // A handful of value labels a line apart over the chart's height: all of them fit.
       interval={0}
       tickLine={false}
