@@ -60,6 +60,7 @@ export interface ActivityChartProps {
 
 const _margin = { top: 8, right: 8, bottom: 0, left: 0 };
 const _valueAxisWidth = 56;
+const _overlay = { position: 'absolute', inset: 0 } as const;
 /** The bar chart's padding of its time axis, on each side. */
 const _barPadding = 12;
 
@@ -277,9 +278,12 @@ function ChartValuesTable({
 /** A line or bar chart of the activity series, with our tap selection on top. */
 export function ActivityChart(props: ActivityChartProps) {
   const [box, width] = useWidth(props.kind);
-  // The chart library redraws a new chart synchronously as its parts register: the frame (grid and
-  // axes) comes first, the series in a task of their own, so that neither holds the page for long.
-  const seriesShown = useAfterFirstPaint(width > 0);
+  // The chart library redraws a new chart synchronously as its parts register, so that each part
+  // comes in a task of its own and none holds the page for long: the chart's empty surface (its
+  // store and layers) under the loading look, then the frame (grid and axes) in the loading look's
+  // place, then the series.
+  const frameShown = useAfterFirstPaint(width > 0);
+  const seriesShown = useAfterFirstPaint(frameShown);
   const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
   const xTicks = props.xTicks ?? props.xTickValues;
   const xDomain: [number, number] = props.xTicks
@@ -345,6 +349,12 @@ export function ActivityChart(props: ActivityChartProps) {
   const highlight =
     selectedX === null ? null : <ReferenceLine x={selectedX} stroke={colors.axis} strokeDasharray="3 3" />;
   const height = props.height ?? 250;
+  // Over the box, where the chart's empty surface lies until the frame is drawn.
+  const loading = frameShown ? null : (
+    <div style={_overlay}>
+      <GenericLoadingContainer />
+    </div>
+  );
   const table = withSelectionLayer ? (
     <ChartValuesTable kind={kind} series={series} title={props.title} xFormatter={props.xTickFormatter} />
   ) : null;
@@ -358,10 +368,10 @@ export function ActivityChart(props: ActivityChartProps) {
         {table}
         {width > 0 ? (
           <LineChart width={width} height={height} margin={_margin}>
-            {grid}
-            {xAxis}
-            {yAxis}
-            {highlight}
+            {frameShown && grid}
+            {frameShown && xAxis}
+            {frameShown && yAxis}
+            {frameShown && highlight}
             {(seriesShown ? series : []).map((s) => {
               const color = _seriesColor(s.id, colors);
               const isDots = s.id === SeriesId.pointValues || s.id === SeriesId.comparisonPoints;
@@ -386,11 +396,10 @@ export function ActivityChart(props: ActivityChartProps) {
                 />
               );
             })}
-            {layer}
+            {frameShown && layer}
           </LineChart>
-        ) : (
-          <GenericLoadingContainer />
-        )}
+        ) : null}
+        {loading}
       </div>
     );
   }
@@ -400,9 +409,9 @@ export function ActivityChart(props: ActivityChartProps) {
       {table}
       {width > 0 ? (
         <BarChart data={rows} width={width} height={height} margin={_margin} barGap={1}>
-          {grid}
-          {xAxis}
-          {yAxis}
+          {frameShown && grid}
+          {frameShown && xAxis}
+          {frameShown && yAxis}
           {(seriesShown ? series : []).map((s) => (
             <Bar
               key={s.id}
@@ -425,11 +434,10 @@ export function ActivityChart(props: ActivityChartProps) {
               ))}
             </Bar>
           ))}
-          {layer}
+          {frameShown && layer}
         </BarChart>
-      ) : (
-        <GenericLoadingContainer />
-      )}
+      ) : null}
+      {loading}
     </div>
   );
 }
