@@ -7,6 +7,7 @@ import {
   type MouseEvent,
   startTransition,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -59,6 +60,7 @@ export interface ActivityChartProps {
 
 const _margin = { top: 8, right: 8, bottom: 0, left: 0 };
 const _valueAxisWidth = 56;
+const _overlay = { position: 'absolute', inset: 0 } as const;
 /** The bar chart's padding of its time axis, on each side. */
 const _barPadding = 12;
 
@@ -276,9 +278,12 @@ function ChartValuesTable({
 /** A line or bar chart of the activity series, with our tap selection on top. */
 export function ActivityChart(props: ActivityChartProps) {
   const [box, width] = useWidth(props.kind);
-  // The chart library redraws a new chart synchronously as its parts register: the frame (grid and
-  // axes) comes first, the series in a task of their own, so that neither holds the page for long.
-  const seriesShown = useAfterFirstPaint(width > 0);
+  // The chart library redraws a new chart synchronously as its parts register, so that each part
+  // comes in a task of its own and none holds the page for long: the chart's empty surface (its
+  // store and layers) under the loading look, then the frame (grid and axes) in the loading look's
+  // place, then the series.
+  const frameShown = useAfterFirstPaint(width > 0);
+  const seriesShown = useAfterFirstPaint(frameShown);
   const { kind, series, colors, selectedX, animate, withSelectionLayer = true } = props;
   const xTicks = props.xTicks ?? props.xTickValues;
   const xDomain: [number, number] = props.xTicks
@@ -289,6 +294,17 @@ export function ActivityChart(props: ActivityChartProps) {
   // Labels that surely fit are all shown; otherwise the library measures them and leaves some out.
   const xInterval =
     xTicks && tickLabelsFit(xTicks, xDomain, plotWidth, props.xTickFormatter) ? 0 : 'preserveEnd';
+  // The same label renderers while their inputs stay: the axes then skip a render of the chart
+  // that leaves them as they are (the series coming in), and the chart derives nothing again.
+  const xRightEdge = xInterval === 0 ? width : null;
+  const xTick = useMemo(
+    () => _tickLabel(props.xTickFormatter, colors.label, xRightEdge),
+    [props.xTickFormatter, colors.label, xRightEdge],
+  );
+  const yTick = useMemo(
+    () => _tickLabel(props.yTickFormatter, colors.label),
+    [props.yTickFormatter, colors.label],
+  );
   const xAxis = (
     <XAxis
       dataKey="x"
@@ -298,7 +314,7 @@ export function ActivityChart(props: ActivityChartProps) {
       ticks={xTicks as number[] | undefined}
       interval={xInterval}
       tickFormatter={props.xTickFormatter}
-      tick={_tickLabel(props.xTickFormatter, colors.label, xInterval === 0 ? width : null)}
+      tick={xTick}
       tickLine={{ stroke: colors.axis }}
       axisLine={{ stroke: colors.axis }}
       allowDuplicatedCategory={false}
@@ -317,7 +333,7 @@ export function ActivityChart(props: ActivityChartProps) {
             : ['auto', 'auto']
       }
       tickFormatter={props.yTickFormatter}
-      tick={_tickLabel(props.yTickFormatter, colors.label)}
+      tick={yTick}
       // A handful of value labels a line apart over the chart's height: all of them fit.
       interval={0}
       tickLine={false}
@@ -333,6 +349,12 @@ export function ActivityChart(props: ActivityChartProps) {
   const highlight =
     selectedX === null ? null : <ReferenceLine x={selectedX} stroke={colors.axis} strokeDasharray="3 3" />;
   const height = props.height ?? 250;
+  // Over the box, where the chart's empty surface lies until the frame is drawn.
+  const loading = frameShown ? null : (
+    <div style={_overlay}>
+      <GenericLoadingContainer />
+    </div>
+  );
   const table = withSelectionLayer ? (
     <ChartValuesTable kind={kind} series={series} title={props.title} xFormatter={props.xTickFormatter} />
   ) : null;
@@ -346,10 +368,10 @@ export function ActivityChart(props: ActivityChartProps) {
         {table}
         {width > 0 ? (
           <LineChart width={width} height={height} margin={_margin}>
-            {grid}
-            {xAxis}
-            {yAxis}
-            {highlight}
+            {frameShown && grid}
+            {frameShown && xAxis}
+            {frameShown && yAxis}
+            {frameShown && highlight}
             {(seriesShown ? series : []).map((s) => {
               const color = _seriesColor(s.id, colors);
               const isDots = s.id === SeriesId.pointValues || s.id === SeriesId.comparisonPoints;
@@ -374,11 +396,10 @@ export function ActivityChart(props: ActivityChartProps) {
                 />
               );
             })}
-            {layer}
+            {frameShown && layer}
           </LineChart>
-        ) : (
-          <GenericLoadingContainer />
-        )}
+        ) : null}
+        {loading}
       </div>
     );
   }
@@ -388,9 +409,9 @@ export function ActivityChart(props: ActivityChartProps) {
       {table}
       {width > 0 ? (
         <BarChart data={rows} width={width} height={height} margin={_margin} barGap={1}>
-          {grid}
-          {xAxis}
-          {yAxis}
+          {frameShown && grid}
+          {frameShown && xAxis}
+          {frameShown && yAxis}
           {(seriesShown ? series : []).map((s) => (
             <Bar
               key={s.id}
@@ -413,11 +434,10 @@ export function ActivityChart(props: ActivityChartProps) {
               ))}
             </Bar>
           ))}
-          {layer}
+          {frameShown && layer}
         </BarChart>
-      ) : (
-        <GenericLoadingContainer />
-      )}
+      ) : null}
+      {loading}
     </div>
   );
 }
