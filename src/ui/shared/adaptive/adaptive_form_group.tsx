@@ -281,11 +281,16 @@ export interface AdaptiveFormGroupItemProps {
 const _controlSelector =
   'input, textarea, select, button, a[href], ion-toggle, ion-checkbox, ion-input, ion-textarea, ion-button, ion-select, [role="button"], [role="checkbox"], [role="switch"]';
 
-/** Whether the row holds a control that takes focus of its own (decorative marks do not count). */
+/**
+ * Whether the row holds a control that takes focus of its own (decorative marks, hidden inside the
+ * row, do not count). What hides the row itself (a page under a window, or one a transition has
+ * not shown yet) says nothing of its content: the row is not read again when that ends.
+ */
 function _wrapsControl(row: HTMLElement): boolean {
-  return [...row.querySelectorAll<HTMLElement>(_controlSelector)].some(
-    (el) => el.getAttribute('tabindex') !== '-1' && !el.closest('[aria-hidden="true"]'),
-  );
+  return [...row.querySelectorAll<HTMLElement>(_controlSelector)].some((el) => {
+    const hidden = el.closest('[aria-hidden="true"]');
+    return el.getAttribute('tabindex') !== '-1' && !(hidden && row.contains(hidden));
+  });
 }
 
 /** A tappable row with a title, an optional subtitle, leading and trailing views or a switch. */
