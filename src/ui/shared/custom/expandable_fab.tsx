@@ -291,7 +291,9 @@ export function ExpandableFab(props: ExpandableFabProps) {
   }, []);
 
   // Measured after every build, in the page's layout observer (after layout, before paint): the
-  // reading forces no layout, and an unchanged measure sets nothing.
+  // reading forces no layout, and an unchanged measure sets nothing. It is set outside the
+  // observer's synchronous render (which would run the page's pending effects before this paint):
+  // the menu, opened later, reads it.
   useLayoutReport(buttonRef, (el) => {
     const r = el.getBoundingClientRect();
     const next: FabMeasurements = {
@@ -309,7 +311,8 @@ export function ExpandableFab(props: ExpandableFabProps) {
     };
     if (sameMeasurements(measured.current, next)) return undefined;
     measured.current = next;
-    return () => setMeasurements(next);
+    setMeasurements(next);
+    return undefined;
   });
 
   useEffect(() => {
