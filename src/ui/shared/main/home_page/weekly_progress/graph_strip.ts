@@ -37,15 +37,21 @@ export function shownStripDays(
   return { start, end: Math.min(dayCount, start + 7) };
 }
 
+/** Whether CSS rounds lengths here (`round()`: Chrome 125, Safari 15.4). */
+const _cssRounds =
+  typeof CSS !== 'undefined' && CSS.supports('transform', 'translateX(round(nearest, 1px, 1px))');
+
 /**
  * Where the strip is moved to: its start for the last seven days, its end for this week, on whole
- * device pixels (`devicePixel` px each), where a scroll would have put it.
+ * device pixels (`devicePixel` px each), where a scroll would have put it (unrounded where CSS
+ * cannot round).
  */
 export function stripTransform(
   visualizationType: WeeklyProgressVisualizationType,
   devicePixel: number,
 ): string {
-  return visualizationType === 'last7Days'
-    ? 'translateX(0px)'
-    : `translateX(calc(-1 * round(nearest, calc(100% - 100cqw), ${devicePixel}px)))`;
+  if (visualizationType === 'last7Days') return 'translateX(0px)';
+  return _cssRounds
+    ? `translateX(calc(-1 * round(nearest, calc(100% - 100cqw), ${devicePixel}px)))`
+    : 'translateX(calc(100cqw - 100%))';
 }
