@@ -60,7 +60,6 @@ import {
 } from './window_placeholders';
 import './main_view.css';
 import { InlineIcon } from '../../shared/adaptive/inline_icon';
-import { whenIdle } from '../../shared/widgets/when_idle';
 
 export type MainPageKey = 'home' | 'timeline' | 'activity' | 'gallery';
 
@@ -365,8 +364,9 @@ const _menuTypesAnswered = new WeakMap<_Store, Promise<void>>();
 /**
  * Settles once the first screen is shown and the menu's types have their first answer, so that the
  * menu built ahead shows its list in its first build instead of a placeholder replaced a moment
- * later. The types are asked for once the page is idle after the first screen, and held from then
- * on (released between their answer and the menu's build, their watch would end and start again).
+ * later. The types are asked for once the frame after the first screen's answer is drawn (the one
+ * that shows it), and held from then on (released between their answer and the menu's build, their
+ * watch would end and start again).
  */
 function _menuTypesAfterFirstScreen(store: _Store): Promise<void> {
   let answered = _menuTypesAnswered.get(store);
@@ -375,13 +375,15 @@ function _menuTypesAfterFirstScreen(store: _Store): Promise<void> {
     answered = firstScreenShown().then(
       () =>
         new Promise<void>((resolve) =>
-          whenIdle(() => {
-            const hasAnswer = () => store.get(types).state !== 'loading';
-            store.sub(types, () => {
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const hasAnswer = () => store.get(types).state !== 'loading';
+              store.sub(types, () => {
+                if (hasAnswer()) resolve();
+              });
               if (hasAnswer()) resolve();
-            });
-            if (hasAnswer()) resolve();
-          }),
+            }),
+          ),
         ),
     );
     _menuTypesAnswered.set(store, answered);
