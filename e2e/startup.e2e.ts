@@ -228,6 +228,38 @@ test('the offline worker is registered only once the home page has its first ans
   expect(registeredAt).toBeGreaterThan(answeredAt!);
 });
 
+test('the main menu is built ahead, hidden, with its list in its first build: the first tap only opens it', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await page.addInitScript(() => {
+    // Whether the menu ever held a loading placeholder, and when its list was first there.
+    const seen = window as { menuLoading?: boolean; menuListAt?: number };
+    new MutationObserver(() => {
+      const menu = document.querySelector('[data-testid="expandable-fab-menu"]');
+      if (!menu) return;
+      if (menu.querySelector('[data-testid="generic-loading"]')) seen.menuLoading = true;
+      if (seen.menuListAt === undefined && menu.querySelector('[data-testid="main-menu-type-weight"]'))
+        seen.menuListAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp('/');
+  await expect(page.getByTestId('home-empty-state')).toBeVisible();
+  await expect(page.getByTestId('main-menu-type-weight')).toBeAttached();
+  await expect(page.getByTestId('main-menu-type-weight')).toBeHidden();
+  const built = await page.evaluate(() => {
+    const { menuLoading, menuListAt } = window as { menuLoading?: boolean; menuListAt?: number };
+    return { menuLoading, menuListAt };
+  });
+  expect(built.menuLoading).toBeUndefined();
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByTestId('main-menu-button').click();
+  await expect(page.getByTestId('main-menu-type-weight')).toBeVisible();
+  expect(built.menuListAt).toBeLessThan(tappedAt);
+  expect(await page.evaluate(() => (window as { menuLoading?: boolean }).menuLoading)).toBeUndefined();
+});
+
 test.describe('in Portuguese', () => {
   test.use({ locale: 'pt-BR' });
 

@@ -19,9 +19,11 @@ import {
   type FabMeasurements,
   fabAnimationValues,
   fabSheetGeometry,
+  sameMeasurements,
 } from './expandable_fab_geometry';
 import { InlineIcon } from '../adaptive/inline_icon';
 import { whenIdle } from '../widgets/when_idle';
+import { useLayoutReport } from '../widgets/client_width';
 
 const _emptyMeasurements: FabMeasurements = {
   posX: 0,
@@ -244,6 +246,7 @@ function ExpandableFabContainer({
 export function ExpandableFab(props: ExpandableFabProps) {
   const buttonRef = useRef<HTMLButtonElement>(null);
   const setMeasurements = useSetAtom(_currentFabMeasurementsProvider);
+  const measured = useRef<FabMeasurements | null>(null);
   const [open, setOpen] = useState<{ isLongPress: boolean } | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
@@ -287,35 +290,29 @@ export function ExpandableFab(props: ExpandableFabProps) {
     };
   }, []);
 
-  // measured after every build, once the frame is drawn: a task after the next animation frame,
-  // so that the reading finds the layout done instead of forcing it ahead of the first paint
-  useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const measure = () => {
-      const el = buttonRef.current;
-      if (!el) return;
-      const r = el.getBoundingClientRect();
-      setMeasurements({
-        posX: r.left,
-        posY: r.top,
-        width: r.width,
-        height: r.height,
-        preferredHeight: props.preferredHeight,
-        preferredHeightLongPress: props.preferredHeightLongPress,
-        preferredWidth: props.preferredWidth,
-        preferredWidthLongPress: props.preferredWidthLongPress,
-        displayWidth: window.innerWidth,
-        displayHeight: window.innerHeight,
-        isFloating: props.isFloating,
-      });
+  // Measured after every build, in the page's layout observer (after layout, before paint): the
+  // reading forces no layout, and an unchanged measure sets nothing. It is set outside the
+  // observer's synchronous render (which would run the page's pending effects before this paint):
+  // the menu, opened later, reads it.
+  useLayoutReport(buttonRef, (el) => {
+    const r = el.getBoundingClientRect();
+    const next: FabMeasurements = {
+      posX: r.left,
+      posY: r.top,
+      width: r.width,
+      height: r.height,
+      preferredHeight: props.preferredHeight,
+      preferredHeightLongPress: props.preferredHeightLongPress,
+      preferredWidth: props.preferredWidth,
+      preferredWidthLongPress: props.preferredWidthLongPress,
+      displayWidth: window.innerWidth,
+      displayHeight: window.innerHeight,
+      isFloating: props.isFloating,
     };
-    const id = requestAnimationFrame(() => {
-      timer = setTimeout(measure, 0);
-    });
-    return () => {
-      cancelAnimationFrame(id);
-      clearTimeout(timer);
-    };
+    if (sameMeasurements(measured.current, next)) return undefined;
+    measured.current = next;
+    setMeasurements(next);
+    return undefined;
   });
 
   useEffect(() => {

@@ -22,6 +22,11 @@ export interface FabMeasurements {
   readonly isFloating: boolean;
 }
 
+/** Whether two measurements hold the same values (`a` may be none yet). */
+export function sameMeasurements(a: FabMeasurements | null, b: FabMeasurements): boolean {
+  return a !== null && (Object.keys(b) as (keyof FabMeasurements)[]).every((key) => a[key] === b[key]);
+}
+
 /** Insets from the window's left, top, right and bottom edges. */
 export interface Insets {
   readonly left: number;

@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useHydrateAtoms } from 'jotai/utils';
 import {
   barChart,
@@ -13,7 +13,15 @@ import {
   add as plusIcon,
   statsChart,
 } from 'ionicons/icons';
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type BaseEntryType,
   type BaseEntryTypesWithBaseEntryTypeGroup,
@@ -348,8 +356,45 @@ const _ExpandableMainMenuContent = function ExpandableMainMenuContentNone({
   );
 };
 
+type _Store = ReturnType<typeof useStore>;
+
+/** Per store: settles once the first screen is shown and the menu's types have their first answer. */
+const _menuTypesAnswered = new WeakMap<_Store, Promise<void>>();
+
+/**
+ * Settles once the first screen is shown and the menu's types have their first answer, so that the
+ * menu built ahead shows its list in its first build instead of a placeholder replaced a moment
+ * later. The types are asked for once the frame after the first screen's answer is drawn (the one
+ * that shows it), and held from then on (released between their answer and the menu's build, their
+ * watch would end and start again).
+ */
+function _menuTypesAfterFirstScreen(store: _Store): Promise<void> {
+  let answered = _menuTypesAnswered.get(store);
+  if (!answered) {
+    const types = activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider;
+    answered = firstScreenShown().then(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const hasAnswer = () => store.get(types).state !== 'loading';
+              store.sub(types, () => {
+                if (hasAnswer()) resolve();
+              });
+              if (hasAnswer()) resolve();
+            }),
+          ),
+        ),
+    );
+    _menuTypesAnswered.set(store, answered);
+  }
+  return answered;
+}
+
 const _MainMenuFloatingActionButton = function MainMenuFloatingActionButtonNone({ rail }: { rail: boolean }) {
   const screen = useScreenSize();
+  const store = useStore();
+  const buildAheadAfter = useMemo(() => () => _menuTypesAfterFirstScreen(store), [store]);
   const clearSelection = useSetAtom(clearGallerySelectionAtom);
   const height = rail ? Number.POSITIVE_INFINITY : Math.max(320, 0.9 * Math.min(screen.width, screen.height));
   return (
@@ -367,7 +412,7 @@ const _MainMenuFloatingActionButton = function MainMenuFloatingActionButtonNone(
         return true;
       }}
       menuBuilder={(_isLongPress, close) => <_ExpandableMainMenuContent closeMenu={close} />}
-      buildAheadAfter={firstScreenShown}
+      buildAheadAfter={buildAheadAfter}
     />
   );
 };

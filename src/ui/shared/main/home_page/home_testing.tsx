@@ -12,19 +12,22 @@ export type TestStore = ReturnType<typeof createStore>;
 
 /** Renders a view with a store, the English message tables, a phone layout and the overlay host. */
 export function renderHome(root: Root, store: TestStore, view: ReactNode): Promise<void> {
-  return act(async () =>
-    root.render(
-      <Provider store={store}>
-        <AppLocalizationsContext value={lookupAppLocalizations('en')}>
-          <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
-            <LayoutInfoProvider os="android" size={{ width: 390, height: 844 }}>
-              <AdaptiveOverlayHost />
-              {view}
-            </LayoutInfoProvider>
-          </BaseLocalizationsContext>
-        </AppLocalizationsContext>
-      </Provider>,
-    ),
+  return act(async () => root.render(homeScope(store, view)));
+}
+
+/** `view` in the store, the English texts and a phone's layout, as `renderHome` renders it. */
+export function homeScope(store: TestStore, view: ReactNode): ReactNode {
+  return (
+    <Provider store={store}>
+      <AppLocalizationsContext value={lookupAppLocalizations('en')}>
+        <BaseLocalizationsContext value={lookupBaseLocalizations('en')}>
+          <LayoutInfoProvider os="android" size={{ width: 390, height: 844 }}>
+            <AdaptiveOverlayHost />
+            {view}
+          </LayoutInfoProvider>
+        </BaseLocalizationsContext>
+      </AppLocalizationsContext>
+    </Provider>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { useClientWidth } from '../../../widgets/client_width';
 import type { DateTime } from '../../../../../core/models';
 import {
   currentDateProvider,
@@ -15,7 +14,7 @@ import { GraphDayProgressVerticalBar, LoadingGraphDay } from './loading_graph';
 import { dayFraction, type GraphDayModel, type WeeklyProgressVisualizationType } from './graph_model';
 import { graphModelItemForGraphProvider } from './graph_providers';
 import { graphTexts } from './graph_texts';
-import { shownStripDays, stripDates, stripLayout, stripScrollOffset } from './graph_strip';
+import { shownStripDays, stripColumnWidth, stripDates, stripTransform, stripWidth } from './graph_strip';
 import { GraphTooltip } from './graph_tooltip';
 
 export { GraphDayProgressVerticalBar } from './loading_graph';
@@ -108,7 +107,7 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
   );
 };
 
-// Kept through the row's renders for a new width, which change only the columns around it.
+// Kept through the row's renders (a new view or day), which change only the columns around it.
 const _GraphDayLoader = memo(function GraphDayLoaderNone({
   date,
   graphIndex,
@@ -146,35 +145,25 @@ export function GraphDaysRow({
   const today = useAtomValue(currentDateProvider);
   const firstWeekday = useAtomValue(firstDayOfWeekIndexProvider);
   const dates = useMemo(() => stripDates(today, firstWeekday), [today, firstWeekday]);
-  const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const width = useClientWidth(scroller);
-  const placed = useRef<{ width: number; view: WeeklyProgressVisualizationType; day: number } | null>(null);
-
-  const layout = stripLayout(width, dates.length);
+  const placed = useRef<{ view: WeeklyProgressVisualizationType; day: number } | null>(null);
   const shown = shownStripDays(dates.length, visualizationType);
 
-  // Jumps on the first layout, a new width or a new day; slides in 150 ms to a new view.
+  // The browser lays the strip out for the row's width (a size container), at every width, without
+  // a measure. It jumps on the first layout or a new day; slides in 150 ms to a new view.
   useLayoutEffect(() => {
     const element = track.current;
-    if (!element || width === 0) return;
-    const offset = stripScrollOffset(layout, width, visualizationType);
+    if (!element) return;
     const last = placed.current;
     const animate =
-      last !== null &&
-      last.width === width &&
-      last.day === today.millisecondsSinceEpoch &&
-      last.view !== visualizationType;
-    placed.current = { width, view: visualizationType, day: today.millisecondsSinceEpoch };
+      last !== null && last.day === today.millisecondsSinceEpoch && last.view !== visualizationType;
+    placed.current = { view: visualizationType, day: today.millisecondsSinceEpoch };
     element.style.transition = animate ? 'transform 150ms ease-in-out' : 'none';
-    // On whole device pixels, where a scroll would have put it.
-    const px = Math.round(offset * devicePixelRatio) / devicePixelRatio;
-    element.style.transform = `translateX(${-px}px)`;
+    element.style.transform = stripTransform(visualizationType, 1 / devicePixelRatio);
   });
 
   return (
     <div
-      ref={scroller}
       data-testid="graph-days-row"
       data-view={visualizationType}
       style={{
@@ -184,13 +173,25 @@ export function GraphDaysRow({
         minWidth: 0,
         padding: '4px 0',
         boxSizing: 'border-box',
+        containerType: 'inline-size',
       }}
     >
-      <div ref={track} style={{ display: 'flex', width: layout.total, height: '100%' }}>
+      <div
+        ref={track}
+        style={{ display: 'flex', width: stripWidth(dates.length), height: '100%' }}
+        // A resize moves the strip at once: only a new view slides.
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget) e.currentTarget.style.transition = 'none';
+        }}
+      >
         {dates.map((date, i) => (
           <div
             key={date.millisecondsSinceEpoch}
-            style={{ width: layout.widths[i], flex: 'none', height: '100%' }}
+            style={{
+              width: stripColumnWidth(i === 0 || i === dates.length - 1),
+              flex: 'none',
+              height: '100%',
+            }}
             inert={i < shown.start || i >= shown.end}
           >
             <_GraphDayLoader

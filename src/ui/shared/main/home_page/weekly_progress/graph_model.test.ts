@@ -11,7 +11,7 @@ import {
   numberScaleLabels,
   referenceDay,
 } from './graph_model';
-import { stripDates, stripLayout, stripScrollOffset } from './graph_strip';
+import { stripDates } from './graph_strip';
 import { changePercentage, entryValueText, scaleLabel } from './graph_texts';
 
 const numberType = BaseEntryType.fromEntryTypeData(entryTypeRow());
@@ -199,14 +199,4 @@ describe.each(testTimeZones)('the day strip in %s', (zone) => {
       expect(dates.every((x) => x.hour === 0)).toBe(true);
     }),
   );
-
-  it('lays a seven-day strip exactly over the visible width, wide or narrow', () => {
-    for (const width of [200, 358, 560]) {
-      expect(stripLayout(width, 7).total).toBeCloseTo(width);
-      const layout = stripLayout(width, 13);
-      expect(layout.widths.reduce((a, b) => a + b, 0)).toBeCloseTo(layout.total);
-      expect(stripScrollOffset(layout, width, 'startOfWeek')).toBeCloseTo(layout.total - width);
-      expect(stripScrollOffset(layout, width, 'last7Days')).toBe(0);
-    }
-  });
 });

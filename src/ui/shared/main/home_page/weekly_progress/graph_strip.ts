@@ -13,30 +13,19 @@ export function stripDates(today: DateTime, firstWeekday: number): readonly Date
   return Object.freeze(dates);
 }
 
-export interface StripLayout {
-  /** The width of each column, in order. */
-  readonly widths: readonly number[];
-  readonly total: number;
+/**
+ * A column's width for the view's width W (`100cqw` in a size container): seven equal columns when
+ * they would be at most 35 wide, else outer columns 35 + e and inner ones 35 + 2e
+ * (e = (W - 245) / 12), so that any seven consecutive days fill the width exactly. CSS, so that the
+ * browser lays the strip out at any width without a measure.
+ */
+export function stripColumnWidth(isOuter: boolean): string {
+  return `calc(min(100cqw / 7, 35px) + max(0px, (100cqw - 245px) / ${isOuter ? 12 : 6}))`;
 }
 
-/**
- * Column widths for a visible width: seven equal columns when they would be at most 35 wide,
- * else outer columns 35 + e and inner ones 35 + 2e (e = (W - 245) / 12), so that any seven
- * consecutive days fill the width exactly.
- */
-export function stripLayout(width: number, dayCount: number): StripLayout {
-  let inner: number;
-  let outer: number;
-  if (width / 7 <= 35) {
-    inner = width / 7;
-    outer = inner;
-  } else {
-    const e = (width - 245) / 12;
-    inner = 35 + 2 * e;
-    outer = 35 + e;
-  }
-  const widths = Array.from({ length: dayCount }, (_, i) => (i === 0 || i === dayCount - 1 ? outer : inner));
-  return { widths, total: (dayCount - 2) * inner + 2 * outer };
+/** The whole strip's width: its outer columns and `dayCount - 2` inner ones. */
+export function stripWidth(dayCount: number): string {
+  return `calc(${dayCount - 2} * ${stripColumnWidth(false)} + 2 * ${stripColumnWidth(true)})`;
 }
 
 /** The indices of the seven days in view, from `start` up to (not including) `end`. */
@@ -48,11 +37,21 @@ export function shownStripDays(
   return { start, end: Math.min(dayCount, start + 7) };
 }
 
-/** Where the strip scrolls to: its start for the last seven days, its end for this week. */
-export function stripScrollOffset(
-  layout: StripLayout,
-  visibleWidth: number,
+/** Whether CSS rounds lengths here (`round()`: Chrome 125, Safari 15.4). */
+const _cssRounds =
+  typeof CSS !== 'undefined' && CSS.supports('transform', 'translateX(round(nearest, 1px, 1px))');
+
+/**
+ * Where the strip is moved to: its start for the last seven days, its end for this week, on whole
+ * device pixels (`devicePixel` px each), where a scroll would have put it (unrounded where CSS
+ * cannot round).
+ */
+export function stripTransform(
   visualizationType: WeeklyProgressVisualizationType,
-): number {
-  return visualizationType === 'last7Days' ? 0 : Math.max(0, layout.total - visibleWidth);
+  devicePixel: number,
+): string {
+  if (visualizationType === 'last7Days') return 'translateX(0px)';
+  return _cssRounds
+    ? `translateX(calc(-1 * round(nearest, calc(100% - 100cqw), ${devicePixel}px)))`
+    : 'translateX(calc(100cqw - 100%))';
 }

@@ -11,7 +11,7 @@ import {
 } from '../../../../../core/providers';
 import { ManualClock, MemoryPreferences, memoryPlatform, setPlatform } from '../../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../../test/render';
-import { renderHome, type TestStore, until } from '../home_testing';
+import { homeScope, renderHome, type TestStore, until } from '../home_testing';
 import { GraphDaysRow } from './graph_days_row';
 import { currentPageFilterProvider, type PagerHandle, WeeklyProgressPager } from './weekly_progress_pager';
 import { WeeklyProgressFormGroup } from './weekly_progress_form_group';
@@ -147,6 +147,48 @@ describe('the day strip', () => {
       day.querySelector<HTMLElement>('[role="button"]')?.focus();
       expect(days[0]!.getBoundingClientRect().left).toBe(left);
     }
+  });
+
+  it.each([
+    // the row's width, the view
+    [200, 'last7Days'],
+    [200, 'startOfWeek'],
+    [358, 'last7Days'],
+    [358.5, 'startOfWeek'],
+    [560, 'startOfWeek'],
+  ] as const)('%d wide, %s: laid out in its first layout', async (width, view) => {
+    // A Sunday that starts the week: thirteen columns.
+    setPlatform(
+      memoryPlatform({
+        preferences,
+        clock: new ManualClock(DateTime.local(2024, 3, 10, 9).millisecondsSinceEpoch),
+      }),
+    );
+    const store = createStore();
+    store.set(firstDayOfWeekIndexProvider, 0);
+    const strip = (
+      <div style={{ width, height: 300 }}>
+        <GraphDaysRow visualizationType={view} graphIndex={0} />
+      </div>
+    );
+    // Read right after the commit: no measure, no frame has come yet.
+    act(() => root.render(homeScope(store, strip)));
+    const row = q('[data-testid="graph-days-row"]')!;
+    const days = [...row.firstElementChild!.children] as HTMLElement[];
+    expect(days).toHaveLength(13);
+    const e = (width - 245) / 12;
+    const [inner, outer] = width / 7 <= 35 ? [width / 7, width / 7] : [35 + 2 * e, 35 + e];
+    const widths = days.map((day) => day.getBoundingClientRect().width);
+    expect(widths.map((w) => Math.round(w * 10) / 10)).toEqual(
+      days.map((_, i) => Math.round((i === 0 || i === 12 ? outer : inner) * 10) / 10),
+    );
+    // At the start for the last seven days, at the end for this week, on whole device pixels.
+    const box = row.getBoundingClientRect();
+    const offset = view === 'last7Days' ? 0 : 11 * inner + 2 * outer - width;
+    const left = days[0]!.getBoundingClientRect().left - box.left;
+    expect(left).toBeCloseTo(-Math.round(offset * devicePixelRatio) / devicePixelRatio, 1);
+    expect(left * devicePixelRatio).toBeCloseTo(Math.round(left * devicePixelRatio), 3);
+    await renderIn(store, strip);
   });
 
   it('moves with the day: a new day that starts the week lays out thirteen days at the week', async () => {
