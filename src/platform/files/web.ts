@@ -174,7 +174,7 @@ export class WebFiles implements FilesPort {
         abort: () =>
           fileOperation('abort', path, async () => {
             await writable.abort().catch(() => undefined);
-            await parent.removeEntry(name).catch(() => undefined);
+            await _removeAborted(parent, name);
           }),
       };
     });
@@ -191,7 +191,7 @@ export class WebFiles implements FilesPort {
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => undefined);
-        await parent.removeEntry(name).catch(() => undefined);
+        await _removeAborted(parent, name);
         throw error;
       }
     });
@@ -301,6 +301,23 @@ const _knownFolders = 64;
  * differ. They held caches only (the database lay at its path's own names): dropped at first use.
  */
 const _formerTopFolders = ['temporary', 'applicationSupport'];
+
+/**
+ * Removes the file of a write just aborted. The browser can hold the file's lock a moment after the
+ * abort has settled (removal then fails with NoModificationAllowedError): it is tried again a few
+ * times, 10 ms, 20 ms … apart.
+ */
+async function _removeAborted(parent: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await parent.removeEntry(name);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || (error as DOMException).name !== 'NoModificationAllowedError') return;
+      await new Promise((resolve) => setTimeout(resolve, 10 * 2 ** attempt));
+    }
+  }
+}
 
 async function _dropFormerTopFolders(top: FileSystemDirectoryHandle): Promise<void> {
   await Promise.all(
