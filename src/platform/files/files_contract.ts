@@ -88,33 +88,6 @@ const cases: readonly Case[] = [
     },
   ],
   [
-    'reads the ranges of a file as it stands after each change of it',
-    async (files) => {
-      const path = await temporary(files, 'ranges', 'read.bin');
-      const moved = await temporary(files, 'ranges', 'moved.bin');
-      const changes: readonly (readonly [string, () => Promise<unknown>, number[]])[] = [
-        ['written again, same size', () => files.writeFile(path, bytes(5, 6, 7, 8)), [6, 7, 8]],
-        ['appended to', () => files.appendFile(path, bytes(9)), [6, 7, 8, 9]],
-        ['written by a writer', () => writeThrough(files, path, bytes(0, 3, 3)), [3, 3]],
-        ['written from a blob', () => files.writeBlob(path, new Blob([bytes(0, 4, 4)])), [4, 4]],
-        ['copied over', () => files.copy(moved, path), [2, 2]],
-        ['moved over', () => files.move(moved, path), [1, 1]],
-      ];
-      await files.writeFile(path, bytes(1, 2, 3, 4));
-      expect([...(await files.readFileRange(path, 1, 4))]).toEqual([2, 3, 4]);
-      for (const [change, run, expected] of changes) {
-        await files.writeFile(moved, change === 'moved over' ? bytes(0, 1, 1) : bytes(0, 2, 2));
-        await run();
-        expect([...(await files.readFileRange(path, 1, 4))], change).toEqual(expected);
-      }
-      await files.deleteFile(path);
-      await expect(files.readFileRange(path, 0, 1)).rejects.toBeInstanceOf(FileNotFoundError);
-      await files.writeFile(path, bytes(7));
-      await files.removeDirectory(await temporary(files, 'ranges'));
-      await expect(files.readFileRange(path, 0, 1)).rejects.toBeInstanceOf(FileNotFoundError);
-    },
-  ],
-  [
     'lists the direct children of a folder, and nothing for a missing folder or a file',
     async (files) => {
       await files.writeFile(await temporary(files, 'l', 'b.bin'), bytes(1, 2));
@@ -247,12 +220,6 @@ const refusals: readonly (readonly [string, (files: FilesPort, path: string) => 
   ['copy to', async (files, path) => files.copy(await seeded(files), path)],
   ['move to', async (files, path) => files.move(await seeded(files), path)],
 ];
-
-async function writeThrough(files: FilesPort, path: string, data: Uint8Array): Promise<void> {
-  const out = await files.openWriter(path);
-  await out.write(data);
-  await out.close();
-}
 
 async function seeded(files: FilesPort): Promise<string> {
   const path = await temporary(files, 'seed.bin');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { filesContract } from './files_contract';
-import { FileNotFoundError, FileSystemError } from './port';
+import { FileSystemError } from './port';
 import { WebFiles } from './web';
 
 /** Writes a file of the origin-private file system at the given names, below its top. */
@@ -39,17 +39,6 @@ describe('WebFiles', () => {
     await files.writeFile(source, new Uint8Array(5));
     await expect(files.writeBlob(target, stale)).rejects.toBeInstanceOf(FileSystemError);
     expect(await files.exists(target)).toBe(false);
-  });
-
-  it('reads the ranges of a file as it stands after another adapter changed it', async () => {
-    const files = new WebFiles();
-    const path = '/tmp/ranges/shared.bin';
-    await files.writeFile(path, new Uint8Array([1, 2, 3, 4]));
-    expect([...(await files.readFileRange(path, 1, 2))]).toEqual([2, 3]);
-    await new WebFiles().writeFile(path, new Uint8Array([5, 6, 7, 8]));
-    expect([...(await files.readFileRange(path, 1, 2))]).toEqual([6, 7]);
-    await new WebFiles().deleteFile(path);
-    await expect(files.readFileRange(path, 0, 1)).rejects.toBeInstanceOf(FileNotFoundError);
   });
 
   it('keeps a file at its path’s own names and drops the cache folders of the former names', async () => {

@@ -17,8 +17,6 @@ export class WebFiles implements FilesPort {
   private _formerTopFoldersDropped: Promise<void> | null = null;
   /** Folder handles by their virtual path, the least recently used first. */
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
-  /** The snapshot that `readFileRange` last read from. */
-  private snapshot: { readonly path: string; readonly file: File } | null = null;
 
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
@@ -51,22 +49,8 @@ export class WebFiles implements FilesPort {
     });
   }
 
-  /**
-   * Reads from the snapshot taken at the last range read of the same file, until this adapter changes
-   * the file: an archive is read in thousands of ranges, and each new snapshot is a file handle and
-   * a blob that only a garbage collection frees. A snapshot that fails to read (the file was removed
-   * or changed from elsewhere) is taken again.
-   */
   async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     return this.op('readFileRange', path, async () => {
-      const known = this.snapshot?.path === path ? this.snapshot.file : null;
-      if (known) {
-        try {
-          return await _readSlice(known, offset, length);
-        } catch {
-          this.snapshot = null;
-        }
-      }
       const { parent, name } = await this.locate(path, false);
       if (!parent || name === null) throw new FileNotFoundError(path);
       let file: File;
@@ -75,14 +59,12 @@ export class WebFiles implements FilesPort {
       } catch {
         throw new FileNotFoundError(path);
       }
-      this.snapshot = { path, file };
-      return _readSlice(file, offset, length);
+      return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
     });
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     return this.op('writeFile', path, async () => {
-      this.forgetSnapshot(path);
       const { parent, name } = await this.locate(path, true);
       if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
       const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
@@ -93,7 +75,6 @@ export class WebFiles implements FilesPort {
 
   async appendFile(path: string, data: Uint8Array): Promise<void> {
     return this.op('appendFile', path, async () => {
-      this.forgetSnapshot(path);
       const { parent, name } = await this.locate(path, true);
       if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
       const handle = await parent.getFileHandle(name, { create: true });
@@ -107,7 +88,6 @@ export class WebFiles implements FilesPort {
 
   async deleteFile(path: string): Promise<void> {
     return this.op('deleteFile', path, async () => {
-      this.forgetSnapshot(path);
       const { parent, name } = await this.locate(path, false);
       if (!parent || name === null) throw new FileNotFoundError(path);
       // removeEntry would also take an empty folder: only a file handle is deleted.
@@ -139,7 +119,6 @@ export class WebFiles implements FilesPort {
 
   async removeDirectory(path: string): Promise<void> {
     return this.op('removeDirectory', path, async () => {
-      this.forgetSnapshot(path);
       this.forgetFolders(path);
       const { parent, name } = await this.locate(path, false);
       if (!parent) return;
@@ -153,7 +132,6 @@ export class WebFiles implements FilesPort {
 
   async copy(from: string, to: string): Promise<void> {
     return this.op('copy', from, async () => {
-      this.forgetSnapshot(to);
       const source = await this.fileAt(from);
       const { parent, name } = await this.locate(to, true);
       if (!parent || name === null) throw new FileSystemError(`Not a file path: ${to}`, to);
@@ -167,8 +145,6 @@ export class WebFiles implements FilesPort {
   /** The storage's own move where the browser has one; else a streamed copy and a deletion. */
   async move(from: string, to: string): Promise<void> {
     return this.op('move', from, async () => {
-      this.forgetSnapshot(from);
-      this.forgetSnapshot(to);
       const source = await this.fileAt(from);
       const movable = source as FileSystemFileHandle & {
         move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
@@ -188,7 +164,6 @@ export class WebFiles implements FilesPort {
 
   async openWriter(path: string): Promise<FileWriter> {
     return this.op('openWriter', path, async () => {
-      this.forgetSnapshot(path);
       const { parent, name } = await this.locate(path, true);
       if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
       const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
@@ -207,7 +182,6 @@ export class WebFiles implements FilesPort {
 
   async writeBlob(path: string, data: Blob): Promise<void> {
     return this.op('writeBlob', path, async () => {
-      this.forgetSnapshot(path);
       const { parent, name } = await this.locate(path, true);
       if (!parent || name === null) throw new FileSystemError(`Not a file path: ${path}`, path);
       const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
@@ -286,12 +260,6 @@ export class WebFiles implements FilesPort {
     if (this.folders.size > _knownFolders) this.folders.delete(this.folders.keys().next().value!);
   }
 
-  /** Drops the read snapshot of the file at `path` or below it: the file is being changed. */
-  private forgetSnapshot(path: string): void {
-    const known = this.snapshot?.path;
-    if (known !== undefined && (known === path || known.startsWith(`${path}/`))) this.snapshot = null;
-  }
-
   /** Forgets the handles of a folder and of every folder below it. */
   private forgetFolders(path: string): void {
     const { folder, parts } = splitVirtualPath(path);
@@ -338,10 +306,6 @@ async function _dropFormerTopFolders(top: FileSystemDirectoryHandle): Promise<vo
   await Promise.all(
     _formerTopFolders.map((name) => top.removeEntry(name, { recursive: true }).catch(() => undefined)),
   );
-}
-
-async function _readSlice(file: File, offset: number, length: number): Promise<Uint8Array> {
-  return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
 }
 
 async function childHandle(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {
