@@ -2,9 +2,10 @@
 // of its own and prints the peak resident memory over the idle process; beside it, `unzip` of the
 // same file with its peak resident memory. Then, in Chromium, a backup of 300 MB in 2,000 images
 // picked through the app's file input and restored: the peak resident memory of the renderer over
-// its idle page and the total time, beside the same archive picked through a plain input,
-// unpacked by the zip library into the origin-private file system and its rows inserted raw
-// through wa-sqlite, in a page of its own (each in a profile on disk, browser/profile.mjs). Figures only: the goals are a peak
+// its idle page and the total time, beside the same archive picked through a plain input, copied
+// into the origin-private file system by one blob write as the app's picker does, unpacked from that
+// copy by the zip library into files there (CRCs checked) and its rows inserted raw through
+// wa-sqlite, in a page of its own (each in a profile on disk, browser/profile.mjs). Figures only: the goals are a peak
 // of at most 64 MB over the idle process in Node, and in Chromium at most 100 MB over the idle
 // renderer and at most twice the anchor's time; nothing fails on them.
 import { spawnSync } from 'node:child_process';

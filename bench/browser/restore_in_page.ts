@@ -1,8 +1,8 @@
 // The two restores of restore_memory.mjs in Chromium, each in a page of its own: the app's, from the
 // pick through its file picker to the images moved, and the anchor, the same archive picked through
-// a plain file input, unpacked by the zip library straight into the origin-private file system and
-// its rows inserted raw through wa-sqlite. Each is loaded first and run once the page is idle.
-import { BlobReader, configure, TextWriter, ZipReader } from '@zip.js/zip.js/lib/zip-core-custom.js';
+// a plain file input, copied into the origin-private file system as the app's picker does, unpacked
+// from that copy by the zip library into files there and its rows inserted raw through wa-sqlite. Each is loaded first and run once the page is idle.
+import { BlobReader, configure, ZipReader } from '@zip.js/zip.js/lib/zip-core-custom.js';
 import { LocalDatabase } from '../../src/core/services/sqlite';
 import { readBackupFileInfo, readDatabaseBackupV1 } from '../../src/core/utils/data_and_storage';
 import { restoreBackupV1 } from '../../src/core/utils/data_and_storage/restore_backup';
@@ -90,21 +90,29 @@ export async function prepareRawRestore(
       document.body.append(input);
       input.click();
     });
+    // As the app's picker does: the picked file copied into storage by one blob write, and read from
+    // that copy.
     const top = await (await navigator.storage.getDirectory()).getDirectoryHandle('raw', { create: true });
-    const zip = new ZipReader(new BlobReader(file), { checkLocalDirectory: false });
+    const copy = await writableAt(top, 'picked/backup.zip');
+    await copy.write(file);
+    await copy.close();
+    const picked = await (
+      await (await top.getDirectoryHandle('picked')).getFileHandle('backup.zip')
+    ).getFile();
+    const zip = new ZipReader(new BlobReader(picked), { checkLocalDirectory: false });
     let images = 0;
-    let document_: { entriesModels: Record<string, unknown>[] } | null = null;
+    // Every entry unpacked into a file, and the document read back from its file, as the app does.
     for (const entry of await zip.getEntries()) {
       if (entry.directory) continue;
-      if (entry.filename === 'data/db.json') {
-        document_ = JSON.parse(await entry.getData(new TextWriter()));
-        continue;
-      }
-      await entry.getData(await writableAt(top, entry.filename));
+      await entry.getData(await writableAt(top, `unpacked/${entry.filename}`), { checkCrc32: true });
       if (entry.filename.startsWith('img/')) images++;
     }
+    const data = await (await top.getDirectoryHandle('unpacked')).getDirectoryHandle('data');
+    const document_: { entriesModels: Record<string, unknown>[] } = JSON.parse(
+      await (await (await data.getFileHandle('db.json')).getFile()).text(),
+    );
     const now = new Date().toISOString();
-    const values = document_!.entriesModels.map((e) => [
+    const values = document_.entriesModels.map((e) => [
       e.id,
       e.typeId,
       e.utcDate,

@@ -218,6 +218,51 @@ describe('restoring a backup', () => {
     expect(await files.exists(joinPath(documents, 'img_replaced'))).toBe(false);
   });
 
+  it('moves the images of nested folders depth first, and puts the current ones back after a failure midway', async () => {
+    await seed(db);
+    const backupImages = [
+      imageA,
+      'img/entries/2024-03-01/12-00/b.jpg',
+      'img/entries/2024-03-01/13-00/c.jpg',
+      'img/entries/2024-03-03/08-00/d.jpg',
+      'img/top.bin',
+    ];
+    for (const [i, path] of backupImages.entries()) await writeImage(files, path, [i]);
+    const picked = await backupAndPick();
+    await files.removeDirectory(joinPath(documents, 'img'));
+
+    const first = await pickAndRead(picked);
+    const result = await restoreBackupV1(db, first.model, false, first.info.extractionDirectoryPath);
+    expect(result.restoredFilePaths).toEqual(backupImages.map((p) => joinPath(documents, p)));
+    for (const [i, path] of backupImages.entries())
+      expect([...(await files.readFile(joinPath(documents, path)))]).toEqual([i]);
+
+    const current = [imageB, 'img/entries/2024-03-01/12-00/b.jpg', 'img/other/e.jpg'];
+    await files.removeDirectory(joinPath(documents, 'img'));
+    for (const path of current) await writeImage(files, path, [9]);
+    const second = await pickAndRead(picked);
+    const extraction = second.info.extractionDirectoryPath;
+    // The third backup image can be neither moved nor copied.
+    const third = joinPath(extraction, backupImages[2]!);
+    const move = files.move.bind(files);
+    const copy = files.copy.bind(files);
+    files.move = async (from, to) => {
+      if (from === third) throw new FileSystemError('no space left', from);
+      return move(from, to);
+    };
+    files.copy = async (from, to) => {
+      if (from === third) throw new FileSystemError('no space left', from);
+      return copy(from, to);
+    };
+    const failed = await restoreBackupV1(db, second.model, true, extraction);
+    expect(failed).toMatchObject({ status: 'partialFileSystemError', restoredFilePaths: [] });
+    expect(await listFilesRecursively(files, joinPath(documents, 'img'))).toEqual(
+      [...current].sort().map((p) => joinPath(documents, p)),
+    );
+    for (const path of current) expect([...(await files.readFile(joinPath(documents, path)))]).toEqual([9]);
+    expect(await files.exists(joinPath(documents, 'img_replaced'))).toBe(false);
+  });
+
   it('keeps the current images when moving the backup images fails during a replacement', async () => {
     await seed(db);
     await writeImage(files, imageA, [1]);

@@ -215,7 +215,8 @@ function _movesInOrder(folder: _FolderMove): _Move[] {
 /**
  * Moves every file below `source` to the same relative place below `destination` and gives the new
  * paths, depth first in listing order; the emptied source folders stay. A missing source gives
- * nothing. The folders are walked a level at a time and the files moved a few at a time.
+ * nothing. The folders are walked a level at a time, a few at once, and each folder's files are
+ * moved as soon as it is listed, while the storage still holds its handles.
  */
 async function _moveAll(source: string, destination: string): Promise<string[]> {
   const { files } = platform();
@@ -223,24 +224,26 @@ async function _moveAll(source: string, destination: string): Promise<string[]> 
   const top: _FolderMove = { from: source, to: destination, children: [] };
   let level = [top];
   while (level.length > 0) {
-    const listings = await runBounded(level, _filesInFlight, async ({ from, to }) => {
-      await files.makeDirectory(to);
-      return files.list(from);
-    });
-    level = level.flatMap((folder, i) =>
-      listings[i]!.flatMap((child) => {
-        const move = { from: joinPath(folder.from, child.name), to: joinPath(folder.to, child.name) };
-        if (!child.isDirectory) {
-          folder.children.push(move);
-          return [];
+    level = (
+      await runBounded(level, _filesInFlight, async (folder) => {
+        await files.makeDirectory(folder.to);
+        const subfolders: _FolderMove[] = [];
+        for (const child of await files.list(folder.from)) {
+          const move = { from: joinPath(folder.from, child.name), to: joinPath(folder.to, child.name) };
+          if (child.isDirectory) {
+            const sub = { ...move, children: [] };
+            folder.children.push(sub);
+            subfolders.push(sub);
+          } else {
+            folder.children.push(move);
+            await moveFile(move.from, move.to);
+          }
         }
-        const sub = { ...move, children: [] };
-        folder.children.push(sub);
-        return [sub];
-      }),
-    );
+        return subfolders;
+      })
+    ).flat();
   }
-  return runBounded(_movesInOrder(top), _filesInFlight, ({ from, to }) => moveFile(from, to));
+  return _movesInOrder(top).map((m) => m.to);
 }
 
 /**
