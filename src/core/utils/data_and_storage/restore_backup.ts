@@ -183,18 +183,11 @@ export async function moveFile(source: string, destination: string): Promise<str
 
 /**
  * Moves every file below `source` to the same relative place below `destination` and yields each
- * new path; the emptied source folders stay. A missing source yields nothing.
+ * new path, depth first in listing order; the emptied source folders stay. A missing source yields
+ * nothing.
  */
 export async function* moveDirectory(source: string, destination: string): AsyncGenerator<string> {
-  const { files } = platform();
-  if (!(await files.exists(source))) return;
-  if (!(await files.exists(destination))) await files.makeDirectory(destination);
-  for (const child of await files.list(source)) {
-    const from = joinPath(source, child.name);
-    const to = joinPath(destination, child.name);
-    if (child.isDirectory) yield* moveDirectory(from, to);
-    else yield await moveFile(from, to);
-  }
+  yield* await _moveAll(source, destination);
 }
 
 /** A file's move, from its path to its new one. */
