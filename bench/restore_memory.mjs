@@ -5,9 +5,9 @@
 // its idle page and the total time, beside the same archive picked through a plain input, copied
 // into the origin-private file system by one blob write as the app's picker does, unpacked from that
 // copy by the zip library into files there (CRCs checked) and its rows inserted raw through
-// wa-sqlite, in a page of its own (each in a profile on disk, browser/profile.mjs). Figures only: the goals are a peak
-// of at most 64 MB over the idle process in Node, and in Chromium at most 100 MB over the idle
-// renderer and at most twice the anchor's time; nothing fails on them.
+// wa-sqlite, in a page of its own (each in a profile on disk, browser/profile.mjs). Figures only:
+// the goals are a peak of at most 64 MB over the idle process in Node, and in Chromium at most
+// 100 MB over the idle renderer and at most twice the anchor's time; nothing fails on them.
 import { spawnSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import {

@@ -1,7 +1,8 @@
 // The two restores of restore_memory.mjs in Chromium, each in a page of its own: the app's, from the
 // pick through its file picker to the images moved, and the anchor, the same archive picked through
 // a plain file input, copied into the origin-private file system as the app's picker does, unpacked
-// from that copy by the zip library into files there and its rows inserted raw through wa-sqlite. Each is loaded first and run once the page is idle.
+// from that copy by the zip library into files there and its rows inserted raw through wa-sqlite.
+// Each is loaded first and run once the page is idle.
 import { BlobReader, configure, ZipReader } from '@zip.js/zip.js/lib/zip-core-custom.js';
 import { LocalDatabase } from '../../src/core/services/sqlite';
 import { readBackupFileInfo, readDatabaseBackupV1 } from '../../src/core/utils/data_and_storage';
