@@ -16,6 +16,8 @@ interface OpenDatabase {
   readonly statements: StatementCache<number>;
   readonly vfs: string;
   readonly path: string;
+  /** The file's name in the file system's table of open files (the origin-private files only). */
+  readonly file?: string;
 }
 
 let current: OpenDatabase | null = null;
@@ -106,7 +108,8 @@ async function _openOpfs(path: string, settings: readonly string[]): Promise<Ope
     await sqlite3.close(db);
     throw error;
   }
-  return { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs', path };
+  const file = new URL(path, 'file://').pathname;
+  return { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs', path, file };
 }
 
 // SQLite is fetched and compiled as soon as the worker starts, before the page asks for a file.
@@ -166,7 +169,7 @@ async function _reopenAfterLostWrites(): Promise<void> {
 async function _lendIfAsked(): Promise<void> {
   const database = current;
   if (database?.vfs !== 'opfs' || !_opfs) return;
-  const file = _opfs.vfs.persistentFiles.get(new URL(database.path, 'file://').pathname);
+  const file = _opfs.vfs.persistentFiles.get(database.file ?? '');
   if (!file?.isHandleRequested || !database.sqlite3.get_autocommit(database.db)) return;
   file.isHandleRequested = false;
   current = null;
