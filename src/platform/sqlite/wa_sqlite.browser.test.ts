@@ -305,12 +305,14 @@ describe('results from the worker', () => {
       // In a batch: each statement's rows, up to the check that gave rows.
       const batch = await driver.executeBatch!([
         { sql: 'SELECT s, z FROM v WHERE i = ?', params: [7] },
+        { sql: 'SELECT z FROM v WHERE 0', params: [], stopIfRows: true },
         { sql: 'UPDATE v SET z = ?', params: ['set'] },
         { sql: 'SELECT z FROM v LIMIT 1', params: [], stopIfRows: true },
         { sql: 'DELETE FROM v', params: [] },
       ]);
       expect(batch).toEqual([
         { rows: [{ s: 'é ✓', z: null }], changes: 0 },
+        { rows: [], changes: 0 },
         { rows: [], changes: 2 },
         { rows: [{ z: 'set' }], changes: 0 },
       ]);

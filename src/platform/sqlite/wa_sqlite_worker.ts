@@ -216,7 +216,8 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
   const writes = sqlite3.column_count(statement) === 0;
   const setting = _settingPattern.exec(sql)?.[1]?.toLowerCase();
   if (setting !== undefined && !_fileSettings.has(setting)) _connectionSettings.set(setting, sql);
-  return { columns: columns ?? [], values, changes: writes ? sqlite3.changes(database.db) : 0 };
+  const changes = writes ? sqlite3.changes(database.db) : 0;
+  return columns === null ? changes : { columns, values, changes };
 }
 
 async function close(): Promise<void> {
