@@ -201,7 +201,13 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
   const statement = await prepared(database, sql);
   await sqlite3.reset(statement);
   sqlite3.clear_bindings(statement);
-  if (params.length > 0) sqlite3.bind_collection(statement, params as SQLiteCompatibleType[]);
+  // Cleared parameters are NULL: only the others are bound, each a call into SQLite (an insert of
+  // a whole row binds mostly NULLs). Values past the statement's parameters are ignored.
+  const count = params.length > 0 ? sqlite3.bind_parameter_count(statement) : 0;
+  for (let i = 0; i < count && i < params.length; i++) {
+    const value = params[i];
+    if (value !== null && value !== undefined) sqlite3.bind(statement, i + 1, value as SQLiteCompatibleType);
+  }
   const values: SqlValue[] = [];
   let columns: string[] | null = null;
   try {
