@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 // Raw wa-sqlite in a worker of its own, on the same persistent file system as the app's driver: the
-// reference for the database benches in Chromium. It does the app's work: the app's journal settings,
-// foreign keys enforced, the app's entry types present, an entry's type checked before it is added,
-// the sync-state row marked in each write's transaction, and the app's write buffer in front of the
-// file system. Each message is one job, answered when done.
+// reference for the database benches in Chromium. It does the app's work: the app's journal and
+// temporary-store settings, foreign keys enforced, the app's entry types present, an entry's type
+// checked before it is added, the sync-state row marked in each write's transaction, and the app's
+// write buffer in front of the file system. Its statements are prepared once and kept, as the app's
+// worker keeps them (BEGIN and COMMIT among them). Each message is one job, answered when done.
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { type BufferedFileMethods, bufferWrites } from '../../src/platform/sqlite/write_buffer';
 
@@ -73,22 +74,27 @@ async function insert(
   rows: readonly (readonly (string | number | null)[])[],
   sql = insertSql,
 ): Promise<void> {
-  await sqlite3.exec(db, 'BEGIN');
+  await run('BEGIN');
   if (sql === insertSql) {
     const typeIds = [...new Set(rows.map((row) => row[1]))];
     if ((await run(typeCheckSql(typeIds.length), typeIds)) > 0) {
-      await sqlite3.exec(db, 'ROLLBACK');
+      await run('ROLLBACK');
       throw new Error('An entry of a type that is off');
     }
   }
   for (const row of rows) await run(sql, row);
   await run('UPDATE sync_state_info SET is_modified = 1');
-  await sqlite3.exec(db, 'COMMIT');
+  await run('COMMIT');
 }
 
 async function openFile(path: string): Promise<void> {
   db = await sqlite3.open_v2(path);
-  for (const pragma of ['locking_mode = EXCLUSIVE', 'journal_mode = WAL', 'synchronous = NORMAL'])
+  for (const pragma of [
+    'locking_mode = EXCLUSIVE',
+    'journal_mode = WAL',
+    'synchronous = NORMAL',
+    'temp_store = MEMORY',
+  ])
     await sqlite3.exec(db, `PRAGMA ${pragma}`);
   await sqlite3.exec(db, 'PRAGMA foreign_keys = ON');
 }

@@ -302,15 +302,26 @@ describe('results from the worker', () => {
         { n: 2, label: 'row 2', half: null },
       ]);
       expect((await driver.execute('SELECT i FROM v WHERE 0', [])).rows).toEqual([]);
+      // A statement run again binds its new values: a NULL where the last run had a value stays NULL.
+      const one = 'INSERT INTO v (i, s, z) VALUES (?, ?, ?)';
+      await driver.execute(one, [-1, 'first', 'set']);
+      await driver.execute(one, [-2, null, null]);
+      expect((await driver.execute('SELECT i, s, z FROM v WHERE i < 0 ORDER BY i', [])).rows).toEqual([
+        { i: -2, s: null, z: null },
+        { i: -1, s: 'first', z: 'set' },
+      ]);
+      await driver.execute('DELETE FROM v WHERE i < 0', []);
       // In a batch: each statement's rows, up to the check that gave rows.
       const batch = await driver.executeBatch!([
         { sql: 'SELECT s, z FROM v WHERE i = ?', params: [7] },
+        { sql: 'SELECT z FROM v WHERE 0', params: [], stopIfRows: true },
         { sql: 'UPDATE v SET z = ?', params: ['set'] },
         { sql: 'SELECT z FROM v LIMIT 1', params: [], stopIfRows: true },
         { sql: 'DELETE FROM v', params: [] },
       ]);
       expect(batch).toEqual([
         { rows: [{ s: 'é ✓', z: null }], changes: 0 },
+        { rows: [], changes: 0 },
         { rows: [], changes: 2 },
         { rows: [{ z: 'set' }], changes: 0 },
       ]);

@@ -248,11 +248,10 @@ export class WaSqliteDriver implements SqliteDriver {
   private send(request: WorkerRequest): Promise<WorkerResponse> {
     if (this.failure) return Promise.reject(this.failure);
     return new Promise<WorkerResponse>((resolve, reject) => {
-      this.pending.set(request.id, { resolve, reject });
+      const answered = (response: WorkerResponse) =>
+        response.ok ? resolve(response) : reject(new SqliteError(response.message, response.code));
+      this.pending.set(request.id, { resolve: answered, reject });
       this.worker.postMessage(request);
-    }).then((response) => {
-      if (!response.ok) throw new SqliteError(response.message, response.code);
-      return response;
     });
   }
 

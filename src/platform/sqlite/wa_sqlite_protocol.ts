@@ -13,15 +13,21 @@ export type WorkerRequest =
   | { readonly id: number; readonly type: 'close' };
 
 /**
- * A statement's result as the worker sends it: the column names once and every row's values one
+ * A statement's rows as the worker sends them: the column names once and every row's values one
  * after another in one flat list, far cheaper to copy between threads than an object per row.
  */
-export interface WireResult {
+export interface WireRows {
   readonly columns: readonly string[];
   /** Row after row, `columns.length` values each. */
   readonly values: readonly SqlValue[];
   readonly changes: number;
 }
+
+/**
+ * A statement's result as the worker sends it: its rows, or, when it gave none, only the count of
+ * rows it changed (most statements of a write give none, and a number is the cheapest to copy).
+ */
+export type WireResult = WireRows | number;
 
 /** Replies of the worker, one per request, matched by `id`. */
 export type WorkerResponse =
@@ -41,7 +47,8 @@ export type WorkerResponse =
 
 /** How many rows a result sent by the worker holds. */
 export function wireRowCount(result: WireResult): number {
-  return result.columns.length === 0 ? 0 : result.values.length / result.columns.length;
+  if (typeof result === 'number' || result.columns.length === 0) return 0;
+  return result.values.length / result.columns.length;
 }
 
 /**
@@ -49,6 +56,7 @@ export function wireRowCount(result: WireResult): number {
  * the later one's value is the row's, as when each value is set in column order.
  */
 export function resultFromWire(result: WireResult): SqlResult {
+  if (typeof result === 'number') return { rows: [], changes: result };
   const { columns, values } = result;
   const width = columns.length;
   const rows: SqlRow[] = new Array(wireRowCount(result));

@@ -16,6 +16,8 @@ interface OpenDatabase {
   readonly statements: StatementCache<number>;
   readonly vfs: string;
   readonly path: string;
+  /** The file's name in the file system's table of open files (the origin-private files only). */
+  readonly file?: string;
 }
 
 let current: OpenDatabase | null = null;
@@ -106,7 +108,8 @@ async function _openOpfs(path: string, settings: readonly string[]): Promise<Ope
     await sqlite3.close(db);
     throw error;
   }
-  return { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs', path };
+  const file = new URL(path, 'file://').pathname;
+  return { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs', path, file };
 }
 
 // SQLite is fetched and compiled as soon as the worker starts, before the page asks for a file.
@@ -166,7 +169,7 @@ async function _reopenAfterLostWrites(): Promise<void> {
 async function _lendIfAsked(): Promise<void> {
   const database = current;
   if (database?.vfs !== 'opfs' || !_opfs) return;
-  const file = _opfs.vfs.persistentFiles.get(new URL(database.path, 'file://').pathname);
+  const file = _opfs.vfs.persistentFiles.get(database.file ?? '');
   if (!file?.isHandleRequested || !database.sqlite3.get_autocommit(database.db)) return;
   file.isHandleRequested = false;
   current = null;
@@ -198,7 +201,13 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
   const statement = await prepared(database, sql);
   await sqlite3.reset(statement);
   sqlite3.clear_bindings(statement);
-  if (params.length > 0) sqlite3.bind_collection(statement, params as SQLiteCompatibleType[]);
+  // Cleared parameters are NULL: only the others are bound, each a call into SQLite (an insert of
+  // a whole row binds mostly NULLs). Values past the statement's parameters are ignored.
+  const count = params.length > 0 ? sqlite3.bind_parameter_count(statement) : 0;
+  for (let i = 0; i < count && i < params.length; i++) {
+    const value = params[i];
+    if (value !== null && value !== undefined) sqlite3.bind(statement, i + 1, value as SQLiteCompatibleType);
+  }
   const values: SqlValue[] = [];
   let columns: string[] | null = null;
   try {
@@ -213,7 +222,8 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
   const writes = sqlite3.column_count(statement) === 0;
   const setting = _settingPattern.exec(sql)?.[1]?.toLowerCase();
   if (setting !== undefined && !_fileSettings.has(setting)) _connectionSettings.set(setting, sql);
-  return { columns: columns ?? [], values, changes: writes ? sqlite3.changes(database.db) : 0 };
+  const changes = writes ? sqlite3.changes(database.db) : 0;
+  return columns === null ? changes : { columns, values, changes };
 }
 
 async function close(): Promise<void> {

@@ -327,6 +327,8 @@ function _statement(compiled: CompiledQuery): SqlStatement {
   };
 }
 
+const _commit = CompiledQuery.raw('COMMIT');
+
 /** The outcome of `SqliteConnection.writeTransaction`. */
 export interface WriteTransactionResult {
   /** The guard that gave rows (the transaction was rolled back), or null when it committed. */
@@ -445,12 +447,11 @@ class Session implements _Use {
    * (`stopIfRows`) that gives rows ends it, rolled back; so does a failure.
    */
   async runTransaction(queries: readonly CompiledQuery[]): Promise<WriteTransactionResult> {
-    const commit = CompiledQuery.raw('COMMIT');
     this.frames = [{ name: null, tables: new Map() }];
     this.beginPending = true;
     let result: Awaited<ReturnType<Session['runQueries']>>;
     try {
-      result = await this.runQueries([...queries, commit]);
+      result = await this.runQueries([...queries, _commit]);
     } catch (error) {
       await this.rollback().catch(() => {});
       throw error;

@@ -90,6 +90,44 @@ describe('the database in the browser', () => {
     expect([await stored(), await modified()]).toEqual([before + 50, 1]);
   });
 
+  it('checks the types of each insert in turn, whatever the inserts before it checked', async () => {
+    setPlatform(memoryPlatform());
+    const db = new LocalDatabase();
+    onTestFinished(() => db.close());
+    await db.kysely.updateTable('entry_type').set({ is_enabled: 0 }).where('id', '=', 'note').execute();
+    const stored = async () => (await db.kysely.selectFrom('entry').select('id').execute()).length;
+    const modified = async () =>
+      (await db.kysely.selectFrom('sync_state_info').select('is_modified').executeTakeFirstOrThrow())
+        .is_modified;
+    // Each insert's outcome: its rows stored, refused for a hidden type, or the database's failure.
+    const inserts: [readonly string[], 'stored' | 'refused' | 'failed'][] = [
+      [['weight'], 'stored'],
+      [['note'], 'refused'],
+      [['weight', 'bodyFatPercentage'], 'stored'],
+      [['bodyFatPercentage', 'note'], 'refused'],
+      [['missing'], 'failed'],
+      [['weight'], 'stored'],
+    ];
+    for (const [typeIds, outcome] of inserts) {
+      await db.unmodifySyncState();
+      const before = await stored();
+      const insert = db.entriesDao.insertEntries(
+        typeIds.map((typeId) =>
+          EntryCompanion.insert({ typeId, utcDate: DateTime.utc(2024, 3, 1), innerType: 'number' }),
+        ),
+      );
+      if (outcome === 'stored') await insert;
+      else if (outcome === 'refused') await expect(insert).rejects.toThrow(/invalid state/);
+      else await expect(insert).rejects.toMatchObject({ name: 'SqliteError', message: /FOREIGN KEY/ });
+      const written = outcome === 'stored' ? typeIds.length : 0;
+      expect([typeIds, await stored(), await modified()]).toEqual([
+        typeIds,
+        before + written,
+        written > 0 ? 1 : 0,
+      ]);
+    }
+  });
+
   it('opens the file that the start opened ahead, and takes the reads sent with it as its first', async () => {
     setPlatform(memoryPlatform());
     const { seen, replies } = watchWorkers();

@@ -1,4 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
+import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import { type DateTime, quantitativeTypeNames } from '../../../models';
 import type { SqlRow, SqlValue } from '../../../../platform/sqlite';
 import { decodeValue } from '../columns';
@@ -177,6 +177,27 @@ const _rowsPerInsert = 40;
 const _insertRefused =
   'Tried to add entries but at least one of them had its entry type or its entry type group in an invalid state (was either deleted or disabled)';
 
+/** The texts of the check before an insert, by the count of type ids it is given. */
+const _offTypeCheckTexts = new Map<number, string>();
+
+/**
+ * The check before an insert, as a guard: does any of `typeIds` (or its group) stand disabled or
+ * deleted? Its text is built once per count of ids.
+ */
+function _offTypeCheck(db: LocalDatabase['kysely'], typeIds: readonly string[]): CompiledQuery {
+  let text = _offTypeCheckTexts.get(typeIds.length);
+  if (text === undefined) {
+    text = sql`SELECT "entry_type"."id" FROM "entry_type"
+        INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
+        WHERE "entry_type"."id" IN ${inList(typeIds)}
+          AND ("entry_type"."is_enabled" = 0 OR "entry_type"."is_deleted" = 1
+            OR "entry_type_group"."is_enabled" = 0 OR "entry_type_group"."is_deleted" = 1)
+        LIMIT 1`.compile(db).sql;
+    _offTypeCheckTexts.set(typeIds.length, text);
+  }
+  return stopIfRows(CompiledQuery.raw(text, [...typeIds]));
+}
+
 function _quantifiable(column: string): RawBuilder<unknown> {
   return sql`${sql.raw(column)} IN ${inList(quantitativeTypeNames())}`;
 }
@@ -184,6 +205,9 @@ function _quantifiable(column: string): RawBuilder<unknown> {
 /** Entries: the pages' watched queries and the editor's writes. */
 export class EntriesDao {
   constructor(private readonly db: LocalDatabase) {}
+
+  /** The sync-state mark that ends an insert's transaction, compiled at the first insert. */
+  private syncStateMark: CompiledQuery | null = null;
 
   /** Whether any row of this table is modified locally and waits for synchronization. */
   hasAnyUnsynchronizedEntriesData(): Promise<boolean> {
@@ -545,21 +569,11 @@ export class EntriesDao {
     // it finds one, then several rows per statement, in list order (40 rows stay below the oldest
     // bound-parameter limit, 999), then the sync-state mark.
     const queries = [];
-    if (typeIds.length > 0) {
-      queries.push(
-        stopIfRows(
-          sql`SELECT "entry_type"."id" FROM "entry_type"
-              INNER JOIN "entry_type_group" ON "entry_type_group"."id" = "entry_type"."group_id"
-              WHERE "entry_type"."id" IN ${inList(typeIds)}
-                AND ("entry_type"."is_enabled" = 0 OR "entry_type"."is_deleted" = 1
-                  OR "entry_type_group"."is_enabled" = 0 OR "entry_type_group"."is_deleted" = 1)
-              LIMIT 1`.compile(this.db.kysely),
-        ),
-      );
-    }
+    if (typeIds.length > 0) queries.push(_offTypeCheck(this.db.kysely, typeIds));
     for (let i = 0; i < rows.length; i += _rowsPerInsert)
       queries.push(insertQuery('entry', columns, rows.slice(i, i + _rowsPerInsert)));
-    queries.push(this.db.kysely.updateTable('sync_state_info').set({ is_modified: 1 }).compile());
+    this.syncStateMark ??= this.db.kysely.updateTable('sync_state_info').set({ is_modified: 1 }).compile();
+    queries.push(this.syncStateMark);
     const { stoppedBy } = await this.db.connection.writeTransaction(queries);
     if (stoppedBy !== null) throw new Error(_insertRefused);
   }
