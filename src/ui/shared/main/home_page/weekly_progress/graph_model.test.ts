@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseEntry, BaseEntryType, DateTime } from '../../../../../core/models';
+import { BaseEntry, BaseEntryType, type DateRange, DateTime } from '../../../../../core/models';
 import { entryRow, entryTypeRow } from '../../../../../core/models/testing/rows';
 import { testTimeZones, withTimeZone } from '../../../../../test/time_zone';
 import {
@@ -132,6 +132,49 @@ describe.each(testTimeZones)('weekly progress model in %s', (zone) => {
       expect(empty.thisWeeksFormattedPercentMiddle).toEqual(['🙂', '😐', '🙁', '😔']);
       expect(entryValueText(model.thisWeeksLastValue)).toMatch(/ \S+$/);
     }));
+});
+
+// Santiago moves its clocks at midnight: back to 23:00 on 2024-04-07, on to 01:00 on 2024-09-08.
+describe.each([...testTimeZones, 'America/Santiago'])('a model over many days in %s', (zone) => {
+  it.each([
+    ['clocks back at midnight', at(2024, 4, 10, 0)],
+    ['no midnight', at(2024, 9, 11, 0)],
+    ['clocks on at 2:00 in New York', at(2024, 3, 13, 0)],
+  ])('every entry on its local day, each day in the views it falls in (%s)', (_, today) =>
+    withTimeZone(zone, () => {
+      // An entry every 2.5 hours over three weeks, and one out of date order.
+      const start = today.addDays(-16).toUtc();
+      const entries = Array.from({ length: 200 }, (_, i) =>
+        entry(start.add(i * 150 * 60_000).toLocal(), 50 + ((i * 7) % 40)),
+      );
+      entries.push(entry(today.addDays(-2).add(6 * 3_600_000), 99));
+      const model = buildGraphModel(numberType, entries, today, 0);
+      const { week, last7Days } = graphRanges(today, 0);
+
+      const expected = new Map<number, number>();
+      for (const e of entries) expected.set(dayKey(e.utcDate), (expected.get(dayKey(e.utcDate)) ?? 0) + 1);
+      expect([...model.days].map(([key, day]) => [key, day.entriesCount])).toEqual(
+        [...expected].sort((a, b) => a[0] - b[0]),
+      );
+      for (const day of model.days.values()) {
+        expect(day.date.equals(day.date.toLocal().dateOnly())).toBe(true);
+        expect([day.thisWeeksPercentage > 0, day.last7DaysPercentage > 0]).toEqual([
+          week.contains(day.date),
+          last7Days.contains(day.date),
+        ]);
+      }
+      const inRange = (range: DateRange) => entries.filter((e) => range.contains(e.utcDate.toLocal()));
+      const byValue = (list: BaseEntry[]) => list.map((e) => e.quantitativeValue!).sort((a, b) => a - b);
+      const weekValues = byValue(inRange(week));
+      expect([
+        model.thisWeeksMinValue?.quantitativeValue,
+        model.thisWeeksMaxValue?.quantitativeValue,
+      ]).toEqual([weekValues[0], weekValues.at(-1)]);
+      expect(model.last7DaysLastValue?.id).toBe(
+        inRange(last7Days).reduce((a, b) => (b.utcDate.isAfter(a.utcDate) ? b : a)).id,
+      );
+    }),
+  );
 });
 
 describe('the weekly scale', () => {

@@ -232,11 +232,6 @@ export function numberScaleLabels(scale: GraphScale, hasEntries: boolean): Scale
 
 // ------------------------------------------------------------------ entries
 
-/** An entry's local calendar day. */
-export function localDayOf(entry: BaseEntry): DateTime {
-  return entry.utcDate.toLocal().dateOnly();
-}
-
 function numberOf(entry: BaseEntry): number {
   return entry.quantitativeValue ?? 0;
 }
@@ -267,6 +262,26 @@ function dayFigures(entries: readonly BaseEntry[]): { last: BaseEntry; max: Base
   return { last, max, min };
 }
 
+/** The entries of one local day, with the day's fields and midnight. */
+interface _DayBucket {
+  readonly key: number;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly date: DateTime;
+  readonly entries: BaseEntry[];
+}
+
+/** The midnights of a range's first and last day, in epoch milliseconds. */
+function _daySpan(range: DateRange): readonly [number, number] {
+  return [range.start.dateOnly().millisecondsSinceEpoch, range.end.dateOnly().millisecondsSinceEpoch];
+}
+
+/** Whether a day given by its midnight lies in a span, as `DateRange.contains` decides it. */
+function _withinDays([start, end]: readonly [number, number], midnight: number): boolean {
+  return midnight === start || midnight === end || (midnight > start && midnight < end);
+}
+
 function carriesValue(entry: BaseEntry): boolean {
   return entry.variant !== 'broken' && entry.variant !== 'notSupported';
 }
@@ -279,20 +294,29 @@ export function buildGraphModel(
   firstWeekday: number,
 ): GraphModel {
   const { week, last7Days } = graphRanges(reference, firstWeekday);
+  const weekSpan = _daySpan(week);
+  const last7Span = _daySpan(last7Days);
   const weekFigures = new _RangeFigures();
   const last7Figures = new _RangeFigures();
-  const byDay = new Map<number, { date: DateTime; entries: BaseEntry[] }>();
+  const byDay = new Map<number, _DayBucket>();
+  // An entry on the day of the one before (entries come in date order) joins its bucket without
+  // building its day again.
+  let bucket = null as _DayBucket | null;
   for (const entry of entries) {
     if (!carriesValue(entry)) continue;
-    const day = localDayOf(entry);
-    if (week.contains(day)) weekFigures.add(entry);
-    if (last7Days.contains(day)) last7Figures.add(entry);
-    const key = day.millisecondsSinceEpoch;
-    let bucket = byDay.get(key);
-    if (!bucket) {
-      bucket = { date: day, entries: [] };
-      byDay.set(key, bucket);
+    const local = entry.utcDate.toLocal();
+    const { year, month, day } = local.fields;
+    if (bucket?.year !== year || bucket.month !== month || bucket.day !== day) {
+      const date = local.dateOnly();
+      const key = date.millisecondsSinceEpoch;
+      bucket = byDay.get(key) ?? null;
+      if (!bucket) {
+        bucket = { key, year, month, day, date, entries: [] };
+        byDay.set(key, bucket);
+      }
     }
+    if (_withinDays(weekSpan, bucket.key)) weekFigures.add(entry);
+    if (_withinDays(last7Span, bucket.key)) last7Figures.add(entry);
     bucket.entries.push(entry);
   }
   const isJournal = entryType.innerType === 'journal';
@@ -317,14 +341,14 @@ export function buildGraphModel(
         averageValue,
         maxValue: max,
         minValue: min,
-        last7DaysPercentage: last7Days.contains(bucket.date) ? scaleFraction(value, last7Scale) : 0,
-        thisWeeksPercentage: week.contains(bucket.date) ? scaleFraction(value, weekScale) : 0,
+        last7DaysPercentage: _withinDays(last7Span, key) ? scaleFraction(value, last7Scale) : 0,
+        thisWeeksPercentage: _withinDays(weekSpan, key) ? scaleFraction(value, weekScale) : 0,
       }),
     );
   }
 
-  const rangeAverage = (range: DateRange): BaseEntry | null => {
-    const averages = [...days.values()].filter((d) => range.contains(d.date)).map((d) => d.averageValue);
+  const rangeAverage = (span: readonly [number, number]): BaseEntry | null => {
+    const averages = [...days].filter(([key]) => _withinDays(span, key)).map(([, d]) => d.averageValue);
     return averages.length === 0 ? null : BaseEntry.average(averages);
   };
   const labelsOf = (scale: GraphScale, figures: _RangeFigures): ScaleLabels =>
@@ -335,11 +359,11 @@ export function buildGraphModel(
   return new GraphModel({
     days,
     last7DaysLastValue: last7Figures.last,
-    last7DaysAverageValue: rangeAverage(last7Days),
+    last7DaysAverageValue: rangeAverage(last7Span),
     last7DaysMaxValue: last7Figures.max,
     last7DaysMinValue: last7Figures.min,
     thisWeeksLastValue: weekFigures.last,
-    thisWeeksAverageValue: rangeAverage(week),
+    thisWeeksAverageValue: rangeAverage(weekSpan),
     thisWeeksMaxValue: weekFigures.max,
     thisWeeksMinValue: weekFigures.min,
     last7DaysFormattedPercentMax: last7Labels.max,
