@@ -10,6 +10,7 @@ import {
   type SqliteDriver,
   type SqlRow,
   type SqlStatement,
+  type SqlValue,
 } from '../../../platform/sqlite';
 import { AppDirectories } from './app_directories';
 import {
@@ -169,6 +170,21 @@ function _orderOnlyTrigger(table: TableInfo<ColumnShapes>): string {
     BEGIN UPDATE "${name}" SET "is_order_only_modified" = 0 WHERE "id" = NEW."id"; END`;
 }
 
+/**
+ * One insert of validated rows of `table` that give the same columns, every value bound (as the
+ * query builder would write it, without building it).
+ */
+function _insertRows(table: TableName, rows: readonly Readonly<Record<string, unknown>>[]): SqlStatement {
+  const columns = Object.keys(rows[0]!);
+  if (rows.some((row) => Object.keys(row).join() !== columns.join()))
+    throw new Error(`The rows of one insert into ${table} differ in their columns.`);
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  return {
+    sql: `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${rows.map(() => tuple).join(', ')}`,
+    params: rows.flatMap((row) => columns.map((c) => row[c] as SqlValue)),
+  };
+}
+
 /** Indexes that earlier versions created and that others replaced. */
 const _replacedIndexes: readonly string[] = ['entry_type_id_utc_seconds'];
 
@@ -308,7 +324,7 @@ export class LocalDatabase {
           ...this.allTables.map((table) => table.createTableStatement()),
           ...this._orderOnlyTriggers(),
           ..._createIndexes(Object.keys(_entryIndexes)),
-          ...this._initialData(db),
+          ...this._initialData().map(_query),
           `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
           'COMMIT',
           ...enforceForeignKeys,
@@ -396,32 +412,14 @@ export class LocalDatabase {
   }
 
   /**
-   * The inserts that seed a new file: the sync-state row, the three predefined groups and the fifteen
-   * predefined types.
+   * The inserts that seed a new file, one per table (each statement costs its own preparation): the
+   * sync-state row, the three predefined groups and the fifteen predefined types, in this order.
    */
-  private _initialData(db: Executor): CompiledQuery[] {
-    const insert = (table: TableName, values: Record<string, unknown>) =>
-      db
-        .insertInto(table)
-        .values(values as never)
-        .compile();
-    const queries = [
-      insert('sync_state_info', this.syncStateInfo.insertValues(SyncStateInfoCompanion.insert())),
-    ];
-
+  private _initialData(): SqlStatement[] {
     const predefinedGroup = (group: PredefinedEntryTypeGroup, order: number) =>
-      insert(
-        'entry_type_group',
-        this.entryTypeGroup.insertValues(
-          EntryTypeGroupCompanion.insert({ id: group, name: group, isPredefinedGroup: true, order }),
-        ),
+      this.entryTypeGroup.insertValues(
+        EntryTypeGroupCompanion.insert({ id: group, name: group, isPredefinedGroup: true, order }),
       );
-    queries.push(
-      predefinedGroup(PredefinedEntryTypeGroup.weight, 1),
-      predefinedGroup(PredefinedEntryTypeGroup.others, 2),
-      predefinedGroup(PredefinedEntryTypeGroup.measurements, 3),
-    );
-
     const predefinedType = (
       groupId: string,
       kind: InnerEntryType,
@@ -429,32 +427,20 @@ export class LocalDatabase {
       order: number,
       options: { suffix?: string; hasNotes?: boolean } = {},
     ) =>
-      insert(
-        'entry_type',
-        this.entryType.insertValues(
-          EntryTypeCompanion.insert({
-            id: type,
-            groupId,
-            name: type,
-            fieldName1: type,
-            innerType: kind,
-            isPredefinedType: true,
-            order,
-            suffix: options.suffix ?? null,
-            hasNotes: options.hasNotes ?? false,
-          }),
-        ),
+      this.entryType.insertValues(
+        EntryTypeCompanion.insert({
+          id: type,
+          groupId,
+          name: type,
+          fieldName1: type,
+          innerType: kind,
+          isPredefinedType: true,
+          order,
+          suffix: options.suffix ?? null,
+          hasNotes: options.hasNotes ?? false,
+        }),
       );
     const { weight, others, measurements } = PredefinedEntryTypeGroup;
-    queries.push(
-      predefinedType(weight, 'weight', 'weight', 1),
-      predefinedType(weight, 'number', 'bodyFatPercentage', 2, { suffix: '%' }),
-      predefinedType(weight, 'weight', 'leanBodyMass', 3),
-      predefinedType(weight, 'number', 'bodyMassIndex', 4),
-      predefinedType(others, 'journal', 'journal', 1, { hasNotes: true }),
-      predefinedType(others, 'note', 'note', 2, { hasNotes: true }),
-      predefinedType(others, 'image', 'image', 3, { hasNotes: true }),
-    );
     const measurementTypes: readonly PredefinedEntryType[] = [
       'measurementAbs',
       'measurementArms',
@@ -465,9 +451,26 @@ export class LocalDatabase {
       'measurementThighs',
       'measurementWaistCircumference',
     ];
-    for (const [i, type] of measurementTypes.entries())
-      queries.push(predefinedType(measurements, predefinedEntryTypeSeed[type].innerType, type, i + 1));
-    return queries;
+    return [
+      _insertRows('sync_state_info', [this.syncStateInfo.insertValues(SyncStateInfoCompanion.insert())]),
+      _insertRows('entry_type_group', [
+        predefinedGroup(weight, 1),
+        predefinedGroup(others, 2),
+        predefinedGroup(measurements, 3),
+      ]),
+      _insertRows('entry_type', [
+        predefinedType(weight, 'weight', 'weight', 1),
+        predefinedType(weight, 'number', 'bodyFatPercentage', 2, { suffix: '%' }),
+        predefinedType(weight, 'weight', 'leanBodyMass', 3),
+        predefinedType(weight, 'number', 'bodyMassIndex', 4),
+        predefinedType(others, 'journal', 'journal', 1, { hasNotes: true }),
+        predefinedType(others, 'note', 'note', 2, { hasNotes: true }),
+        predefinedType(others, 'image', 'image', 3, { hasNotes: true }),
+        ...measurementTypes.map((type, i) =>
+          predefinedType(measurements, predefinedEntryTypeSeed[type].innerType, type, i + 1),
+        ),
+      ]),
+    ];
   }
 
   /**
