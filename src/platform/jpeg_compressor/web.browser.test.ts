@@ -84,6 +84,21 @@ describe('WebJpegCompressor', () => {
     }
   });
 
+  it('reads a file again on its worker after its folder was removed and made again', async () => {
+    const files = new WebFiles();
+    const counted = countingWorker();
+    const compressor = new WebJpegCompressor(files, counted.worker);
+    await files.writeFile(path, await picture(600, 400));
+    const first = await compressor.compressFile(path, options);
+    await files.removeDirectory('/tmp/compressor');
+    await expect(compressor.compressFile(path, options)).rejects.toBeInstanceOf(FileNotFoundError);
+    await files.writeFile(path, await picture(700, 400));
+    const again = await compressor.compressFile(path, options);
+    expect(await sizeOf(first!)).toEqual({ width: 600, height: 400 });
+    expect(await sizeOf(again!)).toEqual({ width: 700, height: 400 });
+    expect(await counted.worker.encode({ path }, options)).toEqual(again);
+  });
+
   it('compresses on the page when its worker cannot start, and starts none again', async () => {
     const files = new WebFiles();
     await files.writeFile(path, await picture(600, 400));

@@ -24,17 +24,53 @@ export type JpegEncodeReply =
 
 const _supported = canEncodeOffscreen();
 
-/** The bytes of an origin-private file at a virtual path; the worker's file calls wait on no page. */
+/** Folder handles kept, by their names from the top. */
+const _foldersKept = 64;
+// the least recently used first; reads of one folder started together share its look-up
+const _folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+/** The handle of the folder at `names` below the top, looked up once while kept. */
+function _folder(names: readonly string[]): Promise<FileSystemDirectoryHandle> {
+  const key = names.join('/');
+  let found = _folders.get(key);
+  if (found === undefined) {
+    found =
+      names.length === 0
+        ? navigator.storage.getDirectory()
+        : _folder(names.slice(0, -1)).then((parent) => parent.getDirectoryHandle(names.at(-1)!));
+    // a folder not found is looked up again next time
+    const kept = found;
+    kept.catch(() => {
+      if (_folders.get(key) === kept) _folders.delete(key);
+    });
+  }
+  _folders.delete(key);
+  _folders.set(key, found);
+  if (_folders.size > _foldersKept) _folders.delete(_folders.keys().next().value!);
+  return found;
+}
+
+/**
+ * The bytes of an origin-private file at a virtual path; the worker's file calls wait on no page. A
+ * read that fails through kept folder handles is tried once more with them looked up again, in case
+ * a folder was removed and made again meanwhile.
+ */
 async function _readFile(path: string): Promise<Uint8Array> {
   const { folder, parts } = splitVirtualPath(path);
   const name = parts.pop();
   if (name === undefined) throw new FileNotFoundError(path);
+  const names = [virtualRoots[folder].slice(1), ...parts];
+  const read = async () => {
+    const file = await (await (await _folder(names)).getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  };
   try {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of [virtualRoots[folder].slice(1), ...parts]) dir = await dir.getDirectoryHandle(part);
-    return new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer());
+    return await read();
   } catch {
-    throw new FileNotFoundError(path);
+    _folders.clear();
+    return read().catch(() => {
+      throw new FileNotFoundError(path);
+    });
   }
 }
 
