@@ -72,7 +72,10 @@ describe('WebJpegCompressor', () => {
     [
       'a file that is not a picture',
       (files) => files.writeFile(path, new Uint8Array([1, 2, 3, 4])),
-      (error) => expect((error as Error).name).toBe('InvalidStateError'),
+      (error) => {
+        expect(error).toBeInstanceOf(DOMException);
+        expect((error as DOMException).name).toBe('InvalidStateError');
+      },
     ],
   ])('fails on its worker as on the page for %s', async (_case, arrange, check) => {
     for (const files of [new WebFiles(), new MemoryFiles()]) {

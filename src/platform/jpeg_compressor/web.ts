@@ -67,6 +67,7 @@ export class WebJpegWorker {
       return undefined;
     }
     if (reply.name === 'FileNotFoundError' && 'path' in source) throw new FileNotFoundError(source.path);
+    if (reply.dom) throw new DOMException(reply.error, reply.name);
     const error = new Error(reply.error);
     error.name = reply.name;
     throw error;

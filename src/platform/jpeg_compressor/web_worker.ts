@@ -14,12 +14,13 @@ export interface JpegEncodeRequest extends JpegCompressOptions {
 }
 
 /**
- * Its reply: the JPEG (null when the canvas gave none), the error's message and name, or
+ * Its reply: the JPEG (null when the canvas gave none), the error's message and name (`dom`: a
+ * DOMException, as the browser's decoder raises), or
  * `unsupported` when this engine's workers have no off-screen canvas to draw on.
  */
 export type JpegEncodeReply =
   | { readonly data: Uint8Array | null }
-  | { readonly error: string; readonly name: string }
+  | { readonly error: string; readonly name: string; readonly dom: boolean }
   | { readonly unsupported: true };
 
 const _supported = canEncodeOffscreen();
@@ -80,7 +81,8 @@ serveRequests<JpegEncodeRequest, JpegEncodeReply>(async ({ data, path, ...option
     const jpeg = await encodeJpegBytes(data ?? (await _readFile(path ?? '')), options);
     return { reply: { data: jpeg }, transfer: jpeg ? [jpeg.buffer] : [] };
   } catch (error) {
-    const { message, name } = error instanceof Error ? error : new Error(String(error));
-    return { reply: { error: message, name } };
+    const dom = typeof DOMException !== 'undefined' && error instanceof DOMException;
+    const { message, name } = error instanceof Error || dom ? (error as Error) : new Error(String(error));
+    return { reply: { error: message, name, dom } };
   }
 });
