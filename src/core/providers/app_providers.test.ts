@@ -1,7 +1,45 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFiles, MemoryJpegCompressor, memoryPlatform, setPlatform } from '../../platform';
-import { fileExistsProvider, takeMadeThumbnail, ThumbnailRequest, thumbnailProvider } from './app_providers';
+import {
+  FileSystemError,
+  MemoryCrashReporting,
+  MemoryFiles,
+  MemoryJpegCompressor,
+  memoryPlatform,
+  setPlatform,
+} from '../../platform';
+import {
+  fileExistsProvider,
+  takeMadeThumbnail,
+  ThumbnailRequest,
+  thumbnailProvider,
+  thumbnailWritesSettled,
+} from './app_providers';
+
+/**
+ * The app's memory files, whose writes of one path wait until released; `fail` makes them leave an
+ * empty file and fail, as a browser's interrupted write can.
+ */
+class HeldWriteFiles extends MemoryFiles {
+  private held: (() => void)[] = [];
+  fail = false;
+
+  constructor(private readonly heldPath: string) {
+    super();
+  }
+
+  override async writeFile(path: string, data: Uint8Array): Promise<void> {
+    if (path !== this.heldPath) return super.writeFile(path, data);
+    await new Promise<void>((resolve) => this.held.push(resolve));
+    if (!this.fail) return super.writeFile(path, data);
+    await super.writeFile(path, new Uint8Array());
+    throw new FileSystemError('The disk is full.', path);
+  }
+
+  release(): void {
+    for (const resume of this.held.splice(0)) resume();
+  }
+}
 
 let files: MemoryFiles;
 let compressor: MemoryJpegCompressor;
@@ -9,7 +47,9 @@ let compressor: MemoryJpegCompressor;
 const image = '/documents/app/img/entries/2026-06-10/08-30/abc.jpg';
 const thumb = '/tmp/app/img/thumbs/img/entries/2026-06-10/08-30/abc.jpg';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await thumbnailWritesSettled();
+  takeMadeThumbnail(thumb);
   files = new MemoryFiles();
   compressor = new MemoryJpegCompressor(files);
   compressor.result = () => new Uint8Array([0xff, 0xd8, 1, 2]);
@@ -28,6 +68,7 @@ describe('thumbnailProvider', () => {
     expect(compressor.calls).toEqual([
       { path: image, options: { minWidth: 512, minHeight: 512, quality: 30 } },
     ]);
+    await thumbnailWritesSettled();
     expect(await files.readFile(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 1, 2]));
     // its first display takes the bytes made, once, instead of reading the file back
     expect([takeMadeThumbnail(thumb), takeMadeThumbnail(thumb)]).toEqual([
@@ -43,14 +84,73 @@ describe('thumbnailProvider', () => {
     expect(takeMadeThumbnail(thumb)).toBeNull();
   });
 
+  it('gives a made thumbnail before its file is written, from its bytes until the file is there', async () => {
+    const held = new HeldWriteFiles(thumb);
+    compressor = new MemoryJpegCompressor(held);
+    compressor.result = () => new Uint8Array([0xff, 0xd8, 7]);
+    setPlatform(memoryPlatform({ files: held, jpegCompressor: compressor }));
+    await held.writeFile(image, new Uint8Array([1]));
+    expect(await createStore().get(thumbnailProvider(new ThumbnailRequest(image, thumb)))).toBe(thumb);
+    expect(await held.exists(thumb)).toBe(false);
+    // every display while the file is written takes the bytes; another reader makes none again
+    expect([takeMadeThumbnail(thumb), takeMadeThumbnail(thumb)]).toEqual([
+      new Uint8Array([0xff, 0xd8, 7]),
+      new Uint8Array([0xff, 0xd8, 7]),
+    ]);
+    expect(await createStore().get(thumbnailProvider(new ThumbnailRequest(image, thumb)))).toBe(thumb);
+    expect(compressor.calls).toHaveLength(1);
+    held.release();
+    await thumbnailWritesSettled();
+    expect(await held.readFile(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 7]));
+    expect(takeMadeThumbnail(thumb)).toBeNull();
+  });
+
+  it('shows a thumbnail whose file could not be written once, leaves no file and makes it again next time', async () => {
+    const held = new HeldWriteFiles(thumb);
+    const crashes = new MemoryCrashReporting();
+    compressor = new MemoryJpegCompressor(held);
+    compressor.result = () => new Uint8Array([0xff, 0xd8, 8]);
+    setPlatform(memoryPlatform({ files: held, jpegCompressor: compressor, crashReporting: crashes }));
+    await held.writeFile(image, new Uint8Array([1]));
+    held.fail = true;
+    const store = createStore();
+    const request = new ThumbnailRequest(image, thumb);
+    expect(await store.get(thumbnailProvider(request))).toBe(thumb);
+    held.release();
+    await thumbnailWritesSettled();
+    // the display still gets the bytes made; the empty file the write left is gone
+    expect(takeMadeThumbnail(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 8]));
+    expect(await held.exists(thumb)).toBe(false);
+    expect(crashes.reports.map((report) => String(report.error))).toEqual([
+      expect.stringContaining('The disk is full.'),
+    ]);
+    held.fail = false;
+    const again = store.get(thumbnailProvider(request));
+    expect(await again).toBe(thumb);
+    held.release();
+    await thumbnailWritesSettled();
+    expect(compressor.calls).toHaveLength(2);
+    expect(await held.readFile(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 8]));
+  });
+
+  it('makes a thumbnail again whose file is empty', async () => {
+    await files.writeFile(image, new Uint8Array([1]));
+    await files.writeFile(thumb, new Uint8Array());
+    expect(await createStore().get(thumbnailProvider(new ThumbnailRequest(image, thumb)))).toBe(thumb);
+    await thumbnailWritesSettled();
+    expect(compressor.calls).toHaveLength(1);
+    expect(await files.readFile(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 1, 2]));
+  });
+
   it.each([
-    ['both files are missing', new ThumbnailRequest(image, thumb)],
-    ['the image path is missing', new ThumbnailRequest(null, thumb)],
-    ['the thumbnail path is missing', new ThumbnailRequest(image, null)],
-  ])('gives none and creates nothing when %s', async (_case, request) => {
+    ['both files are missing', new ThumbnailRequest(image, thumb), 1],
+    ['the image path is missing', new ThumbnailRequest(null, thumb), 0],
+    ['the thumbnail path is missing', new ThumbnailRequest(image, null), 0],
+  ])('gives none and creates nothing when %s', async (_case, request, reads) => {
     expect(await createStore().get(thumbnailProvider(request))).toBeNull();
+    await thumbnailWritesSettled();
     expect(await files.exists(thumb)).toBe(false);
-    expect(compressor.calls).toEqual([]);
+    expect(compressor.calls).toHaveLength(reads);
   });
 
   it('gives none when the compressor produces nothing, and fails when it fails', async () => {

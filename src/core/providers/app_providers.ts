@@ -1,6 +1,6 @@
 import { atom, type WritableAtom } from 'jotai';
 import { keepAliveFamily, withErrorReport } from '../../fernwick/core/providers';
-import { type PackageInfo, platform } from '../../platform';
+import { FileNotFoundError, type PackageInfo, platform, reportNonFatal } from '../../platform';
 import { currentLocale, type DateTime } from '../models';
 import { firstDayOfWeekIndex } from '../../ui/shared/pickers/locale_calendar';
 
@@ -50,14 +50,18 @@ const _madeThumbnailsKept = 64;
 
 // by path, the oldest first
 const _madeThumbnails = new Map<string, Uint8Array>();
+// thumbnails whose file is being written, by path: their bytes stand in for the file meanwhile
+const _writing = new Map<string, Uint8Array>();
+const _writes = new Set<Promise<void>>();
 
 /**
- * The bytes of a thumbnail this page has just made, once: its first display takes them instead of
- * reading back the file just written. Null when the page has none for the path.
+ * The bytes of a thumbnail this page has just made, once: its first display takes them
+ * instead of reading the file. While the file is being written its bytes are given every time. Null
+ * when the page has none for the path.
  */
 export function takeMadeThumbnail(path: string): Uint8Array | null {
   const bytes = _madeThumbnails.get(path);
-  if (bytes === undefined) return null;
+  if (bytes === undefined) return _writing.get(path) ?? null;
   _madeThumbnails.delete(path);
   return bytes;
 }
@@ -69,17 +73,57 @@ function _keepMadeThumbnail(path: string, bytes: Uint8Array): void {
     _madeThumbnails.delete(_madeThumbnails.keys().next().value!);
 }
 
-/** Gives the thumbnail's path, making the file from the image when it is missing; null without an image. */
+/** Settles once the thumbnail files being written now are written or have failed. */
+export async function thumbnailWritesSettled(): Promise<void> {
+  await Promise.all(_writes);
+}
+
+/**
+ * Writes a made thumbnail's file while it is shown from its bytes. A failed write is reported, its
+ * file removed and the request's member forgotten, so that the next display makes it again.
+ */
+function _writeThumbnail(request: ThumbnailRequest, path: string, bytes: Uint8Array): void {
+  const { files } = platform();
+  _writing.set(path, bytes);
+  const write = files.writeFile(path, bytes).then(
+    () => {
+      _writing.delete(path);
+    },
+    async (error: unknown) => {
+      await files.deleteFile(path).catch(() => undefined);
+      _writing.delete(path);
+      thumbnailProvider.remove(request);
+      reportNonFatal(error, 'thumbnail not written');
+    },
+  );
+  _writes.add(write);
+  void write.finally(() => _writes.delete(write));
+}
+
+/**
+ * Gives the thumbnail's path, making it from the image when its file is missing or empty (a write
+ * that never landed); null without an image. A made thumbnail keeps its bytes for its first
+ * display and is given before its file is written.
+ */
 export async function loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
   const { originalFilePath, thumbnailFilePath } = request;
   if (!originalFilePath || !thumbnailFilePath) return null;
+  if (_writing.has(thumbnailFilePath)) return thumbnailFilePath;
   const { files, jpegCompressor } = platform();
-  if (await files.exists(thumbnailFilePath)) return thumbnailFilePath;
-  if (!(await files.exists(originalFilePath))) return null;
-  const bytes = await jpegCompressor.compressFile(originalFilePath, thumbnailOptions);
+  // the compressor gets ready while the file is looked for
+  jpegCompressor.prepare();
+  if (((await files.stat(thumbnailFilePath))?.size ?? 0) > 0) return thumbnailFilePath;
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await jpegCompressor.compressFile(originalFilePath, thumbnailOptions);
+  } catch (error) {
+    // the image's file is not on this device
+    if (error instanceof FileNotFoundError) return null;
+    throw error;
+  }
   if (!bytes) return null;
-  await files.writeFile(thumbnailFilePath, bytes);
   _keepMadeThumbnail(thumbnailFilePath, bytes);
+  _writeThumbnail(request, thumbnailFilePath, bytes);
   return thumbnailFilePath;
 }
 

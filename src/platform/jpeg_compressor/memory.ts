@@ -9,6 +9,8 @@ export class MemoryJpegCompressor implements JpegCompressorPort {
 
   constructor(private readonly files: FilesPort) {}
 
+  prepare(): void {}
+
   async compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null> {
     this.calls.push({ path, options });
     if (this.failWith) throw this.failWith;

@@ -10,6 +10,8 @@ export interface JpegCompressOptions {
 export interface JpegCompressorPort {
   /** The JPEG bytes, or null when the platform produced nothing. */
   compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null>;
+  /** Readies the compressor for calls that may follow soon (a worker's code loads meanwhile). */
+  prepare(): void;
 }
 
 export interface Size {

@@ -1,45 +1,87 @@
 import type { FilesPort } from '../files';
-import { compressedSize, type JpegCompressOptions, type JpegCompressorPort } from './port';
+import { FileNotFoundError } from '../files/port';
+import { WebFiles } from '../files/web';
+import { WorkerChannel } from '../worker_channel';
+import type { JpegCompressOptions, JpegCompressorPort } from './port';
+import { encodeJpegBytes } from './web_encoding';
+import type { JpegEncodeReply, JpegEncodeRequest } from './web_worker';
 
 /**
- * Decodes with `createImageBitmap` (which applies the EXIF orientation), scales on a canvas and
- * encodes JPEG; canvas output carries no EXIF. Also used inside the native shells' web view.
+ * Compresses on a worker with an off-screen canvas, where the engine offers one, so that the
+ * reading, decoding and encoding wait on no page work (a page canvas encodes in the page's idle
+ * time): the worker reads the browser's files itself, and gets the bytes of other files. On the
+ * page otherwise. Also used inside the native shells' web view.
  */
 export class WebJpegCompressor implements JpegCompressorPort {
-  constructor(private readonly files: FilesPort) {}
+  constructor(
+    private readonly files: FilesPort,
+    private readonly worker: WebJpegWorker | null = webJpegWorker(),
+  ) {}
+
+  prepare(): void {
+    this.worker?.start();
+  }
 
   async compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null> {
-    const data = await this.files.readFile(path);
-    const bitmap = await createImageBitmap(new Blob([data as BlobPart]), { imageOrientation: 'from-image' });
-    try {
-      const size = compressedSize(bitmap, options.minWidth, options.minHeight);
-      const quality = Math.min(100, Math.max(0, options.quality)) / 100;
-      const blob = await _encode(bitmap, size.width, size.height, quality);
-      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-    } finally {
-      bitmap.close();
-    }
+    const source = this.files instanceof WebFiles ? { path } : { data: await this.files.readFile(path) };
+    const encoded = await this.worker?.encode(source, options);
+    // bytes sent went to the worker: read again for the page
+    return encoded === undefined ? encodeJpegBytes(await this.files.readFile(path), options) : encoded;
   }
 }
 
-async function _encode(
-  bitmap: ImageBitmap,
-  width: number,
-  height: number,
-  quality: number,
-): Promise<Blob | null> {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) return null;
-    context.drawImage(bitmap, 0, 0, width, height);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality });
+/** The compressor's worker, shared by every compressor of the page. */
+export class WebJpegWorker {
+  private channel: WorkerChannel<JpegEncodeRequest, JpegEncodeReply> | null;
+
+  constructor(create: () => Worker) {
+    this.channel = new WorkerChannel(create);
   }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) return null;
-  context.drawImage(bitmap, 0, 0, width, height);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+
+  /** Starts the worker ahead of its first request. */
+  start(): void {
+    this.channel?.start();
+  }
+
+  /**
+   * The JPEG of the image bytes, which are handed over to the worker (unusable afterwards), or of
+   * the browser's file at `path`; undefined when the work is to be done on the page: the worker
+   * cannot draw, or it failed to start or ended (then it is not asked again).
+   */
+  async encode(
+    source: { data: Uint8Array } | { path: string },
+    options: JpegCompressOptions,
+  ): Promise<Uint8Array | null | undefined> {
+    if (!this.channel) return undefined;
+    let reply: JpegEncodeReply;
+    try {
+      const { minWidth, minHeight, quality } = options;
+      const transfer = 'data' in source ? [source.data.buffer] : [];
+      reply = await this.channel.request({ ...source, minWidth, minHeight, quality }, transfer);
+    } catch {
+      reply = { unsupported: true };
+    }
+    if ('data' in reply) return reply.data;
+    if ('unsupported' in reply) {
+      this.channel = null;
+      return undefined;
+    }
+    if (reply.name === 'FileNotFoundError' && 'path' in source) throw new FileNotFoundError(source.path);
+    if (reply.dom) throw new DOMException(reply.error, reply.name);
+    const error = new Error(reply.error);
+    error.name = reply.name;
+    throw error;
+  }
+}
+
+let _worker: WebJpegWorker | null | undefined;
+
+/** The page's compressor worker; null where the engine has no workers or no off-screen canvas. */
+export function webJpegWorker(): WebJpegWorker | null {
+  if (_worker !== undefined) return _worker;
+  _worker =
+    typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
+      ? new WebJpegWorker(() => new Worker(new URL('./web_worker.ts', import.meta.url), { type: 'module' }))
+      : null;
+  return _worker;
 }

@@ -1,5 +1,5 @@
 import { type BlurHashWorkerRequest, blurHashOfJpeg } from './blurhash_encoding';
-import { serveRequests } from './worker_channel';
+import { serveRequests } from '../../../../platform/worker_channel';
 
 export type BlurHashWorkerReply = { readonly hash: string } | { readonly error: string };
 

@@ -1,7 +1,7 @@
 import type { FilesPort } from '../../../../platform';
 import { type CompressedImage, compressImageBytes } from './jpeg_encoding';
 import type { JpegWorkerReply, JpegWorkerRequest } from './jpeg_worker';
-import { WorkerChannel } from './worker_channel';
+import { WorkerChannel } from '../../../../platform/worker_channel';
 
 export interface CompressOptions {
   readonly minWidth: number;

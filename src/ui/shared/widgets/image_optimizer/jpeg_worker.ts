@@ -1,5 +1,5 @@
 import { type CompressedImage, compressImageBytes } from './jpeg_encoding';
-import { serveRequests } from './worker_channel';
+import { serveRequests } from '../../../../platform/worker_channel';
 
 /** A compression request to the JPEG worker. */
 export interface JpegWorkerRequest {

@@ -3,7 +3,7 @@ import { compressImageFile } from './jpeg_compressor';
 import type { BlurHashWorkerRequest } from './blurhash_encoding';
 import type { BlurHashWorkerReply } from './blurhash_worker';
 import type { _BlurHashEncodeRequestParams, ImageOptimizerServices } from './optimizer_queue';
-import { WorkerChannel } from './worker_channel';
+import { WorkerChannel } from '../../../../platform/worker_channel';
 
 let _channel: WorkerChannel<BlurHashWorkerRequest, BlurHashWorkerReply> | null = null;
 

@@ -28,7 +28,9 @@ export class WorkerChannel<Request, Reply> {
     });
   }
 
-  private start(): Worker {
+  /** Starts the worker now, when it is not running. */
+  start(): Worker {
+    if (this.worker) return this.worker;
     const worker = this.create();
     worker.onmessage = (event: MessageEvent<WorkerEnvelope<Reply>>) => {
       const waiting = this.pending.get(event.data.id);

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../files/memory';
+import { FileNotFoundError, type FilesPort } from '../files/port';
+import { WebFiles } from '../files/web';
+import { WebJpegCompressor, WebJpegWorker } from './web';
+
+const options = { minWidth: 512, minHeight: 512, quality: 30 };
+const path = '/tmp/compressor/a.jpg';
+
+/** A JPEG of a gradient at the given size. */
+async function picture(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, 'hsl(20 60% 50%)');
+  gradient.addColorStop(1, 'hsl(200 60% 40%)');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function sizeOf(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+/** The compressor's worker as the app starts it, counting the workers started. */
+function countingWorker(
+  create = () => new Worker(new URL('./web_worker.ts', import.meta.url), { type: 'module' }),
+) {
+  const counted = { started: 0, worker: null as unknown as WebJpegWorker };
+  counted.worker = new WebJpegWorker(() => {
+    counted.started++;
+    return create();
+  });
+  return counted;
+}
+
+afterEach(async () => {
+  await new WebFiles().removeDirectory('/tmp/compressor');
+});
+
+describe('WebJpegCompressor', () => {
+  it('gives on its worker the JPEG the page gives, reading the browser files itself or sent the bytes of others', async () => {
+    const source = await picture(1024, 768);
+    const web = new WebFiles();
+    const memory = new MemoryFiles();
+    await web.writeFile(path, source);
+    await memory.writeFile(path, source);
+    const onPage = await new WebJpegCompressor(web, null).compressFile(path, options);
+    const counted = countingWorker();
+    const [fromBrowserFiles, fromBytes] = await Promise.all([
+      new WebJpegCompressor(web, counted.worker).compressFile(path, options),
+      new WebJpegCompressor(memory, counted.worker).compressFile(path, options),
+    ]);
+    expect(onPage).not.toBeNull();
+    expect(await sizeOf(onPage!)).toEqual({ width: 683, height: 512 });
+    expect(fromBrowserFiles).toEqual(onPage);
+    expect(fromBytes).toEqual(onPage);
+    // the worker itself answered (undefined would mean the page did the work)
+    expect(await counted.worker.encode({ path }, options)).toEqual(onPage);
+    expect(counted.started).toBe(1);
+    // the bytes read for the worker are not the caller's: the memory file is intact
+    expect(await memory.readFile(path)).toEqual(source);
+  });
+
+  it.each<[string, (files: FilesPort) => Promise<void>, (error: unknown) => void]>([
+    ['a missing file', async () => {}, (error) => expect(error).toBeInstanceOf(FileNotFoundError)],
+    [
+      'a file that is not a picture',
+      (files) => files.writeFile(path, new Uint8Array([1, 2, 3, 4])),
+      (error) => {
+        expect(error).toBeInstanceOf(DOMException);
+        expect((error as DOMException).name).toBe('InvalidStateError');
+      },
+    ],
+  ])('fails on its worker as on the page for %s', async (_case, arrange, check) => {
+    for (const files of [new WebFiles(), new MemoryFiles()]) {
+      await arrange(files);
+      for (const worker of [null, countingWorker().worker]) {
+        const error = await new WebJpegCompressor(files, worker).compressFile(path, options).catch((e) => e);
+        check(error);
+      }
+    }
+  });
+
+  it('reads a file again on its worker after its folder was removed and made again', async () => {
+    const files = new WebFiles();
+    const counted = countingWorker();
+    const compressor = new WebJpegCompressor(files, counted.worker);
+    await files.writeFile(path, await picture(600, 400));
+    const first = await compressor.compressFile(path, options);
+    await files.removeDirectory('/tmp/compressor');
+    await expect(compressor.compressFile(path, options)).rejects.toBeInstanceOf(FileNotFoundError);
+    await files.writeFile(path, await picture(700, 400));
+    const again = await compressor.compressFile(path, options);
+    expect(await sizeOf(first!)).toEqual({ width: 600, height: 400 });
+    expect(await sizeOf(again!)).toEqual({ width: 700, height: 400 });
+    expect(await counted.worker.encode({ path }, options)).toEqual(again);
+  });
+
+  it('compresses on the page when its worker cannot start, and starts none again', async () => {
+    const files = new WebFiles();
+    await files.writeFile(path, await picture(600, 400));
+    const onPage = await new WebJpegCompressor(files, null).compressFile(path, options);
+    const broken = URL.createObjectURL(
+      new Blob(['throw new Error("no worker here")'], { type: 'text/javascript' }),
+    );
+    const counted = countingWorker(() => new Worker(broken));
+    const compressor = new WebJpegCompressor(files, counted.worker);
+    expect(await compressor.compressFile(path, options)).toEqual(onPage);
+    expect(await compressor.compressFile(path, options)).toEqual(onPage);
+    expect(counted.started).toBe(1);
+    URL.revokeObjectURL(broken);
+  });
+});
