@@ -2,12 +2,13 @@
 // of its own and prints the peak resident memory over the idle process; beside it, `unzip` of the
 // same file with its peak resident memory. Then, in Chromium, a backup of 300 MB in 2,000 images
 // picked through the app's file input and restored: the peak resident memory of the renderer over
-// its idle page and the total time, beside the same archive picked through a plain input, copied
-// into the origin-private file system by one blob write as the app's picker does, unpacked from that
-// copy by the zip library into files there (CRCs checked) and its rows inserted raw through
-// wa-sqlite, in a page of its own (each in a profile on disk, browser/profile.mjs). Figures only:
-// the goals are a peak of at most 64 MB over the idle process in Node, and in Chromium at most
-// 100 MB over the idle renderer and at most twice the anchor's time; nothing fails on them.
+// its idle page (also the peak within each step of the restore, as the page names them) and the
+// total time, beside the same archive picked through a plain input, copied into the origin-private
+// file system by one blob write as the app's picker does, unpacked from that copy by the zip
+// library into files there (CRCs checked) and its rows inserted raw through wa-sqlite, in a page of
+// its own (each in a profile on disk, browser/profile.mjs). Figures only: the goals are a peak of
+// at most 64 MB over the idle process in Node, and in Chromium at most 100 MB over the idle
+// renderer and at most twice the anchor's time; nothing fails on them.
 import { spawnSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import {
@@ -99,13 +100,22 @@ function rendererRss(pids) {
 /**
  * Runs `run` (a function of restore_in_page.ts, prepared by `prepare`) in a fresh page, the archive
  * given to the file chooser it opens; gives the run's result, the seconds from the pick on, and the
- * renderers' idle and peak resident memory.
+ * renderers' idle and peak resident memory, also per phase the page names on its console.
  */
 async function inFreshPage(archive, prepare, args) {
   const { context, browser, close } = await openProfile();
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   page.on('filechooser', (chooser) => chooser.setFiles(archive));
+  /** The highest resident memory seen in each phase, in the order the phases came. */
+  const phases = new Map();
+  let current = null;
+  page.on('console', (message) => {
+    const name = /^restore phase: (.+)$/.exec(message.text())?.[1];
+    if (!name) return;
+    current = name;
+    if (!phases.has(name)) phases.set(name, 0);
+  });
   await page.goto(`http://127.0.0.1:${port}/bench/browser/blank.html`);
   await page.evaluate(
     async ({ prepare, args }) => {
@@ -123,7 +133,9 @@ async function inFreshPage(archive, prepare, args) {
   const idle = rendererRss(pids);
   let peak = idle;
   const sampler = setInterval(() => {
-    peak = Math.max(peak, rendererRss(pids));
+    const rss = rendererRss(pids);
+    peak = Math.max(peak, rss);
+    if (current !== null) phases.set(current, Math.max(phases.get(current), rss));
   }, 10);
   const started = performance.now();
   const result = await page.evaluate(() => window.benchRun());
@@ -131,7 +143,8 @@ async function inFreshPage(archive, prepare, args) {
   clearInterval(sampler);
   peak = Math.max(peak, rendererRss(pids));
   await close();
-  return { result, seconds, idleMb: idle / 2 ** 20, overMb: (peak - idle) / 2 ** 20 };
+  const phasesOverMb = [...phases].map(([name, most]) => [name, (Math.max(most, idle) - idle) / 2 ** 20]);
+  return { result, seconds, idleMb: idle / 2 ** 20, overMb: (peak - idle) / 2 ** 20, phasesOverMb };
 }
 
 async function restoreInChromium(archive) {
@@ -148,6 +161,9 @@ async function restoreInChromium(archive) {
     console.log(`restore of a ${archiveMb.toFixed(0)} MB backup, ${BROWSER_IMAGES} images, Chromium`);
     console.log(
       `  restore picked through the file input, peak renderer memory over idle ${app.overMb.toFixed(1)} MB (goal ≤ 100 MB; idle ${app.idleMb.toFixed(1)} MB)`,
+    );
+    console.log(
+      `    peak over idle by phase: ${app.phasesOverMb.map(([name, mb]) => `${name} ${mb.toFixed(1)} MB`).join(', ')}`,
     );
     const { schema, rows } = await appSchema();
     const raw = await inFreshPage(archive, 'prepareRawRestore', [schema, rows]);

@@ -17,6 +17,11 @@ async function clearStorage(): Promise<void> {
     await top.removeEntry(name, { recursive: true });
 }
 
+/** Tells restore_memory.mjs the step the restore has come to, to sample the memory of each. */
+function phase(name: string): void {
+  console.log(`restore phase: ${name}`);
+}
+
 /** Opens the app's database; gives the restore to run. */
 export async function prepareAppRestore(): Promise<
   () => Promise<{ status: string; images: number; entries: number }>
@@ -26,11 +31,22 @@ export async function prepareAppRestore(): Promise<
   setPlatform(memoryPlatform({ files }));
   const db = new LocalDatabase();
   await db.kysely.selectFrom('entry').select('id').limit(1).execute();
+  // The rows are written before the images are moved.
+  const writeRows = db.restoreDatabaseBackupV1.bind(db);
+  db.restoreDatabaseBackupV1 = async (...args) => {
+    phase('rows');
+    await writeRows(...args);
+    phase('images');
+  };
   return async () => {
+    phase('pick');
     const picked = await new WebFilePicker(files).pickFiles({ allowedExtensions: ['zip'] });
+    phase('unpack');
     const info = await readBackupFileInfo(picked);
     if (!info) throw new Error('The archive is no backup.');
+    phase('document');
     const model = await readDatabaseBackupV1(info);
+    phase('checks');
     const result = await restoreBackupV1(db, model, false, info.extractionDirectoryPath);
     const entries = await db.kysely.selectFrom('entry').select('id').execute();
     return { status: result.status, images: result.restoredFilePaths.length, entries: entries.length };
