@@ -31,7 +31,9 @@ afterEach(async () => {
   for (const db of databases.splice(0)) await db.close();
 });
 
-describe('backups through the memory adapters', () => {
+// The first round trip also loads the archive and database code, which a loaded machine can take
+// seconds to do.
+describe('backups through the memory adapters', { timeout: 30_000 }, () => {
   archiveRoundTrips(async () => install());
 
   it('restores its own backup of 65,540 files, which needs ZIP64 records, with its rows and bytes', async () => {
