@@ -435,11 +435,16 @@ const _MainScaffoldContainer = function MainScaffoldContainerNone({
   const selection = useAtomValue(gallerySelectionProvider);
   const selectionMode = isIOS && currentKey === 'gallery' && selection.isEditing;
   const selectionBar = <_CupertinoGallerySelectionBottomBar />;
-  // The screen before (the welcome) took its focused control along: the focus starts here.
+  // The screen before (the welcome) took its focused control along: the focus starts here, at the
+  // next frame's start, so that the style and layout it needs are the frame's own (in the commit's
+  // effects it forces them over a page still being built).
   const scaffold = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const active = document.activeElement;
-    if (!active || active === document.body) scaffold.current?.focus({ preventScroll: true });
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) scaffold.current?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <div
