@@ -8,9 +8,10 @@ export interface TcpProxy {
   /** Breaks every open connection now; new ones go through. */
   cut(): void;
   /**
-   * Breaks every open connection when the target next answers a request (its next HTTP/2 HEADERS
-   * or DATA frame), dropping that answer; the connection's own frames (settings, pings, window
-   * updates) pass, so a cut armed before a request lands on that request's answer.
+   * Breaks every open connection when the target next answers a request made after this call (an
+   * HTTP/2 HEADERS or DATA frame of a stream the client opened since), dropping that answer; the
+   * connection's own frames (settings, pings, window updates) and the rest of earlier requests'
+   * answers (a read's closing trailers) pass, so a cut armed before a request lands on its answer.
    */
   cutAtNextAnswer(): void;
   /** How many cuts happened. */
@@ -21,10 +22,13 @@ export interface TcpProxy {
 export async function startTcpProxy(target: string): Promise<TcpProxy> {
   const [targetHost, targetPort] = target.split(':');
   const open = new Set<Socket>();
-  let armed = false;
+  /** Of each open connection, the highest stream id its client has opened. */
+  const streams = new Map<Socket, () => number>();
+  /** While armed, each connection's highest stream id at arming: answers on later streams cut. */
+  let armed: Map<Socket, number> | null = null;
   let cuts = 0;
   const cut = () => {
-    armed = false;
+    armed = null;
     cuts++;
     for (const socket of open) socket.destroy();
     open.clear();
@@ -34,15 +38,26 @@ export async function startTcpProxy(target: string): Promise<TcpProxy> {
     open.add(client);
     open.add(upstream);
     const end = () => {
+      streams.delete(client);
       client.destroy();
       upstream.destroy();
       open.delete(client);
       open.delete(upstream);
     };
-    client.on('data', (chunk) => upstream.write(chunk));
-    const answers = http2Answers();
+    const requests = http2Frames(_clientPreface);
+    let opened = 0;
+    streams.set(client, () => opened);
+    client.on('data', (chunk: Buffer) => {
+      for (const { type, stream } of requests(chunk))
+        if (type === _headers) opened = Math.max(opened, stream);
+      upstream.write(chunk);
+    });
+    const answers = http2Frames(0);
     upstream.on('data', (chunk: Buffer) => {
-      if (answers(chunk) && armed) cut();
+      const frames = answers(chunk);
+      const since = armed?.get(client) ?? 0;
+      const answer = (f: _Frame) => (f.type === _data || f.type === _headers) && f.stream > since;
+      if (armed && frames.some(answer)) cut();
       else client.write(chunk);
     });
     for (const socket of [client, upstream]) {
@@ -57,7 +72,7 @@ export async function startTcpProxy(target: string): Promise<TcpProxy> {
     host: `127.0.0.1:${address.port}`,
     cut,
     cutAtNextAnswer: () => {
-      armed = true;
+      armed = new Map([...streams].map(([client, opened]) => [client, opened()]));
     },
     get cuts() {
       return cuts;
@@ -70,17 +85,31 @@ export async function startTcpProxy(target: string): Promise<TcpProxy> {
   };
 }
 
+/** HTTP/2 frame types. */
+const _data = 0;
+const _headers = 1;
+
+/** The bytes a client sends before its first frame. */
+const _clientPreface = 24;
+
+interface _Frame {
+  readonly type: number;
+  readonly stream: number;
+}
+
 /**
- * Follows the frames of a server's HTTP/2 byte stream, chunk by chunk: tells whether a chunk holds
- * the start of a HEADERS or DATA frame (a part of an answer).
+ * Follows the frames of one direction of an HTTP/2 byte stream, chunk by chunk, after `skip` bytes:
+ * gives the frames that start in each chunk.
  */
-function http2Answers(): (chunk: Buffer) => boolean {
+function http2Frames(skip: number): (chunk: Buffer) => _Frame[] {
   const header = Buffer.alloc(9);
   let have = 0;
   let payloadLeft = 0;
+  let skipLeft = skip;
   return (chunk) => {
-    let answer = false;
-    let i = 0;
+    const frames: _Frame[] = [];
+    let i = Math.min(skipLeft, chunk.length);
+    skipLeft -= i;
     while (i < chunk.length) {
       if (payloadLeft > 0) {
         const n = Math.min(payloadLeft, chunk.length - i);
@@ -95,9 +124,8 @@ function http2Answers(): (chunk: Buffer) => boolean {
       if (have < 9) break;
       have = 0;
       payloadLeft = header.readUIntBE(0, 3);
-      const type = header[3];
-      if (type === 0 || type === 1) answer = true;
+      frames.push({ type: header[3]!, stream: header.readUInt32BE(5) & 0x7fffffff });
     }
-    return answer;
+    return frames;
   };
 }
