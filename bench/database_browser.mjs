@@ -120,14 +120,15 @@ try {
           });
         }
       }
-      const openRaw = async (path) => {
+      /** Raw wa-sqlite in a new worker on the file at `path`, made first unless `made`. */
+      const openRaw = async (path, made = false) => {
         const worker = new Worker('/bench/browser/raw_wa_sqlite_worker.ts', { type: 'module' });
         const ask = (job) =>
           new Promise((resolve, reject) => {
             worker.onmessage = (event) => (event.data.ok ? resolve() : reject(new Error(event.data.error)));
             worker.postMessage(job);
           });
-        await ask({ op: 'open', path, schema, rows });
+        await ask({ op: 'open', path, schema: made ? [] : schema, rows: made ? [] : rows });
         return { ask, worker };
       };
       await ask({ op: 'open', path: `/bench-raw-${stamp}.sqlite`, schema, rows });
@@ -146,23 +147,45 @@ try {
       let next = 0;
       /** The date of the app's latest entry made by `companion`. */
       let lastAppDate = start;
-      const companion = () => {
-        const n = next++;
+      /** The `n`th seeded or timed entry, the same on both sides: the types in turn, 45 minutes apart. */
+      const entryAt = (n) => {
         const typeId = typeIds[n % typeIds.length];
-        const date = start.add(n * 45 * 60_000);
+        return {
+          typeId,
+          date: start.add(n * 45 * 60_000),
+          numberValue1: 50 + (n % 40),
+          textValue1: typeId === 'weight' ? 'kg' : null,
+        };
+      };
+      const companion = () => {
+        const { typeId, date, numberValue1, textValue1 } = entryAt(next++);
         lastAppDate = date;
         return EntryCompanion.insert({
           typeId,
           utcDate: date,
           innerType: kinds[typeId],
-          numberValue1: 50 + (n % 40),
-          textValue1: typeId === 'weight' ? 'kg' : null,
+          numberValue1,
+          textValue1,
           createdAtUtcDate: date,
         });
       };
-      const rawRow = (typeId = 'weight', date = start.add(next++ * 45 * 60_000)) => {
+      /** A raw row of the insert's columns. */
+      const rawRow = (typeId, date, numberValue1 = 70, textValue1 = null) => {
         const text = date.toDatabaseText();
-        return [crypto.randomUUID().replace(/-/g, ''), typeId, text, kinds[typeId], 70, null, text];
+        return [
+          crypto.randomUUID().replace(/-/g, ''),
+          typeId,
+          text,
+          kinds[typeId],
+          numberValue1,
+          textValue1,
+          text,
+        ];
+      };
+      /** The raw row of the entry `companion` would make next. */
+      const rawEntry = () => {
+        const { typeId, date, numberValue1, textValue1 } = entryAt(next++);
+        return rawRow(typeId, date, numberValue1, textValue1);
       };
       let stored = 0;
       /** Entries `from` … `from + count − 1` as `companion` makes them, in one statement. */
@@ -185,10 +208,7 @@ try {
           if (stored < 10_000) {
             const n = Math.min(1000, count - stored);
             await db.entriesDao.insertEntries(Array.from({ length: n }, companion));
-            await ask({
-              op: 'insert',
-              rows: Array.from({ length: n }, (_, i) => rawRow(typeIds[(stored + i) % 5])),
-            });
+            await ask({ op: 'insert', rows: Array.from({ length: n }, rawEntry) });
             stored += n;
           } else {
             const n = Math.min(10_000, count - stored);
@@ -236,26 +256,26 @@ try {
       }
 
       // ---------------------------------------------------------------- single inserts, reopened file
-      // Both sides on files of their own holding 10,000 entries, closed and opened again.
+      // Both sides on files of their own holding 10,000 entries, closed and opened again in a new
+      // worker, as at a new start (the app's driver ends its worker when it closes).
       const reopened = await (async () => {
         const appPath = `/bench-app-reopened-${stamp}.sqlite`;
         const rawPath = `/bench-raw-reopened-${stamp}.sqlite`;
         let app = openApp(appPath);
-        const other = await openRaw(rawPath);
+        let other = await openRaw(rawPath);
         for (let i = 0; i < 10; i++) {
           await app.entriesDao.insertEntries(Array.from({ length: 1000 }, companion));
-          await other.ask({
-            op: 'insert',
-            rows: Array.from({ length: 1000 }, (_, j) => rawRow(typeIds[j % 5])),
-          });
+          await other.ask({ op: 'insert', rows: Array.from({ length: 1000 }, rawEntry) });
         }
         await app.close();
         app = openApp(appPath);
         await app.connection.open();
-        await other.ask({ op: 'reopen', path: rawPath });
+        await other.ask({ op: 'close' });
+        other.worker.terminate();
+        other = await openRaw(rawPath, true);
         const result = await pair(
           () => app.entriesDao.insertEntries([companion()]),
-          () => other.ask({ op: 'insert', rows: [rawRow()] }),
+          () => other.ask({ op: 'insert', rows: [rawEntry()] }),
           runs * 3,
           10,
         );
@@ -329,7 +349,7 @@ try {
       const rawHome = () =>
         ask({
           op: 'insertAndQuery',
-          rows: [rawRow('weight', homeDate()), rawRow('bodyFatPercentage', homeDate())],
+          rows: [rawRow('weight', homeDate(), 70, 'kg'), rawRow('bodyFatPercentage', homeDate(), 20)],
           queries: rawHomeQueries(weekStart.toDatabaseText(), weekEnd.toDatabaseText()),
         });
       const home = [];
@@ -345,13 +365,13 @@ try {
       // ---------------------------------------------------------------- inserts (after the home page's levels)
       const single = await pair(
         () => db.entriesDao.insertEntries([companion()]),
-        () => ask({ op: 'insert', rows: [rawRow()] }),
+        () => ask({ op: 'insert', rows: [rawEntry()] }),
         runs * 3,
         10,
       );
       const batch = await pair(
         () => db.entriesDao.insertEntries(Array.from({ length: 1000 }, companion)),
-        () => ask({ op: 'insert', rows: Array.from({ length: 1000 }, () => rawRow()) }),
+        () => ask({ op: 'insert', rows: Array.from({ length: 1000 }, rawEntry) }),
         runs,
       );
       stored += 2 * (runs + 3) * 1000;

@@ -16,12 +16,13 @@ type Job =
   | {
       readonly op: 'open';
       readonly path: string;
+      /** The app's tables, indexes and triggers (none for a file made before). */
       readonly schema: readonly string[];
-      /** The rows of the app's other tables, as inserts. */
+      /** The rows of the app's other tables, as inserts (none for a file made before). */
       readonly rows: readonly { sql: string; params: Params }[];
     }
-  /** Closes the file and opens it again, as a new start of the app would. */
-  | { readonly op: 'reopen'; readonly path: string }
+  /** Closes the file (the worker is then ended: a new start opens it in a new worker, as the app does). */
+  | { readonly op: 'close' }
   | { readonly op: 'exec'; readonly sql: string }
   | { readonly op: 'insert'; readonly rows: readonly (readonly (string | number | null)[])[] }
   /** Rows of `sql`'s columns, in one transaction that marks the sync-state row. */
@@ -114,11 +115,10 @@ self.onmessage = async (event: MessageEvent<Job>) => {
       await openFile(job.path);
       for (const statement of job.schema) await sqlite3.exec(db, statement);
       for (const row of job.rows) await run(row.sql, row.params);
-    } else if (job.op === 'reopen') {
+    } else if (job.op === 'close') {
       for (const statement of statements.values()) await sqlite3.finalize(statement);
       statements.clear();
       await sqlite3.close(db);
-      await openFile(job.path);
     } else if (job.op === 'exec') {
       await sqlite3.exec(db, job.sql);
     } else if (job.op === 'insert') {
