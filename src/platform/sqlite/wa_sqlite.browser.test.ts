@@ -329,4 +329,30 @@ describe('results from the worker', () => {
       await driver.close();
     }
   });
+
+  it('come from a kept statement as from a new one, after the table changed as well', async () => {
+    const { driver } = await fileWithTwoRows('kept');
+    try {
+      const all = 'SELECT * FROM t ORDER BY n';
+      const none = 'SELECT n FROM t WHERE n < 0';
+      const add = 'INSERT INTO t (n) VALUES (?)';
+      expect((await driver.execute(all, [])).rows).toEqual([{ n: 1 }, { n: 2 }]);
+      expect(await driver.execute(none, [])).toEqual({ rows: [], changes: 0 });
+      // Values past the statement's parameters are left out.
+      expect((await driver.execute(add, [3, 'more'])).changes).toBe(1);
+      await driver.execute('ALTER TABLE t ADD COLUMN m TEXT', []);
+      await driver.execute('UPDATE t SET m = ? WHERE n > ?', ['x', 1]);
+      expect((await driver.execute(add, [4])).changes).toBe(1);
+      // Prepared again for the new table: its new column, and a read without rows changes none.
+      expect((await driver.execute(all, [])).rows).toEqual([
+        { n: 1, m: null },
+        { n: 2, m: 'x' },
+        { n: 3, m: 'x' },
+        { n: 4, m: null },
+      ]);
+      expect(await driver.execute(none, [])).toEqual({ rows: [], changes: 0 });
+    } finally {
+      await driver.close();
+    }
+  });
 });

@@ -10,10 +10,19 @@ import { type BufferedFileMethods, bufferWrites, type WriteBuffer } from './writ
 
 declare const self: DedicatedWorkerGlobalScope;
 
+/** A prepared statement with what its text fixes, asked of SQLite once. */
+interface _Prepared {
+  readonly statement: number;
+  /** How many parameters it takes. */
+  readonly parameters: number;
+  /** Whether it has no result columns (a write or a setting): its result is the rows it changed. */
+  readonly writes: boolean;
+}
+
 interface OpenDatabase {
   readonly sqlite3: SQLiteAPI;
   readonly db: number;
-  readonly statements: StatementCache<number>;
+  readonly statements: StatementCache<_Prepared>;
   readonly vfs: string;
   readonly path: string;
   /** The file's name in the file system's table of open files (the origin-private files only). */
@@ -146,7 +155,7 @@ async function _database(): Promise<OpenDatabase> {
 }
 
 async function _closeConnection(database: OpenDatabase): Promise<void> {
-  for (const statement of database.statements.drain()) await database.sqlite3.finalize(statement);
+  for (const { statement } of database.statements.drain()) await database.sqlite3.finalize(statement);
   await database.sqlite3.close(database.db);
 }
 
@@ -178,33 +187,39 @@ async function _lendIfAsked(): Promise<void> {
 }
 
 /** The connection's prepared statements; an evicted one is finalized. */
-function statementsOf(sqlite3: SQLiteAPI): StatementCache<number> {
-  return new StatementCache<number>(statementCacheCapacity, (statement) => {
+function statementsOf(sqlite3: SQLiteAPI): StatementCache<_Prepared> {
+  return new StatementCache<_Prepared>(statementCacheCapacity, ({ statement }) => {
     void sqlite3.finalize(statement);
   });
 }
 
-async function prepared(database: OpenDatabase, sql: string): Promise<number> {
-  const cached = database.statements.get(sql);
-  if (cached !== undefined) return cached;
-  for await (const statement of database.sqlite3.statements(database.db, sql, { unscoped: true })) {
-    // Only the first statement of the text is kept: every caller sends one statement.
-    database.statements.set(sql, statement);
-    return statement;
+async function _prepare(database: OpenDatabase, sql: string): Promise<_Prepared> {
+  const { sqlite3 } = database;
+  for await (const statement of sqlite3.statements(database.db, sql, { unscoped: true })) {
+    // Only the first statement of the text is kept: every caller sends one statement. A statement
+    // prepared again after a change of the schema keeps its parameters, and its having columns.
+    const prepared: _Prepared = {
+      statement,
+      parameters: sqlite3.bind_parameter_count(statement),
+      writes: sqlite3.column_count(statement) === 0,
+    };
+    database.statements.set(sql, prepared);
+    return prepared;
   }
   throw new Error(`No statement in: ${sql}`);
 }
 
 async function execute(sql: string, params: readonly SqlValue[]): Promise<WireResult> {
-  const database = await _database();
+  // An open connection and a cached statement are used at once, without a turn of awaiting.
+  const database = current ?? (await _database());
   const { sqlite3 } = database;
-  const statement = await prepared(database, sql);
+  const { statement, parameters, writes } = database.statements.get(sql) ?? (await _prepare(database, sql));
   await sqlite3.reset(statement);
   sqlite3.clear_bindings(statement);
   // Cleared parameters are NULL: only the others are bound, each a call into SQLite (an insert of
   // a whole row binds mostly NULLs). Values past the statement's parameters are ignored.
-  const count = params.length > 0 ? sqlite3.bind_parameter_count(statement) : 0;
-  for (let i = 0; i < count && i < params.length; i++) {
+  const count = Math.min(params.length, parameters);
+  for (let i = 0; i < count; i++) {
     const value = params[i];
     if (value !== null && value !== undefined) sqlite3.bind(statement, i + 1, value as SQLiteCompatibleType);
   }
@@ -219,7 +234,6 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
   } finally {
     await sqlite3.reset(statement);
   }
-  const writes = sqlite3.column_count(statement) === 0;
   const setting = _settingPattern.exec(sql)?.[1]?.toLowerCase();
   if (setting !== undefined && !_fileSettings.has(setting)) _connectionSettings.set(setting, sql);
   const changes = writes ? sqlite3.changes(database.db) : 0;
