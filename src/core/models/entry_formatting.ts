@@ -6,6 +6,7 @@ import { Duration } from './duration';
 import type {
   BaseEntry,
   BaseEntryCases,
+  DurationEntry,
   JournalEntry,
   LengthEntry,
   NumberEntry,
@@ -74,46 +75,43 @@ function threeNumbers(
   };
 }
 
-const same = <T>(e: T): T => e;
-
-// The cases of each dispatch below are made once: they are read for every entry of a page.
-const _withFormattedFields: BaseEntryCases<BaseEntry> = {
-  notSupported: same,
-  broken: same,
-  number: (e: NumberEntry) => e.copyWith({ formattedValue: fmt(e.prefix, e.numberValue, e.suffix) }),
-  numberPerNumber: (e) => e.copyWith(twoNumbers(e, ' x ')),
-  numberPlusNumber: (e) => e.copyWith(twoNumbers(e, ' + ')),
-  numberPerNumberPerNumber: (e) => e.copyWith(threeNumbers(e, ' x ')),
-  numberPlusNumberPlusNumber: (e) => e.copyWith(threeNumbers(e, ' + ')),
-  weight: (e: WeightEntry) =>
-    e.copyWith({
-      formattedValue: `${e.prefix}${new Weight(e.numberValue, e.unit).format()}`,
-      suffix: ` ${weightUnitSymbol(e.unit)}`,
-    }),
-  length: (e: LengthEntry) =>
-    e.copyWith({
-      formattedValue: `${e.prefix}${new Length(e.numberValue, e.unit).format()}`,
-      suffix: ` ${lengthUnitSymbol(e.unit)}`,
-    }),
+/** The formatted fields of each value kind, from its other fields; kinds without them are absent. */
+const _formattedFields: Readonly<Record<string, ((e: never) => object) | undefined>> = {
+  number: (e: NumberEntry) => ({ formattedValue: fmt(e.prefix, e.numberValue, e.suffix) }),
+  numberPerNumber: (e: NumberPerNumberEntry) => twoNumbers(e, ' x '),
+  numberPlusNumber: (e: NumberPlusNumberEntry) => twoNumbers(e, ' + '),
+  numberPerNumberPerNumber: (e: NumberPerNumberPerNumberEntry) => threeNumbers(e, ' x '),
+  numberPlusNumberPlusNumber: (e: NumberPlusNumberPlusNumberEntry) => threeNumbers(e, ' + '),
+  weight: (e: WeightEntry) => ({
+    formattedValue: `${e.prefix}${new Weight(e.numberValue, e.unit).format()}`,
+    suffix: ` ${weightUnitSymbol(e.unit)}`,
+  }),
+  length: (e: LengthEntry) => ({
+    formattedValue: `${e.prefix}${new Length(e.numberValue, e.unit).format()}`,
+    suffix: ` ${lengthUnitSymbol(e.unit)}`,
+  }),
   journal: (e: JournalEntry) => {
     const mood = moodOf(e.numberValue);
-    return e.copyWith({
-      formattedValue: formatEntryNumber(e.numberValue),
-      emojiValue: mood.emoji,
-      iconData: mood.icon,
-    });
+    return { formattedValue: formatEntryNumber(e.numberValue), emojiValue: mood.emoji, iconData: mood.icon };
   },
-  duration: (e) => e.copyWith({ formattedValue: Duration.seconds(Math.trunc(e.numberValue)).shortFormat() }),
-  text: same,
-  textPlusText: same,
-  textPlusTextPlusText: same,
-  image: same,
-  note: same,
+  duration: (e: DurationEntry) => ({
+    formattedValue: Duration.seconds(Math.trunc(e.numberValue)).shortFormat(),
+  }),
 };
 
 /** The entry with its formatted fields computed afresh (variants without them unchanged). */
 export function withFormattedFields(entry: BaseEntry): BaseEntry {
-  return entry.map(_withFormattedFields);
+  const formatted = _formattedFields[entry.variant];
+  return formatted ? (entry.copyWith(formatted(entry as never) as never) as BaseEntry) : entry;
+}
+
+/**
+ * The fields of a new entry of `variant` with its formatted fields written into them, as
+ * `withFormattedFields` would give them once it is built: one record instead of two.
+ */
+export function withFormattedFieldsOf<T extends object>(variant: string, fields: T): T {
+  const formatted = _formattedFields[variant];
+  return formatted ? Object.assign(fields, formatted(fields as never)) : fields;
 }
 
 const none = () => null;
