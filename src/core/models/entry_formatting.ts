@@ -5,6 +5,8 @@
 import { Duration } from './duration';
 import type {
   BaseEntry,
+  BaseEntryCases,
+  DurationEntry,
   JournalEntry,
   LengthEntry,
   NumberEntry,
@@ -73,86 +75,89 @@ function threeNumbers(
   };
 }
 
-const same = <T>(e: T): T => e;
+/** The formatted fields of each value kind, from its other fields; kinds without them are absent. */
+const _formattedFields: Readonly<Record<string, ((e: never) => object) | undefined>> = {
+  number: (e: NumberEntry) => ({ formattedValue: fmt(e.prefix, e.numberValue, e.suffix) }),
+  numberPerNumber: (e: NumberPerNumberEntry) => twoNumbers(e, ' x '),
+  numberPlusNumber: (e: NumberPlusNumberEntry) => twoNumbers(e, ' + '),
+  numberPerNumberPerNumber: (e: NumberPerNumberPerNumberEntry) => threeNumbers(e, ' x '),
+  numberPlusNumberPlusNumber: (e: NumberPlusNumberPlusNumberEntry) => threeNumbers(e, ' + '),
+  weight: (e: WeightEntry) => ({
+    formattedValue: `${e.prefix}${new Weight(e.numberValue, e.unit).format()}`,
+    suffix: ` ${weightUnitSymbol(e.unit)}`,
+  }),
+  length: (e: LengthEntry) => ({
+    formattedValue: `${e.prefix}${new Length(e.numberValue, e.unit).format()}`,
+    suffix: ` ${lengthUnitSymbol(e.unit)}`,
+  }),
+  journal: (e: JournalEntry) => {
+    const mood = moodOf(e.numberValue);
+    return { formattedValue: formatEntryNumber(e.numberValue), emojiValue: mood.emoji, iconData: mood.icon };
+  },
+  duration: (e: DurationEntry) => ({
+    formattedValue: Duration.seconds(Math.trunc(e.numberValue)).shortFormat(),
+  }),
+};
 
 /** The entry with its formatted fields computed afresh (variants without them unchanged). */
 export function withFormattedFields(entry: BaseEntry): BaseEntry {
-  return entry.map<BaseEntry>({
-    notSupported: same,
-    broken: same,
-    number: (e: NumberEntry) => e.copyWith({ formattedValue: fmt(e.prefix, e.numberValue, e.suffix) }),
-    numberPerNumber: (e) => e.copyWith(twoNumbers(e, ' x ')),
-    numberPlusNumber: (e) => e.copyWith(twoNumbers(e, ' + ')),
-    numberPerNumberPerNumber: (e) => e.copyWith(threeNumbers(e, ' x ')),
-    numberPlusNumberPlusNumber: (e) => e.copyWith(threeNumbers(e, ' + ')),
-    weight: (e: WeightEntry) =>
-      e.copyWith({
-        formattedValue: `${e.prefix}${new Weight(e.numberValue, e.unit).format()}`,
-        suffix: ` ${weightUnitSymbol(e.unit)}`,
-      }),
-    length: (e: LengthEntry) =>
-      e.copyWith({
-        formattedValue: `${e.prefix}${new Length(e.numberValue, e.unit).format()}`,
-        suffix: ` ${lengthUnitSymbol(e.unit)}`,
-      }),
-    journal: (e: JournalEntry) => {
-      const mood = moodOf(e.numberValue);
-      return e.copyWith({
-        formattedValue: formatEntryNumber(e.numberValue),
-        emojiValue: mood.emoji,
-        iconData: mood.icon,
-      });
-    },
-    duration: (e) =>
-      e.copyWith({ formattedValue: Duration.seconds(Math.trunc(e.numberValue)).shortFormat() }),
-    text: same,
-    textPlusText: same,
-    textPlusTextPlusText: same,
-    image: same,
-    note: same,
-  });
+  const formatted = _formattedFields[entry.variant];
+  return formatted ? (entry.copyWith(formatted(entry as never) as never) as BaseEntry) : entry;
+}
+
+/**
+ * The fields of a new entry of `variant` with its formatted fields written into them, as
+ * `withFormattedFields` would give them once it is built: one record instead of two.
+ */
+export function withFormattedFieldsOf<T extends object>(variant: string, fields: T): T {
+  const formatted = _formattedFields[variant];
+  return formatted ? Object.assign(fields, formatted(fields as never)) : fields;
 }
 
 const none = () => null;
 
+const _quantitativeValue: BaseEntryCases<number | null> = {
+  notSupported: none,
+  broken: none,
+  number: (e) => e.numberValue,
+  numberPerNumber: (e) => e.numberResult,
+  numberPlusNumber: (e) => e.numberResult,
+  numberPerNumberPerNumber: (e) => e.numberResult,
+  numberPlusNumberPlusNumber: (e) => e.numberResult,
+  weight: (e) => e.numberValue,
+  length: (e) => e.numberValue,
+  journal: (e) => e.numberValue,
+  duration: (e) => e.numberValue,
+  text: none,
+  textPlusText: none,
+  textPlusTextPlusText: none,
+  image: none,
+  note: none,
+};
+
 export function quantitativeValueOf(entry: BaseEntry): number | null {
-  return entry.map<number | null>({
-    notSupported: none,
-    broken: none,
-    number: (e) => e.numberValue,
-    numberPerNumber: (e) => e.numberResult,
-    numberPlusNumber: (e) => e.numberResult,
-    numberPerNumberPerNumber: (e) => e.numberResult,
-    numberPlusNumberPlusNumber: (e) => e.numberResult,
-    weight: (e) => e.numberValue,
-    length: (e) => e.numberValue,
-    journal: (e) => e.numberValue,
-    duration: (e) => e.numberValue,
-    text: none,
-    textPlusText: none,
-    textPlusTextPlusText: none,
-    image: none,
-    note: none,
-  });
+  return entry.map(_quantitativeValue);
 }
 
+const _quantitativeFormattedValue: BaseEntryCases<string | null> = {
+  notSupported: none,
+  broken: none,
+  number: (e) => e.formattedValue,
+  numberPerNumber: (e) => e.formattedResult,
+  numberPlusNumber: (e) => e.formattedResult,
+  numberPerNumberPerNumber: (e) => e.formattedResult,
+  numberPlusNumberPlusNumber: (e) => e.formattedResult,
+  weight: (e) => e.formattedValue,
+  length: (e) => e.formattedValue,
+  journal: (e) => e.formattedValue,
+  duration: (e) => e.formattedValue,
+  text: none,
+  textPlusText: none,
+  textPlusTextPlusText: none,
+  image: none,
+  note: none,
+};
+
 export function quantitativeFormattedValueOf(entry: BaseEntry): string | null {
-  return entry.map<string | null>({
-    notSupported: none,
-    broken: none,
-    number: (e) => e.formattedValue,
-    numberPerNumber: (e) => e.formattedResult,
-    numberPlusNumber: (e) => e.formattedResult,
-    numberPerNumberPerNumber: (e) => e.formattedResult,
-    numberPlusNumberPlusNumber: (e) => e.formattedResult,
-    weight: (e) => e.formattedValue,
-    length: (e) => e.formattedValue,
-    journal: (e) => e.formattedValue,
-    duration: (e) => e.formattedValue,
-    text: none,
-    textPlusText: none,
-    textPlusTextPlusText: none,
-    image: none,
-    note: none,
-  });
+  return entry.map(_quantitativeFormattedValue);
 }

@@ -364,6 +364,31 @@ describe('formatting', () => {
     expect(t.quantitativeFormattedValue).toBeNull();
   });
 
+  it.each([
+    ['number', { numberValue1: 5 }],
+    ['numberPerNumber', { numberValue1: 10, numberValue2: 5 }],
+    ['numberPlusNumber', { numberValue1: 10, numberValue2: 5 }],
+    ['numberPerNumberPerNumber', { numberValue1: 10, numberValue2: 5, numberValue3: 2 }],
+    ['numberPlusNumberPlusNumber', { numberValue1: 10, numberValue2: 5, numberValue3: 2 }],
+    ['weight', { numberValue1: 80, textValue1: 'kg' }],
+    ['length', { numberValue1: 180, textValue1: 'centimeter' }],
+    ['journal', { numberValue1: 4 }],
+    ['duration', { numberValue1: 3_725 }],
+  ] as const)(
+    'a %s entry is read with its formatted fields, as formatting it afresh gives them',
+    (innerType, row) => {
+      const entry = read({ id: innerType === 'journal' ? 'journal' : 'x', innerType }, row, {
+        w: 'lb',
+        l: 'inch',
+      });
+      expect(entry.variant).toBe(innerType);
+      expect(
+        (entry as NumberEntry).formattedValue ?? (entry as NumberPerNumberEntry).formattedResult,
+      ).not.toBe('');
+      expect(entry.copyWithFormattedFields().equals(entry)).toBe(true);
+    },
+  );
+
   it('weight suffixes by unit', () => {
     for (const [u, s] of [
       ['kg', ' kg'],

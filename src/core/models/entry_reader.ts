@@ -23,11 +23,12 @@ import {
   TextPlusTextPlusTextEntry,
   WeightEntry,
 } from './entry';
-import { initialMoodIcon } from './entry_formatting';
+import { initialMoodIcon, withFormattedFieldsOf } from './entry_formatting';
 import type { BaseEntryType, ThreeNumberEntryTypeProps, TwoNumberEntryTypeProps } from './entry_type';
 import { isValidEntryImageRelativePath, joinEntryImagePath } from './image_path';
 import type { EntryRow } from './rows';
 import { Length, type LengthUnit, Weight, type WeightUnit } from './units';
+import type { RecordClass } from '../../fernwick/core/utils/value_record';
 
 interface Head {
   readonly id: string;
@@ -52,6 +53,11 @@ function complete<T extends object>(fields: T, head: Head, row: EntryRow): T & H
   o.isFromServer = row.isFromServer;
   o.isDeleted = row.isDeleted;
   return o;
+}
+
+/** A new entry of a value kind, built once with its formatted fields. */
+function formatted<P extends object, I>(kind: RecordClass<P, I>, fields: P): I & Readonly<P> {
+  return new kind(withFormattedFieldsOf((kind.prototype as unknown as { variant: string }).variant, fields));
 }
 
 function broken(row: EntryRow): BrokenEntry {
@@ -202,7 +208,8 @@ function read(
     broken: () => broken(row),
     number: (t) =>
       present(n1)
-        ? new NumberEntry(
+        ? formatted(
+            NumberEntry,
             complete(
               {
                 formattedValue: '',
@@ -218,24 +225,31 @@ function read(
         : broken(row),
     numberPerNumber: (t) =>
       present(n1) && present(n2)
-        ? new NumberPerNumberEntry(complete(twoNumbers(t, n1, n2, n1 * n2), head, row))
+        ? formatted(NumberPerNumberEntry, complete(twoNumbers(t, n1, n2, n1 * n2), head, row))
         : broken(row),
     numberPlusNumber: (t) =>
       present(n1) && present(n2)
-        ? new NumberPlusNumberEntry(complete(twoNumbers(t, n1, n2, n1 + n2), head, row))
+        ? formatted(NumberPlusNumberEntry, complete(twoNumbers(t, n1, n2, n1 + n2), head, row))
         : broken(row),
     numberPerNumberPerNumber: (t) =>
       present(n1) && present(n2) && present(n3)
-        ? new NumberPerNumberPerNumberEntry(complete(threeNumbers(t, n1, n2, n3, n1 * n2 * n3), head, row))
+        ? formatted(
+            NumberPerNumberPerNumberEntry,
+            complete(threeNumbers(t, n1, n2, n3, n1 * n2 * n3), head, row),
+          )
         : broken(row),
     numberPlusNumberPlusNumber: (t) =>
       present(n1) && present(n2) && present(n3)
-        ? new NumberPlusNumberPlusNumberEntry(complete(threeNumbers(t, n1, n2, n3, n1 + n2 + n3), head, row))
+        ? formatted(
+            NumberPlusNumberPlusNumberEntry,
+            complete(threeNumbers(t, n1, n2, n3, n1 + n2 + n3), head, row),
+          )
         : broken(row),
     weight: (t) => {
       if (!present(n1) || !present(t1)) return broken(row);
       const w = Weight.fromString(t1, weightUnit, n1);
-      return new WeightEntry(
+      return formatted(
+        WeightEntry,
         complete(
           {
             formattedValue: '',
@@ -253,7 +267,8 @@ function read(
     length: (t) => {
       if (!present(n1) || !present(t1)) return broken(row);
       const l = Length.fromString(t1, lengthUnit, n1);
-      return new LengthEntry(
+      return formatted(
+        LengthEntry,
         complete(
           {
             formattedValue: '',
@@ -270,7 +285,8 @@ function read(
     },
     journal: () =>
       present(n1) && n1 >= 1 && n1 < 6
-        ? new JournalEntry(
+        ? formatted(
+            JournalEntry,
             complete(
               {
                 numberValue: n1,
@@ -286,7 +302,8 @@ function read(
         : broken(row),
     duration: (t) =>
       present(n1)
-        ? new DurationEntry(
+        ? formatted(
+            DurationEntry,
             complete(
               {
                 numberValue: n1,
@@ -354,8 +371,8 @@ export function fromEntryData(
   thumbnailsPath: string,
 ): BaseEntry {
   try {
-    const entry = read(applicationDocumentsPath, entryType, lengthUnit, weightUnit, row, thumbnailsPath);
-    return entry.copyWithFormattedFields();
+    // Value kinds are built with their formatted fields (`formatted`).
+    return read(applicationDocumentsPath, entryType, lengthUnit, weightUnit, row, thumbnailsPath);
   } catch {
     return broken(row);
   }

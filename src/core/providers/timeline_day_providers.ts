@@ -222,19 +222,27 @@ type _DayHours = Atom<Promise<ReadonlyMap<number, BaseEntriesWithBaseEntryTypes>
  * theirs too. A mounted member keeps the hours member mounted, hence alive.
  */
 function hourFamily<A extends Atom<unknown>>(create: (key: DayHour, byHour: _DayHours) => A): HourFamily<A> {
-  const days = new Map<string, { byHour: _DayHours; hours: Map<number, { key: DayHour; member: A }> }>();
+  type Day = { byHour: _DayHours; hours: Map<number, { key: DayHour; member: A }> };
+  const days = new Map<string, Day>();
+  // A page asks for its 24 hours with one date object: the day found last is found without its key.
+  let last: { date: DateTime; day: Day } | undefined;
   const family = ((key: DayHour) => {
-    const dayKey = dateKey(key.date);
-    // A day stays here exactly as long as its hours member lives.
-    let day = days.get(dayKey);
+    let day = last?.date === key.date ? last.day : undefined;
     if (!day) {
-      const byHour = entriesInDateByHourProvider(key.date);
-      const fresh = { byHour, hours: new Map<number, { key: DayHour; member: A }>() };
-      days.set(dayKey, fresh);
-      onDisposeAtom(byHour, () => {
-        if (days.get(dayKey) === fresh) days.delete(dayKey);
-      });
-      day = fresh;
+      const dayKey = dateKey(key.date);
+      // A day stays here exactly as long as its hours member lives.
+      day = days.get(dayKey);
+      if (!day) {
+        const byHour = entriesInDateByHourProvider(key.date);
+        const fresh: Day = { byHour, hours: new Map() };
+        days.set(dayKey, fresh);
+        onDisposeAtom(byHour, () => {
+          if (days.get(dayKey) === fresh) days.delete(dayKey);
+          if (last?.day === fresh) last = undefined;
+        });
+        day = fresh;
+      }
+      last = { date: key.date, day };
     }
     let hour = day.hours.get(key.hour);
     if (!hour) {

@@ -95,6 +95,25 @@ describe('the day families', () => {
     });
   });
 
+  it('give one member per hour for equal dates, whichever day was asked for in between', async () => {
+    await withTimeZone(zone, async () => {
+      const { db, store: s } = await store();
+      const day = local(2026, 3, 8);
+      const other = local(2026, 3, 9);
+      await addRow(db, 'steps', local(2026, 3, 8, 5, 10).toUtc());
+      await addRow(db, 'steps', local(2026, 3, 9, 5, 20).toUtc());
+      const member = entriesCountInDateByHourProvider({ date: day, hour: 5 });
+      expect(entriesCountInDateByHourProvider({ date: other, hour: 5 })).not.toBe(member);
+      expect(entriesCountInDateByHourProvider({ date: local(2026, 3, 8), hour: 5 })).toBe(member);
+      expect(entriesCountInDateByHourProvider({ date: day, hour: 5 })).toBe(member);
+      expect(entriesCountInDateByHourProvider({ date: day, hour: 6 })).not.toBe(member);
+      expect([
+        await settledOf(s, member),
+        await settledOf(s, entriesCountInDateByHourProvider({ date: other, hour: 5 })),
+      ]).toEqual([1, 1]);
+    });
+  });
+
   it('number the images of a day by their order, whatever lies between them', async () => {
     await withTimeZone(zone, async () => {
       const { db, store: s } = await store();

@@ -202,9 +202,15 @@ export function defineRecord<P extends object>() {
     for (let proto: object | null = B.prototype; proto !== null; proto = Object.getPrototypeOf(proto)) {
       for (const k of order) if (Object.getOwnPropertyDescriptor(proto, k)?.get) shadowed.add(k);
     }
+    const dot = recordName.indexOf('.');
+    const variant = dot < 0 ? recordName : recordName.slice(dot + 1);
     class R extends B {
       override get recordName(): string {
         return recordName;
+      }
+      // Read for every dispatch on the variant: computed once per class.
+      override get variant(): string {
+        return variant;
       }
       override get fieldOrder(): readonly (keyof P & string)[] {
         return order;
