@@ -6,10 +6,11 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { focusFirstIn, restoreFocus, setFocusReturnTarget, trapTabKey } from '../adaptive/focus';
 import { useAccessibilityLabels } from '../adaptive/kit_localizations';
 import { useKitLayout } from '../adaptive/layout';
@@ -90,13 +91,15 @@ function ExpandableFabContainer({
   const closingRef = useRef(false);
   const frame = useRef(0);
 
+  // Each step is rendered in its own frame: set outside an event, the state would render in a task
+  // after the frame, and each step would be drawn a frame late.
   const run = useCallback((from: number, to: number, ms: number) => {
     cancelAnimationFrame(frame.current);
     return new Promise<void>((resolve) => {
       const start = performance.now();
       const step = (now: number) => {
         const k = Math.min(1, (now - start) / ms);
-        setT(from + (to - from) * k);
+        flushSync(() => setT(from + (to - from) * k));
         if (k < 1) frame.current = requestAnimationFrame(step);
         else resolve();
       };
@@ -351,6 +354,12 @@ export function ExpandableFab(props: ExpandableFabProps) {
     setOpen({ isLongPress });
   };
 
+  // The same element while what it is built from stays: showing the menu built ahead renders none of
+  // its content again.
+  const isLongPress = open?.isLongPress ?? false;
+  const { menuBuilder } = props;
+  const content = useMemo(() => menuBuilder(isLongPress, closeMenu), [menuBuilder, isLongPress, closeMenu]);
+
   // the system back closes an open menu first
   useEffect(() => {
     if (!open) return;
@@ -405,9 +414,9 @@ export function ExpandableFab(props: ExpandableFabProps) {
         <Activity mode={open ? 'visible' : 'hidden'}>
           {createPortal(
             <ExpandableFabContainer
-              content={props.menuBuilder(open?.isLongPress ?? false, closeMenu)}
+              content={content}
               icon={props.icon}
-              isLongPress={open?.isLongPress ?? false}
+              isLongPress={isLongPress}
               expandToPosition={props.expandToPosition}
               onClosed={() => setOpen(null)}
               handleRef={container}
