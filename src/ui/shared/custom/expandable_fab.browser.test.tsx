@@ -77,6 +77,17 @@ describe('ExpandableFab', () => {
     await close();
   });
 
+  it('builds its menu ahead, hidden, once its signal settles, on a page that is never idle', async () => {
+    vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
+    act(() => root.render(fab(40)));
+    await frames(3);
+    const layer = document.querySelector<HTMLElement>('[data-testid="expandable-fab-menu"]');
+    expect(layer?.textContent).toContain('list');
+    expect(layer?.checkVisibility()).toBe(false);
+    await open();
+    expect(layer?.checkVisibility()).toBe(true);
+  });
+
   it('draws each step of its opening in the frame that computes it', async () => {
     act(() => root.render(fab(40)));
     await frames(3);

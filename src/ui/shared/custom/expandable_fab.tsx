@@ -23,7 +23,6 @@ import {
   sameMeasurements,
 } from './expandable_fab_geometry';
 import { InlineIcon } from '../adaptive/inline_icon';
-import { whenIdle } from '../widgets/when_idle';
 import { useLayoutReport } from '../widgets/client_width';
 
 const _emptyMeasurements: FabMeasurements = {
@@ -56,7 +55,7 @@ export interface ExpandableFabProps {
   readonly onBeforeOpen: (isLongPress: boolean) => Promise<boolean>;
   readonly menuBuilder: (isLongPress: boolean, close: CloseMenu) => ReactNode;
   readonly testId?: string;
-  /** When given, the menu is built ahead, hidden, once this settles and the page is idle. */
+  /** When given, the menu is built ahead, hidden, once this settles. */
   readonly buildAheadAfter?: () => Promise<void>;
 }
 
@@ -261,19 +260,19 @@ export function ExpandableFab(props: ExpandableFabProps) {
   const labels = useAccessibilityLabels();
   const wasOpen = useRef(false);
   const openerOf = useCallback(() => buttonRef.current, []);
-  // Built ahead, a tap only shows the menu.
+  // Built ahead, a tap only shows the menu. The hidden build is React's idle-priority work, done in
+  // slices that give way to everything else: it starts once `buildAheadAfter` settles, without
+  // waiting for an idle period of the page as well (on a busy page that came after the tap).
   const [prebuilt, setPrebuilt] = useState(false);
   const { buildAheadAfter } = props;
   useEffect(() => {
     if (!buildAheadAfter) return;
-    let cancel: (() => void) | undefined;
     let live = true;
     void buildAheadAfter().then(() => {
-      if (live) cancel = whenIdle(() => setPrebuilt(true));
+      if (live) setPrebuilt(true);
     });
     return () => {
       live = false;
-      cancel?.();
     };
   }, [buildAheadAfter]);
 
