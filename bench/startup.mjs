@@ -5,8 +5,8 @@
 // - home content: the home page's empty state on a fresh profile, its graphs (no placeholder left)
 //   on a second start with 10,000 and with 100,000 stored entries; the bare app's home tab laid out;
 // - first tap answered: the main menu button tapped as soon as it is on screen, until the first frame
-//   after the click that shows the menu's list, not wholly transparent (the bare app: its side
-//   menu's list);
+//   after the click that shows the menu's list inside the window, not wholly transparent (the bare
+//   app: its side menu's list), each frame read as it is drawn;
 // - what was fetched until the home content was shown: every script and style sheet (the worker's
 //   included), gzip, the SQLite wasm apart;
 // - the JavaScript heap after boot, once no request has been made for a second (page and database
@@ -80,26 +80,48 @@ function watchForContent() {
 }
 
 /**
- * Records in the page the first frame after the next click at which `selector` is shown
- * (`window.__benchTap`): laid out with a size, visible, and neither it nor a parent transparent
- * (the app's menu fades its list in once the list is laid out).
+ * Records in the page the first frame after the next click that shows `selector`
+ * (`window.__benchTap`): laid out with a size, at least partly inside the window (the bare app's
+ * menu slides in from outside it), visible, and neither it nor a parent transparent (the app's menu
+ * fades its list in). Each frame is read once its own callbacks and layout have run, as it is drawn:
+ * a sentinel resized in the frame's callbacks calls its size observer then, so that a page that
+ * changes in its frame callbacks and one that changes in tasks between frames are read alike.
  */
 function watchForTapAnswer(selector) {
   window.__benchTap = undefined;
-  const check = () =>
-    requestAnimationFrame(() => {
-      const node = document.querySelector(selector);
-      const box = node?.getBoundingClientRect();
-      if (
-        node &&
-        box.width > 0 &&
-        box.height > 0 &&
-        node.checkVisibility({ visibilityProperty: true, opacityProperty: true })
-      )
-        window.__benchTap = performance.now();
-      else check();
-    });
-  document.addEventListener('click', check, { capture: true, once: true });
+  const sentinel = document.createElement('div');
+  sentinel.style.cssText =
+    'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+  document.body.append(sentinel);
+  let width = 1;
+  const shown = () => {
+    const node = document.querySelector(selector);
+    const box = node?.getBoundingClientRect();
+    return (
+      node &&
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < window.innerWidth &&
+      box.top < window.innerHeight &&
+      node.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    );
+  };
+  const frames = new ResizeObserver(() => {
+    if (window.__benchTap !== undefined) return;
+    if (shown()) {
+      window.__benchTap = performance.now();
+      frames.disconnect();
+      sentinel.remove();
+    } else
+      requestAnimationFrame(() => {
+        width = 3 - width;
+        sentinel.style.width = `${width}px`;
+      });
+  });
+  // Observing reports the sentinel's size at the next frame: the first one after the click.
+  document.addEventListener('click', () => frames.observe(sentinel), { capture: true, once: true });
 }
 
 /** Records the page's long tasks (`window.__benchTasks`: start and duration). */

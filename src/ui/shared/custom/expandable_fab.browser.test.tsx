@@ -76,4 +76,39 @@ describe('ExpandableFab', () => {
     expect(menuIcon().style.left).toBe('120px');
     await close();
   });
+
+  it('builds its menu ahead, hidden, once its signal settles, on a page that is never idle', async () => {
+    vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
+    act(() => root.render(fab(40)));
+    await frames(3);
+    const layer = document.querySelector<HTMLElement>('[data-testid="expandable-fab-menu"]');
+    expect(layer?.textContent).toContain('list');
+    expect(layer?.checkVisibility()).toBe(false);
+    await open();
+    expect(layer?.checkVisibility()).toBe(true);
+  });
+
+  it('draws each step of its opening in the frame that computes it', async () => {
+    act(() => root.render(fab(40)));
+    await frames(3);
+    // The barrier's shade before and after every frame callback: a step rendered after its frame
+    // would change it between callbacks instead.
+    const barrier = () =>
+      document.querySelector<HTMLElement>('[data-testid="expandable-fab-barrier"]')?.style.background ?? '';
+    const shades: { before: string; after: string }[] = [];
+    const request = window.requestAnimationFrame.bind(window);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      request((now) => {
+        const before = barrier();
+        callback(now);
+        shades.push({ before, after: barrier() });
+      }),
+    );
+    await open();
+    expect(document.querySelector('[data-testid="expandable-fab-menu"]')?.getAttribute('data-open')).toBe(
+      'true',
+    );
+    expect(new Set(shades.map((s) => s.after)).size).toBeGreaterThan(3);
+    for (let i = 1; i < shades.length; i++) expect(shades[i].before).toBe(shades[i - 1].after);
+  });
 });

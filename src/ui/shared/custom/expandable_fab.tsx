@@ -6,10 +6,11 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { focusFirstIn, restoreFocus, setFocusReturnTarget, trapTabKey } from '../adaptive/focus';
 import { useAccessibilityLabels } from '../adaptive/kit_localizations';
 import { useKitLayout } from '../adaptive/layout';
@@ -22,7 +23,6 @@ import {
   sameMeasurements,
 } from './expandable_fab_geometry';
 import { InlineIcon } from '../adaptive/inline_icon';
-import { whenIdle } from '../widgets/when_idle';
 import { useLayoutReport } from '../widgets/client_width';
 
 const _emptyMeasurements: FabMeasurements = {
@@ -55,7 +55,7 @@ export interface ExpandableFabProps {
   readonly onBeforeOpen: (isLongPress: boolean) => Promise<boolean>;
   readonly menuBuilder: (isLongPress: boolean, close: CloseMenu) => ReactNode;
   readonly testId?: string;
-  /** When given, the menu is built ahead, hidden, once this settles and the page is idle. */
+  /** When given, the menu is built ahead, hidden, once this settles. */
   readonly buildAheadAfter?: () => Promise<void>;
 }
 
@@ -90,13 +90,15 @@ function ExpandableFabContainer({
   const closingRef = useRef(false);
   const frame = useRef(0);
 
+  // Each step is rendered in its own frame: set outside an event, the state would render in a task
+  // after the frame, and each step would be drawn a frame late.
   const run = useCallback((from: number, to: number, ms: number) => {
     cancelAnimationFrame(frame.current);
     return new Promise<void>((resolve) => {
       const start = performance.now();
       const step = (now: number) => {
         const k = Math.min(1, (now - start) / ms);
-        setT(from + (to - from) * k);
+        flushSync(() => setT(from + (to - from) * k));
         if (k < 1) frame.current = requestAnimationFrame(step);
         else resolve();
       };
@@ -258,19 +260,19 @@ export function ExpandableFab(props: ExpandableFabProps) {
   const labels = useAccessibilityLabels();
   const wasOpen = useRef(false);
   const openerOf = useCallback(() => buttonRef.current, []);
-  // Built ahead, a tap only shows the menu.
+  // Built ahead, a tap only shows the menu. The hidden build is React's idle-priority work, done in
+  // slices that give way to everything else: it starts once `buildAheadAfter` settles, without
+  // waiting for an idle period of the page as well (on a busy page that came after the tap).
   const [prebuilt, setPrebuilt] = useState(false);
   const { buildAheadAfter } = props;
   useEffect(() => {
     if (!buildAheadAfter) return;
-    let cancel: (() => void) | undefined;
     let live = true;
     void buildAheadAfter().then(() => {
-      if (live) cancel = whenIdle(() => setPrebuilt(true));
+      if (live) setPrebuilt(true);
     });
     return () => {
       live = false;
-      cancel?.();
     };
   }, [buildAheadAfter]);
 
@@ -351,6 +353,12 @@ export function ExpandableFab(props: ExpandableFabProps) {
     setOpen({ isLongPress });
   };
 
+  // The same element while what it is built from stays: showing the menu built ahead renders none of
+  // its content again.
+  const isLongPress = open?.isLongPress ?? false;
+  const { menuBuilder } = props;
+  const content = useMemo(() => menuBuilder(isLongPress, closeMenu), [menuBuilder, isLongPress, closeMenu]);
+
   // the system back closes an open menu first
   useEffect(() => {
     if (!open) return;
@@ -405,9 +413,9 @@ export function ExpandableFab(props: ExpandableFabProps) {
         <Activity mode={open ? 'visible' : 'hidden'}>
           {createPortal(
             <ExpandableFabContainer
-              content={props.menuBuilder(open?.isLongPress ?? false, closeMenu)}
+              content={content}
               icon={props.icon}
-              isLongPress={open?.isLongPress ?? false}
+              isLongPress={isLongPress}
               expandToPosition={props.expandToPosition}
               onClosed={() => setOpen(null)}
               handleRef={container}

@@ -16,6 +16,7 @@ import {
 import {
   type ReactNode,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -395,6 +396,10 @@ const _MainMenuFloatingActionButton = function MainMenuFloatingActionButtonNone(
   const screen = useScreenSize();
   const store = useStore();
   const buildAheadAfter = useMemo(() => () => _menuTypesAfterFirstScreen(store), [store]);
+  const menuBuilder = useCallback(
+    (_isLongPress: boolean, close: CloseMenu) => <_ExpandableMainMenuContent closeMenu={close} />,
+    [],
+  );
   const clearSelection = useSetAtom(clearGallerySelectionAtom);
   const height = rail ? Number.POSITIVE_INFINITY : Math.max(320, 0.9 * Math.min(screen.width, screen.height));
   return (
@@ -411,7 +416,7 @@ const _MainMenuFloatingActionButton = function MainMenuFloatingActionButtonNone(
         await clearSelection();
         return true;
       }}
-      menuBuilder={(_isLongPress, close) => <_ExpandableMainMenuContent closeMenu={close} />}
+      menuBuilder={menuBuilder}
       buildAheadAfter={buildAheadAfter}
     />
   );
