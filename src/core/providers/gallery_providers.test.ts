@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../models';
 import { settle } from '../services/sqlite/testing';
 import type { AsyncValue } from '../../fernwick/core/providers';
@@ -174,6 +174,24 @@ describe('the gallery selection', () => {
     expect(s.equals(sel(['a', 'b'], true))).toBe(true);
     expect(s.hashCode).toBe(sel(['a', 'b'], true).hashCode);
     expect(String(s)).toBe('SelectionViewModel(selectedIds: {b, a}, isEditing: true)');
+  });
+
+  it('reads the gallery map only once a selection is made, not for a clearing', async () => {
+    const { db, store: s } = await store();
+    await addRow(db, 'image', at(8), { id: 'a' });
+    const reads = vi.spyOn(db.entriesDao, 'watchActiveImageEntriesInSteps');
+    const keep: (() => void)[] = [];
+    cleanups.push(() => {
+      for (const stop of keep) stop();
+    });
+    const selection = new GallerySelection(s);
+    expect((await settledOf(s, gallerySelectionProvider, keep)).equals(SelectionViewModel.empty)).toBe(true);
+    await selection.clearSelection();
+    await settle();
+    expect(reads).not.toHaveBeenCalled();
+    await selection.addSelection('a');
+    expect((await settledOf(s, gallerySelectionProvider, keep)).equals(sel(['a'], true))).toBe(true);
+    expect(reads).toHaveBeenCalled();
   });
 
   it('empties when the gallery map changes', async () => {

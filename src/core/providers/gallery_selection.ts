@@ -79,7 +79,12 @@ interface _Held {
 const _held = atom<_Held | null>(null);
 _held.debugPrivate = true;
 
+/** Set by the first operation other than a clearing: until then nothing is selected and the gallery map is not read. */
+const _active = atom(false);
+_active.debugPrivate = true;
+
 const _selection = atom(async (get) => {
+  if (!get(_active)) return SelectionViewModel.empty;
   const images = await get(settledGalleryImagesProvider);
   const held = get(_held);
   return held?.images === images ? held.selection : SelectionViewModel.empty;
@@ -89,8 +94,9 @@ _selection.debugLabel = 'gallerySelectionProvider';
 const _reportedSelection = withErrorReport(_selection, 'gallerySelectionProvider');
 
 /**
- * The gallery selection. Every operation first awaits the current selection (and so the gallery
- * map; it rejects with the map's error), then replaces it. A change of the map empties it.
+ * The gallery selection, empty until a first operation. Every operation first awaits the current
+ * selection and the gallery map (it rejects with the map's error), then replaces it; clearing an
+ * untouched selection reads nothing. A change of the map empties it.
  */
 export const gallerySelectionProvider: WritableAtom<
   Promise<SelectionViewModel>,
@@ -99,6 +105,10 @@ export const gallerySelectionProvider: WritableAtom<
 > = atom(
   (get) => get(_reportedSelection),
   async (get, set, op: GallerySelectionOperation) => {
+    if (!get(_active)) {
+      if (op.type === 'clearSelection') return;
+      set(_active, true);
+    }
     const current = await get(_selection);
     const images = await get(settledGalleryImagesProvider);
     set(_held, { images, selection: applySelection(current, op) });

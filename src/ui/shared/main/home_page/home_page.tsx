@@ -1,7 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { hasAnyActiveEnabledEntryStreamProvider } from '../../../../core/providers';
 import { byLanguage } from '../../../../core/utils/extensions';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
@@ -11,6 +10,8 @@ import { GenericErrorScaffold } from '../../../../fernwick/ui/shared/widgets';
 import { lazyComponent, lazyModule, openWithLazyModule } from '../../../views/main_view/lazy_module';
 import {
   HomeLogoTitle as _AppLogoTitle,
+  HomePageFrame,
+  SkeletonHomeBody,
   SkeletonHomeScreen,
   useHomeContentInsets as useContentInsets,
 } from './skeleton_home_screen';
@@ -42,25 +43,17 @@ import { WeeklyProgressFormGroup } from './weekly_progress/weekly_progress_form_
 // The summary window (with its date and time pickers) is code the first screen does not need.
 const _summaryWindow = lazyModule(() => import('./summary_modal_window/summary_modal_window'));
 
-const _AppBar = function AppBarNone({ centred, actions = true }: { centred: boolean; actions?: boolean }) {
+/** The bar's end once the page shows its content: the synchronisation indicator and the page's buttons. */
+function _barActions(): ReactNode {
   return (
-    <IonHeader>
-      <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>
-        <IonTitle className={centred ? 'ion-text-center' : undefined}>
-          <_AppLogoTitle />
-        </IonTitle>
-        {actions ? (
-          <>
-            <div slot="end" style={{ display: 'flex', alignItems: 'center' }}>
-              <DataSynchronizerAppBarIndicator />
-            </div>
-            {BasePage.baseAppBar()}
-          </>
-        ) : null}
-      </IonToolbar>
-    </IonHeader>
+    <>
+      <div slot="end" style={{ display: 'flex', alignItems: 'center' }}>
+        <DataSynchronizerAppBarIndicator />
+      </div>
+      {BasePage.baseAppBar()}
+    </>
   );
-};
+}
 
 function groupInfo(first: string, second: string, centred: boolean, alignTexts: boolean): ReactNode {
   const align = centred ? 'center' : alignTexts ? 'left' : undefined;
@@ -172,18 +165,13 @@ const _RecentActivityFormGroup = function RecentActivityFormGroupNone() {
 const _SmallBodyContent = function SmallBodyContentNone() {
   const insets = useContentInsets();
   return (
-    <div className="ion-page" data-testid="page-home" data-body="small">
-      <_AppBar centred />
-      <IonContent forceOverscroll>
-        <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="home-content">
-          <WeeklyProgressFormGroup />
-          <div style={insets}>
-            <_LatestInfoSummaryFormGroup />
-            <_RecentActivityFormGroup />
-          </div>
-          <div style={{ height: 4 }} />
-        </div>
-      </IonContent>
+    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="home-content">
+      <WeeklyProgressFormGroup />
+      <div style={insets}>
+        <_LatestInfoSummaryFormGroup />
+        <_RecentActivityFormGroup />
+      </div>
+      <div style={{ height: 4 }} />
     </div>
   );
 };
@@ -191,30 +179,24 @@ const _SmallBodyContent = function SmallBodyContentNone() {
 const _LargeBodyContent = function LargeBodyContentNone() {
   const insets = useContentInsets();
   return (
-    <div className="ion-page" data-testid="page-home" data-body="large">
-      <_AppBar centred={false} />
-      <IonContent forceOverscroll>
-        <div
-          style={{ ...insets, paddingTop: 8, display: 'flex', alignItems: 'flex-start', gap: 16 }}
-          data-testid="home-content"
-        >
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <WeeklyProgressFormGroup />
-          </div>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <_LatestInfoSummaryFormGroup />
-            <_RecentActivityFormGroup />
-            <div style={{ height: 8 }} />
-          </div>
-        </div>
-      </IonContent>
+    <div
+      style={{ ...insets, paddingTop: 8, display: 'flex', alignItems: 'flex-start', gap: 16 }}
+      data-testid="home-content"
+    >
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <WeeklyProgressFormGroup />
+      </div>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <_LatestInfoSummaryFormGroup />
+        <_RecentActivityFormGroup />
+        <div style={{ height: 8 }} />
+      </div>
     </div>
   );
 };
 
 const _NoHomeContentYetBodyContent = function NoHomeContentYetBodyContentNone() {
   const app = AppLocalizations.of();
-  const rail = useHasNavigationRail();
   const layout = useLayoutInfo();
   const screen = useScreenSize();
   const texts = {
@@ -227,51 +209,46 @@ const _NoHomeContentYetBodyContent = function NoHomeContentYetBodyContentNone() 
     }),
   };
   return (
-    <div className="ion-page" data-testid="page-home" data-body="empty">
-      <_AppBar centred={!rail} />
-      <IonContent forceOverscroll>
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-            boxSizing: 'border-box',
-          }}
-        >
-          <div
-            data-testid="home-empty-state"
+    <div
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        data-testid="home-empty-state"
+        style={{
+          width: Math.min(screen.width, 350),
+          padding: `0 ${layout.margin}px`,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+        }}
+      >
+        <h1 style={{ ...emptyStateTitleStyle, margin: 0 }}>{texts.title}</h1>
+        <div style={{ height: 16 }} />
+        <p style={{ ...emptyStateBodyStyle, margin: 0, lineHeight: '24px' }}>
+          {texts.before}{' '}
+          <span
             style={{
-              width: Math.min(screen.width, 350),
-              padding: `0 ${layout.margin}px`,
-              boxSizing: 'border-box',
-              textAlign: 'center',
+              display: 'inline-flex',
+              verticalAlign: 'middle',
+              borderRadius: 50,
+              padding: 4,
+              margin: '0 2px',
+              background: 'var(--ion-color-secondary, var(--ion-color-primary))',
+              color: 'var(--ion-color-secondary-contrast, var(--ion-color-primary-contrast))',
             }}
           >
-            <h1 style={{ ...emptyStateTitleStyle, margin: 0 }}>{texts.title}</h1>
-            <div style={{ height: 16 }} />
-            <p style={{ ...emptyStateBodyStyle, margin: 0, lineHeight: '24px' }}>
-              {texts.before}{' '}
-              <span
-                style={{
-                  display: 'inline-flex',
-                  verticalAlign: 'middle',
-                  borderRadius: 50,
-                  padding: 4,
-                  margin: '0 2px',
-                  background: 'var(--ion-color-secondary, var(--ion-color-primary))',
-                  color: 'var(--ion-color-secondary-contrast, var(--ion-color-primary-contrast))',
-                }}
-              >
-                <InlineIcon icon={add} style={{ fontSize: 14 }} />
-              </span>{' '}
-              {texts.after}
-            </p>
-            <div style={{ height: 8 }} />
-          </div>
-        </div>
-      </IonContent>
+            <InlineIcon icon={add} style={{ fontSize: 14 }} />
+          </span>{' '}
+          {texts.after}
+        </p>
+        <div style={{ height: 8 }} />
+      </div>
     </div>
   );
 };
@@ -287,7 +264,10 @@ const _ErrorScreen = lazyComponent(
   () => <SkeletonHomeScreen isStartup={false} />,
 );
 
-/** The first page: the empty state until an entry exists, then the graphs, the summary and the latest entries. */
+/**
+ * The first page: the empty state until an entry exists, then the graphs, the summary and the latest
+ * entries. Its skeleton and its content are drawn in the same frame.
+ */
 export function HomePage(_: { pageStorageKey?: string }) {
   const rail = useHasNavigationRail();
   const hasAny = useAtomValue(hasAnyActiveEnabledEntryStreamProvider);
@@ -296,8 +276,24 @@ export function HomePage(_: { pageStorageKey?: string }) {
   useEffect(() => {
     if (answered) releaseHomePageData();
   }, [answered]);
-  if (hasAny.state === 'loading') return <SkeletonHomeScreen isStartup={false} />;
   if (hasAny.state === 'hasError') return <_ErrorScreen title={<_AppLogoTitle />} />;
-  if (!hasAny.data) return <_NoHomeContentYetBodyContent />;
-  return rail ? <_LargeBodyContent /> : <_SmallBodyContent />;
+  if (hasAny.state === 'loading') {
+    return (
+      <HomePageFrame skeleton centred={!rail}>
+        <SkeletonHomeBody />
+      </HomePageFrame>
+    );
+  }
+  if (!hasAny.data) {
+    return (
+      <HomePageFrame body="empty" centred={!rail} actions={_barActions()}>
+        <_NoHomeContentYetBodyContent />
+      </HomePageFrame>
+    );
+  }
+  return (
+    <HomePageFrame body={rail ? 'large' : 'small'} centred={!rail} actions={_barActions()}>
+      {rail ? <_LargeBodyContent /> : <_SmallBodyContent />}
+    </HomePageFrame>
+  );
 }

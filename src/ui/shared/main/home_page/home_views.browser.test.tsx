@@ -6,7 +6,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BaseEntry, BaseEntryType, DateRange, DateTime } from '../../../../core/models';
 import { entryRow, entryTypeRow } from '../../../../core/models/testing/rows';
 import { databaseProvider } from '../../../../core/providers';
-import { type LocalDatabase, Stream } from '../../../../core/services/sqlite';
+import { LocalDatabase, Stream } from '../../../../core/services/sqlite';
+import { openWaSqliteDriver } from '../../../../platform/sqlite/wa_sqlite';
 import { memoryPlatform, setPlatform } from '../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 import { AdaptiveFormGroup } from '../../adaptive';
@@ -123,6 +124,46 @@ describe('the home page', () => {
     await act(async () => fail(new Error('unreadable')));
     await until(() => container.querySelector('[data-testid="error-screen"]') !== null, 'the error screen');
     expect(container.querySelector('[data-testid="error-screen"] h1')?.textContent).toBe('Error');
+  });
+});
+
+describe('the home page frame', () => {
+  it('fills the bar and scrolling area of its skeleton with the content instead of replacing them', async () => {
+    const database = new LocalDatabase(() =>
+      openWaSqliteDriver(`/documents/tests/home-${Date.now()}.sqlite`),
+    );
+    const store = createStore();
+    store.set(databaseProvider, database);
+    try {
+      await renderHome(root, store, <HomePage />);
+      const skeleton = container.querySelector('[data-testid="skeleton-home-screen"]');
+      expect(skeleton?.querySelector('[data-testid="shimmer"]')).not.toBeNull();
+      const [toolbar, content] = [
+        skeleton?.querySelector('ion-toolbar'),
+        skeleton?.querySelector('ion-content'),
+      ];
+      expect([toolbar?.style.getPropertyValue('--background'), content?.scrollY]).toEqual([
+        'var(--ion-background-color)',
+        false,
+      ]);
+      await until(
+        () => container.querySelector('[data-testid="home-empty-state"]') !== null,
+        'the empty state',
+      );
+      const page = container.querySelector('[data-testid="page-home"]');
+      expect(page?.getAttribute('data-body')).toBe('empty');
+      expect(container.querySelector('[data-testid="skeleton-home-screen"]')).toBeNull();
+      expect(page?.querySelector('[data-testid="shimmer"]')).toBeNull();
+      expect(page?.querySelector('ion-toolbar')).toBe(toolbar);
+      expect(page?.querySelector('ion-content')).toBe(content);
+      expect([
+        toolbar?.style.getPropertyValue('--background'),
+        content?.scrollY,
+        content?.forceOverscroll,
+      ]).toEqual(['', true, true]);
+    } finally {
+      await database.close();
+    }
   });
 });
 
