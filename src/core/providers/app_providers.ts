@@ -109,18 +109,19 @@ export async function loadThumbnail(request: ThumbnailRequest): Promise<string |
   const { originalFilePath, thumbnailFilePath } = request;
   if (!originalFilePath || !thumbnailFilePath) return null;
   if (_writing.has(thumbnailFilePath)) return thumbnailFilePath;
-  const { files, jpegCompressor } = platform();
-  // the compressor gets ready while the file is looked for
-  jpegCompressor.prepare();
-  if (((await files.stat(thumbnailFilePath))?.size ?? 0) > 0) return thumbnailFilePath;
-  let bytes: Uint8Array | null;
+  let bytes: Uint8Array | null | 'exists';
   try {
-    bytes = await jpegCompressor.compressFile(originalFilePath, thumbnailOptions);
+    bytes = await platform().jpegCompressor.compressFileUnlessExists(
+      originalFilePath,
+      thumbnailFilePath,
+      thumbnailOptions,
+    );
   } catch (error) {
     // the image's file is not on this device
     if (error instanceof FileNotFoundError) return null;
     throw error;
   }
+  if (bytes === 'exists') return thumbnailFilePath;
   if (!bytes) return null;
   _keepMadeThumbnail(thumbnailFilePath, bytes);
   _writeThumbnail(request, thumbnailFilePath, bytes);
