@@ -128,11 +128,27 @@ export async function loadThumbnail(request: ThumbnailRequest): Promise<string |
   return thumbnailFilePath;
 }
 
+const _readyForFrame: (() => void)[] = [];
+
+/**
+ * `value` at the next animation frame, with every other value given meanwhile: the thumbnails
+ * that get ready within a frame reach their views in one render. At once where there are no frames.
+ */
+function _atNextFrame<T>(value: T): Promise<T> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve(value);
+  return new Promise((resolve) => {
+    if (_readyForFrame.push(() => resolve(value)) > 1) return;
+    requestAnimationFrame(() => {
+      for (const give of _readyForFrame.splice(0)) give();
+    });
+  });
+}
+
 /** The thumbnail path of a request (made on first display), or null. */
 export const thumbnailProvider = keepAliveFamily(
   (request: ThumbnailRequest) =>
     withErrorReport(
-      atom(() => loadThumbnail(request)),
+      atom(() => loadThumbnail(request).then(_atNextFrame)),
       'thumbnailProvider',
     ),
   { areEqual: (a, b) => a.equals(b) },
