@@ -11,6 +11,7 @@ import {
 } from '../../platform';
 import {
   fileExistsProvider,
+  loadThumbnail,
   takeMadeThumbnail,
   ThumbnailRequest,
   thumbnailProvider,
@@ -205,6 +206,22 @@ describe('thumbnailProvider', () => {
     await Promise.all(loads);
     expect(given).toEqual(['a', 'b', 'c']);
     await thumbnailWritesSettled();
+  });
+
+  it('shares a load in progress with its member; a load after it looks again', async () => {
+    await files.writeFile(image, new Uint8Array([1]));
+    const request = new ThumbnailRequest(image, thumb);
+    const store = createStore();
+    const given = store.get(thumbnailProvider(request));
+    expect(await Promise.all([loadThumbnail(new ThumbnailRequest(image, thumb)), given])).toEqual([
+      thumb,
+      thumb,
+    ]);
+    expect(compressor.calls).toHaveLength(1);
+    await thumbnailWritesSettled();
+    // a load after it looks again: the file is there now
+    expect(await loadThumbnail(request)).toBe(thumb);
+    expect(compressor.calls).toHaveLength(1);
   });
 
   it('has the text form of its key', () => {

@@ -100,12 +100,24 @@ function _writeThumbnail(request: ThumbnailRequest, path: string, bytes: Uint8Ar
   void write.finally(() => _writes.delete(write));
 }
 
+// loads in progress, by request
+const _loading = new Map<string, Promise<string | null>>();
+
 /**
  * Gives the thumbnail's path, making it from the image when its file is missing or empty (a write
  * that never landed); null without an image. A made thumbnail keeps its bytes for its first
- * display and is given before its file is written.
+ * display and is given before its file is written. Callers while it loads share its load.
  */
-export async function loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
+export function loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
+  const key = String(request);
+  const known = _loading.get(key);
+  if (known) return known;
+  const loading = _loadThumbnail(request).finally(() => _loading.delete(key));
+  _loading.set(key, loading);
+  return loading;
+}
+
+async function _loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
   const { originalFilePath, thumbnailFilePath } = request;
   if (!originalFilePath || !thumbnailFilePath) return null;
   if (_writing.has(thumbnailFilePath)) return thumbnailFilePath;
