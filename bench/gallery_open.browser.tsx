@@ -49,12 +49,15 @@ async function picture(index: number): Promise<{ bytes: Uint8Array; blurHash: st
 /** The next animation frame. */
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** The app's compressor, its calls counted. */
+/** The app's compressor, the thumbnails it made counted. */
 class CountingCompressor extends WebJpegCompressor {
   calls = 0;
-  override compressFile(...args: Parameters<WebJpegCompressor['compressFile']>) {
-    this.calls++;
-    return super.compressFile(...args);
+  override async compressFileUnlessExists(
+    ...args: Parameters<WebJpegCompressor['compressFileUnlessExists']>
+  ) {
+    const made = await super.compressFileUnlessExists(...args);
+    if (made !== 'exists') this.calls++;
+    return made;
   }
 }
 

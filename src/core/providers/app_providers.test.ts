@@ -1,7 +1,8 @@
 import { createStore } from 'jotai';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FileSystemError,
+  type JpegCompressOptions,
   MemoryCrashReporting,
   MemoryFiles,
   MemoryJpegCompressor,
@@ -10,6 +11,7 @@ import {
 } from '../../platform';
 import {
   fileExistsProvider,
+  loadThumbnail,
   takeMadeThumbnail,
   ThumbnailRequest,
   thumbnailProvider,
@@ -54,6 +56,10 @@ beforeEach(async () => {
   compressor = new MemoryJpegCompressor(files);
   compressor.result = () => new Uint8Array([0xff, 0xd8, 1, 2]);
   setPlatform(memoryPlatform({ files, jpegCompressor: compressor }));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('thumbnailProvider', () => {
@@ -161,6 +167,61 @@ describe('thumbnailProvider', () => {
     await expect(
       createStore().get(thumbnailProvider(new ThumbnailRequest(image, `${thumb}.b`))),
     ).rejects.toThrow('undecodable');
+  });
+
+  it('gives the thumbnails made within one frame together at the next frame, where there are frames', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const frame = () => {
+      for (const callback of frames.splice(0)) callback(0);
+    };
+    const held: (() => void)[] = [];
+    compressor = new (class extends MemoryJpegCompressor {
+      override async compressFile(path: string, options: JpegCompressOptions) {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return super.compressFile(path, options);
+      }
+    })(files);
+    setPlatform(memoryPlatform({ files, jpegCompressor: compressor }));
+    const store = createStore();
+    const given: string[] = [];
+    const loads = ['a', 'b', 'c'].map(async (name) => {
+      await files.writeFile(`${image}.${name}`, new Uint8Array([1]));
+      const request = new ThumbnailRequest(`${image}.${name}`, `${thumb}.${name}`);
+      given.push((await store.get(thumbnailProvider(request)))!.slice(-1));
+    });
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    // two made in tasks of their own: given in the frame after, together
+    held.shift()!();
+    await new Promise((resolve) => setTimeout(resolve));
+    held.shift()!();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(given).toEqual([]);
+    frame();
+    await vi.waitFor(() => expect(given).toEqual(['a', 'b']));
+    held.shift()!();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(given).toEqual(['a', 'b']);
+    frame();
+    await Promise.all(loads);
+    expect(given).toEqual(['a', 'b', 'c']);
+    await thumbnailWritesSettled();
+  });
+
+  it('shares a load in progress with its member; a load after it looks again', async () => {
+    await files.writeFile(image, new Uint8Array([1]));
+    const request = new ThumbnailRequest(image, thumb);
+    const store = createStore();
+    const given = store.get(thumbnailProvider(request));
+    expect(await Promise.all([loadThumbnail(new ThumbnailRequest(image, thumb)), given])).toEqual([
+      thumb,
+      thumb,
+    ]);
+    expect(compressor.calls).toHaveLength(1);
+    await thumbnailWritesSettled();
+    // a load after it looks again: the file is there now
+    expect(await loadThumbnail(request)).toBe(thumb);
+    expect(compressor.calls).toHaveLength(1);
   });
 
   it('has the text form of its key', () => {

@@ -100,38 +100,67 @@ function _writeThumbnail(request: ThumbnailRequest, path: string, bytes: Uint8Ar
   void write.finally(() => _writes.delete(write));
 }
 
+// loads in progress, by request
+const _loading = new Map<string, Promise<string | null>>();
+
 /**
  * Gives the thumbnail's path, making it from the image when its file is missing or empty (a write
  * that never landed); null without an image. A made thumbnail keeps its bytes for its first
- * display and is given before its file is written.
+ * display and is given before its file is written. Callers while it loads share its load.
  */
-export async function loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
+export function loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
+  const key = String(request);
+  const known = _loading.get(key);
+  if (known) return known;
+  const loading = _loadThumbnail(request).finally(() => _loading.delete(key));
+  _loading.set(key, loading);
+  return loading;
+}
+
+async function _loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
   const { originalFilePath, thumbnailFilePath } = request;
   if (!originalFilePath || !thumbnailFilePath) return null;
   if (_writing.has(thumbnailFilePath)) return thumbnailFilePath;
-  const { files, jpegCompressor } = platform();
-  // the compressor gets ready while the file is looked for
-  jpegCompressor.prepare();
-  if (((await files.stat(thumbnailFilePath))?.size ?? 0) > 0) return thumbnailFilePath;
-  let bytes: Uint8Array | null;
+  let bytes: Uint8Array | null | 'exists';
   try {
-    bytes = await jpegCompressor.compressFile(originalFilePath, thumbnailOptions);
+    bytes = await platform().jpegCompressor.compressFileUnlessExists(
+      originalFilePath,
+      thumbnailFilePath,
+      thumbnailOptions,
+    );
   } catch (error) {
     // the image's file is not on this device
     if (error instanceof FileNotFoundError) return null;
     throw error;
   }
+  if (bytes === 'exists') return thumbnailFilePath;
   if (!bytes) return null;
   _keepMadeThumbnail(thumbnailFilePath, bytes);
   _writeThumbnail(request, thumbnailFilePath, bytes);
   return thumbnailFilePath;
 }
 
+const _readyForFrame: (() => void)[] = [];
+
+/**
+ * `value` at the next animation frame, with every other value given meanwhile: the thumbnails
+ * that get ready within a frame reach their views in one render. At once where there are no frames.
+ */
+function _atNextFrame<T>(value: T): Promise<T> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve(value);
+  return new Promise((resolve) => {
+    if (_readyForFrame.push(() => resolve(value)) > 1) return;
+    requestAnimationFrame(() => {
+      for (const give of _readyForFrame.splice(0)) give();
+    });
+  });
+}
+
 /** The thumbnail path of a request (made on first display), or null. */
 export const thumbnailProvider = keepAliveFamily(
   (request: ThumbnailRequest) =>
     withErrorReport(
-      atom(() => loadThumbnail(request)),
+      atom(() => loadThumbnail(request).then(_atNextFrame)),
       'thumbnailProvider',
     ),
   { areEqual: (a, b) => a.equals(b) },

@@ -11,6 +11,15 @@ export class MemoryJpegCompressor implements JpegCompressorPort {
 
   prepare(): void {}
 
+  async compressFileUnlessExists(
+    path: string,
+    target: string,
+    options: JpegCompressOptions,
+  ): Promise<Uint8Array | null | 'exists'> {
+    if (((await this.files.stat(target))?.size ?? 0) > 0) return 'exists';
+    return this.compressFile(path, options);
+  }
+
   async compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null> {
     this.calls.push({ path, options });
     if (this.failWith) throw this.failWith;

@@ -10,6 +10,15 @@ export interface JpegCompressOptions {
 export interface JpegCompressorPort {
   /** The JPEG bytes, or null when the platform produced nothing. */
   compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null>;
+  /**
+   * As `compressFile`, unless a file that is not empty is at `target` already: 'exists' then. The
+   * check and the compression are one call, so that both can be made away from the page.
+   */
+  compressFileUnlessExists(
+    path: string,
+    target: string,
+    options: JpegCompressOptions,
+  ): Promise<Uint8Array | null | 'exists'>;
   /** Readies the compressor for calls that may follow soon (a worker's code loads meanwhile). */
   prepare(): void;
 }

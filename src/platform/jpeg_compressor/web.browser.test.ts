@@ -3,9 +3,11 @@ import { MemoryFiles } from '../files/memory';
 import { FileNotFoundError, type FilesPort } from '../files/port';
 import { WebFiles } from '../files/web';
 import { WebJpegCompressor, WebJpegWorker } from './web';
+import { encodeJpegBytes } from './web_encoding';
 
 const options = { minWidth: 512, minHeight: 512, quality: 30 };
 const path = '/tmp/compressor/a.jpg';
+const target = '/tmp/compressor/thumbs/a.jpg';
 
 /** A JPEG of a gradient at the given size. */
 async function picture(width: number, height: number): Promise<Uint8Array> {
@@ -85,6 +87,48 @@ describe('WebJpegCompressor', () => {
         check(error);
       }
     }
+  });
+
+  it.each<[string, () => FilesPort, boolean]>([
+    ['the browser files, on the worker', () => new WebFiles(), true],
+    ['the browser files, on the page', () => new WebFiles(), false],
+    ['other files, their bytes sent', () => new MemoryFiles(), true],
+  ])(
+    'makes a JPEG only when no file that is not empty is at the target, from %s',
+    async (_case, filesOf, onWorker) => {
+      const files = filesOf();
+      const counted = countingWorker();
+      const compressor = new WebJpegCompressor(files, onWorker ? counted.worker : null);
+      // a target that is there is enough: the image is not even looked for
+      await files.writeFile(target, new Uint8Array([0xff]));
+      expect(await compressor.compressFileUnlessExists(path, target, options)).toBe('exists');
+      const source = await picture(600, 400);
+      const expected = await encodeJpegBytes(source.slice(), options);
+      await files.writeFile(path, source);
+      // an empty target (a write that never landed) and a missing one are made
+      await files.writeFile(target, new Uint8Array());
+      expect(await compressor.compressFileUnlessExists(path, target, options)).toEqual(expected);
+      await files.deleteFile(target);
+      expect(await compressor.compressFileUnlessExists(path, target, options)).toEqual(expected);
+      await files.deleteFile(path);
+      await expect(compressor.compressFileUnlessExists(path, target, options)).rejects.toBeInstanceOf(
+        FileNotFoundError,
+      );
+      expect(counted.started).toBe(onWorker ? 1 : 0);
+      await files.removeDirectory('/tmp/compressor');
+    },
+  );
+
+  it('looks for the target on its worker', async () => {
+    const files = new WebFiles();
+    await files.writeFile(target, new Uint8Array([0xff]));
+    const { worker } = countingWorker();
+    // undefined would mean the page is to do it
+    expect(await worker.encodeUnlessExists(path, target, options)).toBe('exists');
+    await files.writeFile(path, await picture(600, 400));
+    await files.deleteFile(target);
+    const made = await worker.encodeUnlessExists(path, target, options);
+    expect(made).toEqual(await new WebJpegCompressor(files, null).compressFile(path, options));
   });
 
   it('reads a file again on its worker after its folder was removed and made again', async () => {

@@ -28,6 +28,20 @@ export class WebJpegCompressor implements JpegCompressorPort {
     // bytes sent went to the worker: read again for the page
     return encoded === undefined ? encodeJpegBytes(await this.files.readFile(path), options) : encoded;
   }
+
+  async compressFileUnlessExists(
+    path: string,
+    target: string,
+    options: JpegCompressOptions,
+  ): Promise<Uint8Array | null | 'exists'> {
+    // the worker looks for the target itself: the check's file calls wait on no page work
+    if (this.files instanceof WebFiles) {
+      const encoded = await this.worker?.encodeUnlessExists(path, target, options);
+      if (encoded !== undefined) return encoded;
+    }
+    if (((await this.files.stat(target))?.size ?? 0) > 0) return 'exists';
+    return this.compressFile(path, options);
+  }
 }
 
 /** The compressor's worker, shared by every compressor of the page. */
@@ -52,6 +66,26 @@ export class WebJpegWorker {
     source: { data: Uint8Array } | { path: string },
     options: JpegCompressOptions,
   ): Promise<Uint8Array | null | undefined> {
+    const encoded = await this.ask(source, options);
+    return encoded === 'exists' ? undefined : encoded;
+  }
+
+  /**
+   * As `encode` of the browser's file at `path`, unless a file that is not empty is at `target`
+   * already ('exists' then), which the worker looks for first.
+   */
+  encodeUnlessExists(
+    path: string,
+    target: string,
+    options: JpegCompressOptions,
+  ): Promise<Uint8Array | null | 'exists' | undefined> {
+    return this.ask({ path, unlessExists: target }, options);
+  }
+
+  private async ask(
+    source: { data: Uint8Array } | { path: string; unlessExists?: string },
+    options: JpegCompressOptions,
+  ): Promise<Uint8Array | null | 'exists' | undefined> {
     if (!this.channel) return undefined;
     let reply: JpegEncodeReply;
     try {
@@ -61,6 +95,7 @@ export class WebJpegWorker {
     } catch {
       reply = { unsupported: true };
     }
+    if ('exists' in reply) return 'exists';
     if ('data' in reply) return reply.data;
     if ('unsupported' in reply) {
       this.channel = null;

@@ -5,20 +5,23 @@ import { canEncodeOffscreen, encodeJpegBytes } from './web_encoding';
 
 /**
  * A request to the compressor's worker: the image file's bytes, or the path of a file of the
- * origin-private file system (at the names the browser's files adapter keeps it), and the options.
+ * origin-private file system (at the names the browser's files adapter keeps it), and the options;
+ * `unlessExists`: a file whose presence (not empty) makes the work needless.
  */
 export interface JpegEncodeRequest extends JpegCompressOptions {
   readonly data?: Uint8Array;
   readonly path?: string;
+  readonly unlessExists?: string;
 }
 
 /**
- * Its reply: the JPEG (null when the canvas gave none), the error's message and name (`dom`: a
- * DOMException, as the browser's decoder raises), or
+ * Its reply: the JPEG (null when the canvas gave none), `exists` when the file of `unlessExists` is
+ * there, the error's message and name (`dom`: a DOMException, as the browser's decoder raises), or
  * `unsupported` when this engine's workers have no off-screen canvas to draw on.
  */
 export type JpegEncodeReply =
   | { readonly data: Uint8Array | null }
+  | { readonly exists: true }
   | { readonly error: string; readonly name: string; readonly dom: boolean }
   | { readonly unsupported: true };
 
@@ -28,9 +31,11 @@ const _supported = canEncodeOffscreen();
 // kept, and a read through kept handles that fails is tried again with them looked up anew.
 const _files = new WebFiles();
 
-serveRequests<JpegEncodeRequest, JpegEncodeReply>(async ({ data, path, ...options }) => {
+serveRequests<JpegEncodeRequest, JpegEncodeReply>(async ({ data, path, unlessExists, ...options }) => {
   if (!_supported) return { reply: { unsupported: true } };
   try {
+    if (unlessExists !== undefined && ((await _files.stat(unlessExists))?.size ?? 0) > 0)
+      return { reply: { exists: true } };
     const jpeg = await encodeJpegBytes(data ?? (await _files.readFile(path ?? '')), options);
     return { reply: { data: jpeg }, transfer: jpeg ? [jpeg.buffer] : [] };
   } catch (error) {

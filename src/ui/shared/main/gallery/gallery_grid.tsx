@@ -17,6 +17,7 @@ import {
   type GalleryImages,
   galleryAspectRatioSettingProvider,
   gallerySelectionProvider,
+  loadThumbnail,
   ThumbnailRequest,
   thumbnailProvider,
 } from '../../../../core/providers';
@@ -114,8 +115,8 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   const firstThumbnails = useRef<Promise<unknown> | null>(null);
   // The first screen's thumbnails are asked for as soon as its columns are known (at mount, from
   // the width `useWidth` has just read), before its cells are built: the files are read and made
-  // while the cells render, and each thumbnail is decoded once made, not when its cell's next
-  // render (a transition, behind the others) gets to it.
+  // while the cells render, and each thumbnail is decoded once made, not when its cell is given it
+  // (at the next frame, with the others made meanwhile).
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first width
   useEffect(() => {
     if (width === 0 || firstThumbnails.current) return;
@@ -123,9 +124,13 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
     const count = first.columns * Math.ceil(screenHeight / (first.cell + geometry.spacing));
     firstThumbnails.current = Promise.allSettled(
       list.slice(0, count).map(async (entry) => {
-        const path = await store.get(thumbnailProvider(thumbnailRequestOf(entry.imageEntry)));
+        const request = thumbnailRequestOf(entry.imageEntry);
+        // the cell's own, which shares the load started here
+        const given = store.get(thumbnailProvider(request));
+        const path = await loadThumbnail(request);
         // a failure shows in the cell, which reports it
         if (path) await preloadPicture(path);
+        await given;
       }),
     );
   }, [width]);

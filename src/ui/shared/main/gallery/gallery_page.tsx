@@ -199,6 +199,8 @@ export function GalleryPage(_: { pageStorageKey?: string }) {
   const images = useAtomValue(galleryGridImagesProvider);
   // The cells' labels format dates: their formats are made while the page waits for its rows.
   useEffect(() => whenIdle(() => prepareImageEntryAccessibilityNames(l10n)), [l10n]);
+  // the thumbnails' worker starts while the page waits for its rows
+  useEffect(() => platform().jpegCompressor.prepare(), []);
   let screen: ReactNode;
   let name: string;
   if (any.state === 'loading') [screen, name] = [<SkeletonScreen key="s" />, 'loading'];
