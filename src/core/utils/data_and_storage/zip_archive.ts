@@ -46,39 +46,7 @@ class _FilesReader extends Reader<string> {
     this.size = info.size;
   }
 
-  /** Bytes read ahead (see `readAhead`) and the archive offset of their first byte. */
-  private ahead: Uint8Array | null = null;
-  private aheadAt = 0;
-  /** The span the next read starting inside it fetches whole. */
-  private span: { start: number; end: number } | null = null;
-
-  /**
-   * The next read that starts within `start`…`end` fetches up to `end` at once, and the reads after
-   * it that fall inside are answered from those bytes: an entry's header and content in one read.
-   */
-  readAhead(start: number, end: number): void {
-    this.span = { start, end };
-  }
-
-  /** Forgets the bytes read ahead. */
-  dropAhead(): void {
-    this.ahead = null;
-    this.span = null;
-  }
-
-  override async readUint8Array(index: number, length: number): Promise<Uint8Array> {
-    const ahead = this.ahead;
-    if (ahead && index >= this.aheadAt && index + length <= this.aheadAt + ahead.byteLength) {
-      return ahead.subarray(index - this.aheadAt, index - this.aheadAt + length);
-    }
-    const span = this.span;
-    if (span && index >= span.start && index + length < span.end) {
-      this.span = null;
-      const bytes = await this.files.readFileRange(this.path, index, span.end - index);
-      this.ahead = bytes;
-      this.aheadAt = index;
-      return bytes.subarray(0, Math.min(length, bytes.byteLength));
-    }
+  override readUint8Array(index: number, length: number): Promise<Uint8Array> {
     return this.files.readFileRange(this.path, index, length);
   }
 
@@ -248,25 +216,10 @@ async function _checkSizes(files: FilesPort, archiveSize: number, entries: reado
  */
 const _deflatedSliceBytes = 1 << 14;
 
-/** The fixed part of a local file header. */
-const _localHeaderBytes = 30;
-/** Bytes read past an entry's expected end, for a local extra field longer than the central one. */
-const _localExtraSlack = 1024;
-
 /** Writes one entry to `path` in slices, checking its size and CRC-32; a failed entry leaves no file. */
 async function _unpackEntry(files: FilesPort, reader: _FilesReader, entry: FileEntry, path: string) {
   reader.chunkSize = entry.compressionMethod === 0 ? _sliceBytes : _deflatedSliceBytes;
-  // A small entry's local header and content are read at once. The local header's name and extra
-  // field usually match the central directory's; where they are longer, the content is read apart.
-  const end =
-    entry.offset +
-    _localHeaderBytes +
-    entry.rawFilename.byteLength +
-    entry.rawExtraField.byteLength +
-    _localExtraSlack +
-    entry.compressedSize;
   const out = await files.openWriter(path);
-  if (end - entry.offset <= _sliceBytes) reader.readAhead(entry.offset, Math.min(end, reader.size));
   try {
     await entry.getData(new _EntryWriter(out, entry), { checkCrc32: true });
     await out.close();
@@ -274,8 +227,6 @@ async function _unpackEntry(files: FilesPort, reader: _FilesReader, entry: FileE
     await out.abort();
     if (error instanceof InvalidArchiveError || error instanceof FileSystemError) throw error;
     throw _unreadable(`Unreadable entry: ${entry.filename}`, error);
-  } finally {
-    reader.dropAhead();
   }
 }
 
