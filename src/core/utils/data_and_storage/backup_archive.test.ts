@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { unzipSync, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/date_time';
@@ -324,6 +325,62 @@ async function pickArchive(entries: Record<string, string>, name = 'picked.zip')
   return { name, path };
 }
 
+/**
+ * A zip archive of stored files whose local headers carry an extra field of `localExtra` bytes that
+ * the central directory does not; a true `damage` flips a byte of each file after its CRC-32.
+ */
+function zipWithLocalExtra(entries: Record<string, Uint8Array>, localExtra: number, damage: boolean) {
+  const encoder = new TextEncoder();
+  const locals: Uint8Array[] = [];
+  const centrals: Uint8Array[] = [];
+  let at = 0;
+  for (const [name, data] of Object.entries(entries)) {
+    const nameBytes = encoder.encode(name);
+    const crc = crc32(data);
+    const local = new Uint8Array(30 + nameBytes.length + localExtra + data.length);
+    const l = new DataView(local.buffer);
+    l.setUint32(0, 0x04034b50, true);
+    l.setUint16(4, 20, true);
+    l.setUint16(12, 0x21, true);
+    l.setUint32(14, crc, true);
+    l.setUint32(18, data.length, true);
+    l.setUint32(22, data.length, true);
+    l.setUint16(26, nameBytes.length, true);
+    l.setUint16(28, localExtra, true);
+    local.set(nameBytes, 30);
+    if (localExtra > 0) {
+      l.setUint16(30 + nameBytes.length, 0xcafe, true);
+      l.setUint16(32 + nameBytes.length, localExtra - 4, true);
+    }
+    local.set(data, 30 + nameBytes.length + localExtra);
+    if (damage) local[local.length - 1]! ^= 0xff;
+    const central = new Uint8Array(46 + nameBytes.length);
+    const c = new DataView(central.buffer);
+    c.setUint32(0, 0x02014b50, true);
+    c.setUint16(4, 20, true);
+    c.setUint16(6, 20, true);
+    c.setUint16(14, 0x21, true);
+    c.setUint32(16, crc, true);
+    c.setUint32(20, data.length, true);
+    c.setUint32(24, data.length, true);
+    c.setUint16(28, nameBytes.length, true);
+    c.setUint32(42, at, true);
+    central.set(nameBytes, 46);
+    locals.push(local);
+    centrals.push(central);
+    at += local.length;
+  }
+  const directoryBytes = centrals.reduce((n, c) => n + c.length, 0);
+  const end = new Uint8Array(22);
+  const e = new DataView(end.buffer);
+  e.setUint32(0, 0x06054b50, true);
+  e.setUint16(8, centrals.length, true);
+  e.setUint16(10, centrals.length, true);
+  e.setUint32(12, directoryBytes, true);
+  e.setUint32(16, at, true);
+  return new Uint8Array(Buffer.concat([...locals, ...centrals, end]));
+}
+
 /** Every file in every platform folder. */
 async function everyFile(): Promise<string[]> {
   const folders = ['documents', 'applicationSupport', 'temporary', 'databases'] as const;
@@ -414,6 +471,41 @@ describe('reading a picked archive', () => {
     }
     expect(Math.max(...reads)).toBeLessThanOrEqual(text.byteLength);
   });
+
+  it.each([
+    ['as long as the central one', 0, false],
+    ['a little longer than the central one', 40, false],
+    ['far longer than the central one', 3000, false],
+    ['far longer than the central one, and a damaged file', 3000, true],
+  ])(
+    'unpacks an archive whose local headers carry an extra field %s byte for byte, or refuses it',
+    async (_, extra, damage) => {
+      let x = 7;
+      const image = new Uint8Array(70_000).map(() => {
+        x = (x * 1103515245 + 12345) >>> 0;
+        return x >>> 24;
+      });
+      const contents = {
+        'data/info.json': new TextEncoder().encode(info),
+        [imageA]: image,
+        [imageB]: image.slice(9),
+      };
+      const path = joinPath(await files.folderPath('temporary'), 'picked', 'extra.zip');
+      await files.writeFile(path, zipWithLocalExtra(contents, extra, damage));
+      const before = await everyFile();
+      const read = readBackupFileInfo([{ name: 'extra.zip', path }]);
+      if (damage) {
+        await expect(read).rejects.toBeInstanceOf(InvalidArchiveError);
+        expect(await everyFile()).toEqual(before);
+        return;
+      }
+      const { extractionDirectoryPath } = (await read)!;
+      for (const [name, data] of Object.entries(contents)) {
+        const unpacked = await files.readFile(joinPath(extractionDirectoryPath, name));
+        expect(Buffer.from(unpacked).equals(data), name).toBe(true);
+      }
+    },
+  );
 
   it.each([
     ['not a zip archive', () => new Uint8Array([1, 2, 3, 4])],
