@@ -435,7 +435,7 @@ class Session implements _Use {
     let changes: number | null = null;
     const rows = results.map((result, i) => {
       const query = queries[i]!;
-      const table = tables[i]!;
+      const table = tables[i] ?? null;
       if (table === null) return result.rows;
       const returned = sent[i] !== query;
       // A statement that returns rows may report no changes of its own (each row is one), and a
