@@ -89,6 +89,23 @@ describe.each(testTimeZones)('DateTime under %s', (zone) => {
       expect(a.subtract(1).microsecondsSinceEpoch).toBe(-990);
     }));
 
+  it("writes a UTC value's database text as its ISO text, within and outside the years 0 to 9999", () =>
+    run(() => {
+      const instants: [DateTime, string][] = [
+        [DateTime.utc(0, 1, 1), '0000-01-01T00:00:00.000Z'],
+        [DateTime.utc(0, 1, 1).subtract(1), '-000001-12-31T23:59:59.999Z'],
+        [DateTime.utc(9999, 12, 31, 23, 59, 59, 999, 999), '9999-12-31T23:59:59.999999Z'],
+        [DateTime.utc(10000, 1, 1), '+010000-01-01T00:00:00.000Z'],
+        [DateTime.utc(1969, 12, 31, 23, 59, 59, 999), '1969-12-31T23:59:59.999Z'],
+        [DateTime.utc(2024, 2, 29, 12, 0, 0, 0, 5), '2024-02-29T12:00:00.000005Z'],
+        [DateTime.fromMicrosecondsSinceEpoch(-1, { isUtc: true }), '1969-12-31T23:59:59.999999Z'],
+      ];
+      for (const [date, text] of instants) {
+        expect([date.toDatabaseText(), date.toIso8601String()]).toEqual([text, text]);
+        expect(DateTime.fromDatabaseText(text).equals(date)).toBe(true);
+      }
+    }));
+
   it('writes and reads the database text', () =>
     run(() => {
       const u = DateTime.utc(2024, 3, 5, 7, 9);

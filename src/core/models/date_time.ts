@@ -18,6 +18,9 @@ export const MS_PER_DAY = 24 * MS_PER_HOUR;
 
 /** Largest instant a JS Date can hold (±100,000,000 days around the epoch). */
 const MAX_MS = 8.64e15;
+/** The first instants of the years 0 and 10000 (UTC). */
+const _year0Ms = -62167219200000;
+const _year10000Ms = 253402300800000;
 
 /** The fields a date-time is built from; months 1..12, out-of-range fields carry over. */
 export interface DateTimeFields {
@@ -618,7 +621,15 @@ export class DateTime {
    * whole number of minutes.
    */
   toDatabaseText(): string {
-    if (this.isUtc) return `${this.timeText()}Z`;
+    if (this.isUtc) {
+      const ms = this.millisecondsSinceEpoch;
+      // In years 0 to 9999 the engine's own ISO text is the same, and made faster.
+      if (ms >= _year0Ms && ms < _year10000Ms) {
+        const text = new Date(ms).toISOString();
+        return this.microsecond === 0 ? text : `${text.slice(0, -1)}${pad(this.microsecond, 3)}Z`;
+      }
+      return `${this.timeText()}Z`;
+    }
     const offsetMs = this.timeZoneOffsetMs;
     if (offsetMs % MS_PER_MINUTE !== 0) {
       throw new Error(`Cannot be mapped to SQL: Invalid UTC offset ${formatOffsetAsDuration(offsetMs)}`);

@@ -24,8 +24,12 @@ export class AsyncQueue {
       };
     });
     const previous = this.tail;
+    // Nobody holds or waits: the lock is taken at once.
+    if (this.waiting++ === 0) {
+      this.tail = released;
+      return Promise.resolve(release);
+    }
     this.tail = previous.then(() => released);
-    this.waiting++;
     return previous.then(() => release);
   }
 

@@ -158,7 +158,39 @@ export function hashText(seed: number, text: string): number {
   return h;
 }
 
+const _hexBytes = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
+/** Random bytes for 256 ids, drawn from the system's generator at once (a draw per id costs more). */
+const _idBytes = new Uint8Array(16 * 256);
+let _idBytesUsed = _idBytes.length;
+
 /** A new text id: a random version-4 UUID in lower-case hexadecimal without its dashes. */
 export function newTextId(): string {
-  return crypto.randomUUID().replace(/-/g, '');
+  if (_idBytesUsed === _idBytes.length) {
+    crypto.getRandomValues(_idBytes);
+    _idBytesUsed = 0;
+  }
+  const b = _idBytes;
+  const i = _idBytesUsed;
+  _idBytesUsed += 16;
+  const h = _hexBytes;
+  // The version (4) and variant (10xx) bits of a random UUID.
+  return (
+    h[b[i]!]! +
+    h[b[i + 1]!]! +
+    h[b[i + 2]!]! +
+    h[b[i + 3]!]! +
+    h[b[i + 4]!]! +
+    h[b[i + 5]!]! +
+    h[(b[i + 6]! & 0x0f) | 0x40]! +
+    h[b[i + 7]!]! +
+    h[(b[i + 8]! & 0x3f) | 0x80]! +
+    h[b[i + 9]!]! +
+    h[b[i + 10]!]! +
+    h[b[i + 11]!]! +
+    h[b[i + 12]!]! +
+    h[b[i + 13]!]! +
+    h[b[i + 14]!]! +
+    h[b[i + 15]!]!
+  );
 }

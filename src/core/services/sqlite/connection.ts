@@ -229,8 +229,14 @@ export function insertQuery(
 ): CompiledQuery {
   const parameters: SqlValue[] = [];
   for (const row of rows) for (let i = 0; i < row.length; i++) parameters.push(row[i]!);
-  const query = CompiledQuery.raw(_insertText(table, columns, rows.length), parameters);
-  return Object.freeze({ ...query, [_insertedValues]: { columns, rows } }) as _InsertQuery;
+  const { sql, query, queryId } = CompiledQuery.raw(_insertText(table, columns, rows.length), parameters);
+  return Object.freeze({
+    sql,
+    query,
+    parameters,
+    queryId,
+    [_insertedValues]: { columns, rows },
+  }) as _InsertQuery;
 }
 
 /**
@@ -320,12 +326,13 @@ function _parts(compiled: CompiledQuery): readonly CompiledQuery[] {
 }
 
 function _statement(compiled: CompiledQuery): SqlStatement {
-  return {
-    sql: compiled.sql,
-    params: compiled.parameters as readonly SqlValue[],
-    ...((compiled as { [_stopIfRows]?: boolean })[_stopIfRows] ? { stopIfRows: true } : {}),
-  };
+  const params = compiled.parameters as readonly SqlValue[];
+  return (compiled as { [_stopIfRows]?: boolean })[_stopIfRows]
+    ? { sql: compiled.sql, params, stopIfRows: true }
+    : { sql: compiled.sql, params };
 }
+
+const _begin: SqlStatement = Object.freeze({ sql: 'BEGIN', params: Object.freeze([]) });
 
 const _commit = CompiledQuery.raw('COMMIT');
 
@@ -403,12 +410,14 @@ class Session implements _Use {
   async runQueries(
     queries: readonly CompiledQuery[],
   ): Promise<{ rows: readonly Record<string, unknown>[][]; changes: number | null }> {
-    const sent = queries.map((q) => _returningWatched(q, this.watched) ?? q);
-    const statements = sent.map(_statement);
     const begin = this.beginPending;
-    if (begin) {
-      statements.unshift({ sql: 'BEGIN', params: [] });
-      this.beginPending = false;
+    this.beginPending = false;
+    const sent: CompiledQuery[] = [];
+    const statements: SqlStatement[] = begin ? [_begin] : [];
+    for (const query of queries) {
+      const q = _returningWatched(query, this.watched) ?? query;
+      sent.push(q);
+      statements.push(_statement(q));
     }
     const running =
       statements.length === 1
@@ -419,12 +428,14 @@ class Session implements _Use {
     const sentAtOnce = statements.length === 1 || this.driver.executeBatch !== undefined;
     if (!begin && this.frames.length === 0 && this.driver.ordered && sentAtOnce && queries.every(_isRead))
       this.release();
-    const results = await running;
-    if (begin) results.shift();
+    // Found while the driver runs the statements rather than after its answer.
+    const tables = queries.map((query) => writtenTable(query.sql));
+    const answered = await running;
+    const results = begin ? answered.slice(1) : answered;
     let changes: number | null = null;
     const rows = results.map((result, i) => {
       const query = queries[i]!;
-      const table = writtenTable(query.sql);
+      const table = tables[i] ?? null;
       if (table === null) return result.rows;
       const returned = sent[i] !== query;
       // A statement that returns rows may report no changes of its own (each row is one), and a
@@ -482,10 +493,15 @@ class Session implements _Use {
   }
 
   private notifyCommitted(): void {
-    const changes = new Map<string, WrittenRows[]>();
-    for (const frame of this.frames) for (const [t, rows] of frame.tables) _record(changes, t, rows);
+    const frames = this.frames;
     this.frames = [];
-    this.notifier?.notify(new Map([...changes].map(([t, parts]) => [t, _allRows(parts)])));
+    // The transaction's own frame alone, as after most transactions: its tables are the changes.
+    const tables = frames.length === 1 ? frames[0]!.tables : new Map<string, WrittenRows[]>();
+    if (frames.length > 1)
+      for (const frame of frames) for (const [t, rows] of frame.tables) _record(tables, t, rows);
+    const changes = new Map<string, WrittenRows>();
+    for (const [t, parts] of tables) changes.set(t, _allRows(parts));
+    this.notifier?.notify(changes);
   }
 
   async rollback(): Promise<void> {

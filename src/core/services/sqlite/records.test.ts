@@ -19,6 +19,8 @@ import { firstValue } from './stream';
 
 const entryTable = new $EntryTable();
 
+const entryArgs = { typeId: 'weight', utcDate: DateTime.utc(2024, 3, 5), innerType: 'weight' } as const;
+
 function entryRow(overrides: Partial<ConstructorParameters<typeof EntryData>[0]> = {}): EntryData {
   return new EntryData({
     id: 'e1',
@@ -83,6 +85,12 @@ describe('validateIntegrity', () => {
 });
 
 describe('insertRow', () => {
+  it("makes each id new, in a random UUID's form, past a refill of its random bytes", () => {
+    const ids = Array.from({ length: 600 }, () => entryTable.insertRow(EntryCompanion.insert(entryArgs))[0]);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('gives every column in order as insertValues does, and refuses a column left to SQLite', () => {
     const companion = EntryCompanion.insert({
       typeId: 'weight',

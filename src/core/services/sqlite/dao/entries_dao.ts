@@ -180,11 +180,20 @@ const _insertRefused =
 /** The texts of the check before an insert, by the count of type ids it is given. */
 const _offTypeCheckTexts = new Map<number, string>();
 
+/** The checks of one type id, by that id: most inserts add entries of one type. */
+const _singleTypeChecks = new Map<string, CompiledQuery>();
+
+/** How many checks of one type id are kept. */
+const _singleTypeChecksKept = 256;
+
 /**
  * The check before an insert, as a guard: does any of `typeIds` (or its group) stand disabled or
- * deleted? Its text is built once per count of ids.
+ * deleted? Its text is built once per count of ids, and the whole check once per single id.
  */
 function _offTypeCheck(db: LocalDatabase['kysely'], typeIds: readonly string[]): CompiledQuery {
+  const single = typeIds.length === 1 ? typeIds[0]! : null;
+  const cached = single === null ? undefined : _singleTypeChecks.get(single);
+  if (cached) return cached;
   let text = _offTypeCheckTexts.get(typeIds.length);
   if (text === undefined) {
     text = sql`SELECT "entry_type"."id" FROM "entry_type"
@@ -195,7 +204,12 @@ function _offTypeCheck(db: LocalDatabase['kysely'], typeIds: readonly string[]):
         LIMIT 1`.compile(db).sql;
     _offTypeCheckTexts.set(typeIds.length, text);
   }
-  return stopIfRows(CompiledQuery.raw(text, [...typeIds]));
+  const check = stopIfRows(CompiledQuery.raw(text, [...typeIds]));
+  if (single !== null) {
+    if (_singleTypeChecks.size >= _singleTypeChecksKept) _singleTypeChecks.clear();
+    _singleTypeChecks.set(single, check);
+  }
+  return check;
 }
 
 function _quantifiable(column: string): RawBuilder<unknown> {
