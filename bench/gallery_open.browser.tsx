@@ -119,6 +119,21 @@ it('opens the gallery over 2,000 images', { timeout: 300_000 }, async () => {
   const frame = document.createElement('div');
   Object.assign(frame.style, { position: 'fixed', left: '0', top: '0', width: '390px', height: '844px' });
   document.body.append(frame);
+  // As the app's page starts, a worker loads the runtime's locale data, which every thread of the
+  // page then shares (index.html): the same script runs here.
+  const localeData = new URL(
+    `data:text/javascript,${encodeURIComponent(
+      `const locale = new Intl.Locale(Intl.NumberFormat().resolvedOptions().locale);
+       void (locale.getWeekInfo?.() ?? locale.weekInfo);
+       new Intl.DateTimeFormat(locale).format(0);
+       postMessage(0);`,
+    )}`,
+  );
+  await new Promise((resolve, reject) => {
+    const worker = new Worker(localeData);
+    worker.onmessage = () => resolve(worker.terminate());
+    worker.onerror = reject;
+  });
   // In the app the gallery opens after other pages: Ionic's page elements are defined and in use.
   const warmUp = createRoot(frame);
   warmUp.render(
