@@ -1,5 +1,5 @@
 import type { FilesPort } from '../files';
-import type { JpegCompressOptions, JpegCompressorPort } from './port';
+import { holdsNonEmptyFile, type JpegCompressOptions, type JpegCompressorPort } from './port';
 
 /** Records each call and gives `result(source)`; by default the source bytes unchanged. */
 export class MemoryJpegCompressor implements JpegCompressorPort {
@@ -16,7 +16,7 @@ export class MemoryJpegCompressor implements JpegCompressorPort {
     target: string,
     options: JpegCompressOptions,
   ): Promise<Uint8Array | null | 'exists'> {
-    if (((await this.files.stat(target))?.size ?? 0) > 0) return 'exists';
+    if (await holdsNonEmptyFile(this.files, target)) return 'exists';
     return this.compressFile(path, options);
   }
 

@@ -1,3 +1,5 @@
+import type { FilesPort } from '../files/port';
+
 export interface JpegCompressOptions {
   /** The result is at least this wide and this high unless the source is smaller (never upscaled). */
   readonly minWidth: number;
@@ -40,4 +42,9 @@ export function compressedSize(source: Size, minWidth: number, minHeight: number
     width: Math.max(1, Math.round(width * scale)),
     height: Math.max(1, Math.round(height * scale)),
   };
+}
+
+/** Whether a file that is not empty is at `path`: what makes `compressFileUnlessExists` answer 'exists'. */
+export async function holdsNonEmptyFile(files: Pick<FilesPort, 'stat'>, path: string): Promise<boolean> {
+  return ((await files.stat(path))?.size ?? 0) > 0;
 }

@@ -2,7 +2,7 @@ import type { FilesPort } from '../files';
 import { FileNotFoundError } from '../files/port';
 import { WebFiles } from '../files/web';
 import { WorkerChannel } from '../worker_channel';
-import type { JpegCompressOptions, JpegCompressorPort } from './port';
+import { holdsNonEmptyFile, type JpegCompressOptions, type JpegCompressorPort } from './port';
 import { encodeJpegBytes } from './web_encoding';
 import type { JpegEncodeReply, JpegEncodeRequest } from './web_worker';
 
@@ -39,7 +39,7 @@ export class WebJpegCompressor implements JpegCompressorPort {
       const encoded = await this.worker?.encodeUnlessExists(path, target, options);
       if (encoded !== undefined) return encoded;
     }
-    if (((await this.files.stat(target))?.size ?? 0) > 0) return 'exists';
+    if (await holdsNonEmptyFile(this.files, target)) return 'exists';
     return this.compressFile(path, options);
   }
 }

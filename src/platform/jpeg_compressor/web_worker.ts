@@ -1,6 +1,6 @@
 import { WebFiles } from '../files/web';
 import { serveRequests } from '../worker_channel';
-import type { JpegCompressOptions } from './port';
+import { holdsNonEmptyFile, type JpegCompressOptions } from './port';
 import { canEncodeOffscreen, encodeJpegBytes } from './web_encoding';
 
 /**
@@ -34,7 +34,7 @@ const _files = new WebFiles();
 serveRequests<JpegEncodeRequest, JpegEncodeReply>(async ({ data, path, unlessExists, ...options }) => {
   if (!_supported) return { reply: { unsupported: true } };
   try {
-    if (unlessExists !== undefined && ((await _files.stat(unlessExists))?.size ?? 0) > 0)
+    if (unlessExists !== undefined && (await holdsNonEmptyFile(_files, unlessExists)))
       return { reply: { exists: true } };
     const jpeg = await encodeJpegBytes(data ?? (await _files.readFile(path ?? '')), options);
     return { reply: { data: jpeg }, transfer: jpeg ? [jpeg.buffer] : [] };
