@@ -23,6 +23,12 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => r
 const frames = async (n: number) => {
   for (let i = 0; i < n; i++) await act(frame);
 };
+/** Frames until `done` holds: the animations run on the clock, and a busy machine's frames come
+ * at no fixed rate. */
+const framesUntil = async (done: () => boolean) => {
+  for (let i = 0; i < 600 && !done(); i++) await act(frame);
+};
+const layer = () => document.querySelector<HTMLElement>('[data-testid="expandable-fab-menu"]');
 
 /** The button `left` px from the page's left edge, its menu built ahead. */
 const fab = (left: number) => (
@@ -52,13 +58,13 @@ const menuIcon = () =>
 
 async function open(): Promise<void> {
   await act(async () => button().click());
-  await frames(20);
+  await framesUntil(() => layer()?.getAttribute('data-open') === 'true');
 }
 async function close(): Promise<void> {
   await act(async () =>
     document.querySelector<HTMLElement>('[data-testid="expandable-fab-barrier"]')!.click(),
   );
-  await frames(20);
+  await framesUntil(() => !layer()?.checkVisibility());
 }
 
 describe('ExpandableFab', () => {
@@ -81,11 +87,11 @@ describe('ExpandableFab', () => {
     vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
     act(() => root.render(fab(40)));
     await frames(3);
-    const layer = document.querySelector<HTMLElement>('[data-testid="expandable-fab-menu"]');
-    expect(layer?.textContent).toContain('list');
-    expect(layer?.checkVisibility()).toBe(false);
+    const built = layer();
+    expect(built?.textContent).toContain('list');
+    expect(built?.checkVisibility()).toBe(false);
     await open();
-    expect(layer?.checkVisibility()).toBe(true);
+    expect(built?.checkVisibility()).toBe(true);
   });
 
   it('draws each step of its opening in the frame that computes it', async () => {
@@ -105,9 +111,7 @@ describe('ExpandableFab', () => {
       }),
     );
     await open();
-    expect(document.querySelector('[data-testid="expandable-fab-menu"]')?.getAttribute('data-open')).toBe(
-      'true',
-    );
+    expect(layer()?.getAttribute('data-open')).toBe('true');
     expect(new Set(shades.map((s) => s.after)).size).toBeGreaterThan(3);
     for (let i = 1; i < shades.length; i++) expect(shades[i].before).toBe(shades[i - 1].after);
   });
