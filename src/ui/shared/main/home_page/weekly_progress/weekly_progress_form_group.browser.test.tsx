@@ -13,7 +13,12 @@ import { ManualClock, MemoryPreferences, memoryPlatform, setPlatform } from '../
 import { mountTestRoot, unmountTestRoot } from '../../../../../test/render';
 import { homeScope, renderHome, type TestStore, until } from '../home_testing';
 import { GraphDaysRow } from './graph_days_row';
-import { currentPageFilterProvider, type PagerHandle, WeeklyProgressPager } from './weekly_progress_pager';
+import {
+  currentPageFilterProvider,
+  nextFrame,
+  type PagerHandle,
+  WeeklyProgressPager,
+} from './weekly_progress_pager';
 import { WeeklyProgressFormGroup } from './weekly_progress_form_group';
 
 let container: HTMLDivElement;
@@ -65,6 +70,18 @@ describe('the weekly progress pager', () => {
     await until(() => q('[data-testid="weekly-progress"]')?.dataset.graphCount === '4', 'four graphs');
     expect(await stored(store)).toEqual(setting);
     await until(() => Math.abs(pager.scrollLeft / pager.clientWidth - after) < 0.01, `page ${after}`);
+  });
+
+  it('a dot tapped while an added graph is being written wins over the move to that graph', async () => {
+    const { pager } = await section(0);
+    await act(async () => {
+      q('[data-testid="graph-add"]')!.click();
+      all('[data-testid="graph-dot"]')[0]!.click();
+    });
+    await until(() => q('[data-testid="weekly-progress"]')?.dataset.graphCount === '4', 'four graphs');
+    // Well past the frames after which the add would have started its scroll.
+    for (let i = 0; i < 10; i++) await act(nextFrame);
+    expect(pager.scrollLeft).toBe(0);
   });
 
   it.each([

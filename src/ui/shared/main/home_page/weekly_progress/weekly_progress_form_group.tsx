@@ -251,21 +251,27 @@ const _DotsRow = function DotsRowNone({
   const failed = BaseLocalizations.of().errorGenericMessage;
   const position = Math.min(stored, count - 1);
   const current = Math.round(position);
+  // The last page asked for wins: a move that waits on a write is dropped once another is asked.
+  const asked = useRef(0);
+  const moveTo = (page: number, ask: number) =>
+    asked.current === ask ? pager.current?.animateTo(page) : undefined;
   const addGraph = () =>
     guarded(failed, async () => {
       const i = Math.trunc(position);
+      const ask = ++asked.current;
       await nextFrame();
       await setTypes({ op: 'add', index: i + 1 });
       await nextFrame();
       await nextFrame();
-      await pager.current?.animateTo(i + 1);
+      await moveTo(i + 1, ask);
     });
   const removeGraph = () =>
     guarded(failed, async () => {
       const i = Math.trunc(position);
+      const ask = ++asked.current;
       if (position >= 1) {
         await nextFrame();
-        await pager.current?.animateTo(i - 1);
+        await moveTo(i - 1, ask);
         await nextFrame();
         await setTypes({ op: 'removeAtIfExists', index: i });
       } else {
@@ -316,7 +322,10 @@ const _DotsRow = function DotsRowNone({
             aria-current={i === current ? 'true' : undefined}
             data-testid="graph-dot"
             className="graph-dot"
-            onClick={() => void nextFrame().then(() => pager.current?.animateTo(i))}
+            onClick={() => {
+              const ask = ++asked.current;
+              void nextFrame().then(() => moveTo(i, ask));
+            }}
             style={{
               width: i === current ? 8 : 6,
               height: i === current ? 8 : 6,
