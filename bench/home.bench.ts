@@ -97,7 +97,11 @@ function firstEmission<T>(stream: Stream<T>): Promise<void> {
 }
 
 const today = DateTime.today();
-const ranges = [graphRanges(today, 0), graphRanges(today.addDays(-7), 0)];
+// One read per graph covers its week and its comparison's, which overlap, as the app reads them.
+const graphRange = {
+  start: graphRanges(today.addDays(-7), 0).query.start,
+  end: graphRanges(today, 0).query.end,
+};
 
 // The summary: one window's stream, kept subscribed; each round inserts one entry and waits.
 const summaryStore = createStore();
@@ -140,11 +144,9 @@ describe('home page, 100,000 entries of ten types', () => {
 
   bench('raw watched queries of the ten graphs and their comparison weeks', async () => {
     await Promise.all(
-      TYPES.flatMap((id) =>
-        ranges.map((r) =>
-          firstEmission(
-            db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(id, r.query.start, r.query.end),
-          ),
+      TYPES.map((id) =>
+        firstEmission(
+          db.entriesDao.watchActiveEnabledEntriesOfTypeBetweenDateRange(id, graphRange.start, graphRange.end),
         ),
       ),
     );

@@ -104,18 +104,26 @@ describe.each(testTimeZones)('the weekly graph in %s', (zone) => {
         index: 0,
         entryTypeId: 'steps',
       });
-      // Today, late yesterday (local), and one in the week before.
+      // Today, late yesterday (local), one in the week before, and one on the 8th: in the graph's
+      // last seven days and in the comparison's week, which overlap.
       await addEntry(db, 'a', 'steps', local(13, 8).toUtc(), { value: 80 });
       await addEntry(db, 'b', 'steps', local(12, 23, 30).toUtc(), { value: 80 });
       await addEntry(db, 'c', 'steps', local(6, 9).toUtc(), { value: 64 });
+      await addEntry(db, 'o', 'steps', local(8, 9).toUtc(), { value: 40 });
       const bundle = graphModelAndFilterForIndexProvider(0);
       store.sub(bundle, () => {});
       await settle();
       const first = await store.get(bundle);
       expect(first.graphFilter.baseEntryType?.id).toBe('steps');
+      const days = (model: typeof first.graphModel) =>
+        [...(model?.days.keys() ?? [])].map((key) => new Date(key).getDate());
+      expect(days(first.graphModel)).toEqual([8, 12, 13]);
+      expect(days(first.comparisonGraphModel)).toEqual([6, 8]);
       expect(first.graphModel?.days.get(dayKey(local(12, 0)))?.entriesCount).toBe(1);
       expect(first.graphModel?.thisWeeksAverageValue?.quantitativeValue).toBe(80);
-      expect(first.comparisonGraphModel?.thisWeeksAverageValue?.quantitativeValue).toBe(64);
+      expect(first.graphModel?.last7DaysMinValue?.id).toBe('o');
+      expect(first.comparisonGraphModel?.thisWeeksAverageValue?.quantitativeValue).toBe(52);
+      expect(first.comparisonGraphModel?.last7DaysAverageValue?.quantitativeValue).toBe(64);
       // The last instant of the week's last day is inside the query; the next day is not.
       await addEntry(db, 'd', 'steps', DateTime.local(2024, 3, 16, 23, 59, 59, 500).toUtc(), { value: 20 });
       await addEntry(db, 'e', 'steps', local(17, 0).toUtc(), { value: 20 });
@@ -192,8 +200,7 @@ describe("the weekly graph's first read", () => {
     store.sub(graphModelAndFilterForIndexProvider(0), () => {});
     await settle();
     expect(events).toEqual([
-      // The graph's range and the comparison's, with no read after the list's answer.
-      'range of the stored or first type asked',
+      // One range covers the graph's days and the comparison's, with no read after the list's answer.
       'range of the stored or first type asked',
       'types answered',
     ]);

@@ -8,7 +8,9 @@ import { atomFamily } from 'jotai-family';
 import {
   type BaseEntriesWithBaseEntryType,
   BaseEntriesWithBaseEntryType as EntriesWithType,
+  type BaseEntry,
   type BaseEntryType,
+  type DateRange,
   type DateTime,
   valueEquals,
 } from '../../../../../core/models';
@@ -165,44 +167,70 @@ export interface GraphModelKey {
   readonly isComparison: boolean;
 }
 
+/**
+ * The entries of one graph's type over both its periods, read once: the comparison's range (seven
+ * days earlier) and the graph's overlap by up to six days and meet, so one range covers both.
+ * None without a valid type.
+ */
+const _graphEntriesForIndex = atomFamily((graphIndex: number) => {
+  const entriesOf = ownedStream(
+    '_baseEntriesWithBaseEntryTypeBetweenDateRange',
+    baseEntriesWithBaseEntryTypeBetweenDateRangeProvider,
+    (k) => `${k.entryTypeId}|${k.start.toIso8601String()}|${k.end.toIso8601String()}`,
+    valueEquals,
+  );
+  const preferredEntriesOf = ownedStream(
+    '_preferredTypeEntriesBetweenDateRange',
+    preferredTypeEntriesBetweenDateRangeProvider,
+    (k) => `${k.preferredTypeId}|${k.start.toIso8601String()}|${k.end.toIso8601String()}`,
+    valueEquals,
+  );
+  const entries = atom(async (get, { signal }): Promise<BaseEntriesWithBaseEntryType | null> => {
+    const today = get(currentDateProvider);
+    const firstWeekday = get(firstDayOfWeekIndexProvider);
+    const typeOfGraph = get(_typeAtIndex(graphIndex));
+    const start = graphRanges(referenceDay(today, true), firstWeekday).query.start;
+    const end = graphRanges(referenceDay(today, false), firstWeekday).query.end;
+    // The entries of the stored type, else of the first type, are asked for together with the
+    // list of types; the list decides the graph's type, and the read made for another type is
+    // replaced by one for that type.
+    const storedIds = await get(homeWeeklyProgressGraphEntryTypesSettingProvider);
+    if (signal.aborted) return null;
+    const preferredTypeId = storedIds[graphIndex] ?? '';
+    const preferred = get(preferredEntriesOf({ preferredTypeId, start, end }));
+    const type = await typeOfGraph;
+    if (signal.aborted || !isValidEntryType(type)) return null;
+    const read = await preferred;
+    if (signal.aborted) return null;
+    return read?.baseEntryType.id === type.id
+      ? read
+      : await get(entriesOf({ entryTypeId: type.id, start, end }));
+  });
+  entries.debugLabel = '_graphEntriesForIndex';
+  return entries;
+});
+
+/** The entries dated within a range, ends included, in their order. */
+function entriesWithin(entries: readonly BaseEntry[], range: DateRange): readonly BaseEntry[] {
+  return entries.filter((e) => !e.utcDate.isBefore(range.start) && !e.utcDate.isAfter(range.end));
+}
+
 /** The model of one graph around today, or seven days earlier for the comparison; none without a valid type. */
 export const graphModelForIndexProvider = atomFamily(
   (key: GraphModelKey) => {
-    const entriesOf = ownedStream(
-      '_baseEntriesWithBaseEntryTypeBetweenDateRange',
-      baseEntriesWithBaseEntryTypeBetweenDateRangeProvider,
-      (k) => `${k.entryTypeId}|${k.start.toIso8601String()}|${k.end.toIso8601String()}`,
-      valueEquals,
-    );
-    const preferredEntriesOf = ownedStream(
-      '_preferredTypeEntriesBetweenDateRange',
-      preferredTypeEntriesBetweenDateRangeProvider,
-      (k) => `${k.preferredTypeId}|${k.start.toIso8601String()}|${k.end.toIso8601String()}`,
-      valueEquals,
-    );
     const model = atom(async (get, { signal }): Promise<GraphModel | null> => {
       const today = get(currentDateProvider);
       const firstWeekday = get(firstDayOfWeekIndexProvider);
-      const typeOfGraph = get(_typeAtIndex(key.graphIndex));
+      const entries = await get(_graphEntriesForIndex(key.graphIndex));
+      if (signal.aborted || entries === null) return null;
       const reference = referenceDay(today, key.isComparison);
       const { query } = graphRanges(reference, firstWeekday);
-      // The entries of the stored type, else of the first type, are asked for together with the
-      // list of types; the list decides the graph's type, and the read made for another type is
-      // replaced by one for that type.
-      const storedIds = await get(homeWeeklyProgressGraphEntryTypesSettingProvider);
-      if (signal.aborted) return null;
-      const preferredTypeId = storedIds[key.graphIndex] ?? '';
-      const preferred = get(preferredEntriesOf({ preferredTypeId, start: query.start, end: query.end }));
-      const type = await typeOfGraph;
-      if (signal.aborted || !isValidEntryType(type)) return null;
-      const read = await preferred;
-      if (signal.aborted) return null;
-      const entries =
-        read?.baseEntryType.id === type.id
-          ? read
-          : await get(entriesOf({ entryTypeId: type.id, start: query.start, end: query.end }));
-      if (signal.aborted || entries === null) return null;
-      return buildGraphModel(entries.baseEntryType, entries.baseEntries, reference, firstWeekday);
+      return buildGraphModel(
+        entries.baseEntryType,
+        entriesWithin(entries.baseEntries, query),
+        reference,
+        firstWeekday,
+      );
     });
     model.debugLabel = '_graphModelForIndexProvider';
     return withErrorReport(model, '_graphModelForIndexProvider');
