@@ -306,6 +306,20 @@ describe('the highlight families', () => {
       ).toBe(false);
     });
   });
+
+  it('give one member per equal range and day, another for any other', () => {
+    const week = () => new DateRange(local(2026, 3, 1), local(2026, 3, 7));
+    const member = isHighlightedDateProvider({ range: week(), date: local(2026, 3, 2) });
+    expect(isHighlightedDateProvider({ range: week(), date: local(2026, 3, 2) })).toBe(member);
+    for (const other of [
+      { range: week(), date: local(2026, 3, 3) },
+      { range: week(), date: local(2026, 3, 2).toUtc() },
+      { range: new DateRange(local(2026, 3, 1), local(2026, 3, 8)), date: local(2026, 3, 2) },
+      { range: new DateRange(local(2026, 3, 1).toUtc(), local(2026, 3, 7)), date: local(2026, 3, 2) },
+    ]) {
+      expect(isHighlightedDateProvider(other)).not.toBe(member);
+    }
+  });
 });
 
 describe('the selected date', () => {

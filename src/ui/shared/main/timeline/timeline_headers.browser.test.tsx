@@ -6,7 +6,7 @@ import { DateTime } from '../../../../core/models';
 import { selectedDateFilterProvider } from '../../../../core/providers';
 import { memoryPlatform, setPlatform } from '../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
-import { LargeDatePickerAppHeaderTitle } from './timeline_headers';
+import { DatePickerAppHeader, LargeDatePickerAppHeaderTitle } from './timeline_headers';
 import { row, timelineTree } from './timeline_testing';
 
 let container: HTMLDivElement;
@@ -50,5 +50,28 @@ describe('the rail title row', () => {
     expect(store.get(selectedDateFilterProvider).equals(today.addDays(-1))).toBe(true);
     expect(q('timeline-rail-count')?.textContent ?? null).toBe(shown ? 'No entries' : null);
     expect(q('timeline-next-day')?.hasAttribute('disabled')).toBe(false);
+  });
+});
+
+describe('the phone header', () => {
+  const calendar = () =>
+    document.querySelector('[data-testid="timeline-calendar"] [data-testid="sliding-header-date-picker"]');
+
+  it('builds the faded calendar of a collapsed header after its first frame, an open one at once', async () => {
+    const collapsed = timelineTree([], <DatePickerAppHeader offset={120} distance={120} />);
+    // The first commit and its effects, before any later task.
+    act(() => root.render(collapsed.tree));
+    expect(q('timeline-phone-header')?.getAttribute('data-collapsed')).toBe('true');
+    expect(calendar()).toBeNull();
+    await settle();
+    expect(calendar()).not.toBeNull();
+    expect(q('timeline-calendar')?.hasAttribute('inert')).toBe(true);
+
+    await unmountTestRoot(container, root);
+    ({ container, root } = mountTestRoot());
+    const open = timelineTree([], <DatePickerAppHeader offset={0} distance={120} />);
+    act(() => root.render(open.tree));
+    expect(q('timeline-phone-header')?.getAttribute('data-collapsed')).toBe('false');
+    expect(calendar()).not.toBeNull();
   });
 });

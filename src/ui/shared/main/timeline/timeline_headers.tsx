@@ -23,6 +23,7 @@ import {
   slidingDatePickerHeight,
 } from '../../pickers';
 import { CupertinoChipButton, useClientWidth } from '../../widgets';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { dividerColor, smallBody } from './timeline_colors';
 import {
   expandedHeaderHeight,
@@ -154,6 +155,9 @@ export function DatePickerAppHeader({ offset, distance }: { offset: number; dist
   const pickerHeight = slidingDatePickerHeight();
   const shown = Math.max(0, Math.min(distance, offset));
   const collapsed = Math.round(shown) >= Math.round(distance);
+  // The page opens collapsed, with the calendar faded out and inert: it is built once the first
+  // frame has been drawn, or at once when the header is open.
+  const calendarBuilt = useAfterFirstPaint() || !collapsed;
   return (
     <div
       data-testid="timeline-phone-header"
@@ -180,13 +184,15 @@ export function DatePickerAppHeader({ offset, distance }: { offset: number; dist
           ..._fade(!collapsed),
         }}
       >
-        <SlidingHeaderDatePicker
-          firstDate={firstTimelineDate()}
-          lastDate={today}
-          date={selected}
-          onDateChanged={select}
-          isHighlighted={isHighlighted}
-        />
+        {calendarBuilt ? (
+          <SlidingHeaderDatePicker
+            firstDate={firstTimelineDate()}
+            lastDate={today}
+            date={selected}
+            onDateChanged={select}
+            isHighlighted={isHighlighted}
+          />
+        ) : null}
       </div>
       <IonToolbar
         style={
