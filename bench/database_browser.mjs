@@ -1,13 +1,12 @@
 // The database in Chromium: the app's worker driver under `LocalDatabase` next to raw wa-sqlite in a
 // worker of its own, both on the origin-private file system of a profile on disk (browser/profile.mjs), each pair of runs warmed and then
-// alternated. A single insert (each sample the mean of ten awaited one after the other: the page's
-// clock counts tenths of a millisecond) on a reopened file of 10,000 entries and after the largest level,
-// 1,000 inserts in one transaction, the home page's four watchers settling after one insert at 1,000,
-// 10,000 and 100,000 entries, the time the database worker is busy after one insert with the watched
-// queries of every page subscribed, ten range watchers after a write outside their ranges
-// (statements run and time), and the JavaScript heap of the database layer alone (the page and the
-// database worker after a collection; the app's heap after boot is in startup.mjs). Figures only;
-// never fails on a time.
+// interleaved call by call, the side going first changing at every pair. A single insert on a
+// reopened file of 10,000 entries and after the largest level, 1,000 inserts in one transaction, the
+// home page's four watchers settling after one insert at 1,000, 10,000 and 100,000 entries, the time
+// the database worker is busy after one insert with the watched queries of every page subscribed,
+// ten range watchers after a write outside their ranges (statements run and time), and the
+// JavaScript heap of the database layer alone (the page and the database worker after a
+// collection; the app's heap after boot is in startup.mjs). Figures only; never fails on a time.
 import { createServer } from 'vite';
 import { heapsOf, targetSender } from './browser/heap.mjs';
 import { openProfile } from './browser/profile.mjs';
@@ -22,7 +21,13 @@ const levels = (process.env.BENCH_LEVELS ?? '1000,10000,100000').split(',').map(
 
 const server = await createServer({
   logLevel: 'warn',
-  server: { port, host: '127.0.0.1', strictPort: true },
+  server: {
+    port,
+    host: '127.0.0.1',
+    strictPort: true,
+    // A cross-origin isolated page's clock counts 5 µs instead of 100 µs: one call is timed alone.
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
 });
 await server.listen();
 const profile = await openProfile();
@@ -232,25 +237,30 @@ try {
         }
         return median(times);
       }
-      /** The mean time of `n` calls made one after the other (a sample finer than the clock's 0.1 ms). */
-      async function each(fn, n) {
-        const t0 = performance.now();
-        for (let i = 0; i < n; i++) await fn();
-        return (performance.now() - t0) / n;
-      }
       /**
-       * The app's and the raw run, each warmed up, then in turns: the median of each. A sample is
-       * the mean of `calls` calls in a row (calls under a millisecond are timed ten at a time).
+       * The app's and the raw run, each warmed up, then `n` calls of each interleaved one by one, the
+       * side going first changing at every pair (a call finds the other side's worker just done, or
+       * its own): the median call of each.
        */
-      async function pair(app, raw, n, calls = 1) {
-        for (let i = 0; i < 3; i++) {
+      async function pair(app, raw, n, warm = 3) {
+        for (let i = 0; i < warm; i++) {
           await app();
           await raw();
         }
         const times = { app: [], raw: [] };
+        const timed = async (fn, into) => {
+          const t0 = performance.now();
+          await fn();
+          into.push(performance.now() - t0);
+        };
         for (let i = 0; i < n; i++) {
-          times.app.push(await each(app, calls));
-          times.raw.push(await each(raw, calls));
+          if (i % 2 === 0) {
+            await timed(app, times.app);
+            await timed(raw, times.raw);
+          } else {
+            await timed(raw, times.raw);
+            await timed(app, times.app);
+          }
         }
         return { app: median(times.app), raw: median(times.raw) };
       }
@@ -276,8 +286,8 @@ try {
         const result = await pair(
           () => app.entriesDao.insertEntries([companion()]),
           () => other.ask({ op: 'insert', rows: [rawEntry()] }),
-          runs * 3,
-          10,
+          runs * 30,
+          30,
         );
         await app.close();
         other.worker.terminate();
@@ -366,8 +376,8 @@ try {
       const single = await pair(
         () => db.entriesDao.insertEntries([companion()]),
         () => ask({ op: 'insert', rows: [rawEntry()] }),
-        runs * 3,
-        10,
+        runs * 30,
+        30,
       );
       const batch = await pair(
         () => db.entriesDao.insertEntries(Array.from({ length: 1000 }, companion)),

@@ -200,3 +200,19 @@ describe.each(testTimeZones)('DateTime under %s', (zone) => {
       expect([fallBack.day, fallBack.hour, fallBack.minute]).toEqual([3, 1, 30]);
     }));
 });
+
+describe('DateTime database text', () => {
+  it("is the engine's ISO text for UTC instants across the years 0 to 9999", () => {
+    const first = new Date('0000-01-01T00:00:00.000Z').getTime();
+    const end = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+    // A step of 13 days and some odd hours, minutes and milliseconds reaches every month, day and
+    // time of day over the years; the last millisecond of a day and of a leap day too.
+    const step = 13 * 86_400_000 + 7 * 3_600_000 + 59 * 60_000 + 1_001;
+    const instants = [first, end, Date.UTC(2000, 1, 29, 23, 59, 59, 999), Date.UTC(1900, 2, 1) - 1];
+    for (let ms = first; ms <= end; ms += step) instants.push(ms);
+    for (const ms of instants) {
+      const text = DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true }).toDatabaseText();
+      if (text !== new Date(ms).toISOString()) expect(text).toBe(new Date(ms).toISOString());
+    }
+  });
+});

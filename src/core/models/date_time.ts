@@ -65,6 +65,40 @@ function pad(n: number, width: number): string {
   return n < 0 ? `-${padded}` : padded;
 }
 
+/** "00" … "99" and "000" … "999". */
+const _digits2 = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+const _digits3 = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+
+/**
+ * "YYYY-MM-DDTHH:MM:SS.mmm" of the UTC instant `ms` in the years 0 to 9999, worked out from the
+ * day count (March-based years of 400-year eras): the same text as the engine's ISO text, without
+ * a Date.
+ */
+function _utcText(ms: number): string {
+  const days = Math.floor(ms / MS_PER_DAY);
+  const time = ms - days * MS_PER_DAY;
+  // Days since 0000-03-01, in eras of 146,097 days; the year starts on March 1st.
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  const year = era * 400 + yearOfEra + (month <= 2 ? 1 : 0);
+  const d2 = _digits2;
+  return `${d2[Math.floor(year / 100)]}${d2[year % 100]}-${d2[month]}-${d2[day]}T${d2[Math.floor(time / MS_PER_HOUR)]}:${
+    d2[Math.floor(time / MS_PER_MINUTE) % 60]
+  }:${d2[Math.floor(time / MS_PER_SECOND) % 60]}.${_digits3[time % 1000]}`;
+}
+
 /** Year as written by ISO-8601 text: four digits, or a sign and six digits outside 0..9999. */
 function isoYear(year: number): string {
   if (year >= 0 && year <= 9999) return pad(year, 4);
@@ -625,8 +659,8 @@ export class DateTime {
       const ms = this.millisecondsSinceEpoch;
       // In years 0 to 9999 the engine's own ISO text is the same, and made faster.
       if (ms >= _year0Ms && ms < _year10000Ms) {
-        const text = new Date(ms).toISOString();
-        return this.microsecond === 0 ? text : `${text.slice(0, -1)}${pad(this.microsecond, 3)}Z`;
+        const text = _utcText(ms);
+        return this.microsecond === 0 ? `${text}Z` : `${text}${_digits3[this.microsecond]}Z`;
       }
       return `${this.timeText()}Z`;
     }

@@ -17,6 +17,8 @@ interface _Prepared {
   readonly parameters: number;
   /** Whether it has no result columns (a write or a setting): its result is the rows it changed. */
   readonly writes: boolean;
+  /** The connection setting it makes (`PRAGMA name = value`), by name; undefined for any other. */
+  readonly setting: string | undefined;
 }
 
 interface OpenDatabase {
@@ -198,10 +200,12 @@ async function _prepare(database: OpenDatabase, sql: string): Promise<_Prepared>
   for await (const statement of sqlite3.statements(database.db, sql, { unscoped: true })) {
     // Only the first statement of the text is kept: every caller sends one statement. A statement
     // prepared again after a change of the schema keeps its parameters, and its having columns.
+    const setting = _settingPattern.exec(sql)?.[1]?.toLowerCase();
     const prepared: _Prepared = {
       statement,
       parameters: sqlite3.bind_parameter_count(statement),
       writes: sqlite3.column_count(statement) === 0,
+      setting: setting !== undefined && !_fileSettings.has(setting) ? setting : undefined,
     };
     database.statements.set(sql, prepared);
     return prepared;
@@ -213,7 +217,8 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
   // An open connection and a cached statement are used at once, without a turn of awaiting.
   const database = current ?? (await _database());
   const { sqlite3 } = database;
-  const { statement, parameters, writes } = database.statements.get(sql) ?? (await _prepare(database, sql));
+  const { statement, parameters, writes, setting } =
+    database.statements.get(sql) ?? (await _prepare(database, sql));
   await sqlite3.reset(statement);
   sqlite3.clear_bindings(statement);
   // Cleared parameters are NULL: only the others are bound, each a call into SQLite (an insert of
@@ -234,8 +239,7 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
   } finally {
     await sqlite3.reset(statement);
   }
-  const setting = _settingPattern.exec(sql)?.[1]?.toLowerCase();
-  if (setting !== undefined && !_fileSettings.has(setting)) _connectionSettings.set(setting, sql);
+  if (setting !== undefined) _connectionSettings.set(setting, sql);
   const changes = writes ? sqlite3.changes(database.db) : 0;
   return columns === null ? changes : { columns, values, changes };
 }

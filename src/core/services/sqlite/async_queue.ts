@@ -13,6 +13,27 @@ export class AsyncQueue {
   }
 
   acquire(): Promise<() => void> {
+    const previous = this.tail;
+    // Nobody holds or waits: the lock is taken at once.
+    if (this.waiting === 0) return Promise.resolve(this.take());
+    const { release, released } = this.hold();
+    this.tail = previous.then(() => released);
+    return previous.then(() => release);
+  }
+
+  /** The lock's release when nobody holds or waits for it (the lock is then taken), else null. */
+  tryAcquire(): (() => void) | null {
+    return this.waiting === 0 ? this.take() : null;
+  }
+
+  private take(): () => void {
+    const { release, released } = this.hold();
+    this.tail = released;
+    return release;
+  }
+
+  /** A new holder or waiter: its release, and a promise settled by it. */
+  private hold(): { release: () => void; released: Promise<void> } {
     let release!: () => void;
     const released = new Promise<void>((resolve) => {
       let done = false;
@@ -23,14 +44,8 @@ export class AsyncQueue {
         resolve();
       };
     });
-    const previous = this.tail;
-    // Nobody holds or waits: the lock is taken at once.
-    if (this.waiting++ === 0) {
-      this.tail = released;
-      return Promise.resolve(release);
-    }
-    this.tail = previous.then(() => released);
-    return previous.then(() => release);
+    this.waiting++;
+    return { release, released };
   }
 
   /** Runs `task` while holding the lock. */

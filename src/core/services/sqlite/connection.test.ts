@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models';
 import { batchQuery, ConnectionClosedError, insertedRows, insertQuery, writtenTable } from './connection';
@@ -68,6 +68,27 @@ describe('the connection', () => {
     gate.resolve();
     await Promise.all([tx, outside]);
     expect(order).toEqual(['inserted', 'committing', 'read 1']);
+  });
+
+  it('grants the queue in the order asked, to a use on its way to it before a write taking it at once', async () => {
+    const db = openTestDatabase();
+    await db.connection.open();
+    const holder = await db.connection.acquireSession();
+    // Asked for while the queue is held: it takes its place in the queue a turn later.
+    const onTheWay = db.connection.acquireSession().then(async (session) => {
+      const { rows } = await session.executeQuery<{ n: number }>(
+        CompiledQuery.raw('SELECT count(*) AS n FROM entry'),
+      );
+      session.release();
+      return rows[0]!.n;
+    });
+    holder.release();
+    const write = db.connection.writeTransaction([
+      insertQuery('entry', db.entry.columnNames, [db.entry.insertRow(weightEntry(1))]),
+    ]);
+    await write;
+    expect(await onTheWay).toBe(0);
+    await db.close();
   });
 
   it('re-runs watched queries after COMMIT only, and not at all after a rollback', async () => {

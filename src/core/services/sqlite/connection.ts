@@ -721,6 +721,8 @@ export class SqliteConnection<DB> {
   private nextOpeningCall = _signal();
   /** Whether a use waits in the queue for the running opening: later reads then wait behind it. */
   private queuedBehindOpening = false;
+  /** Uses that have asked for a session and not yet taken their place in the queue. */
+  private onTheWay = 0;
 
   constructor(private readonly options: SqliteConnectionOptions<DB>) {
     this.kysely = new Kysely<DB>({ dialect: new SessionDialect(() => this.acquire()) });
@@ -813,7 +815,7 @@ export class SqliteConnection<DB> {
    * with `stopIfRows` that gives rows ends it, rolled back, as does a failure (which is thrown).
    */
   async writeTransaction(queries: readonly CompiledQuery[]): Promise<WriteTransactionResult> {
-    const session = await this.acquireSession();
+    const session = this.sessionNow() ?? (await this.acquireSession());
     try {
       return await session.runTransaction(queries.flatMap(_parts));
     } finally {
@@ -828,7 +830,7 @@ export class SqliteConnection<DB> {
       this.ensureOpen().catch(() => {});
       if (this.opening) return new _BehindOpening(this);
     }
-    return this.acquireSession();
+    return this.sessionNow() ?? this.acquireSession();
   }
 
   /**
@@ -870,15 +872,35 @@ export class SqliteConnection<DB> {
 
   /** A session holding the queue, once the opening has ended well. */
   async acquireSession(): Promise<Session> {
-    const opening = this.ensureOpen();
-    if (!this.opened) this.queuedBehindOpening = true;
-    const driver = await opening;
-    const release = await this.queue.acquire();
+    this.onTheWay++;
+    let driver: SqliteDriver;
+    let place: Promise<() => void>;
+    try {
+      const opening = this.ensureOpen();
+      if (!this.opened) this.queuedBehindOpening = true;
+      driver = await opening;
+      place = this.queue.acquire();
+    } finally {
+      this.onTheWay--;
+    }
+    const release = await place;
     if (this.closed) {
       release();
       throw new ConnectionClosedError();
     }
     return new Session(driver, this.notifier, release, this.options.watchedColumns);
+  }
+
+  /**
+   * A session holding the queue now, without a turn of awaiting, when the connection is open and
+   * nobody holds the queue, waits for it or is on the way to it (so that grants keep the order of
+   * the calls); else null.
+   */
+  private sessionNow(): Session | null {
+    const driver = this.driver;
+    if (!this.opened || this.closed || driver === null || this.onTheWay > 0) return null;
+    const release = this.queue.tryAcquire();
+    return release && new Session(driver, this.notifier, release, this.options.watchedColumns);
   }
 
   /**
