@@ -178,6 +178,37 @@ test('the page starts the database worker and opens the file before the app’s 
   expect(posted.filter((p) => p.type === 'open')).toEqual([{ type: 'open', parsing: true }]);
 });
 
+/** The workers a page started: each one's script, whether the page was still parsing, how it ended. */
+type _StartedWorkers = { url: string; parsing: boolean; outcome?: 'answered' | 'failed' }[];
+
+test('a worker started while the page is parsed loads the locale data, from a script file of the build', async ({
+  page,
+  openApp,
+}) => {
+  await seedAccepted(page);
+  await page.addInitScript(() => {
+    const started: _StartedWorkers = [];
+    (window as { started?: _StartedWorkers }).started = started;
+    const Base = window.Worker;
+    window.Worker = class extends Base {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        const worker: _StartedWorkers[0] = { url: String(url), parsing: document.readyState === 'loading' };
+        started.push(worker);
+        this.addEventListener('message', () => (worker.outcome ??= 'answered'));
+        this.addEventListener('error', () => (worker.outcome ??= 'failed'));
+      }
+    };
+  });
+  await openApp('/');
+  await expect(page.getByTestId('home-empty-state')).toBeVisible();
+  const warmUp = () =>
+    page.evaluate(() =>
+      (window as { started?: _StartedWorkers }).started!.filter((w) => w.url.endsWith('/locale_warm_up.js')),
+    );
+  await expect.poll(warmUp).toEqual([{ url: '/locale_warm_up.js', parsing: true, outcome: 'answered' }]);
+});
+
 test('the other pages load their code only once the home page has its first answer', async ({
   page,
   openApp,
