@@ -51,9 +51,12 @@ function _startupModules(
   return new Set([...seen].flatMap((chunk) => chunk.moduleIds.map((id) => id.slice(_root.length))));
 }
 
+/** The main screen's chunk (the module is not its facade: the entry imports the chunk's namespace). */
+const _mainScreen = (chunk: OutputChunk) =>
+  chunk.moduleIds.some((id) => id.endsWith('src/app/main_screen.tsx'));
+
 /** The entry chunk and the main screen's, which the first statement of every start requests. */
-const _firstScreen = (chunk: OutputChunk) =>
-  chunk.isEntry || chunk.facadeModuleId?.endsWith('src/app/main_screen.tsx') === true;
+const _firstScreen = (chunk: OutputChunk) => chunk.isEntry || _mainScreen(chunk);
 
 const _tables = ['src/l10n/app_localizations', 'src/fernwick/l10n/base_localizations'];
 
