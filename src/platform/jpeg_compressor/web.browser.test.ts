@@ -22,6 +22,11 @@ async function picture(width: number, height: number): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** The bytes of a JPEG given as a Blob, or what is not a Blob as it is. */
+async function bytesOf<T>(jpeg: Blob | T): Promise<Uint8Array | T> {
+  return jpeg instanceof Blob ? new Uint8Array(await jpeg.arrayBuffer()) : jpeg;
+}
+
 async function sizeOf(bytes: Uint8Array): Promise<{ width: number; height: number }> {
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
   const size = { width: bitmap.width, height: bitmap.height };
@@ -63,7 +68,7 @@ describe('WebJpegCompressor', () => {
     expect(fromBrowserFiles).toEqual(onPage);
     expect(fromBytes).toEqual(onPage);
     // the worker itself answered (undefined would mean the page did the work)
-    expect(await counted.worker.encode({ path }, options)).toEqual(onPage);
+    expect(await bytesOf(await counted.worker.encode({ path }, options))).toEqual(onPage);
     expect(counted.started).toBe(1);
     // the bytes read for the worker are not the caller's: the memory file is intact
     expect(await memory.readFile(path)).toEqual(source);
@@ -107,9 +112,13 @@ describe('WebJpegCompressor', () => {
       await files.writeFile(path, source);
       // an empty target (a write that never landed) and a missing one are made
       await files.writeFile(target, new Uint8Array());
-      expect(await compressor.compressFileUnlessExists(path, target, options)).toEqual(expected);
+      const made = await compressor.compressFileUnlessExists(path, target, options);
+      expect(made).toBeInstanceOf(Blob);
+      expect(await bytesOf(made)).toEqual(expected);
       await files.deleteFile(target);
-      expect(await compressor.compressFileUnlessExists(path, target, options)).toEqual(expected);
+      expect(await bytesOf(await compressor.compressFileUnlessExists(path, target, options))).toEqual(
+        expected,
+      );
       await files.deleteFile(path);
       await expect(compressor.compressFileUnlessExists(path, target, options)).rejects.toBeInstanceOf(
         FileNotFoundError,
@@ -128,7 +137,7 @@ describe('WebJpegCompressor', () => {
     await files.writeFile(path, await picture(600, 400));
     await files.deleteFile(target);
     const made = await worker.encodeUnlessExists(path, target, options);
-    expect(made).toEqual(await new WebJpegCompressor(files, null).compressFile(path, options));
+    expect(await bytesOf(made)).toEqual(await new WebJpegCompressor(files, null).compressFile(path, options));
   });
 
   it('reads a file again on its worker after its folder was removed and made again', async () => {
@@ -143,7 +152,7 @@ describe('WebJpegCompressor', () => {
     const again = await compressor.compressFile(path, options);
     expect(await sizeOf(first!)).toEqual({ width: 600, height: 400 });
     expect(await sizeOf(again!)).toEqual({ width: 700, height: 400 });
-    expect(await counted.worker.encode({ path }, options)).toEqual(again);
+    expect(await bytesOf(await counted.worker.encode({ path }, options))).toEqual(again);
   });
 
   it('compresses on the page when its worker cannot start, and starts none again', async () => {

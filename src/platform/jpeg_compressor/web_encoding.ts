@@ -2,21 +2,27 @@ import { compressedSize, type JpegCompressOptions } from './port';
 
 /**
  * Decodes with `createImageBitmap` (which applies the EXIF orientation), scales on a canvas and
- * encodes JPEG; canvas output carries no EXIF. Null when the canvas gives no picture.
+ * encodes JPEG; canvas output carries no EXIF. The canvas's own Blob (its bytes are not copied out),
+ * or null when the canvas gives no picture.
  */
+export async function encodeJpeg(source: Blob, options: JpegCompressOptions): Promise<Blob | null> {
+  const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
+  try {
+    const size = compressedSize(bitmap, options.minWidth, options.minHeight);
+    const quality = Math.min(100, Math.max(0, options.quality)) / 100;
+    return await _encode(bitmap, size.width, size.height, quality);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** `encodeJpeg` of image bytes, its JPEG as bytes. */
 export async function encodeJpegBytes(
   data: Uint8Array,
   options: JpegCompressOptions,
 ): Promise<Uint8Array | null> {
-  const bitmap = await createImageBitmap(new Blob([data as BlobPart]), { imageOrientation: 'from-image' });
-  try {
-    const size = compressedSize(bitmap, options.minWidth, options.minHeight);
-    const quality = Math.min(100, Math.max(0, options.quality)) / 100;
-    const blob = await _encode(bitmap, size.width, size.height, quality);
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-  } finally {
-    bitmap.close();
-  }
+  const jpeg = await encodeJpeg(new Blob([data as BlobPart]), options);
+  return jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : null;
 }
 
 async function _encode(
