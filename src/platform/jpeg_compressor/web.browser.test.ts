@@ -9,16 +9,17 @@ const options = { minWidth: 512, minHeight: 512, quality: 30 };
 const path = '/tmp/compressor/a.jpg';
 const target = '/tmp/compressor/thumbs/a.jpg';
 
-/** A JPEG of a gradient at the given size. */
-async function picture(width: number, height: number): Promise<Uint8Array> {
+/** A JPEG of a gradient at the given size; a PNG fading to transparent with `seeThrough`. */
+async function picture(width: number, height: number, seeThrough = false): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   const gradient = context.createLinearGradient(0, 0, width, height);
   gradient.addColorStop(0, 'hsl(20 60% 50%)');
-  gradient.addColorStop(1, 'hsl(200 60% 40%)');
+  gradient.addColorStop(1, seeThrough ? 'hsl(200 60% 40% / 0)' : 'hsl(200 60% 40%)');
   context.fillStyle = gradient;
   context.fillRect(0, 0, width, height);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  const type = seeThrough ? 'image/png' : 'image/jpeg';
+  const blob = await canvas.convertToBlob({ type, quality: 0.9 });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
@@ -127,6 +128,23 @@ describe('WebJpegCompressor', () => {
       await files.removeDirectory('/tmp/compressor');
     },
   );
+
+  it('makes the same JPEG of a picture whatever was made before it or meanwhile at its size', async () => {
+    const files = new WebFiles();
+    const [opaque, seeThrough] = ['/tmp/compressor/opaque.jpg', '/tmp/compressor/see-through.png'];
+    await files.writeFile(opaque, await picture(600, 400));
+    await files.writeFile(seeThrough, await picture(600, 400, true));
+    for (const worker of [null, countingWorker().worker]) {
+      const compressor = new WebJpegCompressor(files, worker);
+      const compress = (path: string) => compressor.compressFile(path, options);
+      const alone = await compress(seeThrough);
+      const [first, second] = [await compress(opaque), await compress(seeThrough)];
+      // the see-through picture is not drawn over what the opaque one left
+      expect(second).toEqual(alone);
+      expect(first).not.toEqual(alone);
+      expect(await Promise.all([opaque, seeThrough, opaque].map(compress))).toEqual([first, alone, first]);
+    }
+  });
 
   it('looks for the target on its worker', async () => {
     const files = new WebFiles();

@@ -25,6 +25,24 @@ export async function encodeJpegBytes(
   return jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : null;
 }
 
+/** Off-screen canvases kept by size, the latest used last. */
+const _canvases = new Map<string, OffscreenCanvas>();
+const _canvasesKept = 4;
+
+/**
+ * An off-screen canvas of the size, one already drawn on when there is: in Chromium a new canvas's
+ * first drawing waits for the page's thread (where it looks for a graphics context), a busy page
+ * holding up every thumbnail of a worker; a canvas drawn on again does not wait.
+ */
+function _canvasOfSize(width: number, height: number): OffscreenCanvas {
+  const key = `${width}x${height}`;
+  const canvas = _canvases.get(key) ?? new OffscreenCanvas(width, height);
+  _canvases.delete(key);
+  _canvases.set(key, canvas);
+  if (_canvases.size > _canvasesKept) _canvases.delete(_canvases.keys().next().value!);
+  return canvas;
+}
+
 async function _encode(
   bitmap: ImageBitmap,
   width: number,
@@ -32,9 +50,11 @@ async function _encode(
   quality: number,
 ): Promise<Blob | null> {
   if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height);
+    const canvas = _canvasOfSize(width, height);
     const context = canvas.getContext('2d');
     if (!context) return null;
+    // cleared as a new canvas is; the encoding works on the picture as it is now
+    context.clearRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0, width, height);
     return canvas.convertToBlob({ type: 'image/jpeg', quality });
   }
