@@ -46,6 +46,12 @@ class HeldWriteFiles extends MemoryFiles {
 let files: MemoryFiles;
 let compressor: MemoryJpegCompressor;
 
+/** The bytes of the JPEG kept for the thumbnail's first display, taken as that display takes it. */
+async function takeMadeBytes(): Promise<Uint8Array | null> {
+  const jpeg = takeMadeThumbnail(thumb);
+  return jpeg && new Uint8Array(await jpeg.arrayBuffer());
+}
+
 const image = '/documents/app/img/entries/2026-06-10/08-30/abc.jpg';
 const thumb = '/tmp/app/img/thumbs/img/entries/2026-06-10/08-30/abc.jpg';
 
@@ -76,8 +82,8 @@ describe('thumbnailProvider', () => {
     ]);
     await thumbnailWritesSettled();
     expect(await files.readFile(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 1, 2]));
-    // its first display takes the bytes made, once, instead of reading the file back
-    expect([takeMadeThumbnail(thumb), takeMadeThumbnail(thumb)]).toEqual([
+    // its first display takes the JPEG made, once, instead of reading the file back
+    expect([await takeMadeBytes(), await takeMadeBytes()]).toEqual([
       new Uint8Array([0xff, 0xd8, 1, 2]),
       null,
     ]);
@@ -98,8 +104,8 @@ describe('thumbnailProvider', () => {
     await held.writeFile(image, new Uint8Array([1]));
     expect(await createStore().get(thumbnailProvider(new ThumbnailRequest(image, thumb)))).toBe(thumb);
     expect(await held.exists(thumb)).toBe(false);
-    // every display while the file is written takes the bytes; another reader makes none again
-    expect([takeMadeThumbnail(thumb), takeMadeThumbnail(thumb)]).toEqual([
+    // every display while the file is written takes the JPEG; another reader makes none again
+    expect([await takeMadeBytes(), await takeMadeBytes()]).toEqual([
       new Uint8Array([0xff, 0xd8, 7]),
       new Uint8Array([0xff, 0xd8, 7]),
     ]);
@@ -124,8 +130,8 @@ describe('thumbnailProvider', () => {
     expect(await store.get(thumbnailProvider(request))).toBe(thumb);
     held.release();
     await thumbnailWritesSettled();
-    // the display still gets the bytes made; the empty file the write left is gone
-    expect(takeMadeThumbnail(thumb)).toEqual(new Uint8Array([0xff, 0xd8, 8]));
+    // the display still gets the JPEG made; the empty file the write left is gone
+    expect(await takeMadeBytes()).toEqual(new Uint8Array([0xff, 0xd8, 8]));
     expect(await held.exists(thumb)).toBe(false);
     expect(crashes.reports.map((report) => String(report.error))).toEqual([
       expect.stringContaining('The disk is full.'),

@@ -45,30 +45,30 @@ export class ThumbnailRequest {
 /** Thumbnails: JPEG, at least this size on both sides (unless the image is smaller), this quality. */
 export const thumbnailOptions = Object.freeze({ minWidth: 512, minHeight: 512, quality: 30 });
 
-/** How many thumbnails made but not shown yet keep their bytes. */
+/** How many thumbnails made but not shown yet keep their JPEG. */
 const _madeThumbnailsKept = 64;
 
 // by path, the oldest first
-const _madeThumbnails = new Map<string, Uint8Array>();
-// thumbnails whose file is being written, by path: their bytes stand in for the file meanwhile
-const _writing = new Map<string, Uint8Array>();
+const _madeThumbnails = new Map<string, Blob>();
+// thumbnails whose file is being written, by path: their JPEG stands in for the file meanwhile
+const _writing = new Map<string, Blob>();
 const _writes = new Set<Promise<void>>();
 
 /**
- * The bytes of a thumbnail this page has just made, once: its first display takes them
- * instead of reading the file. While the file is being written its bytes are given every time. Null
- * when the page has none for the path.
+ * The JPEG of a thumbnail this page has just made, once: its first display takes it instead of
+ * reading the file. While the file is being written it is given every time. Null when the page has
+ * none for the path.
  */
-export function takeMadeThumbnail(path: string): Uint8Array | null {
-  const bytes = _madeThumbnails.get(path);
-  if (bytes === undefined) return _writing.get(path) ?? null;
+export function takeMadeThumbnail(path: string): Blob | null {
+  const jpeg = _madeThumbnails.get(path);
+  if (jpeg === undefined) return _writing.get(path) ?? null;
   _madeThumbnails.delete(path);
-  return bytes;
+  return jpeg;
 }
 
-function _keepMadeThumbnail(path: string, bytes: Uint8Array): void {
+function _keepMadeThumbnail(path: string, jpeg: Blob): void {
   _madeThumbnails.delete(path);
-  _madeThumbnails.set(path, bytes);
+  _madeThumbnails.set(path, jpeg);
   if (_madeThumbnails.size > _madeThumbnailsKept)
     _madeThumbnails.delete(_madeThumbnails.keys().next().value!);
 }
@@ -79,13 +79,13 @@ export async function thumbnailWritesSettled(): Promise<void> {
 }
 
 /**
- * Writes a made thumbnail's file while it is shown from its bytes. A failed write is reported, its
+ * Writes a made thumbnail's file while it is shown from its JPEG. A failed write is reported, its
  * file removed and the request's member forgotten, so that the next display makes it again.
  */
-function _writeThumbnail(request: ThumbnailRequest, path: string, bytes: Uint8Array): void {
+function _writeThumbnail(request: ThumbnailRequest, path: string, jpeg: Blob): void {
   const { files } = platform();
-  _writing.set(path, bytes);
-  const write = files.writeFile(path, bytes).then(
+  _writing.set(path, jpeg);
+  const write = files.writeBlob(path, jpeg).then(
     () => {
       _writing.delete(path);
     },
@@ -105,7 +105,7 @@ const _loading = new Map<string, Promise<string | null>>();
 
 /**
  * Gives the thumbnail's path, making it from the image when its file is missing or empty (a write
- * that never landed); null without an image. A made thumbnail keeps its bytes for its first
+ * that never landed); null without an image. A made thumbnail keeps its JPEG for its first
  * display and is given before its file is written. Callers while it loads share its load.
  */
 export function loadThumbnail(request: ThumbnailRequest): Promise<string | null> {
@@ -121,9 +121,9 @@ async function _loadThumbnail(request: ThumbnailRequest): Promise<string | null>
   const { originalFilePath, thumbnailFilePath } = request;
   if (!originalFilePath || !thumbnailFilePath) return null;
   if (_writing.has(thumbnailFilePath)) return thumbnailFilePath;
-  let bytes: Uint8Array | null | 'exists';
+  let jpeg: Blob | null | 'exists';
   try {
-    bytes = await platform().jpegCompressor.compressFileUnlessExists(
+    jpeg = await platform().jpegCompressor.compressFileUnlessExists(
       originalFilePath,
       thumbnailFilePath,
       thumbnailOptions,
@@ -133,10 +133,10 @@ async function _loadThumbnail(request: ThumbnailRequest): Promise<string | null>
     if (error instanceof FileNotFoundError) return null;
     throw error;
   }
-  if (bytes === 'exists') return thumbnailFilePath;
-  if (!bytes) return null;
-  _keepMadeThumbnail(thumbnailFilePath, bytes);
-  _writeThumbnail(request, thumbnailFilePath, bytes);
+  if (jpeg === 'exists') return thumbnailFilePath;
+  if (!jpeg) return null;
+  _keepMadeThumbnail(thumbnailFilePath, jpeg);
+  _writeThumbnail(request, thumbnailFilePath, jpeg);
   return thumbnailFilePath;
 }
 

@@ -49,6 +49,22 @@ export class WebFiles implements FilesPort {
     });
   }
 
+  /**
+   * The file at `path` as the browser's own Blob, whose content is read only where it is used (a
+   * decoder takes it without a copy on this thread); reading it fails once the file has changed.
+   */
+  async fileBlob(path: string): Promise<Blob> {
+    return this.op('fileBlob', path, async () => {
+      const { parent, name } = await this.locate(path, false);
+      if (!parent || name === null) throw new FileNotFoundError(path);
+      try {
+        return await (await parent.getFileHandle(name)).getFile();
+      } catch {
+        throw new FileNotFoundError(path);
+      }
+    });
+  }
+
   async readFileRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     return this.op('readFileRange', path, async () => {
       const { parent, name } = await this.locate(path, false);

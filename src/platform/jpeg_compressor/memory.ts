@@ -15,9 +15,10 @@ export class MemoryJpegCompressor implements JpegCompressorPort {
     path: string,
     target: string,
     options: JpegCompressOptions,
-  ): Promise<Uint8Array | null | 'exists'> {
+  ): Promise<Blob | null | 'exists'> {
     if (await holdsNonEmptyFile(this.files, target)) return 'exists';
-    return this.compressFile(path, options);
+    const jpeg = await this.compressFile(path, options);
+    return jpeg && new Blob([jpeg as BlobPart], { type: 'image/jpeg' });
   }
 
   async compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null> {

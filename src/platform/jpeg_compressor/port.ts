@@ -13,14 +13,15 @@ export interface JpegCompressorPort {
   /** The JPEG bytes, or null when the platform produced nothing. */
   compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null>;
   /**
-   * As `compressFile`, unless a file that is not empty is at `target` already: 'exists' then. The
-   * check and the compression are one call, so that both can be made away from the page.
+   * As `compressFile`, the JPEG as a Blob, unless a file that is not empty is at `target` already:
+   * 'exists' then. The check and the compression are one call, so that both can be made away from
+   * the page; the Blob is handed over as the compressor made it, its bytes not copied to the page.
    */
   compressFileUnlessExists(
     path: string,
     target: string,
     options: JpegCompressOptions,
-  ): Promise<Uint8Array | null | 'exists'>;
+  ): Promise<Blob | null | 'exists'>;
   /** Readies the compressor for calls that may follow soon (a worker's code loads meanwhile). */
   prepare(): void;
 }

@@ -9,17 +9,23 @@ const options = { minWidth: 512, minHeight: 512, quality: 30 };
 const path = '/tmp/compressor/a.jpg';
 const target = '/tmp/compressor/thumbs/a.jpg';
 
-/** A JPEG of a gradient at the given size. */
-async function picture(width: number, height: number): Promise<Uint8Array> {
+/** A JPEG of a gradient at the given size; a PNG fading to transparent with `seeThrough`. */
+async function picture(width: number, height: number, seeThrough = false): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   const gradient = context.createLinearGradient(0, 0, width, height);
   gradient.addColorStop(0, 'hsl(20 60% 50%)');
-  gradient.addColorStop(1, 'hsl(200 60% 40%)');
+  gradient.addColorStop(1, seeThrough ? 'hsl(200 60% 40% / 0)' : 'hsl(200 60% 40%)');
   context.fillStyle = gradient;
   context.fillRect(0, 0, width, height);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  const type = seeThrough ? 'image/png' : 'image/jpeg';
+  const blob = await canvas.convertToBlob({ type, quality: 0.9 });
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The bytes of a JPEG given as a Blob, or what is not a Blob as it is. */
+async function bytesOf<T>(jpeg: Blob | T): Promise<Uint8Array | T> {
+  return jpeg instanceof Blob ? new Uint8Array(await jpeg.arrayBuffer()) : jpeg;
 }
 
 async function sizeOf(bytes: Uint8Array): Promise<{ width: number; height: number }> {
@@ -63,7 +69,7 @@ describe('WebJpegCompressor', () => {
     expect(fromBrowserFiles).toEqual(onPage);
     expect(fromBytes).toEqual(onPage);
     // the worker itself answered (undefined would mean the page did the work)
-    expect(await counted.worker.encode({ path }, options)).toEqual(onPage);
+    expect(await bytesOf(await counted.worker.encode({ path }, options))).toEqual(onPage);
     expect(counted.started).toBe(1);
     // the bytes read for the worker are not the caller's: the memory file is intact
     expect(await memory.readFile(path)).toEqual(source);
@@ -107,9 +113,13 @@ describe('WebJpegCompressor', () => {
       await files.writeFile(path, source);
       // an empty target (a write that never landed) and a missing one are made
       await files.writeFile(target, new Uint8Array());
-      expect(await compressor.compressFileUnlessExists(path, target, options)).toEqual(expected);
+      const made = await compressor.compressFileUnlessExists(path, target, options);
+      expect(made).toBeInstanceOf(Blob);
+      expect(await bytesOf(made)).toEqual(expected);
       await files.deleteFile(target);
-      expect(await compressor.compressFileUnlessExists(path, target, options)).toEqual(expected);
+      expect(await bytesOf(await compressor.compressFileUnlessExists(path, target, options))).toEqual(
+        expected,
+      );
       await files.deleteFile(path);
       await expect(compressor.compressFileUnlessExists(path, target, options)).rejects.toBeInstanceOf(
         FileNotFoundError,
@@ -118,6 +128,23 @@ describe('WebJpegCompressor', () => {
       await files.removeDirectory('/tmp/compressor');
     },
   );
+
+  it('makes the same JPEG of a picture whatever was made before it or meanwhile at its size', async () => {
+    const files = new WebFiles();
+    const [opaque, seeThrough] = ['/tmp/compressor/opaque.jpg', '/tmp/compressor/see-through.png'];
+    await files.writeFile(opaque, await picture(600, 400));
+    await files.writeFile(seeThrough, await picture(600, 400, true));
+    for (const worker of [null, countingWorker().worker]) {
+      const compressor = new WebJpegCompressor(files, worker);
+      const compress = (path: string) => compressor.compressFile(path, options);
+      const alone = await compress(seeThrough);
+      const [first, second] = [await compress(opaque), await compress(seeThrough)];
+      // the see-through picture is not drawn over what the opaque one left
+      expect(second).toEqual(alone);
+      expect(first).not.toEqual(alone);
+      expect(await Promise.all([opaque, seeThrough, opaque].map(compress))).toEqual([first, alone, first]);
+    }
+  });
 
   it('looks for the target on its worker', async () => {
     const files = new WebFiles();
@@ -128,7 +155,7 @@ describe('WebJpegCompressor', () => {
     await files.writeFile(path, await picture(600, 400));
     await files.deleteFile(target);
     const made = await worker.encodeUnlessExists(path, target, options);
-    expect(made).toEqual(await new WebJpegCompressor(files, null).compressFile(path, options));
+    expect(await bytesOf(made)).toEqual(await new WebJpegCompressor(files, null).compressFile(path, options));
   });
 
   it('reads a file again on its worker after its folder was removed and made again', async () => {
@@ -143,7 +170,7 @@ describe('WebJpegCompressor', () => {
     const again = await compressor.compressFile(path, options);
     expect(await sizeOf(first!)).toEqual({ width: 600, height: 400 });
     expect(await sizeOf(again!)).toEqual({ width: 700, height: 400 });
-    expect(await counted.worker.encode({ path }, options)).toEqual(again);
+    expect(await bytesOf(await counted.worker.encode({ path }, options))).toEqual(again);
   });
 
   it('compresses on the page when its worker cannot start, and starts none again', async () => {

@@ -3,7 +3,7 @@ import { FileNotFoundError } from '../files/port';
 import { WebFiles } from '../files/web';
 import { WorkerChannel } from '../worker_channel';
 import { holdsNonEmptyFile, type JpegCompressOptions, type JpegCompressorPort } from './port';
-import { encodeJpegBytes } from './web_encoding';
+import { encodeJpeg } from './web_encoding';
 import type { JpegEncodeReply, JpegEncodeRequest } from './web_worker';
 
 /**
@@ -23,24 +23,31 @@ export class WebJpegCompressor implements JpegCompressorPort {
   }
 
   async compressFile(path: string, options: JpegCompressOptions): Promise<Uint8Array | null> {
-    const source = this.files instanceof WebFiles ? { path } : { data: await this.files.readFile(path) };
-    const encoded = await this.worker?.encode(source, options);
-    // bytes sent went to the worker: read again for the page
-    return encoded === undefined ? encodeJpegBytes(await this.files.readFile(path), options) : encoded;
+    const jpeg = await this.compress(path, options);
+    return jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : null;
   }
 
   async compressFileUnlessExists(
     path: string,
     target: string,
     options: JpegCompressOptions,
-  ): Promise<Uint8Array | null | 'exists'> {
+  ): Promise<Blob | null | 'exists'> {
     // the worker looks for the target itself: the check's file calls wait on no page work
     if (this.files instanceof WebFiles) {
       const encoded = await this.worker?.encodeUnlessExists(path, target, options);
       if (encoded !== undefined) return encoded;
     }
     if (await holdsNonEmptyFile(this.files, target)) return 'exists';
-    return this.compressFile(path, options);
+    return this.compress(path, options);
+  }
+
+  private async compress(path: string, options: JpegCompressOptions): Promise<Blob | null> {
+    const source = this.files instanceof WebFiles ? { path } : { data: await this.files.readFile(path) };
+    const encoded = await this.worker?.encode(source, options);
+    // bytes sent went to the worker: read again for the page
+    return encoded === undefined
+      ? encodeJpeg(new Blob([(await this.files.readFile(path)) as BlobPart]), options)
+      : encoded;
   }
 }
 
@@ -58,14 +65,15 @@ export class WebJpegWorker {
   }
 
   /**
-   * The JPEG of the image bytes, which are handed over to the worker (unusable afterwards), or of
-   * the browser's file at `path`; undefined when the work is to be done on the page: the worker
-   * cannot draw, or it failed to start or ended (then it is not asked again).
+   * The JPEG (the worker's canvas's Blob) of the image bytes, which are handed over to the worker
+   * (unusable afterwards), or of the browser's file at `path`; undefined when the work is to be
+   * done on the page: the worker cannot draw, or it failed to start or ended (then it is not asked
+   * again).
    */
   async encode(
     source: { data: Uint8Array } | { path: string },
     options: JpegCompressOptions,
-  ): Promise<Uint8Array | null | undefined> {
+  ): Promise<Blob | null | undefined> {
     const encoded = await this.ask(source, options);
     return encoded === 'exists' ? undefined : encoded;
   }
@@ -78,14 +86,14 @@ export class WebJpegWorker {
     path: string,
     target: string,
     options: JpegCompressOptions,
-  ): Promise<Uint8Array | null | 'exists' | undefined> {
+  ): Promise<Blob | null | 'exists' | undefined> {
     return this.ask({ path, unlessExists: target }, options);
   }
 
   private async ask(
     source: { data: Uint8Array } | { path: string; unlessExists?: string },
     options: JpegCompressOptions,
-  ): Promise<Uint8Array | null | 'exists' | undefined> {
+  ): Promise<Blob | null | 'exists' | undefined> {
     if (!this.channel) return undefined;
     let reply: JpegEncodeReply;
     try {
@@ -96,7 +104,7 @@ export class WebJpegWorker {
       reply = { unsupported: true };
     }
     if ('exists' in reply) return 'exists';
-    if ('data' in reply) return reply.data;
+    if ('jpeg' in reply) return reply.jpeg;
     if ('unsupported' in reply) {
       this.channel = null;
       return undefined;

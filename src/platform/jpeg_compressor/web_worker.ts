@@ -1,7 +1,7 @@
 import { WebFiles } from '../files/web';
 import { serveRequests } from '../worker_channel';
 import { holdsNonEmptyFile, type JpegCompressOptions } from './port';
-import { canEncodeOffscreen, encodeJpegBytes } from './web_encoding';
+import { canEncodeOffscreen, encodeJpeg } from './web_encoding';
 
 /**
  * A request to the compressor's worker: the image file's bytes, or the path of a file of the
@@ -15,12 +15,12 @@ export interface JpegEncodeRequest extends JpegCompressOptions {
 }
 
 /**
- * Its reply: the JPEG (null when the canvas gave none), `exists` when the file of `unlessExists` is
- * there, the error's message and name (`dom`: a DOMException, as the browser's decoder raises), or
- * `unsupported` when this engine's workers have no off-screen canvas to draw on.
+ * Its reply: the JPEG, the canvas's Blob (null when the canvas gave none), `exists` when the file of
+ * `unlessExists` is there, the error's message and name (`dom`: a DOMException, as the browser's
+ * decoder raises), or `unsupported` when this engine's workers have no off-screen canvas to draw on.
  */
 export type JpegEncodeReply =
-  | { readonly data: Uint8Array | null }
+  | { readonly jpeg: Blob | null }
   | { readonly exists: true }
   | { readonly error: string; readonly name: string; readonly dom: boolean }
   | { readonly unsupported: true };
@@ -36,8 +36,10 @@ serveRequests<JpegEncodeRequest, JpegEncodeReply>(async ({ data, path, unlessExi
   try {
     if (unlessExists !== undefined && (await holdsNonEmptyFile(_files, unlessExists)))
       return { reply: { exists: true } };
-    const jpeg = await encodeJpegBytes(data ?? (await _files.readFile(path ?? '')), options);
-    return { reply: { data: jpeg }, transfer: jpeg ? [jpeg.buffer] : [] };
+    // a browser file is decoded from its own Blob, and the JPEG goes back as the canvas's: neither
+    // is copied into this thread's memory
+    const source = data !== undefined ? new Blob([data as BlobPart]) : await _files.fileBlob(path ?? '');
+    return { reply: { jpeg: await encodeJpeg(source, options) } };
   } catch (error) {
     const dom = typeof DOMException !== 'undefined' && error instanceof DOMException;
     const { message, name } = error instanceof Error || dom ? (error as Error) : new Error(String(error));

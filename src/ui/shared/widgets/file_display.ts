@@ -68,8 +68,10 @@ export function loadPicture(path: string): Promise<string> {
   const known = _pending.get(path);
   if (known) return known;
   const loading = (async () => {
-    const bytes = takeMadeThumbnail(path) ?? (await platform().files.readFile(path));
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    const jpeg =
+      takeMadeThumbnail(path) ??
+      new Blob([(await platform().files.readFile(path)) as BlobPart], { type: 'image/jpeg' });
+    const url = URL.createObjectURL(jpeg);
     const image = new Image();
     image.src = url;
     try {
