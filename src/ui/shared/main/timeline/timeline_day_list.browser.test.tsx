@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/models';
 import { memoryPlatform, setPlatform } from '../../../../platform';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
-import { SlidingTimelineListBodyContent } from './timeline_day_list';
+import { dayScrollPositions, SlidingTimelineListBodyContent } from './timeline_day_list';
 import { row, timelineTree } from './timeline_testing';
 
 let container: HTMLDivElement;
@@ -47,10 +47,10 @@ const rows = [
   ),
 ];
 
-async function render(width: number) {
-  const { tree } = timelineTree(rows, <SlidingTimelineListBodyContent />, {
-    day,
-    size: { width, height: 900 },
+async function render(width: number, height = 900, entries = rows, shown = day) {
+  const { tree } = timelineTree(entries, <SlidingTimelineListBodyContent />, {
+    day: shown,
+    size: { width, height },
   });
   await act(async () => root.render(tree));
   for (let i = 0; i < 20; i++) await act(async () => new Promise((r) => setTimeout(r, 5)));
@@ -140,4 +140,55 @@ describe('a day of the timeline', () => {
       expect([...lines].map((l) => l.style.visibility)).toEqual(['hidden', 'visible', 'visible', 'hidden']);
     },
   );
+});
+
+describe('the hours below the first screen', () => {
+  // Two entries in every hour of a day without a clock change: on a screen 400 tall only the
+  // first three hours can show.
+  const plain = DateTime.local(2026, 3, 10);
+  const full = Array.from({ length: 48 }, (_, i) =>
+    row(
+      { id: 'steps' },
+      {
+        id: `e${i}`,
+        utcDate: DateTime.local(2026, 3, 10, Math.floor(i / 2), (i % 2) * 30).toUtc(),
+        numberValue1: i,
+      },
+    ),
+  );
+
+  /** The hours that had cards after each change of the list, from the mount until all are in. */
+  async function hoursWithCardsOverTime(): Promise<number[][]> {
+    const seen: number[][] = [];
+    const withCards = () =>
+      Array.from({ length: 24 }, (_, h) => h).filter((h) =>
+        byId(`timelineListBodyRowItems${h}`)?.querySelector('[data-testid^="timelineItem"]'),
+      );
+    const observer = new MutationObserver(() => seen.push(withCards()));
+    observer.observe(container, { childList: true, subtree: true });
+    await render(390, 400, full, plain);
+    for (let i = 0; i < 50 && withCards().length < 24; i++)
+      await act(async () => new Promise((r) => setTimeout(r, 10)));
+    observer.disconnect();
+    return seen.filter((hours) => hours.length > 0);
+  }
+
+  afterEach(() => dayScrollPositions.clear());
+
+  it('get their cards after the hours on the screen have been drawn, all in the end', async () => {
+    const seen = await hoursWithCardsOverTime();
+    expect(seen[0]).toEqual([0, 1, 2]);
+    expect(seen.at(-1)).toEqual(Array.from({ length: 24 }, (_, h) => h));
+    // Every hour of the list, in order, with its two cards.
+    const cards = [...document.querySelectorAll('[data-testid^="timelineItemNumberCard"]')]
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((id) => /^timelineItemNumberCarde\d+$/.test(id));
+    expect(cards).toEqual(full.map((r) => `timelineItemNumberCard${r.entryData.id}`));
+  });
+
+  it('come with the others in a list that has a position to restore', async () => {
+    dayScrollPositions.set(`slidingTimelinePageBodyContentScroll${plain.millisecondsSinceEpoch}`, 600);
+    const seen = await hoursWithCardsOverTime();
+    expect(seen[0]).toHaveLength(24);
+  });
 });

@@ -8,8 +8,10 @@ import {
 } from 'react';
 import { currentLocale, type DateTime } from '../../../../core/models';
 import {
+  type BaseEntriesWithBaseEntryTypesByHour,
   entriesCountInDateByHourProvider,
   entriesCountInDateProvider,
+  entriesInDateByHourProvider,
   entriesWithTypesInDateTimeByHourProvider,
 } from '../../../../core/providers';
 import { usePageViewDate } from './page_view_date';
@@ -19,6 +21,7 @@ import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { lateralLayoutPadding } from '../../../../fernwick/ui/shared/helpers/layout_helpers';
 import { useThemeData } from '../../../../fernwick/ui/shared/theme';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { useLaidOutReport } from '../../widgets/client_width';
 import { AppLocalizations } from '../../../../l10n';
 import { useLayoutContext, useScreenSize } from '../../../../layout_info';
@@ -54,6 +57,30 @@ export function formatHour(hour: number, locale = currentLocale()): string {
 }
 
 const _hourFormats = new Map<string, Intl.DateTimeFormat>();
+
+// The least heights of the list's parts: a list's first screen guessed with them holds at least
+// the hours that one really shows.
+const _leastListHeaderHeight = 48;
+const _leastHourHeight = 40;
+const _leastCardHeight = 56;
+
+/**
+ * The first hour of a list at its top that lies below a screen `height` tall even if every part
+ * above it is as short as it can be; 24 if there is none. `count` gives an hour's entries.
+ */
+function firstHourBelowScreen(count: (hour: number) => number, height: number): number {
+  let top = _leastListHeaderHeight;
+  for (let hour = 0; hour < 24; hour++) {
+    if (top >= height) return hour;
+    top += _leastHourHeight + count(hour) * _leastCardHeight;
+  }
+  return 24;
+}
+
+/** An hour's usual height with `entries` cards: its size while it is off the screen and not drawn. */
+function estimatedHourHeight(entries: number): number {
+  return 45 + entries * 90;
+}
 
 /** Whether an hour lays its cards out on both sides: a screen wider than 800 and two entries or more. */
 export function usesWideLayout(screenWidth: number, entries: number): boolean {
@@ -105,15 +132,19 @@ function TimelineListHeader({ day, padding }: { day: DateTime; padding: number }
   );
 }
 
-function TimelineListBodyRowItems({ day, hour }: { day: DateTime; hour: number }) {
+function TimelineListBodyRowItems({
+  hour,
+  value,
+}: {
+  hour: number;
+  value: AsyncValue<BaseEntriesWithBaseEntryTypesByHour> | undefined;
+}) {
   const base = BaseLocalizations.of();
   const screen = useScreenSize();
-  // The cards are built in a transition: in slices that give way to input and to the frames.
-  const value = useDeferredValue(useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour })));
   let content: ReactNode = null;
-  if (value.state === 'hasError') {
+  if (value?.state === 'hasError') {
     content = <div style={{ ...smallBody, marginBottom: 16 }}>{base.errorGenericMessage}</div>;
-  } else if (value.state === 'hasData') {
+  } else if (value?.state === 'hasData') {
     const { baseEntries, baseEntryTypes } = value.data.baseEntriesWithBaseEntryTypes;
     const wide = usesWideLayout(screen.width, baseEntries.length);
     content = (
@@ -139,10 +170,26 @@ function TimelineListBodyRowItems({ day, hour }: { day: DateTime; hour: number }
   return <div data-testid={`timelineListBodyRowItems${hour}`}>{content}</div>;
 }
 
-function TimelineListBodyRow({ day, hour, padding }: { day: DateTime; hour: number; padding: number }) {
+function TimelineListBodyRow({
+  day,
+  hour,
+  padding,
+  later,
+}: {
+  day: DateTime;
+  hour: number;
+  padding: number;
+  /** Whether the hour is below the list's first screen: its cards wait until that has been drawn. */
+  later: boolean;
+}) {
   const l10n = AppLocalizations.of();
   const theme = useThemeData();
   const count = useLoadable(entriesCountInDateByHourProvider({ date: day, hour }));
+  // The cards are built in a transition: in slices that give way to input and to the frames.
+  const value = useDeferredValue(useLoadable(entriesWithTypesInDateTimeByHourProvider({ date: day, hour })));
+  const drawn = useAfterFirstPaint(later && value.state === 'hasData');
+  const shown = later && !drawn ? undefined : value;
+  const estimate = estimatedHourHeight(count.state === 'hasData' ? count.data : 0);
   const border = `${dividerWidth}px solid ${dividerColor}`;
   const last = hour === 23;
   return (
@@ -155,7 +202,9 @@ function TimelineListBodyRow({ day, hour, padding }: { day: DateTime; hour: numb
         marginBottom: last ? 'calc(24px + var(--ion-safe-area-bottom, 0px))' : undefined,
         padding: `0 ${lateralInset('right', padding)} 0 ${lateralInset('left', padding)}`,
         contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 48px',
+        // The size drawn last is remembered only once the cards are in: before, the hour is drawn
+        // without them, and off the screen it keeps the estimate of its cards.
+        containIntrinsicSize: shown?.state === 'hasData' ? `auto ${estimate}px` : `${estimate}px`,
       }}
     >
       <div
@@ -170,7 +219,7 @@ function TimelineListBodyRow({ day, hour, padding }: { day: DateTime; hour: numb
         <span style={smallBody}>{formatHour(hour)}</span>
         <CountText value={count} text={(n) => l10n.entriesCounter(n)} color={disabledColor} />
       </div>
-      <TimelineListBodyRowItems day={day} hour={hour} />
+      <TimelineListBodyRowItems hour={hour} value={shown} />
     </div>
   );
 }
@@ -188,6 +237,19 @@ export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: nu
   const list = useRef<HTMLDivElement>(null);
   const scrollable = useContext(DayListScrollable);
   const placed = useRef(false);
+  const screen = useScreenSize();
+  const byHour = useLoadable(entriesInDateByHourProvider(day));
+  // The hours below the first screen, fixed once the day is known. A list that has a position to
+  // restore builds every hour at once: the position needs the hours above it at their height.
+  const firstLater = useRef<number | undefined>(undefined);
+  if (firstLater.current === undefined && byHour.state === 'hasData') {
+    const hours = byHour.data;
+    firstLater.current =
+      (dayScrollPositions.get(key) ?? 0) === 0
+        ? firstHourBelowScreen((h) => hours.get(h)?.baseEntries.length ?? 0, screen.height)
+        : 24;
+  }
+  const later = firstLater.current ?? 24;
   // The day's saved position, once the list is laid out and again for a new day, before paint.
   useLaidOutReport(
     list,
@@ -221,7 +283,7 @@ export function SlidingTimelineListBodyContent({ topInset = 0 }: { topInset?: nu
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <TimelineListHeader day={day} padding={padding} />
         {_hours.map((hour) => (
-          <TimelineListBodyRow key={hour} day={day} hour={hour} padding={padding} />
+          <TimelineListBodyRow key={hour} day={day} hour={hour} padding={padding} later={hour >= later} />
         ))}
       </div>
     </div>
