@@ -9,6 +9,7 @@ import {
 import { BaseEntry, defineRecord, type ImageEntry, ValueRecord } from '../models';
 import { AppDirectories, type EntryData, type ImageEntriesStep, Stream } from '../services/sqlite';
 import { databaseProvider } from './database_providers';
+import { visitInBackground } from '../utils/in_background';
 import { derivedFuture, preparedSource, settledValue } from './settled_value';
 import { galleryOrderingModeSettingProvider } from './settings';
 
@@ -31,6 +32,21 @@ export type ImageEntryWithPosition = InstanceType<typeof ImageEntryWithPosition>
 /** The gallery map: entry id to entry and position, iterating in position order. */
 export type GalleryImages = ReadonlyMap<string, ImageEntryWithPosition>;
 
+/** Adds the gallery entry of `row` to `map`; `reused` as in `galleryImagesFromRows`. */
+function _addImage(
+  map: Map<string, ImageEntryWithPosition>,
+  row: EntryData,
+  documentsPath: string,
+  thumbnailsPath: string,
+  reused: GalleryImages | undefined,
+): void {
+  const entry = BaseEntry.imageEntryFromEntryData(documentsPath, row, thumbnailsPath);
+  if (!entry) return;
+  const next = new ImageEntryWithPosition({ imageEntry: entry, position: map.size });
+  const before = reused?.get(entry.id);
+  map.set(entry.id, before?.equals(next) ? before : next);
+}
+
 /**
  * Builds the gallery map from the query's rows; rows that are no readable image take no position.
  * An entry equal to its value in `reused` is taken from there, the same object.
@@ -42,13 +58,7 @@ export function galleryImagesFromRows(
   reused?: GalleryImages,
 ): GalleryImages {
   const map = new Map<string, ImageEntryWithPosition>();
-  for (const row of rows) {
-    const entry = BaseEntry.imageEntryFromEntryData(documentsPath, row, thumbnailsPath);
-    if (!entry) continue;
-    const next = new ImageEntryWithPosition({ imageEntry: entry, position: map.size });
-    const before = reused?.get(entry.id);
-    map.set(entry.id, before?.equals(next) ? before : next);
-  }
+  for (const row of rows) _addImage(map, row, documentsPath, thumbnailsPath, reused);
   return map;
 }
 
@@ -70,25 +80,64 @@ export type GalleryImagesStep = InstanceType<typeof GalleryImagesStep>;
 export const galleryHeadSize = 120;
 
 /**
- * In a page, each value of the stream in a task of its own: the query's rows are decoded in one
- * task and the gallery map is built from them in the next, neither a long task.
+ * The gallery steps of the query's steps. In a page each comes in a task of its own (the head's
+ * rows are decoded in one task and mapped in the next), and the whole list is mapped in background
+ * slices, so that the first screen built from the head is not held up. The whole list keeps the
+ * head's entries that did not change: their cells stay as they are. A value still being mapped when
+ * the next comes is dropped; values and errors keep their order.
  */
-function _inTaskOfItsOwn<T>(stream: Stream<T>): Stream<T> {
-  if (typeof document === 'undefined') return stream;
-  return new Stream<T>((observer) => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (deliver: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        deliver();
-      });
-      timers.add(timer);
+function _galleryImagesSteps(
+  steps: Stream<ImageEntriesStep>,
+  documentsPath: string,
+  thumbnailsPath: string,
+): Stream<GalleryImagesStep> {
+  return new Stream<GalleryImagesStep>((observer) => {
+    let head: GalleryImages | undefined;
+    const give = (images: GalleryImages, complete: boolean) => {
+      head = complete ? undefined : images;
+      observer.next(new GalleryImagesStep({ images, complete }));
     };
-    const subscription = stream.subscribe({
-      next: (value) => later(() => observer.next(value)),
-      error: (error) => later(() => observer.error?.(error)),
+    if (typeof document === 'undefined') {
+      const subscription = steps.subscribe({
+        next: ({ rows, complete }) =>
+          give(galleryImagesFromRows(rows, documentsPath, thumbnailsPath, head), complete),
+        error: (error) => observer.error?.(error),
+      });
+      return () => subscription.unsubscribe();
+    }
+    let stopped = false;
+    let latest = 0;
+    let queue = Promise.resolve();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    /** Runs `deliver` after the values before it, in a task of its own. */
+    const inOrder = (deliver: () => Promise<void> | void) => {
+      queue = queue.then(async () => {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            resolve();
+          });
+          timers.add(timer);
+        });
+        if (!stopped) await deliver();
+      });
+    };
+    const subscription = steps.subscribe({
+      next: ({ rows, complete }) => {
+        const turn = ++latest;
+        inOrder(async () => {
+          const reused = head;
+          const images = new Map<string, ImageEntryWithPosition>();
+          const add = (row: EntryData) => _addImage(images, row, documentsPath, thumbnailsPath, reused);
+          if (!complete) for (const row of rows) add(row);
+          else if (!(await visitInBackground(rows, add, () => !stopped && latest === turn))) return;
+          give(images, complete);
+        });
+      },
+      error: (error) => inOrder(() => observer.error?.(error)),
     });
     return () => {
+      stopped = true;
       subscription.unsubscribe();
       for (const timer of timers) clearTimeout(timer);
     };
@@ -108,16 +157,10 @@ export const galleryImageStepsProvider = guardedStreamAtom<GalleryImagesStep>(
       const mode = await ordering;
       const documentsPath = await AppDirectories.getApplicationDocumentsDirectoryPath();
       const thumbnailsPath = await AppDirectories.getThumbnailsDirectoryPath();
-      let head: GalleryImages | undefined;
       const steps = database.entriesDao.watchActiveImageEntriesInSteps({ mode, head: galleryHeadSize });
       return {
-        stream: _inTaskOfItsOwn(steps),
-        map: ({ rows, complete }: ImageEntriesStep) => {
-          // the whole list keeps the head's entries that did not change: their cells stay as they are
-          const images = galleryImagesFromRows(rows, documentsPath, thumbnailsPath, head);
-          head = complete ? undefined : images;
-          return new GalleryImagesStep({ images, complete });
-        },
+        stream: _galleryImagesSteps(steps, documentsPath, thumbnailsPath),
+        map: (step: GalleryImagesStep) => step,
       };
     });
   },

@@ -13,6 +13,7 @@ import {
   liveClientFilePaths,
 } from '../sync/sync_bookkeeping';
 import { chunked } from '../sync/batch_sql';
+import { visitInBackground } from '../../../utils/in_background';
 
 /** The direction of an ordering. */
 export type OrderingMode = 'asc' | 'desc';
@@ -490,7 +491,12 @@ export class EntriesDao {
    * list is there already. Every later value is the whole list, as `watchActiveImageEntries` gives.
    */
   watchActiveImageEntriesInSteps(options: { mode?: OrderingMode; head: number }): Stream<ImageEntriesStep> {
-    const whole = this.watchActiveImageEntries(options);
+    // the whole list's rows are read in background slices: the head's first screen goes first
+    const whole = this.db.watch(
+      ['entry', 'entry_type'],
+      () => this._activeImageEntries(options.mode, undefined, true),
+      _imageEntry,
+    );
     return new Stream<ImageEntriesStep>((observer) => {
       let complete = false;
       // a failure of the head alone is left to the whole list's query, which reports its own
@@ -514,7 +520,11 @@ export class EntriesDao {
     });
   }
 
-  private async _activeImageEntries(mode: OrderingMode | undefined, limit?: number): Promise<EntryData[]> {
+  private async _activeImageEntries(
+    mode: OrderingMode | undefined,
+    limit?: number,
+    inBackground = false,
+  ): Promise<EntryData[]> {
     const direction = sql.raw(mode === 'desc' ? 'DESC' : 'ASC');
     const limitBy = limit === undefined ? sql`` : sql`LIMIT ${limit}`;
     const rows = await selectRows(
@@ -524,7 +534,10 @@ export class EntriesDao {
         WHERE "entry"."is_deleted" = 0 AND "entry_type"."id" = 'image'
         ORDER BY "entry"."utc_date" ${direction}, "entry"."created_at_utc_date" ${direction} ${limitBy}`,
     );
-    return rows.map((r) => this.entry.map(r, 'entry'));
+    if (!inBackground) return rows.map((r) => this.entry.map(r, 'entry'));
+    const entries: EntryData[] = [];
+    await visitInBackground(rows, (r) => entries.push(this.entry.map(r, 'entry')));
+    return entries;
   }
 
   hasAnyActiveEnabledEntries(): Stream<boolean> {
