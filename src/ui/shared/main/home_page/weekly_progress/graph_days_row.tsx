@@ -10,41 +10,21 @@ import { useLoadable } from '../../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../../l10n';
 import { formatWeekdayAbbreviation } from '../../../pickers/locale_calendar';
 import { DayTooltipContent, dayFigures } from './graph_legends';
-import { GraphDayProgressVerticalBar, LoadingGraphDay } from './loading_graph';
+import { dayBarColumn, LoadingGraphDay } from './loading_graph';
 import { dayFraction, type GraphDayModel, type WeeklyProgressVisualizationType } from './graph_model';
 import { graphModelItemForGraphProvider } from './graph_providers';
 import { graphTexts } from './graph_texts';
 import { shownStripDays, stripColumnWidth, stripDates, stripTransform, stripWidth } from './graph_strip';
 import { GraphTooltip } from './graph_tooltip';
 
-export { GraphDayProgressVerticalBar } from './loading_graph';
-
 const _disabled = 'var(--ion-color-step-400, #9e9e9e)';
 
-const _Bar = function BarNone({ model }: { model: GraphDayModel | null }) {
-  const view = useLoadable(homeWeeklyProgressVisualizationTypeSettingProvider);
-  if (view.state === 'loading') return <GraphDayProgressVerticalBar fraction={0} isLoading />;
-  if (view.state === 'hasError') return <GraphDayProgressVerticalBar fraction={0} isLoading={false} />;
-  return <GraphDayProgressVerticalBar fraction={dayFraction(model, view.data)} isLoading={false} />;
-};
-
-/** One day column: its bar, and the weekday with the day of the month; today and future days stand out. */
-export function GraphDay({
-  model,
-  date,
-  isLoading,
-  align,
-}: {
-  model: GraphDayModel | null;
-  date: DateTime | null;
-  isLoading: boolean;
-  align: 'start' | 'center' | 'end';
-}) {
-  const justify = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
-  if (isLoading || !date) return <LoadingGraphDay justify={justify} />;
-  return <_LoadedGraphDay model={model} date={date} justify={justify} />;
+/** A day column's items by its place in the strip. */
+function justifyOf(align: 'start' | 'center' | 'end'): string {
+  return align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
 }
 
+/** One day column: its bar, and the weekday with the day of the month; today and future days stand out. */
 const _LoadedGraphDay = function LoadedGraphDayNone({
   model,
   date,
@@ -55,6 +35,7 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
   justify: string;
 }) {
   const today = useAtomValue(currentDateProvider);
+  const view = useLoadable(homeWeeklyProgressVisualizationTypeSettingProvider);
   const isToday = date.isSameDay(today);
   const isFuture = !isToday && date.isAfter(today);
   const figures = dayFigures(model, graphTexts(AppLocalizations.of()))
@@ -74,9 +55,9 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
       >
         {formatWeekdayAbbreviation(date)}
       </div>
-      <div style={{ height: 8 }} />
       <div
         style={{
+          marginTop: 8,
           width: 32,
           height: 32,
           borderRadius: 16,
@@ -99,9 +80,9 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: justify }}
       content={() => <DayTooltipContent date={date} model={model} />}
     >
-      <div style={{ flex: 1, width: 22 }}>
-        <_Bar model={model} />
-      </div>
+      {view.state === 'loading'
+        ? dayBarColumn(0, true)
+        : dayBarColumn(view.state === 'hasData' ? dayFraction(model, view.data) : 0, false)}
       {labels}
     </GraphTooltip>
   );
@@ -118,13 +99,12 @@ const _GraphDayLoader = memo(function GraphDayLoaderNone({
   align: 'start' | 'center' | 'end';
 }) {
   const item = useLoadable(graphModelItemForGraphProvider({ date, graphIndex }));
-  if (item.state === 'loading') return <GraphDay model={null} date={date} isLoading align={align} />;
+  if (item.state === 'loading') return <LoadingGraphDay justify={justifyOf(align)} />;
   return (
-    <GraphDay
+    <_LoadedGraphDay
       model={item.state === 'hasData' ? item.data : null}
       date={date}
-      isLoading={false}
-      align={align}
+      justify={justifyOf(align)}
     />
   );
 });

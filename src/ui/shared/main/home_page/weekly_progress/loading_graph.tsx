@@ -1,4 +1,5 @@
 // The parts of a weekly progress graph that stand in while its figures load.
+import type { ReactNode } from 'react';
 import { ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
 
 export const graphSmallText = { fontSize: 13, lineHeight: '18px' } as const;
@@ -6,16 +7,10 @@ const _small = graphSmallText;
 export const graphLabelBlockHeight = 70;
 const _labelBlockHeight = graphLabelBlockHeight;
 
-/** A track at most 18 wide with the day's bar standing on its foot. */
-export function GraphDayProgressVerticalBar({
-  fraction,
-  isLoading,
-}: {
-  fraction: number;
-  isLoading: boolean;
-}) {
+/** A day's column of the bar: a track at most 18 wide with the day's bar standing on its foot. */
+export function dayBarColumn(fraction: number, isLoading: boolean): ReactNode {
   return (
-    <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+    <div style={{ flex: 1, width: 22, display: 'flex', justifyContent: 'center' }}>
       <div
         data-testid="day-bar-track"
         style={{
@@ -51,19 +46,18 @@ export function GraphDayProgressVerticalBar({
   );
 }
 
+const _dayOfMonth = { fontSize: 16, marginTop: 8 } as const;
+
 /** A day of the strip while its figures load. */
 export const LoadingGraphDay = function LoadingGraphDayNone({ justify }: { justify: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: justify }}>
-      <div style={{ flex: 1, width: 22 }}>
-        <GraphDayProgressVerticalBar fraction={0} isLoading />
-      </div>
+      {dayBarColumn(0, true)}
       <div
         style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
       >
         <ShimmerText text="qua" style={{ fontSize: 13 }} />
-        <div style={{ height: 8 }} />
-        <ShimmerText text="20" style={{ fontSize: 16 }} />
+        <ShimmerText text="20" style={_dayOfMonth} />
       </div>
     </div>
   );

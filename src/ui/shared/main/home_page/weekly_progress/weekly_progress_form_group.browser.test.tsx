@@ -208,6 +208,41 @@ describe('the day strip', () => {
     await renderIn(store, strip);
   });
 
+  it('a day column lays its bar out alike while it loads and once loaded', async () => {
+    setPlatform(
+      memoryPlatform({
+        preferences,
+        clock: new ManualClock(DateTime.local(2024, 3, 16, 9).millisecondsSinceEpoch),
+      }),
+    );
+    const store = createStore();
+    const strip = (
+      <div style={{ width: 300, height: 300 }}>
+        <GraphDaysRow visualizationType="last7Days" graphIndex={0} />
+      </div>
+    );
+    // The track fills its column down to the labels, 18 wide and 2 in from the column's 22; the day
+    // of the month stands 8 below the weekday.
+    const layout = () =>
+      all('[data-testid="day-bar-track"]').map((track) => {
+        const bar = track.parentElement!.getBoundingClientRect();
+        const box = track.getBoundingClientRect();
+        const labels = track.parentElement!.nextElementSibling!;
+        const [weekday, day] = [...labels.children];
+        const gap = day!.getBoundingClientRect().top - weekday!.getBoundingClientRect().bottom;
+        const below = labels.getBoundingClientRect().top - box.bottom;
+        return [bar.width, box.width, box.left - bar.left, box.top - bar.top, below, box.height > 200, gap];
+      });
+    act(() => root.render(homeScope(store, strip)));
+    expect(q('[data-testid="day-bar"]')).toBeNull();
+    const loading = layout();
+    expect(loading).toHaveLength(7);
+    for (const day of loading) expect(day).toEqual([22, 18, 2, 0, 0, true, 8]);
+    await renderIn(store, strip);
+    await until(() => all('[data-testid="day-bar"]').length === 7, 'the loaded days');
+    expect(layout()).toEqual(loading);
+  });
+
   it('moves with the day: a new day that starts the week lays out thirteen days at the week', async () => {
     const clock = new ManualClock(DateTime.local(2024, 3, 16, 23, 59).millisecondsSinceEpoch);
     setPlatform(memoryPlatform({ preferences, clock }));
