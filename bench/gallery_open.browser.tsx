@@ -17,7 +17,7 @@ import { cdp } from '@vitest/browser/context';
 import { it } from 'vitest';
 import { DateTime } from '../src/core/models';
 import { databaseProvider } from '../src/core/providers';
-import { AppDirectories, EntryCompanion, LocalDatabase } from '../src/core/services/sqlite';
+import { AppDirectories, type EntryCompanion, LocalDatabase } from '../src/core/services/sqlite';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../src/fernwick/l10n';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../src/l10n';
 import { LayoutInfoProvider } from '../src/layout_info';
@@ -25,6 +25,7 @@ import { MemoryCrashReporting, memoryPlatform, setPlatform } from '../src/platfo
 import { WebFiles } from '../src/platform/files/web';
 import { WebJpegCompressor } from '../src/platform/jpeg_compressor/web';
 import { openDefaultDriver } from '../src/platform/sqlite';
+import { imageEntryRow } from '../src/test/image_rows';
 import { AdaptiveOverlayHost } from '../src/ui/shared/adaptive';
 import { GalleryPage } from '../src/ui/shared/main/gallery';
 
@@ -85,27 +86,17 @@ it('opens the gallery over 2,000 images', { timeout: 300_000 }, async () => {
   const db = new LocalDatabase(() => openDefaultDriver(`/bench-gallery-${Date.now()}.sqlite`));
   /** One image entry and its file, written. */
   const imageEntry = async (i: number) => {
-    const day = DateTime.utc(2020, 1, 1).addDays(i);
-    const folder = `img/entries/${day.toString().slice(0, 10)}/10-00`;
-    const id = `e${String(i).padStart(4, '0')}`;
     const { bytes, blurHash } = await picture(i);
-    await files.writeFile(`${documents}/${folder}/${id}.jpg`, bytes);
-    return new EntryCompanion({
-      ...EntryCompanion.insert({
-        typeId: 'image',
-        innerType: 'image',
-        utcDate: day,
-        numberValue1: 64,
-        numberValue2: 48,
-        numberValue3: bytes.length,
-        clientFilePath: `${folder}/${id}.jpg`,
-        hasClientFile: true,
-        hasServerFile: false,
+    const { row, path } = imageEntryRow(
+      `e${String(i).padStart(4, '0')}`,
+      DateTime.utc(2020, 1, 1).addDays(i),
+      {
+        size: bytes.length,
         blurHash,
-        createdAtUtcDate: day,
-      }),
-      id,
-    });
+      },
+    );
+    await files.writeFile(`${documents}/${path}`, bytes);
+    return row;
   };
   const rows: EntryCompanion[] = [];
   // 50 at a time: the file system's writes overlap (the pictures are drawn one after another)

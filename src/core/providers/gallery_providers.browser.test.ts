@@ -3,8 +3,9 @@ import { afterAll, expect, it, vi } from 'vitest';
 import type { AsyncValue } from '../../fernwick/core/providers';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { openWaSqliteDriver } from '../../platform/sqlite/wa_sqlite';
+import { imageEntryRow } from '../../test/image_rows';
 import { DateTime } from '../models';
-import { EntryCompanion, LocalDatabase } from '../services/sqlite';
+import { LocalDatabase } from '../services/sqlite';
 import { backgroundSliceSize } from '../utils/in_background';
 import { databaseProvider } from './database_providers';
 import { type GalleryImages, galleryGridImagesProvider, galleryHeadSize } from './gallery_providers';
@@ -16,25 +17,7 @@ afterAll(() => database.close());
 
 const idOf = (i: number) => `p${String(i).padStart(4, '0')}`;
 
-const image = (i: number) => {
-  const day = DateTime.utc(2020, 1, 1).addDays(i);
-  const id = idOf(i);
-  return new EntryCompanion({
-    ...EntryCompanion.insert({
-      typeId: 'image',
-      innerType: 'image',
-      utcDate: day,
-      numberValue1: 64,
-      numberValue2: 48,
-      numberValue3: 1,
-      clientFilePath: `img/entries/${day.toString().slice(0, 10)}/10-00/${id}.jpg`,
-      hasClientFile: true,
-      hasServerFile: false,
-      createdAtUtcDate: day,
-    }),
-    id,
-  });
-};
+const image = (i: number) => imageEntryRow(idOf(i), DateTime.utc(2020, 1, 1).addDays(i)).row;
 
 it('in a page, gives the head, then the whole list in its order keeping the head entries, then its changes', async () => {
   setPlatform(memoryPlatform());

@@ -7,7 +7,7 @@ import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/models';
 import { databaseProvider } from '../../../../core/providers';
-import { AppDirectories, EntryCompanion, LocalDatabase } from '../../../../core/services/sqlite';
+import { AppDirectories, type EntryCompanion, LocalDatabase } from '../../../../core/services/sqlite';
 import {
   type JpegCompressOptions,
   MemoryFiles,
@@ -16,6 +16,7 @@ import {
   setPlatform,
 } from '../../../../platform';
 import { openWaSqliteDriver } from '../../../../platform/sqlite/wa_sqlite';
+import { imageEntryRow } from '../../../../test/image_rows';
 import { mountTestRoot, unmountTestRoot } from '../../../../test/render';
 import { renderHome, until } from '../home_page/home_testing';
 import { GalleryPage } from './gallery_page';
@@ -62,23 +63,12 @@ it('builds the rows beyond the first screen only once its thumbnails are made', 
   const documents = await AppDirectories.getApplicationDocumentsDirectoryPath();
   const rows: EntryCompanion[] = [];
   for (let i = 0; i < 60; i++) {
-    const day = DateTime.utc(2020, 1, 1).addDays(i);
-    const id = `g${String(i).padStart(2, '0')}`;
-    const path = `img/entries/${day.toString().slice(0, 10)}/10-00/${id}.jpg`;
+    const { row, path } = imageEntryRow(
+      `g${String(i).padStart(2, '0')}`,
+      DateTime.utc(2020, 1, 1).addDays(i),
+    );
     await files.writeFile(`${documents}/${path}`, new Uint8Array([i]));
-    const insert = EntryCompanion.insert({
-      typeId: 'image',
-      innerType: 'image',
-      utcDate: day,
-      numberValue1: 64,
-      numberValue2: 48,
-      numberValue3: 1,
-      clientFilePath: path,
-      hasClientFile: true,
-      hasServerFile: false,
-      createdAtUtcDate: day,
-    });
-    rows.push(new EntryCompanion({ ...insert, id }));
+    rows.push(row);
   }
   await database.entriesDao.insertEntries(rows);
   const store = createStore();
