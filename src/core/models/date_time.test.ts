@@ -218,7 +218,7 @@ describe('DateTime database text', () => {
 
   it('is read back as the ISO parser reads it, for the written forms and for carried or odd fields', () => {
     const fields = (d: DateTime) => [d.millisecondsSinceEpoch, d.microsecond, d.isUtc];
-    const first = Date.UTC(0, 0, 1) - 1900 * 365.2425 * 86_400_000;
+    const first = new Date('0000-01-01T00:00:00.000Z').getTime();
     const texts = [
       '0000-01-01T00:00:00.000Z',
       '9999-12-31T23:59:59.999Z',
@@ -235,7 +235,7 @@ describe('DateTime database text', () => {
       '2024-03-05T07:09:00.000z',
     ];
     for (let ms = first; ms < Date.UTC(9999, 11, 31); ms += 97 * 86_400_000 + 3_723_457)
-      texts.push(DateTime.fromMillisecondsSinceEpoch(Math.round(ms), { isUtc: true }).toDatabaseText());
+      texts.push(DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true }).toDatabaseText());
     for (const text of texts) {
       const read = fields(DateTime.fromDatabaseText(text));
       const parsed = fields(DateTime.parse(text));
