@@ -1,7 +1,7 @@
 // Build plugin: the page starts the database worker from a small script in its head, before the
 // app's code is fetched and parsed, so that SQLite is fetched and compiled meanwhile, and has it
-// open the database file and run the opening's first statements (they change nothing) while the
-// app's code loads. The app's first opening takes that worker (src/platform/sqlite/wa_sqlite.ts),
+// open the database file (the worker is named after it and opens it as it starts) and run the
+// opening's first statements (they change nothing) while the app's code loads. The app's first opening takes that worker (src/platform/sqlite/wa_sqlite.ts),
 // with the file open when it names the same path; on a device, where the database is native, and
 // in development no worker is started here.
 
@@ -20,8 +20,9 @@ export function earlyDatabaseScript(url, paths, statements) {
     '// The database worker starts, and opens the file, before the app code loads (not on a device: its database is native).',
     'if (!window.androidBridge && !window.webkit?.messageHandlers?.bridge) {',
     '  try {',
-    `    const worker = new Worker(${JSON.stringify(url)}, { type: 'module' });`,
     `    const path = new URLSearchParams(location.search).get('platform') === 'ios' ? ${JSON.stringify(paths.ios)} : ${JSON.stringify(paths.android)};`,
+    '    // Named after its file, the worker opens it as it starts, before this page can pass it a message.',
+    `    const worker = new Worker(${JSON.stringify(url)}, { type: 'module', name: path });`,
     `    const statements = ${JSON.stringify(statements)};`,
     '    const settle = {};',
     '    const reply = (id) => new Promise((resolve) => { settle[id] = resolve; });',

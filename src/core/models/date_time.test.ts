@@ -215,4 +215,33 @@ describe('DateTime database text', () => {
       if (text !== new Date(ms).toISOString()) expect(text).toBe(new Date(ms).toISOString());
     }
   });
+
+  it('is read back as the ISO parser reads it, for the written forms and for carried or odd fields', () => {
+    const fields = (d: DateTime) => [d.millisecondsSinceEpoch, d.microsecond, d.isUtc];
+    const first = new Date('0000-01-01T00:00:00.000Z').getTime();
+    const texts = [
+      '0000-01-01T00:00:00.000Z',
+      '9999-12-31T23:59:59.999Z',
+      '2024-03-05T07:09:00.001002Z',
+      // Fields past their ends carry over.
+      '2023-02-29T24:60:60.999Z',
+      '2024-12-00T00:00:00.000Z',
+      '2024-01-31T99:99:99.999Z',
+      '2024-13-01T00:00:00.000Z',
+      '2024-00-10T00:00:00.000Z',
+      // Other forms of the same length, read by the pattern.
+      '2024-03-05T07:09:00,000Z',
+      '2024-03-05 07:09:00.000Z',
+      '2024-03-05T07:09:00.000z',
+    ];
+    for (let ms = first; ms < Date.UTC(9999, 11, 31); ms += 97 * 86_400_000 + 3_723_457)
+      texts.push(DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true }).toDatabaseText());
+    for (const text of texts) {
+      const read = fields(DateTime.fromDatabaseText(text));
+      const parsed = fields(DateTime.parse(text));
+      if (read.some((v, i) => v !== parsed[i])) expect([text, read]).toEqual([text, parsed]);
+    }
+    for (const text of ['2024-03-05T07:09:00.00xZ', '2024-03-05X07:09:00.000Z', '2024-03-05t07:09:00.000Z'])
+      expect(() => DateTime.fromDatabaseText(text)).toThrow(FormatError);
+  });
 });

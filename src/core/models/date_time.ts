@@ -99,6 +99,55 @@ function _utcText(ms: number): string {
   }:${d2[Math.floor(time / MS_PER_SECOND) % 60]}.${_digits3[time % 1000]}`;
 }
 
+/** The days from 1970-01-01 to the given day (month 1..12; a day past the month's end carries on). */
+function _daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** The value of the decimal digit at `at` in `text`, or NaN for any other character. */
+function _digitAt(text: string, at: number): number {
+  const digit = text.charCodeAt(at) - 48;
+  return digit >= 0 && digit <= 9 ? digit : Number.NaN;
+}
+
+/**
+ * The UTC instant of a database text in the form this code writes for UTC values,
+ * "YYYY-MM-DDTHH:MM:SS.mmmZ" or with three more digits of microseconds, read without the pattern:
+ * `[milliseconds, microseconds]`, or null for any other text (read by the pattern). The fields
+ * carry over as `DateTime.utc` carries them.
+ */
+function _canonicalUtcText(text: string): [number, number] | null {
+  const long = text.length === 27;
+  if ((text.length !== 24 && !long) || text.charCodeAt(text.length - 1) !== 90 /* Z */) return null;
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  )
+    return null;
+  const two = (at: number) => _digitAt(text, at) * 10 + _digitAt(text, at + 1);
+  const three = (at: number) => _digitAt(text, at) * 100 + two(at + 1);
+  const year = two(0) * 100 + two(2);
+  const month = two(5);
+  const ms =
+    (_daysFromCivil(year, month, two(8)) * 24 + two(11)) * MS_PER_HOUR +
+    two(14) * MS_PER_MINUTE +
+    two(17) * MS_PER_SECOND +
+    three(20);
+  const us = long ? three(23) : 0;
+  // A non-digit made NaN; months outside 1..12 carry over into years, left to the pattern.
+  if (Number.isNaN(ms + us) || month < 1 || month > 12) return null;
+  return [ms, us];
+}
+
 /** Year as written by ISO-8601 text: four digits, or a sign and six digits outside 0..9999. */
 function isoYear(year: number): string {
   if (year >= 0 && year <= 9999) return pad(year, 4);
@@ -680,6 +729,9 @@ export class DateTime {
    * Throws a `FormatError` on a text that is no ISO-8601 date-time.
    */
   static fromDatabaseText(text: string): DateTime {
+    // What this code writes for a UTC value, most of what is read, in a fraction of the time.
+    const canonical = _canonicalUtcText(text);
+    if (canonical) return DateTime.make(canonical[0], canonical[1], true);
     const m = ISO_RE.exec(text.trim());
     if (!m) throw new FormatError(`Invalid date format: ${text}`);
     // An offset ("+01:00", " -05:00", "+0100", "+01"): that instant, turned into local time.

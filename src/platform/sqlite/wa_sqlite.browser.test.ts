@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { openWaSqliteAhead, openWaSqliteDriver, startWaSqliteWorker } from './wa_sqlite';
 import { earlyDatabaseScript } from '../../../tools/early_database_worker.mjs';
+import { resultFromWire, type WireResult } from './wa_sqlite_protocol';
 import { watchWorkers } from './wa_sqlite_testing';
 
 /** A new database file holding a table with the rows 1 and 2, and its open driver. */
@@ -136,12 +137,79 @@ describe('statements read with a file opened ahead', () => {
   });
 });
 
+// The worker's address as the development server gives it to the app's own `new Worker(...)`.
+const _workerUrl = new URL('./wa_sqlite_worker.ts?worker_file&type=module', import.meta.url).href;
+
 /** Runs the page's head script as the build writes it, opening `path` with `statements`. */
 function runHeadScript(path: string, statements: readonly string[]) {
-  // The worker's address as the development server gives it to the app's own `new Worker(...)`.
-  const url = new URL('./wa_sqlite_worker.ts?worker_file&type=module', import.meta.url).href;
-  new Function(earlyDatabaseScript(url, { ios: `${path}-ios`, android: path }, _statements(...statements)))();
+  new Function(
+    earlyDatabaseScript(_workerUrl, { ios: `${path}-ios`, android: path }, _statements(...statements)),
+  )();
 }
+
+/** Whether the origin-private file system holds a file at `path`. */
+async function fileExists(path: string): Promise<boolean> {
+  const parts = path.split('/').filter(Boolean);
+  const name = parts.pop()!;
+  try {
+    let folder = await navigator.storage.getDirectory();
+    for (const part of parts) folder = await folder.getDirectoryHandle(part);
+    await folder.getFileHandle(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A worker named after `path`, and a function that sends it a request and resolves with its reply. */
+function namedWorker(path: string) {
+  const worker = new Worker(_workerUrl, { type: 'module', name: path });
+  onTestFinished(() => worker.terminate());
+  let next = 1;
+  const ask = (request: Record<string, unknown>) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const id = next++;
+      worker.addEventListener('message', function reply(event: MessageEvent) {
+        if (event.data.id !== id) return;
+        worker.removeEventListener('message', reply);
+        resolve(event.data);
+      });
+      worker.postMessage({ id, ...request });
+    });
+  const rows = async (sql: string) => {
+    const reply = await ask({ type: 'execute', sql, params: [] });
+    return reply.ok ? resultFromWire(reply.result as WireResult).rows : reply;
+  };
+  return { ask, rows };
+}
+
+describe('a worker named after its database file', () => {
+  it('opens it as it starts, with no message, and serves the opening of that path from it', async () => {
+    const path = `/documents/tests/named-${Date.now()}.sqlite`;
+    const { ask, rows } = namedWorker(path);
+    // Only the worker's own opening makes the file.
+    await expect.poll(() => fileExists(path), { timeout: 10_000 }).toBe(true);
+    expect(await ask({ type: 'open', path })).toMatchObject({ ok: true, vfs: 'opfs' });
+    expect(await rows('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    // A temporary table larger than its cache is written to one of the file system's temporary files.
+    await rows('PRAGMA temp_store = FILE');
+    await rows('CREATE TEMP TABLE scratch (n INTEGER, s TEXT)');
+    await rows('PRAGMA temp.cache_size = 10');
+    await rows(`WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 300)
+      INSERT INTO scratch SELECT i, printf('%.2000c', 'x') FROM k`);
+    expect(await rows('SELECT count(*) AS c, sum(n) AS s FROM scratch')).toEqual([{ c: 300, s: 45150 }]);
+  });
+
+  it('lets that file go when asked to open another, so that another worker opens it', async () => {
+    const { path, driver: writer } = await fileWithTwoRows('named-other');
+    await writer.close();
+    const { ask, rows } = namedWorker(path);
+    await expect.poll(() => fileExists(`${path}-wal`), { timeout: 10_000 }).toBe(true);
+    expect(await ask({ type: 'open', path: `${path}-elsewhere` })).toMatchObject({ ok: true });
+    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+    expect((await rowsOnReopening(path)).rows).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+});
 
 describe('a file opened by the page before the app code loaded', () => {
   it('is taken open, its first batch answered, its requests sent before the opening’s answer', async () => {

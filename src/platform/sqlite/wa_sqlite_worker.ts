@@ -60,6 +60,8 @@ interface _Opfs {
   readonly sqlite3: SQLiteAPI;
   readonly vfs: _HandleRequests;
   readonly writes: WriteBuffer;
+  /** The file system's temporary files, made while SQLite compiles and the file opens. */
+  readonly temporaryFiles: Promise<void>;
 }
 
 let _opfs: _Opfs | null = null;
@@ -85,22 +87,66 @@ function hasOpfs(): boolean {
 
 let _opfsLoad: Promise<_Opfs> | null = null;
 
-/** SQLite and the file system of the origin-private files, loaded once (again after a failure). */
+/** What the file system's own setup fills in (see `_prepareTemporaryFiles`). */
+interface _TemporaryFileSlots {
+  readonly unboundAccessHandles: Set<FileSystemSyncAccessHandle>;
+  releaser: (() => void) | null;
+}
+
+/** How many temporary files the file system keeps ready, as many as its own setup makes. */
+const _temporaryFileCount = 10;
+
+/**
+ * The file system's folder of temporary files, made as its own setup makes it: the folders of
+ * workers gone are removed (a live worker holds a lock named as its folder), then this worker's
+ * folder is made, its lock held for the worker's life, with the handles of its files ready for
+ * SQLite to take. It takes some twenty calls to the browser one after another, which the opening of
+ * the database file does not need: the two run side by side.
+ */
+async function _prepareTemporaryFiles(vfs: _TemporaryFileSlots): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  for await (const [name, entry] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+    if (entry.kind !== 'directory' || !name.startsWith('.ahp-')) continue;
+    await navigator.locks.request(name, { ifAvailable: true }, async (lock) => {
+      if (lock) await root.removeEntry(name, { recursive: true });
+    });
+  }
+  const folderName = `.ahp-${Math.random().toString(36).slice(2)}`;
+  vfs.releaser = await new Promise<() => void>((granted) => {
+    void navigator.locks.request(folderName, () => new Promise<void>((release) => granted(release)));
+  });
+  const folder = await root.getDirectoryHandle(folderName, { create: true });
+  for (let i = 0; i < _temporaryFileCount; i++) {
+    const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
+    vfs.unboundAccessHandles.add(await file.createSyncAccessHandle());
+  }
+}
+
+/**
+ * SQLite and the file system of the origin-private files, loaded once (again after a failure). The
+ * file system's temporary files are made meanwhile; an opening waits for them before it answers.
+ */
 function _loadOpfs(): Promise<_Opfs> {
   _opfsLoad ??= (async () => {
     const [{ default: factory }, { OPFSCoopSyncVFS }] = await Promise.all([
       import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs'),
       import('@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'),
     ]);
-    // The file system's setup (its folder of temporary files) does not use SQLite's module, which
-    // it only keeps for later calls: it runs while SQLite is compiled, and is given the module after.
-    const [module, vfs] = await Promise.all([factory(), OPFSCoopSyncVFS.create('opfs', null)]);
+    // The file system does not use SQLite's module until SQLite calls it: it is made at once and
+    // given the module once compiled.
+    const vfs = new OPFSCoopSyncVFS('opfs', null);
+    const temporaryFiles = _prepareTemporaryFiles(vfs as unknown as _TemporaryFileSlots);
+    temporaryFiles.catch(() => {
+      if (_opfs?.vfs === (vfs as unknown)) _opfs = null;
+      _opfsLoad = null;
+    });
+    const module = await factory();
     (vfs as unknown as { _module: unknown })._module = module;
     const sqlite3 = SQLite.Factory(module);
     vfs.mxPathname = _maxPathLength;
     const writes = bufferWrites(vfs as unknown as BufferedFileMethods);
     sqlite3.vfs_register(vfs, true);
-    const loaded: _Opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests, writes };
+    const loaded: _Opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests, writes, temporaryFiles };
     _opfs = loaded;
     return loaded;
   })().catch((error: unknown) => {
@@ -111,10 +157,11 @@ function _loadOpfs(): Promise<_Opfs> {
 }
 
 async function _openOpfs(path: string, settings: readonly string[]): Promise<OpenDatabase> {
-  const { sqlite3 } = await _loadOpfs();
+  const { sqlite3, temporaryFiles } = await _loadOpfs();
   const db = await sqlite3.open_v2(path);
   try {
     for (const statement of [..._opfsJournal, ...settings]) await sqlite3.exec(db, statement);
+    await temporaryFiles;
   } catch (error) {
     await sqlite3.close(db);
     throw error;
@@ -123,12 +170,33 @@ async function _openOpfs(path: string, settings: readonly string[]): Promise<Ope
   return { sqlite3, db, statements: statementsOf(sqlite3), vfs: 'opfs', path, file };
 }
 
+/**
+ * The file the worker was named after, opened as soon as it starts: the page's messages reach a
+ * worker only once the page's busy thread has heard that the worker's script ran. The first
+ * opening of that path takes it.
+ */
+let _openedAtStart: { readonly path: string; readonly opening: Promise<OpenDatabase> } | null = null;
+
 // SQLite is fetched and compiled as soon as the worker starts, before the page asks for a file.
-if (hasOpfs()) _loadOpfs().catch(() => {});
+if (hasOpfs()) {
+  _loadOpfs().catch(() => {});
+  if (self.name) {
+    const opening = _openOpfs(self.name, []);
+    opening.catch(() => {});
+    _openedAtStart = { path: self.name, opening };
+  }
+}
 
 async function open(path: string): Promise<OpenDatabase> {
   if (current || _lentPath !== null) throw new Error('The database is already open in this worker.');
-  if (hasOpfs()) {
+  const atStart = _openedAtStart;
+  _openedAtStart = null;
+  if (atStart && atStart.path !== path) {
+    await atStart.opening.then(_closeConnection).catch(() => {});
+  }
+  if (atStart?.path === path) {
+    current = await atStart.opening;
+  } else if (hasOpfs()) {
     current = await _openOpfs(path, []);
   } else {
     const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs');
@@ -245,6 +313,9 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<WireRe
 }
 
 async function close(): Promise<void> {
+  const atStart = _openedAtStart;
+  _openedAtStart = null;
+  if (atStart) await atStart.opening.then(_closeConnection).catch(() => {});
   const database = current;
   current = null;
   _lentPath = null;

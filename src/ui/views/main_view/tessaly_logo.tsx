@@ -10,6 +10,16 @@ export const appLogoTypeText = (value: AppLogoType) => `AppLogoType.${value}`;
 
 let _logoLoaded = false;
 
+// Loaded as soon as this code runs: a bar drawn with its content at once (its data read before its
+// first render) shows the logo instead of a shimmer that the image's load replaces a frame later.
+if (typeof Image !== 'undefined') {
+  const image = new Image();
+  image.onload = () => {
+    _logoLoaded = true;
+  };
+  image.src = _logoAsset;
+}
+
 /** The logo image tinted with the primary colour; a shimmer box until it has loaded. */
 const _Logo = function LogoNone({ textScale = 1 }: { textScale?: number }) {
   const side = 18 * textScale;
