@@ -17,7 +17,11 @@ export class WorkerChannel<Request, Reply> {
     { resolve: (reply: Reply) => void; reject: (e: Error) => void }
   >();
 
-  constructor(private readonly create: () => Worker) {}
+  /** `onEnd` hears of a worker that failed and was ended. */
+  constructor(
+    private readonly create: () => Worker,
+    private readonly onEnd?: () => void,
+  ) {}
 
   request(message: Request, transfer: Transferable[] = []): Promise<Reply> {
     const worker = this.worker ?? this.start();
@@ -42,6 +46,7 @@ export class WorkerChannel<Request, Reply> {
       event.preventDefault?.();
       worker.terminate();
       if (this.worker === worker) this.worker = null;
+      this.onEnd?.();
       const error = new Error(event.message || 'The image worker failed.');
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();

@@ -1,6 +1,12 @@
 import { atom, type WritableAtom } from 'jotai';
 import { keepAliveFamily, withErrorReport } from '../../fernwick/core/providers';
-import { FileNotFoundError, type PackageInfo, platform, reportNonFatal } from '../../platform';
+import {
+  discardObjectUrl,
+  FileNotFoundError,
+  type PackageInfo,
+  platform,
+  reportNonFatal,
+} from '../../platform';
 import { currentLocale, type DateTime } from '../models';
 import { firstDayOfWeekIndex } from '../../ui/shared/pickers/locale_calendar';
 
@@ -66,11 +72,18 @@ export function takeMadeThumbnail(path: string): Blob | null {
   return jpeg;
 }
 
-function _keepMadeThumbnail(path: string, jpeg: Blob): void {
+/** Drops a made thumbnail's JPEG never shown, with the object URL its compressor made for it. */
+function _dropMadeThumbnail(path: string): void {
+  const jpeg = _madeThumbnails.get(path);
+  if (jpeg === undefined) return;
   _madeThumbnails.delete(path);
+  discardObjectUrl(jpeg);
+}
+
+function _keepMadeThumbnail(path: string, jpeg: Blob): void {
+  _dropMadeThumbnail(path);
   _madeThumbnails.set(path, jpeg);
-  if (_madeThumbnails.size > _madeThumbnailsKept)
-    _madeThumbnails.delete(_madeThumbnails.keys().next().value!);
+  if (_madeThumbnails.size > _madeThumbnailsKept) _dropMadeThumbnail(_madeThumbnails.keys().next().value!);
 }
 
 /** Settles once the thumbnail files being written now are written or have failed. */
