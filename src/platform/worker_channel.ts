@@ -17,7 +17,11 @@ export class WorkerChannel<Request, Reply> {
     { resolve: (reply: Reply) => void; reject: (e: Error) => void }
   >();
 
-  constructor(private readonly create: () => Worker) {}
+  /** `onEnd` hears of a worker that failed and was ended. */
+  constructor(
+    private readonly create: () => Worker,
+    private readonly onEnd?: () => void,
+  ) {}
 
   request(message: Request, transfer: Transferable[] = []): Promise<Reply> {
     const worker = this.worker ?? this.start();
@@ -32,16 +36,20 @@ export class WorkerChannel<Request, Reply> {
   start(): Worker {
     if (this.worker) return this.worker;
     const worker = this.create();
-    worker.onmessage = (event: MessageEvent<WorkerEnvelope<Reply>>) => {
-      const waiting = this.pending.get(event.data.id);
-      if (!waiting) return;
-      this.pending.delete(event.data.id);
-      waiting.resolve(event.data.message);
+    // the replies the worker has ready together come in one message, handled in one task
+    worker.onmessage = (event: MessageEvent<WorkerEnvelope<Reply>[]>) => {
+      for (const { id, message } of event.data) {
+        const waiting = this.pending.get(id);
+        if (!waiting) continue;
+        this.pending.delete(id);
+        waiting.resolve(message);
+      }
     };
     worker.onerror = (event) => {
       event.preventDefault?.();
       worker.terminate();
       if (this.worker === worker) this.worker = null;
+      this.onEnd?.();
       const error = new Error(event.message || 'The image worker failed.');
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
@@ -51,14 +59,24 @@ export class WorkerChannel<Request, Reply> {
   }
 }
 
-/** The worker side: answers each request with `handle`'s reply (and the buffers to transfer). */
+/**
+ * The worker side: answers each request with `handle`'s reply (and the buffers to transfer). The
+ * replies ready before the worker's next task go in one message: the page handles them in one task
+ * instead of one each.
+ */
 export function serveRequests<Request, Reply>(
   handle: (message: Request) => Promise<{ reply: Reply; transfer?: Transferable[] }>,
 ): void {
   const scope = self as unknown as Worker;
+  const ready: WorkerEnvelope<Reply>[] = [];
+  const transfers: Transferable[] = [];
+  const send = () => {
+    scope.postMessage(ready.splice(0), transfers.splice(0));
+  };
   scope.onmessage = async (event: MessageEvent<WorkerEnvelope<Request>>) => {
     const { id, message } = event.data;
     const { reply, transfer = [] } = await handle(message);
-    scope.postMessage({ id, message: reply } satisfies WorkerEnvelope<Reply>, transfer);
+    if (ready.push({ id, message: reply }) === 1) setTimeout(send, 0);
+    transfers.push(...transfer);
   };
 }

@@ -12,6 +12,7 @@ import {
 import {
   fileExistsProvider,
   loadThumbnail,
+  readThumbnailReadiedFirst,
   takeMadeThumbnail,
   ThumbnailRequest,
   thumbnailProvider,
@@ -228,6 +229,34 @@ describe('thumbnailProvider', () => {
     // a load after it looks again: the file is there now
     expect(await loadThumbnail(request)).toBe(thumb);
     expect(compressor.calls).toHaveLength(1);
+  });
+
+  it('gives a path read readied first once it is readied, also when readying it fails; a read of a member known readies nothing', async () => {
+    await files.writeFile(image, new Uint8Array([1]));
+    const store = createStore();
+    const request = new ThumbnailRequest(image, thumb);
+    let readied = () => {};
+    const ready = vi.fn((_path: string) => new Promise<void>((resolve) => (readied = resolve)));
+    let given: string | null | undefined;
+    void readThumbnailReadiedFirst(store, request, ready).then((path) => (given = path));
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledWith(thumb));
+    await thumbnailWritesSettled();
+    expect(given).toBeUndefined();
+    readied();
+    await vi.waitFor(() => expect(given).toBe(thumb));
+    // the member is the one other readers get
+    expect(await store.get(thumbnailProvider(request))).toBe(thumb);
+    const known = vi.fn(async () => {});
+    expect(await readThumbnailReadiedFirst(store, request, known)).toBe(thumb);
+    expect(known).not.toHaveBeenCalled();
+    const other = new ThumbnailRequest(image, `${thumb}.other.jpg`);
+    const failing = () => Promise.reject(new Error('not a picture'));
+    expect(await readThumbnailReadiedFirst(store, other, failing)).toBe(`${thumb}.other.jpg`);
+    // a plain read after it readies nothing
+    const plain = new ThumbnailRequest(image, `${thumb}.plain.jpg`);
+    expect(await store.get(thumbnailProvider(plain))).toBe(`${thumb}.plain.jpg`);
+    expect(ready).toHaveBeenCalledTimes(1);
+    await thumbnailWritesSettled();
   });
 
   it('has the text form of its key', () => {

@@ -1,6 +1,12 @@
-import { atom, type WritableAtom } from 'jotai';
+import { atom, type createStore, type WritableAtom } from 'jotai';
 import { keepAliveFamily, withErrorReport } from '../../fernwick/core/providers';
-import { FileNotFoundError, type PackageInfo, platform, reportNonFatal } from '../../platform';
+import {
+  discardObjectUrl,
+  FileNotFoundError,
+  type PackageInfo,
+  platform,
+  reportNonFatal,
+} from '../../platform';
 import { currentLocale, type DateTime } from '../models';
 import { firstDayOfWeekIndex } from '../../ui/shared/pickers/locale_calendar';
 
@@ -66,11 +72,18 @@ export function takeMadeThumbnail(path: string): Blob | null {
   return jpeg;
 }
 
-function _keepMadeThumbnail(path: string, jpeg: Blob): void {
+/** Drops a made thumbnail's JPEG never shown, with the object URL its compressor made for it. */
+function _dropMadeThumbnail(path: string): void {
+  const jpeg = _madeThumbnails.get(path);
+  if (jpeg === undefined) return;
   _madeThumbnails.delete(path);
+  discardObjectUrl(jpeg);
+}
+
+function _keepMadeThumbnail(path: string, jpeg: Blob): void {
+  _dropMadeThumbnail(path);
   _madeThumbnails.set(path, jpeg);
-  if (_madeThumbnails.size > _madeThumbnailsKept)
-    _madeThumbnails.delete(_madeThumbnails.keys().next().value!);
+  if (_madeThumbnails.size > _madeThumbnailsKept) _dropMadeThumbnail(_madeThumbnails.keys().next().value!);
 }
 
 /** Settles once the thumbnail files being written now are written or have failed. */
@@ -156,15 +169,44 @@ function _atNextFrame<T>(value: T): Promise<T> {
   });
 }
 
+/** What the load a read of `thumbnailProvider` starts awaits before its path is given. */
+let _readyFirst: ((path: string) => Promise<unknown>) | null = null;
+
+async function _thumbnailPath(request: ThumbnailRequest): Promise<string | null> {
+  const ready = _readyFirst;
+  const path = await loadThumbnail(request);
+  // a failure to ready it shows where the path is used
+  if (path && ready) await ready(path).catch(() => undefined);
+  return _atNextFrame(path);
+}
+
 /** The thumbnail path of a request (made on first display), or null. */
 export const thumbnailProvider = keepAliveFamily(
   (request: ThumbnailRequest) =>
     withErrorReport(
-      atom(() => loadThumbnail(request).then(_atNextFrame)),
+      atom(() => _thumbnailPath(request)),
       'thumbnailProvider',
     ),
   { areEqual: (a, b) => a.equals(b) },
 );
+
+/**
+ * Reads `thumbnailProvider(request)` in `store`; when this read starts its load, the path is given
+ * only once `ready(path)` has settled (its picture decoded ahead), so that its views show the
+ * picture from their first render with the path, not after another one.
+ */
+export function readThumbnailReadiedFirst(
+  store: ReturnType<typeof createStore>,
+  request: ThumbnailRequest,
+  ready: (path: string) => Promise<unknown>,
+): Promise<string | null> {
+  _readyFirst = ready;
+  try {
+    return store.get(thumbnailProvider(request));
+  } finally {
+    _readyFirst = null;
+  }
+}
 
 /** Whether a file exists at the path; not refreshed later (callers remove the member to re-check). */
 export const fileExistsProvider = keepAliveFamily((path: string) =>

@@ -6,6 +6,7 @@ export {
   loadThumbnail,
   openStoreListing,
   packageInfoProvider,
+  readThumbnailReadiedFirst,
   ThumbnailRequest,
   thumbnailOptions,
   thumbnailProvider,

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../files/memory';
 import { FileNotFoundError, type FilesPort } from '../files/port';
 import { WebFiles } from '../files/web';
+import { isObjectUrlLost, objectUrlOf, revokeObjectUrl } from './object_urls';
 import { WebJpegCompressor, WebJpegWorker } from './web';
 import { encodeJpegBytes } from './web_encoding';
 
@@ -47,7 +48,18 @@ function countingWorker(
   return counted;
 }
 
+/** Whether an image loads from `url`, and its width then. */
+async function widthAt(url: string): Promise<number | null> {
+  const image = new Image();
+  image.src = url;
+  return image.decode().then(
+    () => image.naturalWidth,
+    () => null,
+  );
+}
+
 afterEach(async () => {
+  vi.restoreAllMocks();
   await new WebFiles().removeDirectory('/tmp/compressor');
 });
 
@@ -156,6 +168,41 @@ describe('WebJpegCompressor', () => {
     await files.deleteFile(target);
     const made = await worker.encodeUnlessExists(path, target, options);
     expect(await bytesOf(made)).toEqual(await new WebJpegCompressor(files, null).compressFile(path, options));
+  });
+
+  it("hands a thumbnail over with its worker's object URL, once, while that worker runs", async () => {
+    const files = new WebFiles();
+    await files.writeFile(path, await picture(600, 400));
+    let started: Worker | null = null;
+    const counted = countingWorker(() => {
+      started = new Worker(new URL('./web_worker.ts', import.meta.url), { type: 'module' });
+      return started;
+    });
+    const compressor = new WebJpegCompressor(files, counted.worker);
+    const make = async () => (await compressor.compressFileUnlessExists(path, target, options)) as Blob;
+    const made = await make();
+    const onPage = vi.spyOn(URL, 'createObjectURL');
+    const url = objectUrlOf(made);
+    expect(onPage).not.toHaveBeenCalled();
+    expect(await widthAt(url)).toBe(600);
+    // taken once: the next caller gets a URL of its own
+    const again = objectUrlOf(made);
+    expect(again).not.toBe(url);
+    expect(onPage).toHaveBeenCalledTimes(1);
+    revokeObjectUrl(url);
+    expect(await widthAt(url)).toBeNull();
+    expect(await widthAt(again)).toBe(600);
+    // the URLs end with their worker: a URL taken is lost, one not taken yet is made on the page
+    const [taken, untaken] = [objectUrlOf(await make()), await make()];
+    expect(isObjectUrlLost(taken)).toBe(false);
+    started!.dispatchEvent(new ErrorEvent('error', { message: 'the worker failed' }));
+    expect(isObjectUrlLost(taken)).toBe(true);
+    expect(await widthAt(objectUrlOf(untaken))).toBe(600);
+    expect(onPage).toHaveBeenCalledTimes(2);
+    // the next worker's thumbnails come with their URLs again
+    expect(await widthAt(objectUrlOf(await make()))).toBe(600);
+    expect(onPage).toHaveBeenCalledTimes(2);
+    expect(counted.started).toBe(2);
   });
 
   it('reads a file again on its worker after its folder was removed and made again', async () => {

@@ -2,6 +2,7 @@ import type { FilesPort } from '../files';
 import { FileNotFoundError } from '../files/port';
 import { WebFiles } from '../files/web';
 import { WorkerChannel } from '../worker_channel';
+import { adoptObjectUrl } from './object_urls';
 import { holdsNonEmptyFile, type JpegCompressOptions, type JpegCompressorPort } from './port';
 import { encodeJpeg } from './web_encoding';
 import type { JpegEncodeReply, JpegEncodeRequest } from './web_worker';
@@ -54,9 +55,11 @@ export class WebJpegCompressor implements JpegCompressorPort {
 /** The compressor's worker, shared by every compressor of the page. */
 export class WebJpegWorker {
   private channel: WorkerChannel<JpegEncodeRequest, JpegEncodeReply> | null;
+  /** How many of its workers have failed and ended: the object URLs a worker made end with it. */
+  private ended = 0;
 
   constructor(create: () => Worker) {
-    this.channel = new WorkerChannel(create);
+    this.channel = new WorkerChannel(create, () => this.ended++);
   }
 
   /** Starts the worker ahead of its first request. */
@@ -80,7 +83,8 @@ export class WebJpegWorker {
 
   /**
    * As `encode` of the browser's file at `path`, unless a file that is not empty is at `target`
-   * already ('exists' then), which the worker looks for first.
+   * already ('exists' then), which the worker looks for first. The worker also makes the JPEG's
+   * object URL, which `objectUrlOf` gives.
    */
   encodeUnlessExists(
     path: string,
@@ -104,7 +108,12 @@ export class WebJpegWorker {
       reply = { unsupported: true };
     }
     if ('exists' in reply) return 'exists';
-    if ('jpeg' in reply) return reply.jpeg;
+    if ('jpeg' in reply) {
+      const ended = this.ended;
+      if (reply.jpeg && reply.url !== undefined)
+        adoptObjectUrl(reply.jpeg, reply.url, () => this.ended === ended);
+      return reply.jpeg;
+    }
     if ('unsupported' in reply) {
       this.channel = null;
       return undefined;

@@ -15,12 +15,13 @@ export interface JpegEncodeRequest extends JpegCompressOptions {
 }
 
 /**
- * Its reply: the JPEG, the canvas's Blob (null when the canvas gave none), `exists` when the file of
+ * Its reply: the JPEG, the canvas's Blob (null when the canvas gave none) with an object URL of it
+ * when `unlessExists` was given (a thumbnail to show; the page revokes it), `exists` when the file of
  * `unlessExists` is there, the error's message and name (`dom`: a DOMException, as the browser's
  * decoder raises), or `unsupported` when this engine's workers have no off-screen canvas to draw on.
  */
 export type JpegEncodeReply =
-  | { readonly jpeg: Blob | null }
+  | { readonly jpeg: Blob | null; readonly url?: string }
   | { readonly exists: true }
   | { readonly error: string; readonly name: string; readonly dom: boolean }
   | { readonly unsupported: true };
@@ -39,7 +40,10 @@ serveRequests<JpegEncodeRequest, JpegEncodeReply>(async ({ data, path, unlessExi
     // a browser file is decoded from its own Blob, and the JPEG goes back as the canvas's: neither
     // is copied into this thread's memory
     const source = data !== undefined ? new Blob([data as BlobPart]) : await _files.fileBlob(path ?? '');
-    return { reply: { jpeg: await encodeJpeg(source, options) } };
+    const jpeg = await encodeJpeg(source, options);
+    // a thumbnail's URL is made here: making it blocks the thread that makes it
+    if (jpeg && unlessExists !== undefined) return { reply: { jpeg, url: URL.createObjectURL(jpeg) } };
+    return { reply: { jpeg } };
   } catch (error) {
     const dom = typeof DOMException !== 'undefined' && error instanceof DOMException;
     const { message, name } = error instanceof Error || dom ? (error as Error) : new Error(String(error));

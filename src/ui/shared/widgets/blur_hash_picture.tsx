@@ -1,5 +1,5 @@
-import { decode, isBlurhashValid } from 'blurhash';
 import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { decodeBlurHashPixels } from './blur_hash_decode';
 
 /** Blur hashes are decoded at this size only and stretched to their box. */
 export const blurHashSize = 32;
@@ -9,15 +9,6 @@ const _cacheSize = 200;
 
 const _decoded = new Map<string, Uint8ClampedArray | null>();
 
-function _decode(hash: string): Uint8ClampedArray | null {
-  if (!isBlurhashValid(hash).result) return null;
-  try {
-    return decode(hash, blurHashSize, blurHashSize, 1);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The pixels of a blur hash at 32 × 32, or null when it cannot be decoded. The last ones decoded
  * are kept: a placeholder drawn again (a cell scrolled back, a picture fading in over it) is not
@@ -25,7 +16,7 @@ function _decode(hash: string): Uint8ClampedArray | null {
  */
 export function decodeBlurHash(hash: string): Uint8ClampedArray | null {
   let pixels = _decoded.get(hash);
-  if (pixels === undefined) pixels = _decode(hash);
+  if (pixels === undefined) pixels = decodeBlurHashPixels(hash, blurHashSize, blurHashSize);
   else _decoded.delete(hash);
   _decoded.set(hash, pixels);
   if (_decoded.size > _cacheSize) _decoded.delete(_decoded.keys().next().value as string);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { takeMadeThumbnail } from '../../../core/providers/app_providers';
-import { platform } from '../../../platform';
+import { discardObjectUrl, isObjectUrlLost, objectUrlOf, platform, revokeObjectUrl } from '../../../platform';
 
 // Showing the app's files: every picture is read through the files port into an object URL. Decoded
 // pictures are kept in a small cache, so that a picture shown again appears at once.
@@ -50,15 +50,23 @@ function _remember(path: string, url: string): void {
     const [oldest, oldUrl] = _decoded.entries().next().value as [string, string];
     _decoded.delete(oldest);
     _unshown.delete(oldest);
-    URL.revokeObjectURL(oldUrl);
+    revokeObjectUrl(oldUrl);
   }
 }
 
-/** The object URL of a decoded picture of the file at `path`, when it is cached. */
+/**
+ * The object URL of a decoded picture of the file at `path`, when it is cached (and its URL still
+ * leads to it: one made by a worker that has ended does not).
+ */
 export function cachedPicture(path: string): string | null {
   const url = _decoded.get(path);
-  if (url !== undefined) _remember(path, url);
-  return url ?? null;
+  if (url === undefined) return null;
+  if (isObjectUrlLost(url)) {
+    evictPicture(path);
+    return null;
+  }
+  _remember(path, url);
+  return url;
 }
 
 /** Reads and decodes the picture at `path`; rejects when the file is missing or not a picture. */
@@ -71,13 +79,14 @@ export function loadPicture(path: string): Promise<string> {
     const jpeg =
       takeMadeThumbnail(path) ??
       new Blob([(await platform().files.readFile(path)) as BlobPart], { type: 'image/jpeg' });
-    const url = URL.createObjectURL(jpeg);
+    // a made thumbnail's URL was made with it, off the page
+    const url = objectUrlOf(jpeg);
     const image = new Image();
     image.src = url;
     try {
       await image.decode();
     } catch {
-      URL.revokeObjectURL(url);
+      revokeObjectUrl(url);
       throw new PictureDecodeError(path);
     }
     _remember(path, url);
@@ -102,12 +111,13 @@ export function preloadPicture(path: string): Promise<string> {
 
 /** Forgets a cached picture (its file was removed or rewritten). */
 export function evictPicture(path: string): void {
-  takeMadeThumbnail(path);
+  const made = takeMadeThumbnail(path);
+  if (made) discardObjectUrl(made);
   _unshown.delete(path);
   const url = _decoded.get(path);
   if (url === undefined) return;
   _decoded.delete(path);
-  URL.revokeObjectURL(url);
+  revokeObjectUrl(url);
 }
 
 /** Empties the picture cache (tests). */

@@ -4,8 +4,16 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, AppLocalizationsContext } from '../../../l10n';
 import { MemoryCrashReporting, MemoryFiles, memoryPlatform, setPlatform } from '../../../platform';
+import { WebFiles } from '../../../platform/files/web';
+import { WebJpegCompressor, WebJpegWorker } from '../../../platform/jpeg_compressor/web';
+import {
+  loadThumbnail,
+  ThumbnailRequest,
+  thumbnailWritesSettled,
+} from '../../../core/providers/app_providers';
 import { mountTestRoot, unmountTestRoot } from '../../../test/render';
 import {
+  cachedPicture,
   clearPictureCache,
   ImageOrShimmer,
   ImageWithPlaceholder,
@@ -163,6 +171,32 @@ describe('ImageWithPlaceholder', () => {
   it('shows the error look for a blur hash it cannot decode', async () => {
     await render(<ImageWithPlaceholder blurHash="not a hash" />);
     expect(q('image-error')).not.toBeNull();
+  });
+});
+
+describe('loadPicture', () => {
+  it('drops a cached thumbnail once the worker that made its URL has ended, and loads it again', async () => {
+    const web = new WebFiles();
+    let started: Worker | null = null;
+    const worker = new WebJpegWorker(() => {
+      started = new Worker(new URL('../../../platform/jpeg_compressor/web_worker.ts', import.meta.url), {
+        type: 'module',
+      });
+      return started;
+    });
+    setPlatform(memoryPlatform({ files: web, jpegCompressor: new WebJpegCompressor(web, worker) }));
+    const [image, thumb] = ['/tmp/pictures/a.jpg', '/tmp/pictures/thumbs/a.jpg'];
+    await web.writeFile(image, await jpeg());
+    expect(await loadThumbnail(new ThumbnailRequest(image, thumb))).toBe(thumb);
+    const url = await loadPicture(thumb);
+    expect(cachedPicture(thumb)).toBe(url);
+    started!.dispatchEvent(new ErrorEvent('error', { message: 'the worker failed' }));
+    expect(cachedPicture(thumb)).toBeNull();
+    await thumbnailWritesSettled();
+    const again = await loadPicture(thumb);
+    expect(again).not.toBe(url);
+    expect(cachedPicture(thumb)).toBe(again);
+    await web.removeDirectory('/tmp/pictures');
   });
 });
 

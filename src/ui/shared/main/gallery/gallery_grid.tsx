@@ -17,7 +17,7 @@ import {
   type GalleryImages,
   galleryAspectRatioSettingProvider,
   gallerySelectionProvider,
-  loadThumbnail,
+  readThumbnailReadiedFirst,
   ThumbnailRequest,
   thumbnailProvider,
 } from '../../../../core/providers';
@@ -115,23 +115,20 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
   const firstThumbnails = useRef<Promise<unknown> | null>(null);
   // The first screen's thumbnails are asked for as soon as its columns are known (at mount, from
   // the width `useWidth` has just read), before its cells are built: the files are read and made
-  // while the cells render, and each thumbnail is decoded once made, not when its cell is given it
-  // (at the next frame, with the others made meanwhile).
+  // while the cells render, and each thumbnail is decoded once made. Its cell is given it once
+  // decoded (at the next frame, with the others decoded meanwhile), and shows it with that render.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first width
   useEffect(() => {
     if (width === 0 || firstThumbnails.current) return;
     const first = gridColumns(width, geometry);
     const count = first.columns * Math.ceil(screenHeight / (first.cell + geometry.spacing));
     firstThumbnails.current = Promise.allSettled(
-      list.slice(0, count).map(async (entry) => {
-        const request = thumbnailRequestOf(entry.imageEntry);
-        // the cell's own, which shares the load started here
-        const given = store.get(thumbnailProvider(request));
-        const path = await loadThumbnail(request);
-        // a failure shows in the cell, which reports it
-        if (path) await preloadPicture(path);
-        await given;
-      }),
+      // the cells' own members, which a failure reaches (the cell reports it)
+      list
+        .slice(0, count)
+        .map((entry) =>
+          readThumbnailReadiedFirst(store, thumbnailRequestOf(entry.imageEntry), preloadPicture),
+        ),
     );
   }, [width]);
   const virtualizer = useVirtualizer({
