@@ -3,6 +3,7 @@ export { compressedSize, type JpegCompressOptions, type JpegCompressorPort, type
 export {
   discardObjectUrl,
   isObjectUrlLost,
+  isWorkerObjectUrl,
   objectUrlOf,
   revokeObjectUrl,
 } from './object_urls';

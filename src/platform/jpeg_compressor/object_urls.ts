@@ -39,6 +39,11 @@ export function revokeObjectUrl(url: string): void {
   URL.revokeObjectURL(url);
 }
 
+/** Whether a URL `objectUrlOf` gave was made by a worker. */
+export function isWorkerObjectUrl(url: string): boolean {
+  return _taken.has(url);
+}
+
 /** Whether a URL `objectUrlOf` gave leads nowhere any more: the worker that made it has ended. */
 export function isObjectUrlLost(url: string): boolean {
   return _taken.get(url)?.() === false;

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { takeMadeThumbnail } from '../../../core/providers/app_providers';
-import { discardObjectUrl, isObjectUrlLost, objectUrlOf, platform, revokeObjectUrl } from '../../../platform';
+import {
+  discardObjectUrl,
+  isObjectUrlLost,
+  isWorkerObjectUrl,
+  objectUrlOf,
+  platform,
+  revokeObjectUrl,
+} from '../../../platform';
 
 // Showing the app's files: every picture is read through the files port into an object URL. Decoded
 // pictures are kept in a small cache, so that a picture shown again appears at once.
@@ -69,6 +76,18 @@ export function cachedPicture(path: string): string | null {
   return url;
 }
 
+/** Whether the picture at `url` loads and decodes. */
+async function _decodes(url: string): Promise<boolean> {
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Reads and decodes the picture at `path`; rejects when the file is missing or not a picture. */
 export function loadPicture(path: string): Promise<string> {
   const cached = cachedPicture(path);
@@ -79,13 +98,16 @@ export function loadPicture(path: string): Promise<string> {
     const jpeg =
       takeMadeThumbnail(path) ??
       new Blob([(await platform().files.readFile(path)) as BlobPart], { type: 'image/jpeg' });
-    // a made thumbnail's URL was made with it, off the page
-    const url = objectUrlOf(jpeg);
-    const image = new Image();
-    image.src = url;
-    try {
-      await image.decode();
-    } catch {
+    // a made thumbnail's URL was made with it, off the page; an engine whose pages cannot load a
+    // worker's URL gets one made here
+    let url = objectUrlOf(jpeg);
+    let decoded = await _decodes(url);
+    if (!decoded && isWorkerObjectUrl(url)) {
+      revokeObjectUrl(url);
+      url = URL.createObjectURL(jpeg);
+      decoded = await _decodes(url);
+    }
+    if (!decoded) {
       revokeObjectUrl(url);
       throw new PictureDecodeError(path);
     }

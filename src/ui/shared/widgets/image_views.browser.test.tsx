@@ -198,6 +198,39 @@ describe('loadPicture', () => {
     expect(cachedPicture(thumb)).toBe(again);
     await web.removeDirectory('/tmp/pictures');
   });
+
+  it("shows a made thumbnail through a URL of its own when the worker's URL does not load here", async () => {
+    const web = new WebFiles();
+    const worker = new WebJpegWorker(
+      () =>
+        new Worker(new URL('../../../platform/jpeg_compressor/web_worker.ts', import.meta.url), {
+          type: 'module',
+        }),
+    );
+    setPlatform(memoryPlatform({ files: web, jpegCompressor: new WebJpegCompressor(web, worker) }));
+    const [image, thumb] = ['/tmp/pictures/b.jpg', '/tmp/pictures/thumbs/b.jpg'];
+    await web.writeFile(image, await jpeg());
+    expect(await loadThumbnail(new ThumbnailRequest(image, thumb))).toBe(thumb);
+    // the first URL tried, the worker's, fails to decode as in an engine that cannot load it
+    const decode = HTMLImageElement.prototype.decode;
+    const tried: string[] = [];
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      tried.push(this.src);
+      return tried.length === 1 ? Promise.reject(new DOMException('no', 'EncodingError')) : decode.call(this);
+    });
+    try {
+      const url = await loadPicture(thumb);
+      expect(tried).toEqual([tried[0], url]);
+      expect(url).not.toBe(tried[0]);
+      expect(cachedPicture(thumb)).toBe(url);
+    } finally {
+      spy.mockRestore();
+      await thumbnailWritesSettled();
+      await web.removeDirectory('/tmp/pictures');
+    }
+  });
 });
 
 describe('ImageOrShimmer', () => {
