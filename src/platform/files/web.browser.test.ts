@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filesContract } from './files_contract';
 import { FileSystemError } from './port';
 import { WebFiles } from './web';
@@ -26,6 +26,34 @@ describe('WebFiles', () => {
   });
 
   filesContract(() => new WebFiles());
+
+  it('looks each folder up once for the calls that ask for it at the same time', async () => {
+    const files = new WebFiles();
+    const tmp = await files.folderPath('temporary');
+    await files.writeFile(`${tmp}/a/b/c/0.jpg`, new Uint8Array([1]));
+    const looked: string[] = [];
+    const lookUp = FileSystemDirectoryHandle.prototype.getDirectoryHandle;
+    const spy = vi
+      .spyOn(FileSystemDirectoryHandle.prototype, 'getDirectoryHandle')
+      .mockImplementation(function (this: FileSystemDirectoryHandle, name, options) {
+        looked.push(name);
+        return lookUp.call(this, name, options);
+      });
+    try {
+      const fresh = new WebFiles();
+      const found = await Promise.all(
+        [0, 1, 2, 3, 4].map((i) => fresh.stat(`${tmp}/a/b/c/${i}.jpg`).then((info) => info !== null)),
+      );
+      const missing = await Promise.all([1, 2, 3].map(() => fresh.stat(`${tmp}/a/x/y/0.jpg`)));
+      expect(found).toEqual([true, false, false, false, false]);
+      expect(missing).toEqual([null, null, null]);
+      // folders only: a missing file is also asked for as a folder
+      const folders = looked.filter((name) => !name.endsWith('.jpg'));
+      expect(folders.sort()).toEqual(['a', 'b', 'c', tmp.slice(1), 'x'].sort());
+    } finally {
+      spy.mockRestore();
+    }
+  });
 
   it('leaves no file when a blob cannot be read while it is written', async () => {
     const files = new WebFiles();

@@ -17,6 +17,8 @@ export class WebFiles implements FilesPort {
   private _formerTopFoldersDropped: Promise<void> | null = null;
   /** Folder handles by their virtual path, the least recently used first. */
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+  /** Folder lookups under way, by their virtual path and whether they make the folder. */
+  private readonly lookups = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   async folderPath(folder: PlatformFolder): Promise<string> {
     return virtualRoots[folder];
@@ -244,7 +246,7 @@ export class WebFiles implements FilesPort {
   private async directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const { folder, parts } = splitVirtualPath(path);
     let key = virtualRoots[folder];
-    let dir = this.folders.get(key) ?? (await this.root(folder));
+    let dir = this.folders.get(key) ?? (await this.shared(key, true, () => this.root(folder)));
     this.remember(key, dir);
     for (const part of parts) {
       key = `${key}/${part}`;
@@ -254,8 +256,9 @@ export class WebFiles implements FilesPort {
         this.remember(key, dir);
         continue;
       }
+      const parent = dir;
       try {
-        dir = await dir.getDirectoryHandle(part, { create });
+        dir = await this.shared(key, create, () => parent.getDirectoryHandle(part, { create }));
       } catch (error) {
         // A missing folder reads as nothing; one that cannot be made (a file stands there) fails.
         if (create) throw error;
@@ -264,6 +267,25 @@ export class WebFiles implements FilesPort {
       this.remember(key, dir);
     }
     return dir;
+  }
+
+  /**
+   * The lookup of a folder handle, shared by the calls that ask for it while it is under way: each
+   * step is a round trip to the browser's storage, and a screen of pictures asks for the same
+   * folders at once.
+   */
+  private shared(
+    key: string,
+    create: boolean,
+    find: () => Promise<FileSystemDirectoryHandle>,
+  ): Promise<FileSystemDirectoryHandle> {
+    const id = `${create ? '+' : '?'}${key}`;
+    let pending = this.lookups.get(id);
+    if (pending === undefined) {
+      pending = find().finally(() => this.lookups.delete(id));
+      this.lookups.set(id, pending);
+    }
+    return pending;
   }
 
   /**
