@@ -1,7 +1,7 @@
 import { type Atom, atom, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { deepEqual } from '../utils/deep_equal';
-import { clampTimerDelay, monotonicClock, startTimer } from '../utils/timers';
+import { clampTimerDelay, startTimer } from '../utils/timers';
 import { disposeAtom, onAtomBuild, onDisposeAtom, type Store, storeHandleAtom } from './store_handle';
 
 /** How long a member stays after each build when nobody is mounted on it (ms). */
@@ -33,8 +33,6 @@ interface _Member {
   /** Holds taken by other members that derive from this one (`holdMember`). */
   holds: number;
   timer: ReturnType<typeof setTimeout> | undefined;
-  /** When the keep-alive link closes (monotonic ms): `cacheFor` after the latest build. */
-  expiresAt: number;
   inner: Atom<unknown>;
   /** Closes the keep-alive link: evicts now if unused, else once it is. */
   release: () => void;
@@ -120,7 +118,6 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
       mounted: 0,
       holds: 0,
       timer: undefined,
-      expiresAt: 0,
       inner,
       release: () => {
         clearTimeout(member.timer);
@@ -131,16 +128,9 @@ export function keepAliveFamily<P, A extends Atom<unknown>>(
         if (member.mounted === 0 && member.holds === 0 && member.timer === undefined) evict(param, wrapper);
       },
     };
-    // A build moves the deadline; the one timer, once due, waits on for what is left of it. Members
-    // are built often (many at a start), and moving a deadline costs less than a timer's restart.
-    const expire = () => {
-      const left = member.expiresAt - monotonicClock.now();
-      if (left > 0) member.timer = startTimer(expire, left);
-      else member.release();
-    };
     const built = () => {
-      member.expiresAt = monotonicClock.now() + cacheFor;
-      member.timer ??= startTimer(expire, cacheFor);
+      clearTimeout(member.timer);
+      member.timer = startTimer(member.release, cacheFor);
     };
     // Guarded atoms announce their builds; for any other atom each recomputation is a build.
     const announced = onAtomBuild(inner, built);
