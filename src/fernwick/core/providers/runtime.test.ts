@@ -69,14 +69,19 @@ describe.each([
 });
 
 describe('keepAliveFamily', () => {
-  it('counts the 300 s from the latest build, and lives on after an early unmount', () => {
+  it.each([
+    ['one build', [200_000]],
+    ['builds past the first 300 s', [200_000, 250_000, 280_000]],
+  ])('counts the 300 s from the latest build (%s), and lives on after an early unmount', (_name, waits) => {
     const store = createStore();
     const input = atom(0);
     const family = keepAliveFamily((id: number) => atom((get) => get(input) + id));
     const member = family(1);
     const unsubscribe = store.sub(member, () => {});
-    vi.advanceTimersByTime(200_000);
-    store.set(input, 1); // rebuild
+    for (const wait of waits) {
+      vi.advanceTimersByTime(wait);
+      store.set(input, wait); // rebuild
+    }
     unsubscribe();
     vi.advanceTimersByTime(299_999);
     expect(family(1)).toBe(member);

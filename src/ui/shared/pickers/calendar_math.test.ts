@@ -26,6 +26,7 @@ import {
   datePickerDateOrder,
   fallbackFirstDayOfWeekIndex,
   firstDayOfWeekIndex,
+  formatWeekdayAbbreviation,
   narrowWeekdayNames,
 } from './locale_calendar';
 
@@ -210,6 +211,25 @@ describe('locale calendar', () => {
   it('gives the narrow weekday names from the first day of the week', () => {
     expect(narrowWeekdayNames('en-US')).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
     expect(narrowWeekdayNames('en-GB')).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+  });
+
+  it("gives each day its locale's short weekday, capitalized, with the locales taken in turn", async () => {
+    const tags = ['en-US', 'es', 'pt-BR', 'ar-SA', 'ja'];
+    const expected = (tag: string, date: DateTime) => {
+      const text = new Intl.DateTimeFormat(tag, { weekday: 'short', timeZone: 'UTC' }).format(
+        Date.UTC(date.year, date.month - 1, date.day, 12),
+      );
+      return text.charAt(0).toUpperCase() + text.slice(1);
+    };
+    // Two weeks across a month's end and a clock change, in a zone where the day and the UTC day differ.
+    await withTimeZone('Pacific/Auckland', () => {
+      for (let i = 0; i < 14; i++) {
+        const date = d(2026, 3, 27).addDays(i);
+        for (const tag of tags) expect(formatWeekdayAbbreviation(date, tag)).toBe(expected(tag, date));
+      }
+    });
+    expect(formatWeekdayAbbreviation(d(2026, 3, 31), 'es')).toBe('Mar');
+    expect(formatWeekdayAbbreviation(d(2026, 3, 31), 'pt-BR')).toBe('Ter.');
   });
 });
 

@@ -75,16 +75,34 @@ export function firstDayOfWeekIndex(locale: string = currentLocale()): WeekdayIn
 
 // ---------------------------------------------------------------- formats
 
+/** The formats in use, by name: a formatter is kept per locale and name. */
+const _OPTIONS = {
+  monthDay: { month: 'short', day: 'numeric' },
+  year: { year: 'numeric' },
+  monthYear: { month: 'long', year: 'numeric' },
+  fullDate: { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' },
+  mediumDate: { weekday: 'short', month: 'short', day: 'numeric' },
+  day: { day: 'numeric' },
+  weekdayShort: { weekday: 'short' },
+  weekdayNarrow: { weekday: 'narrow' },
+  monthShort: { month: 'short' },
+  monthLong: { month: 'long' },
+  numericDate: { year: 'numeric', month: 'numeric', day: 'numeric' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+type _FormatName = keyof typeof _OPTIONS;
+
 const _formatters = new Map<string, Intl.DateTimeFormat>();
 
-function _formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
+function _formatter(locale: string, name: _FormatName): Intl.DateTimeFormat {
+  const key = `${locale}|${name}`;
   let f = _formatters.get(key);
   if (f === undefined) {
+    const options: Intl.DateTimeFormatOptions = { ..._OPTIONS[name], timeZone: 'UTC' };
     try {
-      f = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+      f = new Intl.DateTimeFormat(locale, options);
     } catch {
-      f = new Intl.DateTimeFormat('en', { ...options, timeZone: 'UTC' });
+      f = new Intl.DateTimeFormat('en', options);
     }
     _formatters.set(key, f);
   }
@@ -98,61 +116,76 @@ function _utcNoon(year: number, month: number, day: number): Date {
   return d;
 }
 
-function _format(date: DateTime, options: Intl.DateTimeFormatOptions, locale: string): string {
-  return _formatter(locale, options).format(_utcNoon(date.year, date.month, date.day));
+function _format(date: DateTime, name: _FormatName, locale: string): string {
+  return _formatter(locale, name).format(_utcNoon(date.year, date.month, date.day));
+}
+
+function _capitalized(text: string): string {
+  return text.length < 2 ? text.toUpperCase() : text[0]!.toUpperCase() + text.slice(1);
 }
 
 /** "Mar 29" */
 export function formatMonthDay(date: DateTime, locale: string = currentLocale()): string {
-  return _format(date, { month: 'short', day: 'numeric' }, locale);
+  return _format(date, 'monthDay', locale);
 }
 
 /** "2026" */
 export function formatYear(date: DateTime, locale: string = currentLocale()): string {
-  return _format(date, { year: 'numeric' }, locale);
+  return _format(date, 'year', locale);
 }
 
 /** "March 2026" */
 export function formatMonthYear(date: DateTime, locale: string = currentLocale()): string {
-  return _format(date, { month: 'long', year: 'numeric' }, locale);
+  return _format(date, 'monthYear', locale);
 }
 
 /** "Tuesday, March 31, 2026" */
 export function formatFullDate(date: DateTime, locale: string = currentLocale()): string {
-  return _format(date, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }, locale);
+  return _format(date, 'fullDate', locale);
 }
 
 /** "Tue, Mar 31": the date in a date dialog's header. */
 export function formatMediumDate(date: DateTime, locale: string = currentLocale()): string {
-  return _format(date, { weekday: 'short', month: 'short', day: 'numeric' }, locale);
+  return _format(date, 'mediumDate', locale);
 }
 
 /** The day of the month in the locale's digits. */
 export function formatDayNumber(date: DateTime, locale: string = currentLocale()): string {
-  return _format(date, { day: 'numeric' }, locale);
+  return _format(date, 'day', locale);
 }
+
+/** The abbreviations of the seven weekdays by locale, each made at its first use (Sunday first). */
+const _weekdayAbbreviations = new Map<string, string[]>();
 
 /** The abbreviated weekday ("Tue"), first letter in upper case. */
 export function formatWeekdayAbbreviation(date: DateTime, locale: string = currentLocale()): string {
-  const text = _format(date, { weekday: 'short' }, locale);
-  return text.length < 2 ? text.toUpperCase() : text[0]!.toUpperCase() + text.slice(1);
+  const noon = _utcNoon(date.year, date.month, date.day);
+  let names = _weekdayAbbreviations.get(locale);
+  if (names === undefined) {
+    names = [];
+    _weekdayAbbreviations.set(locale, names);
+  }
+  const weekday = noon.getUTCDay();
+  const known = names[weekday];
+  if (known !== undefined) return known;
+  const text = _capitalized(_formatter(locale, 'weekdayShort').format(noon));
+  names[weekday] = text;
+  return text;
 }
 
 /** The abbreviated name of month 1..12 ("Jan"). */
 export function shortMonthName(month: number, locale: string = currentLocale()): string {
-  return _formatter(locale, { month: 'short' }).format(_utcNoon(2000, month, 1));
+  return _formatter(locale, 'monthShort').format(_utcNoon(2000, month, 1));
 }
 
 /** The full name of month 1..12 ("January"), as a wheel shows it on its own. */
 export function monthName(month: number, locale: string = currentLocale()): string {
-  const f = _formatter(locale, { month: 'long' });
-  const text = f.format(_utcNoon(2000, month, 1));
-  return text.length < 2 ? text.toUpperCase() : text[0]!.toUpperCase() + text.slice(1);
+  return _capitalized(_formatter(locale, 'monthLong').format(_utcNoon(2000, month, 1)));
 }
 
 /** The year as the locale writes it on its own ("2026"). */
 export function yearText(year: number, locale: string = currentLocale()): string {
-  return _formatter(locale, { year: 'numeric' }).format(_utcNoon(year, 6, 1));
+  return _formatter(locale, 'year').format(_utcNoon(year, 6, 1));
 }
 
 /**
@@ -163,7 +196,7 @@ export function narrowWeekdayNames(
   locale: string = currentLocale(),
   firstDay: WeekdayIndex = firstDayOfWeekIndex(locale),
 ): string[] {
-  const f = _formatter(locale, { weekday: 'narrow' });
+  const f = _formatter(locale, 'weekdayNarrow');
   // 4 January 1970 was a Sunday.
   return Array.from({ length: 7 }, (_, i) => f.format(_utcNoon(1970, 1, 4 + ((firstDay + i) % 7))));
 }
@@ -172,7 +205,7 @@ export function narrowWeekdayNames(
 export type DatePickerDateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm';
 
 export function datePickerDateOrder(locale: string = currentLocale()): DatePickerDateOrder {
-  const parts = _formatter(locale, { year: 'numeric', month: 'numeric', day: 'numeric' })
+  const parts = _formatter(locale, 'numericDate')
     .formatToParts(_utcNoon(2026, 3, 31))
     .map((p) => p.type)
     .filter((t) => t === 'year' || t === 'month' || t === 'day')
