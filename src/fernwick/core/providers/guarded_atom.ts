@@ -214,7 +214,10 @@ export function guardedAtom<T>(
           delay: options.delay ?? standardCooldownDelay,
           clock: options.clock ?? monotonicClock,
           retry: () => store.set(refresh, (c) => c + 1),
-          beforeDisposedSettles: () => _handOver(reads),
+          beforeDisposedSettles: () => {
+            // Only a replaced run hands over; a disposed atom's last run lets its inputs go.
+            if (latest.get(store) !== reads) _handOver(reads);
+          },
         },
         async () => {
           reads.bodyStarted = true;
