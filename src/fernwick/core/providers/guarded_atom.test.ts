@@ -160,6 +160,43 @@ describe('guardedAtom', () => {
     });
   });
 
+  it('keeps its inputs mounted while a run replaced before its body ran settles, and drops an input no longer read', async () => {
+    const store = createStore();
+    const mounts: string[] = [];
+    const input = (label: string) => {
+      const target = atom(0);
+      target.onMount = () => {
+        mounts.push(`+${label}`);
+        return () => mounts.push(`-${label}`);
+      };
+      return target;
+    };
+    const x = input('x');
+    const y = input('y');
+    const body = vi.fn(async (get: Getter) => (get(x) === 0 ? get(y) : -get(x)));
+    const guarded = guardedAtom(uniqueName('handOver'), body, { clock });
+    store.sub(guarded, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mounts).toEqual(['+x', '+y']);
+    // Two rebuilds at once: the first run is replaced before its body ran.
+    store.set(guarded);
+    store.set(guarded);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mounts).toEqual(['+x', '+y']);
+    await expect(store.get(guarded)).resolves.toBe(0);
+    store.set(y, 3);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(store.get(guarded)).resolves.toBe(3);
+    store.set(x, 2);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(store.get(guarded)).resolves.toBe(-2);
+    expect(mounts).toEqual(['+x', '+y', '-y']);
+    const calls = body.mock.calls.length;
+    store.set(y, 4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(body).toHaveBeenCalledTimes(calls);
+  });
+
   it.each([
     ['disposal', 1, (_store: Store, target: Atom<unknown>) => disposeAtom(target)],
     ['a rebuild', 2, (store: Store) => store.set(dependency, (v) => v + 1)],

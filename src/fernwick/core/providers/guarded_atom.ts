@@ -60,13 +60,18 @@ interface _Guard {
   clock: Clock;
   run: _Run;
   retry: () => void;
+  /** Runs when the run was disposed before its body ran, right before its promise rejects. */
+  beforeDisposedSettles?: () => void;
 }
 
 async function _runGuarded<T>(guard: _Guard, attempt: () => Promise<T>): Promise<T> {
   const { store, identifier, run } = guard;
   const snapshot = store.get(cooldownAtom(identifier));
   await snapshot.currentCooldown(guard.clock);
-  if (run.disposed) throw new _DisposedRunError();
+  if (run.disposed) {
+    guard.beforeDisposedSettles?.();
+    throw new _DisposedRunError();
+  }
   const n = snapshot.delayCount;
   try {
     return await attempt();
@@ -120,6 +125,35 @@ interface _Reads {
   readonly run: _Run;
   readonly get: Getter;
   readonly atoms: Set<Atom<unknown>>;
+  /** The reads of the run before, for a run whose body never ran to hand over. */
+  readonly inherited: ReadonlySet<Atom<unknown>>;
+  bodyStarted: boolean;
+}
+
+const _noReads: ReadonlySet<Atom<unknown>> = new Set();
+
+/** What a run replacing `previous` inherits: its body's reads, or what it inherited if its body never ran. */
+function _inheritedFrom(previous: _Reads | undefined): ReadonlySet<Atom<unknown>> {
+  if (!previous) return _noReads;
+  if (previous.bodyStarted) return previous.atoms;
+  return previous.atoms.size === 0 ? previous.inherited : new Set([...previous.inherited, ...previous.atoms]);
+}
+
+/**
+ * The store drops the dependencies of the atom that a settling run did not read. A run disposed
+ * before its body ran read none, and the dependencies its predecessor read (the newer run reads
+ * them only after its own cooldown) would be unmounted with all they depend on, and mounted
+ * again a moment later. Reading them with the disposed run's getter keeps them; the latest run's
+ * settling drops those it did not read.
+ */
+function _handOver(reads: _Reads): void {
+  for (const target of reads.inherited) {
+    try {
+      reads.get(target);
+    } catch {
+      // An atom in error still is a dependency.
+    }
+  }
 }
 
 /**
@@ -160,7 +194,13 @@ export function guardedAtom<T>(
       get(refresh);
       const store = get(storeHandleAtom);
       const run = startRun(store);
-      const reads: _Reads = { run, get, atoms: new Set() };
+      const reads: _Reads = {
+        run,
+        get,
+        atoms: new Set(),
+        inherited: _inheritedFrom(latest.get(store)),
+        bodyStarted: false,
+      };
       latest.set(store, reads);
       const tracked: Getter = (target) => {
         if (!run.disposed) reads.atoms.add(target);
@@ -174,8 +214,15 @@ export function guardedAtom<T>(
           delay: options.delay ?? standardCooldownDelay,
           clock: options.clock ?? monotonicClock,
           retry: () => store.set(refresh, (c) => c + 1),
+          beforeDisposedSettles: () => {
+            // Only a replaced run hands over; a disposed atom's last run lets its inputs go.
+            if (latest.get(store) !== reads) _handOver(reads);
+          },
         },
-        async () => body(tracked, { signal }),
+        async () => {
+          reads.bodyStarted = true;
+          return body(tracked, { signal });
+        },
       );
       promise.catch((error: unknown) => {
         if (!run.disposed && !(error instanceof _DisposedRunError)) reportAtomError(name, error);
