@@ -7,6 +7,7 @@
  * instant, so the device zone never shifts the day shown.
  */
 import { currentLocale, type DateTime } from '../../../core/models';
+import { capitalize } from '../../../core/utils/extensions';
 
 /** 0 = Sunday … 6 = Saturday. */
 export type WeekdayIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6;
@@ -120,10 +121,6 @@ function _format(date: DateTime, name: _FormatName, locale: string): string {
   return _formatter(locale, name).format(_utcNoon(date.year, date.month, date.day));
 }
 
-function _capitalized(text: string): string {
-  return text.length < 2 ? text.toUpperCase() : text[0]!.toUpperCase() + text.slice(1);
-}
-
 /** "Mar 29" */
 export function formatMonthDay(date: DateTime, locale: string = currentLocale()): string {
   return _format(date, 'monthDay', locale);
@@ -168,7 +165,7 @@ export function formatWeekdayAbbreviation(date: DateTime, locale: string = curre
   const weekday = noon.getUTCDay();
   const known = names[weekday];
   if (known !== undefined) return known;
-  const text = _capitalized(_formatter(locale, 'weekdayShort').format(noon));
+  const text = capitalize(_formatter(locale, 'weekdayShort').format(noon));
   names[weekday] = text;
   return text;
 }
@@ -180,7 +177,7 @@ export function shortMonthName(month: number, locale: string = currentLocale()):
 
 /** The full name of month 1..12 ("January"), as a wheel shows it on its own. */
 export function monthName(month: number, locale: string = currentLocale()): string {
-  return _capitalized(_formatter(locale, 'monthLong').format(_utcNoon(2000, month, 1)));
+  return capitalize(_formatter(locale, 'monthLong').format(_utcNoon(2000, month, 1)));
 }
 
 /** The year as the locale writes it on its own ("2026"). */
