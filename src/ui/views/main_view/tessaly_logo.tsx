@@ -12,18 +12,24 @@ let _logoLoaded = false;
 
 // Loaded as soon as this code runs: a bar drawn with its content at once (its data read before its
 // first render) shows the logo instead of a shimmer that the image's load replaces a frame later.
-if (typeof Image !== 'undefined') {
-  const image = new Image();
-  image.onload = () => {
+const _aheadImage = typeof Image === 'undefined' ? null : new Image();
+if (_aheadImage) {
+  _aheadImage.onload = () => {
     _logoLoaded = true;
   };
-  image.src = _logoAsset;
+  _aheadImage.src = _logoAsset;
+}
+
+/** Whether the image has come: its load event's task may still be waiting behind the page's work. */
+function _isLogoLoaded(): boolean {
+  if (!_logoLoaded && _aheadImage?.complete && _aheadImage.naturalWidth > 0) _logoLoaded = true;
+  return _logoLoaded;
 }
 
 /** The logo image tinted with the primary colour; a shimmer box until it has loaded. */
 const _Logo = function LogoNone({ textScale = 1 }: { textScale?: number }) {
   const side = 18 * textScale;
-  const [loaded, setLoaded] = useState(_logoLoaded);
+  const [loaded, setLoaded] = useState(_isLogoLoaded);
   const style: CSSProperties = {
     width: side,
     height: side,
