@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { browserDatabaseFilePath } from './src/core/services/sqlite/browser_database_path';
 import { openingReads } from './src/core/services/sqlite/opening_reads';
 import { earlyDatabaseWorker } from './tools/early_database_worker.mjs';
+import { eagerStartChunk } from './tools/eager_start_chunk.mjs';
 import { ionicReactComponents } from './tools/ionic_react_components.mjs';
 import { thirdPartyLicenses, thirdPartyLicensesOfWorkers } from './tools/third_party_licenses.mjs';
 import { defineConfig } from 'vite';
@@ -105,6 +106,7 @@ export default defineConfig(({ mode }) => {
       react(),
       ionicReactComponents(),
       earlyDatabaseWorker({ databasePath: browserDatabaseFilePath, statements: openingReads }),
+      eagerStartChunk({ module: `${_sourceDir}app/main_screen.tsx` }),
       thirdPartyLicenses({ written: _offlineWorkerPackages }),
       _offlineWebApp(),
     ],

@@ -43,31 +43,25 @@ const _LoadedGraphDay = function LoadedGraphDayNone({
     .join(', ');
   const labels = (
     <div
-      style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
+      className="graph-day-labels"
       data-day={date.formatToDayId()}
       data-today={isToday ? 'true' : undefined}
     >
       <div
-        style={{
-          fontSize: 13,
-          color: isToday ? 'var(--ion-color-primary)' : isFuture ? _disabled : undefined,
-        }}
+        className="graph-day-weekday"
+        style={isToday ? { color: 'var(--ion-color-primary)' } : isFuture ? { color: _disabled } : undefined}
       >
         {formatWeekdayAbbreviation(date)}
       </div>
       <div
-        style={{
-          marginTop: 8,
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 16,
-          background: isToday ? 'var(--ion-color-primary)' : undefined,
-          color: isToday ? 'var(--ion-color-primary-contrast)' : isFuture ? _disabled : undefined,
-        }}
+        className="graph-day-date"
+        style={
+          isToday
+            ? { background: 'var(--ion-color-primary)', color: 'var(--ion-color-primary-contrast)' }
+            : isFuture
+              ? { color: _disabled }
+              : undefined
+        }
       >
         {date.day}
       </div>

@@ -1,6 +1,7 @@
 // The parts of a weekly progress graph that stand in while its figures load.
 import type { ReactNode } from 'react';
 import { ShimmerBox, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
+import './graph_day.css';
 
 export const graphSmallText = { fontSize: 13, lineHeight: '18px' } as const;
 const _small = graphSmallText;
@@ -10,35 +11,16 @@ const _labelBlockHeight = graphLabelBlockHeight;
 /** A day's column of the bar: a track at most 18 wide with the day's bar standing on its foot. */
 export function dayBarColumn(fraction: number, isLoading: boolean): ReactNode {
   return (
-    <div style={{ flex: 1, width: 22, display: 'flex', justifyContent: 'center' }}>
-      <div
-        data-testid="day-bar-track"
-        style={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 18,
-          margin: '0 2px',
-          borderRadius: 5,
-          overflow: 'hidden',
-          background: 'rgba(158,158,158,0.2)',
-        }}
-      >
+    <div className="graph-day-bar-column">
+      <div data-testid="day-bar-track" className="graph-day-bar-track">
         {isLoading ? (
           <ShimmerBox radius={5} />
         ) : (
           <div
             data-testid="day-bar"
             data-fraction={fraction}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: `${fraction * 100}%`,
-              borderRadius: 5,
-              background: 'var(--ion-color-primary)',
-              transition: 'height 250ms',
-            }}
+            className="graph-day-bar"
+            style={{ height: `${fraction * 100}%` }}
           />
         )}
       </div>
@@ -53,9 +35,7 @@ export const LoadingGraphDay = function LoadingGraphDayNone({ justify }: { justi
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: justify }}>
       {dayBarColumn(0, true)}
-      <div
-        style={{ height: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10 }}
-      >
+      <div className="graph-day-labels">
         <ShimmerText text="qua" style={{ fontSize: 13 }} />
         <ShimmerText text="20" style={_dayOfMonth} />
       </div>
