@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { type createStore, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { checkmark, checkmarkOutline } from 'ionicons/icons';
 import {
   createContext,
@@ -49,6 +49,30 @@ export function gridColumns(width: number, geometry: GalleryGridGeometry): { col
   const columns = Math.max(1, Math.ceil(width / (geometry.maxCellExtent + geometry.spacing)));
   const cell = Math.max(0, (width - geometry.spacing * (columns - 1)) / columns);
   return { columns, cell };
+}
+
+/** How many cells a first screen of the grid at `width` shows: its columns in the rows the screen spans. */
+export function firstScreenCells(width: number, screenHeight: number, geometry: GalleryGridGeometry): number {
+  const { columns, cell } = gridColumns(width, geometry);
+  return columns * Math.ceil(screenHeight / (cell + geometry.spacing));
+}
+
+/**
+ * Asks for the thumbnails of the first `count` images, each decoded once made (its cell is given it
+ * once decoded and shows it with that render). A thumbnail asked for already keeps its load. Settles
+ * once every one is made or has failed (the cell reports a failure).
+ */
+export function requestFirstThumbnails(
+  store: ReturnType<typeof createStore>,
+  images: GalleryImages,
+  count: number,
+): Promise<unknown> {
+  const asked: Promise<unknown>[] = [];
+  for (const entry of images.values()) {
+    if (asked.length === count) break;
+    asked.push(readThumbnailReadiedFirst(store, thumbnailRequestOf(entry.imageEntry), preloadPicture));
+  }
+  return Promise.allSettled(asked);
 }
 
 const _skeletonKeys = Array.from({ length: 60 }, (_, i) => `skeleton${i}`);
@@ -113,22 +137,16 @@ export function GalleryGrid({ images, geometry, scrollElement }: GalleryGridProp
     return offset === top ? undefined : () => setTop(offset);
   });
   const firstThumbnails = useRef<Promise<unknown> | null>(null);
-  // The first screen's thumbnails are asked for as soon as its columns are known (at mount, from
-  // the width `useWidth` has just read), before its cells are built: the files are read and made
-  // while the cells render, and each thumbnail is decoded once made. Its cell is given it once
-  // decoded (at the next frame, with the others decoded meanwhile), and shows it with that render.
+  // The first screen's thumbnails, asked for by the page ahead at the screen's width, are asked
+  // for at the grid's first width too, before its cells are built: those the page did not ask for
+  // (a grid narrower than the screen has more rows of smaller cells) are made while the cells render.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first width
   useEffect(() => {
     if (width === 0 || firstThumbnails.current) return;
-    const first = gridColumns(width, geometry);
-    const count = first.columns * Math.ceil(screenHeight / (first.cell + geometry.spacing));
-    firstThumbnails.current = Promise.allSettled(
-      // the cells' own members, which a failure reaches (the cell reports it)
-      list
-        .slice(0, count)
-        .map((entry) =>
-          readThumbnailReadiedFirst(store, thumbnailRequestOf(entry.imageEntry), preloadPicture),
-        ),
+    firstThumbnails.current = requestFirstThumbnails(
+      store,
+      images,
+      firstScreenCells(width, screenHeight, geometry),
     );
   }, [width]);
   const virtualizer = useVirtualizer({

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { add } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   galleryGridImagesProvider,
   galleryImagesCountProvider,
@@ -10,14 +10,16 @@ import {
 } from '../../../../core/providers';
 import { loadableWithPrevious } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
-import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
+import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../../layout_info';
 import { platform, reportNonFatal } from '../../../../platform';
 import { ErrorScreen, ErrorScreenBody } from '../../../views/main_view/error_screen';
 import {
   AdaptiveSkeletonBodyContent,
+  firstScreenCells,
   type GalleryGridGeometry,
   GalleryGrid,
   largeGalleryGrid,
+  requestFirstThumbnails,
   smallGalleryGrid,
 } from './gallery_grid';
 import { GalleryAppBarActions } from './gallery_menu';
@@ -189,6 +191,35 @@ function GridBodyContent({ geometry, isLarge }: { geometry: GalleryGridGeometry;
 }
 
 /**
+ * Asks for the first screen's thumbnails as soon as the grid's images are known, at the screen's
+ * width: the grid's own width is known only once its content element has drawn (Ionic's elements
+ * draw a task or more after they are added), tens of milliseconds later. The worker makes them
+ * while the grid is built.
+ */
+function useFirstThumbnailsAhead(geometry: GalleryGridGeometry): void {
+  const store = useStore();
+  const screen = useScreenSize();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first images
+  useEffect(() => {
+    const ask = () => {
+      const images = store.get(galleryGridImagesProvider);
+      if (images.state !== 'hasData') return false;
+      void requestFirstThumbnails(
+        store,
+        images.data,
+        firstScreenCells(screen.width, screen.height, geometry),
+      );
+      return true;
+    };
+    if (ask()) return;
+    const unsubscribe = store.sub(galleryGridImagesProvider, () => {
+      if (ask()) unsubscribe();
+    });
+    return unsubscribe;
+  }, []);
+}
+
+/**
  * The gallery page: every image entry in a grid, with its count, order and aspect choices, the
  * viewer on a tap and a selection to share or delete. While its data reloads the screen stays.
  */
@@ -199,8 +230,12 @@ export function GalleryPage(_: { pageStorageKey?: string }) {
   const images = useAtomValue(galleryGridImagesProvider);
   // The cells' labels format dates: their formats are made while the page waits for its rows.
   useEffect(() => whenIdle(() => prepareImageEntryAccessibilityNames(l10n)), [l10n]);
-  // the thumbnails' worker starts while the page waits for its rows
-  useEffect(() => platform().jpegCompressor.prepare(), []);
+  // The thumbnails' worker starts as the page mounts, its script loading while the page draws and
+  // waits for its rows: the passive effects of a first commit may wait for its first frame.
+  useLayoutEffect(() => {
+    platform().jpegCompressor.prepare();
+  }, []);
+  useFirstThumbnailsAhead(rail ? largeGalleryGrid : smallGalleryGrid);
   let screen: ReactNode;
   let name: string;
   if (any.state === 'loading') [screen, name] = [<SkeletonScreen key="s" />, 'loading'];
