@@ -100,8 +100,9 @@ const _temporaryFileCount = 10;
  * The file system's folder of temporary files, made as its own setup makes it: the folders of
  * workers gone are removed (a live worker holds a lock named as its folder), then this worker's
  * folder is made, its lock held for the worker's life, with the handles of its files ready for
- * SQLite to take. It takes some twenty calls to the browser one after another, which the opening of
- * the database file does not need: the two run side by side.
+ * SQLite to take. The opening of the database file does not need them: the two run side by side,
+ * and the files' handles are asked for all at once (one after another, they were twenty calls to
+ * the browser, which outlasted the opening on a new file).
  */
 async function _prepareTemporaryFiles(vfs: _TemporaryFileSlots): Promise<void> {
   const root = await navigator.storage.getDirectory();
@@ -116,10 +117,13 @@ async function _prepareTemporaryFiles(vfs: _TemporaryFileSlots): Promise<void> {
     void navigator.locks.request(folderName, () => new Promise<void>((release) => granted(release)));
   });
   const folder = await root.getDirectoryHandle(folderName, { create: true });
-  for (let i = 0; i < _temporaryFileCount; i++) {
-    const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
-    vfs.unboundAccessHandles.add(await file.createSyncAccessHandle());
-  }
+  const handles = await Promise.all(
+    Array.from({ length: _temporaryFileCount }, async (_, i) => {
+      const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
+      return file.createSyncAccessHandle();
+    }),
+  );
+  for (const handle of handles) vfs.unboundAccessHandles.add(handle);
 }
 
 /**
