@@ -200,6 +200,15 @@ describe('a worker named after its database file', () => {
     expect(await rows('SELECT count(*) AS c, sum(n) AS s FROM scratch')).toEqual([{ c: 300, s: 45150 }]);
   });
 
+  it('opens it once another connection that holds it lets it go, and gives it back when asked', async () => {
+    const { path, driver: holder } = await fileWithTwoRows('named-held');
+    const { ask, rows } = namedWorker(path);
+    expect(await ask({ type: 'open', path })).toMatchObject({ ok: true, vfs: 'opfs' });
+    expect(await rows('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 2 }]);
+    expect((await holder.execute('SELECT count(*) AS c FROM t', [])).rows).toEqual([{ c: 2 }]);
+    await holder.close();
+  });
+
   it('lets that file go when asked to open another, so that another worker opens it', async () => {
     const { path, driver: writer } = await fileWithTwoRows('named-other');
     await writer.close();

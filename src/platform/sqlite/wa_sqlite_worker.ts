@@ -100,8 +100,9 @@ const _temporaryFileCount = 10;
  * The file system's folder of temporary files, made as its own setup makes it: the folders of
  * workers gone are removed (a live worker holds a lock named as its folder), then this worker's
  * folder is made, its lock held for the worker's life, with the handles of its files ready for
- * SQLite to take. It takes some twenty calls to the browser one after another, which the opening of
- * the database file does not need: the two run side by side.
+ * SQLite to take. The opening of the database file does not need them: the two run side by side,
+ * and the files' handles are asked for all at once (one after another, they were twenty calls to
+ * the browser, which outlasted the opening on a new file).
  */
 async function _prepareTemporaryFiles(vfs: _TemporaryFileSlots): Promise<void> {
   const root = await navigator.storage.getDirectory();
@@ -116,17 +117,44 @@ async function _prepareTemporaryFiles(vfs: _TemporaryFileSlots): Promise<void> {
     void navigator.locks.request(folderName, () => new Promise<void>((release) => granted(release)));
   });
   const folder = await root.getDirectoryHandle(folderName, { create: true });
-  for (let i = 0; i < _temporaryFileCount; i++) {
-    const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
-    vfs.unboundAccessHandles.add(await file.createSyncAccessHandle());
-  }
+  const handles = await Promise.all(
+    Array.from({ length: _temporaryFileCount }, async (_, i) => {
+      const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
+      return file.createSyncAccessHandle();
+    }),
+  );
+  for (const handle of handles) vfs.unboundAccessHandles.add(handle);
+}
+
+/** What the file system's opening of a file uses: SQLite's module and its method. */
+interface _FileOpening {
+  _module: unknown;
+  jOpen(name: string, fileId: number, flags: number, outFlags: DataView): number;
+}
+
+/** The flags SQLite opens the main database file with (main file, create, read and write). */
+const _mainFileFlags = 0x100 | 0x4 | 0x2;
+
+/**
+ * Has the file system look up the database file at `path` (and its journal and log) and take their
+ * handles, as the first call of SQLite's opening of that file does, before SQLite has been
+ * compiled: some fifteen calls to the browser one after another, after which SQLite would call it
+ * again. Settles when they are done; that opening then finds the file ready.
+ */
+function _requestFileHandles(vfs: _FileOpening, path: string): Promise<void> {
+  // The file system leaves its work for SQLite's module to await: a stand-in holds it meanwhile.
+  const stand = { retryOps: [] as Promise<unknown>[] };
+  vfs._module = stand;
+  vfs.jOpen(path, 0, _mainFileFlags, new DataView(new ArrayBuffer(4)));
+  return Promise.all(stand.retryOps).then(() => {});
 }
 
 /**
  * SQLite and the file system of the origin-private files, loaded once (again after a failure). The
- * file system's temporary files are made meanwhile; an opening waits for them before it answers.
+ * file system's temporary files are made meanwhile, and the handles of the file at `path` when
+ * given; an opening waits for the temporary files before it answers.
  */
-function _loadOpfs(): Promise<_Opfs> {
+function _loadOpfs(path?: string): Promise<_Opfs> {
   _opfsLoad ??= (async () => {
     const [{ default: factory }, { OPFSCoopSyncVFS }] = await Promise.all([
       import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs'),
@@ -135,6 +163,7 @@ function _loadOpfs(): Promise<_Opfs> {
     // The file system does not use SQLite's module until SQLite calls it: it is made at once and
     // given the module once compiled.
     const vfs = new OPFSCoopSyncVFS('opfs', null);
+    const handles = path === undefined ? null : _requestFileHandles(vfs as unknown as _FileOpening, path);
     const temporaryFiles = _prepareTemporaryFiles(vfs as unknown as _TemporaryFileSlots);
     temporaryFiles.catch(() => {
       if (_opfs?.vfs === (vfs as unknown)) _opfs = null;
@@ -146,6 +175,8 @@ function _loadOpfs(): Promise<_Opfs> {
     vfs.mxPathname = _maxPathLength;
     const writes = bufferWrites(vfs as unknown as BufferedFileMethods);
     sqlite3.vfs_register(vfs, true);
+    // A failed lookup is the opening's to report, as it would have been.
+    await handles?.catch(() => {});
     const loaded: _Opfs = { sqlite3, vfs: vfs as unknown as _HandleRequests, writes, temporaryFiles };
     _opfs = loaded;
     return loaded;
@@ -179,7 +210,7 @@ let _openedAtStart: { readonly path: string; readonly opening: Promise<OpenDatab
 
 // SQLite is fetched and compiled as soon as the worker starts, before the page asks for a file.
 if (hasOpfs()) {
-  _loadOpfs().catch(() => {});
+  _loadOpfs(self.name || undefined).catch(() => {});
   if (self.name) {
     const opening = _openOpfs(self.name, []);
     opening.catch(() => {});

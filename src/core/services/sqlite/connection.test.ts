@@ -279,7 +279,8 @@ describe('a driver that runs its calls in order', () => {
 
 describe('a read during the opening, on a driver that runs its calls in order', () => {
   const typeIds = (db: LocalDatabase) => db.kysely.selectFrom('entry_type').select('id').execute();
-  const opening = (sent: string) => sent.startsWith('PRAGMA+');
+  /** The opening's reads, and the creation sent right behind them (stopped at its check on a file with a layout). */
+  const opening = (sent: string) => sent.startsWith('PRAGMA+') || sent.startsWith('SELECT+BEGIN+');
 
   it('is sent behind the opening before its answer, and answered with it on a sound file', async () => {
     const driver = await heldDriver();
@@ -290,10 +291,14 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     const read = typeIds(db);
     await settle();
     // The read goes after the check that the file is ready, in one call.
-    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT+SELECT']);
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual([
+      'opening',
+      'opening',
+      'SELECT+SELECT',
+    ]);
     driver.answerAll();
     expect(await read).toHaveLength(15);
-    expect(driver.sent).toHaveLength(2);
+    expect(driver.sent).toHaveLength(3);
     await db.close();
   });
 
@@ -302,10 +307,16 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     driver.failing = 1;
     const db = new LocalDatabase(async () => driver);
     await expect(typeIds(db)).rejects.toThrow('Injected failure');
-    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual(['opening', 'SELECT+SELECT']);
+    expect(driver.sent.map((s) => (opening(s) ? 'opening' : s))).toEqual([
+      'opening',
+      'opening',
+      'SELECT+SELECT',
+    ]);
 
-    // The next read opens again: the new file's creation comes after the first batch's answer, and
-    // the read again right behind it, before its answer; it is not read a third time.
+    // The creation sent behind the failed reads made the file. With a required type gone, the next
+    // opening repairs it after its first answer, and the read is sent again right behind each of the
+    // repair's calls, before its answer; the last one sent is the read's result.
+    await driver.execute(`DELETE FROM "entry_type" WHERE "id" = 'journal'`);
     driver.sent.length = 0;
     driver.holding = true;
     const read = typeIds(db);
@@ -313,11 +324,19 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     driver.answerAll();
     await settle();
     const sent = () => driver.sent.map((s) => (opening(s) ? 'opening' : s.split('+')[0]));
-    const expected = ['opening', 'SELECT', 'BEGIN', 'SELECT'];
+    const expected = ['opening', 'opening', 'SELECT', 'PRAGMA', 'SELECT'];
     expect(sent()).toEqual(expected);
-    driver.answerAll();
+    for (let i = 0; i < 4; i++) {
+      driver.answerAll();
+      await settle();
+    }
     expect(await read).toHaveLength(15);
-    expect(sent()).toEqual(expected);
+    expect(sent().slice(expected.length - 1)).toEqual(
+      sent()
+        .slice(expected.length - 1)
+        .map((s, i) => (i % 2 === 0 ? 'SELECT' : s)),
+    );
+    expect(sent().at(-1)).toBe('SELECT');
     await db.close();
   });
 
@@ -335,7 +354,7 @@ describe('a read during the opening, on a driver that runs its calls in order', 
     }
     await insert;
     expect(await read).toHaveLength(1);
-    expect(driver.sent.slice(1)).toEqual(['INSERT', 'SELECT']);
+    expect(driver.sent.slice(2)).toEqual(['INSERT', 'SELECT']);
     await db.close();
   });
 });

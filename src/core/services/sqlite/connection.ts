@@ -682,10 +682,11 @@ export interface SqliteConnectionOptions<DB> {
   readonly openDriver: () => Promise<SqliteDriver>;
   /**
    * Brings a freshly opened file into shape before any other statement runs. It gets a Kysely
-   * instance that runs directly on the driver, outside the queue. When it fails, the opening fails
-   * and the next statement starts it again.
+   * instance that runs directly on the driver, outside the queue, and whether that driver runs its
+   * calls in order (a call can then be made before the previous one has answered). When it fails,
+   * the opening fails and the next statement starts it again.
    */
-  readonly setup: (db: Kysely<DB>) => Promise<void>;
+  readonly setup: (db: Kysely<DB>, driver: { readonly ordered: boolean }) => Promise<void>;
   /** The columns the watches' relevance rules read, by table (see `WatchedColumns`). */
   readonly watchedColumns?: WatchedColumns;
   /**
@@ -949,7 +950,7 @@ export class SqliteConnection<DB> {
     const raw = new Kysely<DB>({
       dialect: new SessionDialect(async () => new Session(counted, null, () => {})),
     });
-    await this.options.setup(raw);
+    await this.options.setup(raw, { ordered: driver.ordered === true });
     if (this.closed) throw new ConnectionClosedError();
     return driver;
   }

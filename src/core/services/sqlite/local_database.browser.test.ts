@@ -5,7 +5,7 @@ import { memoryPlatform, setPlatform } from '../../../platform';
 import { watchWorkers } from '../../../platform/sqlite/wa_sqlite_testing';
 import { AppDirectories } from './app_directories';
 import { LocalDatabase } from './local_database';
-import { openingReads, otherVersionQuery } from './opening_reads';
+import { madeFileQuery, openingReads, otherVersionQuery } from './opening_reads';
 import { firstValue } from './stream';
 import { EntryCompanion } from './tables';
 
@@ -144,8 +144,9 @@ describe('the database in the browser', () => {
     expect(seen.batches.filter((b) => b.includes('PRAGMA user_version'))).toHaveLength(1);
     await db.close();
 
-    // The next start of the sound file: its opening is the batch sent ahead, nothing after it but
-    // reads (each behind the check that the file is ready).
+    // The next start of the sound file: its opening is the batch sent ahead and the creation behind
+    // it, which stops at its check; nothing after them but reads (each behind the check that the
+    // file is ready).
     seen.batches.length = 0;
     openDatabaseFileAhead();
     await replies(seen.replies + 2);
@@ -155,8 +156,10 @@ describe('the database in the browser', () => {
     expect(journal?.entryTypeData.id).toBe('journal');
     expect(seen.started).toBe(2);
     expect(seen.batches[0]).toEqual(opening);
-    expect(seen.batches.slice(1).every(([check]) => check === otherVersionQuery)).toBe(true);
-    expect(seen.batches.flat().filter((sql) => /^PRAGMA|^CREATE|^insert|^update/i.test(sql))).toEqual(
+    expect(seen.batches[1]?.[0]).toBe(madeFileQuery);
+    const reads = seen.batches.slice(2);
+    expect(reads.every(([check]) => check === otherVersionQuery)).toBe(true);
+    expect([opening, ...reads].flat().filter((sql) => /^PRAGMA|^CREATE|^insert|^update/i.test(sql))).toEqual(
       opening.filter((sql) => sql.startsWith('PRAGMA')),
     );
   });

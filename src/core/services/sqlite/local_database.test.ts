@@ -6,7 +6,9 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../models';
 import { memoryPlatform, setPlatform } from '../../../platform';
+import type { SqliteDriver } from '../../../platform/sqlite';
 import { openBetterSqlite3Driver } from '../../../platform/sqlite/better_sqlite3';
+import { executeEach } from '../../../platform/sqlite/port';
 import { LocalDatabase } from './local_database';
 import { firstValue } from './stream';
 import { EntryCompanion } from './tables';
@@ -388,6 +390,65 @@ describe('the opening', () => {
     expect(afterCommit.filter((sql) => /^(CREATE|INSERT|DROP)/.test(sql))).toEqual([]);
     expect(statements[0]!.filter((sql) => sql === 'COMMIT')).toHaveLength(1);
     expect(rows('SELECT COUNT(*) AS n FROM entry_type')[0]?.n).toBe(15);
+  });
+});
+
+/**
+ * A driver on the test's file that runs each call once the one before has ended, as the browser's
+ * worker does; `beforeCall(n)` runs before the n-th call (from 1) reaches the file. It records the
+ * statements that ran.
+ */
+async function orderedDriver(beforeCall: (call: number) => Promise<void> = async () => {}) {
+  const inner = await openBetterSqlite3Driver(file);
+  let previous: Promise<unknown> = Promise.resolve();
+  const ran: string[] = [];
+  const run = (sql: string, params?: readonly unknown[]) => {
+    ran.push(sql);
+    return inner.execute(sql, params as never);
+  };
+  const inOrder = <T>(body: () => Promise<T>): Promise<T> => {
+    const call = ++driver.calls;
+    const result = previous.then(() => beforeCall(call)).then(body);
+    previous = result.catch(() => {});
+    return result;
+  };
+  const driver = {
+    ordered: true,
+    calls: 0,
+    ran,
+    execute: (sql: string, params?: readonly unknown[]) => inOrder(() => run(sql, params)),
+    executeBatch: (statements: Parameters<NonNullable<SqliteDriver['executeBatch']>>[0]) =>
+      inOrder(() => executeEach(statements, run)),
+    close: () => inner.close(),
+  } satisfies SqliteDriver & Record<string, unknown>;
+  return driver;
+}
+
+describe('the opening, on a driver that runs its calls in order', () => {
+  it('sends the creation right behind the reads; it runs on a new file only, and once on a file made between them', async () => {
+    const opens = async (beforeCall?: (call: number) => Promise<void>) => {
+      const driver = await orderedDriver(beforeCall);
+      const db = new LocalDatabase(async () => driver);
+      await db.connection.open();
+      await db.close();
+      return { calls: driver.calls, created: driver.ran.filter((sql) => /^CREATE TABLE/.test(sql)).length };
+    };
+    // A new file, then the same file, sound.
+    expect(await opens()).toEqual({ calls: 2, created: 5 });
+    expect(await opens()).toEqual({ calls: 2, created: 0 });
+
+    // Another connection makes the file after the reads found it new: the creation stops at its
+    // check, and the opening reads the file again.
+    rmSync(file);
+    const madeElsewhere = async (call: number) => {
+      if (call !== 2) return;
+      const other = new LocalDatabase(() => openBetterSqlite3Driver(file));
+      await other.connection.open();
+      await other.close();
+    };
+    expect(await opens(madeElsewhere)).toEqual({ calls: 4, created: 0 });
+    expect(rows('SELECT COUNT(*) AS n FROM sync_state_info')).toEqual([{ n: 1 }]);
+    expect(rows('SELECT COUNT(*) AS n FROM entry_type')).toEqual([{ n: 15 }]);
   });
 });
 

@@ -27,6 +27,7 @@ import { EntryTypesDao } from './dao/entry_types_dao';
 import {
   enforceForeignKeys,
   indexNamesQuery,
+  madeFileQuery,
   openingReads,
   otherVersionQuery,
   repairReads,
@@ -207,7 +208,7 @@ export class LocalDatabase {
   constructor(openDriver: () => Promise<SqliteDriver> = _openConnection()) {
     this.connection = new SqliteConnection<DatabaseSchema>({
       openDriver,
-      setup: (db) => this._runOpeningSequence(db),
+      setup: (db, driver) => this._runOpeningSequence(db, driver.ordered),
       watchedColumns: _watchedColumns,
       notReady: otherVersionQuery,
     });
@@ -304,14 +305,22 @@ export class LocalDatabase {
    * seeded and stamped with the version in one transaction, and a version 1 file is converted and
    * stamped in another, so that a crash leaves either the old file or a finished one.
    */
-  private async _runOpeningSequence(db: Executor): Promise<void> {
+  private async _runOpeningSequence(db: Executor, ordered: boolean): Promise<void> {
     // A statement that writes many rows keeps its undo journal; as a temporary file that journal
     // costs a file per statement (in a browser, one in the origin-private file system). Table
     // rebuilds, the seed and the repair run with foreign keys off; they are switched on last. The
     // opening of a sound file is one call: the settings, what the file holds, what the repair checks
     // and the switch. A new file takes a second call (its creation and the switch); a file to
     // migrate, repair or index, one or more before the switch again.
-    const results = await runBatch(db, openingReads.map(_query));
+    const reading = runBatch(db, openingReads.map(_query));
+    // A driver that keeps the order of its calls gets the creation at once, behind the reads: it
+    // stops at its check on a file that has a layout, and a new file is made without waiting for
+    // the reads' answer to come back here.
+    const creating = ordered
+      ? runBatch(db, [stopIfRows(CompiledQuery.raw(madeFileQuery)), ...this._creation()])
+      : null;
+    creating?.catch(() => {});
+    const results = await reading;
     const [, , versionRows, indexRows] = results;
     const version = Number(versionRows?.[0]?.user_version ?? 0);
     let indexes = indexRows ?? [];
@@ -319,21 +328,14 @@ export class LocalDatabase {
       // A new file in one call: its transaction, then the switch (which a transaction ignores).
       let created: Record<string, unknown>[][];
       try {
-        created = await runBatch(db, [
-          'BEGIN',
-          ...this.allTables.map((table) => table.createTableStatement()),
-          ...this._orderOnlyTriggers(),
-          ..._createIndexes(Object.keys(_entryIndexes)),
-          ...this._initialData().map(_query),
-          `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
-          'COMMIT',
-          ...enforceForeignKeys,
-        ]);
+        created = await (creating ?? runBatch(db, this._creation()));
       } catch (error) {
         // Nothing to roll back once it has committed.
         await runRaw(db, 'ROLLBACK').catch(() => {});
         throw error;
       }
+      // Stopped at its check: the file was given a layout after the reads (by another connection).
+      if (creating && created.length === 1) return this._runOpeningSequence(db, ordered);
       _checkForeignKeys(created.at(-1));
       return;
     }
@@ -383,6 +385,20 @@ export class LocalDatabase {
         db,
         `ALTER TABLE "${table}" ADD COLUMN "is_order_only_modified" INTEGER NOT NULL DEFAULT 0 CHECK ("is_order_only_modified" IN (0, 1))`,
       );
+  }
+
+  /** A new file's creation in one transaction, then the switch of foreign keys and its check. */
+  private _creation(): (string | CompiledQuery)[] {
+    return [
+      'BEGIN',
+      ...this.allTables.map((table) => table.createTableStatement()),
+      ...this._orderOnlyTriggers(),
+      ..._createIndexes(Object.keys(_entryIndexes)),
+      ...this._initialData().map(_query),
+      `PRAGMA user_version = ${LocalDatabase.schemaVersion}`,
+      'COMMIT',
+      ...enforceForeignKeys,
+    ];
   }
 
   private _orderOnlyTriggers(): string[] {

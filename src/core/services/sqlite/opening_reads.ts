@@ -29,6 +29,9 @@ export const repairReads: readonly SqlStatement[] = [
 /** A row while the file is not of this code's version (new, or to migrate). */
 export const otherVersionQuery = `SELECT 1 AS "other" WHERE (SELECT "user_version" FROM pragma_user_version) <> ${schemaVersion}`;
 
+/** A row while the file has a layout (a version): a new file's creation stops at it. */
+export const madeFileQuery = 'SELECT 1 AS "made" WHERE (SELECT "user_version" FROM pragma_user_version) <> 0';
+
 /** The switch that ends an opening, and its check. */
 export const enforceForeignKeys: readonly string[] = ['PRAGMA foreign_keys = ON', 'PRAGMA foreign_keys'];
 
