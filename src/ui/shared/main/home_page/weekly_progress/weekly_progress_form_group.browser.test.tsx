@@ -123,6 +123,27 @@ describe('the pager alone', () => {
     await until(() => arrived, 'the move');
     expect(element.scrollLeft).toBe(900);
   });
+
+  it('a move to the page it is on stops a move asked before it that has not moved yet', async () => {
+    setPlatform(memoryPlatform({ preferences }));
+    const handle = { current: null as PagerHandle | null };
+    await renderIn(
+      createStore(),
+      <div style={{ width: 300, height: 100 }}>
+        <WeeklyProgressPager ref={handle} count={3}>
+          {(i) => <span>{i}</span>}
+        </WeeklyProgressPager>
+      </div>,
+    );
+    const element = q('[data-testid="graph-pager"]')!;
+    let arrived = false;
+    void handle.current!.animateTo(1);
+    void handle.current!.animateTo(0).then(() => (arrived = true));
+    await until(() => arrived, 'the second move');
+    // Well past the frames a smooth scroll to the next page would take.
+    for (let i = 0; i < 40; i++) await act(nextFrame);
+    expect(element.scrollLeft).toBe(0);
+  });
 });
 
 describe('the day strip', () => {

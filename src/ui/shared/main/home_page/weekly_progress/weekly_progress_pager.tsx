@@ -42,11 +42,15 @@ export interface PagerHandle {
 /** How long an animated move may take before it is taken as arrived. */
 const _arrivalTimeoutMs = 600;
 
-/** Scrolls `element` to `page` smoothly; resolves once it has arrived. */
+/** Scrolls `element` to `page` smoothly, stopping a move under way; resolves once it has arrived. */
 function _scrollToPage(element: HTMLElement | null, page: number): Promise<void> {
   if (!element) return Promise.resolve();
   const left = page * element.clientWidth;
-  if (Math.abs(element.scrollLeft - left) < 1) return Promise.resolve();
+  if (Math.abs(element.scrollLeft - left) < 1) {
+    // Where it stands: a smooth move asked before, not under way yet, is stopped there.
+    element.scrollTo({ left, behavior: 'instant' });
+    return Promise.resolve();
+  }
   return new Promise<void>((resolve) => {
     const done = () => {
       clearTimeout(timer);
