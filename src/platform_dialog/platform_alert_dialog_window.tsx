@@ -1,7 +1,8 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { usePlatformDialogHandle } from './dialog_host';
 import { isCupertinoPlatform } from './platform_os';
+import { useAtomValue } from '../fernwick/core/providers';
 
 /**
  * Whether a tap outside a floating window closes it; null unless a scope around the window sets

@@ -1,7 +1,7 @@
-import { useAtomValue } from 'jotai';
 import { type ComponentType, use } from 'react';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../l10n';
 import { baseAppConfigProvider } from './base_app_config';
+import { useAtomValue } from '../core/providers';
 
 /** The screens the start-up shows; the app supplies its own with `setStartupScreens`. */
 export interface StartupScreens {

@@ -17,6 +17,7 @@
  *   crash reporting; `withErrorReport(atom, name?)` reports any other async atom's failures.
  */
 export { type AsyncValue, asyncLoading } from './async_value';
+export { useAtomValue } from './atom_value';
 export {
   type CooldownAction,
   type CooldownAtom,

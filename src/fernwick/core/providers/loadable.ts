@@ -1,7 +1,7 @@
 import { type Atom, atom } from 'jotai';
-import { useAtomValue } from 'jotai/react';
 import { startTransition } from 'react';
 import { asyncLoading, type AsyncValue, reloading } from './async_value';
+import { useAtomValue } from './atom_value';
 import { storeHandleAtom } from './store_handle';
 
 interface _Snapshot<T> {

@@ -1,5 +1,5 @@
 import { IonReactRouter } from '@ionic/react-router';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { createContext, type ReactElement, type ReactNode, use, useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { isAnalyticsEnabledSettingProvider } from '../../core/providers/settings';
@@ -10,7 +10,7 @@ import { platform, reportNonFatal } from '../../../platform';
 import { cloudServices } from '../../../platform/cloud';
 import { PlatformDialogHost } from '../../../platform_dialog';
 import { baseAppConfigProvider } from '../../app/base_app_config';
-import { useLoadable } from '../../core/providers';
+import { useLoadable, useAtomValue } from '../../core/providers';
 import { BaseLocalizationsContext, lookupBaseLocalizations } from '../../l10n';
 import { applySystemBarsStyle, defaultThemeInfo, ThemeScope, useThemeData } from '../shared/theme';
 import { GenericErrorScaffold } from '../shared/widgets';

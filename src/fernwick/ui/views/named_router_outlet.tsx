@@ -1,11 +1,11 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useAtomValue } from 'jotai';
 import { type ReactElement, useMemo, useRef } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import type { NamedNavigator } from '../../../core/router/navigator';
 import { type RouteGenerator, baseAppConfigProvider } from '../../app/base_app_config';
 import { NamedNavigatorContext } from '../../app/gated_entry_point';
 import { RouteNotFound } from './route_not_found';
+import { useAtomValue } from '../../core/providers';
 
 // Route arguments stay in memory: history entries hold only their id, so that nothing outside the
 // app (a reload, the address bar) can hand a route an argument.

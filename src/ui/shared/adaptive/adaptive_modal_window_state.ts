@@ -1,5 +1,6 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { atom, useSetAtom } from 'jotai';
 import { reportNonFatal } from '../../../platform';
+import { useAtomValue } from '../../../fernwick/core/providers';
 
 const _watchdogMs = 45_000;
 

@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { atom, useSetAtom } from 'jotai';
 import {
   Activity,
   type CSSProperties,
@@ -24,6 +24,7 @@ import {
 } from './expandable_fab_geometry';
 import { InlineIcon } from '../adaptive/inline_icon';
 import { useLayoutReport } from '../widgets/client_width';
+import { useAtomValue } from '../../../fernwick/core/providers';
 
 const _emptyMeasurements: FabMeasurements = {
   posX: 0,

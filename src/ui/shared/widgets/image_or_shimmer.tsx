@@ -1,7 +1,6 @@
-import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 import { fileExistsProvider } from '../../../core/providers';
-import { loadableWithPrevious } from '../../../fernwick/core/providers';
+import { loadableWithPrevious, useAtomValue } from '../../../fernwick/core/providers';
 import { ShimmerBox } from '../../../fernwick/ui/shared/widgets';
 import { reportNonFatal } from '../../../platform';
 import { usePicture } from './file_display';

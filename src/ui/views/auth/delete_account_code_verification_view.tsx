@@ -1,5 +1,5 @@
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { GenericErrorScaffold } from '../../../fernwick/ui/shared/widgets';
 import { BaseLocalizations } from '../../../fernwick/l10n';
@@ -20,6 +20,7 @@ import {
 import { useGoBack } from './sign_views';
 import { LoadingButton } from './widgets/loading_button';
 import { LoadingButtonResult, LoadingButtonTypes } from './widgets/loading_button_result';
+import { useAtomValue } from '../../../fernwick/core/providers';
 
 /** The account-deletion link under confirmation; only the action-link screen supplies it, in its own scope. */
 export const validationLinkProvider = atom<string | null>(null);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentPasswordlessEmailLoginSettingProvider } from '../../../core/providers/settings';
@@ -28,6 +28,7 @@ import { validateEmail } from './sign_form_rules';
 import { useGoBack } from './sign_views';
 import { LoadingButton, type LoadingButtonState } from './widgets/loading_button';
 import { LoadingButtonResult, LoadingButtonTypes } from './widgets/loading_button_result';
+import { useAtomValue } from '../../../fernwick/core/providers';
 
 /** The sign-in link under confirmation; only the action-link screen supplies it, in its own scope. */
 export const signInLinkProvider = atom<string | null>(null);

@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useHydrateAtoms } from 'jotai/utils';
 import {
   barChart,
@@ -61,6 +61,7 @@ import {
 } from './window_placeholders';
 import './main_view.css';
 import { InlineIcon } from '../../shared/adaptive/inline_icon';
+import { useAtomValue } from '../../../fernwick/core/providers';
 
 export type MainPageKey = 'home' | 'timeline' | 'activity' | 'gallery';
 

@@ -1,12 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { alertCircleOutline, chevronForward, person, personCircle, warningOutline } from 'ionicons/icons';
 import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { packageInfoProvider } from '../../../core/providers';
 import { baseAppConfigProvider } from '../../../fernwick/app/base_app_config';
 import { consentStatusFutureProvider, showConsentForm } from '../../../fernwick/app/consent';
 import { appUserFutureProvider } from '../../../fernwick/app/current_user';
-import { useLoadable } from '../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../fernwick/core/utils/string_extensions';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { ThemeUtils } from '../../../fernwick/ui/shared/theme';

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import type { CSSProperties } from 'react';
 import { isAnalyticsEnabledSettingProvider } from '../../../fernwick/core/providers/settings';
 import {
@@ -8,7 +8,7 @@ import {
 } from '../../shared/adaptive';
 import { DotIndicatedContainer } from '../../shared/widgets';
 import { baseAppConfigProvider } from '../../../fernwick/app/base_app_config';
-import { useLoadable } from '../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { openWebPage } from '../../../fernwick/ui/views/open_web_page';
 import { runSettingWrite } from './setting_write';

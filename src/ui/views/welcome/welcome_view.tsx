@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { baseAppConfigProvider } from '../../../fernwick/app/base_app_config';
 import { BaseLocalizations } from '../../../fernwick/l10n';
 import { openWebPage } from '../../../fernwick/ui/views/open_web_page';
@@ -7,6 +6,7 @@ import { BaseWelcomeView } from '../../../fernwick/ui/views/welcome';
 import { AppLocalizations } from '../../../l10n';
 import { useLayoutContext, useLayoutInfo } from '../../../layout_info';
 import { platform } from '../../../platform';
+import { useAtomValue } from '../../../fernwick/core/providers';
 
 /** The app's welcome screen. */
 export function WelcomeView() {

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 import { use } from 'react';
 import { baseAppConfigProvider } from '../../../app/base_app_config';
 import { isNullOrWhiteSpace } from '../../../core/utils/string_extensions';
 import { BaseLocalizationsContext } from '../../../l10n';
 import { useMaybeLayoutInfo } from '../../../../layout_info';
+import { useAtomValue } from '../../../core/providers';
 
 const _defaultFormPadding = 8;
 

@@ -1,11 +1,11 @@
 import { IonButton, IonCheckbox, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { GenericLoadingContainer } from '../route_not_found';
 import { useLayoutInfo, useScreenSize } from '../../../../layout_info';
 import { platform, reportNonFatal } from '../../../../platform';
 import { baseAppConfigProvider } from '../../../app/base_app_config';
-import { useLoadable } from '../../../core/providers';
+import { useLoadable, useAtomValue } from '../../../core/providers';
 import { BaseLocalizations } from '../../../l10n';
 import { GenericErrorContainer, ShimmerBox } from '../../shared/widgets';
 import { openWebPage } from '../open_web_page';

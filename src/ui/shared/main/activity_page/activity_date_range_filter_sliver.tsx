@@ -3,13 +3,13 @@
  * is the only way it changes the filter; the window path jumps first and then sets the result.
  */
 import { IonButton } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ActivityDateRangeFilter } from '../../../../core/data/activity';
 import { firstDayOfWeekIndexProvider } from '../../../../core/providers';
 import { currentActivityDateRangeFilterProvider } from '../../../../core/providers/activity_page_providers';
-import { useLoadable } from '../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
 import { AdaptiveDropdownArrowIcon } from '../../adaptive';
 import { ReversePager, type ReversePagerHandle } from '../../pickers/reverse_pager';

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { ActivityDateRangeFilter } from '../../../../core/data/activity';
@@ -10,7 +10,7 @@ import {
 } from '../../../../core/providers/activity_page_providers';
 import { activityEntryTypeFilterSettingProvider } from '../../../../core/providers/settings';
 import { byLanguage } from '../../../../core/utils/extensions';
-import { reportError, useLoadable } from '../../../../fernwick/core/providers';
+import { reportError, useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { lateralLayoutPadding } from '../../../../fernwick/ui/shared/helpers';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageEntryType } from '../../../../core/models';
 import { optimizeImageForSettingProvider } from '../../../../core/providers';
@@ -6,7 +6,7 @@ import {
   showCameraPermissionRequestDeniedDialog,
   showPhotoLibraryPermissionRequestDeniedDialog,
 } from '../../../../fernwick/ui/shared/helpers';
-import { useLoadable } from '../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import { useIsDarkTheme } from '../../../../fernwick/ui/shared/theme';
 import { platform, reportNonFatal } from '../../../../platform';
 import { editorServices } from '../../../../platform/editor_services';

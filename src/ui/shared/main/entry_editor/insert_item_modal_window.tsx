@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { createContext, type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
 import { currentLocale, Duration, materialIcon, shortFormat } from '../../../../core/models';
 import { databaseProvider, optimizeImageForSettingProvider } from '../../../../core/providers';
@@ -54,6 +54,7 @@ import {
 } from './model';
 import { type SaveOutcome, saveEntries } from './save';
 import { useMountedRef } from '../../adaptive';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 const _ScopeContext = createContext<InsertItemScope | null>(null);
 

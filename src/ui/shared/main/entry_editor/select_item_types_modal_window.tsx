@@ -1,4 +1,4 @@
-import { atom, type PrimitiveAtom, useAtomValue, useSetAtom } from 'jotai';
+import { atom, type PrimitiveAtom, useSetAtom } from 'jotai';
 import { IonCheckbox } from '@ionic/react';
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import {
@@ -27,6 +27,7 @@ import {
 } from '../../adaptive';
 import type { InsertItemScope } from './editor_scope';
 import { toggledEntryTypeIds } from './editor_rules';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 const _titles = { en: 'Select Types', es: 'Seleccionar Tipos', pt: 'Selecionar Tipos' } as const;
 const _backLabels = { en: 'New Entry', es: 'Nueva Entrada', pt: 'Nova Entrada' } as const;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type createStore, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { type createStore, useSetAtom, useStore } from 'jotai';
 import { checkmark, checkmarkOutline } from 'ionicons/icons';
 import {
   createContext,
@@ -21,7 +21,7 @@ import {
   ThumbnailRequest,
   thumbnailProvider,
 } from '../../../../core/providers';
-import { loadableWithPrevious } from '../../../../fernwick/core/providers';
+import { loadableWithPrevious, useAtomValue } from '../../../../fernwick/core/providers';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../l10n';
 import { useScreenSize } from '../../../../layout_info';

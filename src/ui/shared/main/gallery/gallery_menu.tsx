@@ -1,5 +1,5 @@
 import { IonButton, IonButtons } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import {
   arrowDown,
   arrowUp,
@@ -16,7 +16,7 @@ import {
   galleryOrderingModeSettingProvider,
   gallerySelectionProvider,
 } from '../../../../core/providers';
-import { loadableWithPrevious } from '../../../../fernwick/core/providers';
+import { loadableWithPrevious, useAtomValue } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo } from '../../../../layout_info';
 import { platform } from '../../../../platform';

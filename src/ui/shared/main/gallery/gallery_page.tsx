@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -8,7 +8,7 @@ import {
   gallerySelectionProvider,
   hasAnyActiveImageStreamProvider,
 } from '../../../../core/providers';
-import { loadableWithPrevious } from '../../../../fernwick/core/providers';
+import { loadableWithPrevious, useAtomValue } from '../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail, useLayoutInfo, useScreenSize } from '../../../../layout_info';
 import { platform, reportNonFatal } from '../../../../platform';

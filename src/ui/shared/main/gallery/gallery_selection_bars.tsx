@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { close, shareOutline, shareSocial, trash, trashOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect } from 'react';
 import { gallerySelectionProvider, settledGalleryImagesProvider } from '../../../../core/providers';
 import { shareFiles } from '../../../../core/utils';
 import type { FeedbackContext } from '../../../../core/utils/feedback';
-import { loadableWithPrevious } from '../../../../fernwick/core/providers';
+import { loadableWithPrevious, useAtomValue } from '../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../l10n';
 import { useHasNavigationRail } from '../../../../layout_info';

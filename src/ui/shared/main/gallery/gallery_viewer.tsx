@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { galleryImagesProvider } from '../../../../core/providers';
 import { shareFiles } from '../../../../core/utils';
 import { showDeleteEntryDialog } from '../entry_editor';
 import { ImageViewerGallery, showOnImageViewerGallery } from '../image_viewer';
 import { galleryViewerItem } from './gallery_actions';
 import { useFeedback } from './gallery_feedback';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 /** The viewer over the gallery, following every change of the gallery map. */
 function GalleryImageViewer({ initialKey }: { initialKey: string }) {

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import { hasAnyActiveEnabledEntryStreamProvider } from '../../../../core/providers';
@@ -39,6 +38,7 @@ import {
   showRecentActivityModalWindow,
 } from './recent_activity_modal_window/recent_activity_modal_window';
 import { WeeklyProgressFormGroup } from './weekly_progress/weekly_progress_form_group';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 // The summary window (with its date and time pickers) is code the first screen does not need.
 const _summaryWindow = lazyModule(() => import('./summary_modal_window/summary_modal_window'));

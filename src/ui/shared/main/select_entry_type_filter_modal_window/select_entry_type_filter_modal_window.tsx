@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
 import {
@@ -9,7 +9,7 @@ import {
 } from '../../../../core/models';
 import { activeEnabledEntryTypeGroupsWithAnyActiveEnabledEntryTypesStreamProvider } from '../../../../core/providers';
 import { byLanguage } from '../../../../core/utils/extensions';
-import { reportError, useLoadable } from '../../../../fernwick/core/providers';
+import { reportError, useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import { GenericErrorContainer } from '../../../../fernwick/ui/shared/widgets';
 import { GenericLoadingContainer } from '../../../../core/router';
 import { AppLocalizations } from '../../../../l10n';

@@ -1,7 +1,7 @@
-import { useAtomValue } from 'jotai';
 import { createContext, type ReactNode, use } from 'react';
 import type { DateTime } from '../../../../core/models';
 import { pageViewDateProvider } from '../../../../core/providers';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 const _PageViewDateContext = createContext<DateTime | null>(null);
 

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonToolbar } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { chevronBack, chevronForward, today as todayIcon, todayOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { currentLocale, type DateRange, type DateTime } from '../../../../core/models';
@@ -9,7 +9,7 @@ import {
   isHighlightedDateProvider,
   selectedDateFilterProvider,
 } from '../../../../core/providers';
-import { useLoadable } from '../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../l10n';

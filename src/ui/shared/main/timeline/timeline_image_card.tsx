@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { type BaseEntryType, iconDataForEntryType, type ImageEntry } from '../../../../core/models';
 import {
   imageEntriesInDateByIdProvider,
@@ -8,7 +8,7 @@ import {
 } from '../../../../core/providers';
 import { copyToClipboard, shareFiles } from '../../../../core/utils';
 import type { FeedbackContext } from '../../../../core/utils/feedback';
-import { loadableWithPrevious } from '../../../../fernwick/core/providers';
+import { loadableWithPrevious, useAtomValue } from '../../../../fernwick/core/providers';
 import { isNullOrWhiteSpace } from '../../../../fernwick/core/utils';
 import { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerBox } from '../../../../fernwick/ui/shared/widgets';

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DateTime } from '../../../../core/models';
@@ -32,6 +32,7 @@ import {
   toolbarHeight,
 } from './timeline_page_rules';
 import { InlineIcon } from '../../adaptive/inline_icon';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 /** The page's name, chosen by the language of the message table in use. */
 function pageName(l10n: AppLocalizations): string {

@@ -1,6 +1,6 @@
-import { useAtomValue } from 'jotai/react';
 import { AdaptiveLoadingIndicator } from '../../adaptive/adaptive_form_group';
 import { isSynchronizingDataStreamProvider } from './sync_status_providers';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 /** The app bar's small activity indicator, shown once synchronization has been busy for 2 s. */
 export function DataSynchronizerAppBarIndicator() {

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { warning, warningOutline } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '../../../../core/models/date_time';
@@ -8,7 +8,7 @@ import {
   isSynchronizationEnabledSettingProvider,
 } from '../../../../core/providers';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
-import { type AsyncValue, useLoadable } from '../../../../fernwick/core/providers';
+import { type AsyncValue, useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import { ShimmerBox, ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import { openWebPage } from '../../../../fernwick/ui/views/open_web_page';
 import { settingsScreenTitle } from '../settings_screen_frame';

@@ -1,7 +1,7 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { appUserFutureProvider } from '../../../../fernwick/app/current_user';
-import { useLoadable } from '../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import type { BaseLocalizations } from '../../../../fernwick/l10n';
 import { ShimmerText } from '../../../../fernwick/ui/shared/widgets';
 import type { AppLocalizations } from '../../../../l10n';

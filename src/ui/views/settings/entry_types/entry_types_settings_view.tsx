@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import {
   addCircleOutline,
   addOutline,
@@ -40,6 +40,7 @@ import {
 import { ReorderableSliverList } from './reorderable_list';
 import './entry_types.css';
 import { InlineIcon } from '../../../shared/adaptive/inline_icon';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 const _texts = {
   en: {

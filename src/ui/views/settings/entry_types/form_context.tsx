@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { createContext, type ReactNode, type RefObject, use } from 'react';
 import { appLanguageOf, useKitLocalizations } from '../../../shared/adaptive';
 import type { EntryTypeFormFields } from './form_model';
 import type { EntryTypeFormScope } from './form_state';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 // What the items of one create or edit window share.
 

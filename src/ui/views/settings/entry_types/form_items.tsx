@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { memo, type ReactNode, useRef } from 'react';
 import {
@@ -20,7 +20,7 @@ import {
   lengthUnitSettingProvider,
   weightUnitSettingProvider,
 } from '../../../../core/providers';
-import { useLoadable } from '../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../fernwick/core/providers';
 import { GenericErrorContainer } from '../../../../fernwick/ui/shared/widgets/generic_error_container';
 import { PlatformDialogBuilder, showPlatformDialog } from '../../../../platform_dialog';
 import {

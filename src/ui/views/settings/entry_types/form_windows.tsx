@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { databaseProvider } from '../../../../core/providers';
 import { GenericErrorContainer } from '../../../../fernwick/ui/shared/widgets/generic_error_container';
@@ -48,6 +48,7 @@ import {
 } from './form_state';
 import { TypeNameFormGroupItem } from './form_text_items';
 import { useMountedRef } from '../../../shared/adaptive';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 function openFormWindow(scope: EntryTypeFormScope): Promise<void> {
   const height = limitHeightToScreenPercentage(currentKitLayout().screenHeight, 500);

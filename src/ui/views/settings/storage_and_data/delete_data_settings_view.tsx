@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { localizedPredefinedTypeNameOrDefault } from '../../../../core/models';
 import { databaseProvider } from '../../../../core/providers';
@@ -25,6 +25,7 @@ import {
   toggleDeleteTypeAction,
 } from './delete_data_request';
 import { dataOperationErrorMessage } from './long_operation_dialog';
+import { useAtomValue } from '../../../../fernwick/core/providers';
 
 const _muted = { fontSize: 13, color: 'var(--ion-color-medium)' } as const;
 

@@ -1,5 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { ScopeProvider } from 'jotai-scope';
 import { type CSSProperties, useState } from 'react';
 import type {
@@ -37,6 +37,7 @@ import {
   _WeekFilterPage,
   _YearFilterPage,
 } from './filter_pages';
+import { useAtomValue } from '../../../../../fernwick/core/providers';
 
 const _kinds: readonly FilterBy[] = ['day', 'week', 'month', 'year', 'personalized'];
 // The labels not chosen, read at 4.5 : 1 on the control's background.

@@ -1,5 +1,5 @@
 /** The five pages of the date range filter window. */
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import {
   ActivityDateRangeFilterUtils,
   type CompareType,
@@ -19,6 +19,7 @@ import {
 import { _currentActivityDateRangeFilterSelectionProvider } from './date_range_filter_state';
 import { clampPickedEnd, clampPickedStart, dateOptionPeriod } from './date_range_filter_selection';
 import { _SelectableAdaptiveFormGroupItem, OptionRow } from './filter_rows';
+import { useAtomValue } from '../../../../../fernwick/core/providers';
 
 type _T = { en: string; es: string; pt: string };
 

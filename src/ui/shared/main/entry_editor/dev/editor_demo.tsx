@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { databaseProvider } from '../../../../../core/providers';
 import { AppDirectories, type LocalDatabase } from '../../../../../core/services/sqlite';
@@ -10,6 +9,7 @@ import { showDeleteEntryDialog } from '../delete_entry_dialog';
 import { addEditorType } from '../editor_testing';
 import { showInsertItemModalWindow } from '../insert_item_modal_window';
 import { showSelectItemTypesWithResult } from '../select_item_types_modal_window';
+import { useAtomValue } from '../../../../../fernwick/core/providers';
 
 const _types = ['weight', 'journal', 'note', 'image', 'twoTexts'];
 

@@ -1,9 +1,9 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { currentLocale, DateTime } from '../../../../../core/models';
 import { homeSummaryIncludesEmptyEntryTypesSettingProvider } from '../../../../../core/providers';
 import { byLanguage } from '../../../../../core/utils/extensions';
-import { useLoadable } from '../../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../../fernwick/l10n';
 import { ShimmerBox } from '../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../l10n';

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import type { DateTime } from '../../../../../core/models';
 import {
@@ -6,7 +5,7 @@ import {
   firstDayOfWeekIndexProvider,
   homeWeeklyProgressVisualizationTypeSettingProvider,
 } from '../../../../../core/providers';
-import { useLoadable } from '../../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../../fernwick/core/providers';
 import { AppLocalizations } from '../../../../../l10n';
 import { formatWeekdayAbbreviation } from '../../../pickers/locale_calendar';
 import { DayTooltipContent, dayFigures } from './graph_legends';

@@ -1,9 +1,8 @@
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import type { DateRange, DateTime } from '../../../../../core/models';
 import { currentDateProvider, firstDayOfWeekIndexProvider } from '../../../../../core/providers';
 import { capitalize } from '../../../../../core/utils/extensions';
-import { useLoadable } from '../../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../../fernwick/l10n';
 import { AppLocalizations } from '../../../../../l10n';
 import { MaterialGlyph } from '../../base_page';

@@ -1,5 +1,5 @@
 import { IonSegment, IonSegmentButton } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { add, addOutline, remove, removeOutline } from 'ionicons/icons';
 import { type RefObject, useRef } from 'react';
 import {
@@ -7,7 +7,7 @@ import {
   homeWeeklyProgressVisualizationTypeSettingProvider,
 } from '../../../../../core/providers';
 import { capitalize, withOverflow } from '../../../../../core/utils/extensions';
-import { useLoadable } from '../../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../../fernwick/l10n';
 import { GenericErrorContainer, ShimmerText } from '../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../l10n';

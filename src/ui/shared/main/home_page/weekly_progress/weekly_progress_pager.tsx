@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useSetAtom, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import {
   type CSSProperties,
@@ -9,7 +9,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { keepAliveFamily } from '../../../../../fernwick/core/providers';
+import { keepAliveFamily, useAtomValue } from '../../../../../fernwick/core/providers';
 import { useLaidOutReport } from '../../../widgets/client_width';
 
 const _pagePosition = keepAliveFamily(() => {

@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { DateTime } from '../../../../../core/models';
 import { databaseProvider } from '../../../../../core/providers';
@@ -7,6 +6,7 @@ import { AppDirectories, EntryCompanion, type LocalDatabase } from '../../../../
 import { addEntry, addType } from '../../../../../core/services/sqlite/dao/dao_testing';
 import { listFilesRecursively } from '../../../../../core/utils/data_and_storage';
 import { joinPath, platform } from '../../../../../platform';
+import { useAtomValue } from '../../../../../fernwick/core/providers';
 
 const _imagePath = 'img/entries/2024-03-01/12-00/demo0001.jpg';
 

@@ -1,5 +1,5 @@
 /** The graph group of the activity page: header, legend, the 250-high chart and the footer. */
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../../../../../core/models';
 import { firstDayOfWeekIndexProvider } from '../../../../../../core/providers';
@@ -10,7 +10,7 @@ import {
 } from '../../../../../../core/providers/activity_page_providers';
 import { watchedVisualizationType } from '../../../../../../core/providers/activity_page_providers/watched_inputs';
 import { GenericLoadingContainer } from '../../../../../../core/router';
-import { useLoadable } from '../../../../../../fernwick/core/providers';
+import { useLoadable, useAtomValue } from '../../../../../../fernwick/core/providers';
 import { BaseLocalizations } from '../../../../../../fernwick/l10n';
 import { GenericErrorContainer } from '../../../../../../fernwick/ui/shared/widgets';
 import { AppLocalizations } from '../../../../../../l10n';
