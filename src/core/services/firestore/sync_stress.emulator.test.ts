@@ -390,6 +390,26 @@ async function device(name: string, plan: (call: 'read' | 'commit') => Cut = () 
   );
 }
 
+let _pastProxies: CloudDocumentsPort | null = null;
+
+/** A client of the test's own past the devices' proxies: the cuts are for the devices, not for what the test reads. */
+function pastProxies(): CloudDocumentsPort {
+  if (!_pastProxies) {
+    const client = emulatorClient(projectId, uid);
+    _pastProxies = client.documents;
+    closing.push(async () => {
+      _pastProxies = null;
+      await client.close();
+    });
+  }
+  return _pastProxies;
+}
+
+/** The server's latest revision, as `d` would read it, read past the proxies. */
+async function serverLatest(d: Device) {
+  return (await new SyncDevice(d.db, pastProxies(), uid).latest()).syncState;
+}
+
 /** Live entries as id -> notes. */
 async function liveEntries(d: Device): Promise<Record<string, string | null>> {
   const rows = await d.db.kysely
@@ -403,7 +423,7 @@ async function liveEntries(d: Device): Promise<Record<string, string | null>> {
 
 /** The server's live entries of the latest revision as id -> notes, leaving out `foreign` ids. */
 async function serverEntries(d: Device, foreign = /^bad/): Promise<Record<string, string | null>> {
-  const latest = (await d.sync.latest()).syncState;
+  const latest = await serverLatest(d);
   if (!latest) throw new Error('No revision');
   const days = await d.direct.getDocuments(`${revisionPath(uid, latest.revisionUid)}/entries`);
   const out: [string, string | null][] = [];
@@ -436,7 +456,7 @@ async function quiet(devices: readonly Device[]): Promise<void> {
       const failures = await d.sync.syncUntilQuiet();
       busy ||= failures.length > 0;
     }
-    const latest = (await devices[0].sync.latest()).syncState?.revisionVersion;
+    const latest = (await serverLatest(devices[0]))?.revisionVersion;
     const rows = await Promise.all(devices.map((d) => d.sync.syncRow()));
     if (!busy && rows.every((r) => r.serverRevisionVersion === latest && !r.isModified)) return;
   }
@@ -499,12 +519,11 @@ function malformedDocuments(version: number): [string, DocumentData][] {
 
 /** Another client's `malformedDocuments`, written into the latest revision past the devices' proxies. */
 async function writeMalformedDocuments(d: Device): Promise<void> {
-  const other = emulatorClient(projectId, uid);
-  closing.push(() => other.close());
-  const latest = (await new SyncDevice(d.db, other.documents, uid).latest()).syncState;
+  const other = pastProxies();
+  const latest = (await new SyncDevice(d.db, other, uid).latest()).syncState;
   const path = revisionPath(uid, latest?.revisionUid ?? '');
   for (const [relative, data] of malformedDocuments(latest?.revisionVersion ?? 1))
-    await other.documents.setDocument(`${path}/${relative}`, data, { merge: true });
+    await other.setDocument(`${path}/${relative}`, data, { merge: true });
 }
 
 describe('three devices editing while they sync', () => {
@@ -559,7 +578,7 @@ describe('three devices editing while they sync', () => {
 
       const joined = await device('d');
       expect(await joined.sync.syncUntilQuiet()).toEqual([]);
-      const latest = (await a.sync.latest()).syncState;
+      const latest = await serverLatest(a);
       const server = await serverHolding(a.direct, uid, latest?.revisionUid ?? '', /^bad/);
       for (const d of [...devices, joined]) expect(await localHolding(d.db)).toEqual(server);
       expect(ledger.departures(server)).toEqual([]);
