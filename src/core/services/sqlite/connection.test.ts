@@ -331,11 +331,11 @@ describe('a read during the opening, on a driver that runs its calls in order', 
       await settle();
     }
     expect(await read).toHaveLength(15);
-    expect(sent().slice(expected.length - 1)).toEqual(
-      sent()
-        .slice(expected.length - 1)
-        .map((s, i) => (i % 2 === 0 ? 'SELECT' : s)),
-    );
+    // From the repair's first call on, each call of the repair is followed by the read sent again.
+    const reads = sent()
+      .slice(expected.length - 1)
+      .filter((_, i) => i % 2 === 0);
+    expect(reads).toEqual(reads.map(() => 'SELECT'));
     expect(sent().at(-1)).toBe('SELECT');
     await db.close();
   });
