@@ -105,6 +105,10 @@ describe('thumbnailProvider', () => {
     await held.writeFile(image, new Uint8Array([1]));
     expect(await createStore().get(thumbnailProvider(new ThumbnailRequest(image, thumb)))).toBe(thumb);
     expect(await held.exists(thumb)).toBe(false);
+    // a view that checks for the file first finds it
+    fileExistsProvider.remove(thumb);
+    expect(await createStore().get(fileExistsProvider(thumb))).toBe(true);
+    fileExistsProvider.remove(thumb);
     // every display while the file is written takes the JPEG; another reader makes none again
     expect([await takeMadeBytes(), await takeMadeBytes()]).toEqual([
       new Uint8Array([0xff, 0xd8, 7]),

@@ -208,10 +208,13 @@ export function readThumbnailReadiedFirst(
   }
 }
 
-/** Whether a file exists at the path; not refreshed later (callers remove the member to re-check). */
+/**
+ * Whether a file exists at the path; not refreshed later (callers remove the member to re-check). A
+ * thumbnail just made counts as there while its file is written: its path is given before.
+ */
 export const fileExistsProvider = keepAliveFamily((path: string) =>
   withErrorReport(
-    atom(() => platform().files.exists(path)),
+    atom(async () => _writing.has(path) || _madeThumbnails.has(path) || platform().files.exists(path)),
     'fileExistsProvider',
   ),
 );
