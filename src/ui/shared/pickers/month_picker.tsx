@@ -64,14 +64,19 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
     const greyMonth = (m: number) =>
       (selected.year === minDate.year && m < minDate.month) ||
       (selected.year === maxDate.year && m > maxDate.month);
-    const settle = (next: YearMonth) => setSelected(monthWheelSnapTarget(next, minDate, maxDate) ?? next);
+    // From the latest selection: the two wheels report once their own motion ends, either first.
+    const settle = (change: (s: YearMonth) => YearMonth) =>
+      setSelected((s) => {
+        const next = change(s);
+        return monthWheelSnapTarget(next, minDate, maxDate) ?? next;
+      });
     const wheelHeight = pickerSheetHeight(layout.screenHeight) - 56;
     const monthColumn = (
       <LoopingWheel
         key="month"
         count={12}
         value={selected.month - 1}
-        onChanged={(item) => settle({ ...selected, month: item + 1 })}
+        onChanged={(item) => settle((s) => ({ ...s, month: item + 1 }))}
         renderItem={(item) => monthName(item + 1, locale)}
         itemText={(item) => monthName(item + 1, locale)}
         isGreyed={(item) => greyMonth(item + 1)}
@@ -84,7 +89,10 @@ export function AdaptiveMonthPicker(props: MonthPickerProps) {
       <IonPickerColumn
         key="year"
         value={selected.year}
-        onIonChange={(e) => settle({ ...selected, year: Number(e.detail.value) })}
+        onIonChange={(e) => {
+          const year = Number(e.detail.value);
+          settle((s) => ({ ...s, year }));
+        }}
         data-testid="year-wheel"
       >
         {Array.from({ length: props.maximumYear - _minimumYear + 1 }, (_, i) => _minimumYear + i).map((y) => (
