@@ -46,7 +46,8 @@ export function LoopingWheel({
 
   // The first position, taken once the wheel has a size (a sheet lays it out when it presents);
   // after that, a value from outside (the snap back into range) turns the wheel to it. Read after
-  // each commit's layout.
+  // each commit's layout. A commit whose value is the one last reported (the parent rendered for
+  // something else) leaves a step under way alone.
   const placed = useRef(false);
   useLayoutReport(ref, (el) => {
     if (el.clientHeight === 0) return;
@@ -56,10 +57,11 @@ export function LoopingWheel({
         el.scrollTop = recentredRow(reported.current, count, _copies) * itemHeight;
       };
     }
+    if (value === reported.current) return;
     const resting = target.current ?? rowAt(el);
-    if (loopedItem(resting, count) === value) return;
     return () => {
       reported.current = value;
+      if (loopedItem(resting, count) === value) return;
       target.current = nearestRowOf(value, resting, count);
       el.scrollTo({ top: target.current * itemHeight, behavior: 'smooth' });
     };
